@@ -1,0 +1,7 @@
+import { defineConfig } from 'vite';
+
+export default defineConfig({
+  base: './',
+  build: { target: 'es2022', sourcemap: false },
+  server: { host: '127.0.0.1' },
+});
