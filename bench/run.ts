@@ -1,17 +1,19 @@
-// Runs every benchmark in turn; each prints its own figures and ratios.
+// Runs every benchmark in turn (or those named on the command line); each prints its own figures.
 const benches = process.argv.slice(2);
-const all: Record<string, () => Promise<unknown>> = {
-  scenes: () => import('./scenes.bench.ts').catch(missing),
-  canvas: () => import('./canvas.bench.ts').catch(missing),
+const all: Record<string, string> = {
+  scenes: './scenes.bench.ts',
+  canvas: './canvas.bench.ts',
 };
 
-function missing(e: unknown): void {
-  if (String(e).includes('Cannot find module')) return;
-  throw e;
-}
-
-for (const [name, run] of Object.entries(all)) {
+for (const [name, file] of Object.entries(all)) {
   if (benches.length && !benches.includes(name)) continue;
   console.log(`\n== ${name} ==`);
-  await run();
+  try {
+    await import(/* @vite-ignore */ file);
+  } catch (e) {
+    if (String(e).includes('Cannot find module')) console.log('(not present)');
+    else throw e;
+  }
 }
+
+export {};

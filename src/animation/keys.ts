@@ -1,0 +1,144 @@
+import { fin, round2 } from '../document/num';
+import { ezName } from '../document/shapes';
+import { FPS, S } from '../document/state';
+import type { EaseName, Key, Shape } from '../document/types';
+
+/** Two times closer than this are the same key. */
+export const KEY_TOL = 0.0005;
+
+/** Inner control points x1, y1, x2, y2 of each easing curve; the Lottie key handles use the same values. */
+export const EZ: Record<EaseName, readonly [number, number, number, number]> = {
+  lin: [0, 0, 1, 1],
+  smooth: [0.333, 0, 0.667, 1],
+  in: [0.55, 0, 1, 1],
+  out: [0, 0, 0.45, 1],
+  back: [0.34, 1.56, 0.64, 1],
+};
+
+export const EZN: Record<EaseName, string> = {
+  lin: 'Линейно',
+  smooth: 'Плавно',
+  in: 'Разгон',
+  out: 'Торможение',
+  back: 'Пружина',
+};
+
+const BASE_PROPS = ['cx', 'cy', 'rot', 'w', 'h', 'op'] as const;
+export type Prop = (typeof BASE_PROPS)[number] | 'fs' | 'draw';
+
+/** The animated properties of a shape's type, in key order. */
+export function props(s: Pick<Shape, 'type'>): Prop[] {
+  if (s.type === 'text') return [...BASE_PROPS, 'fs'];
+  if (s.type === 'pen') return [...BASE_PROPS, 'draw'];
+  return [...BASE_PROPS];
+}
+
+export function bz3(t: number, a: number, b: number): number {
+  const m = 1 - t;
+  return 3 * m * m * t * a + 3 * m * t * t * b + t * t * t;
+}
+
+const easeCache = new Map<EaseName, (u: number) => number>();
+
+export function easeFn(v: unknown): (u: number) => number {
+  const name = ezName(v);
+  let f = easeCache.get(name);
+  if (!f) {
+    const [x1, y1, x2, y2] = EZ[name];
+    f = (u: number) => {
+      if (u <= 0) return 0;
+      if (u >= 1) return 1;
+      let lo = 0;
+      let hi = 1;
+      let t = u;
+      for (let i = 0; i < 26; i++) {
+        if (bz3(t, x1, x2) < u) lo = t;
+        else hi = t;
+        t = (lo + hi) / 2;
+      }
+      return bz3(t, y1, y2);
+    };
+    easeCache.set(name, f);
+  }
+  return f;
+}
+
+type XY = { x: number; y: number };
+
+/** The position at eased fraction e on the curved path from p1 to p2, by arc length. */
+export function arcPos(p0: Key, p1: Key, p2: Key, p3: Key, e: number): XY {
+  const P1 = { x: fin(p1.cx), y: fin(p1.cy) };
+  const P2 = { x: fin(p2.cx), y: fin(p2.cy) };
+  const c1 = { x: P1.x + (fin(p2.cx) - fin(p0.cx)) / 6, y: P1.y + (fin(p2.cy) - fin(p0.cy)) / 6 };
+  const c2 = { x: P2.x - (fin(p3.cx) - fin(p1.cx)) / 6, y: P2.y - (fin(p3.cy) - fin(p1.cy)) / 6 };
+  const straight = [c1.x - P1.x, c1.y - P1.y, c2.x - P2.x, c2.y - P2.y].every((d) => round2(d) === 0);
+  if (straight) return { x: P1.x + (P2.x - P1.x) * e, y: P1.y + (P2.y - P1.y) * e };
+  const u = Math.min(1, Math.max(0, e));
+  const pts: XY[] = [];
+  const len: number[] = [0];
+  for (let j = 0; j <= 60; j++) {
+    const t = j / 60;
+    const m = 1 - t;
+    const a = m * m * m;
+    const b = 3 * m * m * t;
+    const c = 3 * m * t * t;
+    const d = t * t * t;
+    pts.push({ x: a * P1.x + b * c1.x + c * c2.x + d * P2.x, y: a * P1.y + b * c1.y + c * c2.y + d * P2.y });
+    if (j > 0) len.push(len[j - 1] + Math.hypot(pts[j].x - pts[j - 1].x, pts[j].y - pts[j - 1].y));
+  }
+  const total = len[60];
+  if (total < 1e-6) return P1;
+  const dist = u * total;
+  let j = 1;
+  while (j < 60 && len[j] < dist) j++;
+  const span = len[j] - len[j - 1];
+  const f = (dist - len[j - 1]) / (span === 0 ? 1 : span);
+  return { x: pts[j - 1].x + (pts[j].x - pts[j - 1].x) * f, y: pts[j - 1].y + (pts[j].y - pts[j - 1].y) * f };
+}
+
+function copyKey(k: Key, target: Record<string, unknown>): void {
+  for (const f of Object.keys(k)) if (f !== 't') target[f] = k[f];
+}
+
+/** Evaluates a shape's keys at time t into the target record; nothing when it has no keys. */
+export function evalKf(s: Pick<Shape, 'kf' | 'ease'>, t: number, target: Record<string, unknown>): void {
+  const K = Array.isArray(s.kf) ? s.kf.filter((k) => k !== null && typeof k === 'object') : [];
+  const n = K.length;
+  if (n === 0) return;
+  if (n === 1 || t <= fin(K[0].t)) {
+    copyKey(K[0], target);
+    return;
+  }
+  if (t >= fin(K[n - 1].t)) {
+    copyKey(K[n - 1], target);
+    return;
+  }
+  let i = 0;
+  while (i < n - 2 && t >= fin(K[i + 1].t)) i++;
+  const a = K[i];
+  const b = K[i + 1];
+  const span = fin(b.t) - fin(a.t);
+  const u = span > 0 ? (t - fin(a.t)) / span : 0;
+  const e = easeFn(s.ease)(u);
+  for (const f of Object.keys(a)) {
+    if (f === 't' || b[f] === undefined) continue;
+    const av = a[f];
+    const bv = b[f];
+    if (typeof av === 'number' && typeof bv === 'number') target[f] = av + (bv - av) * e;
+  }
+  if (a.cx !== undefined && b.cx !== undefined) {
+    const p = arcPos(K[Math.max(0, i - 1)], a, b, K[Math.min(n - 1, i + 2)], e);
+    target.cx = p.x;
+    target.cy = p.y;
+  }
+}
+
+/** Poses every animated shape of the document at time t. */
+export function applyTime(t: number): void {
+  for (const s of S.shapes) if (Array.isArray(s.kf) && s.kf.length) evalKf(s, t, s);
+}
+
+/** The time rounded to the nearest frame, halves upward. */
+export function frT(t: number): number {
+  return Math.floor(t * FPS + 0.5) / FPS;
+}

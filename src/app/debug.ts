@@ -1,0 +1,43 @@
+import { applyTime } from '../animation/keys';
+import { render } from '../canvas/canvas';
+import { commit } from '../document/history';
+import { readDoc, snap } from '../document/snapshot';
+import { type Mode, S } from '../document/state';
+import { setMode, ui } from '../screen/ui';
+
+/** The operations through which outside tools drive the editor. */
+export interface DebugHook {
+  setT(t: number): void;
+  load(doc: unknown): void;
+  select(ids: number[]): void;
+  mode(m: Mode): void;
+  snap(): string;
+  [more: string]: unknown;
+}
+
+export function debugHook(): DebugHook {
+  return {
+    setT(t) {
+      S.curT = t;
+      applyTime(t);
+      render();
+    },
+    load(o) {
+      const doc = readDoc(o, 'debug');
+      if (!doc) return;
+      S.shapes = doc.shapes;
+      S.nextId = doc.nextId;
+      S.dur = doc.dur;
+      S.sel = [];
+      S.curT = 0;
+      applyTime(0);
+      commit();
+    },
+    select(ids) {
+      S.sel = ids;
+      ui();
+    },
+    mode: setMode,
+    snap,
+  };
+}

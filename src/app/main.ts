@@ -1,0 +1,81 @@
+import './style.css';
+import { applyTime } from '../animation/keys';
+import { fit, render, setCanvasHost } from '../canvas/canvas';
+import { canvasPainter } from '../canvas/paint';
+import { persist, seedHistory } from '../document/history';
+import { hooks } from '../document/hooks';
+import { load, storedText, template } from '../document/load';
+import { resetState } from '../document/state';
+import { BROKEN_KEY, memoryStore, setStore, store } from '../document/store';
+import { screenHtml } from '../screen/layout';
+import { bindScreen, toast, ui } from '../screen/ui';
+import { debugHook } from './debug';
+import { browserStore } from './storage';
+
+function connect(): void {
+  hooks.ui = ui;
+  hooks.toast = toast;
+  hooks.render = render;
+}
+
+function mountCanvas(): void {
+  const cv = document.getElementById('cv') as unknown as SVGSVGElement;
+  const qp = document.getElementById('qp') as HTMLElement;
+  setCanvasHost({
+    rect: () => cv.getBoundingClientRect(),
+    qpHeight: () => (qp.hidden || !qp.offsetParent ? 0 : qp.getBoundingClientRect().height),
+    paint: canvasPainter(cv),
+  });
+}
+
+/** Restores the document, poses it at time 0, seeds the history and draws the screen. */
+function startDocument(): void {
+  load();
+  applyTime(0);
+  seedHistory();
+  ui();
+}
+
+/**
+ * A stored document that still breaks the start-up must not lock the user out at every start:
+ * it is kept under a second key and the editor starts on the template.
+ */
+function startSafely(): void {
+  try {
+    startDocument();
+  } catch {
+    const bad = storedText();
+    try {
+      if (bad !== null) store().set(BROKEN_KEY, bad);
+    } catch {
+      // nowhere to keep it; the autosave key still holds it until the next step
+    }
+    resetState();
+    template();
+    applyTime(0);
+    seedHistory();
+    if (bad !== null) persist();
+    ui();
+  }
+}
+
+function start(): void {
+  resetState();
+  try {
+    setStore(browserStore());
+  } catch {
+    setStore(memoryStore());
+  }
+  document.body.innerHTML = screenHtml();
+  connect();
+  mountCanvas();
+  bindScreen();
+  startSafely();
+  (window as unknown as { __zantiDebug: unknown }).__zantiDebug = debugHook();
+  requestAnimationFrame(() => fit());
+  if ('serviceWorker' in navigator && import.meta.env.PROD) {
+    navigator.serviceWorker.register('./sw.js').catch(() => {});
+  }
+}
+
+start();

@@ -1,0 +1,45 @@
+import { S } from '../document/state';
+import { type CanvasFrame, canvasFrame } from './svg';
+import { canvasToArt, fitView, zoomView } from './view';
+
+/** What the canvas needs from the page: its size and position, the QP reserve, and a painter. */
+export interface CanvasHost {
+  rect(): { left: number; top: number; width: number; height: number };
+  /** height of the QP panel when it is open and shown, else 0 */
+  qpHeight(): number;
+  paint(f: CanvasFrame): void;
+}
+
+let host: CanvasHost | null = null;
+
+export function setCanvasHost(h: CanvasHost | null): void {
+  host = h;
+}
+
+/** Redraws the canvas from the editor state. */
+export function render(): void {
+  host?.paint(canvasFrame());
+}
+
+/** Fits the artboard into the free part of the canvas, above the QP panel. */
+export function fit(): void {
+  if (!host) return;
+  const r = host.rect();
+  const q = host.qpHeight();
+  S.view = fitView(r.width, r.height, q > 0 ? q + 8 : 0);
+  render();
+}
+
+/** Zooms about a canvas point, or about the canvas centre. */
+export function zoomAt(factor: number, point?: { x: number; y: number }): void {
+  const r = host?.rect() ?? { width: 0, height: 0 };
+  const p = point ?? { x: r.width / 2, y: r.height / 2 };
+  S.view = zoomView(S.view, factor, p.x, p.y);
+  render();
+}
+
+/** A pointer position on the page in artboard units. */
+export function toW(e: { clientX: number; clientY: number }): { x: number; y: number } {
+  const r = host?.rect() ?? { left: 0, top: 0 };
+  return canvasToArt(e.clientX - r.left, e.clientY - r.top);
+}

@@ -1,0 +1,213 @@
+import { evalKf, KEY_TOL } from '../animation/keys';
+import { esc } from '../document/esc';
+import { geom, penGeom, visAttrs } from '../document/geom';
+import { dec1, fin, num } from '../document/num';
+import { byId } from '../document/shapes';
+import { AB, S } from '../document/state';
+import type { Key, Shape } from '../document/types';
+
+/** Outlines of editing aids keep their screen width at every zoom. */
+const NS = 'vector-effect="non-scaling-stroke"';
+/** Stands for the hit width in a hit area's text until the zoom is known. */
+const HIT_W = '\u0000';
+
+export const DEFS =
+  '<defs><pattern id="g" width="20" height="20" patternUnits="userSpaceOnUse"><path d="M20 0H0V20" fill="none" stroke="#ffffff14" stroke-width="1"/></pattern></defs>';
+export const ARTBOARD = `<rect x="0" y="0" width="${AB.w}" height="${AB.h}" fill="#262b35" data-bg="1"/>`;
+export const GRID = `<rect x="0" y="0" width="${AB.w}" height="${AB.h}" fill="url(#g)" pointer-events="none"/>`;
+export const FRAME = `<rect x="0" y="0" width="${AB.w}" height="${AB.h}" fill="none" stroke="#6b7385" stroke-width="1.5" stroke-dasharray="6 5" ${NS} pointer-events="none"/>`;
+
+/** One shape's group: its attributes, and its content split so that a zoom only retunes the hit width. */
+export interface ShapePiece {
+  s: Shape;
+  id: string;
+  transform: string;
+  opacity: string;
+  /** visible geometry followed by the hit area, with the hit width left open */
+  body: string;
+  /** the hit width, or '' when the hit area has none (texts) */
+  hitW: string;
+}
+
+/** Everything the canvas shows, as the pieces the painter keeps between renders. */
+export interface CanvasFrame {
+  view: string;
+  grid: boolean;
+  ghosts: string;
+  shapes: ShapePiece[];
+  preview: string;
+  aids: string;
+}
+
+function placement(s: Shape): string {
+  return `translate(${num(s.cx)} ${num(s.cy)}) rotate(${num(s.rot)})`;
+}
+
+function hitArea(s: Shape): { text: string; w: string } {
+  if (s.type === 'text') {
+    const w = fin(s.w);
+    const h = fin(s.h);
+    return {
+      text: `<rect x="${num(-w / 2)}" y="${num(-h / 2)}" width="${num(w)}" height="${num(h)}" fill="transparent" pointer-events="all"/>`,
+      w: '',
+    };
+  }
+  const attrs = `fill="none" stroke="transparent" stroke-width="${HIT_W}" pointer-events="all" stroke-linejoin="round"`;
+  return { text: geom(s, attrs), w: num(Math.max(fin(s.sw), 16 / S.view.k)) };
+}
+
+export function shapePiece(s: Shape): ShapePiece {
+  const hit = hitArea(s);
+  return {
+    s,
+    id: esc(s.id),
+    transform: placement(s),
+    opacity: num(fin(s.op, 1)),
+    body: geom(s, visAttrs(s), S.mode === 'draw' ? 1 : fin(s.draw, 1)) + hit.text,
+    hitW: hit.w,
+  };
+}
+
+export function pieceSvg(p: ShapePiece): string {
+  return `<g data-id="${p.id}" transform="${p.transform}" opacity="${p.opacity}">${p.body.replace(HIT_W, p.hitW)}</g>`;
+}
+
+export function shapeSvg(s: Shape): string {
+  return pieceSvg(shapePiece(s));
+}
+
+/** A ghost: the shape posed at one of its keys, faint, under all shapes. */
+export function ghostSvg(s: Shape, key: Key): string {
+  const c = { ...s } as Shape & Record<string, unknown>;
+  for (const f of Object.keys(key)) if (f !== 't') c[f] = key[f];
+  const op = fin(s.op, 1) <= 0.2 ? 0.6 : 0.3;
+  const body = geom(c, visAttrs(c), c.type === 'pen' ? fin(key.draw, 1) : undefined);
+  return `<g pointer-events="none" transform="${placement(c)}" opacity="${op}">${body}</g>`;
+}
+
+function keysOf(s: Shape): Key[] {
+  return Array.isArray(s.kf) ? s.kf.filter((k) => k !== null && typeof k === 'object') : [];
+}
+
+/** The selected shapes that exist, in selection order. */
+function selected(): Shape[] {
+  const out: Shape[] = [];
+  for (const id of S.sel) {
+    const s = byId(id);
+    if (s) out.push(s);
+  }
+  return out;
+}
+
+function ghostsSvg(): string {
+  if (S.mode !== 'anim' || !S.onion || S.playing) return '';
+  let out = '';
+  for (const s of selected()) {
+    for (const k of keysOf(s)) if (Math.abs(fin(k.t) - S.curT) >= KEY_TOL) out += ghostSvg(s, k);
+  }
+  return out;
+}
+
+/** Motion paths through the keys of the selected shapes, and a diamond on every key. */
+export function pathSvg(): string {
+  let out = '';
+  const k = S.view.k;
+  for (const s of selected()) {
+    const keys = keysOf(s);
+    if (!keys.length) continue;
+    if (keys.length >= 2) {
+      const t0 = fin(keys[0].t);
+      const t1 = fin(keys[keys.length - 1].t);
+      const probe = { kf: keys, ease: s.ease, type: s.type } as Record<string, unknown>;
+      const pts: string[] = [];
+      for (let i = 0; i <= 80; i++) {
+        evalKf(probe as unknown as Shape, t0 + ((t1 - t0) * i) / 80, probe);
+        pts.push(`${dec1(probe.cx)},${dec1(probe.cy)}`);
+      }
+      out += `<polyline pointer-events="none" fill="none" stroke="#8fe0b8" stroke-width="2" stroke-dasharray="6 5" ${NS} points="${pts.join(' ')}"/>`;
+    }
+    const side = 12 / k;
+    for (const key of keys) {
+      const x = fin(key.cx);
+      const y = fin(key.cy);
+      const fill = Math.abs(fin(key.t) - S.curT) < KEY_TOL ? '#e0b84a' : '#5dbb8e';
+      out += `<rect x="${num(x - side / 2)}" y="${num(y - side / 2)}" width="${num(side)}" height="${num(side)}" transform="rotate(45 ${num(x)} ${num(y)})" fill="${fill}" stroke="#fff" stroke-width="1" ${NS} pointer-events="none"/>`;
+    }
+  }
+  return out;
+}
+
+function isVisible(s: Shape): boolean {
+  return s.vis !== false;
+}
+
+/** Frames of the selected shapes; with exactly one, its rotation knob and corner handles. */
+export function overlaySvg(): string {
+  const k = S.view.k;
+  let out = '';
+  for (const s of selected()) {
+    if (!isVisible(s)) continue;
+    const w = fin(s.w);
+    const h = fin(s.h);
+    out += `<g pointer-events="none" transform="${placement(s)}"><rect x="${num(-w / 2)}" y="${num(-h / 2)}" width="${num(w)}" height="${num(h)}" fill="none" stroke="#fff" stroke-width="1.5" stroke-dasharray="5 4" ${NS}/></g>`;
+  }
+  const one = S.sel.length === 1 ? byId(S.sel[0]) : undefined;
+  if (one && isVisible(one)) {
+    const w = fin(one.w);
+    const h = fin(one.h);
+    const top = -h / 2;
+    const knob = top - 26 / k;
+    let g = `<line x1="0" y1="${num(top)}" x2="0" y2="${num(knob)}" stroke="#fff" stroke-width="1.5" ${NS} pointer-events="none"/>`;
+    g += `<circle cx="0" cy="${num(knob)}" r="${num(5.5 / k)}" fill="#20242d" stroke="#fff" stroke-width="1.5" ${NS} pointer-events="none"/>`;
+    g += `<circle cx="0" cy="${num(knob)}" r="${num(22 / k)}" fill="transparent" data-h="rot"/>`;
+    const q = 9 / k;
+    const corners: [string, number, number][] = [
+      ['nw', -w / 2, -h / 2],
+      ['ne', w / 2, -h / 2],
+      ['se', w / 2, h / 2],
+      ['sw', -w / 2, h / 2],
+    ];
+    for (const [name, x, y] of corners) {
+      g += `<rect x="${num(x - q / 2)}" y="${num(y - q / 2)}" width="${num(q)}" height="${num(q)}" fill="#fff" pointer-events="none"/>`;
+      g += `<circle cx="${num(x)}" cy="${num(y)}" r="${num(20 / k)}" fill="transparent" data-h="${name}"/>`;
+    }
+    out += `<g transform="${placement(one)}">${g}</g>`;
+  }
+  return out;
+}
+
+/** The ring, spiral or rays preview and the freehand preview of a pen gesture in progress. */
+function previewSvg(): string {
+  const d = S.drag;
+  if (!d) return '';
+  let out = '';
+  if (Array.isArray(d.segs) && fin(d.r) > 0) {
+    const side = 2 * fin(d.r);
+    const box = { type: 'pen', w: side, h: side, segs: d.segs } as unknown as Shape;
+    const attrs = 'fill="none" stroke="#f2c14e" stroke-width="4" stroke-linejoin="round"';
+    out += `<g pointer-events="none" transform="translate(${num(d.cx)} ${num(d.cy)})">${penGeom(box, attrs)}</g>`;
+  }
+  if (Array.isArray(d.pts) && d.pts.length >= 2) {
+    const pts = d.pts.map((p) => `${num(p[0])},${num(p[1])}`).join(' ');
+    out += `<polyline pointer-events="none" fill="none" stroke="#f2c14e" stroke-width="5" stroke-linecap="round" stroke-linejoin="round" points="${pts}"/>`;
+  }
+  return out;
+}
+
+/** The canvas content of the present state, as the pieces the painter keeps between renders. */
+export function canvasFrame(): CanvasFrame {
+  const v = S.view;
+  return {
+    view: `translate(${num(v.x)} ${num(v.y)}) scale(${num(v.k)})`,
+    grid: S.showGrid,
+    ghosts: ghostsSvg(),
+    shapes: S.shapes.filter(isVisible).map(shapePiece),
+    preview: previewSvg(),
+    aids: S.playing ? '' : (S.mode === 'anim' ? pathSvg() : '') + overlaySvg(),
+  };
+}
+
+/** The whole canvas content as one SVG text, in drawing order. */
+export function canvasSvg(f: CanvasFrame = canvasFrame()): string {
+  return `${DEFS}<g transform="${f.view}">${ARTBOARD}${f.grid ? GRID : ''}${FRAME}${f.ghosts}${f.shapes.map(pieceSvg).join('')}${f.preview}${f.aids}</g>`;
+}

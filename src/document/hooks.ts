@@ -1,0 +1,16 @@
+/**
+ * Calls from lower modules into higher ones (the history refreshes the screen, a key edit redraws
+ * the timeline). They do nothing until the start sequence connects them.
+ */
+export const hooks = {
+  /** refreshes every control from the editor state */
+  ui: (): void => {},
+  /** shows a short message on the message line */
+  toast: (_text: string): void => {},
+  /** redraws the canvas only */
+  render: (): void => {},
+  /** redraws the timeline */
+  renderTimeline: (): void => {},
+  /** stops playback */
+  stopPlay: (): void => {},
+};

@@ -1,0 +1,41 @@
+import { mk } from './shapes';
+import { normaliseEase, parseDoc } from './snapshot';
+import { S } from './state';
+import { KEY, store } from './store';
+
+/** Replaces the document with the template: a blue circle under a yellow star. */
+export function template(): void {
+  S.shapes = [];
+  S.nextId = 1;
+  S.sel = [];
+  S.curT = 0;
+  S.dur = 2;
+  S.shapes.push(mk('circle', { cx: 200, cy: 200, w: 190, h: 190, fill: '#2e7bad', stroke: 'none', sw: 0 }));
+  S.shapes.push(mk('star', { cx: 200, cy: 204, w: 190, h: 182, fill: '#f2c14e', stroke: '#ffffff', sw: 3 }));
+}
+
+/** Reads the autosaved text; storage that cannot be read counts as nothing stored. */
+export function storedText(): string | null {
+  try {
+    return store().get(KEY);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The start-up load: the autosaved document, or the template when nothing usable is stored.
+ * Posing at time 0 and seeding the history are the caller's next steps.
+ */
+export function load(): void {
+  const doc = parseDoc(storedText(), 'startup');
+  if (doc) {
+    S.shapes = doc.shapes;
+    S.nextId = doc.nextId;
+    S.dur = doc.dur;
+  } else {
+    template();
+  }
+  normaliseEase(S.shapes);
+  S.curT = 0;
+}

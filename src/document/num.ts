@@ -1,0 +1,34 @@
+/** The few number formats of the editor, each with one home. */
+
+/** A finite number from a stored value, or the fallback: stored documents are not validated. */
+export function fin(v: unknown, fallback = 0): number {
+  const x = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
+  return Number.isFinite(x) ? x : fallback;
+}
+
+/** Shortest decimal form that reads back to the same value; whole numbers carry no point. */
+export function num(v: unknown): string {
+  return String(fin(v));
+}
+
+/** Rounds to one decimal with ties away from zero (−0.25 → −0.3), by the decimal digits the user sees. */
+export function round1(v: number): number {
+  const r = Math.round(Math.abs(v) * 10 + 1e-9) / 10;
+  return v < 0 ? -r : r;
+}
+
+/** Exactly one decimal with a point: path data. −0.25 gives "-0.3"; a value that rounds to zero gives "0.0". */
+export function dec1(v: unknown): string {
+  const r = round1(fin(v));
+  return (r === 0 ? 0 : r).toFixed(1);
+}
+
+/** Exactly one decimal with a decimal comma: every time or duration shown to the user. */
+export function fmt(v: unknown): string {
+  return dec1(v).replace('.', ',');
+}
+
+/** Rounds to hundredths with halves upward. */
+export function round2(v: number): number {
+  return Math.floor(v * 100 + 0.5 + 1e-9) / 100;
+}

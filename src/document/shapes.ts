@@ -1,0 +1,85 @@
+import { S } from './state';
+import type { EaseName, Shape, ShapeType } from './types';
+
+/** Type names that, with the id, make a shape's display name. */
+export const NAMES: Record<ShapeType, string> = {
+  rect: 'Прямоугольник',
+  circle: 'Круг',
+  star: 'Звезда',
+  pen: 'Линия',
+  text: 'Текст',
+  poly: 'Фигура',
+};
+
+/** Pen lines are named by their kind. */
+export const PEN_NAMES: Record<string, string> = {
+  free: 'Линия',
+  circle: 'Кольцо',
+  spiral: 'Спираль',
+  rays: 'Лучи',
+};
+
+export const EASE_NAMES: readonly EaseName[] = ['lin', 'smooth', 'in', 'out', 'back'];
+
+/** The easing a stored value stands for; older documents stored booleans. */
+export function ezName(v: unknown): EaseName {
+  if (v === true) return 'smooth';
+  if (v === false || v === undefined || v === null || v === 0 || v === '') return 'lin';
+  return EASE_NAMES.includes(v as EaseName) ? (v as EaseName) : 'smooth';
+}
+
+/** Derives the box of a text from its characters (UTF-16 code units) and font size. */
+export function fitText(s: Shape): void {
+  const fs = Number(s.fs);
+  const n = String(s.text ?? '').length;
+  s.w = Math.max(10, n * fs * 0.58);
+  s.h = fs * 1.25;
+}
+
+/** A new shape record, not yet in the document; it takes the next id. */
+export function mk(type: ShapeType, over: Partial<Shape> = {}): Shape {
+  const s: Shape = {
+    id: S.nextId++,
+    type,
+    cx: 0,
+    cy: 0,
+    w: 100,
+    h: 100,
+    rot: 0,
+    fill: '#f2c14e',
+    stroke: '#ffffff',
+    sw: 2,
+    op: 1,
+    gid: null,
+    vis: true,
+    kf: [],
+    ease: 'smooth',
+  };
+  if (type === 'pen') {
+    Object.assign(s, { fill: 'none', stroke: '#f2c14e', sw: 5, segs: [], kind: 'free', draw: 1 });
+  } else if (type === 'text') {
+    Object.assign(s, { fill: '#ffffff', stroke: 'none', sw: 0, text: 'Текст', fs: 40 });
+    fitText(s);
+  }
+  return Object.assign(s, over);
+}
+
+export function nameOf(s: Shape): string {
+  const type =
+    s.type === 'pen' ? (PEN_NAMES[String(s.kind)] ?? NAMES.pen) : (NAMES[s.type] ?? String(s.type));
+  return `${type} ${s.id}`;
+}
+
+/** A deep copy holding exactly what the record's JSON form holds. */
+export function clone<T>(o: T): T {
+  return JSON.parse(JSON.stringify(o));
+}
+
+export function byId(id: unknown): Shape | undefined {
+  return S.shapes.find((s) => s.id === id);
+}
+
+/** A fresh group id from the shared counter. */
+export function newGid(): string {
+  return `g${S.nextId++}`;
+}

@@ -1,0 +1,112 @@
+/** The glossary of the document: shape records, key records and the snapshot form. */
+
+export type ShapeType = 'rect' | 'circle' | 'star' | 'pen' | 'text' | 'poly';
+export type PenKind = 'free' | 'circle' | 'spiral' | 'rays';
+export type EaseName = 'lin' | 'smooth' | 'in' | 'out' | 'back';
+
+/** A point [u, v] in the unit box of a shape: 0 is the left/top edge, 1 the right/bottom edge. */
+export type UV = [number, number];
+
+/** One key of a shape: its pose at time `t`. */
+export interface Key {
+  /** time in seconds, 0 or more */
+  t: number;
+  cx?: number;
+  cy?: number;
+  /** degrees, clockwise, never wrapped */
+  rot?: number;
+  w?: number;
+  h?: number;
+  /** opacity 0 to 1 */
+  op?: number;
+  /** text only: font size */
+  fs?: number;
+  /** pen only: drawn fraction of every segment */
+  draw?: number;
+  [extra: string]: unknown;
+}
+
+/**
+ * A shape record. Records read from storage or files are taken as they are, so every field may in
+ * practice hold anything; readers go through `fin` and `esc` before anything reaches markup.
+ */
+export interface Shape {
+  /** unique id from `nextId` */
+  id: number;
+  type: ShapeType;
+  /** centre of the box, artboard units */
+  cx: number;
+  cy: number;
+  /** size of the box */
+  w: number;
+  h: number;
+  /** rotation about the centre in degrees, clockwise; never wrapped */
+  rot: number;
+  /** "#rrggbb" or "none" */
+  fill: string;
+  stroke: string;
+  /** stroke width */
+  sw: number;
+  /** opacity 0 to 1 */
+  op: number;
+  /** group id "g{n}", or null when ungrouped */
+  gid: string | null;
+  /** false hides the shape; a missing field counts as visible */
+  vis?: boolean;
+  /** keys sorted by time */
+  kf: Key[];
+  /** easing of the shape's keys */
+  ease: EaseName | unknown;
+  /** pen: segments of unit-box points */
+  segs?: UV[][];
+  /** pen: the kind that names the line */
+  kind?: PenKind | string;
+  /** pen: visible fraction of every segment */
+  draw?: number;
+  /** pen, legacy: one segment, read when `segs` is missing */
+  pts?: UV[];
+  /** text: the one line */
+  text?: string;
+  /** text: font size */
+  fs?: number;
+  /** poly: closed rings of unit-box points, filled even-odd */
+  rings?: UV[][];
+  /** fields an opened file brought along survive a save */
+  [extra: string]: unknown;
+}
+
+/** The document: what is saved and what undo brings back. */
+export interface Doc {
+  shapes: Shape[];
+  nextId: number;
+  /** animation duration in seconds */
+  dur: number;
+}
+
+/** Field order of a shape record in a snapshot: common fields, then the type's own. */
+export const SHAPE_FIELDS = [
+  'id',
+  'type',
+  'cx',
+  'cy',
+  'w',
+  'h',
+  'rot',
+  'fill',
+  'stroke',
+  'sw',
+  'op',
+  'gid',
+  'vis',
+  'kf',
+  'ease',
+  'segs',
+  'kind',
+  'draw',
+  'text',
+  'fs',
+  'rings',
+] as const;
+
+/** Field order of a key record. */
+export const KEY_FIELDS = ['t', 'cx', 'cy', 'rot', 'w', 'h', 'op', 'fs', 'draw'] as const;
