@@ -32,7 +32,8 @@ export function ezName(v: unknown): EaseName {
 export function fitText(s: Shape): void {
   const fs = Number(s.fs);
   const n = String(s.text ?? '').length;
-  s.w = Math.max(10, n * fs * 0.58);
+  // n × fs × 0.58, written so that whole sizes come out whole (5 × 40 gives 116, not 115.99…)
+  s.w = Math.max(10, (n * fs * 58) / 100);
   s.h = fs * 1.25;
 }
 

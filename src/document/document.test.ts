@@ -1,0 +1,126 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { load, template } from './load';
+import { mk, nameOf, newGid } from './shapes';
+import { parseDoc, readDoc, snap } from './snapshot';
+import { resetState, S } from './state';
+import { KEY, memoryStore, setStore } from './store';
+import type { Shape } from './types';
+
+beforeEach(() => resetState());
+
+describe('shape records', () => {
+  it('gives pen lines their own defaults and no legacy points', () => {
+    const p = mk('pen');
+    expect(p).toMatchObject({ fill: 'none', stroke: '#f2c14e', sw: 5, segs: [], kind: 'free', draw: 1 });
+    expect('pts' in p).toBe(false);
+  });
+
+  it('hands out shape ids and group ids from one counter', () => {
+    expect([mk('rect').id, mk('circle').id]).toEqual([1, 2]);
+    expect(newGid()).toBe('g3');
+    expect(S.nextId).toBe(4);
+  });
+
+  it.each([
+    [{ type: 'pen', kind: 'circle', id: 7 }, 'Кольцо 7'],
+    [{ type: 'pen', kind: 'weird', id: 3 }, 'Линия 3'],
+    [{ type: 'pen', id: 4 }, 'Линия 4'],
+    [{ type: 'poly', id: 9 }, 'Фигура 9'],
+    [{ type: 'rect', id: 1 }, 'Прямоугольник 1'],
+  ])('names %o as %s', (s, name) => expect(nameOf(s as Shape)).toBe(name));
+});
+
+describe('project snapshot', () => {
+  it('writes compact JSON with the fields in their fixed order, unknown fields after them', () => {
+    S.shapes = [
+      { zz: 1, text: 'Hi', type: 'text', id: 5, fs: 10, kf: [{ op: 1, t: 0, cx: 3 }] } as unknown as Shape,
+    ];
+    S.nextId = 6;
+    expect(snap()).toBe(
+      '{"shapes":[{"id":5,"type":"text","kf":[{"t":0,"cx":3,"op":1}],"text":"Hi","fs":10,"zz":1}],"nextId":6,"dur":2}',
+    );
+  });
+
+  it('writes the template with every field of every record', () => {
+    template();
+    expect(snap()).toBe(
+      '{"shapes":[{"id":1,"type":"circle","cx":200,"cy":200,"w":190,"h":190,"rot":0,"fill":"#2e7bad","stroke":"none","sw":0,"op":1,"gid":null,"vis":true,"kf":[],"ease":"smooth"},' +
+        '{"id":2,"type":"star","cx":200,"cy":204,"w":190,"h":182,"rot":0,"fill":"#f2c14e","stroke":"#ffffff","sw":3,"op":1,"gid":null,"vis":true,"kf":[],"ease":"smooth"}],"nextId":3,"dur":2}',
+    );
+  });
+
+  const three = { shapes: [{ id: 1 }, { id: 2 }, { id: 9 }] };
+  it.each([
+    ['startup', three, { nextId: 4, dur: 2 }],
+    ['file', three, { nextId: 4, dur: 2 }],
+    ['debug', three, { nextId: 100, dur: 2 }],
+    ['startup', { ...three, nextId: 0, dur: 0 }, { nextId: 4, dur: 2 }],
+    ['file', { ...three, nextId: 12, dur: 3 }, { nextId: 12, dur: 3 }],
+    ['history', { ...three, nextId: 12 }, { nextId: 12, dur: 2 }],
+  ] as const)('the %s reader fills in what is missing', (reader, o, out) => {
+    expect(readDoc(o, reader)).toMatchObject(out);
+  });
+
+  it.each([
+    ['startup', '{"shapes":[]}', false],
+    ['file', '{"shapes":[]}', true],
+    ['file', '{"shapes":{}}', false],
+    ['startup', '[1]', false],
+    ['startup', 'not json', false],
+    ['startup', '', false],
+  ] as const)('the %s reader takes %s: %s', (reader, text, ok) => {
+    expect(parseDoc(text, reader) !== null).toBe(ok);
+  });
+});
+
+describe('start-up load', () => {
+  function startWith(text: string | null): void {
+    setStore(memoryStore(text === null ? {} : { [KEY]: text }));
+    load();
+  }
+
+  it.each([null, '', '{"shapes":[]}', '{"shapes":[null]}', 'garbage{'])(
+    'starts on the template for %o',
+    (t) => {
+      startWith(t);
+      expect(S.shapes.map((s) => s.id)).toEqual([1, 2]);
+      expect([S.nextId, S.dur]).toEqual([3, 2]);
+    },
+  );
+
+  it('starts on the template when storage cannot be read', () => {
+    setStore({
+      get: () => {
+        throw new Error('blocked');
+      },
+      set: () => {},
+      remove: () => {},
+    });
+    load();
+    expect(S.shapes).toHaveLength(2);
+  });
+
+  it('restores a stored document, normalising easings and keeping legacy and unknown fields', () => {
+    const pen = {
+      id: 4,
+      type: 'pen',
+      pts: [
+        [0, 0],
+        [1, 1],
+      ],
+      ease: true,
+      mine: { a: 1 },
+    };
+    const docs = [pen, { id: 5, type: 'rect', ease: false }, { id: 6, type: 'rect', ease: 'wobbly' }];
+    startWith(JSON.stringify({ shapes: docs, dur: 0 }));
+    expect(S.shapes.map((s) => s.ease)).toEqual(['smooth', 'lin', 'smooth']);
+    expect([S.nextId, S.dur]).toEqual([4, 2]);
+    const saved = JSON.parse(snap()).shapes[0];
+    expect(saved.pts).toEqual([
+      [0, 0],
+      [1, 1],
+    ]);
+    expect(saved.mine).toEqual({ a: 1 });
+    expect('segs' in saved).toBe(false);
+  });
+});

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { esc } from './esc';
+import { dec1, fmt, num } from './num';
+import { fitText, mk } from './shapes';
+import { resetState } from './state';
+
+describe('number formats', () => {
+  it.each([
+    [0, '0,0'],
+    [2, '2,0'],
+    [0.45, '0,5'],
+    [2.25, '2,3'],
+    [1 / 3, '0,3'],
+    [-0.25, '-0,3'],
+    [-0.04, '0,0'],
+    [Number.NaN, '0,0'],
+  ])('fmt(%s) is %s', (v, out) => expect(fmt(v)).toBe(out));
+
+  it.each([
+    [-50, '-50.0'],
+    [-0.25, '-0.3'],
+    [0.15, '0.2'],
+    [12.34, '12.3'],
+  ])('path coordinate %s is written %s', (v, out) => expect(dec1(v)).toBe(out));
+
+  it('writes the shortest round-trip form and never lets a non-number through', () => {
+    expect(num(0.1 + 0.2)).toBe('0.30000000000000004');
+    expect(num(100)).toBe('100');
+    expect(num(-0)).toBe('0');
+    expect(num('5" onload="x')).toBe('0');
+    expect(num(Number.POSITIVE_INFINITY)).toBe('0');
+  });
+});
+
+describe('esc', () => {
+  it('escapes the four markup characters and leaves the apostrophe', () => {
+    expect(esc(`<a href="x">&'`)).toBe("&lt;a href=&quot;x&quot;&gt;&amp;'");
+    expect(esc(null)).toBe('');
+  });
+});
+
+describe('fitText', () => {
+  it('sizes the default text 116 × 50 and keeps a lower bound of 10', () => {
+    resetState();
+    const t = mk('text');
+    expect([t.text, t.fs, t.w, t.h]).toEqual(['Текст', 40, 116, 50]);
+    t.text = 'A';
+    t.fs = 6;
+    fitText(t);
+    expect([t.w, t.h]).toEqual([10, 7.5]);
+  });
+
+  it('counts UTF-16 code units', () => {
+    const t = mk('text', { text: '😀', fs: 10 });
+    fitText(t);
+    expect(t.w).toBeCloseTo(2 * 10 * 0.58);
+  });
+});
