@@ -1,7 +1,9 @@
 import { defineConfig } from 'vite';
+import { offlineWorker } from './scripts/sw-plugin';
 
 export default defineConfig({
   base: './',
   build: { target: 'es2022', sourcemap: false },
   server: { host: '127.0.0.1' },
+  plugins: [offlineWorker()],
 });

@@ -1,0 +1,110 @@
+import { expect, test } from '@playwright/test';
+import { dbg, open, rect, settle, snapshot, view } from './driver';
+
+test('starts on the template, fitted into the stage, and never scrolls', async ({ page }) => {
+  await open(page);
+  await expect(page).toHaveTitle('Занти и SVG');
+  expect(await page.getAttribute('html', 'lang')).toBe('ru');
+  await expect(page.locator('#cv [data-id]')).toHaveCount(2);
+  await expect(page.locator('#cv [data-id="1"] ellipse').first()).toHaveAttribute('rx', '95');
+  await expect(page.locator('#cv [data-id="2"] polygon').first()).toHaveAttribute('stroke-width', '3');
+  const box = await page.locator('#cv').boundingBox();
+  const v = await view(page);
+  const qp = await page.locator('#qp').boundingBox();
+  const reserve = qp ? qp.height + 8 : 0;
+  const k = Math.max(0.2, Math.min(box!.width / 424, Math.max(120, box!.height - reserve) / 424));
+  expect(v.k).toBeCloseTo(k, 5);
+  expect(v.x).toBeCloseTo((box!.width - 400 * k) / 2, 5);
+  const scroll = await page.evaluate(() => {
+    window.scrollTo(0, 500);
+    return [window.scrollY, document.documentElement.scrollHeight, window.innerHeight];
+  });
+  expect(scroll[0]).toBe(0);
+  expect(scroll[1]).toBeLessThanOrEqual(scroll[2]);
+  expect((await snapshot(page)).nextId).toBe(3);
+});
+
+test('restores the stored document after a reload, with the readers fallbacks', async ({ page }) => {
+  await open(page, { shapes: [rect(7), rect(9, { ease: true, type: 'circle', extra: 'kept' })], dur: 0 });
+  await expect(page.locator('#cv [data-id]')).toHaveCount(2);
+  await expect(page.locator('#cv [data-id="9"] ellipse').first()).toHaveAttribute('rx', '40');
+  let doc = await snapshot(page);
+  expect([doc.nextId, doc.dur, doc.shapes[1].ease, doc.shapes[1].extra]).toEqual([3, 2, 'smooth', 'kept']);
+  await dbg(page, 'load', { shapes: [rect(4, { cx: 300 })], nextId: 5, dur: 3 });
+  await page.reload();
+  await settle(page);
+  await expect(page.locator('#cv [data-id]')).toHaveCount(1);
+  await expect(page.locator('#cv [data-id="4"]')).toHaveAttribute(
+    'transform',
+    'translate(300 100) rotate(0)',
+  );
+  doc = await snapshot(page);
+  expect([doc.nextId, doc.dur]).toEqual([5, 3]);
+});
+
+test('zooms with the buttons about the centre and with the wheel about the pointer', async ({ page }) => {
+  await open(page);
+  const fitted = await view(page);
+  const box = (await page.locator('#cv').boundingBox())!;
+  const art = (v: { x: number; y: number; k: number }, px: number, py: number) => [
+    (px - v.x) / v.k,
+    (py - v.y) / v.k,
+  ];
+  const centre = art(fitted, box.width / 2, box.height / 2);
+  await page.locator('#zIn').click();
+  let v = await view(page);
+  expect(v.k).toBeCloseTo(fitted.k * 1.3, 6);
+  expect(art(v, box.width / 2, box.height / 2)[0]).toBeCloseTo(centre[0], 6);
+  await page.locator('#zOut').click();
+  expect((await view(page)).k).toBeCloseTo(fitted.k, 6);
+
+  const px = 80;
+  const py = 150;
+  const under = art(await view(page), px, py);
+  await page.mouse.move(box.x + px, box.y + py);
+  await page.mouse.wheel(0, -40);
+  await expect.poll(async () => (await view(page)).k).toBeCloseTo(fitted.k * 1.15, 6);
+  v = await view(page);
+  // the pointer lands on whole pixels, so allow a fraction of a unit
+  expect(art(v, px, py)[0]).toBeCloseTo(under[0], 1);
+  expect(art(v, px, py)[1]).toBeCloseTo(under[1], 1);
+  await page.mouse.wheel(0, 300);
+  await expect.poll(async () => (await view(page)).k).toBeCloseTo(fitted.k, 6);
+  for (let i = 0; i < 40; i++) await page.locator('#zIn').click();
+  expect((await view(page)).k).toBe(8);
+  await page.locator('#zFit').click();
+  expect(await view(page)).toEqual(fitted);
+  await page.setViewportSize({ width: 360, height: 700 });
+  await expect.poll(async () => (await view(page)).k).not.toBeCloseTo(fitted.k, 3);
+});
+
+test('a hostile stored record draws harmlessly and the rest of the document still draws', async ({
+  page,
+}) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  await open(page, {
+    shapes: [
+      rect(1, { fill: 'red" onload="window.__pwned=1', stroke: '"><script>window.__pwned=2</script>' }),
+      {
+        id: 2,
+        type: 'text',
+        text: '</text><script>window.__pwned=3</script><img src=x onerror="window.__pwned=4">',
+      },
+      { id: 3, type: 'pen', segs: 'not a list', cx: 'NaN', w: null },
+      { id: '4"><svg onload="window.__pwned=5"', type: 'circle', cx: 200, cy: 200, w: 'x', h: {} },
+      rect(5, { cx: 300, cy: 300 }),
+    ],
+  });
+  await page.waitForTimeout(200);
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  expect(dialogs).toEqual([]);
+  await expect(page.locator('#cv script, #cv img, #cv [onload], #cv [onerror]')).toHaveCount(0);
+  await expect(page.locator('#cv [data-id="5"] rect').first()).toHaveAttribute('width', '80');
+  await expect(page.locator('#cv [data-id="2"] text')).toHaveText(
+    '</text><script>window.__pwned=3</script><img src=x onerror="window.__pwned=4">',
+  );
+});

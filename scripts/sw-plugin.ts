@@ -1,0 +1,73 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+
+/**
+ * Writes the service worker of the built app: it caches every file of the build (each chunk, the
+ * libraries loaded on demand, the icons), so that the installed app works without a network. Its
+ * cache name carries a hash of the build, so a new build replaces the old cache.
+ */
+export function offlineWorker(): Plugin {
+  let publicDir = '';
+  return {
+    name: 'offline-worker',
+    apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    generateBundle(_options, bundle) {
+      const built = Object.keys(bundle).filter((f) => f !== 'sw.js' && !f.endsWith('.map'));
+      const copied = publicDir && existsSync(publicDir) ? readdirSync(publicDir) : [];
+      const files = [...built, ...copied.filter((f) => !built.includes(f))].sort();
+      const hash = createHash('sha256');
+      for (const f of files) {
+        const item = bundle[f];
+        hash.update(f);
+        if (item) hash.update(item.type === 'chunk' ? item.code : item.source);
+        else hash.update(readFileSync(join(publicDir, f)));
+      }
+      const version = hash.digest('hex').slice(0, 12);
+      const list = ['./', ...files.map((f) => `./${f}`)];
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: workerSource(version, list) });
+    },
+  };
+}
+
+function workerSource(version: string, files: string[]): string {
+  return `// Generated at build time.
+const CACHE = 'zanti-${version}';
+const FILES = ${JSON.stringify(files)};
+
+self.addEventListener('install', (e) => {
+  e.waitUntil(caches.open(CACHE).then((c) => c.addAll(FILES)).then(() => self.skipWaiting()));
+});
+
+self.addEventListener('activate', (e) => {
+  e.waitUntil(
+    caches.keys()
+      .then((keys) => Promise.all(keys.filter((k) => k.startsWith('zanti-') && k !== CACHE).map((k) => caches.delete(k))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+self.addEventListener('fetch', (e) => {
+  const req = e.request;
+  if (req.method !== 'GET' || new URL(req.url).origin !== self.location.origin) return;
+  if (req.mode === 'navigate') {
+    // The page itself: the newest from the network, the cached one when offline.
+    e.respondWith(
+      fetch(req)
+        .then((res) => {
+          const copy = res.clone();
+          if (res.ok) caches.open(CACHE).then((c) => c.put('./', copy));
+          return res;
+        })
+        .catch(() => caches.match('./', { ignoreSearch: true })),
+    );
+    return;
+  }
+  e.respondWith(caches.match(req, { ignoreSearch: true }).then((hit) => hit || fetch(req)));
+});
+`;
+}
