@@ -1,7 +1,32 @@
 import type { Scene } from '../kit';
+import { afade } from './afade';
+import { drawOn } from './drawon';
+import { ease } from './ease';
+import { arot, ascale } from './endpose';
+import { exportScene } from './export';
+import { hold } from './hold';
+import { key } from './key';
+import { loop } from './loop';
+import { onion } from './onion';
+import { path } from './path';
+import { presets } from './presets';
+import { timeline } from './timeline';
 
-/** The animation scenes in catalogue order (placeholder until they are written). */
-export const ANIM_SCENES: Scene[] = [];
+/** The animation-tool scenes, in catalogue order. */
+export const ANIM_SCENES: Scene[] = [
+  key,
+  path,
+  arot,
+  ascale,
+  afade,
+  drawOn,
+  ease,
+  presets,
+  onion,
+  loop,
+  timeline,
+  exportScene,
+];
 
-/** The intro-only scenes, found by id but not listed. */
-export const EXTRA: Scene[] = [];
+/** Scenes only the intro tour shows; `byId` finds them, `scenes` does not hold them. */
+export const EXTRA: Scene[] = [hold];
