@@ -1,4 +1,36 @@
 import type { Scene } from '../kit';
+import { copyScene, duplScene, groupScene, multiScene, orderScene } from './arrange';
+import { interScene, subScene, unionScene } from './bool';
+import { circleScene, penScene, rectScene, starScene } from './create';
+import { raysScene, ringScene, spiralScene } from './generate';
+import { fillScene, opacityScene, strokeScene } from './style';
+import { textScene } from './text';
+import { frameScene } from './transform';
+import { layersScene, undoScene, zoomScene } from './view';
 
-/** The drawing-tool scenes in catalogue order (placeholder until they are written). */
-export const DRAW_SCENES: Scene[] = [];
+/** The drawing-tool scenes in catalogue order. */
+export const DRAW_SCENES: Scene[] = [
+  rectScene,
+  circleScene,
+  starScene,
+  penScene,
+  ringScene,
+  spiralScene,
+  raysScene,
+  textScene,
+  frameScene,
+  fillScene,
+  strokeScene,
+  opacityScene,
+  copyScene,
+  duplScene,
+  orderScene,
+  multiScene,
+  groupScene,
+  unionScene,
+  interScene,
+  subScene,
+  layersScene,
+  undoScene,
+  zoomScene,
+];
