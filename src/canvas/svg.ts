@@ -43,7 +43,7 @@ function placement(s: Shape): string {
   return `translate(${num(s.cx)} ${num(s.cy)}) rotate(${num(s.rot)})`;
 }
 
-function hitArea(s: Shape): { text: string; w: string } {
+function hitArea(s: Shape): { text: string; w: '' | 'sw' } {
   if (s.type === 'text') {
     const w = fin(s.w);
     const h = fin(s.h);
@@ -53,18 +53,40 @@ function hitArea(s: Shape): { text: string; w: string } {
     };
   }
   const attrs = `fill="none" stroke="transparent" stroke-width="${HIT_W}" pointer-events="all" stroke-linejoin="round"`;
-  return { text: geom(s, attrs), w: num(Math.max(fin(s.sw), 16 / S.view.k)) };
+  return { text: geom(s, attrs), w: 'sw' };
+}
+
+/** What a shape's body was last built from, so that a frame that only moves it builds no text. */
+interface Built {
+  sig: string;
+  lists: unknown[];
+  body: string;
+  hitW: number;
+}
+const built = new WeakMap<Shape, Built>();
+
+/** The inputs of a shape's geometry text; its point lists are compared by identity. */
+function signature(s: Shape, dv: number): string {
+  return `${s.type}|${s.w}|${s.h}|${s.fill}|${s.stroke}|${s.sw}|${s.text}|${s.fs}|${dv}|${s.kind}`;
 }
 
 export function shapePiece(s: Shape): ShapePiece {
-  const hit = hitArea(s);
+  const dv = S.mode === 'draw' ? 1 : fin(s.draw, 1);
+  const sig = signature(s, dv);
+  const lists = [s.segs, s.pts, s.rings];
+  let b = built.get(s);
+  if (!b || b.sig !== sig || b.lists.some((l, i) => l !== lists[i])) {
+    const hit = hitArea(s);
+    b = { sig, lists, body: geom(s, visAttrs(s), dv) + hit.text, hitW: hit.w === '' ? -1 : fin(s.sw) };
+    built.set(s, b);
+  }
   return {
     s,
     id: esc(s.id),
     transform: placement(s),
     opacity: num(fin(s.op, 1)),
-    body: geom(s, visAttrs(s), S.mode === 'draw' ? 1 : fin(s.draw, 1)) + hit.text,
-    hitW: hit.w,
+    body: b.body,
+    hitW: b.hitW < 0 ? '' : num(Math.max(b.hitW, 16 / S.view.k)),
   };
 }
 

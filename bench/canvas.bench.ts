@@ -1,0 +1,76 @@
+// One frame of dragging one shape of N on the canvas, in Chromium at phone size, with the CPU
+// throttled 4× like a phone and unthrottled: the kept shape groups against a full rebuild.
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+await build({
+  root,
+  logLevel: 'silent',
+  base: './',
+  build: { outDir: 'bench/out', emptyOutDir: true, rollupOptions: { input: 'bench/canvas.html' } },
+});
+const server = await preview({
+  root,
+  logLevel: 'silent',
+  build: { outDir: 'bench/out' },
+  preview: { port: 4199 },
+});
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+const context = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+});
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await page.goto('http://127.0.0.1:4199/bench/canvas.html');
+
+/** Median main-thread time of a frame: from the frame's start to the first task after it. */
+async function measure(n: number, kept: boolean, frames: number): Promise<number> {
+  return page.evaluate(
+    async ([n, kept, frames]) => {
+      const b = (
+        window as unknown as { bench: { setup(n: number, k: boolean): void; step(k: boolean): void } }
+      ).bench;
+      b.setup(n as number, kept as boolean);
+      const times: number[] = [];
+      const ch = new MessageChannel();
+      for (let i = 0; i < (frames as number) + 5; i++) {
+        const dt = await new Promise<number>((resolve) => {
+          requestAnimationFrame(() => {
+            const t0 = performance.now();
+            b.step(kept as boolean);
+            ch.port1.onmessage = () => resolve(performance.now() - t0);
+            requestAnimationFrame(() => {});
+            setTimeout(() => ch.port2.postMessage(0), 0);
+          });
+        });
+        if (i >= 5) times.push(dt);
+      }
+      times.sort((a, b) => a - b);
+      return times[Math.floor(times.length / 2)];
+    },
+    [n, kept, frames] as const,
+  );
+}
+
+const rows: string[][] = [['throttle', 'N', 'kept ms', 'rebuild ms', 'rebuild / kept']];
+for (const rate of [4, 1]) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  for (const n of [10, 50, 200, 1000]) {
+    const frames = n >= 1000 ? 15 : 40;
+    const kept = await measure(n, true, frames);
+    const full = await measure(n, false, frames);
+    rows.push([`${rate}×`, String(n), kept.toFixed(1), full.toFixed(1), (full / kept).toFixed(1)]);
+  }
+}
+for (const r of rows) console.log(r.map((c) => c.padStart(14)).join(''));
+console.log('goal: N = 200 at 4× at most 8 ms median for the kept groups');
+await browser.close();
+await new Promise<void>((r) => server.httpServer.close(() => r()));
