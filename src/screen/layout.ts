@@ -82,7 +82,7 @@ export function screenHtml(): string {
 <div id="toolsA" class="bar" hidden>${TOOLS_A.map(btn).join('')}</div>
 <div id="act"><div id="hint" aria-live="polite"></div><button type="button" id="bNew">New</button><button type="button" id="bDel">Delete</button><button type="button" id="bQp">QP</button></div>
 <div id="stage">
-<svg id="cv" xmlns="http://www.w3.org/2000/svg"></svg>
+<svg id="cv" xmlns="http://www.w3.org/2000/svg" role="img" aria-label="Холст"></svg>
 <div id="zoom"><button type="button" id="zIn" aria-label="Приблизить">+</button><button type="button" id="zOut" aria-label="Отдалить">−</button><button type="button" id="zFit" aria-label="Вписать холст">${FIT_FACE}</button></div>
 <div id="qp"></div>
 <div id="lay" hidden></div>
