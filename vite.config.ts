@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { offlineWorker } from './scripts/sw-plugin';
+import { offlineWorker } from './scripts/sw-plugin.ts';
 
 export default defineConfig({
   base: './',

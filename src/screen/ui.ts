@@ -3,7 +3,7 @@ import { fit, render, zoomAt } from '../canvas/canvas';
 import { redo, undo } from '../document/history';
 import { hooks } from '../document/hooks';
 import { fmt } from '../document/num';
-import { type Mode, S, type Tool } from '../document/state';
+import { FPS, type Mode, S, type Tool } from '../document/state';
 import { hintText } from './hint';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
@@ -49,6 +49,7 @@ export function ui(): void {
   disable('aRedo', atLast);
   disable('bDel', S.sel.length === 0);
   setText($('aDur'), `${fmt(S.dur)} с`);
+  setText($('tTime'), `${fmt(S.curT)} с из ${fmt(S.dur)} с · ${FPS} к/с`);
   setText($('hint'), hintText(S));
   if (S.sel.length === 0 && S.pop) S.pop = null;
   const face = S.playing ? '⏸' : '▶';
