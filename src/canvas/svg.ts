@@ -57,37 +57,46 @@ function hitArea(s: Shape): { text: string; w: '' | 'sw' } {
 }
 
 /** What a shape's body was last built from, so that a frame that only moves it builds no text. */
+/** What a shape's piece was last built from, so that a frame that changes nothing builds no text. */
 interface Built {
-  sig: string;
-  lists: unknown[];
-  body: string;
-  hitW: number;
+  /** the inputs of the geometry text; point lists compare by identity */
+  geomIn: unknown[];
+  /** the inputs of the group's attributes and hit width */
+  placeIn: unknown[];
+  piece: ShapePiece;
+  /** the stroke width under the hit width, or −1 for a hit area without one */
+  hitSw: number;
 }
 const built = new WeakMap<Shape, Built>();
 
-/** The inputs of a shape's geometry text; its point lists are compared by identity. */
-function signature(s: Shape, dv: number): string {
-  return `${s.type}|${s.w}|${s.h}|${s.fill}|${s.stroke}|${s.sw}|${s.text}|${s.fs}|${dv}|${s.kind}`;
+function same(a: unknown[], b: unknown[]): boolean {
+  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
+  return true;
 }
 
 export function shapePiece(s: Shape): ShapePiece {
   const dv = S.mode === 'draw' ? 1 : fin(s.draw, 1);
-  const sig = signature(s, dv);
-  const lists = [s.segs, s.pts, s.rings];
+  const geomIn = [s.type, s.w, s.h, s.fill, s.stroke, s.sw, s.text, s.fs, dv, s.kind, s.segs, s.pts, s.rings];
+  const placeIn = [s.id, s.cx, s.cy, s.rot, s.op, S.view.k];
   let b = built.get(s);
-  if (!b || b.sig !== sig || b.lists.some((l, i) => l !== lists[i])) {
+  if (b && same(b.geomIn, geomIn)) {
+    if (same(b.placeIn, placeIn)) return b.piece;
+  } else {
     const hit = hitArea(s);
-    b = { sig, lists, body: geom(s, visAttrs(s), dv) + hit.text, hitW: hit.w === '' ? -1 : fin(s.sw) };
+    const body = geom(s, visAttrs(s), dv) + hit.text;
+    b = { geomIn, placeIn, hitSw: hit.w === '' ? -1 : fin(s.sw), piece: { s, body } as ShapePiece };
     built.set(s, b);
   }
-  return {
+  b.placeIn = placeIn;
+  b.piece = {
     s,
     id: esc(s.id),
     transform: placement(s),
     opacity: num(fin(s.op, 1)),
-    body: b.body,
-    hitW: b.hitW < 0 ? '' : num(Math.max(b.hitW, 16 / S.view.k)),
+    body: b.piece.body,
+    hitW: b.hitSw < 0 ? '' : num(Math.max(b.hitSw, 16 / S.view.k)),
   };
+  return b.piece;
 }
 
 export function pieceSvg(p: ShapePiece): string {
