@@ -96,21 +96,30 @@ export function arcPos(p0: Key, p1: Key, p2: Key, p3: Key, e: number): XY {
   return { x: pts[j - 1].x + (pts[j].x - pts[j - 1].x) * f, y: pts[j - 1].y + (pts[j].y - pts[j - 1].y) * f };
 }
 
-function copyKey(k: Key, target: Record<string, unknown>): void {
-  for (const f of Object.keys(k)) if (f !== 't') target[f] = k[f];
-}
+const hasPos = (k: Key) => typeof k.cx === 'number' && typeof k.cy === 'number';
 
-/** Evaluates a shape's keys at time t into the target record; nothing when it has no keys. */
-export function evalKf(s: Pick<Shape, 'kf' | 'ease'>, t: number, target: Record<string, unknown>): void {
+/**
+ * Evaluates a shape's keys at time t into the target record; nothing when it has no keys. Only the
+ * animated properties of the shape's type are read from keys, whatever else a foreign key holds.
+ */
+export function evalKf(
+  s: Pick<Shape, 'kf' | 'ease' | 'type'>,
+  t: number,
+  target: Record<string, unknown>,
+): void {
   const K = Array.isArray(s.kf) ? s.kf.filter((k) => k !== null && typeof k === 'object') : [];
   const n = K.length;
   if (n === 0) return;
+  const fields = props(s);
+  const copy = (k: Key) => {
+    for (const f of fields) if (k[f] !== undefined) target[f] = k[f];
+  };
   if (n === 1 || t <= fin(K[0].t)) {
-    copyKey(K[0], target);
+    copy(K[0]);
     return;
   }
   if (t >= fin(K[n - 1].t)) {
-    copyKey(K[n - 1], target);
+    copy(K[n - 1]);
     return;
   }
   let i = 0;
@@ -120,14 +129,16 @@ export function evalKf(s: Pick<Shape, 'kf' | 'ease'>, t: number, target: Record<
   const span = fin(b.t) - fin(a.t);
   const u = span > 0 ? (t - fin(a.t)) / span : 0;
   const e = easeFn(s.ease)(u);
-  for (const f of Object.keys(a)) {
-    if (f === 't' || b[f] === undefined) continue;
+  for (const f of fields) {
     const av = a[f];
     const bv = b[f];
     if (typeof av === 'number' && typeof bv === 'number') target[f] = av + (bv - av) * e;
   }
-  if (a.cx !== undefined && b.cx !== undefined) {
-    const p = arcPos(K[Math.max(0, i - 1)], a, b, K[Math.min(n - 1, i + 2)], e);
+  if (hasPos(a) && hasPos(b)) {
+    // a neighbour without a position leaves the path to the segment's own ends
+    const p0 = K[Math.max(0, i - 1)];
+    const p3 = K[Math.min(n - 1, i + 2)];
+    const p = arcPos(hasPos(p0) ? p0 : a, a, b, hasPos(p3) ? p3 : b, e);
     target.cx = p.x;
     target.cy = p.y;
   }

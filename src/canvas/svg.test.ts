@@ -142,3 +142,32 @@ describe('view', () => {
     expect(zoomView({ x: 0, y: 0, k: 0.25 }, 1 / 1.3, 0, 0).k).toBe(0.2);
   });
 });
+
+describe('what the canvas reuses between renders', () => {
+  it('notices a point list changed in place', () => {
+    const pen = mk('pen', {
+      segs: [
+        [
+          [0, 0],
+          [1, 1],
+        ],
+      ],
+    });
+    S.shapes = [pen];
+    const before = canvasSvg();
+    pen.segs![0][1] = [1, 0];
+    expect(canvasSvg()).not.toBe(before);
+    pen.segs!.push([
+      [0.5, 0.5],
+      [0, 0],
+    ]);
+    expect(canvasSvg().match(/M/g)!.length).toBeGreaterThan(before.match(/M/g)!.length);
+  });
+
+  it('keeps the hit width on the hit area whatever the colours hold', () => {
+    S.view.k = 1;
+    const r = mk('rect', { fill: 'a\u0000b', stroke: '\u0000' });
+    expect(shapeSvg(r)).toContain('stroke="transparent" stroke-width="16"');
+    expect(shapeSvg(r)).not.toContain('\u0000');
+  });
+});

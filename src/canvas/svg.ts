@@ -1,4 +1,4 @@
-import { evalKf, KEY_TOL } from '../animation/keys';
+import { evalKf, KEY_TOL, props } from '../animation/keys';
 import { esc } from '../document/esc';
 import { geom, penGeom, visAttrs } from '../document/geom';
 import { dec1, fin, num } from '../document/num';
@@ -20,6 +20,7 @@ export const FRAME = `<rect x="0" y="0" width="${AB.w}" height="${AB.h}" fill="n
 /** One shape's group: its attributes, and its content split so that a zoom only retunes the hit width. */
 export interface ShapePiece {
   s: Shape;
+  /** the shape's id as text, unescaped: the painter sets it as an attribute value */
   id: string;
   transform: string;
   opacity: string;
@@ -59,8 +60,10 @@ function hitArea(s: Shape): { text: string; w: '' | 'sw' } {
 /** What a shape's body was last built from, so that a frame that only moves it builds no text. */
 /** What a shape's piece was last built from, so that a frame that changes nothing builds no text. */
 interface Built {
-  /** the inputs of the geometry text; point lists compare by identity */
+  /** the inputs of the geometry text but the point lists */
   geomIn: unknown[];
+  /** the point lists, flattened as `flatLists` writes them */
+  flat: number[];
   /** the inputs of the group's attributes and hit width */
   placeIn: unknown[];
   piece: ShapePiece;
@@ -69,28 +72,93 @@ interface Built {
 }
 const built = new WeakMap<Shape, Built>();
 
+/**
+ * Walks the point lists of a shape as geometry reads them, each run preceded by its length (−1 for
+ * what is not a list), handing every number to `put`; a false from `put` stops the walk. Comparing
+ * the walk with the last one notices a list changed in place as well as a new list.
+ */
+function walkLists(s: Shape, put: (v: number) => boolean): boolean {
+  for (const list of [s.segs, s.pts, s.rings] as unknown[]) {
+    if (!Array.isArray(list)) {
+      if (!put(-1)) return false;
+      continue;
+    }
+    if (!put(list.length)) return false;
+    for (const run of list) {
+      if (!Array.isArray(run)) {
+        if (!put(-1)) return false;
+        continue;
+      }
+      if (!put(run.length)) return false;
+      for (const p of run) {
+        const ok = Array.isArray(p) ? put(fin(p[0])) && put(fin(p[1])) : put(Number.NaN) && put(Number.NaN);
+        if (!ok) return false;
+      }
+    }
+  }
+  return true;
+}
+
+function flatLists(s: Shape): number[] {
+  const out: number[] = [];
+  walkLists(s, (v) => out.push(v) > 0);
+  return out;
+}
+
+/** Whether a shape's point lists still walk to the numbers kept; this runs every frame, so no closures. */
+function listsMatch(flat: number[], s: Shape): boolean {
+  let i = 0;
+  for (const list of [s.segs, s.pts, s.rings] as unknown[]) {
+    if (!Array.isArray(list)) {
+      if (flat[i++] !== -1) return false;
+      continue;
+    }
+    if (flat[i++] !== list.length) return false;
+    for (const run of list) {
+      if (!Array.isArray(run)) {
+        if (flat[i++] !== -1) return false;
+        continue;
+      }
+      if (flat[i++] !== run.length) return false;
+      for (const p of run) {
+        if (Array.isArray(p)) {
+          if (!Object.is(flat[i++], fin(p[0])) || !Object.is(flat[i++], fin(p[1]))) return false;
+        } else if (!Number.isNaN(flat[i++]) || !Number.isNaN(flat[i++])) return false;
+      }
+    }
+  }
+  return i === flat.length;
+}
+
 function same(a: unknown[], b: unknown[]): boolean {
+  if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
   return true;
 }
 
 export function shapePiece(s: Shape): ShapePiece {
   const dv = S.mode === 'draw' ? 1 : fin(s.draw, 1);
-  const geomIn = [s.type, s.w, s.h, s.fill, s.stroke, s.sw, s.text, s.fs, dv, s.kind, s.segs, s.pts, s.rings];
+  const geomIn = [s.type, s.w, s.h, s.fill, s.stroke, s.sw, s.text, s.fs, dv, s.kind];
   const placeIn = [s.id, s.cx, s.cy, s.rot, s.op, S.view.k];
   let b = built.get(s);
-  if (b && same(b.geomIn, geomIn)) {
+  if (b && same(b.geomIn, geomIn) && listsMatch(b.flat, s)) {
     if (same(b.placeIn, placeIn)) return b.piece;
   } else {
     const hit = hitArea(s);
     const body = geom(s, visAttrs(s), dv) + hit.text;
-    b = { geomIn, placeIn, hitSw: hit.w === '' ? -1 : fin(s.sw), piece: { s, body } as ShapePiece };
+    b = {
+      geomIn,
+      flat: flatLists(s),
+      placeIn,
+      hitSw: hit.w === '' ? -1 : fin(s.sw),
+      piece: { s, body } as ShapePiece,
+    };
     built.set(s, b);
   }
   b.placeIn = placeIn;
   b.piece = {
     s,
-    id: esc(s.id),
+    id: String(s.id),
     transform: placement(s),
     opacity: num(fin(s.op, 1)),
     body: b.piece.body,
@@ -100,7 +168,7 @@ export function shapePiece(s: Shape): ShapePiece {
 }
 
 export function pieceSvg(p: ShapePiece): string {
-  return `<g data-id="${p.id}" transform="${p.transform}" opacity="${p.opacity}">${p.body.replace(HIT_W, p.hitW)}</g>`;
+  return `<g data-id="${esc(p.id)}" transform="${p.transform}" opacity="${p.opacity}">${p.body.replace(HIT_W, p.hitW)}</g>`;
 }
 
 export function shapeSvg(s: Shape): string {
@@ -110,7 +178,7 @@ export function shapeSvg(s: Shape): string {
 /** A ghost: the shape posed at one of its keys, faint, under all shapes. */
 export function ghostSvg(s: Shape, key: Key): string {
   const c = { ...s } as Shape & Record<string, unknown>;
-  for (const f of Object.keys(key)) if (f !== 't') c[f] = key[f];
+  for (const f of props(s)) if (key[f] !== undefined) c[f] = key[f];
   const op = fin(s.op, 1) <= 0.2 ? 0.6 : 0.3;
   const body = geom(c, visAttrs(c), c.type === 'pen' ? fin(key.draw, 1) : undefined);
   return `<g pointer-events="none" transform="${placement(c)}" opacity="${op}">${body}</g>`;

@@ -124,3 +124,20 @@ describe('start-up load', () => {
     expect('segs' in saved).toBe(false);
   });
 });
+
+describe('fields with the names of built-in properties', () => {
+  it('keeps them as data through a save and never lets them change a record', () => {
+    const doc = parseDoc(
+      '{"shapes":[{"id":1,"type":"pen","kind":"constructor","__proto__":{"vis":false},"toString":"x"}]}',
+      'file',
+    )!;
+    S.shapes = doc.shapes;
+    const s = S.shapes[0];
+    expect(s.vis).toBeUndefined();
+    expect(nameOf(s)).toBe('Линия 1');
+    expect(nameOf({ id: 2, type: 'toString' } as never)).toBe('toString 2');
+    expect(snap()).toBe(
+      '{"shapes":[{"id":1,"type":"pen","kind":"constructor","__proto__":{"vis":false},"toString":"x"}],"nextId":1,"dur":2}',
+    );
+  });
+});

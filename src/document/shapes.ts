@@ -1,3 +1,4 @@
+import { fin } from './num';
 import { S } from './state';
 import type { EaseName, Shape, ShapeType } from './types';
 
@@ -30,7 +31,7 @@ export function ezName(v: unknown): EaseName {
 
 /** Derives the box of a text from its characters (UTF-16 code units) and font size. */
 export function fitText(s: Shape): void {
-  const fs = Number(s.fs);
+  const fs = fin(s.fs);
   const n = String(s.text ?? '').length;
   // n × fs × 0.58, written so that whole sizes come out whole (5 × 40 gives 116, not 115.99…)
   s.w = Math.max(10, (n * fs * 58) / 100);
@@ -65,9 +66,14 @@ export function mk(type: ShapeType, over: Partial<Shape> = {}): Shape {
   return Object.assign(s, over);
 }
 
+/** A table's own entry: a stored kind such as "constructor" is just an unknown kind. */
+function own(table: Record<string, string>, k: unknown): string | undefined {
+  return Object.hasOwn(table, String(k)) ? table[String(k)] : undefined;
+}
+
 export function nameOf(s: Shape): string {
   const type =
-    s.type === 'pen' ? (PEN_NAMES[String(s.kind)] ?? NAMES.pen) : (NAMES[s.type] ?? String(s.type));
+    s.type === 'pen' ? (own(PEN_NAMES, s.kind) ?? NAMES.pen) : (own(NAMES, s.type) ?? String(s.type));
   return `${type} ${s.id}`;
 }
 

@@ -5,8 +5,11 @@ import { type Doc, KEY_FIELDS, SHAPE_FIELDS, type Shape } from './types';
 /** A copy of a record with its known fields first, in their fixed order, then any others it brought. */
 function ordered(o: Record<string, unknown>, fields: readonly string[]): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const f of fields) if (f in o) out[f] = o[f];
-  for (const f of Object.keys(o)) if (!(f in out)) out[f] = o[f];
+  // Own fields only, each defined as an own field: a file's "__proto__" or "constructor" is data.
+  const put = (f: string) =>
+    Object.defineProperty(out, f, { value: o[f], enumerable: true, writable: true, configurable: true });
+  for (const f of fields) if (Object.hasOwn(o, f)) put(f);
+  for (const f of Object.keys(o)) if (!Object.hasOwn(out, f)) put(f);
   return out;
 }
 

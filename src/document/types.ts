@@ -29,8 +29,6 @@ export interface Key {
 /**
  * A shape record. Records read from storage or files are taken as they are, so every field may in
  * practice hold anything; readers go through `fin` and `esc` before anything reaches markup.
- * Point lists (`segs`, `pts`, `rings`) are replaced when they change, never edited in place: the
- * canvas reuses a shape's drawing while its lists are the same objects.
  */
 export interface Shape {
   /** unique id from `nextId` */
