@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 /**
@@ -18,7 +18,7 @@ export function offlineWorker(): Plugin {
     },
     generateBundle(_options, bundle) {
       const built = Object.keys(bundle).filter((f) => f !== 'sw.js' && !f.endsWith('.map'));
-      const copied = publicDir && existsSync(publicDir) ? readdirSync(publicDir) : [];
+      const copied = publicDir && existsSync(publicDir) ? publicFiles(publicDir) : [];
       const files = [...built, ...copied.filter((f) => !built.includes(f))].sort();
       const hash = createHash('sha256');
       for (const f of files) {
@@ -27,11 +27,19 @@ export function offlineWorker(): Plugin {
         if (item) hash.update(item.type === 'chunk' ? item.code : item.source);
         else hash.update(readFileSync(join(publicDir, f)));
       }
-      const version = hash.digest('hex').slice(0, 12);
+      // the build time orders the caches, so that activation can keep the one before
+      const version = `${Date.now().toString(36)}-${hash.digest('hex').slice(0, 12)}`;
       const list = ['./', ...files.map((f) => `./${f}`)];
       this.emitFile({ type: 'asset', fileName: 'sw.js', source: workerSource(version, list) });
     },
   };
+}
+
+/** Every file under the public folder, as paths relative to it. */
+function publicFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => relative(dir, join(e.parentPath, e.name)).split(sep).join('/'));
 }
 
 function workerSource(version: string, files: string[]): string {
@@ -43,10 +51,15 @@ self.addEventListener('install', (e) => {
   e.waitUntil(caches.open(CACHE).then((c) => c.addAll(FILES)).then(() => self.skipWaiting()));
 });
 
+// A page still open on the build before may load one of its chunks on demand, so that build's
+// files stay until the next update; older ones go.
 self.addEventListener('activate', (e) => {
   e.waitUntil(
     caches.keys()
-      .then((keys) => Promise.all(keys.filter((k) => k.startsWith('zanti-') && k !== CACHE).map((k) => caches.delete(k))))
+      .then((keys) => {
+        const ours = keys.filter((k) => k.startsWith('zanti-') && k !== CACHE).sort();
+        return Promise.all(ours.slice(0, -1).map((k) => caches.delete(k)));
+      })
       .then(() => self.clients.claim()),
   );
 });
@@ -60,7 +73,7 @@ self.addEventListener('fetch', (e) => {
       fetch(req)
         .then((res) => {
           const copy = res.clone();
-          if (res.ok) caches.open(CACHE).then((c) => c.put('./', copy));
+          if (res.ok) e.waitUntil(caches.open(CACHE).then((c) => c.put('./', copy)));
           return res;
         })
         .catch(() => caches.match('./', { ignoreSearch: true, ignoreVary: true })),
@@ -68,6 +81,7 @@ self.addEventListener('fetch', (e) => {
     return;
   }
   e.respondWith(caches.match(req, { ignoreSearch: true, ignoreVary: true }).then((hit) => hit || fetch(req)));
+  // caches.match looks through every cache, the build before included
 });
 `;
 }

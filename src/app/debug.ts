@@ -34,7 +34,7 @@ export function debugHook(): DebugHook {
       commit();
     },
     select(ids) {
-      S.sel = ids;
+      S.sel = Array.isArray(ids) ? [...ids] : [];
       ui();
     },
     mode: setMode,

@@ -46,16 +46,18 @@ function startSafely(): void {
     startDocument();
   } catch {
     const bad = storedText();
+    let kept = bad === null;
     try {
       if (bad !== null) store().set(BROKEN_KEY, bad);
+      kept = true;
     } catch {
-      // nowhere to keep it; the autosave key still holds it until the next step
+      // nowhere to keep it: the autosave key goes on holding it until the user's next change
     }
     resetState();
     template();
     applyTime(0);
     seedHistory();
-    if (bad !== null) persist();
+    if (bad !== null && kept) persist();
     ui();
   }
 }

@@ -9,6 +9,10 @@ export const hooks = {
   toast: (_text: string): void => {},
   /** redraws the canvas only */
   render: (): void => {},
+  /** redraws the QP panel */
+  drawQp: (): void => {},
+  /** redraws the layers panel */
+  drawLay: (): void => {},
   /** redraws the timeline */
   renderTimeline: (): void => {},
   /** stops playback */

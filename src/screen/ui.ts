@@ -5,11 +5,9 @@ import { hooks } from '../document/hooks';
 import { fmt } from '../document/num';
 import { FPS, type Mode, S, type Tool } from '../document/state';
 import { hintText } from './hint';
+import { glyph } from './layout';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
-
-/** Panel redraws that `ui` runs before the canvas, in order; each panel adds its own. */
-export const panelRedraws: (() => void)[] = [];
 
 function show(id: string, on: boolean): void {
   const el = $(id);
@@ -23,6 +21,10 @@ function disable(id: string, off: boolean): void {
 
 function setText(el: HTMLElement, t: string): void {
   if (el.textContent !== t) el.textContent = t;
+}
+
+function setFace(el: HTMLElement, ch: string): void {
+  if (el.textContent !== ch) el.innerHTML = glyph(ch);
 }
 
 /** Brings every control into line with the editor state, and redraws the canvas last. */
@@ -53,10 +55,12 @@ export function ui(): void {
   setText($('hint'), hintText(S));
   if (S.sel.length === 0 && S.pop) S.pop = null;
   const face = S.playing ? '⏸' : '▶';
-  setText($('aPlay'), face);
-  setText($('tPlay'), face);
+  setFace($('aPlay'), face);
+  setFace($('tPlay'), face);
   show('qp', S.qpOpen);
-  for (const redraw of panelRedraws) redraw();
+  hooks.drawQp();
+  hooks.drawLay();
+  hooks.renderTimeline();
   render();
 }
 
