@@ -108,3 +108,29 @@ test('a hostile stored record draws harmlessly and the rest of the document stil
     '</text><script>window.__pwned=3</script><img src=x onerror="window.__pwned=4">',
   );
 });
+
+test('a stored document that breaks the start-up is kept aside and the editor starts on the template', async ({
+  page,
+}) => {
+  // a record no reader can get through: its easing cannot be read at all
+  await page.addInitScript(() => {
+    const parse = JSON.parse;
+    JSON.parse = (text: string, reviver?: (k: string, v: unknown) => unknown) => {
+      const o = parse(text, reviver);
+      if (o?.trap) {
+        Object.defineProperty(o.shapes[0], 'ease', {
+          get() {
+            throw new Error('unreadable');
+          },
+        });
+      }
+      return o;
+    };
+  });
+  const text = '{"trap":true,"shapes":[{"id":1,"type":"rect","cx":50,"cy":50,"w":20,"h":20}]}';
+  await open(page, text);
+  await expect(page.locator('#cv [data-id]')).toHaveCount(2);
+  expect(await page.evaluate(() => localStorage.getItem('zanti_svg_stage2_broken'))).toBe(text);
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('zanti_svg_stage2')))!).nextId).toBe(3);
+  await expect(page.locator('#bUndo')).toBeDisabled();
+});

@@ -112,6 +112,12 @@ describe('canvas content', () => {
   it('keeps a hostile record from injecting markup and from stopping the others', () => {
     S.shapes = [
       { id: 'x" onload="alert(1)', type: 'rect', fill: 'red" onload="alert(1)', cx: 'a', kf: 'no' } as never,
+      {
+        id: { toString: 1 },
+        type: 'text',
+        text: { toString: 1, valueOf: 1 },
+        fill: { toString: 1 },
+      } as never,
       mk('circle'),
     ];
     const svg = canvasSvg();

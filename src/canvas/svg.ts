@@ -1,5 +1,5 @@
 import { evalKf, KEY_TOL, props } from '../animation/keys';
-import { esc } from '../document/esc';
+import { esc, str } from '../document/esc';
 import { geom, penGeom, visAttrs } from '../document/geom';
 import { dec1, fin, num } from '../document/num';
 import { byId } from '../document/shapes';
@@ -158,7 +158,7 @@ export function shapePiece(s: Shape): ShapePiece {
   b.placeIn = placeIn;
   b.piece = {
     s,
-    id: String(s.id),
+    id: str(s.id),
     transform: placement(s),
     opacity: num(fin(s.op, 1)),
     body: b.piece.body,

@@ -1,3 +1,4 @@
+import { str } from './esc';
 import { fin } from './num';
 import { S } from './state';
 import type { EaseName, Shape, ShapeType } from './types';
@@ -32,7 +33,7 @@ export function ezName(v: unknown): EaseName {
 /** Derives the box of a text from its characters (UTF-16 code units) and font size. */
 export function fitText(s: Shape): void {
   const fs = fin(s.fs);
-  const n = String(s.text ?? '').length;
+  const n = str(s.text).length;
   // n × fs × 0.58, written so that whole sizes come out whole (5 × 40 gives 116, not 115.99…)
   s.w = Math.max(10, (n * fs * 58) / 100);
   s.h = fs * 1.25;
@@ -68,13 +69,13 @@ export function mk(type: ShapeType, over: Partial<Shape> = {}): Shape {
 
 /** A table's own entry: a stored kind such as "constructor" is just an unknown kind. */
 function own(table: Record<string, string>, k: unknown): string | undefined {
-  return Object.hasOwn(table, String(k)) ? table[String(k)] : undefined;
+  const key = str(k);
+  return Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
 export function nameOf(s: Shape): string {
-  const type =
-    s.type === 'pen' ? (own(PEN_NAMES, s.kind) ?? NAMES.pen) : (own(NAMES, s.type) ?? String(s.type));
-  return `${type} ${s.id}`;
+  const type = s.type === 'pen' ? (own(PEN_NAMES, s.kind) ?? NAMES.pen) : (own(NAMES, s.type) ?? str(s.type));
+  return `${type} ${str(s.id)}`;
 }
 
 /** A deep copy holding exactly what the record's JSON form holds. */
