@@ -60,17 +60,32 @@ async function measure(n: number, kept: boolean, frames: number): Promise<number
   );
 }
 
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+// warm the code up unthrottled, so that the first figures do not carry the compiler's work
+await measure(200, true, 60);
+await measure(200, false, 20);
+
+const ROUNDS = 3;
 const rows: string[][] = [['throttle', 'N', 'kept ms', 'rebuild ms', 'rebuild / kept']];
 for (const rate of [4, 1]) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   for (const n of [10, 50, 200, 1000]) {
-    const frames = n >= 1000 ? 15 : 40;
-    const kept = await measure(n, true, frames);
-    const full = await measure(n, false, frames);
-    rows.push([`${rate}×`, String(n), kept.toFixed(1), full.toFixed(1), (full / kept).toFixed(1)]);
+    const frames = n >= 1000 ? 12 : 30;
+    const kept: number[] = [];
+    const full: number[] = [];
+    // rounds alternate the two ways, so that a noisy moment of the machine hits both alike
+    for (let r = 0; r < ROUNDS; r++) {
+      kept.push(await measure(n, true, frames));
+      full.push(await measure(n, false, frames));
+    }
+    const k = median(kept);
+    const f = median(full);
+    rows.push([`${rate}×`, String(n), k.toFixed(1), f.toFixed(1), (f / k).toFixed(1)]);
   }
 }
 for (const r of rows) console.log(r.map((c) => c.padStart(14)).join(''));
+console.log(`median of ${ROUNDS} rounds, each the median frame of a run`);
 console.log('goal: N = 200 at 4× at most 8 ms median for the kept groups');
 await browser.close();
 await new Promise<void>((r) => server.httpServer.close(() => r()));
