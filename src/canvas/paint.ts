@@ -18,9 +18,11 @@ interface Kept {
  * changed, so dragging one shape of many touches one group.
  */
 export function canvasPainter(svg: SVGSVGElement): (f: CanvasFrame) => void {
-  svg.innerHTML = `${DEFS}<g>${ARTBOARD}${GRID}${FRAME}<g></g><g></g><g></g><g></g></g>`;
+  svg.innerHTML = `${DEFS}<g>${ARTBOARD}${GRID}${FRAME}<g></g><g></g><g></g><g></g><g></g></g>`;
   const view = svg.lastElementChild as SVGGElement;
-  const [, grid, frame, ghosts, shapes, preview, aids] = Array.from(view.children) as SVGGElement[];
+  const [, grid, frame, ghosts, shapes, preview, paths, overlay] = Array.from(view.children) as SVGGElement[];
+  /** the overlay's groups with what they show, kept while the selection stays */
+  let aids: { g: SVGGElement; head: string; transform: string; body: string }[] = [];
   const kept = new Map<Shape, Kept>();
   const text = new Map<Element, string>();
   let viewT = '';
@@ -89,6 +91,25 @@ export function canvasPainter(svg: SVGSVGElement): (f: CanvasFrame) => void {
       }
     }
     setText(preview, f.preview);
-    setText(aids, f.aids);
+    setText(paths, f.paths);
+    // a drag moves the overlay's groups; only a new size or selection rebuilds them
+    if (aids.length !== f.overlay.length || aids.some((a, i) => a.head !== f.overlay[i].head)) {
+      overlay.innerHTML = f.overlay
+        .map((a) => `<g${a.head ? ` ${a.head}` : ''} transform="${a.transform}">${a.body}</g>`)
+        .join('');
+      aids = f.overlay.map((a, i) => ({ ...a, g: overlay.children[i] as SVGGElement }));
+    } else {
+      f.overlay.forEach((a, i) => {
+        const kept = aids[i];
+        if (kept.transform !== a.transform) {
+          kept.transform = a.transform;
+          kept.g.setAttribute('transform', a.transform);
+        }
+        if (kept.body !== a.body) {
+          kept.body = a.body;
+          kept.g.innerHTML = a.body;
+        }
+      });
+    }
   };
 }

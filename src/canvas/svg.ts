@@ -37,7 +37,10 @@ export interface CanvasFrame {
   ghosts: string;
   shapes: ShapePiece[];
   preview: string;
-  aids: string;
+  /** motion paths and key diamonds */
+  paths: string;
+  /** the selection overlay, group by group */
+  overlay: AidGroup[];
 }
 
 function placement(s: Shape): string {
@@ -240,15 +243,30 @@ function isVisible(s: Shape): boolean {
   return s.vis !== false;
 }
 
+/** A group of the selection overlay: its attributes before the transform, the transform, its content. */
+export interface AidGroup {
+  head: string;
+  transform: string;
+  body: string;
+}
+
+function aidSvg(g: AidGroup): string {
+  return `<g${g.head ? ` ${g.head}` : ''} transform="${g.transform}">${g.body}</g>`;
+}
+
 /** Frames of the selected shapes; with exactly one, its rotation knob and corner handles. */
-export function overlaySvg(): string {
+export function overlayGroups(): AidGroup[] {
   const k = S.view.k;
-  let out = '';
+  const out: AidGroup[] = [];
   for (const s of selected()) {
     if (!isVisible(s)) continue;
     const w = fin(s.w);
     const h = fin(s.h);
-    out += `<g pointer-events="none" transform="${placement(s)}"><rect x="${num(-w / 2)}" y="${num(-h / 2)}" width="${num(w)}" height="${num(h)}" fill="none" stroke="#fff" stroke-width="1.5" stroke-dasharray="5 4" ${NS}/></g>`;
+    out.push({
+      head: 'pointer-events="none"',
+      transform: placement(s),
+      body: `<rect x="${num(-w / 2)}" y="${num(-h / 2)}" width="${num(w)}" height="${num(h)}" fill="none" stroke="#fff" stroke-width="1.5" stroke-dasharray="5 4" ${NS}/>`,
+    });
   }
   const one = S.sel.length === 1 ? byId(S.sel[0]) : undefined;
   if (one && isVisible(one)) {
@@ -270,9 +288,13 @@ export function overlaySvg(): string {
       g += `<rect x="${num(x - q / 2)}" y="${num(y - q / 2)}" width="${num(q)}" height="${num(q)}" fill="#fff" pointer-events="none"/>`;
       g += `<circle cx="${num(x)}" cy="${num(y)}" r="${num(20 / k)}" fill="transparent" data-h="${name}"/>`;
     }
-    out += `<g transform="${placement(one)}">${g}</g>`;
+    out.push({ head: '', transform: placement(one), body: g });
   }
   return out;
+}
+
+export function overlaySvg(): string {
+  return overlayGroups().map(aidSvg).join('');
 }
 
 /** The ring, spiral or rays preview and the freehand preview of a pen gesture in progress. */
@@ -302,11 +324,12 @@ export function canvasFrame(): CanvasFrame {
     ghosts: ghostsSvg(),
     shapes: S.shapes.filter(isVisible).map(shapePiece),
     preview: previewSvg(),
-    aids: S.playing ? '' : (S.mode === 'anim' ? pathSvg() : '') + overlaySvg(),
+    paths: S.playing || S.mode !== 'anim' ? '' : pathSvg(),
+    overlay: S.playing ? [] : overlayGroups(),
   };
 }
 
 /** The whole canvas content as one SVG text, in drawing order. */
 export function canvasSvg(f: CanvasFrame = canvasFrame()): string {
-  return `${DEFS}<g transform="${f.view}">${ARTBOARD}${f.grid ? GRID : ''}${FRAME}${f.ghosts}${f.shapes.map(pieceSvg).join('')}${f.preview}${f.aids}</g>`;
+  return `${DEFS}<g transform="${f.view}">${ARTBOARD}${f.grid ? GRID : ''}${FRAME}${f.ghosts}${f.shapes.map(pieceSvg).join('')}${f.preview}${f.paths}${f.overlay.map(aidSvg).join('')}</g>`;
 }
