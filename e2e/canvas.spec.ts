@@ -134,3 +134,28 @@ test('a stored document that breaks the start-up is kept aside and the editor st
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('zanti_svg_stage2')))!).nextId).toBe(3);
   await expect(page.locator('#bUndo')).toBeDisabled();
 });
+
+test('the kept shape groups follow the document: order, hiding, moving and the overlay', async ({ page }) => {
+  await open(page);
+  const ids = () =>
+    page.locator('#cv [data-id]').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+  const moving = rect(2, {
+    kf: [
+      { t: 0, cx: 100, cy: 100, rot: 0, w: 80, h: 60, op: 1 },
+      { t: 1, cx: 300, cy: 100, rot: 90, w: 80, h: 60, op: 0.5 },
+    ],
+  });
+  await dbg(page, 'load', { shapes: [rect(1), moving, rect(3)], nextId: 4 });
+  expect(await ids()).toEqual(['1', '2', '3']);
+  await dbg(page, 'load', { shapes: [rect(3), rect(1, { vis: false }), moving], nextId: 4 });
+  expect(await ids()).toEqual(['3', '2']);
+  await dbg(page, 'select', [2]);
+  await dbg(page, 'setT', 1);
+  const g = page.locator('#cv [data-id="2"]');
+  await expect(g).toHaveAttribute('transform', 'translate(300 100) rotate(90)');
+  await expect(g).toHaveAttribute('opacity', '0.5');
+  await expect(page.locator('#cv g[transform="translate(300 100) rotate(90)"] [data-h]')).toHaveCount(5);
+  await dbg(page, 'select', [2, 3]);
+  await expect(page.locator('#cv [data-h]')).toHaveCount(0);
+  await expect(page.locator('#cv [stroke-dasharray="5 4"]')).toHaveCount(2);
+});
