@@ -1,0 +1,135 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { commit, HIST_MAX, redo, seedHistory, undo } from './history';
+import { hooks } from './hooks';
+import { template } from './load';
+import { mk } from './shapes';
+import { parseDoc, snap } from './snapshot';
+import { resetState, S } from './state';
+import { KEY, memoryStore, setStore } from './store';
+
+/** A small seeded random source, so that a failing sequence can be replayed. */
+function mulberry(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** One random finished change of the document, as a command would make it. */
+function change(rand: () => number): void {
+  const r = rand();
+  if (r < 0.4 || S.shapes.length === 0) {
+    const types = ['rect', 'circle', 'star', 'text', 'pen'] as const;
+    S.shapes.push(mk(types[Math.floor(rand() * types.length)], { cx: rand() * 400, cy: rand() * 400 }));
+  } else if (r < 0.6) {
+    S.shapes.splice(Math.floor(rand() * S.shapes.length), 1);
+  } else if (r < 0.9) {
+    const s = S.shapes[Math.floor(rand() * S.shapes.length)];
+    s.cx = rand() * 400;
+    s.rot = rand() * 720 - 360;
+    s.op = Math.round(rand() * 100) / 100;
+  } else {
+    S.dur = [1, 2, 3, 5][Math.floor(rand() * 4)];
+  }
+  commit();
+}
+
+let store = memoryStore();
+beforeEach(() => {
+  resetState();
+  store = memoryStore();
+  setStore(store);
+  hooks.toast = () => {};
+  template();
+  seedHistory();
+});
+
+describe('history', () => {
+  it.each([1, 7, 19, 2024])('seed %i: undo all then redo all returns every snapshot in turn', (seed) => {
+    const rand = mulberry(seed);
+    const seen = [snap()];
+    for (let i = 0; i < 40; i++) {
+      change(rand);
+      seen.push(snap());
+    }
+    for (let i = seen.length - 2; i >= 0; i--) {
+      undo();
+      expect(snap()).toBe(seen[i]);
+      expect(store.get(KEY)).toBe(seen[i]);
+    }
+    undo();
+    expect(S.hi).toBe(0);
+    for (let i = 1; i < seen.length; i++) {
+      redo();
+      expect(snap()).toBe(seen[i]);
+    }
+    redo();
+    expect(S.hi).toBe(seen.length - 1);
+  });
+
+  it('keeps the last 100 steps', () => {
+    for (let i = 0; i < 150; i++) {
+      S.shapes[0].cx = i;
+      commit();
+    }
+    expect(S.hist).toHaveLength(HIST_MAX);
+    let undos = 0;
+    while (S.hi > 0) {
+      undo();
+      undos++;
+    }
+    expect(undos).toBe(99);
+    expect(S.shapes[0].cx).toBe(50);
+  });
+
+  it('keeps the selection to ids that still exist, in their order, and the current time', () => {
+    const extra = mk('rect');
+    S.shapes.push(extra);
+    commit();
+    S.sel = [extra.id, 1, 2];
+    S.curT = 1.5;
+    undo();
+    expect(S.sel).toEqual([1, 2]);
+    expect(S.curT).toBe(1.5);
+  });
+
+  it('tells of a failing autosave once per run of failures and goes on in memory', () => {
+    const said: string[] = [];
+    hooks.toast = (t) => said.push(t);
+    let full = true;
+    setStore({
+      ...store,
+      set: (k, v) => {
+        if (full) throw Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+        store.set(k, v);
+      },
+    });
+    for (let i = 0; i < 3; i++) change(mulberry(i));
+    expect(said).toEqual(['Не удалось сохранить: память браузера заполнена']);
+    expect(S.hist).toHaveLength(4);
+    full = false;
+    undo();
+    expect(store.get(KEY)).toBe(snap());
+    full = true;
+    redo();
+    expect(said).toHaveLength(2);
+  });
+});
+
+describe('saving and reading back', () => {
+  it.each([3, 11, 42])('seed %i: a saved document reads back to the same snapshot', (seed) => {
+    const rand = mulberry(seed);
+    for (let i = 0; i < 30; i++) change(rand);
+    const text = snap();
+    const back = parseDoc(text, 'startup') ?? parseDoc(text, 'file');
+    expect(back).not.toBeNull();
+    S.shapes = back!.shapes;
+    S.nextId = back!.nextId;
+    S.dur = back!.dur;
+    expect(snap()).toBe(text);
+  });
+});
