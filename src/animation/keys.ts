@@ -96,6 +96,16 @@ export function arcPos(p0: Key, p1: Key, p2: Key, p3: Key, e: number): XY {
   return { x: pts[j - 1].x + (pts[j].x - pts[j - 1].x) * f, y: pts[j - 1].y + (pts[j].y - pts[j - 1].y) * f };
 }
 
+/**
+ * The keys of a record that are records themselves; the list as it stands when all are, as they are
+ * in the editor's own documents, since this runs for every animated shape on every frame.
+ */
+export function keyList(kf: unknown): Key[] {
+  if (!Array.isArray(kf)) return [];
+  const isKey = (k: unknown) => k !== null && typeof k === 'object';
+  return kf.every(isKey) ? (kf as Key[]) : (kf.filter(isKey) as Key[]);
+}
+
 const hasPos = (k: Key) => typeof k.cx === 'number' && typeof k.cy === 'number';
 
 /**
@@ -107,7 +117,7 @@ export function evalKf(
   t: number,
   target: Record<string, unknown>,
 ): void {
-  const K = Array.isArray(s.kf) ? s.kf.filter((k) => k !== null && typeof k === 'object') : [];
+  const K = keyList(s.kf);
   const n = K.length;
   if (n === 0) return;
   const fields = props(s);

@@ -1,6 +1,6 @@
 import './style.css';
 import { applyTime } from '../animation/keys';
-import { fit, render, setCanvasHost } from '../canvas/canvas';
+import { fit, setCanvasHost } from '../canvas/canvas';
 import { canvasPainter } from '../canvas/paint';
 import { persist, seedHistory } from '../document/history';
 import { hooks } from '../document/hooks';
@@ -16,7 +16,6 @@ import { browserStore } from './storage';
 function connect(): void {
   hooks.ui = ui;
   hooks.toast = toast;
-  hooks.render = render;
 }
 
 function mountCanvas(): void {
@@ -29,9 +28,9 @@ function mountCanvas(): void {
   });
 }
 
-/** Restores the document, poses it at time 0, seeds the history and draws the screen. */
-function startDocument(): void {
-  load();
+/** Builds the document, poses it at time 0, seeds the history and draws the screen. */
+function startDocument(build: () => void): void {
+  build();
   applyTime(0);
   seedHistory();
   ui();
@@ -43,22 +42,19 @@ function startDocument(): void {
  */
 function startSafely(): void {
   try {
-    startDocument();
+    startDocument(load);
   } catch {
     const bad = storedText();
-    let kept = bad === null;
+    let kept = true;
     try {
       if (bad !== null) store().set(BROKEN_KEY, bad);
-      kept = true;
     } catch {
       // nowhere to keep it: the autosave key goes on holding it until the user's next change
+      kept = false;
     }
     resetState();
-    template();
-    applyTime(0);
-    seedHistory();
+    startDocument(template);
     if (bad !== null && kept) persist();
-    ui();
   }
 }
 

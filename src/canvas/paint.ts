@@ -1,15 +1,22 @@
 import type { Shape } from '../document/types';
-import { ARTBOARD, type CanvasFrame, DEFS, FRAME, GRID, type ShapePiece } from './svg';
+import {
+  type AidGroup,
+  ARTBOARD,
+  aidSvg,
+  type CanvasFrame,
+  DEFS,
+  FRAME,
+  GRID,
+  pieceBody,
+  type ShapePiece,
+} from './svg';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
+/** A shape's group and the piece it last showed. */
 interface Kept {
   g: SVGGElement;
-  id: string;
-  transform: string;
-  opacity: string;
-  body: string;
-  hitW: string;
+  last: ShapePiece | null;
 }
 
 /**
@@ -22,7 +29,7 @@ export function canvasPainter(svg: SVGSVGElement): (f: CanvasFrame) => void {
   const view = svg.lastElementChild as SVGGElement;
   const [, grid, frame, ghosts, shapes, preview, paths, overlay] = Array.from(view.children) as SVGGElement[];
   /** the overlay's groups with what they show, kept while the selection stays */
-  let aids: { g: SVGGElement; head: string; transform: string; body: string }[] = [];
+  let aids: { g: SVGGElement; last: AidGroup }[] = [];
   const kept = new Map<Shape, Kept>();
   const text = new Map<Element, string>();
   let viewT = '';
@@ -33,36 +40,25 @@ export function canvasPainter(svg: SVGSVGElement): (f: CanvasFrame) => void {
     el.innerHTML = t;
   };
 
+  /** Sets what changed on a group, the attributes alone where only they did. */
+  const update = (g: SVGGElement, last: ShapePiece | null, p: ShapePiece) => {
+    if (last?.id !== p.id) g.setAttribute('data-id', p.id);
+    if (last?.transform !== p.transform) g.setAttribute('transform', p.transform);
+    if (last?.opacity !== p.opacity) g.setAttribute('opacity', p.opacity);
+    if (last?.body !== p.body) g.innerHTML = pieceBody(p);
+    else if (last.hitW !== p.hitW) g.lastElementChild?.setAttribute('stroke-width', p.hitW);
+  };
+
   const place = (p: ShapePiece, at: ChildNode | null): ChildNode | null => {
     let k = kept.get(p.s);
     if (!k) {
-      const g = document.createElementNS(SVG_NS, 'g');
-      k = { g, id: '', transform: '', opacity: '', body: '', hitW: '' };
+      k = { g: document.createElementNS(SVG_NS, 'g'), last: null };
       kept.set(p.s, k);
     }
-    const { g } = k;
-    if (k.id !== p.id) {
-      k.id = p.id;
-      g.setAttribute('data-id', p.id);
-    }
-    if (k.transform !== p.transform) {
-      k.transform = p.transform;
-      g.setAttribute('transform', p.transform);
-    }
-    if (k.opacity !== p.opacity) {
-      k.opacity = p.opacity;
-      g.setAttribute('opacity', p.opacity);
-    }
-    if (k.body !== p.body) {
-      k.body = p.body;
-      k.hitW = p.hitW;
-      g.innerHTML = p.body.replace('\u0000', p.hitW);
-    } else if (k.hitW !== p.hitW) {
-      k.hitW = p.hitW;
-      g.lastElementChild?.setAttribute('stroke-width', p.hitW);
-    }
-    if (g !== at) {
-      shapes.insertBefore(g, at);
+    if (k.last !== p) update(k.g, k.last, p);
+    k.last = p;
+    if (k.g !== at) {
+      shapes.insertBefore(k.g, at);
       return at;
     }
     return at?.nextSibling ?? null;
@@ -93,22 +89,15 @@ export function canvasPainter(svg: SVGSVGElement): (f: CanvasFrame) => void {
     setText(preview, f.preview);
     setText(paths, f.paths);
     // a drag moves the overlay's groups; only a new size or selection rebuilds them
-    if (aids.length !== f.overlay.length || aids.some((a, i) => a.head !== f.overlay[i].head)) {
-      overlay.innerHTML = f.overlay
-        .map((a) => `<g${a.head ? ` ${a.head}` : ''} transform="${a.transform}">${a.body}</g>`)
-        .join('');
-      aids = f.overlay.map((a, i) => ({ ...a, g: overlay.children[i] as SVGGElement }));
+    if (aids.length !== f.overlay.length || aids.some((a, i) => a.last.head !== f.overlay[i].head)) {
+      overlay.innerHTML = f.overlay.map(aidSvg).join('');
+      aids = f.overlay.map((last, i) => ({ g: overlay.children[i] as SVGGElement, last }));
     } else {
       f.overlay.forEach((a, i) => {
-        const kept = aids[i];
-        if (kept.transform !== a.transform) {
-          kept.transform = a.transform;
-          kept.g.setAttribute('transform', a.transform);
-        }
-        if (kept.body !== a.body) {
-          kept.body = a.body;
-          kept.g.innerHTML = a.body;
-        }
+        const { g, last } = aids[i];
+        if (last.transform !== a.transform) g.setAttribute('transform', a.transform);
+        if (last.body !== a.body) g.innerHTML = a.body;
+        aids[i].last = a;
       });
     }
   };

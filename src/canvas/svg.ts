@@ -1,4 +1,4 @@
-import { evalKf, KEY_TOL, props } from '../animation/keys';
+import { evalKf, KEY_TOL, keyList, props } from '../animation/keys';
 import { esc, str } from '../document/esc';
 import { geom, penGeom, visAttrs } from '../document/geom';
 import { dec1, fin, num } from '../document/num';
@@ -47,31 +47,33 @@ function placement(s: Shape): string {
   return `translate(${num(s.cx)} ${num(s.cy)}) rotate(${num(s.rot)})`;
 }
 
-function hitArea(s: Shape): { text: string; w: '' | 'sw' } {
+/** A shape's hit area; `sized` when its width is the stroke width, kept at 16 screen pixels at least. */
+function hitArea(s: Shape): { text: string; sized: boolean } {
   if (s.type === 'text') {
     const w = fin(s.w);
     const h = fin(s.h);
     return {
       text: `<rect x="${num(-w / 2)}" y="${num(-h / 2)}" width="${num(w)}" height="${num(h)}" fill="transparent" pointer-events="all"/>`,
-      w: '',
+      sized: false,
     };
   }
   const attrs = `fill="none" stroke="transparent" stroke-width="${HIT_W}" pointer-events="all" stroke-linejoin="round"`;
-  return { text: geom(s, attrs), w: 'sw' };
+  return { text: geom(s, attrs), sized: true };
 }
 
-/** What a shape's body was last built from, so that a frame that only moves it builds no text. */
 /** What a shape's piece was last built from, so that a frame that changes nothing builds no text. */
 interface Built {
   /** the inputs of the geometry text but the point lists */
   geomIn: unknown[];
-  /** the point lists, flattened as `flatLists` writes them */
+  /** the point lists, as `walkLists` reads them */
   flat: number[];
+  /** visible geometry and hit area, the hit width left open */
+  body: string;
+  /** the stroke width under the hit width, or −1 for a hit area without one */
+  hitSw: number;
   /** the inputs of the group's attributes and hit width */
   placeIn: unknown[];
   piece: ShapePiece;
-  /** the stroke width under the hit width, or −1 for a hit area without one */
-  hitSw: number;
 }
 const built = new WeakMap<Shape, Built>();
 
@@ -108,29 +110,9 @@ function flatLists(s: Shape): number[] {
   return out;
 }
 
-/** Whether a shape's point lists still walk to the numbers kept; this runs every frame, so no closures. */
 function listsMatch(flat: number[], s: Shape): boolean {
   let i = 0;
-  for (const list of [s.segs, s.pts, s.rings] as unknown[]) {
-    if (!Array.isArray(list)) {
-      if (flat[i++] !== -1) return false;
-      continue;
-    }
-    if (flat[i++] !== list.length) return false;
-    for (const run of list) {
-      if (!Array.isArray(run)) {
-        if (flat[i++] !== -1) return false;
-        continue;
-      }
-      if (flat[i++] !== run.length) return false;
-      for (const p of run) {
-        if (Array.isArray(p)) {
-          if (!Object.is(flat[i++], fin(p[0])) || !Object.is(flat[i++], fin(p[1]))) return false;
-        } else if (!Number.isNaN(flat[i++]) || !Number.isNaN(flat[i++])) return false;
-      }
-    }
-  }
-  return i === flat.length;
+  return walkLists(s, (v) => Object.is(flat[i++], v)) && i === flat.length;
 }
 
 function same(a: unknown[], b: unknown[]): boolean {
@@ -139,6 +121,7 @@ function same(a: unknown[], b: unknown[]): boolean {
   return true;
 }
 
+/** A shape's piece; the same object as last time while nothing it shows has changed. */
 export function shapePiece(s: Shape): ShapePiece {
   const dv = S.mode === 'draw' ? 1 : fin(s.draw, 1);
   const geomIn = [s.type, s.w, s.h, s.fill, s.stroke, s.sw, s.text, s.fs, dv, s.kind];
@@ -149,13 +132,8 @@ export function shapePiece(s: Shape): ShapePiece {
   } else {
     const hit = hitArea(s);
     const body = geom(s, visAttrs(s), dv) + hit.text;
-    b = {
-      geomIn,
-      flat: flatLists(s),
-      placeIn,
-      hitSw: hit.w === '' ? -1 : fin(s.sw),
-      piece: { s, body } as ShapePiece,
-    };
+    const hitSw = hit.sized ? fin(s.sw) : -1;
+    b = { geomIn, flat: flatLists(s), body, hitSw, placeIn, piece: {} as ShapePiece };
     built.set(s, b);
   }
   b.placeIn = placeIn;
@@ -164,14 +142,19 @@ export function shapePiece(s: Shape): ShapePiece {
     id: str(s.id),
     transform: placement(s),
     opacity: num(fin(s.op, 1)),
-    body: b.piece.body,
+    body: b.body,
     hitW: b.hitSw < 0 ? '' : num(Math.max(b.hitSw, 16 / S.view.k)),
   };
   return b.piece;
 }
 
+/** A piece's content with its hit width in place. */
+export function pieceBody(p: ShapePiece): string {
+  return p.body.replace(HIT_W, p.hitW);
+}
+
 export function pieceSvg(p: ShapePiece): string {
-  return `<g data-id="${esc(p.id)}" transform="${p.transform}" opacity="${p.opacity}">${p.body.replace(HIT_W, p.hitW)}</g>`;
+  return `<g data-id="${esc(p.id)}" transform="${p.transform}" opacity="${p.opacity}">${pieceBody(p)}</g>`;
 }
 
 export function shapeSvg(s: Shape): string {
@@ -185,10 +168,6 @@ export function ghostSvg(s: Shape, key: Key): string {
   const op = fin(s.op, 1) <= 0.2 ? 0.6 : 0.3;
   const body = geom(c, visAttrs(c), c.type === 'pen' ? fin(key.draw, 1) : undefined);
   return `<g pointer-events="none" transform="${placement(c)}" opacity="${op}">${body}</g>`;
-}
-
-function keysOf(s: Shape): Key[] {
-  return Array.isArray(s.kf) ? s.kf.filter((k) => k !== null && typeof k === 'object') : [];
 }
 
 /** The selected shapes that exist, in selection order. */
@@ -205,7 +184,7 @@ function ghostsSvg(): string {
   if (S.mode !== 'anim' || !S.onion || S.playing) return '';
   let out = '';
   for (const s of selected()) {
-    for (const k of keysOf(s)) if (Math.abs(fin(k.t) - S.curT) >= KEY_TOL) out += ghostSvg(s, k);
+    for (const k of keyList(s.kf)) if (Math.abs(fin(k.t) - S.curT) >= KEY_TOL) out += ghostSvg(s, k);
   }
   return out;
 }
@@ -215,7 +194,7 @@ export function pathSvg(): string {
   let out = '';
   const k = S.view.k;
   for (const s of selected()) {
-    const keys = keysOf(s);
+    const keys = keyList(s.kf);
     if (!keys.length) continue;
     if (keys.length >= 2) {
       const t0 = fin(keys[0].t);
@@ -250,7 +229,7 @@ export interface AidGroup {
   body: string;
 }
 
-function aidSvg(g: AidGroup): string {
+export function aidSvg(g: AidGroup): string {
   return `<g${g.head ? ` ${g.head}` : ''} transform="${g.transform}">${g.body}</g>`;
 }
 

@@ -61,7 +61,6 @@ export function restore(text: string): void {
   const ids = new Set(S.shapes.map((s) => s.id));
   S.sel = S.sel.filter((id) => ids.has(id));
   applyTime(S.curT);
-  hooks.render();
   hooks.ui();
   persist();
 }

@@ -7,8 +7,6 @@ export const hooks = {
   ui: (): void => {},
   /** shows a short message on the message line */
   toast: (_text: string): void => {},
-  /** redraws the canvas only */
-  render: (): void => {},
   /** redraws the QP panel */
   drawQp: (): void => {},
   /** redraws the layers panel */
