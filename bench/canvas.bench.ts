@@ -15,7 +15,7 @@ const server = await preview({
   root,
   logLevel: 'silent',
   build: { outDir: 'bench/out' },
-  preview: { port: 4199 },
+  preview: { port: Number(process.env.BENCH_PORT) || 4199 },
 });
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

@@ -1,5 +1,6 @@
+import { hooks } from '../document/hooks';
 import { fin, round2 } from '../document/num';
-import { ezName } from '../document/shapes';
+import { clone, ezName } from '../document/shapes';
 import { FPS, S } from '../document/state';
 import type { EaseName, Key, Shape } from '../document/types';
 
@@ -162,4 +163,64 @@ export function applyTime(t: number): void {
 /** The time rounded to the nearest frame, halves upward. */
 export function frT(t: number): number {
   return Math.floor(t * FPS + 0.5) / FPS;
+}
+
+/** A new key at time t holding the shape's present values of its animated properties. */
+export function keyOf(s: Shape, t: number): Key {
+  const k: Key = { t };
+  const rec = s as unknown as Record<string, unknown>;
+  for (const f of props(s)) k[f] = rec[f] as number;
+  return k;
+}
+
+const sortKeys = (kf: Key[]) => kf.sort((a, b) => fin(a.t) - fin(b.t));
+const near = (k: Key, t: number) => Math.abs(fin(k.t) - t) < KEY_TOL;
+
+/** Records the present pose as the key at t: the last key within the tolerance is replaced in place. */
+export function upsert(s: Shape, t: number): void {
+  if (!Array.isArray(s.kf)) s.kf = [];
+  const k = keyOf(s, t);
+  for (let i = s.kf.length - 1; i >= 0; i--) {
+    if (near(s.kf[i], t)) {
+      s.kf[i] = k;
+      return;
+    }
+  }
+  s.kf.push(k);
+  sortKeys(s.kf);
+}
+
+/** Writes some properties at t while the rest of the animation keeps its course. */
+export function setKeyProps(s: Shape, t: number, vals: Partial<Record<Prop, number>>): void {
+  const c = clone(s);
+  if (keyList(s.kf).length) evalKf(s, t, c as unknown as Record<string, unknown>);
+  const k = keyOf(c, t);
+  Object.assign(k, vals);
+  const kf = Array.isArray(s.kf) ? s.kf.filter((x) => !(x && typeof x === 'object' && near(x, t))) : [];
+  kf.push(k);
+  s.kf = sortKeys(kf);
+}
+
+export function setKeyProp(s: Shape, t: number, p: Prop, v: number): void {
+  setKeyProps(s, t, { [p]: v });
+}
+
+/** Before an edit in animation mode: a shape without keys keeps its unedited pose at time 0. */
+export function ensureBase(s: Shape): void {
+  if (S.mode !== 'anim' || S.curT <= KEY_TOL) return;
+  if (keyList(s.kf).length) return;
+  upsert(s, 0);
+}
+
+/**
+ * After an edit: in animation mode the pose becomes the key at the current time; in drawing mode
+ * only an animated shape gets its time-0 key rewritten. The caller records the step.
+ */
+export function autoKey(list: (Shape | undefined)[]): void {
+  for (const s of list) {
+    if (!s) continue;
+    if (S.mode === 'anim') upsert(s, S.curT);
+    else if (keyList(s.kf).length) upsert(s, 0);
+  }
+  if (S.mode === 'anim') hooks.renderTimeline();
 }

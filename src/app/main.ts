@@ -1,6 +1,6 @@
 import './style.css';
 import { applyTime } from '../animation/keys';
-import { fit, setCanvasHost } from '../canvas/canvas';
+import { fit, render, setCanvasHost } from '../canvas/canvas';
 import { canvasPainter } from '../canvas/paint';
 import { persist, seedHistory } from '../document/history';
 import { hooks } from '../document/hooks';
@@ -16,6 +16,8 @@ import { browserStore } from './storage';
 function connect(): void {
   hooks.ui = ui;
   hooks.toast = toast;
+  hooks.render = render;
+  hooks.fit = fit;
 }
 
 function mountCanvas(): void {

@@ -15,4 +15,12 @@ export const hooks = {
   renderTimeline: (): void => {},
   /** stops playback */
   stopPlay: (): void => {},
+  /** redraws the canvas */
+  render: (): void => {},
+  /** fits the artboard into the canvas */
+  fit: (): void => {},
+  /** opens the intro tour at its first card */
+  openIntro: (): void => {},
+  /** opens the export sheet */
+  openExport: (): void => {},
 };

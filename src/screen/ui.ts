@@ -122,6 +122,11 @@ const ACTIONS: Record<string, () => void> = {
   zFit: fit,
 };
 
+/** Adds buttons, addressed by id, to the one tap dispatch of the screen. */
+export function bindActions(more: Record<string, () => void>): void {
+  Object.assign(ACTIONS, more);
+}
+
 /** Connects the screen's taps, the wheel and the window's size to their actions. */
 export function bindScreen(): void {
   $('tabs').addEventListener('click', (e) => {
