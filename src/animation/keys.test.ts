@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import type { Shape } from '../document/types';
-import { evalKf } from './keys';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { hooks } from '../document/hooks';
+import { mk } from '../document/shapes';
+import { resetState, S } from '../document/state';
+import type { Key, Shape } from '../document/types';
+import { autoKey, easeFn, ensureBase, evalKf, frT, keyOf, setKeyProp, setKeyProps, upsert } from './keys';
 
 const rect = (kf: object[]) => ({ type: 'rect', ease: 'lin', kf }) as unknown as Shape;
 
@@ -32,5 +35,186 @@ describe('evaluating foreign keys', () => {
     );
     expect(target.cy).toBe(77);
     expect(target.cx).toBeCloseTo(50);
+  });
+});
+
+const pose = (t: number, cx: number, cy: number, o: Partial<Key> = {}): Key => ({
+  t,
+  cx,
+  cy,
+  rot: 0,
+  w: 100,
+  h: 100,
+  op: 1,
+  ...o,
+});
+
+/** The pose of a shape with these keys and easing at time t. */
+function at(kf: Key[], t: number, ease: unknown = 'lin', type = 'rect'): Record<string, number> {
+  const out: Record<string, number> = {};
+  evalKf({ type, ease, kf } as unknown as Shape, t, out);
+  return out;
+}
+
+describe('evaluating keys', () => {
+  const three = [pose(0, 0, 0), pose(1, 100, 0, { w: 50 }), pose(2, 100, 100, { w: 10 })];
+
+  it.each([
+    ['one key, at any time', [pose(1, 10, 20, { op: 0.4 })], 7, { cx: 10, cy: 20, op: 0.4 }],
+    ['before the first key', three, -1, { cx: 0, cy: 0, w: 100 }],
+    ['after the last key, frozen', three, 9, { cx: 100, cy: 100, w: 10 }],
+    ['exactly on a middle key', three, 1, { cx: 100, cy: 0, w: 50 }],
+  ])('%s holds that key', (_name, kf, t, want) => {
+    const got = at(kf as Key[], t as number);
+    for (const [f, v] of Object.entries(want)) expect(got[f]).toBeCloseTo(v, 9);
+  });
+
+  it('writes nothing for a shape without keys', () => {
+    expect(at([], 1)).toEqual({});
+  });
+
+  it('moves two keys on the straight line at the pace of the easing', () => {
+    const got = at([pose(0, 0, 0), pose(1, 100, 50)], 0.5, 'in');
+    expect(got.cx).toBeCloseTo(100 * easeFn('in')(0.5), 6);
+    expect(got.cy).toBeCloseTo(got.cx / 2, 6);
+  });
+
+  it('runs out about 7.4 units past a repeated end key, and holds still when all three agree', () => {
+    const path = (a: number) => {
+      const kf = [pose(0, a, 0), pose(1, 100, 0), pose(2, 100, 0)];
+      return Array.from({ length: 101 }, (_, i) => at(kf, 1 + i / 100).cx);
+    };
+    const out = path(0);
+    expect(Math.max(...out)).toBeCloseTo(107.4, 1);
+    expect(out[100]).toBe(100);
+    expect(path(100).every((x) => x === 100)).toBe(true);
+  });
+
+  it('curves an L through all three keys, leaving at the second and passing the middle along first-to-third', () => {
+    const kf = [pose(0, 0, 0), pose(1, 100, 0), pose(2, 100, 100)];
+    const early = at(kf, 0.01);
+    expect(early.cx).toBeGreaterThan(0);
+    expect(Math.abs(early.cy)).toBeLessThan(early.cx / 50);
+    const before = at(kf, 0.999);
+    const after = at(kf, 1.001);
+    const dir = Math.atan2(after.cy - before.cy, after.cx - before.cx);
+    expect(dir).toBeCloseTo(Math.PI / 4, 2);
+    expect(at(kf, 0.5).cy).toBeLessThan(0);
+    expect(at(kf, 2)).toMatchObject({ cx: 100, cy: 100 });
+  });
+
+  it('overshoots with back: sizes always, the position only where the path is straight', () => {
+    const t = 1 + 0.573;
+    const curved = at([pose(0, 0, 100), pose(1, 0, 0), pose(2, 100, 0, { w: 200 })], t, 'back');
+    expect(curved.w).toBeGreaterThan(200);
+    expect(curved.cx).toBeLessThanOrEqual(100);
+    expect(at([pose(0, 0, 0), pose(1, 100, 0)], 0.573, 'back').cx).toBeLessThanOrEqual(100);
+    // back and forth: the middle segment's neighbours sit on its ends, so no tangent bends it
+    const pingPong = [pose(0, 0, 0), pose(1, 100, 0), pose(2, 0, 0), pose(3, 100, 0)];
+    expect(at(pingPong, t, 'back').cx).toBeCloseTo(100 - 100 * easeFn('back')(0.573), 6);
+    expect(at(pingPong, t, 'back').cx).toBeLessThan(-9);
+  });
+
+  it.each([
+    [0, 360, 180],
+    [350, 10, 180],
+  ])('turns rotation %i → %i through %i at the half, unwrapped', (a, b, half) => {
+    expect(at([pose(0, 0, 0, { rot: a }), pose(1, 0, 0, { rot: b })], 0.5).rot).toBeCloseTo(half, 4);
+  });
+});
+
+describe('easing curves', () => {
+  it.each([
+    ['lin', 0.5, 0.5],
+    ['smooth', 0.5, 0.5],
+    ['in', 0.5, 0.26],
+    ['out', 0.5, 0.74],
+    ['back', 1, 1],
+    ['back', 0, 0],
+    [true, 0.5, 0.5],
+    [false, 0.3, 0.3],
+    ['made up', 0.5, 0.5],
+  ])('%s at %f gives about %f', (name, u, v) => {
+    expect(easeFn(name)(u)).toBeCloseTo(v, 2);
+  });
+
+  it('lets back peak at about 1.1 a little after the middle', () => {
+    const f = easeFn('back');
+    const xs = Array.from({ length: 101 }, (_, i) => f(i / 100));
+    const peak = Math.max(...xs);
+    expect(peak).toBeCloseTo(1.1, 1);
+    expect(xs.indexOf(peak)).toBeGreaterThan(50);
+    expect(xs.indexOf(peak)).toBeLessThan(65);
+  });
+});
+
+describe('writing keys', () => {
+  beforeEach(() => resetState());
+
+  it('replaces the key within 0.3 ms in place, taking the new time, and sorts a new one in', () => {
+    const s = mk('rect', { kf: [pose(0, 0, 0), pose(1, 10, 10), pose(2, 20, 20)] });
+    s.cx = 55;
+    upsert(s, 1.0003);
+    expect(s.kf.map((k) => k.t)).toEqual([0, 1.0003, 2]);
+    expect(s.kf[1]).toEqual({ t: 1.0003, cx: 55, cy: 0, rot: 0, w: 100, h: 100, op: 1 });
+    upsert(s, 0.5);
+    expect(s.kf.map((k) => k.t)).toEqual([0, 0.5, 1.0003, 2]);
+  });
+
+  it('keys the properties of the type and no others', () => {
+    expect(Object.keys(keyOf(mk('text'), 1))).toEqual(['t', 'cx', 'cy', 'rot', 'w', 'h', 'op', 'fs']);
+    expect(Object.keys(keyOf(mk('pen'), 1))).toEqual(['t', 'cx', 'cy', 'rot', 'w', 'h', 'op', 'draw']);
+  });
+
+  it('writes one property mid-way and keeps the motion through it', () => {
+    const s = mk('pen', { ease: 'smooth', kf: [pose(0, 0, 0, { draw: 0 }), pose(2, 200, 80, { draw: 1 })] });
+    const mid = at(s.kf, 1, 'smooth', 'pen');
+    setKeyProp(s, 1, 'draw', 0.9);
+    expect(s.kf.map((k) => k.t)).toEqual([0, 1, 2]);
+    expect(s.kf[1]).toMatchObject({ cx: mid.cx, cy: mid.cy, w: 100, draw: 0.9 });
+    setKeyProps(s, 1.0004, { op: 0.5, w: 30 });
+    expect(s.kf.map((k) => k.t)).toEqual([0, 1.0004, 2]);
+    expect(s.kf[1]).toMatchObject({ op: 0.5, w: 30 });
+    expect(s.kf[1].cx).toBeCloseTo(mid.cx, 3);
+    expect(s.kf[1].draw).toBeCloseTo(0.9, 6);
+  });
+
+  it('takes the present values when a shape has no keys yet', () => {
+    const s = mk('rect', { cx: 7, kf: undefined as unknown as Key[] });
+    setKeyProp(s, 1, 'op', 0.2);
+    expect(s.kf).toEqual([{ t: 1, cx: 7, cy: 0, rot: 0, w: 100, h: 100, op: 0.2 }]);
+  });
+
+  it('drops entries that are no keys instead of failing on them', () => {
+    const s = mk('rect', { kf: [null, pose(1, 5, 5), 'x'] as unknown as Key[] });
+    upsert(s, 0);
+    expect(s.kf.map((k) => k.t)).toEqual([0, 1]);
+    setKeyProp(s, 2, 'op', 0);
+    expect(s.kf.map((k) => k.t)).toEqual([0, 1, 2]);
+  });
+
+  it.each([
+    ['animation mode, later time', 'anim', 1.5, [], [0, 1.5]],
+    ['animation mode, within the tolerance of 0', 'anim', 0.0004, [], [0.0004]],
+    ['animation mode, already animated', 'anim', 1.5, [pose(1, 0, 0)], [1, 1.5]],
+    ['drawing mode, not animated', 'draw', 0, [], []],
+    ['drawing mode, animated from 1 s', 'draw', 0, [pose(1, 0, 0), pose(2, 9, 9)], [0, 1, 2]],
+  ] as const)('keys an edit in %s', (_name, mode, t, kf, times) => {
+    S.mode = mode;
+    S.curT = t;
+    const s = mk('rect', { cx: 1, kf: kf.map((k) => ({ ...k })) });
+    let drawn = 0;
+    hooks.renderTimeline = () => drawn++;
+    ensureBase(s);
+    s.cx = 99;
+    autoKey([undefined, s]);
+    expect(s.kf.map((k) => k.t)).toEqual(times);
+    if (times.length > 1 && !kf.length) expect(s.kf[0].cx).toBe(1);
+    if (times.length) expect(s.kf.find((k) => k.t === (mode === 'draw' ? 0 : t))?.cx).toBe(99);
+    expect(drawn).toBe(mode === 'anim' ? 1 : 0);
+  });
+
+  it('snaps a time to the nearest frame, halves upward', () => {
+    expect([frT(0.51), frT(37 / 30 + 0.01), frT(0.5 / 30), frT(0)]).toEqual([0.5, 37 / 30, 1 / 30, 0]);
   });
 });

@@ -1,6 +1,6 @@
 import { hooks } from '../document/hooks';
 import { fin, round2 } from '../document/num';
-import { clone, ezName } from '../document/shapes';
+import { ezName } from '../document/shapes';
 import { FPS, S } from '../document/state';
 import type { EaseName, Key, Shape } from '../document/types';
 
@@ -169,36 +169,34 @@ export function frT(t: number): number {
 export function keyOf(s: Shape, t: number): Key {
   const k: Key = { t };
   const rec = s as unknown as Record<string, unknown>;
-  for (const f of props(s)) k[f] = rec[f] as number;
+  for (const f of props(s)) if (rec[f] !== undefined) k[f] = rec[f] as number;
   return k;
 }
 
-const sortKeys = (kf: Key[]) => kf.sort((a, b) => fin(a.t) - fin(b.t));
+/** Sorts keys by time, stably; entries that are no keys (only in foreign files) are dropped. */
+const sorted = (kf: unknown): Key[] => [...keyList(kf)].sort((a, b) => fin(a.t) - fin(b.t));
 const near = (k: Key, t: number) => Math.abs(fin(k.t) - t) < KEY_TOL;
 
 /** Records the present pose as the key at t: the last key within the tolerance is replaced in place. */
 export function upsert(s: Shape, t: number): void {
-  if (!Array.isArray(s.kf)) s.kf = [];
+  const kf = keyList(s.kf);
   const k = keyOf(s, t);
-  for (let i = s.kf.length - 1; i >= 0; i--) {
-    if (near(s.kf[i], t)) {
+  for (let i = kf.length - 1; i >= 0; i--) {
+    if (near(kf[i], t)) {
+      s.kf = [...kf];
       s.kf[i] = k;
       return;
     }
   }
-  s.kf.push(k);
-  sortKeys(s.kf);
+  s.kf = sorted([...kf, k]);
 }
 
 /** Writes some properties at t while the rest of the animation keeps its course. */
 export function setKeyProps(s: Shape, t: number, vals: Partial<Record<Prop, number>>): void {
-  const c = clone(s);
-  if (keyList(s.kf).length) evalKf(s, t, c as unknown as Record<string, unknown>);
-  const k = keyOf(c, t);
-  Object.assign(k, vals);
-  const kf = Array.isArray(s.kf) ? s.kf.filter((x) => !(x && typeof x === 'object' && near(x, t))) : [];
-  kf.push(k);
-  s.kf = sortKeys(kf);
+  const c = { ...s };
+  evalKf(s, t, c);
+  const k = Object.assign(keyOf(c, t), vals);
+  s.kf = sorted([...keyList(s.kf).filter((x) => !near(x, t)), k]);
 }
 
 export function setKeyProp(s: Shape, t: number, p: Prop, v: number): void {

@@ -1,16 +1,207 @@
-import { S } from '../document/state';
-import { applyTime, frT } from './keys';
+import { commit } from '../document/history';
+import { hooks } from '../document/hooks';
+import { fin, fmt } from '../document/num';
+import { byId } from '../document/shapes';
+import { FPS, S } from '../document/state';
+import type { Shape } from '../document/types';
+import { applyTime, ensureBase, frT, KEY_TOL, keyList, upsert } from './keys';
 
-/** Sets the current time from outside: clamped into the duration and snapped to the frame grid. */
-export function setT(t: number, _quiet = false): void {
-  S.curT = frT(Math.min(S.dur, Math.max(0, t)));
-  applyTime(S.curT);
+/** What playback needs from the page: a clock, display frames, the playhead, the label and the buttons. */
+export interface PlayHost {
+  /** the high-resolution clock, in milliseconds */
+  now(): number;
+  /** asks for the next display frame; the step gets the frame's timestamp */
+  frame(step: (ts: number) => void): number;
+  cancel(handle: number): void;
+  /** places the playhead, when the timeline shows one, at a fraction of its track */
+  playhead(frac: number): void;
+  /** writes the time label */
+  label(text: string): void;
+  /** shows the face on both play buttons */
+  playFace(face: '▶' | '⏸'): void;
 }
 
-/** Starts playback, or stops it when it runs. */
-export function play(): void {}
+const idle: PlayHost = {
+  now: () => 0,
+  frame: () => 0,
+  cancel: () => {},
+  playhead: () => {},
+  label: () => {},
+  playFace: () => {},
+};
+let host: PlayHost = idle;
+
+export function setPlayHost(h: PlayHost | null): void {
+  host = h ?? idle;
+}
+
+/** The handle of the requested next frame while playing, and the time of the last frame step. */
+let pending: number | null = null;
+let last = 0;
+
+/**
+ * A time on the frame grid, halves upward, within the duration: a duration off the grid (from a
+ * project file) would round its end past itself, so that end takes the frame before it.
+ */
+function onGrid(t: number): number {
+  const g = frT(t);
+  return g > S.dur ? Math.floor(S.dur * FPS) / FPS : g;
+}
+
+export function timeLabel(): string {
+  return `${fmt(S.curT)} с из ${fmt(S.dur)} с · ${FPS} к/с`;
+}
+
+/** Places the playhead and rewrites the time label. */
+export function updatePlayhead(): void {
+  host.playhead(S.dur > 0 ? S.curT / S.dur : 0);
+  host.label(timeLabel());
+}
+
+/** Both play buttons show what a tap would do next. */
+export function syncPlayBtns(): void {
+  host.playFace(S.playing ? '⏸' : '▶');
+}
+
+function show(): void {
+  applyTime(S.curT);
+  hooks.render();
+  updatePlayhead();
+}
+
+/**
+ * Sets the current time from outside: clamped into the duration and snapped to the frame grid.
+ * A quiet call (a scrub in progress) leaves the QP panel alone. An exact call (the debug hook) takes
+ * the time as it is and refreshes the canvas only.
+ */
+export function setT(t: number, quiet = false, exact = false): void {
+  if (exact) {
+    S.curT = fin(t);
+    applyTime(S.curT);
+    hooks.render();
+    return;
+  }
+  S.curT = onGrid(Math.min(S.dur, Math.max(0, fin(t))));
+  show();
+  if (!quiet && S.mode === 'anim' && !S.playing && S.qpOpen) hooks.drawQp();
+}
+
+/**
+ * One display frame of playback. A step longer than the whole duration (the page was in the
+ * background, where frames stop) wraps by its remainder, so the time never leaves the range and
+ * coming back costs one frame.
+ */
+function step(ts: number): void {
+  if (!S.playing) return;
+  pending = null;
+  // a frame's timestamp may lie a little before the moment playback started
+  const dt = Math.max(0, (ts - last) / 1000);
+  last = ts;
+  let t = S.curT + dt;
+  if (t >= S.dur) {
+    if (!S.loop || !(S.dur > 0)) {
+      // the stop shows the last pose
+      S.curT = S.dur;
+      stopPlay();
+      return;
+    }
+    t %= S.dur;
+  }
+  S.curT = t;
+  show();
+  pending = host.frame(step);
+}
+
+/** Starts playback, or stops it when it runs; playing from the end starts again from 0. */
+export function play(): void {
+  if (S.playing) {
+    stopPlay();
+    return;
+  }
+  if (S.curT >= S.dur - KEY_TOL) S.curT = 0;
+  S.playing = true;
+  syncPlayBtns();
+  last = host.now();
+  step(last);
+}
 
 /** Ends playback, leaving the time on the frame grid. */
 export function stopPlay(): void {
   S.playing = false;
+  if (pending !== null) host.cancel(pending);
+  pending = null;
+  S.curT = onGrid(S.curT);
+  syncPlayBtns();
+  show();
+  if (S.mode === 'anim') hooks.drawQp();
+}
+
+/** "⏮": back to the start. */
+export function home(): void {
+  if (S.playing) stopPlay();
+  setT(0);
+}
+
+function selected(): Shape[] {
+  const out: Shape[] = [];
+  for (const id of S.sel) {
+    const s = byId(id);
+    if (s) out.push(s);
+  }
+  return out;
+}
+
+/** "+ Ключ": the present pose of every selected shape becomes its key now, over a base key at 0. */
+export function addKey(): void {
+  const sel = selected();
+  if (!sel.length) {
+    hooks.toast('Выбери фигуру');
+    return;
+  }
+  for (const s of sel) {
+    ensureBase(s);
+    upsert(s, S.curT);
+  }
+  commit();
+  hooks.toast(`Ключ на ${fmt(S.curT)} с`);
+}
+
+/** The durations the button offers, in the order it cycles through them. */
+export const DURS = [1, 2, 3, 5] as const;
+
+/** The duration after this one; one the button does not offer goes to the first. */
+export function nextDur(d: number): number {
+  const i = DURS.indexOf(d as (typeof DURS)[number]);
+  return i < 0 ? DURS[0] : DURS[(i + 1) % DURS.length];
+}
+
+/**
+ * Brings a shape's keys within a new duration: later keys move to its end, and of the keys that
+ * then share a time (to four decimals) the first in the list stays.
+ */
+export function fitKeys(s: Shape, dur: number): void {
+  const kf = keyList(s.kf);
+  if (!kf.length) return;
+  for (const k of kf) if (fin(k.t) > dur) k.t = dur;
+  if (kf.length < 2) {
+    s.kf = kf;
+    return;
+  }
+  const seen = new Set<string>();
+  s.kf = kf.filter((k) => {
+    const at = fin(k.t).toFixed(4);
+    if (seen.has(at)) return false;
+    seen.add(at);
+    return true;
+  });
+}
+
+/** The duration button: the next duration, keys brought within it, as one step. */
+export function cycleDur(): void {
+  const d = nextDur(S.dur);
+  for (const s of S.shapes) fitKeys(s, d);
+  S.dur = d;
+  if (S.curT > d) S.curT = d;
+  applyTime(S.curT);
+  commit();
 }

@@ -1,5 +1,5 @@
 import { applyTime } from '../animation/keys';
-import { render } from '../canvas/canvas';
+import { setT } from '../animation/play';
 import { commit } from '../document/history';
 import { readDoc, snap } from '../document/snapshot';
 import { type Mode, S } from '../document/state';
@@ -18,9 +18,7 @@ export interface DebugHook {
 export function debugHook(): DebugHook {
   return {
     setT(t) {
-      S.curT = t;
-      applyTime(t);
-      render();
+      setT(t, true, true);
     },
     load(o) {
       const doc = readDoc(o, 'debug');

@@ -11,6 +11,7 @@ import { publish } from '../scenes/index';
 import { screenHtml } from '../screen/layout';
 import { bindScreen, toast, ui } from '../screen/ui';
 import { debugHook } from './debug';
+import { connectPlayback } from './playback';
 import { browserStore } from './storage';
 
 function connect(): void {
@@ -18,6 +19,8 @@ function connect(): void {
   hooks.toast = toast;
   hooks.render = render;
   hooks.fit = fit;
+  hooks.applyTime = applyTime;
+  connectPlayback();
 }
 
 function mountCanvas(): void {

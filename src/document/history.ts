@@ -1,4 +1,3 @@
-import { applyTime } from '../animation/keys';
 import { hooks } from './hooks';
 import { parseDoc, snap } from './snapshot';
 import { S } from './state';
@@ -60,7 +59,7 @@ export function restore(text: string): void {
   S.dur = doc.dur;
   const ids = new Set(S.shapes.map((s) => s.id));
   S.sel = S.sel.filter((id) => ids.has(id));
-  applyTime(S.curT);
+  hooks.applyTime(S.curT);
   hooks.ui();
   persist();
 }

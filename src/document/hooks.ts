@@ -13,6 +13,8 @@ export const hooks = {
   drawLay: (): void => {},
   /** redraws the timeline */
   renderTimeline: (): void => {},
+  /** poses every animated shape at a time */
+  applyTime: (_t: number): void => {},
   /** stops playback */
   stopPlay: (): void => {},
   /** redraws the canvas */

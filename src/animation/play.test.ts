@@ -1,0 +1,230 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { seedHistory, undo } from '../document/history';
+import { hooks } from '../document/hooks';
+import { mk } from '../document/shapes';
+import { resetState, S } from '../document/state';
+import { memoryStore, setStore } from '../document/store';
+import type { Key } from '../document/types';
+import { applyTime } from './keys';
+import { addKey, cycleDur, home, play, setPlayHost, setT, stopPlay } from './play';
+
+/** A page whose display frames come when the test says so. */
+let clock = 0;
+let frames: ((ts: number) => void)[] = [];
+let cancelled = 0;
+const seen = { frac: -1, label: '', face: '' };
+const said: string[] = [];
+let qp = 0;
+let commits = 0;
+
+/** The next display frame, ms after the last one. */
+function tick(ms: number): void {
+  clock += ms;
+  const due = frames;
+  frames = [];
+  for (const f of due) f(clock);
+}
+
+const pose = (t: number, cx: number): Key => ({ t, cx, cy: 0, rot: 0, w: 10, h: 10, op: 1 });
+
+beforeEach(() => {
+  resetState();
+  setStore(memoryStore());
+  clock = 1000;
+  frames = [];
+  cancelled = 0;
+  said.length = 0;
+  qp = 0;
+  commits = 0;
+  setPlayHost({
+    now: () => clock,
+    frame: (f) => frames.push(f),
+    cancel: () => cancelled++,
+    playhead: (f) => {
+      seen.frac = f;
+    },
+    label: (t) => {
+      seen.label = t;
+    },
+    playFace: (f) => {
+      seen.face = f;
+    },
+  });
+  hooks.toast = (t) => said.push(t);
+  hooks.drawQp = () => qp++;
+  hooks.ui = () => commits++;
+  hooks.applyTime = applyTime;
+  S.mode = 'anim';
+  S.shapes = [mk('rect', { kf: [pose(0, 0), pose(2, 200)], ease: 'lin' })];
+});
+
+describe('setting the time', () => {
+  it.each([
+    [-1, 2, 0],
+    [7, 5, 5],
+    [0.51, 2, 0.5],
+    [37 / 30 + 0.01, 2, 37 / 30],
+    [Number.NaN, 2, 0],
+    [1.25, 1.25, 37 / 30],
+  ])('setT(%f) in a %f s animation lands on %f', (t, dur, want) => {
+    S.dur = dur;
+    setT(t);
+    expect(S.curT).toBe(want);
+    expect(S.shapes[0].cx).toBeCloseTo(100 * Math.min(want, 2), 4);
+    expect(seen.frac).toBeCloseTo(want / dur, 9);
+  });
+
+  it('labels the time and redraws the QP panel only when not quiet, in animation mode, stopped, with the panel open', () => {
+    setT(1.2345);
+    expect(seen.label).toBe('1,2 с из 2,0 с · 30 к/с');
+    expect(qp).toBe(1);
+    setT(0.5, true);
+    S.qpOpen = false;
+    setT(0.5);
+    S.qpOpen = true;
+    S.mode = 'draw';
+    setT(0.5);
+    expect(qp).toBe(1);
+  });
+
+  it('takes an exact time unclamped for the debug hook, leaving the playhead alone', () => {
+    seen.frac = -1;
+    setT(2.71, false, true);
+    expect(S.curT).toBe(2.71);
+    expect(S.shapes[0].cx).toBe(200);
+    expect([seen.frac, qp]).toEqual([-1, 0]);
+  });
+});
+
+describe('playback', () => {
+  it('plays in real time, off the grid, and stops on the grid', () => {
+    play();
+    expect([S.playing, seen.face]).toEqual([true, '⏸']);
+    tick(16);
+    tick(17);
+    expect(S.curT).toBeCloseTo(0.033, 9);
+    expect(S.shapes[0].cx).toBeCloseTo(3.3, 4);
+    tick(1200);
+    expect(S.curT).toBeCloseTo(1.233, 9);
+    play();
+    expect(S.curT).toBe(37 / 30);
+    expect([S.playing, seen.face, seen.label]).toEqual([false, '▶', '1,2 с из 2,0 с · 30 к/с']);
+    expect(qp).toBe(1);
+    expect(cancelled).toBe(1);
+    // a frame already on its way when the stop came does nothing
+    tick(100);
+    expect(S.curT).toBe(37 / 30);
+  });
+
+  it.each([
+    ['a step across the end wraps by the overshoot', true, 1.98, 50, 0.03, true],
+    ['a step longer than the duration wraps by the remainder', true, 1.98, 9300, 1.28, true],
+    ['without loop the end stops there', false, 1.98, 50, 2, false],
+    ['without loop a long step stops at the end too', false, 0.5, 9300, 2, false],
+  ])('%s', (_name, loop, from, ms, want, playing) => {
+    S.loop = loop;
+    S.curT = from;
+    play();
+    tick(ms);
+    expect(S.curT).toBeCloseTo(want, 9);
+    expect(S.curT).toBeLessThanOrEqual(S.dur);
+    expect(S.playing).toBe(playing);
+    expect(S.shapes[0].cx).toBeCloseTo(want * 100, 4);
+  });
+
+  it('starts again from 0 when played at the end, or within the key tolerance of it', () => {
+    for (const end of [2, 1.9996]) {
+      S.curT = end;
+      play();
+      expect(S.curT).toBe(0);
+      stopPlay();
+    }
+  });
+
+  it('never runs time backwards when a frame is stamped before the start', () => {
+    S.curT = 1;
+    play();
+    tick(-8);
+    expect(S.curT).toBe(1);
+  });
+
+  it('goes home from playback to a stopped 0', () => {
+    S.curT = 1;
+    play();
+    tick(100);
+    home();
+    expect([S.playing, S.curT, S.shapes[0].cx]).toEqual([false, 0, 0]);
+    expect(cancelled).toBe(1);
+    tick(100);
+    expect(S.curT).toBe(0);
+  });
+});
+
+describe('the key button', () => {
+  it.each([
+    [1.5, [0, 1.5], 'Ключ на 1,5 с'],
+    [0, [0], 'Ключ на 0,0 с'],
+  ])('at %f s keys a still shape at %j', (t, times, message) => {
+    const s = mk('star', { cx: 40 });
+    S.shapes = [s];
+    S.sel = [s.id, 999];
+    S.curT = t;
+    addKey();
+    expect(s.kf.map((k) => k.t)).toEqual(times);
+    expect(s.kf.every((k) => k.cx === 40)).toBe(true);
+    expect(said).toEqual([message]);
+    expect(commits).toBe(1);
+  });
+
+  it('asks for a shape when nothing is selected, and writes nothing', () => {
+    S.sel = [999];
+    addKey();
+    expect(said).toEqual(['Выбери фигуру']);
+    expect([commits, S.shapes[0].kf.length]).toEqual([0, 2]);
+  });
+});
+
+describe('the duration button', () => {
+  const times = () => S.shapes[0].kf.map((k) => k.t);
+
+  it('cycles 5 → 1, moving later keys to the end where the earliest of them stays, as one undo step', () => {
+    S.shapes[0].kf = [pose(0, 0), pose(2, 20), pose(4, 40)];
+    S.dur = 5;
+    S.curT = 3;
+    seedHistory();
+    cycleDur();
+    expect(S.dur).toBe(1);
+    expect(times()).toEqual([0, 1]);
+    expect(S.shapes[0].kf[1].cx).toBe(20);
+    expect(S.curT).toBe(1);
+    expect(S.shapes[0].cx).toBe(20);
+    expect(commits).toBe(1);
+    undo();
+    expect(S.dur).toBe(5);
+    expect(times()).toEqual([0, 2, 4]);
+  });
+
+  it('keeps a key that stood exactly at the new end before those moved there', () => {
+    S.shapes[0].kf = [pose(0, 0), pose(1.5, 15), pose(2, 20), pose(2.5, 25)];
+    S.dur = 2;
+    cycleDur();
+    expect(S.dur).toBe(3);
+    expect(times()).toEqual([0, 1.5, 2, 2.5]);
+    S.dur = 7;
+    S.shapes[0].kf = [pose(0, 0), pose(1, 10), pose(1.2, 12), pose(4, 40)];
+    cycleDur();
+    expect(S.dur).toBe(1);
+    expect(times()).toEqual([0, 1]);
+    expect(S.shapes[0].kf[1].cx).toBe(10);
+  });
+
+  it('never moves a key going up through 1, 2, 3, 5', () => {
+    S.shapes[0].kf = [pose(0, 0), pose(0.5, 5), pose(1, 10)];
+    S.dur = 1;
+    for (const want of [2, 3, 5]) {
+      cycleDur();
+      expect(S.dur).toBe(want);
+      expect(times()).toEqual([0, 0.5, 1]);
+    }
+  });
+});
