@@ -66,6 +66,10 @@ export function easeFn(v: unknown): (u: number) => number {
 
 type XY = { x: number; y: number };
 
+const SX = new Float64Array(61);
+const SY = new Float64Array(61);
+const SL = new Float64Array(61);
+
 /** The position at eased fraction e on the curved path from p1 to p2, by arc length. */
 export function arcPos(p0: Key, p1: Key, p2: Key, p3: Key, e: number): XY {
   const P1 = { x: fin(p1.cx), y: fin(p1.cy) };
@@ -75,8 +79,10 @@ export function arcPos(p0: Key, p1: Key, p2: Key, p3: Key, e: number): XY {
   const straight = [c1.x - P1.x, c1.y - P1.y, c2.x - P2.x, c2.y - P2.y].every((d) => round2(d) === 0);
   if (straight) return { x: P1.x + (P2.x - P1.x) * e, y: P1.y + (P2.y - P1.y) * e };
   const u = Math.min(1, Math.max(0, e));
-  const pts: XY[] = [];
-  const len: number[] = [0];
+  // the samples go into arrays kept between calls: this runs for every moving shape on every frame
+  const xs = SX;
+  const ys = SY;
+  const len = SL;
   for (let j = 0; j <= 60; j++) {
     const t = j / 60;
     const m = 1 - t;
@@ -84,8 +90,9 @@ export function arcPos(p0: Key, p1: Key, p2: Key, p3: Key, e: number): XY {
     const b = 3 * m * m * t;
     const c = 3 * m * t * t;
     const d = t * t * t;
-    pts.push({ x: a * P1.x + b * c1.x + c * c2.x + d * P2.x, y: a * P1.y + b * c1.y + c * c2.y + d * P2.y });
-    if (j > 0) len.push(len[j - 1] + Math.hypot(pts[j].x - pts[j - 1].x, pts[j].y - pts[j - 1].y));
+    xs[j] = a * P1.x + b * c1.x + c * c2.x + d * P2.x;
+    ys[j] = a * P1.y + b * c1.y + c * c2.y + d * P2.y;
+    len[j] = j > 0 ? len[j - 1] + Math.hypot(xs[j] - xs[j - 1], ys[j] - ys[j - 1]) : 0;
   }
   const total = len[60];
   if (total < 1e-6) return P1;
@@ -94,7 +101,7 @@ export function arcPos(p0: Key, p1: Key, p2: Key, p3: Key, e: number): XY {
   while (j < 60 && len[j] < dist) j++;
   const span = len[j] - len[j - 1];
   const f = (dist - len[j - 1]) / (span === 0 ? 1 : span);
-  return { x: pts[j - 1].x + (pts[j].x - pts[j - 1].x) * f, y: pts[j - 1].y + (pts[j].y - pts[j - 1].y) * f };
+  return { x: xs[j - 1] + (xs[j] - xs[j - 1]) * f, y: ys[j - 1] + (ys[j] - ys[j - 1]) * f };
 }
 
 /**

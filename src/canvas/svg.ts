@@ -47,18 +47,27 @@ function placement(s: Shape): string {
   return `translate(${num(s.cx)} ${num(s.cy)}) rotate(${num(s.rot)})`;
 }
 
-/** A shape's hit area; `sized` when its width is the stroke width, kept at 16 screen pixels at least. */
-function hitArea(s: Shape): { text: string; sized: boolean } {
+/** Stands for the paint attributes in geometry text built once for the visible shape and its hit area. */
+const PAINT = '\u0001';
+
+/**
+ * A shape's visible geometry followed by its hit area; `sized` when the hit area's width is the
+ * stroke width, kept at 16 screen pixels at least. Where both draw the same elements, the geometry
+ * text is built once.
+ */
+function bodyOf(s: Shape, dv: number): { body: string; sized: boolean } {
+  const paint = visAttrs(s);
   if (s.type === 'text') {
     const w = fin(s.w);
     const h = fin(s.h);
-    return {
-      text: `<rect x="${num(-w / 2)}" y="${num(-h / 2)}" width="${num(w)}" height="${num(h)}" fill="transparent" pointer-events="all"/>`,
-      sized: false,
-    };
+    const box = `<rect x="${num(-w / 2)}" y="${num(-h / 2)}" width="${num(w)}" height="${num(h)}" fill="transparent" pointer-events="all"/>`;
+    return { body: geom(s, paint, dv) + box, sized: false };
   }
-  const attrs = `fill="none" stroke="transparent" stroke-width="${HIT_W}" pointer-events="all" stroke-linejoin="round"`;
-  return { text: geom(s, attrs), sized: true };
+  const hit = `fill="none" stroke="transparent" stroke-width="${HIT_W}" pointer-events="all" stroke-linejoin="round"`;
+  // a pen line drawn in part shows dashed pieces, while its hit area is the whole line
+  if (s.type === 'pen' && dv < 0.999) return { body: geom(s, paint, dv) + geom(s, hit), sized: true };
+  const form = geom(s, PAINT, dv).split(PAINT);
+  return { body: form.join(paint) + form.join(hit), sized: true };
 }
 
 /** What a shape's piece was last built from, so that a frame that changes nothing builds no text. */
@@ -130,9 +139,8 @@ export function shapePiece(s: Shape): ShapePiece {
   if (b && same(b.geomIn, geomIn) && listsMatch(b.flat, s)) {
     if (same(b.placeIn, placeIn)) return b.piece;
   } else {
-    const hit = hitArea(s);
-    const body = geom(s, visAttrs(s), dv) + hit.text;
-    const hitSw = hit.sized ? fin(s.sw) : -1;
+    const { body, sized } = bodyOf(s, dv);
+    const hitSw = sized ? fin(s.sw) : -1;
     b = { geomIn, flat: flatLists(s), body, hitSw, placeIn, piece: {} as ShapePiece };
     built.set(s, b);
   }

@@ -19,8 +19,13 @@ export function round1(v: number): number {
 
 /** Exactly one decimal with a point: path data. −0.25 gives "-0.3"; a value that rounds to zero gives "0.0". */
 export function dec1(v: unknown): string {
-  const r = round1(fin(v));
-  return (r === 0 ? 0 : r).toFixed(1);
+  const x = fin(v);
+  // tenths as a whole number, written without toFixed: path data runs it for every point of a line
+  const n = Math.round(Math.abs(x) * 10 + 1e-9);
+  if (n === 0) return '0.0';
+  if (n > 1e15) return round1(x).toFixed(1);
+  const whole = Math.floor(n / 10);
+  return `${x < 0 ? '-' : ''}${whole}.${n - whole * 10}`;
 }
 
 /** Exactly one decimal with a decimal comma: every time or duration shown to the user. */

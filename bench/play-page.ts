@@ -1,0 +1,108 @@
+// The whole editor as it starts, playing a document of N animated shapes, with either painter.
+import '../src/app/main';
+import { setCanvasHost } from '../src/canvas/canvas';
+import { canvasPainter } from '../src/canvas/paint';
+import { genSegs } from '../src/document/geom';
+import type { Key } from '../src/document/types';
+import { canvasPainter as painterBefore } from './paint-before';
+
+const EASES = ['lin', 'smooth', 'in', 'out', 'back'];
+const hook = () =>
+  (window as unknown as { __zantiDebug: Record<string, (...a: unknown[]) => unknown> }).__zantiDebug;
+
+/** Shape i of a mixed document: every type, its position, rotation, size and opacity keyed at three times. */
+function animated(i: number): Record<string, unknown> {
+  const x = 20 + ((i * 37) % 360);
+  const y = 20 + ((i * 53) % 360);
+  const key = (t: number, dx: number, dy: number, s: number, rot: number, op: number): Key => ({
+    t,
+    cx: x + dx,
+    cy: y + dy,
+    rot,
+    w: 40 * s,
+    h: 36 * s,
+    op,
+  });
+  const kf = [key(0, 0, 0, 1, 0, 1), key(1, 30, -20, 1.6, 90, 0.5), key(2, -10, 25, 0.7, 200, 0.9)];
+  const base = { id: i + 1, cx: x, cy: y, w: 40, h: 36, rot: 0, stroke: '#ffffff', sw: 2, op: 1 };
+  const common = { ...base, gid: null, vis: true, kf, ease: EASES[i % 5], fill: '#f2c14e' };
+  switch (i % 7) {
+    case 0:
+      return { ...common, type: 'rect' };
+    case 1:
+      return { ...common, type: 'circle', fill: '#2e7bad' };
+    case 2:
+      return { ...common, type: 'star' };
+    case 3:
+      for (const k of kf) k.fs = 14;
+      return { ...common, type: 'text', text: `Текст ${i}`, fs: 14, fill: '#ffffff', stroke: 'none', sw: 0 };
+    case 4: {
+      const pts: [number, number][] = [];
+      for (let j = 0; j < 40; j++) pts.push([j / 39, 0.5 + 0.4 * Math.sin(j / 4)]);
+      for (const k of kf) k.draw = 1;
+      return { ...common, type: 'pen', segs: [pts], kind: 'free', draw: 1, fill: 'none', sw: 5 };
+    }
+    case 5:
+      for (const k of kf) k.draw = 1;
+      return { ...common, type: 'pen', segs: genSegs('rays'), kind: 'rays', draw: 1, fill: 'none', sw: 5 };
+    default:
+      return {
+        ...common,
+        type: 'poly',
+        rings: [
+          [
+            [0, 0],
+            [1, 0],
+            [1, 1],
+            [0, 1],
+          ],
+          [
+            [0.3, 0.3],
+            [0.7, 0.3],
+            [0.5, 0.7],
+          ],
+        ],
+      };
+  }
+}
+
+const api = {
+  /** A fresh canvas with the chosen painter, the document loaded, animation mode, stopped at 0. */
+  setup(n: number, before: boolean) {
+    const h = hook();
+    if ((document.getElementById('aPlay')?.textContent ?? '').includes('⏸'))
+      document.getElementById('aPlay')?.click();
+    const cv = document.getElementById('cv') as unknown as SVGSVGElement;
+    const qp = document.getElementById('qp') as HTMLElement;
+    setCanvasHost({
+      rect: () => cv.getBoundingClientRect(),
+      qpHeight: () => (qp.hidden || !qp.offsetParent ? 0 : qp.getBoundingClientRect().height),
+      paint: (before ? painterBefore : canvasPainter)(cv),
+    });
+    h.mode('draw');
+    h.load({ shapes: Array.from({ length: n }, (_, i) => animated(i)), nextId: n + 1, dur: 2 });
+    h.mode('anim');
+  },
+  /** Presses "▶" and times the play loop's frames: from the frame's start to the first task after it. */
+  play(frames: number): Promise<number[]> {
+    const raf = window.requestAnimationFrame.bind(window);
+    const times: number[] = [];
+    return new Promise((resolve) => {
+      window.requestAnimationFrame = (cb) =>
+        raf((ts) => {
+          const t0 = performance.now();
+          cb(ts);
+          setTimeout(() => {
+            times.push(performance.now() - t0);
+            if (times.length === frames) {
+              window.requestAnimationFrame = raf;
+              document.getElementById('aPlay')?.click();
+              resolve(times);
+            }
+          }, 0);
+        });
+      document.getElementById('aPlay')?.click();
+    });
+  },
+};
+(window as unknown as { bench: typeof api }).bench = api;

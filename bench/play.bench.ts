@@ -1,0 +1,81 @@
+// Playback of N animated shapes (position, rotation, size and opacity keyed, three keys each, mixed
+// easings) through the editor's own play loop, in Chromium at phone size, with the CPU throttled 4×
+// like a phone and unthrottled: the present painter against the one before it, in the same run.
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const port = Number(process.env.BENCH_PORT) || 4199;
+await build({
+  root,
+  logLevel: 'silent',
+  base: './',
+  build: { outDir: 'bench/out/play', emptyOutDir: true, rollupOptions: { input: 'bench/play.html' } },
+});
+const server = await preview({
+  root,
+  logLevel: 'silent',
+  build: { outDir: 'bench/out/play' },
+  preview: { port, strictPort: true },
+});
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+const context = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+});
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await page.goto(`http://127.0.0.1:${port}/bench/play.html`);
+await page.waitForFunction(() => 'bench' in window && '__zantiDebug' in window);
+
+type Bench = { setup(n: number, before: boolean): void; play(frames: number): Promise<number[]> };
+
+/** Median frame of one run of playback. */
+async function measure(n: number, before: boolean, frames: number): Promise<number> {
+  return page.evaluate(
+    async ([n, before, frames]) => {
+      const b = (window as unknown as { bench: Bench }).bench;
+      b.setup(n as number, before as boolean);
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const times = (await b.play((frames as number) + 5)).slice(5);
+      times.sort((x, y) => x - y);
+      return times[Math.floor(times.length / 2)];
+    },
+    [n, before, frames] as const,
+  );
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+// warm the code up unthrottled, so that the first figures do not carry the compiler's work
+for (const before of [false, true]) await measure(200, before, 60);
+
+const ROUNDS = 3;
+const rows: string[][] = [['throttle', 'N', 'now ms', 'before ms', 'before / now']];
+for (const rate of [4, 1]) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  for (const n of [10, 50, 200, 1000]) {
+    const frames = n >= 1000 ? 15 : 40;
+    const now: number[] = [];
+    const before: number[] = [];
+    // rounds alternate the two painters, so that a noisy moment of the machine hits both alike
+    for (let r = 0; r < ROUNDS; r++) {
+      now.push(await measure(n, false, frames));
+      before.push(await measure(n, true, frames));
+    }
+    const a = median(now);
+    const b = median(before);
+    rows.push([`${rate}×`, String(n), a.toFixed(1), b.toFixed(1), (b / a).toFixed(2)]);
+  }
+}
+for (const r of rows) console.log(r.map((c) => c.padStart(14)).join(''));
+console.log(`median of ${ROUNDS} rounds, each the median frame of a run`);
+console.log('goals at 4×: N = 50 at most 16.7 ms, N = 200 at most 33 ms (stretch: 16.7 ms)');
+await browser.close();
+await new Promise<void>((r) => server.httpServer.close(() => r()));
