@@ -1,8 +1,11 @@
 import { applyTime } from '../animation/keys';
 import { setT } from '../animation/play';
+import { canvasSvg } from '../canvas/svg';
 import { commit } from '../document/history';
+import { byId } from '../document/shapes';
 import { readDoc, snap } from '../document/snapshot';
 import { type Mode, S } from '../document/state';
+import type { Shape } from '../document/types';
 import { setMode, ui } from '../screen/ui';
 
 /** The operations through which outside tools drive the editor. */
@@ -12,6 +15,10 @@ export interface DebugHook {
   select(ids: number[]): void;
   mode(m: Mode): void;
   snap(): string;
+  /** the canvas content as the text it is drawn from */
+  canvasSvg(): string;
+  /** the live record of a shape, for tools that change one as a gesture in progress would */
+  shape(id: number): Shape | undefined;
   [more: string]: unknown;
 }
 
@@ -37,5 +44,7 @@ export function debugHook(): DebugHook {
     },
     mode: setMode,
     snap,
+    canvasSvg: () => canvasSvg(),
+    shape: byId,
   };
 }

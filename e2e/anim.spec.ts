@@ -1,0 +1,183 @@
+import { expect, type Page, test } from '@playwright/test';
+import { dbg, open, rect, settle } from './driver';
+
+const key = (t: number, o: Record<string, number> = {}) => ({
+  t,
+  cx: 100,
+  cy: 204,
+  rot: 0,
+  w: 190,
+  h: 182,
+  op: 1,
+  ...o,
+});
+
+/** The template, its star moving 300 units to the right over the two seconds, evenly. */
+const moving = {
+  shapes: [
+    rect(1, { type: 'circle', cx: 200, cy: 200, w: 190, h: 190, fill: '#2e7bad', stroke: 'none', sw: 0 }),
+    rect(2, {
+      type: 'star',
+      cx: 100,
+      cy: 204,
+      w: 190,
+      h: 182,
+      fill: '#f2c14e',
+      sw: 3,
+      ease: 'lin',
+      kf: [key(0), key(2, { cx: 400 })],
+    }),
+  ],
+  nextId: 3,
+};
+
+const starX = async (page: Page) => {
+  const t = (await page.locator('#cv [data-id="2"]').getAttribute('transform')) ?? '';
+  return Number(t.match(/translate\(([-\d.e]+) /)?.[1]);
+};
+
+test('plays in real time, pauses on the frame grid, and hides the editing aids while it plays', async ({
+  page,
+}) => {
+  await open(page, moving);
+  await page.locator('[data-tab="anim"]').click();
+  await dbg(page, 'select', [2]);
+  await settle(page);
+  const aids = page.locator('#cv polyline[stroke="#8fe0b8"], #cv [data-h], #cv [opacity="0.3"]');
+  await expect(page.locator('#cv polyline[stroke="#8fe0b8"]')).toHaveCount(1);
+  await expect(page.locator('#cv rect[fill="#e0b84a"]')).toHaveCount(1);
+  await expect(page.locator('#cv [opacity="0.3"]')).toHaveCount(1);
+  await page.locator('#aPlay').click();
+  await expect(page.locator('#aPlay')).toContainText('⏸');
+  await expect(page.locator('#tPlay')).toContainText('⏸');
+  await expect.poll(() => starX(page)).toBeGreaterThan(130);
+  await expect(aids).toHaveCount(0);
+  await page.locator('#tPlay').click();
+  await expect(page.locator('#aPlay')).toContainText('▶');
+  // 150 units a second: a frame of 1/30 s is 5 units
+  const x = await starX(page);
+  expect(Math.abs((x - 100) / 5 - Math.round((x - 100) / 5))).toBeLessThan(1e-6);
+  const t = Math.round((x - 100) / 5) / 30;
+  await expect(page.locator('#tTime')).toHaveText(`${t.toFixed(1).replace('.', ',')} с из 2,0 с · 30 к/с`);
+  await expect(page.locator('#cv polyline[stroke="#8fe0b8"]')).toHaveCount(1);
+  await expect(page.locator('#cv [data-h]')).toHaveCount(5);
+  await page.locator('#tHome').click();
+  expect(await starX(page)).toBe(100);
+  await expect(page.locator('#tTime')).toHaveText('0,0 с из 2,0 с · 30 к/с');
+  await expect(page.locator('#cv rect[fill="#e0b84a"]')).toHaveCount(1);
+});
+
+test('keys the selection, and undo brings back a changed duration with its keys', async ({ page }) => {
+  await open(page, moving);
+  await page.locator('[data-tab="anim"]').click();
+  await page.locator('#aKey').click();
+  await expect(page.locator('#toast')).toHaveText('Выбери фигуру');
+  await dbg(page, 'select', [1]);
+  await dbg(page, 'setT', 1.5);
+  await page.locator('#aKey').click();
+  await expect(page.locator('#toast')).toHaveText('Ключ на 1,5 с');
+  await page.locator('#aDur').click();
+  await expect(page.locator('#aDur')).toHaveText('3,0 с');
+  for (const label of ['5,0 с', '1,0 с']) {
+    await page.locator('#aDur').click();
+    await expect(page.locator('#aDur')).toHaveText(label);
+  }
+  await expect(page.locator('#tTime')).toHaveText('1,0 с из 1,0 с · 30 к/с');
+  const times = async () => {
+    const doc = JSON.parse((await dbg(page, 'snap')) as string);
+    return doc.shapes.map((s: { kf: { t: number }[] }) => s.kf.map((k) => k.t));
+  };
+  expect(await times()).toEqual([
+    [0, 1],
+    [0, 1],
+  ]);
+  await page.locator('#aUndo').click();
+  await expect(page.locator('#aDur')).toHaveText('5,0 с');
+  expect(await times()).toEqual([
+    [0, 1.5],
+    [0, 2],
+  ]);
+  await page.locator('#aUndo').click();
+  await page.locator('#aUndo').click();
+  await page.locator('#aUndo').click();
+  await expect(page.locator('#aDur')).toHaveText('2,0 с');
+  expect(await times()).toEqual([[], [0, 2]]);
+});
+
+test('the kept canvas equals its text form after frames that change sizes, points, texts and dashes', async ({
+  page,
+}) => {
+  const pen = rect(3, {
+    type: 'pen',
+    fill: 'none',
+    sw: 5,
+    kind: 'free',
+    draw: 1,
+    segs: [
+      [
+        [0, 0],
+        [0.5, 1],
+        [1, 0],
+      ],
+      [
+        [0, 1],
+        [1, 1],
+      ],
+    ],
+    kf: [key(0, { draw: 1, w: 50 }), key(1, { draw: 0.2, w: 120 }), key(2, { draw: 1, w: 60 })],
+  });
+  const text = rect(4, {
+    type: 'text',
+    text: 'Привет',
+    fs: 30,
+    fill: '#ffffff',
+    kf: [key(0, { fs: 30 }), key(2, { fs: 60, w: 300 })],
+  });
+  const poly = rect(5, {
+    type: 'poly',
+    rings: [
+      [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+      ],
+    ],
+    kf: [key(0, { h: 10 }), key(2, { h: 200, rot: 90 })],
+  });
+  await open(page, { shapes: [...moving.shapes, pen, text, poly], nextId: 6 });
+  await page.locator('[data-tab="anim"]').click();
+  await dbg(page, 'select', [3]);
+  const diff = await page.evaluate(() => {
+    const hook = (window as unknown as { __zantiDebug: Record<string, (...a: unknown[]) => unknown> })
+      .__zantiDebug;
+    const cv = document.getElementById('cv') as unknown as SVGSVGElement;
+    const fresh = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    /** The elements in drawing order; the painter's own bare groups that hold the layers are left out. */
+    const flat = (svg: Element) => {
+      const view = svg.lastElementChild!;
+      const out = [svg.firstElementChild!.outerHTML, view.getAttribute('transform') ?? ''];
+      for (const c of view.children) {
+        if (c.tagName === 'g' && c.attributes.length === 0)
+          out.push(...[...c.children].map((e) => e.outerHTML));
+        else out.push(c.outerHTML);
+      }
+      return out;
+    };
+    const frames: string[][][] = [];
+    for (let i = 0; i <= 60; i++) {
+      const pen = hook.shape(3) as { segs: number[][][] };
+      const text = hook.shape(4) as { text: string };
+      const star = hook.shape(2) as { fill: string };
+      pen.segs[0][1] = [0.5, (i % 7) / 7];
+      if (i % 10 === 0) pen.segs.push([[i / 60, 0]]);
+      text.text = i % 3 ? `Кадр ${i} <b> & "q"` : 'Привет';
+      star.fill = i % 2 ? '#ff0000&quot;&<' : '#f2c14e';
+      hook.setT(i / 30);
+      fresh.innerHTML = hook.canvasSvg() as string;
+      const [kept, made] = [flat(cv), flat(fresh)];
+      if (kept.join('\n') !== made.join('\n')) frames.push([kept, made]);
+    }
+    return frames.slice(0, 1);
+  });
+  expect(diff[0]?.[0]).toEqual(diff[0]?.[1]);
+});
