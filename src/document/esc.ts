@@ -16,8 +16,13 @@ export function str(v: unknown): string {
  * The one escaping function for text that enters markup; the apostrophe is left alone. A NUL, which
  * markup cannot hold, becomes U+FFFD as a parser would read it.
  */
+const SPECIAL = /[\0&<>"]/;
+
 export function esc(t: unknown): string {
-  return str(t)
+  const s = str(t);
+  // most texts hold none of these, and the canvas escapes every colour on every frame
+  if (!SPECIAL.test(s)) return s;
+  return s
     .replace(/\0/g, '\uFFFD')
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')

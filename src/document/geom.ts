@@ -12,8 +12,8 @@ export function visAttrs(s: Shape): string {
   return `fill="${esc(s.fill)}" stroke="${esc(s.stroke)}" stroke-width="${num(s.sw)}" stroke-linejoin="round"`;
 }
 
-/** The ten vertices of a five-pointed star stretched onto a w × h box, tips first, clockwise from the top. */
-export function starVerts(w: number, h: number): [number, number][] {
+/** The ten vertices of a five-pointed star in a unit box centred on 0, tips first, clockwise from the top. */
+const STAR_UNIT: readonly (readonly [number, number])[] = (() => {
   const raw: [number, number][] = [];
   for (let i = 0; i < 10; i++) {
     const r = i % 2 === 0 ? 1 : 0.4;
@@ -26,7 +26,12 @@ export function starVerts(w: number, h: number): [number, number][] {
   const x1 = Math.max(...xs);
   const y0 = Math.min(...ys);
   const y1 = Math.max(...ys);
-  return raw.map(([x, y]) => [((x - x0) / (x1 - x0) - 0.5) * w, ((y - y0) / (y1 - y0) - 0.5) * h]);
+  return raw.map(([x, y]) => [(x - x0) / (x1 - x0) - 0.5, (y - y0) / (y1 - y0) - 0.5] as const);
+})();
+
+/** The ten vertices of a five-pointed star stretched onto a w × h box, tips first, clockwise from the top. */
+export function starVerts(w: number, h: number): [number, number][] {
+  return STAR_UNIT.map(([x, y]) => [x * w, y * h]);
 }
 
 export function starPts(w: number, h: number): string {
