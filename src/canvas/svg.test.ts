@@ -109,6 +109,31 @@ describe('canvas content', () => {
     expect(svg.match(/<polyline[^>]*points="([^"]+)"/)?.[1].split(' ')).toHaveLength(81);
   });
 
+  it.each([
+    ['animation mode, stopped, on a key', { mode: 'anim', curT: 1.0003 }, [2, 1, 3, 1]],
+    ['animation mode, between keys', { mode: 'anim', curT: 0.5 }, [3, 1, 3, 1]],
+    ['onion skin off', { mode: 'anim', curT: 0.5, onion: false }, [0, 1, 3, 1]],
+    ['playing', { mode: 'anim', curT: 0.5, playing: true }, [0, 0, 0, 0]],
+    ['drawing mode', { mode: 'draw', curT: 0 }, [0, 0, 0, 1]],
+  ] as const)('shows the aids by state: %s', (_name, state, [ghosts, paths, diamonds, frames]) => {
+    const s = mk('rect', { cx: 0, cy: 0 });
+    const key = (t: number, cx: number) => ({ t, cx, cy: 40, rot: 0, w: 100, h: 100, op: 1 });
+    s.kf = [key(0, 0), key(1, 100), key(2, 50)];
+    S.shapes = [s];
+    S.sel = [s.id];
+    Object.assign(S, state);
+    const svg = canvasSvg();
+    expect(svg.match(/opacity="0.3"/g) ?? []).toHaveLength(ghosts);
+    expect(svg.match(/<polyline/g) ?? []).toHaveLength(paths);
+    expect(svg.match(/transform="rotate\(45 /g) ?? []).toHaveLength(diamonds);
+    expect(svg.match(/stroke-dasharray="5 4"/g) ?? []).toHaveLength(frames);
+    expect(svg.match(/fill="#e0b84a"/g) ?? []).toHaveLength(state.curT === 1.0003 ? 1 : 0);
+    if (paths) {
+      const pts = svg.match(/<polyline[^>]*points="([^"]+)"/)![1].split(' ');
+      expect([pts[0], pts[80]]).toEqual(['0.0,40.0', '50.0,40.0']);
+    }
+  });
+
   it('keeps a hostile record from injecting markup and from stopping the others', () => {
     S.shapes = [
       { id: 'x" onload="alert(1)', type: 'rect', fill: 'red" onload="alert(1)', cx: 'a', kf: 'no' } as never,
