@@ -3,6 +3,9 @@ import { render } from '../canvas/canvas';
 import { commit } from '../document/history';
 import { readDoc, snap } from '../document/snapshot';
 import { type Mode, S } from '../document/state';
+import { toSvg } from '../export/frame';
+import { toLottie } from '../export/lottie';
+import { loadLottie } from '../export/player';
 import { setMode, ui } from '../screen/ui';
 
 /** The operations through which outside tools drive the editor. */
@@ -39,5 +42,9 @@ export function debugHook(): DebugHook {
     },
     mode: setMode,
     snap,
+    toLottie,
+    toSvg,
+    /** the bundled Lottie player, for checking what the export plays */
+    player: loadLottie,
   };
 }
