@@ -68,7 +68,7 @@ const FORMS: Record<LottieKind, { s(v: unknown): unknown; h(x: number, v: unknow
   shape: { s: (v) => [v], h: (x) => x },
 };
 
-const frame = (t: unknown) => Math.floor(fin(t) * FPS + 0.5);
+const frame = (t: unknown) => r2(Math.floor(fin(t) * FPS + 0.5));
 
 /** One property, static or animated, from the value a function gives for each of the shape's poses. */
 export function lprop(src: Src, val: (p: Pose) => unknown, kind: LottieKind): Prop {
@@ -329,7 +329,7 @@ function textData(s: Shape, base: number) {
 /** The Lottie animation of the whole document at its present state. */
 export function toLottie() {
   applyTime(S.curT);
-  const op = Math.max(1, r2(Math.floor(fin(S.dur) * FPS + 0.5)));
+  const op = Math.max(1, frame(S.dur));
   const layers: object[] = [];
   let font = false;
   for (let i = S.shapes.length - 1; i >= 0; i--) {
