@@ -68,6 +68,23 @@ const FORMS: Record<LottieKind, { s(v: unknown): unknown; h(x: number, v: unknow
   shape: { s: (v) => [v], h: (x) => x },
 };
 
+/**
+ * Whether two written values are alike. They are rounded already, so comparing them as they stand
+ * is comparing their JSON text (where −0 and 0 are alike too), without writing it.
+ */
+function same(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!same(a[i], b[i])) return false;
+    return true;
+  }
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => same((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
 const frame = (t: unknown) => r2(Math.floor(fin(t) * FPS + 0.5));
 
 /** One property, static or animated, from the value a function gives for each of the shape's poses. */
@@ -75,8 +92,7 @@ export function lprop(src: Src, val: (p: Pose) => unknown, kind: LottieKind): Pr
   const { keys, poses } = src;
   if (keys.length < 2) return still(val(poses.length ? poses[0] : (src.s as Pose)));
   const vals = poses.map(val);
-  const texts = vals.map((v) => JSON.stringify(v));
-  if (texts.every((t) => t === texts[0])) return still(vals[0]);
+  if (vals.every((v) => same(v, vals[0]))) return still(vals[0]);
   const form = FORMS[kind];
   const [x1, y1, x2, y2] = src.ez;
   const n = vals.length;
