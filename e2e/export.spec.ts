@@ -421,3 +421,19 @@ test('Imp opens a project file as one undo step, and refuses what is not one', a
   await page.tap('#bUndo');
   expect(await snapshot(page)).toEqual(before);
 });
+
+test.describe('without the offline worker, whose cache would serve the player anyway', () => {
+  test.use({ serviceWorkers: 'block' });
+  test('a player that does not load is reported in its box, and the next check tries again', async ({
+    page,
+  }) => {
+    await open(page);
+    await page.route(/lottie_light/, (r) => r.abort());
+    await page.tap('#bSave');
+    await page.tap('#xChk');
+    await expect(page.locator('#lplay')).toHaveText('Плеер не загрузился. Нужен интернет.');
+    await page.unroute(/lottie_light/);
+    await page.tap('#xChk');
+    await expect(page.locator('#lplay svg')).toBeAttached();
+  });
+});
