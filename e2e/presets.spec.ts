@@ -49,7 +49,7 @@ test('a preset and a duplication through the debug hook each make one undoable s
   await expect(page.locator('#toast')).toHaveText('По кругу: 6, со сдвигом времени');
   await expect(page.locator('#cv [data-id]')).toHaveCount(6);
   const doc = await snapshot(page);
-  expect(doc.shapes[5].kf.map((k: { t: number }) => k.t)).toEqual([0.5, 1.3]);
+  expect((doc.shapes[5].kf as { t: number }[]).map((k) => k.t)).toEqual([0.5, 1.3]);
   await page.locator('#aUndo').click();
   await expect(page.locator('#cv [data-id]')).toHaveCount(1);
   await page.locator('#aUndo').click();

@@ -90,6 +90,7 @@ export type PresetId = (typeof PRESETS)[number]['id'];
 /** Every preset lasts this long, or the whole animation when that is shorter. */
 const PRESET_LEN = 0.8;
 
+/** The selected shapes that exist, in selection order (the selection commands live above this module). */
 function selected(): Shape[] {
   const out: Shape[] = [];
   for (const id of S.sel) {
