@@ -12,7 +12,12 @@ await build({
   base: './',
   build: { outDir: 'bench/out', emptyOutDir: true, rollupOptions: { input: 'bench/player.html' } },
 });
-const server = await preview({ root, logLevel: 'silent', build: { outDir: 'bench/out' }, preview: { port } });
+const server = await preview({
+  root,
+  logLevel: 'silent',
+  build: { outDir: 'bench/out' },
+  preview: { port, strictPort: true },
+});
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -5,6 +5,7 @@ const all: Record<string, string> = {
   canvas: './canvas.bench.ts',
   export: './export.bench.ts',
   player: './player.bench.ts',
+  demo: './demo.bench.ts',
 };
 
 for (const [name, file] of Object.entries(all)) {
