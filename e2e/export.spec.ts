@@ -124,23 +124,33 @@ async function playAndCompare(page: Page, doc: unknown, frames: number[] | 'ends
   );
 }
 
+/** The test documents, and the two demo documents as the editor builds them. */
+const PLAYED = [...Object.keys(DOCS), 'demoAnim', 'demoLines'];
+const COMPARED = [...PIXEL_DOCS, 'demoAnim', 'demoLines'];
+
 test.describe('what is exported plays as it looked', () => {
-  for (const name of Object.keys(DOCS)) {
-    test(`${name}: lottie-web plays it without an error${PIXEL_DOCS.includes(name) ? ', frame for frame like the editor' : ''}`, async ({
+  for (const name of PLAYED) {
+    test(`${name}: lottie-web plays it without an error${COMPARED.includes(name) ? ', frame for frame like the editor' : ''}`, async ({
       page,
     }) => {
       const thrown: string[] = [];
       page.on('pageerror', (e) => thrown.push(String(e)));
       await open(page);
-      const pixels = PIXEL_DOCS.includes(name);
-      const r = await playAndCompare(page, DOCS[name], pixels ? [0, 15, 30, 45] : 'ends');
+      const pixels = COMPARED.includes(name);
+      let doc: unknown = DOCS[name];
+      if (!doc) {
+        await dbg(page, name);
+        doc = await snapshot(page);
+      }
+      const r = await playAndCompare(page, doc, pixels ? [0, 15, 30, 45] : 'ends');
       expect(thrown).toEqual([]);
       expect(r.errors).toEqual([]);
       for (const f of r.frames) {
         expect(f.xmlOk, `frame ${f.frame} parses`).toBe(true);
         expect(f.active, `frame ${f.frame} carries nothing active`).toBe(false);
-        expect(f.inked, `frame ${f.frame} draws`).toBeGreaterThan(0);
       }
+      // every frame rasterised; a line demo that starts undrawn shows its ink later
+      expect(Math.max(...r.frames.map((f) => f.inked))).toBeGreaterThan(0);
       if (pixels) {
         const worst = Math.max(...r.frames.map((f) => f.diff));
         console.log(

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { demoAnim, demoLines } from '../animation/presets';
 import { resetState, S } from '../document/state';
 import { DOCS } from './docs.fixture';
 import { toLottie } from './lottie';
@@ -51,6 +52,20 @@ describe('every exported Lottie file is valid against the Lottie schema', () => 
       expect(out.unexpected).toEqual([]);
     }
   });
+});
+
+it.each([
+  ['the animation demo', demoAnim],
+  ['the line demo', demoLines],
+])('%s is valid too, at its start and on its way', (_, build) => {
+  build();
+  S.mode = 'anim';
+  for (const t of [0, 1.3]) {
+    S.curT = t;
+    const out = check(toLottie());
+    expect(out.errors).toEqual([]);
+    expect(out.unexpected).toEqual([]);
+  }
 });
 
 it('the schema check does find a broken file', () => {
