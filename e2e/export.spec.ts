@@ -308,6 +308,7 @@ test('a host app saves through its bridge, and is heard when it declines, is bus
   });
   await page.tap('#xLot');
   await expect(page.locator('#fb')).toBeVisible();
+  await expect(page.locator('#xMsg')).toBeEmpty();
   await expect(page.locator('#fbp')).toHaveText(
     /^Файл сохранить не вышло\. Вот содержимое zanti_\d{8}_\d{4}\.json, его можно скопировать:$/,
   );
@@ -420,12 +421,20 @@ test('Imp opens a project file as one undo step, and refuses what is not one', a
     await expect(page.locator('#bUndo')).toBeDisabled();
     await page.evaluate(() => document.getElementById('toast')?.replaceChildren());
   }
-  await choose(
-    file('p.json', JSON.stringify({ shapes: [rect(5, { text: '<img src=x onerror=alert(1)>' })] })),
-  );
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  const evil = '<img src=x onerror=alert(1)>';
+  const hostile = rect(5, { type: 'text', text: evil, fs: 20, fill: 'red" onload="alert(2)' });
+  await choose(file('p.json', JSON.stringify({ shapes: [hostile] })));
   await expect(toastText(page)).toHaveText('Проект открыт');
   expect(await snapshot(page)).toMatchObject({ nextId: 2, dur: 2, shapes: [{ id: 5 }] });
   await expect(page.locator('#cv [data-id]')).toHaveCount(1);
+  await expect(page.locator('#cv text').first()).toHaveText(evil);
+  await expect(page.locator('#cv img, #cv [onload]')).toHaveCount(0);
+  expect(dialogs).toEqual([]);
   // the same file again: the chooser was cleared
   expect(await page.locator('#fileIn').inputValue()).toBe('');
   await page.tap('#bUndo');

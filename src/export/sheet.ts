@@ -54,6 +54,8 @@ function download(name: string, text: string): void {
 function showFallback(name: string, text: string, reason: string): void {
   // the SVG button saves without the sheet; its fallback still needs the sheet to be seen
   if ($('xSheet').hidden) showSheet();
+  // the box is the outcome: the sheet's line no longer says the file is being prepared
+  $('xMsg').textContent = '';
   $('fbp').textContent = fallbackLine(name, reason);
   ($('fbt') as HTMLTextAreaElement).value = text;
   $('fb').hidden = false;
