@@ -185,6 +185,7 @@ export function bindExport(): void {
   const sheet = $('xSheet');
   (sheet.firstElementChild as HTMLElement).innerHTML = sheetHtml();
   sheet.setAttribute('role', 'dialog');
+  sheet.setAttribute('aria-modal', 'true');
   sheet.setAttribute('aria-labelledby', 'xTitle');
   sheet.addEventListener('click', (e) => {
     if (e.target === sheet) closeSheet();
