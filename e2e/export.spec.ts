@@ -199,7 +199,7 @@ test('the sheet opens from Save and Lottie, autosaves, and closes by its button 
   await page.tap('[data-tab="anim"]');
   await page.tap('#aLot');
   await expect(page.locator('#xSheet')).toBeVisible();
-  await page.mouse.click(5, 5);
+  await page.touchscreen.tap(5, 5);
   await expect(page.locator('#xSheet')).toBeHidden();
 });
 
