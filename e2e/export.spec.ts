@@ -385,7 +385,6 @@ test('the player check plays in the sheet offline and under the page policy, and
   await page.tap('#xChk');
   await expect(page.locator('#lplay')).toBeVisible();
   await expect(page.locator('#lplay svg g')).not.toHaveCount(0);
-  expect(await page.locator('#lplay').boundingBox()).toMatchObject({ width: expect.any(Number) });
   const box = (await page.locator('#lplay').boundingBox()) as { width: number; height: number };
   expect(Math.abs(box.width - box.height)).toBeLessThan(1);
   await page.tap('#xChk');
