@@ -4,6 +4,9 @@ const all: Record<string, string> = {
   scenes: './scenes.bench.ts',
   canvas: './canvas.bench.ts',
   play: './play.bench.ts',
+  export: './export.bench.ts',
+  player: './player.bench.ts',
+  demo: './demo.bench.ts',
 };
 
 for (const [name, file] of Object.entries(all)) {

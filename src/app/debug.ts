@@ -1,11 +1,15 @@
 import { applyTime } from '../animation/keys';
 import { setT } from '../animation/play';
+import { applyPreset, demoAnim, demoLines, duplicate } from '../animation/presets';
 import { canvasSvg } from '../canvas/svg';
 import { commit } from '../document/history';
 import { byId } from '../document/shapes';
 import { readDoc, snap } from '../document/snapshot';
 import { type Mode, S } from '../document/state';
 import type { Shape } from '../document/types';
+import { toSvg } from '../export/frame';
+import { toLottie } from '../export/lottie';
+import { loadLottie } from '../export/player';
 import { setMode, ui } from '../screen/ui';
 
 /** The operations through which outside tools drive the editor. */
@@ -46,5 +50,16 @@ export function debugHook(): DebugHook {
     snap,
     canvasSvg: () => canvasSvg(),
     shape: byId,
+    demoAnim,
+    demoLines,
+    preset: applyPreset,
+    dup(kind: 'ring' | 'row', n: number, delay: boolean) {
+      S.dupDelay = !!delay;
+      duplicate(kind, n);
+    },
+    toLottie,
+    toSvg,
+    /** the bundled Lottie player, for checking what the export plays */
+    player: loadLottie,
   };
 }
