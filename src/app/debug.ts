@@ -1,5 +1,6 @@
 import { applyTime } from '../animation/keys';
 import { render } from '../canvas/canvas';
+import { select, setDoc } from '../document/doc';
 import { commit } from '../document/history';
 import { readDoc, snap } from '../document/snapshot';
 import { type Mode, S } from '../document/state';
@@ -25,16 +26,13 @@ export function debugHook(): DebugHook {
     load(o) {
       const doc = readDoc(o, 'debug');
       if (!doc) return;
-      S.shapes = doc.shapes;
-      S.nextId = doc.nextId;
-      S.dur = doc.dur;
-      S.sel = [];
+      setDoc(doc, []);
       S.curT = 0;
       applyTime(0);
       commit();
     },
     select(ids) {
-      S.sel = Array.isArray(ids) ? [...ids] : [];
+      select(Array.isArray(ids) ? ids : []);
       ui();
     },
     mode: setMode,

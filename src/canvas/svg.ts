@@ -279,19 +279,17 @@ export function overlaySvg(): string {
 /** The ring, spiral or rays preview and the freehand preview of a pen gesture in progress. */
 function previewSvg(): string {
   const d = S.drag;
-  if (!d) return '';
-  let out = '';
-  if (Array.isArray(d.segs) && fin(d.r) > 0) {
-    const side = 2 * fin(d.r);
+  if (d?.kind === 'gen' && d.r > 0) {
+    const side = 2 * d.r;
     const box = { type: 'pen', w: side, h: side, segs: d.segs } as unknown as Shape;
     const attrs = 'fill="none" stroke="#f2c14e" stroke-width="4" stroke-linejoin="round"';
-    out += `<g pointer-events="none" transform="translate(${num(d.cx)} ${num(d.cy)})">${penGeom(box, attrs)}</g>`;
+    return `<g pointer-events="none" transform="translate(${num(d.cx)} ${num(d.cy)})">${penGeom(box, attrs)}</g>`;
   }
-  if (Array.isArray(d.pts) && d.pts.length >= 2) {
+  if (d?.kind === 'pen' && d.pts.length >= 2) {
     const pts = d.pts.map((p) => `${num(p[0])},${num(p[1])}`).join(' ');
-    out += `<polyline pointer-events="none" fill="none" stroke="#f2c14e" stroke-width="5" stroke-linecap="round" stroke-linejoin="round" points="${pts}"/>`;
+    return `<polyline pointer-events="none" fill="none" stroke="#f2c14e" stroke-width="5" stroke-linecap="round" stroke-linejoin="round" points="${pts}"/>`;
   }
-  return out;
+  return '';
 }
 
 /** The canvas content of the present state, as the pieces the painter keeps between renders. */
