@@ -4,6 +4,7 @@ import { select, setDoc } from '../document/doc';
 import { commit } from '../document/history';
 import { readDoc, snap } from '../document/snapshot';
 import { type Mode, S } from '../document/state';
+import type { PenKind } from '../document/types';
 import { setMode, ui } from '../screen/ui';
 
 /** The operations through which outside tools drive the editor. */
@@ -36,6 +37,11 @@ export function debugHook(): DebugHook {
       ui();
     },
     mode: setMode,
+    /** the pen kind of the next pen gesture */
+    pen(kind: PenKind) {
+      S.penMode = kind;
+      ui();
+    },
     snap,
   };
 }
