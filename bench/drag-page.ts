@@ -46,6 +46,7 @@ const api = {
     dragged = mk('rect', { cx: 200, cy: 200, w: 60, h: 60 });
     shapes.push(dragged);
     setDoc({ shapes, nextId: S.nextId, dur: 2 }, []);
+    S.pinch = null;
     S.tool = 'select';
     seedHistory();
     hooks.ui();
@@ -70,6 +71,8 @@ const api = {
   /** One frame of `render` alone: the shape moves, or the view zooms, and the canvas is brought up to date. */
   step(zoom: boolean) {
     if (zoom) {
+      // as during a pinch, whose hit widths keep the zoom it started at
+      S.pinch ??= { ids: [-1, -2], d0: 1, k0: S.view.k, x: 0, y: 0 };
       zooms++;
       S.view = { ...S.view, k: S.view.k * (zooms % 20 < 10 ? 1.02 : 1 / 1.02) };
     } else dragged.cx = 100 + ((dragged.cx + 3) % 200);

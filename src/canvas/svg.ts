@@ -121,11 +121,20 @@ function same(a: unknown[], b: unknown[]): boolean {
   return true;
 }
 
+/**
+ * The zoom the hit widths follow. While two fingers zoom no press can land, so the widths keep the
+ * zoom the pinch started at and are retuned when it ends: a zoom step then rebuilds no piece.
+ */
+function hitZoom(): number {
+  return S.pinch ? S.pinch.k0 : S.view.k;
+}
+
 /** A shape's piece; the same object as last time while nothing it shows has changed. */
 export function shapePiece(s: Shape): ShapePiece {
   const dv = S.mode === 'draw' ? 1 : fin(s.draw, 1);
   const geomIn = [s.type, s.w, s.h, s.fill, s.stroke, s.sw, s.text, s.fs, dv, s.kind];
-  const placeIn = [s.id, s.cx, s.cy, s.rot, s.op, S.view.k];
+  const hk = hitZoom();
+  const placeIn = [s.id, s.cx, s.cy, s.rot, s.op, hk];
   let b = built.get(s);
   if (b && same(b.geomIn, geomIn) && listsMatch(b.flat, s)) {
     if (same(b.placeIn, placeIn)) return b.piece;
@@ -143,7 +152,7 @@ export function shapePiece(s: Shape): ShapePiece {
     transform: placement(s),
     opacity: num(fin(s.op, 1)),
     body: b.body,
-    hitW: b.hitSw < 0 ? '' : num(Math.max(b.hitSw, 16 / S.view.k)),
+    hitW: b.hitSw < 0 ? '' : num(Math.max(b.hitSw, 16 / hk)),
   };
   return b.piece;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { shapeSvg } from '../canvas/svg';
 import { seedHistory } from '../document/history';
 import { hooks } from '../document/hooks';
 import { mk } from '../document/shapes';
@@ -207,9 +208,10 @@ describe('selecting, moving and panning', () => {
 });
 
 describe('two fingers', () => {
-  it('zooms about the midpoint and pans with it, within 0.2 to 8', () => {
-    doc();
+  it('zooms about the midpoint and pans with it, within 0.2 to 8; hit widths follow when it ends', () => {
+    const [s] = doc(mk('rect', { sw: 0 }));
     S.view = { x: 0, y: 0, k: 1 };
+    const hitWidth = () => shapeSvg(s).match(/stroke-width="([\d.]+)" pointer-events/)?.[1];
     const a = finger(100, 100);
     const b = finger(200, 100);
     b.to(300, 100);
@@ -217,7 +219,9 @@ describe('two fingers', () => {
     expect(S.view).toEqual({ x: 200 - 300, y: 100 - 200, k: 2 });
     b.to(10000, 100);
     expect(S.view.k).toBe(8);
+    expect(hitWidth()).toBe('16');
     b.up();
+    expect(hitWidth()).toBe('2');
     a.to(0, 0).up();
     expect(S.view.k).toBe(8);
     expect(steps()).toBe(0);

@@ -213,8 +213,10 @@ export function onMove(p: PointerAt): void {
 export function onUp(p: { id: number }): void {
   if (!S.ptrs.delete(p.id)) return;
   if (S.pinch) {
-    if (S.ptrs.size < 2) S.pinch = null;
-    else if (!samePair(S.pinch)) S.pinch = pinchNow();
+    if (S.ptrs.size >= 2 && samePair(S.pinch)) return;
+    S.pinch = S.ptrs.size >= 2 ? pinchNow() : null;
+    // the hit areas take the new zoom
+    render();
     return;
   }
   const d = endDrag();
