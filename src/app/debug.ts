@@ -1,4 +1,5 @@
 import { applyTime } from '../animation/keys';
+import { applyPreset, demoAnim, demoLines, duplicate } from '../animation/presets';
 import { render } from '../canvas/canvas';
 import { select, setDoc } from '../document/doc';
 import { commit } from '../document/history';
@@ -43,5 +44,12 @@ export function debugHook(): DebugHook {
       ui();
     },
     snap,
+    demoAnim,
+    demoLines,
+    preset: applyPreset,
+    dup(kind: 'ring' | 'row', n: number, delay: boolean) {
+      S.dupDelay = !!delay;
+      duplicate(kind, n);
+    },
   };
 }
