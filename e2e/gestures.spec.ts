@@ -130,6 +130,8 @@ test('two fingers zoom about their midpoint and neither draw nor move a shape', 
   const [a, b] = await t.pinch(P(200, 100), P(240, 100), P(170, 100), P(270, 100));
   await a.up();
   await b.up();
+  // the page itself neither zoomed nor scrolled
+  expect(await page.evaluate(() => [visualViewport!.scale, scrollY])).toEqual([1, 0]);
   const v = await view(page);
   expect(v.k / before.k).toBeCloseTo(2.5, 1);
   // the artboard point under the midpoint stays under it
