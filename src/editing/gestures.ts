@@ -5,6 +5,7 @@ import { select } from '../document/doc';
 import { genSegs } from '../document/geom';
 import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
+import { fin } from '../document/num';
 import { byId, clone, mk } from '../document/shapes';
 import { type Corner, type Drag, type Pinch, S } from '../document/state';
 import type { Shape } from '../document/types';
@@ -114,8 +115,8 @@ function pressShape(s: Shape, a: { x: number; y: number }): void {
   if (!group.every((id) => before.includes(id))) select(group);
   const starts = selShapes().map((m) => ({
     s: m,
-    cx: m.cx,
-    cy: m.cy,
+    cx: fin(m.cx),
+    cy: fin(m.cy),
     kf: Array.isArray(m.kf) ? [...m.kf] : m.kf,
   }));
   S.drag = { kind: 'move', x: a.x, y: a.y, group, before, starts, moved: false };
@@ -315,7 +316,7 @@ function doPinch(): void {
   render();
 }
 
-/** Whether the pinch or a one-finger gesture is still under way; nothing hangs after the last release. */
+/** No gesture, pinch, pointer or long-press timer is left: what the last release must leave behind. */
 export function idle(): boolean {
   return S.drag === null && S.pinch === null && S.ptrs.size === 0 && pressTimer === undefined;
 }
