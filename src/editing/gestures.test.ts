@@ -271,3 +271,63 @@ describe('two fingers', () => {
     expect([s.cx, steps()]).toEqual([100, 0]);
   });
 });
+
+/** A small seeded random source, so that a failing sequence can be replayed. */
+function mulberry(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let x = a;
+    x = Math.imul(x ^ (x >>> 15), x | 1);
+    x ^= x + Math.imul(x ^ (x >>> 7), x | 61);
+    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+describe('random touch sequences', () => {
+  it.each([3, 11, 42, 2024])('seed %i: every gesture ends clean and the document stays sound', (seed) => {
+    const rand = mulberry(seed);
+    const pick = <T>(xs: readonly T[]) => xs[Math.floor(rand() * xs.length)];
+    doc(
+      mk('rect', { cx: 100, cy: 100 }),
+      mk('circle', { cx: 250, cy: 200, gid: 'g9' }),
+      mk('star', { gid: 'g9' }),
+    );
+    const down = new Set<number>();
+    for (let i = 0; i < 400; i++) {
+      const r = rand();
+      const x = rand() * 400;
+      const y = rand() * 400;
+      if (r < 0.15 && down.size < 3) {
+        const id = ++pid;
+        down.add(id);
+        if (rand() < 0.3) S.tool = pick(['select', 'rect', 'circle', 'star', 'pen', 'text'] as const);
+        if (rand() < 0.2) S.mode = pick(['draw', 'anim'] as const);
+        S.curT = S.mode === 'anim' ? pick([0, 0.5, 1]) : 0;
+        S.penMode = pick(['free', 'circle', 'spiral', 'rays'] as const);
+        const s = S.shapes.length ? pick(S.shapes) : undefined;
+        const target = pick<Target>([null, s ? { shape: s } : null, { handle: pick(['rot', 'nw', 'se']) }]);
+        onDown({ id, x, y }, target);
+      } else if (r < 0.3 && down.size) {
+        const id = pick([...down]);
+        down.delete(id);
+        onUp({ id });
+        S.textTarget = null;
+      } else if (r < 0.33) {
+        vi.advanceTimersByTime(500);
+      } else if (down.size) {
+        onMove({ id: pick([...down]), x, y });
+      }
+    }
+    for (const id of down) onUp({ id });
+    vi.runAllTimers();
+    const ids = S.shapes.map((s) => s.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(Math.max(0, ...ids)).toBeLessThan(S.nextId);
+    expect(S.sel.every((id) => ids.includes(id))).toBe(true);
+    for (const s of S.shapes) {
+      for (const v of [s.cx, s.cy, s.w, s.h, s.rot]) expect(Number.isFinite(v)).toBe(true);
+      expect(s.w >= 6 && s.h >= 6).toBe(true);
+    }
+  });
+});
