@@ -5,6 +5,7 @@ const all: Record<string, string> = {
   canvas: './canvas.bench.ts',
   export: './export.bench.ts',
   player: './player.bench.ts',
+  drag: './drag.bench.ts',
   demo: './demo.bench.ts',
 };
 
