@@ -6,6 +6,7 @@ const all: Record<string, string> = {
   play: './play.bench.ts',
   export: './export.bench.ts',
   player: './player.bench.ts',
+  drag: './drag.bench.ts',
   demo: './demo.bench.ts',
 };
 

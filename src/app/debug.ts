@@ -2,11 +2,12 @@ import { applyTime } from '../animation/keys';
 import { setT } from '../animation/play';
 import { applyPreset, demoAnim, demoLines, duplicate } from '../animation/presets';
 import { canvasSvg } from '../canvas/svg';
+import { select, setDoc } from '../document/doc';
 import { commit } from '../document/history';
 import { byId } from '../document/shapes';
 import { readDoc, snap } from '../document/snapshot';
 import { type Mode, S } from '../document/state';
-import type { Shape } from '../document/types';
+import type { PenKind, Shape } from '../document/types';
 import { toSvg } from '../export/frame';
 import { toLottie } from '../export/lottie';
 import { loadLottie } from '../export/player';
@@ -34,19 +35,21 @@ export function debugHook(): DebugHook {
     load(o) {
       const doc = readDoc(o, 'debug');
       if (!doc) return;
-      S.shapes = doc.shapes;
-      S.nextId = doc.nextId;
-      S.dur = doc.dur;
-      S.sel = [];
+      setDoc(doc, []);
       S.curT = 0;
       applyTime(0);
       commit();
     },
     select(ids) {
-      S.sel = Array.isArray(ids) ? [...ids] : [];
+      select(Array.isArray(ids) ? ids : []);
       ui();
     },
     mode: setMode,
+    /** the pen kind of the next pen gesture */
+    pen(kind: PenKind) {
+      S.penMode = kind;
+      ui();
+    },
     snap,
     canvasSvg: () => canvasSvg(),
     shape: byId,

@@ -7,10 +7,12 @@ import { hooks } from '../document/hooks';
 import { load, storedText, template } from '../document/load';
 import { resetState } from '../document/state';
 import { BROKEN_KEY, memoryStore, setStore, store } from '../document/store';
+import { bindCanvas, EDIT_ACTIONS } from '../editing/pointer';
+import { bindTextDialog } from '../editing/text';
 import { bindExport } from '../export/sheet';
 import { publish } from '../scenes/index';
 import { screenHtml } from '../screen/layout';
-import { bindScreen, toast, ui } from '../screen/ui';
+import { bindActions, bindScreen, toast, ui } from '../screen/ui';
 import { debugHook } from './debug';
 import { connectPlayback } from './playback';
 import { browserStore } from './storage';
@@ -32,6 +34,7 @@ function mountCanvas(): void {
     qpHeight: () => (qp.hidden || !qp.offsetParent ? 0 : qp.getBoundingClientRect().height),
     paint: canvasPainter(cv),
   });
+  bindCanvas(cv);
 }
 
 /** Builds the document, poses it at time 0, seeds the history and draws the screen. */
@@ -79,6 +82,8 @@ function start(): void {
   bindScreen();
   // the downloads service is asked for before the document starts
   bindExport();
+  bindActions(EDIT_ACTIONS);
+  bindTextDialog();
   startSafely();
   (window as unknown as { __zantiDebug: unknown }).__zantiDebug = debugHook();
   requestAnimationFrame(() => fit());

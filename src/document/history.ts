@@ -1,3 +1,4 @@
+import { setDoc } from './doc';
 import { hooks } from './hooks';
 import { parseDoc, snap } from './snapshot';
 import { S } from './state';
@@ -54,11 +55,7 @@ export function commit(): void {
 export function restore(text: string): void {
   const doc = parseDoc(text, 'history');
   if (!doc) return;
-  S.shapes = doc.shapes;
-  S.nextId = doc.nextId;
-  S.dur = doc.dur;
-  const ids = new Set(S.shapes.map((s) => s.id));
-  S.sel = S.sel.filter((id) => ids.has(id));
+  setDoc(doc);
   hooks.applyTime(S.curT);
   hooks.ui();
   persist();
