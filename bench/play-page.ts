@@ -83,21 +83,26 @@ const api = {
     h.load({ shapes: Array.from({ length: n }, (_, i) => animated(i)), nextId: n + 1, dur: 2 });
     h.mode('anim');
   },
-  /** Presses "▶" and times the play loop's frames: from the frame's start to the first task after it. */
-  play(frames: number): Promise<number[]> {
+  /**
+   * Presses "▶" and times the play loop's frames: from the frame's start to the first task after it
+   * (so with the browser's styling, layout and painting), and the frame callback's own script.
+   */
+  play(frames: number): Promise<{ frame: number[]; script: number[] }> {
     const raf = window.requestAnimationFrame.bind(window);
-    const times: number[] = [];
+    const frame: number[] = [];
+    const script: number[] = [];
     return new Promise((resolve) => {
       window.requestAnimationFrame = (cb) =>
         raf((ts) => {
           const t0 = performance.now();
           cb(ts);
+          script.push(performance.now() - t0);
           setTimeout(() => {
-            times.push(performance.now() - t0);
-            if (times.length === frames) {
+            frame.push(performance.now() - t0);
+            if (frame.length === frames) {
               window.requestAnimationFrame = raf;
               document.getElementById('aPlay')?.click();
-              resolve(times);
+              resolve({ frame, script: script.slice(0, frames) });
             }
           }, 0);
         });

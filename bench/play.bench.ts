@@ -34,18 +34,26 @@ const cdp = await context.newCDPSession(page);
 await page.goto(`http://127.0.0.1:${port}/bench/play.html`);
 await page.waitForFunction(() => 'bench' in window && '__zantiDebug' in window);
 
-type Bench = { setup(n: number, before: boolean): void; play(frames: number): Promise<number[]> };
+type Bench = {
+  setup(n: number, before: boolean): void;
+  play(frames: number): Promise<{ frame: number[]; script: number[] }>;
+};
 
-/** Median frame of one run of playback. */
-async function measure(n: number, before: boolean, frames: number): Promise<number> {
+/** Median frame of one run of playback, and the median script of its frame callbacks. */
+async function measure(n: number, before: boolean, frames: number): Promise<[number, number]> {
   return page.evaluate(
     async ([n, before, frames]) => {
       const b = (window as unknown as { bench: Bench }).bench;
       b.setup(n as number, before as boolean);
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      const times = (await b.play((frames as number) + 5)).slice(5);
-      times.sort((x, y) => x - y);
-      return times[Math.floor(times.length / 2)];
+      const run = await b.play((frames as number) + 5);
+      // the median after five frames of warming up; no named helper, which the page could not see
+      const out: number[] = [];
+      for (const xs of [run.frame, run.script]) {
+        const sorted = xs.slice(5).sort((x, y) => x - y);
+        out.push(sorted[Math.floor(sorted.length / 2)]);
+      }
+      return out as [number, number];
     },
     [n, before, frames] as const,
   );
@@ -57,21 +65,33 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 for (const before of [false, true]) await measure(200, before, 60);
 
 const ROUNDS = 3;
-const rows: string[][] = [['throttle', 'N', 'now ms', 'before ms', 'before / now']];
+const rows: string[][] = [
+  ['throttle', 'N', 'now ms', 'of it script', 'before ms', 'of it script', 'before / now'],
+];
 for (const rate of [4, 1]) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   for (const n of [10, 50, 200, 1000]) {
     const frames = n >= 1000 ? 15 : 40;
-    const now: number[] = [];
-    const before: number[] = [];
+    const now: [number, number][] = [];
+    const before: [number, number][] = [];
     // rounds alternate the two painters, so that a noisy moment of the machine hits both alike
     for (let r = 0; r < ROUNDS; r++) {
       now.push(await measure(n, false, frames));
       before.push(await measure(n, true, frames));
     }
-    const a = median(now);
-    const b = median(before);
-    rows.push([`${rate}×`, String(n), a.toFixed(1), b.toFixed(1), (b / a).toFixed(2)]);
+    const a = median(now.map((x) => x[0]));
+    const b = median(before.map((x) => x[0]));
+    const as = median(now.map((x) => x[1]));
+    const bs = median(before.map((x) => x[1]));
+    rows.push([
+      `${rate}×`,
+      String(n),
+      a.toFixed(1),
+      as.toFixed(1),
+      b.toFixed(1),
+      bs.toFixed(1),
+      (b / a).toFixed(2),
+    ]);
   }
 }
 for (const r of rows) console.log(r.map((c) => c.padStart(14)).join(''));

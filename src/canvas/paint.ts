@@ -56,8 +56,9 @@ function valuesOnly(a: string[], b: string[]): boolean {
 
 /**
  * Paints canvas frames into an SVG element, keeping one group per shape between frames: a frame
- * sets only the attributes that changed and rebuilds a group's content only when its geometry text
- * changed, so dragging one shape of many touches one group.
+ * sets only the attributes that changed, on the group and on the kept elements of its content, and
+ * parses a group's content anew only when its elements themselves change (a text edited, a line
+ * drawn in part). So dragging one shape of many touches one group, and playback sets values only.
  */
 export function canvasPainter(svg: SVGSVGElement): (f: CanvasFrame) => void {
   svg.innerHTML = `${DEFS}<g>${ARTBOARD}${GRID}${FRAME}<g></g><g></g><g></g><g></g><g></g></g>`;
