@@ -1,4 +1,5 @@
 import './style.css';
+import '../screen/panels.css';
 import { applyTime } from '../animation/keys';
 import { fit, render, setCanvasHost } from '../canvas/canvas';
 import { canvasPainter } from '../canvas/paint';
@@ -9,6 +10,7 @@ import { resetState } from '../document/state';
 import { BROKEN_KEY, memoryStore, setStore, store } from '../document/store';
 import { publish } from '../scenes/index';
 import { screenHtml } from '../screen/layout';
+import { bindPanels, drawLay, drawQp, renderTimeline } from '../screen/panels';
 import { bindScreen, toast, ui } from '../screen/ui';
 import { debugHook } from './debug';
 import { browserStore } from './storage';
@@ -18,6 +20,9 @@ function connect(): void {
   hooks.toast = toast;
   hooks.render = render;
   hooks.fit = fit;
+  hooks.drawQp = drawQp;
+  hooks.drawLay = drawLay;
+  hooks.renderTimeline = renderTimeline;
 }
 
 function mountCanvas(): void {
@@ -73,6 +78,7 @@ function start(): void {
   connect();
   mountCanvas();
   bindScreen();
+  bindPanels();
   startSafely();
   (window as unknown as { __zantiDebug: unknown }).__zantiDebug = debugHook();
   requestAnimationFrame(() => fit());
