@@ -56,6 +56,7 @@ test('a user styles the star, undoes each change, then keys, scrubs and deletes 
   await scrub(page, 0.9, 1.4);
   await expect(page.locator('#tTime')).toHaveText('2,0 с из 2,0 с · 30 к/с');
   await expect(qb(page, 'delkey')).toHaveCount(0);
+  await expect(page.locator('#tlin .kd.cur')).toHaveCount(0);
   // in the ruler's empty label cell, left of the tracks
   await scrub(page, -0.15);
   await expect(page.locator('#tTime')).toHaveText('0,0 с из 2,0 с · 30 к/с');

@@ -1,4 +1,4 @@
-import { applyTime } from '../animation/keys';
+import { applyTime, KEY_TOL } from '../animation/keys';
 import { setT, stopPlay } from '../animation/play';
 import { render } from '../canvas/canvas';
 import { str } from '../document/esc';
@@ -76,12 +76,27 @@ export function placePlayhead(): void {
   if (t.textContent !== text) t.textContent = text;
 }
 
+/** The key diamonds of the rows as built, with their times, for marking the current key. */
+let diamonds: { el: Element; t: number }[] = [];
+
+/** Marks the keys at the current time without rebuilding the rows, as a scrub moves. */
+function markKeys(): void {
+  for (const d of diamonds) {
+    const cur = Math.abs(d.t - S.curT) < KEY_TOL;
+    if (d.el.classList.contains('cur') !== cur) d.el.classList.toggle('cur', cur);
+  }
+}
+
 /** Hides the timeline in drawing mode; in animation mode rebuilds its rows and places the playhead. */
 export function renderTimeline(): void {
   const tl = $('tl');
   hide(tl, S.mode !== 'anim');
   if (S.mode !== 'anim') return;
-  fill($('tlin'), timelineHtml());
+  const tlin = $('tlin');
+  if (fill(tlin, timelineHtml())) {
+    diamonds = [...tlin.querySelectorAll<HTMLElement>('.kd')].map((el) => ({ el, t: fin(el.dataset.t) }));
+  }
+  markKeys();
   placePlayhead();
 }
 
@@ -105,6 +120,7 @@ export function scrub(e: { clientX: number }): void {
   setT(scrubTime(e.clientX, r.left, r.width, S.dur), true);
   render();
   placePlayhead();
+  markKeys();
 }
 
 /** Ends a scrub; the panel then shows whether the new time is on a key. */
