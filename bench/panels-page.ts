@@ -52,7 +52,7 @@ const api = {
     seedHistory();
     applyTime(0);
     ui();
-    fit();
+    hooks.fit();
     const r = (document.getElementById('rul') as HTMLElement).getBoundingClientRect();
     x0 = r.left;
     w = r.width;
