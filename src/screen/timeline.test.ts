@@ -16,6 +16,10 @@ it.each([
   expect(ticks(dur)).toEqual(at);
 });
 
+it('a file with a duration of years still gets a ruler at once', () => {
+  expect(ticks(1e12)).toHaveLength(200);
+});
+
 describe('scrubbing', () => {
   // a ruler track from x = 100 to x = 300
   it.each([

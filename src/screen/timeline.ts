@@ -5,11 +5,17 @@ import { nameOf } from '../document/shapes';
 import { S } from '../document/state';
 import type { Shape } from '../document/types';
 
+/**
+ * More ticks than this would only overlap into a smear; a project file may carry any duration, and
+ * one of hours must not stall the ruler.
+ */
+export const MAX_TICKS = 200;
+
 /** The ruler's tick times: every 0.5 s up to a duration of 2 s, otherwise every second. */
 export function ticks(dur: number): number[] {
   const step = dur <= 2 ? 0.5 : 1;
   const out: number[] = [];
-  for (let i = 0; i * step <= dur + 1e-6; i++) out.push(i * step);
+  for (let i = 0; i * step <= dur + 1e-6 && i < MAX_TICKS; i++) out.push(i * step);
   return out;
 }
 
