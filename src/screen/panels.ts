@@ -77,13 +77,16 @@ export function placePlayhead(): void {
 }
 
 /** The key diamonds of the rows as built, with their times, for marking the current key. */
-let diamonds: { el: Element; t: number }[] = [];
+let diamonds: { el: Element; t: number; cur: boolean }[] = [];
 
 /** Marks the keys at the current time without rebuilding the rows, as a scrub moves. */
 function markKeys(): void {
   for (const d of diamonds) {
     const cur = Math.abs(d.t - S.curT) < KEY_TOL;
-    if (d.el.classList.contains('cur') !== cur) d.el.classList.toggle('cur', cur);
+    if (d.cur !== cur) {
+      d.cur = cur;
+      d.el.classList.toggle('cur', cur);
+    }
   }
 }
 
@@ -94,7 +97,11 @@ export function renderTimeline(): void {
   if (S.mode !== 'anim') return;
   const tlin = $('tlin');
   if (fill(tlin, timelineHtml())) {
-    diamonds = [...tlin.querySelectorAll<HTMLElement>('.kd')].map((el) => ({ el, t: fin(el.dataset.t) }));
+    diamonds = [...tlin.querySelectorAll<HTMLElement>('.kd')].map((el) => ({
+      el,
+      t: fin(el.dataset.t),
+      cur: el.classList.contains('cur'),
+    }));
   }
   markKeys();
   placePlayhead();
@@ -110,12 +117,13 @@ export function drawLay(): void {
 
 /** A scrub is in progress on the row area. */
 let scr = false;
+/** The ruler track's place during a scrub: it does not move under the finger. */
+let track: DOMRect | null = null;
 
 /** Sets the time from the pointer's place over the ruler track, which all tracks share. */
 export function scrub(e: { clientX: number }): void {
-  const rul = document.getElementById('rul');
-  if (!rul) return;
-  const r = rul.getBoundingClientRect();
+  const r = track ?? document.getElementById('rul')?.getBoundingClientRect();
+  if (!r) return;
   if (S.playing) stopPlay();
   setT(scrubTime(e.clientX, r.left, r.width, S.dur), true);
   render();
@@ -127,6 +135,7 @@ export function scrub(e: { clientX: number }): void {
 export function endScr(): void {
   if (!scr) return;
   scr = false;
+  track = null;
   if (S.mode === 'anim') drawQp();
 }
 
@@ -148,6 +157,7 @@ function press(e: PointerEvent): void {
     ui();
   } else {
     scr = true;
+    track = document.getElementById('rul')?.getBoundingClientRect() ?? null;
     try {
       (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
     } catch {
