@@ -8,6 +8,7 @@ import { hooks } from '../document/hooks';
 import { load, storedText, template } from '../document/load';
 import { resetState } from '../document/state';
 import { BROKEN_KEY, memoryStore, setStore, store } from '../document/store';
+import { bindExport } from '../export/sheet';
 import { publish } from '../scenes/index';
 import { screenHtml } from '../screen/layout';
 import { bindPanels, drawLay, drawQp, renderTimeline } from '../screen/panels';
@@ -79,6 +80,8 @@ function start(): void {
   mountCanvas();
   bindScreen();
   bindPanels();
+  // the downloads service is asked for before the document starts
+  bindExport();
   startSafely();
   (window as unknown as { __zantiDebug: unknown }).__zantiDebug = debugHook();
   requestAnimationFrame(() => fit());
