@@ -126,6 +126,7 @@ export function scrub(e: { clientX: number }): void {
   if (!r) return;
   if (S.playing) stopPlay();
   setT(scrubTime(e.clientX, r.left, r.width, S.dur), true);
+  // shapes already drawn at this time build nothing, so this costs nothing when setT has drawn them
   render();
   placePlayhead();
   markKeys();
@@ -176,6 +177,8 @@ export function bindPanels(): void {
   });
   qp.addEventListener('input', (e) => {
     const el = e.target as HTMLInputElement;
+    // the field now shows what its markup does not say: the next redraw must rebuild it
+    shown.delete(qp);
     qpInput(el.id, el.value);
   });
   qp.addEventListener('change', (e) => qpChange((e.target as HTMLElement).id));
