@@ -7,7 +7,8 @@ import { hooks } from '../document/hooks';
 import { load, storedText, template } from '../document/load';
 import { resetState } from '../document/state';
 import { BROKEN_KEY, memoryStore, setStore, store } from '../document/store';
-import { publish } from '../scenes/index';
+import { bindHelp, introAtStart, openIntro } from '../help/help';
+import { type Catalogue, publish } from '../scenes/index';
 import { screenHtml } from '../screen/layout';
 import { bindScreen, toast, ui } from '../screen/ui';
 import { debugHook } from './debug';
@@ -18,6 +19,7 @@ function connect(): void {
   hooks.toast = toast;
   hooks.render = render;
   hooks.fit = fit;
+  hooks.openIntro = openIntro;
 }
 
 function mountCanvas(): void {
@@ -73,9 +75,11 @@ function start(): void {
   connect();
   mountCanvas();
   bindScreen();
+  bindHelp((globalThis as { ZANTI_TOOLS?: Catalogue }).ZANTI_TOOLS);
   startSafely();
   (window as unknown as { __zantiDebug: unknown }).__zantiDebug = debugHook();
   requestAnimationFrame(() => fit());
+  introAtStart();
   if ('serviceWorker' in navigator && import.meta.env.PROD) {
     navigator.serviceWorker.register('./sw.js').catch(() => {});
   }
