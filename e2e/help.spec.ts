@@ -56,6 +56,23 @@ function still(page: Page, id: string, uid: string): Promise<string> {
   );
 }
 
+/** The moment (ms, within 2 s) whose catalogue picture the preview shows, or −1 for none. */
+function playedAt(page: Page, id: string, shown: string): Promise<number> {
+  return page.evaluate(
+    ([id, shown]) => {
+      type Cat = { byId(id: string): unknown; frame(s: unknown, t: number, u: string): string };
+      const cat = (window as unknown as { ZANTI_TOOLS: Cat }).ZANTI_TOOLS;
+      const box = document.createElement('div');
+      for (let ms = 0; ms <= 2000; ms++) {
+        box.innerHTML = cat.frame(cat.byId(id), ms / 1000, 'h');
+        if (box.innerHTML === shown) return ms;
+      }
+      return -1;
+    },
+    [id, shown],
+  );
+}
+
 const star = '[data-tool="star"]';
 const help = (page: Page) => page.locator('#help');
 
@@ -75,7 +92,10 @@ test('a 600 ms hold on the star tool opens "Звезда", still first then play
   const first = await page.locator('#hpv').innerHTML();
   expect(first).toBe(await still(page, 'star', 'h'));
   await page.clock.runFor(700);
-  expect(await page.locator('#hpv').innerHTML()).not.toBe(first);
+  const playing = await page.locator('#hpv').innerHTML();
+  expect(playing).not.toBe(first);
+  // what the painter kept and rebuilt is exactly the catalogue's picture of some moment since
+  expect(await playedAt(page, 'star', playing)).toBeGreaterThan(0);
   await f.up();
   await page.clock.runFor(100);
   await expect(page.locator(star)).not.toHaveClass(/on/);
@@ -110,7 +130,9 @@ for (const [what, ms, dx, opens] of [
   });
 }
 
-test('a long touch in real time, whose release makes no click, eats no later tap', async ({ page }) => {
+test('a long touch in real time: its release, on the new backdrop, neither closes the sheet nor eats a later tap', async ({
+  page,
+}) => {
   await open(page);
   const f = await finger(page);
   await f.down(await center(page, star));

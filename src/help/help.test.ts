@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ZANTI_TOOLS } from '../scenes/index';
 import { HELP_SCENES, type HelpButton, type HelpCtx, helpId } from './ids';
 import { clampCard, dotsHtml, INTRO, loopTime, stepText, swipeStep } from './intro';
+import { keepPlan, splitFrame } from './preview';
 
 const draw: HelpCtx = { mode: 'draw', penMode: 'free' };
 
@@ -114,5 +115,41 @@ describe('the tour', () => {
     expect(loopTime(5500, 1000, 3)).toBeCloseTo(1.5);
     // a display frame stamped just before the scene was shown
     expect(loopTime(990, 1000, 3)).toBe(0);
+  });
+});
+
+describe('the playing preview', () => {
+  const all = [...ZANTI_TOOLS.scenes, ZANTI_TOOLS.byId('hold')!];
+
+  it('splits every frame of every scene into the root and its elements, losing nothing', () => {
+    for (const sc of all) {
+      for (const t of [0, 0.1, sc.still, sc.dur * 0.37, sc.dur * 0.81, sc.dur - 0.1]) {
+        const svg = ZANTI_TOOLS.frame(sc, t, 'h');
+        const split = splitFrame(svg);
+        expect(split, `${sc.id} at ${t}`).not.toBeNull();
+        expect(`${split!.open}${split!.parts.join('')}</svg>`).toBe(svg);
+        for (const p of split!.parts) expect(splitFrame(`<svg>${p}</svg>`)?.parts).toEqual([p]);
+      }
+    }
+  });
+
+  it.each([
+    ['no root', '<rect/>'],
+    ['an empty root tag', '<svg/>'],
+    ['text between elements', '<svg><rect/>x</svg>'],
+    ['an element left open', '<svg><g><rect/></svg>'],
+    ['a stray end tag', '<svg></g><rect/></svg>'],
+  ])('takes %s for a full paint', (_, svg) => {
+    expect(splitFrame(svg)).toBeNull();
+  });
+
+  it.each([
+    ['the same frame', ['a', 'b', 'c'], ['a', 'b', 'c'], [0, 1, 2]],
+    ['a ripple that appears in between', ['a', 'b', 'c'], ['a', 'r', 'b', 'c'], [0, -1, 1, 2]],
+    ['a moved finger', ['a', 'b', 'f1'], ['a', 'b', 'f2'], [0, 1, -1]],
+    ['twin elements, each kept once', ['a', 'x', 'x'], ['x', 'x', 'x'], [1, 2, -1]],
+    ['a new order', ['a', 'b'], ['b', 'a'], [1, 0]],
+  ])('keeps unchanged elements: %s', (_, last, next, plan) => {
+    expect(keepPlan(last, next)).toEqual(plan);
   });
 });

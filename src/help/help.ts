@@ -8,6 +8,7 @@ import { bindActions } from '../screen/ui';
 import './help.css';
 import { type HelpButton, helpId as sceneFor } from './ids';
 import { clampCard, dotsHtml, INTRO, loopTime, SEEN_KEY, stepText, swipeStep } from './intro';
+import { previewPainter } from './preview';
 
 /** `HT`: the scene catalogue, taken once at start; absent, help and tour are off. */
 let HT: Catalogue | undefined;
@@ -37,9 +38,12 @@ let iRaf = 0;
 let iPlays = false;
 let iFocus: Element | null = null;
 
-/** Replaces a preview's picture; the catalogue's frames are its own fixed markup. */
-export function paintPreview(el: HTMLElement, scene: Scene, t: number, uid: string): void {
-  el.innerHTML = HT ? HT.frame(scene, t, uid) : '';
+/** The painters of the two previews, made once their elements stand. */
+const painters = new Map<Element, (svg: string) => void>();
+
+function paintPreview(el: HTMLElement, scene: Scene, t: number, uid: string): void {
+  const paint = painters.get(el);
+  if (HT && paint) paint(HT.frame(scene, t, uid));
 }
 
 /** `helpId` of an element of the page: the scene of the button it is or lies in, or null. */
@@ -299,6 +303,7 @@ export function bindHelp(catalogue: Catalogue | undefined): void {
   if (!HT) return;
   $('help').innerHTML = HELP_BOX;
   $('intro').innerHTML = INTRO_BOX;
+  for (const id of ['hpv', 'ipv']) painters.set($(id), previewPainter($(id)));
   // capture on the window: the detector sees every press before any other handler does
   window.addEventListener('pointerdown', pressDown, true);
   window.addEventListener('pointermove', pressMove, true);
