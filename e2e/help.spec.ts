@@ -103,6 +103,7 @@ test('a 600 ms hold on the star tool opens "Звезда", still first then play
   // one tap on "Понятно" closes it: the long press ate no later tap
   await page.touchscreen.tap((await center(page, '#hClose')).x, (await center(page, '#hClose')).y);
   await expect(help(page)).toBeHidden();
+  await expect(page.locator(star)).toBeFocused();
   await page.clock.runFor(500);
   expect(await page.locator('#hpv').innerHTML()).toBe('');
   await page.touchscreen.tap((await center(page, star)).x, (await center(page, star)).y);
@@ -280,4 +281,26 @@ test('presses inside the tour open no help', async ({ page }) => {
   await f.up();
   await expect(help(page)).toBeHidden();
   await expect(page.locator('#istep')).toHaveText('2 из 10');
+});
+
+test('a hidden page draws nothing, and the preview plays on when the page shows again', async ({ page }) => {
+  await openPaused(page);
+  const f = await finger(page);
+  await f.down(await center(page, '[data-tool="rect"]'));
+  await page.clock.runFor(600);
+  await f.up();
+  await expect(help(page)).toBeVisible();
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  await setHidden(true);
+  await page.clock.runFor(50);
+  const frozen = await page.locator('#hpv').innerHTML();
+  await page.clock.runFor(800);
+  expect(await page.locator('#hpv').innerHTML()).toBe(frozen);
+  await setHidden(false);
+  await page.clock.runFor(800);
+  expect(await page.locator('#hpv').innerHTML()).not.toBe(frozen);
 });

@@ -76,7 +76,8 @@ function giveFocus(was: Element | null): void {
 
 // ---------------------------------------------------------------- help sheet
 
-export function showHelp(id: string): void {
+/** Opens the help sheet on a scene; focus goes back on close to `from`, the button held, if given. */
+export function showHelp(id: string, from?: Element): void {
   const sc = HT?.byId(id);
   if (!sc) return;
   const opening = helpScene === null;
@@ -89,7 +90,10 @@ export function showHelp(id: string): void {
   paintPreview($('hpv'), sc, sc.still, 'h');
   $('help').hidden = false;
   coverPage();
-  if (opening) helpFocus = takeFocus('hClose');
+  if (opening) {
+    const was = takeFocus('hClose');
+    helpFocus = from ?? was;
+  }
   cancelAnimationFrame(helpRaf);
   helpRaf = 0;
   helpPlays = !reduced();
@@ -229,7 +233,7 @@ function pressDown(e: PointerEvent): void {
     if (!lp.on) return;
     lp.on = false;
     lp.fired = true;
-    showHelp(id);
+    showHelp(id, b);
   }, LONG_MS);
 }
 
