@@ -110,6 +110,16 @@ test('a 600 ms hold on the star tool opens "Звезда", still first then play
   await expect(page.locator(star)).toHaveClass(/on/);
 });
 
+test('the undo button explains itself also while it is disabled', async ({ page }) => {
+  await openPaused(page);
+  await expect(page.locator('#bUndo')).toBeDisabled();
+  const f = await finger(page);
+  await f.down(await center(page, '#bUndo'));
+  await page.clock.runFor(600);
+  await f.up();
+  await expect(page.getByRole('dialog', { name: 'Назад и вперёд' })).toBeVisible();
+});
+
 for (const [what, ms, dx, opens] of [
   ['a 300 ms press picks the tool and opens nothing', 300, 0, false],
   ['a hold that moves 11 px opens nothing', 600, 11, false],

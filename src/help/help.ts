@@ -217,10 +217,25 @@ function cancelPress(): void {
   lp.timer = 0;
 }
 
+/**
+ * The button pressed: the target or the button holding it. A disabled button takes no pointer, so
+ * the press lands on its bar; it still explains itself ("↶" is disabled at every start).
+ */
+function buttonAt(e: PointerEvent): Element | null {
+  const t = e.target as Element | null;
+  const b = t?.closest?.(BUTTON);
+  if (b || !t?.querySelectorAll) return b ?? null;
+  for (const d of t.querySelectorAll('button:disabled')) {
+    const r = d.getBoundingClientRect();
+    if (e.clientX >= r.left && e.clientX < r.right && e.clientY >= r.top && e.clientY < r.bottom) return d;
+  }
+  return null;
+}
+
 function pressDown(e: PointerEvent): void {
   // a long press whose release made no click (touch often makes none) must not eat the next tap
   lp.fired = false;
-  const b = (e.target as Element | null)?.closest?.(BUTTON) ?? null;
+  const b = buttonAt(e);
   if (!b || b.closest(OVERLAYS)) return;
   const id = helpId(b);
   if (!id) return;
