@@ -3,6 +3,8 @@ const benches = process.argv.slice(2);
 const all: Record<string, string> = {
   scenes: './scenes.bench.ts',
   canvas: './canvas.bench.ts',
+  export: './export.bench.ts',
+  player: './player.bench.ts',
   demo: './demo.bench.ts',
   help: './help.bench.ts',
 };

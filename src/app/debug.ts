@@ -4,6 +4,9 @@ import { render } from '../canvas/canvas';
 import { commit } from '../document/history';
 import { readDoc, snap } from '../document/snapshot';
 import { type Mode, S } from '../document/state';
+import { toSvg } from '../export/frame';
+import { toLottie } from '../export/lottie';
+import { loadLottie } from '../export/player';
 import { setMode, ui } from '../screen/ui';
 
 /** The operations through which outside tools drive the editor. */
@@ -47,5 +50,9 @@ export function debugHook(): DebugHook {
       S.dupDelay = !!delay;
       duplicate(kind, n);
     },
+    toLottie,
+    toSvg,
+    /** the bundled Lottie player, for checking what the export plays */
+    player: loadLottie,
   };
 }

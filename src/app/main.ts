@@ -7,6 +7,7 @@ import { hooks } from '../document/hooks';
 import { load, storedText, template } from '../document/load';
 import { resetState } from '../document/state';
 import { BROKEN_KEY, memoryStore, setStore, store } from '../document/store';
+import { bindExport } from '../export/sheet';
 import { bindHelp, introAtStart, openIntro } from '../help/help';
 import { type Catalogue, publish } from '../scenes/index';
 import { screenHtml } from '../screen/layout';
@@ -75,6 +76,8 @@ function start(): void {
   connect();
   mountCanvas();
   bindScreen();
+  // the downloads service is asked for before the document starts
+  bindExport();
   bindHelp((globalThis as { ZANTI_TOOLS?: Catalogue }).ZANTI_TOOLS);
   startSafely();
   (window as unknown as { __zantiDebug: unknown }).__zantiDebug = debugHook();
