@@ -7,6 +7,7 @@ const all: Record<string, string> = {
   player: './player.bench.ts',
   drag: './drag.bench.ts',
   demo: './demo.bench.ts',
+  help: './help.bench.ts',
 };
 
 for (const [name, file] of Object.entries(all)) {

@@ -10,7 +10,8 @@ import { BROKEN_KEY, memoryStore, setStore, store } from '../document/store';
 import { bindCanvas, EDIT_ACTIONS } from '../editing/pointer';
 import { bindTextDialog } from '../editing/text';
 import { bindExport } from '../export/sheet';
-import { publish } from '../scenes/index';
+import { bindHelp, introAtStart, openIntro } from '../help/help';
+import { type Catalogue, publish } from '../scenes/index';
 import { screenHtml } from '../screen/layout';
 import { bindActions, bindScreen, toast, ui } from '../screen/ui';
 import { debugHook } from './debug';
@@ -21,6 +22,7 @@ function connect(): void {
   hooks.toast = toast;
   hooks.render = render;
   hooks.fit = fit;
+  hooks.openIntro = openIntro;
 }
 
 function mountCanvas(): void {
@@ -81,9 +83,11 @@ function start(): void {
   bindExport();
   bindActions(EDIT_ACTIONS);
   bindTextDialog();
+  bindHelp((globalThis as { ZANTI_TOOLS?: Catalogue }).ZANTI_TOOLS);
   startSafely();
   (window as unknown as { __zantiDebug: unknown }).__zantiDebug = debugHook();
   requestAnimationFrame(() => fit());
+  introAtStart();
   if ('serviceWorker' in navigator && import.meta.env.PROD) {
     navigator.serviceWorker.register('./sw.js').catch(() => {});
   }
