@@ -8,11 +8,14 @@ import { hooks } from '../document/hooks';
 import { load, storedText, template } from '../document/load';
 import { resetState } from '../document/state';
 import { BROKEN_KEY, memoryStore, setStore, store } from '../document/store';
+import { bindCanvas, EDIT_ACTIONS } from '../editing/pointer';
+import { bindTextDialog } from '../editing/text';
 import { bindExport } from '../export/sheet';
-import { publish } from '../scenes/index';
+import { bindHelp, introAtStart, openIntro } from '../help/help';
+import { type Catalogue, publish } from '../scenes/index';
 import { screenHtml } from '../screen/layout';
 import { bindPanels, drawLay, drawQp, renderTimeline } from '../screen/panels';
-import { bindScreen, toast, ui } from '../screen/ui';
+import { bindActions, bindScreen, toast, ui } from '../screen/ui';
 import { debugHook } from './debug';
 import { browserStore } from './storage';
 
@@ -24,6 +27,7 @@ function connect(): void {
   hooks.drawQp = drawQp;
   hooks.drawLay = drawLay;
   hooks.renderTimeline = renderTimeline;
+  hooks.openIntro = openIntro;
 }
 
 function mountCanvas(): void {
@@ -34,6 +38,7 @@ function mountCanvas(): void {
     qpHeight: () => (qp.hidden || !qp.offsetParent ? 0 : qp.getBoundingClientRect().height),
     paint: canvasPainter(cv),
   });
+  bindCanvas(cv);
 }
 
 /** Builds the document, poses it at time 0, seeds the history and draws the screen. */
@@ -82,9 +87,13 @@ function start(): void {
   bindPanels();
   // the downloads service is asked for before the document starts
   bindExport();
+  bindActions(EDIT_ACTIONS);
+  bindTextDialog();
+  bindHelp((globalThis as { ZANTI_TOOLS?: Catalogue }).ZANTI_TOOLS);
   startSafely();
   (window as unknown as { __zantiDebug: unknown }).__zantiDebug = debugHook();
   requestAnimationFrame(() => fit());
+  introAtStart();
   if ('serviceWorker' in navigator && import.meta.env.PROD) {
     navigator.serviceWorker.register('./sw.js').catch(() => {});
   }
