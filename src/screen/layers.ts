@@ -4,6 +4,7 @@ import { hooks } from '../document/hooks';
 import { nameOf } from '../document/shapes';
 import { S } from '../document/state';
 import type { Shape } from '../document/types';
+import { groupIds } from '../editing/commands';
 
 /** The layers panel shows while it is asked for, in drawing mode, with a shape to list. */
 export function layShown(): boolean {
@@ -21,11 +22,6 @@ export function layHtml(): string {
     rows += `<div class="lr" data-sid="${esc(str(s.id))}"><button type="button" data-l="eye" aria-label="Показать или скрыть">${hidden(s) ? '◌' : '◉'}</button><button type="button" data-l="pick" class="${cls}">${esc(nameOf(s))}</button><button type="button" data-l="up" aria-label="Выше">▲</button><button type="button" data-l="dn" aria-label="Ниже">▼</button></div>`;
   }
   return `<div class="lh"><b>Слои</b><span>касание: выбрать или снять</span><button type="button" data-l="close" aria-label="Закрыть">×</button></div><div class="ll">${rows}</div>`;
-}
-
-/** The shape's group members in document order, or the shape alone when it has no group. */
-function members(s: Shape): Shape[] {
-  return s.gid ? S.shapes.filter((o) => o.gid === s.gid) : [s];
 }
 
 function swap(i: number, j: number): void {
@@ -48,12 +44,12 @@ export function layTap(act: string, sid: string | undefined): void {
     if (hidden(s)) S.sel = S.sel.filter((id) => id !== s.id);
     commit();
   } else if (act === 'pick') {
-    const group = members(s);
-    if (group.every((m) => S.sel.includes(m.id))) {
-      const gone = new Set(group.map((m) => m.id));
+    const group = groupIds(s);
+    if (group.every((id) => S.sel.includes(id))) {
+      const gone = new Set(group);
       S.sel = S.sel.filter((id) => !gone.has(id));
     } else {
-      for (const m of group) if (!S.sel.includes(m.id)) S.sel.push(m.id);
+      for (const id of group) if (!S.sel.includes(id)) S.sel.push(id);
     }
     hooks.ui();
   } else if (act === 'up' || act === 'dn') {
