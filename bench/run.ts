@@ -4,10 +4,12 @@ const all: Record<string, string> = {
   scenes: './scenes.bench.ts',
   canvas: './canvas.bench.ts',
   play: './play.bench.ts',
+  panels: './panels.bench.ts',
   export: './export.bench.ts',
   player: './player.bench.ts',
   drag: './drag.bench.ts',
   demo: './demo.bench.ts',
+  help: './help.bench.ts',
 };
 
 for (const [name, file] of Object.entries(all)) {

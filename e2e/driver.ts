@@ -1,11 +1,25 @@
 import { expect, type Page } from '@playwright/test';
 
 export const KEY = 'zanti_svg_stage2';
+/** The tour's seen flag: set before every page load unless a test asks for the first start. */
+export const INTRO_KEY = 'zanti_intro_seen';
 
 type Doc = { shapes: Record<string, unknown>[]; nextId?: number; dur?: number };
 
-/** Opens the editor, with a stored document in place first when one is given. */
-export async function open(page: Page, stored?: string | Doc): Promise<void> {
+/**
+ * Opens the editor, with a stored document in place first when one is given. The intro tour is
+ * marked as seen, so that it does not cover the screen, unless `intro` asks for the first start.
+ */
+export async function open(page: Page, stored?: string | Doc, opts: { intro?: boolean } = {}): Promise<void> {
+  if (!opts.intro) {
+    await page.addInitScript((key) => {
+      try {
+        localStorage.setItem(key, '1');
+      } catch {
+        // a test that blocks storage gets the tour anyway
+      }
+    }, INTRO_KEY);
+  }
   if (stored !== undefined) {
     const text = typeof stored === 'string' ? stored : JSON.stringify(stored);
     await page.addInitScript(

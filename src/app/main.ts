@@ -1,4 +1,5 @@
 import './style.css';
+import '../screen/panels.css';
 import { applyTime } from '../animation/keys';
 import { fit, render, setCanvasHost } from '../canvas/canvas';
 import { canvasPainter } from '../canvas/paint';
@@ -10,8 +11,10 @@ import { BROKEN_KEY, memoryStore, setStore, store } from '../document/store';
 import { bindCanvas, EDIT_ACTIONS } from '../editing/pointer';
 import { bindTextDialog } from '../editing/text';
 import { bindExport } from '../export/sheet';
-import { publish } from '../scenes/index';
+import { bindHelp, introAtStart, openIntro } from '../help/help';
+import { type Catalogue, publish } from '../scenes/index';
 import { screenHtml } from '../screen/layout';
+import { bindPanels, drawLay, drawQp, renderTimeline } from '../screen/panels';
 import { bindActions, bindScreen, toast, ui } from '../screen/ui';
 import { debugHook } from './debug';
 import { connectPlayback } from './playback';
@@ -22,6 +25,10 @@ function connect(): void {
   hooks.toast = toast;
   hooks.render = render;
   hooks.fit = fit;
+  hooks.drawQp = drawQp;
+  hooks.drawLay = drawLay;
+  hooks.renderTimeline = renderTimeline;
+  hooks.openIntro = openIntro;
   hooks.applyTime = applyTime;
   connectPlayback();
 }
@@ -80,13 +87,16 @@ function start(): void {
   connect();
   mountCanvas();
   bindScreen();
+  bindPanels();
   // the downloads service is asked for before the document starts
   bindExport();
   bindActions(EDIT_ACTIONS);
   bindTextDialog();
+  bindHelp((globalThis as { ZANTI_TOOLS?: Catalogue }).ZANTI_TOOLS);
   startSafely();
   (window as unknown as { __zantiDebug: unknown }).__zantiDebug = debugHook();
   requestAnimationFrame(() => fit());
+  introAtStart();
   if ('serviceWorker' in navigator && import.meta.env.PROD) {
     navigator.serviceWorker.register('./sw.js').catch(() => {});
   }

@@ -1,6 +1,7 @@
 import { addKey, cycleDur, home, play, setPlayHost, stopPlay } from '../animation/play';
 import { hooks } from '../document/hooks';
 import { glyph } from '../screen/layout';
+import { playheadLeft } from '../screen/timeline';
 import { bindActions } from '../screen/ui';
 
 /** Connects playback to the page's clock, display frames, playhead, label and buttons. */
@@ -10,9 +11,11 @@ export function connectPlayback(): void {
     now: () => performance.now(),
     frame: (step) => requestAnimationFrame(step),
     cancel: (h) => cancelAnimationFrame(h),
-    playhead: (frac) => {
+    // placed as the timeline places it when it builds the playhead, so that the two agree
+    playhead: () => {
       const el = document.getElementById('phl');
-      if (el) el.style.left = `${frac * 100}%`;
+      const left = playheadLeft();
+      if (el && el.style.left !== left) el.style.left = left;
     },
     label: (text) => {
       const el = document.getElementById('tTime');
