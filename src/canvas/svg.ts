@@ -145,12 +145,14 @@ export function shapePiece(s: Shape): ShapePiece {
   const hk = hitZoom();
   const placeIn = [s.id, s.cx, s.cy, s.rot, s.op, hk];
   let b = built.get(s);
-  if (b && same(b.geomIn, geomIn) && listsMatch(b.flat, s)) {
+  // a keyed size changes the geometry on every frame of playback while the point lists stay
+  const lists = b && listsMatch(b.flat, s) ? b.flat : null;
+  if (b && lists && same(b.geomIn, geomIn)) {
     if (same(b.placeIn, placeIn)) return b.piece;
   } else {
     const { body, sized } = bodyOf(s, dv);
     const hitSw = sized ? fin(s.sw) : -1;
-    b = { geomIn, flat: flatLists(s), body, hitSw, placeIn, piece: {} as ShapePiece };
+    b = { geomIn, flat: lists ?? flatLists(s), body, hitSw, placeIn, piece: {} as ShapePiece };
     built.set(s, b);
   }
   b.placeIn = placeIn;
