@@ -3,6 +3,7 @@ import { render } from '../canvas/canvas';
 import { commit } from '../document/history';
 import { readDoc, snap } from '../document/snapshot';
 import { type Mode, S } from '../document/state';
+import { type BoolKind, boolOp } from '../editing/boolean';
 import { setMode, ui } from '../screen/ui';
 
 /** The operations through which outside tools drive the editor. */
@@ -12,6 +13,7 @@ export interface DebugHook {
   select(ids: number[]): void;
   mode(m: Mode): void;
   snap(): string;
+  boolOp(kind: BoolKind): void;
   [more: string]: unknown;
 }
 
@@ -39,5 +41,6 @@ export function debugHook(): DebugHook {
     },
     mode: setMode,
     snap,
+    boolOp,
   };
 }

@@ -7,6 +7,7 @@ import { hooks } from '../document/hooks';
 import { load, storedText, template } from '../document/load';
 import { resetState } from '../document/state';
 import { BROKEN_KEY, memoryStore, setStore, store } from '../document/store';
+import { loadBoolLib } from '../editing/boolean';
 import { publish } from '../scenes/index';
 import { screenHtml } from '../screen/layout';
 import { bindScreen, toast, ui } from '../screen/ui';
@@ -63,6 +64,8 @@ function startSafely(): void {
 function start(): void {
   // The scene catalogue stands before the editor, which takes it at start.
   publish();
+  // the polygon library comes as a chunk of its own while the editor starts
+  void loadBoolLib();
   resetState();
   try {
     setStore(browserStore());
