@@ -15,7 +15,7 @@ const server = await preview({
   root,
   logLevel: 'silent',
   build: { outDir: 'bench/out' },
-  preview: { port: Number(process.env.BENCH_PORT) || 4199 },
+  preview: { port: Number(process.env.BENCH_PORT) || 4199, strictPort: true },
 });
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -29,7 +29,7 @@ const context = await browser.newContext({
 });
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
-await page.goto('http://127.0.0.1:4199/bench/canvas.html');
+await page.goto(`http://127.0.0.1:${server.config.preview.port}/bench/canvas.html`);
 
 /** Median main-thread time of a frame: from the frame's start to the first task after it. */
 async function measure(n: number, kept: boolean, frames: number): Promise<number> {

@@ -3,6 +3,7 @@ const benches = process.argv.slice(2);
 const all: Record<string, string> = {
   scenes: './scenes.bench.ts',
   canvas: './canvas.bench.ts',
+  boolean: './boolean.bench.ts',
 };
 
 for (const [name, file] of Object.entries(all)) {
