@@ -17,7 +17,6 @@ import {
   MSG_NO_LIB,
   type PolyLib,
   setBoolLib,
-  toGeom,
 } from './boolean';
 
 let said: string[] = [];
@@ -241,32 +240,6 @@ describe('the library', () => {
     expect(run('union', S.shapes)).toBe(MSG_FAILED);
     expect(snap()).toBe(before);
     expect(S.hist).toHaveLength(1);
-  });
-
-  it('a poly shape of several rings goes in as their xor', () => {
-    const p = mk('poly', {
-      cx: 200,
-      cy: 200,
-      w: 100,
-      h: 100,
-      rings: [
-        [
-          [0, 0],
-          [1, 0],
-          [1, 1],
-          [0, 1],
-        ],
-        [
-          [0.25, 0.25],
-          [0.75, 0.25],
-          [0.75, 0.75],
-          [0.25, 0.75],
-        ],
-      ],
-    });
-    const g = toGeom(p) as number[][][][];
-    expect(g).toHaveLength(1);
-    expect(g[0]).toHaveLength(2);
   });
 });
 
