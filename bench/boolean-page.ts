@@ -27,6 +27,24 @@ function holed(): Shape {
   return S.shapes[0];
 }
 
+/** A ring of n unit-box points: a wavy circle, or (scattered) a scribble that crosses itself everywhere. */
+function ring(n: number, scattered: boolean): [number, number][] {
+  let seed = 7;
+  const rnd = () => {
+    seed = (seed * 16807) % 2147483647;
+    return seed / 2147483647;
+  };
+  return Array.from({ length: n }, (_, i) => {
+    if (scattered) return [rnd(), rnd()];
+    const a = (i / n) * 2 * Math.PI;
+    const r = 0.5 * (1 - 0.05 * (1 + Math.sin(a * 40)));
+    return [0.5 + r * Math.cos(a), 0.5 + r * Math.sin(a)];
+  });
+}
+
+const poly = (n: number, scattered: boolean) =>
+  mk('poly', { cx: 200, cy: 200, w: 300, h: 300, rings: [ring(n, scattered)] });
+
 /** Each case: the operation, and the document bottom first; every shape is selected. */
 const CASES: Record<string, [BoolKind, () => Shape[]]> = {
   'union of two squares': ['union', () => [rect(150, 200, 100, 100), rect(200, 200, 100, 100)]],
@@ -45,6 +63,9 @@ const CASES: Record<string, [BoolKind, () => Shape[]]> = {
         return mk(i % 2 ? 'circle' : 'star', at);
       }),
   ],
+  // bad input from files: the work is bounded, the scribble is refused
+  'ring of 10,000 points − square': ['sub', () => [poly(10_000, false), rect(200, 200, 100, 100)]],
+  'scribble of 10,000 points, refused': ['union', () => [poly(10_000, true), rect(200, 200, 100, 100)]],
 };
 
 const api = {

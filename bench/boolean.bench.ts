@@ -5,9 +5,11 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 
-/** Goal for one operation: every case unthrottled, and at 4× every case but the twenty shapes. */
+/** Goal for one operation: the examples unthrottled and at 4×, the twenty shapes unthrottled. */
 const GOAL_MS = 20;
 const HEAVY = 'union of 20 stars and ellipses';
+/** bad input from files, shown for the bound on its work */
+const BAD = /10,000/;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const port = Number(process.env.BENCH_PORT) || 4199;
 await build({
@@ -48,7 +50,7 @@ const run = (lib: string, name: string, reps: number) =>
   );
 
 // warm the code up unthrottled, so that the first figures do not carry the compiler's work
-for (const lib of libs) for (const name of cases) await run(lib, name, 10);
+for (const lib of libs) for (const name of cases) await run(lib, name, BAD.test(name) ? 2 : 10);
 
 const ROUNDS = 3;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -60,10 +62,11 @@ for (const rate of [1, 4]) {
     const figures: number[][] = libs.map(() => []);
     // rounds alternate the libraries, so that a noisy moment of the machine hits both alike
     for (let r = 0; r < ROUNDS; r++) {
-      for (let i = 0; i < libs.length; i++) figures[i].push(await run(libs[i], name, 15));
+      for (let i = 0; i < libs.length; i++)
+        figures[i].push(await run(libs[i], name, BAD.test(name) ? 3 : 15));
     }
     const ms = figures.map(median);
-    if (ms[0] > GOAL_MS && (rate === 1 || name !== HEAVY)) over++;
+    if (ms[0] > GOAL_MS && !BAD.test(name) && (rate === 1 || name !== HEAVY)) over++;
     rows.push([`${rate}×`, name, ...ms.map((m) => m.toFixed(2))]);
   }
 }
@@ -75,9 +78,11 @@ for (const r of rows)
       .map((c) => c.padStart(20))
       .join('')}`,
   );
-console.log(`median of ${ROUNDS} rounds, each the median of 15 whole operations (tap to recorded step)`);
 console.log(
-  `goal: every operation under ${GOAL_MS} ms with ${libs[0]}; ${over ? `${over} over` : 'all within'}`,
+  `median of ${ROUNDS} rounds, each the median of 15 whole operations (3 for the 10,000 points), from the tap to the recorded step`,
+);
+console.log(
+  `goal: under ${GOAL_MS} ms with ${libs[0]}, the examples at 4× too (not the 10,000 points); ${over ? `${over} over` : 'all within'}`,
 );
 await browser.close();
 await new Promise<void>((r) => server.httpServer.close(() => r()));

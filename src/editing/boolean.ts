@@ -36,8 +36,8 @@ const DONE: Record<BoolKind, string> = { union: 'Объединено', inter: '
  * crossings between edges; a scribbled ring from a file can hold millions of crossings and would
  * hold the page for minutes, so past these bounds the operation ends in "Не получилось" at once.
  */
-const MAX_POINTS = 40_000;
-const MAX_CROSSINGS = 5_000;
+const MAX_POINTS = 20_000;
+const MAX_CROSSINGS = 3_000;
 /** edge pairs the crossing count may look at before it gives up */
 const MAX_TESTS = 2_000_000;
 
