@@ -71,10 +71,8 @@ describe('operations on the selection', () => {
     '%s of two overlapping squares gives one outline in the lower one’s place and paint',
     (kind, msg, want) => {
       const under = mk('circle', { cx: 40, cy: 40, w: 20, h: 20 });
-      const lower = rect(150, 200, 100, 100, {
-        ...{ fill: '#112233', stroke: '#445566', sw: 7, op: 0.5 },
-        ...{ gid: 'g9', kf: [{ t: 0, cx: 150 }], ease: 'back' },
-      });
+      const paint = { fill: '#112233', stroke: '#445566', sw: 7, op: 0.5 };
+      const lower = rect(150, 200, 100, 100, { ...paint, gid: 'g9', kf: [{ t: 0, cx: 150 }], ease: 'back' });
       const between = mk('star', { cx: 350, cy: 350 });
       const upper = rect(200, 200, 100, 100, { fill: '#ff0000', rot: 0 });
       const over = mk('star', { cx: 40, cy: 350 });
