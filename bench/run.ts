@@ -4,6 +4,7 @@ const all: Record<string, string> = {
   scenes: './scenes.bench.ts',
   canvas: './canvas.bench.ts',
   boolean: './boolean.bench.ts',
+  demo: './demo.bench.ts',
 };
 
 for (const [name, file] of Object.entries(all)) {

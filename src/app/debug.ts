@@ -1,4 +1,5 @@
 import { applyTime } from '../animation/keys';
+import { applyPreset, demoAnim, demoLines, duplicate } from '../animation/presets';
 import { render } from '../canvas/canvas';
 import { commit } from '../document/history';
 import { readDoc, snap } from '../document/snapshot';
@@ -42,5 +43,12 @@ export function debugHook(): DebugHook {
     mode: setMode,
     snap,
     boolOp,
+    demoAnim,
+    demoLines,
+    preset: applyPreset,
+    dup(kind: 'ring' | 'row', n: number, delay: boolean) {
+      S.dupDelay = !!delay;
+      duplicate(kind, n);
+    },
   };
 }
