@@ -4,6 +4,8 @@ const all: Record<string, string> = {
   scenes: './scenes.bench.ts',
   canvas: './canvas.bench.ts',
   boolean: './boolean.bench.ts',
+  export: './export.bench.ts',
+  player: './player.bench.ts',
   demo: './demo.bench.ts',
 };
 

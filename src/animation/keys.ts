@@ -3,6 +3,7 @@ import { fin, round2 } from '../document/num';
 import { clone, ezName } from '../document/shapes';
 import { FPS, S } from '../document/state';
 import type { EaseName, Key, Shape } from '../document/types';
+import { COMMON_PROPS, PROPS_OF, type Prop } from './animated';
 
 /** Two times closer than this are the same key. */
 export const KEY_TOL = 0.0005;
@@ -24,14 +25,12 @@ export const EZN: Record<EaseName, string> = {
   back: 'Пружина',
 };
 
-const BASE_PROPS = ['cx', 'cy', 'rot', 'w', 'h', 'op'] as const;
-export type Prop = (typeof BASE_PROPS)[number] | 'fs' | 'draw';
+export type { Prop };
 
-/** The animated properties of a shape's type, in key order. */
+/** The animated properties of a shape's type, in key order (the table `ANIMATED`). */
 export function props(s: Pick<Shape, 'type'>): Prop[] {
-  if (s.type === 'text') return [...BASE_PROPS, 'fs'];
-  if (s.type === 'pen') return [...BASE_PROPS, 'draw'];
-  return [...BASE_PROPS];
+  const own = Object.hasOwn(PROPS_OF, s.type) ? PROPS_OF[s.type] : COMMON_PROPS;
+  return [...own];
 }
 
 export function bz3(t: number, a: number, b: number): number {

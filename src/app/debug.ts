@@ -5,6 +5,9 @@ import { commit } from '../document/history';
 import { readDoc, snap } from '../document/snapshot';
 import { type Mode, S } from '../document/state';
 import { type BoolKind, boolOp } from '../editing/boolean';
+import { toSvg } from '../export/frame';
+import { toLottie } from '../export/lottie';
+import { loadLottie } from '../export/player';
 import { setMode, ui } from '../screen/ui';
 
 /** The operations through which outside tools drive the editor. */
@@ -50,5 +53,9 @@ export function debugHook(): DebugHook {
       S.dupDelay = !!delay;
       duplicate(kind, n);
     },
+    toLottie,
+    toSvg,
+    /** the bundled Lottie player, for checking what the export plays */
+    player: loadLottie,
   };
 }

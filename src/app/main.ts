@@ -8,6 +8,7 @@ import { load, storedText, template } from '../document/load';
 import { resetState } from '../document/state';
 import { BROKEN_KEY, memoryStore, setStore, store } from '../document/store';
 import { loadBoolLib } from '../editing/boolean';
+import { bindExport } from '../export/sheet';
 import { publish } from '../scenes/index';
 import { screenHtml } from '../screen/layout';
 import { bindScreen, toast, ui } from '../screen/ui';
@@ -76,6 +77,8 @@ function start(): void {
   connect();
   mountCanvas();
   bindScreen();
+  // the downloads service is asked for before the document starts
+  bindExport();
   startSafely();
   (window as unknown as { __zantiDebug: unknown }).__zantiDebug = debugHook();
   requestAnimationFrame(() => fit());

@@ -1,0 +1,91 @@
+// One playback frame of the editor against one frame of lottie-web (SVG renderer, goToAndStop)
+// playing the exported file of the same document, in one page and run, CPU throttled 4× like a phone.
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+
+const port = Number(process.env.BENCH_PORT) || 4199;
+const root = fileURLToPath(new URL('..', import.meta.url));
+await build({
+  root,
+  logLevel: 'silent',
+  base: './',
+  build: { outDir: 'bench/out', emptyOutDir: true, rollupOptions: { input: 'bench/player.html' } },
+});
+const server = await preview({
+  root,
+  logLevel: 'silent',
+  build: { outDir: 'bench/out' },
+  preview: { port, strictPort: true },
+});
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+const context = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+});
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await page.goto(`http://127.0.0.1:${port}/bench/player.html`);
+
+type Bench = { setup(n: number): Promise<void>; step(editor: boolean): void };
+
+/** Median main-thread time of a frame: from the frame's start to the first task after it. */
+async function measure(editor: boolean, frames: number): Promise<number> {
+  return page.evaluate(
+    async ([editor, frames]) => {
+      const b = (window as unknown as { bench: Bench }).bench;
+      const times: number[] = [];
+      const ch = new MessageChannel();
+      for (let i = 0; i < (frames as number) + 5; i++) {
+        const dt = await new Promise<number>((resolve) => {
+          requestAnimationFrame(() => {
+            const t0 = performance.now();
+            b.step(editor as boolean);
+            ch.port1.onmessage = () => resolve(performance.now() - t0);
+            requestAnimationFrame(() => {});
+            setTimeout(() => ch.port2.postMessage(0), 0);
+          });
+        });
+        if (i >= 5) times.push(dt);
+      }
+      times.sort((a, b) => a - b);
+      return times[Math.floor(times.length / 2)];
+    },
+    [editor, frames] as const,
+  );
+}
+
+const setup = (n: number) => page.evaluate((n) => (window as unknown as { bench: Bench }).bench.setup(n), n);
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+// warm up unthrottled
+await setup(200);
+await measure(true, 30);
+await measure(false, 30);
+
+const ROUNDS = 3;
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+const rows: string[][] = [['N', 'editor ms', 'lottie-web ms', 'editor / lottie']];
+for (const n of [50, 200]) {
+  await setup(n);
+  const ed: number[] = [];
+  const lw: number[] = [];
+  // rounds alternate the two, so that a noisy moment of the machine hits both alike
+  for (let r = 0; r < ROUNDS; r++) {
+    ed.push(await measure(true, 40));
+    lw.push(await measure(false, 40));
+  }
+  const e = median(ed);
+  const l = median(lw);
+  rows.push([String(n), e.toFixed(1), l.toFixed(1), (e / l).toFixed(2)]);
+}
+for (const r of rows) console.log(r.map((c) => c.padStart(16)).join(''));
+console.log(`4× CPU throttling; median of ${ROUNDS} rounds, each the median frame of a run`);
+console.log("goal: the editor's frame at most half of lottie-web's (ratio ≤ 0.5)");
+await browser.close();
+await new Promise<void>((r) => server.httpServer.close(() => r()));

@@ -1,0 +1,202 @@
+/** Documents that the export tests write, check against the schema and play. */
+import type { Doc, Key, Shape } from '../document/types';
+
+type Rec = Partial<Shape> & Pick<Shape, 'id' | 'type'>;
+
+export function shape(o: Rec): Shape {
+  const pen = o.type === 'pen';
+  const text = o.type === 'text';
+  return {
+    cx: 200,
+    cy: 200,
+    w: 100,
+    h: 100,
+    rot: 0,
+    fill: pen ? 'none' : text ? '#ffffff' : '#f2c14e',
+    stroke: pen ? '#f2c14e' : text ? 'none' : '#ffffff',
+    sw: pen ? 5 : text ? 0 : 2,
+    op: 1,
+    gid: null,
+    vis: true,
+    kf: [],
+    ease: 'smooth',
+    ...(pen ? { segs: [], kind: 'free', draw: 1 } : {}),
+    ...(text ? { text: 'Текст', fs: 40, w: 116, h: 50 } : {}),
+    ...o,
+  } as Shape;
+}
+
+/** Keys of the common properties, each from a base pose with a few fields changed. */
+export function keys(base: Omit<Key, 't'>, ...steps: Key[]): Key[] {
+  return steps.map((k) => ({ ...base, ...k }));
+}
+
+const pose = { cx: 200, cy: 200, rot: 0, w: 100, h: 100, op: 1 };
+
+const wave: [number, number][] = Array.from({ length: 25 }, (_, i) => [i / 24, 0.5 + 0.45 * Math.sin(i / 3)]);
+
+export const DOCS: Record<string, Doc> = {
+  template: {
+    shapes: [
+      shape({ id: 1, type: 'circle', w: 190, h: 190, fill: '#2e7bad', stroke: 'none', sw: 0 }),
+      shape({ id: 2, type: 'star', cy: 204, w: 190, h: 182, sw: 3 }),
+    ],
+    nextId: 3,
+    dur: 2,
+  },
+  text: {
+    shapes: [
+      shape({
+        id: 1,
+        type: 'text',
+        text: 'Привет <b>&"',
+        kf: keys({ ...pose, w: 116, h: 50, fs: 40 }, { t: 0 }, { t: 1, fs: 60, w: 174, h: 75, cy: 120 }),
+      }),
+    ],
+    nextId: 2,
+    dur: 2,
+  },
+  hidden: {
+    shapes: [shape({ id: 1, type: 'rect', cx: 120 }), shape({ id: 2, type: 'circle', cx: 280, vis: false })],
+    nextId: 3,
+    dur: 1,
+  },
+  drawOn: {
+    shapes: [
+      shape({
+        id: 1,
+        type: 'pen',
+        w: 300,
+        h: 200,
+        segs: [wave],
+        kf: keys({ ...pose, w: 300, h: 200, draw: 0 }, { t: 0 }, { t: 1.5, draw: 1 }),
+      }),
+      shape({
+        id: 2,
+        type: 'pen',
+        kind: 'rays',
+        cy: 320,
+        w: 120,
+        h: 120,
+        draw: 0.6,
+        segs: [
+          [
+            [0.5, 0.45],
+            [0.5, 0],
+          ],
+          [
+            [0.55, 0.5],
+            [1, 0.5],
+          ],
+          [
+            [0.45, 0.55],
+            [0.1, 0.9],
+          ],
+        ],
+      }),
+    ],
+    nextId: 3,
+    dur: 2,
+  },
+  polyHole: {
+    shapes: [
+      shape({
+        id: 1,
+        type: 'poly',
+        w: 240,
+        h: 200,
+        fill: '#e0646a',
+        rings: [
+          [
+            [0, 0],
+            [1, 0],
+            [1, 1],
+            [0, 1],
+          ],
+          [
+            [0.3, 0.3],
+            [0.7, 0.3],
+            [0.5, 0.7],
+          ],
+        ],
+        kf: keys({ ...pose, w: 240, h: 200 }, { t: 0 }, { t: 2, rot: 90, w: 160 }),
+      }),
+    ],
+    nextId: 2,
+    dur: 2,
+  },
+  rotatedScaled: {
+    shapes: [
+      shape({
+        id: 1,
+        type: 'star',
+        fill: '#8fe0b8',
+        kf: keys(
+          pose,
+          { t: 0, cx: 100, cy: 100 },
+          { t: 0.8, cx: 300, cy: 140, rot: 200, w: 160, h: 60 },
+          {
+            t: 1.6,
+            cx: 220,
+            cy: 320,
+            rot: 380,
+            w: 60,
+            h: 140,
+            op: 0.4,
+          },
+        ),
+      }),
+      shape({
+        id: 2,
+        type: 'rect',
+        kf: keys(pose, { t: 0, rot: 10 }, { t: 1, rot: -30, w: 200, h: 40, op: 0.5 }),
+      }),
+    ],
+    nextId: 3,
+    dur: 2,
+  },
+  easings: {
+    shapes: ['lin', 'smooth', 'in', 'out', 'back'].map((ease, i) =>
+      shape({
+        id: i + 1,
+        type: i % 2 ? 'circle' : 'rect',
+        w: 50,
+        h: 50,
+        ease,
+        kf: keys(
+          { ...pose, w: 50, h: 50 },
+          { t: 0, cx: 60, cy: 50 + i * 70 },
+          { t: 1, cx: 340, cy: 50 + i * 70 },
+          { t: 2, cx: 200, cy: 30 + i * 70, rot: 45 },
+        ),
+      }),
+    ),
+    nextId: 6,
+    dur: 2,
+  },
+  mergedKeys: {
+    shapes: [
+      shape({
+        id: 1,
+        type: 'circle',
+        w: 60,
+        h: 60,
+        kf: keys(
+          { ...pose, w: 60, h: 60 },
+          { t: 0, cx: 80 },
+          { t: 0.4, cx: 200 },
+          { t: 0.41, cx: 210, cy: 150 },
+          {
+            t: 1.5,
+            cx: 320,
+          },
+        ),
+      }),
+    ],
+    nextId: 2,
+    dur: 2,
+  },
+};
+
+/** The documents without text, whose frames must match the player's pixel for pixel. */
+export const PIXEL_DOCS = Object.keys(DOCS).filter((k) => !DOCS[k].shapes.some((s) => s.type === 'text'));

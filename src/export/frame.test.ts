@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetState, S } from '../document/state';
+import type { Shape } from '../document/types';
+import { shape } from './docs.fixture';
+import { stamp, toSvg } from './frame';
+
+function frameOf(shapes: Shape[], mode: 'draw' | 'anim' = 'anim'): string {
+  resetState();
+  Object.assign(S, { shapes, mode });
+  return toSvg();
+}
+
+beforeEach(() => resetState());
+
+describe('the SVG frame', () => {
+  it('is the bare artboard with one placed group per visible shape, bottom first', () => {
+    const svg = frameOf([
+      shape({ id: 1, type: 'rect', cx: 10.005, cy: 20.333, rot: -12.345, w: 40, h: 20 }),
+      shape({ id: 2, type: 'circle', vis: false }),
+      shape({ id: 3, type: 'circle', op: 0.5, w: 60, h: 30, fill: 'none' }),
+      shape({ id: 4, type: 'star', op: 0.9995 }),
+    ]);
+    expect(svg).toBe(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">' +
+        '<g transform="translate(10.01 20.33) rotate(-12.34)"><rect x="-20" y="-10" width="40" height="20" rx="2" fill="#f2c14e" stroke="#ffffff" stroke-width="2" stroke-linejoin="round"/></g>' +
+        '<g transform="translate(200 200) rotate(0)" opacity="0.5"><ellipse rx="30" ry="15" fill="none" stroke="#ffffff" stroke-width="2" stroke-linejoin="round"/></g>' +
+        `<g transform="translate(200 200) rotate(0)"><polygon points="${svg.match(/points="([^"]+)"/)?.[1]}" fill="#f2c14e" stroke="#ffffff" stroke-width="2" stroke-linejoin="round"/></g>` +
+        '</svg>',
+    );
+  });
+
+  it('cuts a drawn-on line in animation mode and draws it whole in drawing mode', () => {
+    const line = () => [
+      shape({
+        id: 1,
+        type: 'pen',
+        draw: 0.4,
+        segs: [
+          [
+            [0, 0],
+            [1, 1],
+          ],
+        ],
+      }),
+    ];
+    expect(frameOf(line(), 'anim')).toContain('stroke-dasharray="0.4000 2"');
+    expect(frameOf(line(), 'draw')).not.toContain('stroke-dasharray');
+  });
+
+  it('carries no markup, script or outside reference from hostile fields', () => {
+    const evil = '"/><script>alert(1)</script><image href="http://x/y.png';
+    const svg = frameOf([
+      shape({ id: 1, type: 'text', text: evil, fill: 'url(http://x/a.svg#p)', stroke: evil }),
+      shape({
+        id: 2,
+        type: 'rect',
+        cx: evil as unknown as number,
+        fill: 'red',
+        stroke: 'javascript:alert(1)',
+      }),
+    ]);
+    // the hostile text stays text: no element, attribute or reference of its own
+    const tags = svg.replace(/>[^<]*</g, '><');
+    expect(tags).not.toMatch(/<script|<image|\s(href|xlink:href|on\w+)=|url\(|javascript:/);
+    expect(svg.match(/<[a-z]+/g)).toEqual(['<svg', '<g', '<text', '<g', '<rect']);
+    expect(svg).toContain('&lt;script&gt;');
+    expect(svg).toContain('fill="red"');
+    expect(svg).toContain('translate(0 200)');
+  });
+});
+
+describe('stamp', () => {
+  it.each([
+    [new Date(2026, 0, 5, 7, 3), '20260105_0703'],
+    [new Date(2025, 11, 31, 23, 59), '20251231_2359'],
+  ])('%s', (d, out) => expect(stamp(d)).toBe(out));
+});

@@ -1,0 +1,44 @@
+import { esc, str } from '../document/esc';
+import { geom } from '../document/geom';
+import { fin, num } from '../document/num';
+import { AB, S } from '../document/state';
+import type { Shape } from '../document/types';
+import { r2 } from './lottie';
+
+/**
+ * A paint value as the file may carry it: a colour in # form, a colour name or "none". Anything
+ * else (a url() above all, which would reach outside the file) is left out, which draws as the
+ * canvas draws a value it cannot read.
+ */
+const PAINT = /^(#[0-9a-fA-F]{3,8}|[a-zA-Z]+)$/;
+
+function paint(name: string, v: unknown): string {
+  const t = str(v);
+  return PAINT.test(t) ? ` ${name}="${esc(t)}"` : '';
+}
+
+function paintAttrs(s: Shape): string {
+  return `${paint('fill', s.fill)}${paint('stroke', s.stroke)} stroke-width="${num(s.sw)}" stroke-linejoin="round"`.trim();
+}
+
+const n2 = (v: unknown) => num(r2(fin(v)));
+
+/** The artboard at the present pose of every shape, as one line of SVG text. */
+export function toSvg(): string {
+  let out = `<svg xmlns="http://www.w3.org/2000/svg" width="${AB.w}" height="${AB.h}" viewBox="0 0 ${AB.w} ${AB.h}">`;
+  for (const s of S.shapes) {
+    if (s.vis === false) continue;
+    const op = fin(s.op, 1);
+    const opacity = op < 0.999 ? ` opacity="${n2(op)}"` : '';
+    // lines are drawn on only in animation mode, as on the canvas
+    const dv = S.mode === 'draw' ? 1 : fin(s.draw, 1);
+    out += `<g transform="translate(${n2(s.cx)} ${n2(s.cy)}) rotate(${n2(s.rot)})"${opacity}>${geom(s, paintAttrs(s), dv)}</g>`;
+  }
+  return `${out}</svg>`;
+}
+
+/** A file name stamp from the local date and time: yyyymmdd_hhmm. */
+export function stamp(d: Date = new Date()): string {
+  const p = (v: number) => String(v).padStart(2, '0');
+  return `${String(d.getFullYear()).padStart(4, '0')}${p(d.getMonth() + 1)}${p(d.getDate())}_${p(d.getHours())}${p(d.getMinutes())}`;
+}

@@ -1,0 +1,362 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetState, S } from '../document/state';
+import type { Key, Shape } from '../document/types';
+import { keys, shape } from './docs.fixture';
+import { rgb, toLottie } from './lottie';
+
+// biome-ignore lint/suspicious/noExplicitAny: the tests walk deep into the written JSON
+type Obj = Record<string, any>;
+
+function exportOf(shapes: Shape[], more: Partial<typeof S> = {}): Obj {
+  resetState();
+  Object.assign(S, { shapes, nextId: 100, mode: 'anim' }, more);
+  return JSON.parse(JSON.stringify(toLottie()));
+}
+
+const layer0 = (shapes: Shape[]) => exportOf(shapes).layers[0];
+const items = (l: Obj) => l.shapes[0].it as Obj[];
+const pose = { cx: 200, cy: 150, rot: 0, w: 120, h: 80, op: 1 };
+
+beforeEach(() => resetState());
+
+describe('the Lottie object', () => {
+  it('of an empty document has no layers, no fonts and an out frame of at least 1', () => {
+    const out = exportOf([], { dur: 2 });
+    expect(Object.keys(out)).toEqual([
+      'v',
+      'fr',
+      'ip',
+      'op',
+      'w',
+      'h',
+      'nm',
+      'ddd',
+      'assets',
+      'layers',
+      'markers',
+      'meta',
+    ]);
+    expect(out).toMatchObject({ v: '5.7.4', fr: 30, ip: 0, op: 60, w: 400, h: 400, layers: [] });
+    expect(out.meta).toEqual({ g: 'Zanti i SVG editor' });
+    expect(exportOf([], { dur: 0.01 }).op).toBe(1);
+  });
+
+  it('writes a static rectangle as one group of size, stroke, fill and transform', () => {
+    const l = layer0([shape({ id: 7, type: 'rect', ...pose })]);
+    expect(Object.keys(l)).toEqual([
+      'ddd',
+      'ind',
+      'nm',
+      'sr',
+      'ao',
+      'ip',
+      'op',
+      'st',
+      'bm',
+      'ty',
+      'ks',
+      'shapes',
+    ]);
+    expect(l).toMatchObject({ ind: 1, nm: 'Прямоугольник 7', ty: 4, op: 60 });
+    expect(l.ks).toEqual({
+      o: { a: 0, k: 100 },
+      r: { a: 0, k: 0 },
+      p: { a: 0, k: [200, 150, 0] },
+      a: { a: 0, k: [0, 0, 0] },
+      s: { a: 0, k: [100, 100, 100] },
+    });
+    const g = l.shapes[0];
+    expect(g).toMatchObject({ ty: 'gr', nm: 'Group', np: 4, bm: 0 });
+    expect(g.it.map((i: Obj) => i.ty)).toEqual(['rc', 'st', 'fl', 'tr']);
+    expect(g.it[0]).toEqual({
+      ty: 'rc',
+      d: 1,
+      s: { a: 0, k: [120, 80] },
+      p: { a: 0, k: [0, 0] },
+      r: { a: 0, k: 2 },
+      nm: 'Rect',
+    });
+    expect(g.it[1]).toMatchObject({ c: { a: 0, k: [1, 1, 1, 1] }, w: { a: 0, k: 2 }, lc: 2, lj: 2 });
+    expect(g.it[2]).toMatchObject({ c: { a: 0, k: [0.95, 0.76, 0.31, 1] }, r: 1 });
+  });
+
+  it('animates the position of two keys with the easing handles and the path tangents', () => {
+    const kf = keys({ ...pose, cy: 200 }, { t: 0, cx: 100 }, { t: 1, cx: 300 });
+    const l = layer0([shape({ id: 1, type: 'rect', ...pose, kf })]);
+    const r = Math.floor((200 / 6) * 100 + 0.5) / 100;
+    expect(l.ks.p).toEqual({
+      a: 1,
+      k: [
+        {
+          t: 0,
+          s: [100, 200, 0],
+          o: { x: 0.333, y: 0 },
+          i: { x: 0.667, y: 1 },
+          to: [r, 0, 0],
+          ti: [-r, 0, 0],
+        },
+        { t: 30, s: [300, 200, 0] },
+      ],
+    });
+    expect([l.ks.o.a, l.ks.r.a, items(l)[0].s.a]).toEqual([0, 0, 0]);
+  });
+
+  it('writes rotation keys with handles as one-element lists, and sizes with one per element', () => {
+    const kf = keys(pose, { t: 0 }, { t: 1, rot: 90, w: 60 });
+    const l = layer0([shape({ id: 1, type: 'circle', ...pose, ease: 'back', kf })]);
+    expect(l.ks.r.k[0]).toEqual({ t: 0, s: [0], o: { x: [0.34], y: [1.56] }, i: { x: [0.64], y: [1] } });
+    expect(l.ks.r.k[1]).toEqual({ t: 30, s: [90] });
+    expect(l.ks.p.a).toBe(0);
+    expect(items(l)[0].s.k[0].o).toEqual({ x: [0.34, 0.34], y: [1.56, 1.56] });
+  });
+
+  it.each<[string, Key[], unknown]>([
+    ['keys on frames 0 and 1 stay apart', keys(pose, { t: 0.01, op: 0 }, { t: 0.02 }), [0, 1]],
+    [
+      'keys at 0.40 s and 0.41 s meet on frame 12, the later wins',
+      keys(pose, { t: 0 }, { t: 0.4, op: 0.2 }, { t: 0.41, op: 0.3 }),
+      [0, 12],
+    ],
+  ])('%s', (_, kf, frames) => {
+    const o = layer0([shape({ id: 1, type: 'rect', ...pose, kf })]).ks.o;
+    expect(o.k.map((k: Obj) => k.t)).toEqual(frames);
+    const last = o.k[o.k.length - 1];
+    expect(Object.keys(last)).toEqual(['t', 's']);
+  });
+
+  it('keeps a property static when its keys round alike, or merge into one frame', () => {
+    const alike = keys(pose, { t: 0, op: 0.5 }, { t: 1, op: 0.500001 });
+    expect(layer0([shape({ id: 1, type: 'rect', ...pose, kf: alike })]).ks.o).toEqual({ a: 0, k: 50 });
+    const merged = keys(pose, { t: 0.4, rot: 5 }, { t: 0.41, rot: 9 });
+    expect(layer0([shape({ id: 1, type: 'rect', ...pose, kf: merged })]).ks.r).toEqual({ a: 0, k: 9 });
+  });
+
+  it('leaves the tangents out of a straight run and follows the neighbours on a curve', () => {
+    const kf = keys(pose, { t: 0, cx: 0, cy: 0 }, { t: 1, cx: 100, cy: 0 }, { t: 2, cx: 100, cy: 0 });
+    const p = layer0([shape({ id: 1, type: 'rect', ...pose, kf })]).ks.p.k;
+    expect(p[0]).toMatchObject({ to: [16.67, 0, 0], ti: [-16.67, 0, 0] });
+    // from B to C the path still runs out past C, as the editor's path does
+    expect(p[1]).toMatchObject({ to: [16.67, 0, 0], ti: [0, 0, 0] });
+    const still = keys(
+      pose,
+      { t: 0, cx: 100, cy: 0 },
+      { t: 1, cx: 100, cy: 0 },
+      { t: 2, cx: 100, cy: 0.001 },
+    );
+    const q = layer0([shape({ id: 1, type: 'rect', ...pose, kf: still })]).ks.p;
+    expect(q.a).toBe(0);
+  });
+
+  it('trims a line only where it is not drawn whole, and never fills it', () => {
+    const line = (o: Partial<Shape>) =>
+      items(
+        layer0([
+          shape({
+            id: 1,
+            type: 'pen',
+            segs: [
+              [
+                [0, 0],
+                [1, 1],
+              ],
+            ],
+            fill: '#ff0000',
+            ...o,
+          }),
+        ]),
+      );
+    expect(line({ draw: 1 }).map((i) => i.ty)).toEqual(['sh', 'st', 'tr']);
+    expect(line({ draw: 0.4 })[1]).toEqual({
+      ty: 'tm',
+      s: { a: 0, k: 0 },
+      e: { a: 0, k: 40 },
+      o: { a: 0, k: 0 },
+      m: 1,
+      nm: 'Trim Paths',
+    });
+    const drawn = line({ kf: keys({ ...pose, draw: 0 }, { t: 0 }, { t: 1, draw: 1 }) });
+    expect(drawn[1].e.k.map((k: Obj) => k.s)).toEqual([[0], [100]]);
+  });
+
+  it('writes each point list of a line and each ring of a shape as a path', () => {
+    const segs: [number, number][][] = [
+      [
+        [0, 0],
+        [1, 0.5],
+      ],
+      [
+        [0.25, 1],
+        [0.75, 1],
+      ],
+    ];
+    const it0 = items(layer0([shape({ id: 1, type: 'pen', w: 200, h: 100, segs })]));
+    expect(it0.slice(0, 2).map((i) => [i.nm, i.ks.k.c, i.ks.k.v])).toEqual([
+      [
+        'Line',
+        false,
+        [
+          [-100, -50],
+          [100, 0],
+        ],
+      ],
+      [
+        'Line',
+        false,
+        [
+          [-50, 50],
+          [50, 50],
+        ],
+      ],
+    ]);
+    const legacy = items(
+      layer0([
+        shape({
+          id: 1,
+          type: 'pen',
+          segs: undefined,
+          pts: [
+            [0, 0],
+            [1, 1],
+          ],
+        }),
+      ]),
+    );
+    expect(legacy[0].ks.k.v).toEqual([
+      [-50, -50],
+      [50, 50],
+    ]);
+    const rings = [
+      [
+        [0, 0],
+        [1, 0],
+        [1, 1],
+      ],
+      [
+        [0.4, 0.4],
+        [0.6, 0.4],
+        [0.5, 0.6],
+      ],
+    ] as [number, number][][];
+    const poly = items(layer0([shape({ id: 1, type: 'poly', rings })]));
+    expect(poly.map((i) => i.ty)).toEqual(['sh', 'sh', 'st', 'fl', 'tr']);
+    expect(poly[0].ks.k).toMatchObject({
+      c: true,
+      v: [
+        [-50, -50],
+        [50, -50],
+        [50, 50],
+      ],
+    });
+    expect(poly[0].ks.k.i).toEqual([
+      [0, 0],
+      [0, 0],
+      [0, 0],
+    ]);
+    expect(poly[3].r).toBe(2);
+  });
+
+  it('animates a star path through its sizes', () => {
+    const kf = keys(pose, { t: 0 }, { t: 1, w: 240 });
+    const ks = items(layer0([shape({ id: 1, type: 'star', ...pose, kf })]))[0].ks;
+    expect(ks.a).toBe(1);
+    expect(ks.k[0].s[0].v).toHaveLength(10);
+    expect(ks.k[0].s[0].v[0]).toEqual([0, -40]);
+    expect(ks.k[1].s[0].v[0]).toEqual([0, -40]);
+    expect(ks.k[1].s[0].v[2][0]).toBe(2 * ks.k[0].s[0].v[2][0]);
+    expect(ks.k[0].o).toEqual({ x: 0.333, y: 0 });
+  });
+
+  it('writes hidden shapes hidden, and leaves out "none" colours and a zero stroke', () => {
+    const out = exportOf([
+      shape({ id: 1, type: 'rect', fill: 'none', stroke: '#fff', sw: 0 }),
+      shape({ id: 2, type: 'circle', vis: false, fill: '#abc', stroke: 'none' }),
+    ]);
+    expect(out.layers.map((l: Obj) => [l.nm, l.hd, l.ind])).toEqual([
+      ['Круг 2', true, 1],
+      ['Прямоугольник 1', undefined, 2],
+    ]);
+    expect(items(out.layers[0]).map((i) => i.ty)).toEqual(['el', 'fl', 'tr']);
+    expect(items(out.layers[0])[1].c.k).toEqual([0.67, 0.73, 0.8, 1]);
+    expect(items(out.layers[1]).map((i) => i.ty)).toEqual(['rc', 'tr']);
+  });
+
+  it('writes a text layer with its anchor, text document and font, and its size as scale', () => {
+    const out = exportOf([shape({ id: 3, type: 'text', fill: '#f2c14e', cx: 100, cy: 80 })]);
+    const l = out.layers[0];
+    expect(l.ty).toBe(5);
+    expect(l.ks.a.k).toEqual([0, -14, 0]);
+    expect(l.ks.s).toEqual({ a: 0, k: [100, 100, 100] });
+    expect(l.t).toEqual({
+      d: {
+        k: [
+          {
+            s: { s: 40, f: 'ZantiSans-Bold', t: 'Текст', j: 2, tr: 0, lh: 48, ls: 0, fc: [0.95, 0.76, 0.31] },
+            t: 0,
+          },
+        ],
+      },
+      p: {},
+      m: { g: 1, a: { a: 0, k: [0, 0] } },
+      a: [],
+    });
+    expect(out.fonts).toEqual({
+      list: [
+        { fName: 'ZantiSans-Bold', fFamily: 'sans-serif', fStyle: 'Bold', ascent: 75, fPath: '', origin: 0 },
+      ],
+    });
+    const kf = keys({ ...pose, fs: 40 }, { t: 0 }, { t: 1, fs: 60 });
+    const grown = layer0([shape({ id: 3, type: 'text', fill: 'none', kf })]);
+    expect(grown.ks.s.k.map((k: Obj) => k.s)).toEqual([
+      [100, 100, 100],
+      [150, 150, 100],
+    ]);
+    expect(grown.t.d.k[0].s).toMatchObject({ s: 40, fc: [1, 1, 1] });
+  });
+
+  it('writes keys beyond the duration as they are, and the pose at the current time', () => {
+    const kf = keys(pose, { t: 0, cx: 0 }, { t: 3, cx: 300 });
+    const s = shape({ id: 1, type: 'rect', ...pose, kf });
+    const l = exportOf([s], { dur: 1, curT: 1.5 }).layers[0];
+    expect(l.op).toBe(30);
+    expect(l.ks.p.k[1].t).toBe(90);
+    expect(S.shapes[0].cx).toBeCloseTo(150, 0);
+  });
+});
+
+describe('colours', () => {
+  it.each<[unknown, unknown]>([
+    ['#f2c14e', [0.95, 0.76, 0.31, 1]],
+    ['f2c14e', [0.95, 0.76, 0.31, 1]],
+    ['#fff', [1, 1, 1, 1]],
+    ['none', null],
+    ['', null],
+    ['#12345z', null],
+    ['url(#x)', null],
+    [42, null],
+  ])('%s', (c, out) => expect(rgb(c)).toEqual(out));
+});
+
+describe('hostile and broken records', () => {
+  it('writes only numbers where numbers go, and text only as data', () => {
+    const s = shape({
+      id: '<script>' as unknown as number,
+      type: 'text',
+      text: '"><script>alert(1)</script>',
+      cx: 'x' as unknown as number,
+      cy: 1e308 * 10,
+      rot: Number.NaN,
+      op: 1e307,
+    });
+    const text = JSON.stringify(exportOf([s]));
+    expect(text).not.toContain('null');
+    const l = JSON.parse(text).layers[0];
+    expect(l.ks.p.k).toEqual([0, 0, 0]);
+    expect(l.ks.o.k).toBe(Number.MAX_VALUE);
+    expect(l.t.d.k[0].s.t).toBe('"><script>alert(1)</script>');
+  });
+
+  it('skips a shape of a type it does not know, as the canvas does', () => {
+    const out = exportOf([shape({ id: 1, type: 'rect' }), shape({ id: 2, type: 'constructor' as 'rect' })]);
+    expect(out.layers.map((l: Obj) => l.ind)).toEqual([1]);
+  });
+});

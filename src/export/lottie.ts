@@ -1,0 +1,388 @@
+import { ANIMATED, type LottieKind, type LottieSlot } from '../animation/animated';
+import { applyTime, EZ, keyList, props } from '../animation/keys';
+import { str } from '../document/esc';
+import { penSegs, starVerts } from '../document/geom';
+import { fin, round2 } from '../document/num';
+import { ezName, nameOf } from '../document/shapes';
+import { AB, FPS, S } from '../document/state';
+import type { Key, Shape, ShapeType } from '../document/types';
+
+/**
+ * Hundredths, halves upward. A value beyond the range where hundredths exist is kept as it is, and
+ * an overflow is held at the largest number, so that no file carries the null that JSON writes for
+ * an infinity.
+ */
+export function r2(v: number): number {
+  const x = Math.abs(v) < 1e13 ? round2(v) : v;
+  if (Number.isFinite(x)) return x;
+  return Number.isNaN(x) ? 0 : Math.sign(x) * Number.MAX_VALUE;
+}
+
+/** A colour of a shape record as a Lottie colour, or null for "none" and for what does not read. */
+export function rgb(c: unknown): [number, number, number, number] | null {
+  let t = str(c);
+  if (t === '' || t === 'none') return null;
+  if (t.startsWith('#')) t = t.slice(1);
+  if (t.length === 3) t = t.replace(/./g, '$&$&');
+  if (!/^[0-9a-fA-F]{6}$/.test(t)) return null;
+  const n = Number.parseInt(t, 16);
+  return [r2(((n >> 16) & 255) / 255), r2(((n >> 8) & 255) / 255), r2((n & 255) / 255), 1];
+}
+
+/** The star outline of a 1 × 1 box, centred on the origin. */
+const STARN = starVerts(1, 1);
+
+/** A pose: the shape record with one key's animated fields laid over it. */
+type Pose = Shape & Record<string, unknown>;
+
+/** What a shape's properties are built from: its poses at its keys and its easing handles. */
+interface Src {
+  s: Shape;
+  keys: Key[];
+  poses: Pose[];
+  ez: readonly [number, number, number, number];
+}
+
+function srcOf(s: Shape): Src {
+  const keys = keyList(s.kf);
+  const fields = props(s);
+  const poses = keys.map((k) => {
+    const p = { ...s } as Pose;
+    for (const f of fields) if (k[f] !== undefined) p[f] = k[f];
+    return p;
+  });
+  return { s, keys, poses, ez: EZ[ezName(s.ease)] };
+}
+
+type Static = { a: 0; k: unknown };
+type Animated = { a: 1; k: Record<string, unknown>[] };
+export type Prop = Static | Animated;
+
+const still = (k: unknown): Static => ({ a: 0, k });
+
+/** A keyframe's value and handles in the form of each kind. */
+const FORMS: Record<LottieKind, { s(v: unknown): unknown; h(x: number, v: unknown): unknown }> = {
+  num: { s: (v) => [v], h: (x) => [x] },
+  vec: { s: (v) => v, h: (x, v) => (v as unknown[]).map(() => x) },
+  pos: { s: (v) => v, h: (x) => x },
+  shape: { s: (v) => [v], h: (x) => x },
+};
+
+/**
+ * Whether two written values are alike. They are rounded already, so comparing them as they stand
+ * is comparing their JSON text (where −0 and 0 are alike too), without writing it.
+ */
+function same(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!same(a[i], b[i])) return false;
+    return true;
+  }
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => same((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
+const frame = (t: unknown) => r2(Math.floor(fin(t) * FPS + 0.5));
+
+/** One property, static or animated, from the value a function gives for each of the shape's poses. */
+export function lprop(src: Src, val: (p: Pose) => unknown, kind: LottieKind): Prop {
+  const { keys, poses } = src;
+  if (keys.length < 2) return still(val(poses.length ? poses[0] : (src.s as Pose)));
+  const vals = poses.map(val);
+  if (vals.every((v) => same(v, vals[0]))) return still(vals[0]);
+  const form = FORMS[kind];
+  const [x1, y1, x2, y2] = src.ez;
+  const n = vals.length;
+  const kfs = vals.map((v, i) => {
+    const kf: Record<string, unknown> = {
+      t: frame(keys[i].t),
+      s: form.s(v),
+      o: { x: form.h(x1, v), y: form.h(y1, v) },
+      i: { x: form.h(x2, v), y: form.h(y2, v) },
+    };
+    if (kind === 'pos' && i < n - 1) {
+      // the same tangents as the editor's motion path: a sixth of the neighbours' difference
+      const p0 = vals[Math.max(0, i - 1)] as number[];
+      const p1 = v as number[];
+      const p2 = vals[i + 1] as number[];
+      const p3 = vals[Math.min(n - 1, i + 2)] as number[];
+      const to = [r2((p2[0] - p0[0]) / 6), r2((p2[1] - p0[1]) / 6), 0];
+      const ti = [r2(-(p3[0] - p1[0]) / 6), r2(-(p3[1] - p1[1]) / 6), 0];
+      if (to[0] || to[1] || ti[0] || ti[1]) {
+        kf.to = to.map(noNegZero);
+        kf.ti = ti.map(noNegZero);
+      }
+    }
+    return kf;
+  });
+  // keys that land on one frame: the later one wins
+  const kept: Record<string, unknown>[] = [];
+  for (const kf of kfs) {
+    if (kept.length && kept[kept.length - 1].t === kf.t) kept[kept.length - 1] = kf;
+    else kept.push(kf);
+  }
+  const last = kept[kept.length - 1];
+  if (kept.length < 2) return still(kind === 'num' || kind === 'shape' ? (last.s as unknown[])[0] : last.s);
+  delete last.o;
+  delete last.i;
+  delete last.to;
+  delete last.ti;
+  return { a: 1, k: kept };
+}
+
+const noNegZero = (v: number) => (v === 0 ? 0 : v);
+
+/** A path object of straight segments through a run of points, on a box of w × h. */
+export function pathObj(pts: unknown, w: number, h: number, closed: boolean, normalised: boolean) {
+  const v: number[][] = [];
+  if (Array.isArray(pts)) {
+    const d = normalised ? 0.5 : 0;
+    for (const p of pts) {
+      if (Array.isArray(p)) v.push([r2((fin(p[0]) - d) * w), r2((fin(p[1]) - d) * h)]);
+    }
+  }
+  return { i: v.map(() => [0, 0]), o: v.map(() => [0, 0]), v, c: closed };
+}
+
+export function trIdentity() {
+  return {
+    ty: 'tr',
+    p: still([0, 0]),
+    a: still([0, 0]),
+    s: still([100, 100]),
+    r: still(0),
+    o: still(100),
+    sk: still(0),
+    sa: still(0),
+    nm: 'Transform',
+  };
+}
+
+/** The value of every animated property but the geometry, read from a pose. */
+const SLOTS: Record<Exclude<LottieSlot, 'geometry'>, (p: Pose, base: number) => unknown> = {
+  'ks.o': (p) => r2(fin(p.op, 1) * 100),
+  'ks.r': (p) => r2(fin(p.rot)),
+  'ks.p': (p) => [r2(fin(p.cx)), r2(fin(p.cy)), 0],
+  'ks.s': (p, base) => {
+    const k = r2(fin((fin(p.fs) / base) * 100, 100));
+    return [k, k, 100];
+  },
+  'tm.e': (p) => r2(fin(p.draw, 1) * 100),
+};
+
+/** The kind of each slot, as the table of animated properties gives it. */
+const KIND = Object.fromEntries(ANIMATED.map((r) => [r.lottie, r.kind])) as Record<
+  LottieSlot,
+  LottieKind | 'by type'
+>;
+
+function slot(src: Src, name: Exclude<LottieSlot, 'geometry'>, base = 1): Prop {
+  return lprop(src, (p) => SLOTS[name](p, base), KIND[name] as LottieKind);
+}
+
+/** The layer transform; the anchor sits at y for texts and at the origin for everything else. */
+export function layerKs(src: Src, anchorY: number, base?: number) {
+  return {
+    o: slot(src, 'ks.o'),
+    r: slot(src, 'ks.r'),
+    p: slot(src, 'ks.p'),
+    a: still([0, anchorY, 0]),
+    s: base === undefined ? still([100, 100, 100]) : slot(src, 'ks.s', base),
+  };
+}
+
+const size = (p: Pose) => [r2(fin(p.w)), r2(fin(p.h))];
+
+const pathItem = (ks: Prop, nm: string) => ({ ty: 'sh', d: 1, ks, nm });
+
+/** The lists of points of a shape, as geometry reads them. */
+const runs = (v: unknown): unknown[] =>
+  Array.isArray(v) ? v.filter((r) => Array.isArray(r) && r.length) : [];
+
+/** What a shape layer of one type writes: its geometry items, and whether it is filled and trimmed. */
+interface ShapeLayer {
+  geometry(src: Src): object[];
+  fill: boolean;
+  trim: boolean;
+}
+
+function shapeGroup(src: Src, kind: ShapeLayer) {
+  const s = src.s;
+  const it: object[] = kind.geometry(src);
+  if (kind.trim) {
+    const e = slot(src, 'tm.e');
+    if (e.a === 1 || (e.k as number) < 100) {
+      it.push({ ty: 'tm', s: still(0), e, o: still(0), m: 1, nm: 'Trim Paths' });
+    }
+  }
+  const stroke = rgb(s.stroke);
+  const sw = fin(s.sw);
+  if (stroke && sw > 0) {
+    it.push({
+      ty: 'st',
+      c: still(stroke),
+      o: still(100),
+      w: still(r2(sw)),
+      lc: 2,
+      lj: 2,
+      ml: 4,
+      bm: 0,
+      nm: 'Stroke',
+    });
+  }
+  const fill = rgb(s.fill);
+  if (fill && kind.fill) {
+    it.push({ ty: 'fl', c: still(fill), o: still(100), r: s.type === 'poly' ? 2 : 1, bm: 0, nm: 'Fill' });
+  }
+  it.push(trIdentity());
+  return { ty: 'gr', it, nm: 'Group', np: it.length, bm: 0 };
+}
+
+/** A shape layer's own part: `ty` 4, the transform about the origin and its one group. */
+function shapeLayer(kind: ShapeLayer) {
+  return (src: Src) => ({ ty: 4, ks: layerKs(src, 0), shapes: [shapeGroup(src, kind)] });
+}
+
+/** The base size of a text: the size of its first key, or its own. */
+function baseSize(src: Src): number {
+  const first = src.keys.length ? src.keys[0].fs : undefined;
+  return fin(first === undefined ? src.s.fs : first);
+}
+
+/** A text layer's own part: `ty` 5, the transform about the text anchor, and the text. */
+function textLayer(src: Src) {
+  const base = baseSize(src);
+  return { ty: 5, ks: layerKs(src, r2(-0.35 * base), base), t: textData(src.s, base) };
+}
+
+/** What each shape type writes after the layer's common keys. */
+const LAYERS: Record<ShapeType, (src: Src) => Record<string, unknown>> = {
+  rect: shapeLayer({
+    geometry: (src) => [
+      { ty: 'rc', d: 1, s: lprop(src, size, 'vec'), p: still([0, 0]), r: still(2), nm: 'Rect' },
+    ],
+    fill: true,
+    trim: false,
+  }),
+  circle: shapeLayer({
+    geometry: (src) => [{ ty: 'el', d: 1, s: lprop(src, size, 'vec'), p: still([0, 0]), nm: 'Ellipse' }],
+    fill: true,
+    trim: false,
+  }),
+  star: shapeLayer({
+    geometry: (src) => [
+      pathItem(
+        lprop(src, (p) => pathObj(STARN, fin(p.w), fin(p.h), true, false), 'shape'),
+        'Star',
+      ),
+    ],
+    fill: true,
+    trim: false,
+  }),
+  poly: shapeLayer({
+    geometry: (src) =>
+      runs(src.s.rings).map((ring) =>
+        pathItem(
+          lprop(src, (p) => pathObj(ring, fin(p.w), fin(p.h), true, true), 'shape'),
+          'Path',
+        ),
+      ),
+    fill: true,
+    trim: false,
+  }),
+  pen: shapeLayer({
+    geometry: (src) =>
+      runs(penSegs(src.s)).map((seg) =>
+        pathItem(
+          lprop(src, (p) => pathObj(seg, fin(p.w), fin(p.h), false, true), 'shape'),
+          'Line',
+        ),
+      ),
+    fill: false,
+    trim: true,
+  }),
+  text: textLayer,
+};
+
+export const FONT = {
+  fName: 'ZantiSans-Bold',
+  fFamily: 'sans-serif',
+  fStyle: 'Bold',
+  ascent: 75,
+  fPath: '',
+  origin: 0,
+};
+
+function textData(s: Shape, base: number) {
+  const fc = rgb(s.fill);
+  return {
+    d: {
+      k: [
+        {
+          s: {
+            s: r2(base),
+            f: FONT.fName,
+            t: str(s.text),
+            j: 2,
+            tr: 0,
+            lh: r2(base * 1.2),
+            ls: 0,
+            fc: fc ? fc.slice(0, 3) : [1, 1, 1],
+          },
+          t: 0,
+        },
+      ],
+    },
+    p: {},
+    m: { g: 1, a: still([0, 0]) },
+    a: [],
+  };
+}
+
+/** The Lottie animation of the whole document at its present state. */
+export function toLottie() {
+  applyTime(S.curT);
+  const op = Math.max(1, frame(S.dur));
+  const layers: object[] = [];
+  let font = false;
+  for (let i = S.shapes.length - 1; i >= 0; i--) {
+    const s = S.shapes[i];
+    // a type the editor does not know draws nothing on the canvas, and nothing here
+    if (!Object.hasOwn(LAYERS, s.type)) continue;
+    const src = srcOf(s);
+    const layer: Record<string, unknown> = {
+      ddd: 0,
+      ind: layers.length + 1,
+      nm: nameOf(s),
+      sr: 1,
+      ao: 0,
+      ip: 0,
+      op,
+      st: 0,
+      bm: 0,
+    };
+    if (s.vis === false) layer.hd = true;
+    Object.assign(layer, LAYERS[s.type](src));
+    if (s.type === 'text') font = true;
+    layers.push(layer);
+  }
+  const out: Record<string, unknown> = {
+    v: '5.7.4',
+    fr: FPS,
+    ip: 0,
+    op,
+    w: AB.w,
+    h: AB.h,
+    nm: 'Zanti i SVG',
+    ddd: 0,
+    assets: [],
+    layers,
+    markers: [],
+    meta: { g: 'Zanti i SVG editor' },
+  };
+  if (font) out.fonts = { list: [{ ...FONT }] };
+  return out;
+}

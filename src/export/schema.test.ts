@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { demoAnim, demoLines } from '../animation/presets';
+import { resetState, S } from '../document/state';
+import { DOCS } from './docs.fixture';
+import { toLottie } from './lottie';
+
+const require = createRequire(import.meta.url);
+const { Ajv2020 } = require('ajv/dist/2020');
+const {
+  LottieValidator,
+  get_schema_path,
+} = require('@lottie-animation-community/lottie-specs/src/validator-node.js');
+const validator = new LottieValidator(Ajv2020, JSON.parse(readFileSync(get_schema_path(), 'utf8')));
+
+type Finding = { type: 'error' | 'warning'; message: string; path: string };
+
+/** The legacy keys the file carries for the players that read them; the schema only warns of them. */
+const LEGACY = new Set(['v', 'ddd', 'sr', 'st', 'bm', 'meta']);
+
+/**
+ * Text layers and their font list are not part of this version of the schema: it warns of them as
+ * unknown and checks nothing inside them (the players check them instead).
+ */
+const outsideSchema = (f: Finding) =>
+  f.message === "Layer has unknown 'ty' value 5" || f.message === "Animation has unknown property 'fonts'";
+
+function check(doc: object): { errors: Finding[]; unexpected: Finding[] } {
+  const found: Finding[] = validator.validate(JSON.parse(JSON.stringify(doc)));
+  const errors = found.filter((f) => f.type === 'error');
+  const unexpected = found.filter(
+    (f) =>
+      f.type === 'warning' &&
+      !LEGACY.has(f.message.match(/property '([^']+)'/)?.[1] ?? '') &&
+      !outsideSchema(f),
+  );
+  return { errors, unexpected };
+}
+
+beforeEach(() => resetState());
+
+describe('every exported Lottie file is valid against the Lottie schema', () => {
+  it.each(Object.keys(DOCS))('%s', (name) => {
+    const d = structuredClone(DOCS[name]);
+    Object.assign(S, d);
+    for (const t of [0, 0.7]) {
+      S.mode = 'anim';
+      S.curT = t;
+      const out = check(toLottie());
+      expect(out.errors).toEqual([]);
+      expect(out.unexpected).toEqual([]);
+    }
+  });
+});
+
+it.each([
+  ['the animation demo', demoAnim],
+  ['the line demo', demoLines],
+])('%s is valid too, at its start and on its way', (_, build) => {
+  build();
+  S.mode = 'anim';
+  for (const t of [0, 1.3]) {
+    S.curT = t;
+    const out = check(toLottie());
+    expect(out.errors).toEqual([]);
+    expect(out.unexpected).toEqual([]);
+  }
+});
+
+it('the schema check does find a broken file', () => {
+  const bad = { ...toLottie(), layers: [{ ty: 4, ks: { p: 'here' }, shapes: 'none' }] };
+  expect(check(bad).errors.length).toBeGreaterThan(0);
+});
