@@ -6,7 +6,9 @@ const all: Record<string, string> = {
   boolean: './boolean.bench.ts',
   export: './export.bench.ts',
   player: './player.bench.ts',
+  drag: './drag.bench.ts',
   demo: './demo.bench.ts',
+  help: './help.bench.ts',
 };
 
 for (const [name, file] of Object.entries(all)) {

@@ -1,11 +1,25 @@
 import { expect, type Page } from '@playwright/test';
 
 export const KEY = 'zanti_svg_stage2';
+/** The tour's seen flag: set before every page load unless a test asks for the first start. */
+export const INTRO_KEY = 'zanti_intro_seen';
 
 type Doc = { shapes: Record<string, unknown>[]; nextId?: number; dur?: number };
 
-/** Opens the editor, with a stored document in place first when one is given. */
-export async function open(page: Page, stored?: string | Doc): Promise<void> {
+/**
+ * Opens the editor, with a stored document in place first when one is given. The intro tour is
+ * marked as seen, so that it does not cover the screen, unless `intro` asks for the first start.
+ */
+export async function open(page: Page, stored?: string | Doc, opts: { intro?: boolean } = {}): Promise<void> {
+  if (!opts.intro) {
+    await page.addInitScript((key) => {
+      try {
+        localStorage.setItem(key, '1');
+      } catch {
+        // a test that blocks storage gets the tour anyway
+      }
+    }, INTRO_KEY);
+  }
   if (stored !== undefined) {
     const text = typeof stored === 'string' ? stored : JSON.stringify(stored);
     await page.addInitScript(
@@ -76,3 +90,94 @@ export const rect = (id: number, o: Record<string, unknown> = {}) => ({
   ease: 'smooth',
   ...o,
 });
+
+type Pt = { x: number; y: number };
+
+/** A point of the artboard in page pixels, by the view the canvas shows now. */
+export async function onPage(page: Page): Promise<(u: number, v: number) => Pt> {
+  const box = (await page.locator('#cv').boundingBox())!;
+  const v = await view(page);
+  return (u, w) => ({ x: box.x + v.x + u * v.k, y: box.y + v.y + w * v.k });
+}
+
+/** One finger on the screen: it moves in steps, holds still, lifts, or is taken by the system. */
+export interface Finger {
+  move(x: number, y: number, steps?: number): Promise<Finger>;
+  hold(ms: number): Promise<Finger>;
+  up(): Promise<void>;
+}
+
+/**
+ * Touch input through the DevTools protocol, as the phone's touch screen sends it: every call
+ * states the fingers down now, and the browser presses, moves and releases them one by one.
+ */
+export async function touch(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const down = new Map<number, Pt>();
+  let next = 0;
+  const send = async () => {
+    const touchPoints = [...down].map(([id, p]) => ({ id, x: p.x, y: p.y }));
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: touchPoints.length ? 'touchMove' : 'touchEnd',
+      touchPoints,
+    });
+  };
+  const finger = (id: number): Finger => {
+    const f: Finger = {
+      async move(x, y, steps = 4) {
+        const from = down.get(id)!;
+        for (let i = 1; i <= steps; i++) {
+          down.set(id, { x: from.x + ((x - from.x) * i) / steps, y: from.y + ((y - from.y) * i) / steps });
+          await send();
+        }
+        return f;
+      },
+      async hold(ms) {
+        await page.waitForTimeout(ms);
+        return f;
+      },
+      async up() {
+        down.delete(id);
+        await send();
+      },
+    };
+    return f;
+  };
+  return {
+    /** A finger goes down at a page point. */
+    async press(p: Pt): Promise<Finger> {
+      const id = next++;
+      down.set(id, p);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [...down].map(([i, q]) => ({ id: i, x: q.x, y: q.y })),
+      });
+      return finger(id);
+    },
+    /** A finger that goes down, travels to a point in steps and lifts. */
+    async drag(a: Pt, b: Pt, steps = 6): Promise<void> {
+      await (await (await this.press(a)).move(b.x, b.y, steps)).up();
+    },
+    async tap(p: Pt): Promise<void> {
+      await (await this.press(p)).up();
+    },
+    /** Two fingers from a1 and b1 to a2 and b2, moving together in steps; they stay down. */
+    async pinch(a1: Pt, b1: Pt, a2: Pt, b2: Pt, steps = 6): Promise<[Finger, Finger]> {
+      const a = await this.press(a1);
+      const b = await this.press(b1);
+      const [ia, ib] = [next - 2, next - 1];
+      for (let i = 1; i <= steps; i++) {
+        const t = i / steps;
+        down.set(ia, { x: a1.x + (a2.x - a1.x) * t, y: a1.y + (a2.y - a1.y) * t });
+        down.set(ib, { x: b1.x + (b2.x - b1.x) * t, y: b1.y + (b2.y - b1.y) * t });
+        await send();
+      }
+      return [a, b];
+    },
+    /** The system takes every finger (an incoming call, a system gesture). */
+    async cancel(): Promise<void> {
+      down.clear();
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    },
+  };
+}

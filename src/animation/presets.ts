@@ -1,3 +1,4 @@
+import { setDoc } from '../document/doc';
 import { genSegs } from '../document/geom';
 import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
@@ -238,11 +239,8 @@ export function demoAnim(): void {
 
 /** Replaces the document with the line test scene: a spiral, a ray burst and a ring drawing themselves on in turn. */
 export function demoLines(): void {
-  S.shapes = [];
-  S.nextId = 1;
-  S.sel = [];
+  setDoc({ shapes: [], nextId: 1, dur: 3 }, []);
   S.curT = 0;
-  S.dur = 3;
   const line = (kind: string, size: number, stroke: string, sw: number) =>
     mk('pen', { kind, segs: genSegs(kind), cx: 200, cy: 200, w: size, h: size, stroke, sw });
   const ring = line('circle', 330, '#5dbb8e', 3);

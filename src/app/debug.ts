@@ -1,9 +1,11 @@
 import { applyTime } from '../animation/keys';
 import { applyPreset, demoAnim, demoLines, duplicate } from '../animation/presets';
 import { render } from '../canvas/canvas';
+import { select, setDoc } from '../document/doc';
 import { commit } from '../document/history';
 import { readDoc, snap } from '../document/snapshot';
 import { type Mode, S } from '../document/state';
+import type { PenKind } from '../document/types';
 import { type BoolKind, boolOp } from '../editing/boolean';
 import { toSvg } from '../export/frame';
 import { toLottie } from '../export/lottie';
@@ -31,19 +33,21 @@ export function debugHook(): DebugHook {
     load(o) {
       const doc = readDoc(o, 'debug');
       if (!doc) return;
-      S.shapes = doc.shapes;
-      S.nextId = doc.nextId;
-      S.dur = doc.dur;
-      S.sel = [];
+      setDoc(doc, []);
       S.curT = 0;
       applyTime(0);
       commit();
     },
     select(ids) {
-      S.sel = Array.isArray(ids) ? [...ids] : [];
+      select(Array.isArray(ids) ? ids : []);
       ui();
     },
     mode: setMode,
+    /** the pen kind of the next pen gesture */
+    pen(kind: PenKind) {
+      S.penMode = kind;
+      ui();
+    },
     snap,
     boolOp,
     demoAnim,

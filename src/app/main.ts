@@ -8,10 +8,13 @@ import { load, storedText, template } from '../document/load';
 import { resetState } from '../document/state';
 import { BROKEN_KEY, memoryStore, setStore, store } from '../document/store';
 import { loadBoolLib } from '../editing/boolean';
+import { bindCanvas, EDIT_ACTIONS } from '../editing/pointer';
+import { bindTextDialog } from '../editing/text';
 import { bindExport } from '../export/sheet';
-import { publish } from '../scenes/index';
+import { bindHelp, introAtStart, openIntro } from '../help/help';
+import { type Catalogue, publish } from '../scenes/index';
 import { screenHtml } from '../screen/layout';
-import { bindScreen, toast, ui } from '../screen/ui';
+import { bindActions, bindScreen, toast, ui } from '../screen/ui';
 import { debugHook } from './debug';
 import { browserStore } from './storage';
 
@@ -20,6 +23,7 @@ function connect(): void {
   hooks.toast = toast;
   hooks.render = render;
   hooks.fit = fit;
+  hooks.openIntro = openIntro;
 }
 
 function mountCanvas(): void {
@@ -30,6 +34,7 @@ function mountCanvas(): void {
     qpHeight: () => (qp.hidden || !qp.offsetParent ? 0 : qp.getBoundingClientRect().height),
     paint: canvasPainter(cv),
   });
+  bindCanvas(cv);
 }
 
 /** Builds the document, poses it at time 0, seeds the history and draws the screen. */
@@ -65,7 +70,7 @@ function startSafely(): void {
 function start(): void {
   // The scene catalogue stands before the editor, which takes it at start.
   publish();
-  // the polygon library comes as a chunk of its own while the editor starts
+  // the polygon library comes as a file of its own while the editor starts
   void loadBoolLib();
   resetState();
   try {
@@ -79,9 +84,13 @@ function start(): void {
   bindScreen();
   // the downloads service is asked for before the document starts
   bindExport();
+  bindActions(EDIT_ACTIONS);
+  bindTextDialog();
+  bindHelp((globalThis as { ZANTI_TOOLS?: Catalogue }).ZANTI_TOOLS);
   startSafely();
   (window as unknown as { __zantiDebug: unknown }).__zantiDebug = debugHook();
   requestAnimationFrame(() => fit());
+  introAtStart();
   if ('serviceWorker' in navigator && import.meta.env.PROD) {
     navigator.serviceWorker.register('./sw.js').catch(() => {});
   }

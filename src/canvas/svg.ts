@@ -121,11 +121,20 @@ function same(a: unknown[], b: unknown[]): boolean {
   return true;
 }
 
+/**
+ * The zoom the hit widths follow. While two fingers zoom no press can land, so the widths keep the
+ * zoom the pinch started at and are retuned when it ends: a zoom step then rebuilds no piece.
+ */
+function hitZoom(): number {
+  return S.pinch ? S.pinch.k0 : S.view.k;
+}
+
 /** A shape's piece; the same object as last time while nothing it shows has changed. */
 export function shapePiece(s: Shape): ShapePiece {
   const dv = S.mode === 'draw' ? 1 : fin(s.draw, 1);
   const geomIn = [s.type, s.w, s.h, s.fill, s.stroke, s.sw, s.text, s.fs, dv, s.kind];
-  const placeIn = [s.id, s.cx, s.cy, s.rot, s.op, S.view.k];
+  const hk = hitZoom();
+  const placeIn = [s.id, s.cx, s.cy, s.rot, s.op, hk];
   let b = built.get(s);
   if (b && same(b.geomIn, geomIn) && listsMatch(b.flat, s)) {
     if (same(b.placeIn, placeIn)) return b.piece;
@@ -143,7 +152,7 @@ export function shapePiece(s: Shape): ShapePiece {
     transform: placement(s),
     opacity: num(fin(s.op, 1)),
     body: b.body,
-    hitW: b.hitSw < 0 ? '' : num(Math.max(b.hitSw, 16 / S.view.k)),
+    hitW: b.hitSw < 0 ? '' : num(Math.max(b.hitSw, 16 / hk)),
   };
   return b.piece;
 }
@@ -279,19 +288,17 @@ export function overlaySvg(): string {
 /** The ring, spiral or rays preview and the freehand preview of a pen gesture in progress. */
 function previewSvg(): string {
   const d = S.drag;
-  if (!d) return '';
-  let out = '';
-  if (Array.isArray(d.segs) && fin(d.r) > 0) {
-    const side = 2 * fin(d.r);
+  if (d?.kind === 'gen' && d.r > 0) {
+    const side = 2 * d.r;
     const box = { type: 'pen', w: side, h: side, segs: d.segs } as unknown as Shape;
     const attrs = 'fill="none" stroke="#f2c14e" stroke-width="4" stroke-linejoin="round"';
-    out += `<g pointer-events="none" transform="translate(${num(d.cx)} ${num(d.cy)})">${penGeom(box, attrs)}</g>`;
+    return `<g pointer-events="none" transform="translate(${num(d.cx)} ${num(d.cy)})">${penGeom(box, attrs)}</g>`;
   }
-  if (Array.isArray(d.pts) && d.pts.length >= 2) {
+  if (d?.kind === 'pen' && d.pts.length >= 2) {
     const pts = d.pts.map((p) => `${num(p[0])},${num(p[1])}`).join(' ');
-    out += `<polyline pointer-events="none" fill="none" stroke="#f2c14e" stroke-width="5" stroke-linecap="round" stroke-linejoin="round" points="${pts}"/>`;
+    return `<polyline pointer-events="none" fill="none" stroke="#f2c14e" stroke-width="5" stroke-linecap="round" stroke-linejoin="round" points="${pts}"/>`;
   }
-  return out;
+  return '';
 }
 
 /** The canvas content of the present state, as the pieces the painter keeps between renders. */

@@ -1,4 +1,5 @@
 import { applyTime } from '../animation/keys';
+import { setDoc } from './doc';
 import { hooks } from './hooks';
 import { parseDoc, snap } from './snapshot';
 import { S } from './state';
@@ -55,11 +56,7 @@ export function commit(): void {
 export function restore(text: string): void {
   const doc = parseDoc(text, 'history');
   if (!doc) return;
-  S.shapes = doc.shapes;
-  S.nextId = doc.nextId;
-  S.dur = doc.dur;
-  const ids = new Set(S.shapes.map((s) => s.id));
-  S.sel = S.sel.filter((id) => ids.has(id));
+  setDoc(doc);
   applyTime(S.curT);
   hooks.ui();
   persist();

@@ -1,3 +1,4 @@
+import { setDoc } from './doc';
 import { mk } from './shapes';
 import { normaliseEase, parseDoc } from './snapshot';
 import { S } from './state';
@@ -5,11 +6,8 @@ import { KEY, store } from './store';
 
 /** Replaces the document with the template: a blue circle under a yellow star. */
 export function template(): void {
-  S.shapes = [];
-  S.nextId = 1;
-  S.sel = [];
+  setDoc({ shapes: [], nextId: 1, dur: 2 }, []);
   S.curT = 0;
-  S.dur = 2;
   S.shapes.push(mk('circle', { cx: 200, cy: 200, w: 190, h: 190, fill: '#2e7bad', stroke: 'none', sw: 0 }));
   S.shapes.push(mk('star', { cx: 200, cy: 204, w: 190, h: 182, fill: '#f2c14e', stroke: '#ffffff', sw: 3 }));
 }
@@ -29,13 +27,8 @@ export function storedText(): string | null {
  */
 export function load(): void {
   const doc = parseDoc(storedText(), 'startup');
-  if (doc) {
-    S.shapes = doc.shapes;
-    S.nextId = doc.nextId;
-    S.dur = doc.dur;
-  } else {
-    template();
-  }
+  if (doc) setDoc(doc, []);
+  else template();
   normaliseEase(S.shapes);
   S.curT = 0;
 }

@@ -9,17 +9,49 @@ export type Mode = 'draw' | 'anim';
 export type Tool = 'select' | 'rect' | 'circle' | 'star' | 'pen' | 'text';
 export type Pop = 'fill' | 'stroke' | 'op' | 'ez' | 'pr' | 'dp' | 'draw' | null;
 
-/** A gesture in progress on the canvas; the gesture machine fills in its own fields. */
-export interface Drag {
-  kind: string;
-  /** ring, spiral and rays preview: centre, radius and segments */
-  cx?: number;
-  cy?: number;
-  r?: number;
-  segs?: UV[][];
-  /** freehand preview: artboard points so far */
-  pts?: UV[];
-  [more: string]: unknown;
+/** A corner handle of the selection frame. */
+export type Corner = 'nw' | 'ne' | 'se' | 'sw';
+/** A point in artboard units, as the freehand line records it. */
+export type Pt = [number, number];
+
+/**
+ * The one-finger gesture in progress on the canvas, by its kind. Points named x, y are artboard
+ * units; sx, sy are canvas pixels.
+ */
+export type Drag =
+  /** a press on empty canvas: the view offset at the press; `moved` once the pan has begun */
+  | { kind: 'pan'; sx: number; sy: number; vx: number; vy: number; moved: boolean }
+  /** a press on a shape: the group pressed, the selection before the press, the moved shapes' start */
+  | {
+      kind: 'move';
+      x: number;
+      y: number;
+      group: number[];
+      before: number[];
+      starts: { s: Shape; cx: number; cy: number; kf: Shape['kf'] }[];
+      moved: boolean;
+    }
+  /** a corner handle: the shape and a deep copy of it at the press */
+  | { kind: 'rs'; corner: Corner; s: Shape; start: Shape }
+  /** the rotation knob */
+  | { kind: 'rot'; s: Shape; start: Shape }
+  /** a rectangle, ellipse or star being drawn from the press point; no shape until the threshold */
+  | { kind: 'create'; type: 'rect' | 'circle' | 'star'; x: number; y: number; s: Shape | null }
+  /** a freehand line: the points so far */
+  | { kind: 'pen'; pts: Pt[] }
+  /** a ring, spiral or rays from the centre, with the segments generated at the press */
+  | { kind: 'gen'; cx: number; cy: number; r: number; segs: UV[][] }
+  /** the text tool: a tap opens the dialog, a drag does not */
+  | { kind: 'text'; x: number; y: number; sx: number; sy: number; moved: boolean };
+
+/** Two fingers zooming: their distance and the zoom at the start, the artboard point under their middle. */
+export interface Pinch {
+  /** the two pointers, as the pinch took them */
+  ids: [number, number];
+  d0: number;
+  k0: number;
+  x: number;
+  y: number;
 }
 
 /** The view transform: artboard origin in canvas pixels and canvas pixels per artboard unit. */
@@ -46,8 +78,8 @@ export interface Editor extends Doc {
   hist: string[];
   hi: number;
   drag: Drag | null;
-  pinch: unknown;
-  /** pointers down on the canvas, by pointer id */
+  pinch: Pinch | null;
+  /** pointers down on the canvas, by pointer id, in the order they went down; canvas pixels */
   ptrs: Map<number, { x: number; y: number }>;
   /** target of the text dialog */
   textTarget: Shape | { x: number; y: number } | null;

@@ -1,8 +1,10 @@
 import { ensureBase } from '../animation/keys';
 import { render } from '../canvas/canvas';
+import { select } from '../document/doc';
 import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
-import { byId, clone } from '../document/shapes';
+import { fin } from '../document/num';
+import { byId, clone, newGid } from '../document/shapes';
 import { S } from '../document/state';
 import type { Shape } from '../document/types';
 
@@ -16,6 +18,12 @@ export function selShapes(): Shape[] {
   return out;
 }
 
+/** The ids of a shape's group in z-order, hidden members included; a shape without a group alone. */
+export function groupIds(s: Shape): number[] {
+  if (!s.gid) return [s.id];
+  return S.shapes.filter((o) => o.gid === s.gid).map((o) => o.id);
+}
+
 /** Sets one field on every selected shape and redraws the canvas; the caller records the step. */
 export function setProp(k: string, v: unknown): void {
   for (const s of selShapes()) {
@@ -26,15 +34,17 @@ export function setProp(k: string, v: unknown): void {
   render();
 }
 
-/** Copies the selection 16 units right and down; copies of one group form one new group. */
+/** Copies the selection 16 units right and down, keys included; copies of one group form one new group. */
 export function dup(): void {
-  const groups = new Map<string, string>();
+  const sel = selShapes();
+  if (sel.length === 0) return;
+  const groups = new Map<unknown, string>();
   const copies: Shape[] = [];
-  for (const s of selShapes()) {
+  for (const s of sel) {
     const c = clone(s);
     c.id = S.nextId++;
-    c.cx = s.cx + 16;
-    c.cy = s.cy + 16;
+    c.cx = fin(s.cx) + 16;
+    c.cy = fin(s.cy) + 16;
     if (Array.isArray(c.kf)) {
       for (const k of c.kf) {
         if (!k || typeof k !== 'object') continue;
@@ -45,7 +55,7 @@ export function dup(): void {
     if (c.gid) {
       let g = groups.get(c.gid);
       if (!g) {
-        g = `g${S.nextId++}`;
+        g = newGid();
         groups.set(c.gid, g);
       }
       c.gid = g;
@@ -53,8 +63,7 @@ export function dup(): void {
     copies.push(c);
   }
   S.shapes.push(...copies);
-  S.sel = copies.map((c) => c.id);
-  render();
+  select(copies.map((c) => c.id));
   commit();
 }
 
@@ -63,42 +72,41 @@ export function del(): void {
   if (S.sel.length === 0) return;
   const gone = new Set(S.sel);
   S.shapes = S.shapes.filter((s) => !gone.has(s.id));
-  S.sel = [];
-  render();
+  select([]);
   commit();
 }
 
-function swap(i: number, j: number): void {
+/**
+ * Moves every selected shape, and every unbroken run of them, one place past the unselected
+ * neighbour on the side `dir` (+1 up, −1 down); a run already at the end stays.
+ */
+function shift(dir: 1 | -1): void {
+  if (S.sel.length === 0) return;
+  const on = new Set(S.sel);
   const a = S.shapes;
-  [a[i], a[j]] = [a[j], a[i]];
+  const n = a.length;
+  for (let j = 1; j < n; j++) {
+    const i = dir > 0 ? n - 1 - j : j;
+    const o = i + dir;
+    if (on.has(a[i].id) && !on.has(a[o].id)) [a[i], a[o]] = [a[o], a[i]];
+  }
+  commit();
 }
 
-/** Raises every selected shape, and every unbroken run of them, one place past the shape above. */
+/** Raises the selection one place; records a step even when nothing could rise. */
 export function zUp(): void {
-  const on = new Set(S.sel);
-  const a = S.shapes;
-  for (let i = a.length - 2; i >= 0; i--) {
-    if (on.has(a[i].id) && !on.has(a[i + 1].id)) swap(i, i + 1);
-  }
-  render();
-  commit();
+  shift(1);
 }
 
-/** Lowers every selected shape, and every unbroken run of them, one place past the shape below. */
+/** Lowers the selection one place; records a step even when nothing could sink. */
 export function zDown(): void {
-  const on = new Set(S.sel);
-  const a = S.shapes;
-  for (let i = 1; i < a.length; i++) {
-    if (on.has(a[i].id) && !on.has(a[i - 1].id)) swap(i, i - 1);
-  }
-  render();
-  commit();
+  shift(-1);
 }
 
 /** Groups the selection, or ungroups it when it is exactly one whole group. */
 export function grp(): void {
   const sel = selShapes();
-  if (sel.length === 0) return;
+  if (sel.length < 2) return;
   const g = sel[0].gid;
   const whole =
     !!g && sel.every((s) => s.gid === g) && S.shapes.filter((s) => s.gid === g).length === sel.length;
@@ -106,9 +114,34 @@ export function grp(): void {
     for (const s of sel) s.gid = null;
     hooks.toast('Разгруппировано');
   } else {
-    const ng = `g${S.nextId++}`;
+    const ng = newGid();
     for (const s of sel) s.gid = ng;
     hooks.toast('Сгруппировано');
   }
   commit();
+}
+
+/** How long the clear-canvas button waits for its confirming press. */
+export const ARM_MS = 2500;
+
+/**
+ * The clear-canvas button: the first press arms it, a second press within 2500 ms empties the
+ * document. Ids go on from where they were, so nothing made later reuses an old id.
+ */
+export function tapNew(): void {
+  if (!S.armed) {
+    S.armed = true;
+    setTimeout(() => {
+      if (!S.armed) return;
+      S.armed = false;
+      hooks.ui();
+    }, ARM_MS);
+    hooks.ui();
+    return;
+  }
+  S.armed = false;
+  S.shapes = [];
+  select([]);
+  commit();
+  hooks.toast('Чистый холст');
 }

@@ -1,7 +1,99 @@
+import { select } from '../document/doc';
+import { str } from '../document/esc';
+import { commit } from '../document/history';
+import { hooks } from '../document/hooks';
+import { byId, fitText, mk } from '../document/shapes';
+import { S } from '../document/state';
 import type { Shape } from '../document/types';
 
-/** Opens the text dialog for a new text at a point, or for editing a text shape. */
-export function openText(_p: { x: number; y: number } | null, _s?: Shape): void {}
+/** The longest text the dialog takes. */
+export const TEXT_MAX = 60;
 
-/** Closes the text dialog, making or changing the text when confirmed. */
-export function closeText(_ok: boolean): void {}
+/** What the dialog needs from the page: show it with a text, hide it, read the field, focus it. */
+export interface TextField {
+  show(text: string): void;
+  hide(): void;
+  value(): string;
+  focus(): void;
+}
+
+let field: TextField = { show() {}, hide() {}, value: () => '', focus() {} };
+let focusTimer: ReturnType<typeof setTimeout> | undefined;
+
+export function setTextField(f: TextField): void {
+  field = f;
+}
+
+/** Opens the text dialog for a new text at a point, or for editing a text shape. */
+export function openText(p: { x: number; y: number } | null, s?: Shape): void {
+  S.textTarget = s ?? p;
+  field.show(s ? str(s.text).slice(0, TEXT_MAX) : '');
+  clearTimeout(focusTimer);
+  // a moment later, so that the phone opens its keyboard for the field that is now shown
+  focusTimer = setTimeout(() => field.focus(), 50);
+}
+
+/** Closes the text dialog, making or changing the text when confirmed with a text that is not blank. */
+export function closeText(ok: boolean): void {
+  clearTimeout(focusTimer);
+  const text = field.value().trim().slice(0, TEXT_MAX);
+  field.hide();
+  const target = S.textTarget;
+  S.textTarget = null;
+  S.tool = 'select';
+  if (!ok || !text || !target) {
+    hooks.ui();
+    return;
+  }
+  if ('type' in target) {
+    // the record in the document now: an undo while the dialog was open may have replaced it
+    const s = byId(target.id);
+    if (!s) {
+      hooks.ui();
+      return;
+    }
+    s.text = text;
+    fitText(s);
+  } else {
+    const s = mk('text', { cx: target.x, cy: target.y, text });
+    fitText(s);
+    S.shapes.push(s);
+    select([s.id]);
+  }
+  commit();
+}
+
+/** The dialog on the page: the field `tin` in `modal`; Enter confirms, Escape cancels. */
+export function bindTextDialog(): void {
+  const modal = document.getElementById('modal') as HTMLElement;
+  const tin = document.getElementById('tin') as HTMLInputElement;
+  setTextField({
+    show(text) {
+      tin.value = text;
+      modal.hidden = false;
+    },
+    hide() {
+      modal.hidden = true;
+      tin.blur();
+    },
+    value: () => tin.value,
+    focus: () => tin.focus(),
+  });
+  tin.addEventListener('keydown', (e) => {
+    // Enter that ends an input method's composition is not a confirmation
+    if (e.isComposing || S.textTarget === null) return;
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      closeText(true);
+    } else if (e.key === 'Escape') {
+      e.preventDefault();
+      closeText(false);
+    }
+  });
+}
+
+/** The dialog's buttons, for the screen's one tap dispatch. */
+export const TEXT_ACTIONS: Record<string, () => void> = {
+  tOk: () => closeText(true),
+  tCancel: () => closeText(false),
+};

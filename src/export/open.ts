@@ -1,5 +1,6 @@
 import { applyTime } from '../animation/keys';
 import { canvasFrame } from '../canvas/svg';
+import { setDoc } from '../document/doc';
 import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
 import { readDoc } from '../document/snapshot';
@@ -11,15 +12,6 @@ export const MAX_FILE = 20 * 1024 * 1024;
 
 export const OPENED = 'Проект открыт';
 export const NOT_OPENED = 'Не получилось открыть файл';
-
-/** Puts a document in place of the present one: no selection, time 0. */
-function replaceDoc(doc: Doc): void {
-  S.shapes = doc.shapes;
-  S.nextId = doc.nextId;
-  S.dur = doc.dur;
-  S.sel = [];
-  S.curT = 0;
-}
 
 /**
  * Opens the text of a project file: the document it holds, posed at time 0 and drawn, becomes one
@@ -41,7 +33,8 @@ export function openProject(text: string): boolean {
   if (S.playing) hooks.stopPlay();
   try {
     S.drag = null;
-    replaceDoc(doc);
+    setDoc(doc, []);
+    S.curT = 0;
     applyTime(0);
     canvasFrame();
     hooks.ui();

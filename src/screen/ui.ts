@@ -1,5 +1,6 @@
 import { applyTime } from '../animation/keys';
 import { fit, render, zoomAt } from '../canvas/canvas';
+import { select } from '../document/doc';
 import { redo, undo } from '../document/history';
 import { hooks } from '../document/hooks';
 import { fmt } from '../document/num';
@@ -34,6 +35,9 @@ export function ui(): void {
   show('tools', !anim);
   show('toolsA', anim);
   show('bNew', !anim);
+  const bNew = $('bNew');
+  setText(bNew, S.armed ? 'Точно?' : 'New');
+  bNew.classList.toggle('armed', S.armed);
   show('tl', anim);
   for (const b of document.querySelectorAll<HTMLElement>('#tabs [data-tab]')) {
     b.classList.toggle('on', b.dataset.tab === S.mode);
@@ -53,7 +57,6 @@ export function ui(): void {
   setText($('aDur'), `${fmt(S.dur)} с`);
   setText($('tTime'), `${fmt(S.curT)} с из ${fmt(S.dur)} с · ${FPS} к/с`);
   setText($('hint'), hintText(S));
-  if (S.sel.length === 0 && S.pop) S.pop = null;
   const face = S.playing ? '⏸' : '▶';
   setFace($('aPlay'), face);
   setFace($('tPlay'), face);
@@ -101,7 +104,7 @@ function tapTab(tab: string): void {
 function tapTool(tool: Tool): void {
   S.tool = S.tool === tool ? 'select' : tool;
   if (S.tool !== 'select') {
-    S.sel = [];
+    select([]);
     if (S.tool === 'pen') S.qpOpen = true;
   }
   ui();

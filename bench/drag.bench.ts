@@ -1,0 +1,136 @@
+// Frames of real gestures in the whole editor, in Chromium at phone size with the CPU throttled 4×
+// like a phone and unthrottled: a finger dragging one shape of N, and two fingers zooming among 200,
+// through touch input from the DevTools protocol, against `render` alone in the same run.
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const port = Number(process.env.BENCH_PORT) || 4199;
+await build({
+  root,
+  logLevel: 'silent',
+  base: './',
+  build: { outDir: 'bench/out', emptyOutDir: true, rollupOptions: { input: 'bench/drag.html' } },
+});
+const server = await preview({
+  root,
+  logLevel: 'silent',
+  build: { outDir: 'bench/out' },
+  preview: { port, strictPort: true },
+});
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+const context = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+});
+const page = await context.newPage();
+// the tour must not cover the canvas
+await page.addInitScript(() => localStorage.setItem('zanti_intro_seen', '1'));
+const cdp = await context.newCDPSession(page);
+await page.goto(`http://127.0.0.1:${port}/bench/drag.html`);
+await page.waitForFunction(() => 'bench' in window && document.getElementById('cv'));
+
+type Bench = {
+  setup(n: number): { x: number; y: number };
+  wait(n: number): Promise<void>;
+  take(): number[];
+  step(zoom: boolean): void;
+};
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const touches = (type: 'touchStart' | 'touchMove' | 'touchEnd', pts: { x: number; y: number }[]) =>
+  cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: pts.map((p, id) => ({ id, x: p.x, y: p.y })),
+  });
+
+/** Median frame of a finger dragging the top shape of n, or of two fingers zooming about it. */
+async function gesture(n: number, frames: number, pinch: boolean): Promise<number> {
+  const c = await page.evaluate((n) => (window as unknown as { bench: Bench }).bench.setup(n), n);
+  const at = (i: number) => {
+    const d = 30 * Math.sin(i / 4);
+    return pinch
+      ? [
+          { x: c.x - 40 - d, y: c.y },
+          { x: c.x + 40 + d, y: c.y },
+        ]
+      : [{ x: c.x + d + 12, y: c.y + 12 }];
+  };
+  await touches('touchStart', pinch ? at(0).map((p) => ({ ...p })) : [c]);
+  // the move begins (and the first frames warm up) before the timing
+  for (let i = 0; i < 3; i++) await touches('touchMove', at(i));
+  await page.evaluate(() => (window as unknown as { bench: Bench }).bench.take());
+  for (let i = 3; i < frames + 3; i++) {
+    await touches('touchMove', at(i));
+    await page.evaluate((k) => (window as unknown as { bench: Bench }).bench.wait(k), i - 2);
+  }
+  const times = await page.evaluate(() => (window as unknown as { bench: Bench }).bench.take());
+  await touches('touchEnd', []);
+  return median(times);
+}
+
+/** Median frame of `render` alone (a move of the shape, or a zoom step), by the frame's start and the first task after it. */
+async function direct(frames: number, zoom: boolean): Promise<number> {
+  return page.evaluate(
+    async ([frames, zoom]) => {
+      const b = (window as unknown as { bench: Bench }).bench;
+      const times: number[] = [];
+      const ch = new MessageChannel();
+      for (let i = 0; i < frames + 5; i++) {
+        const dt = await new Promise<number>((resolve) => {
+          requestAnimationFrame(() => {
+            const t0 = performance.now();
+            b.step(zoom);
+            ch.port1.onmessage = () => resolve(performance.now() - t0);
+            requestAnimationFrame(() => {});
+            setTimeout(() => ch.port2.postMessage(0), 0);
+          });
+        });
+        if (i >= 5) times.push(dt);
+      }
+      times.sort((a, b) => a - b);
+      return times[Math.floor(times.length / 2)];
+    },
+    [frames, zoom] as const,
+  );
+}
+
+// warm the code up unthrottled, so that the first figures do not carry the compiler's work
+await gesture(200, 40, false);
+await gesture(200, 20, true);
+
+const ROUNDS = 3;
+const rows: string[][] = [['throttle', 'gesture', 'N', 'input ms', 'render ms', 'input / render']];
+for (const rate of [4, 1]) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const cases: [string, number][] = [
+    ['drag', 10],
+    ['drag', 50],
+    ['drag', 200],
+    ['drag', 1000],
+    ['pinch', 200],
+  ];
+  for (const [kind, n] of cases) {
+    const frames = n >= 1000 ? 12 : 30;
+    const input: number[] = [];
+    const alone: number[] = [];
+    // rounds alternate the two ways, so that a noisy moment of the machine hits both alike
+    for (let r = 0; r < ROUNDS; r++) {
+      input.push(await gesture(n, frames, kind === 'pinch'));
+      alone.push(await direct(frames, kind === 'pinch'));
+    }
+    const a = median(input);
+    const b = median(alone);
+    rows.push([`${rate}×`, kind, String(n), a.toFixed(1), b.toFixed(1), (a / b).toFixed(2)]);
+  }
+}
+for (const r of rows) console.log(r.map((c) => c.padStart(15)).join(''));
+console.log(`median of ${ROUNDS} rounds, each the median frame of a run`);
+console.log('goals at 4×: a drag among 200 at most 8 ms median; a pinch among 200 at most 16.7 ms');
+await browser.close();
+await new Promise<void>((r) => server.httpServer.close(() => r()));

@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { seedHistory } from '../document/history';
+import { hooks } from '../document/hooks';
+import { mk } from '../document/shapes';
+import { resetState, S } from '../document/state';
+import { memoryStore, setStore } from '../document/store';
+import type { Shape } from '../document/types';
+import { del, dup, grp, setProp, tapNew, zDown, zUp } from './commands';
+import { closeText, openText, setTextField } from './text';
+
+let toasts: string[] = [];
+beforeEach(() => {
+  resetState();
+  setStore(memoryStore());
+  toasts = [];
+  hooks.toast = (t) => void toasts.push(t);
+  hooks.ui = () => {};
+  seedHistory();
+});
+afterEach(() => vi.useRealTimers());
+
+/** Shapes with the given ids, in this order from the bottom. */
+function doc(...ids: number[]): Shape[] {
+  S.shapes = ids.map((id) => mk('rect', { id }));
+  S.nextId = Math.max(0, ...ids) + 1;
+  return S.shapes;
+}
+const order = () => S.shapes.map((s) => s.id);
+const steps = () => S.hist.length - 1;
+
+describe('copy', () => {
+  it('hands out ids in walk order: copy first, then its group when first met', () => {
+    doc(1, 2, 3);
+    S.shapes[0].gid = 'g5';
+    S.shapes[1].gid = 'g5';
+    S.nextId = 9;
+    S.sel = [1, 2, 3];
+    dup();
+    const copies = S.shapes.slice(3);
+    expect(copies.map((s) => [s.id, s.gid])).toEqual([
+      [9, 'g10'],
+      [11, 'g10'],
+      [12, null],
+    ]);
+    expect(S.nextId).toBe(13);
+    expect(S.sel).toEqual([9, 11, 12]);
+    expect(steps()).toBe(1);
+    expect(toasts).toEqual([]);
+  });
+
+  it('shifts the copy and its whole motion path by 16 units, keeping every other field', () => {
+    const [s] = doc(1);
+    Object.assign(s, {
+      cx: 50,
+      cy: 60,
+      vis: false,
+      ease: 'back',
+      kf: [
+        { t: 0, cx: 50, cy: 60, op: 1 },
+        { t: 1, cx: 150, cy: 80, op: 0.5 },
+      ],
+    });
+    S.sel = [1];
+    dup();
+    const c = S.shapes[1];
+    expect([c.cx, c.cy, c.vis, c.ease]).toEqual([66, 76, false, 'back']);
+    expect(c.kf).toEqual([
+      { t: 0, cx: 66, cy: 76, op: 1 },
+      { t: 1, cx: 166, cy: 96, op: 0.5 },
+    ]);
+    expect(s.kf[1].cx).toBe(150);
+  });
+
+  it('does nothing with nothing selected', () => {
+    doc(1);
+    dup();
+    expect([S.shapes.length, steps()]).toEqual([1, 0]);
+  });
+});
+
+describe('z-order', () => {
+  it.each([
+    ['raise', zUp, [2, 3], [1, 4, 2, 3]],
+    ['lower', zDown, [2, 3], [2, 3, 1, 4]],
+    ['raise the top', zUp, [4], [1, 2, 3, 4]],
+    ['lower the bottom', zDown, [1], [1, 2, 3, 4]],
+    ['raise a broken run', zUp, [1, 3], [2, 1, 4, 3]],
+  ] as const)('%s of A B C D', (_name, fn, sel, after) => {
+    doc(1, 2, 3, 4);
+    S.sel = [...sel];
+    fn();
+    expect(order()).toEqual(after);
+    // a step even when nothing moved
+    expect(steps()).toBe(1);
+  });
+});
+
+describe('group', () => {
+  it('groups three of which two shared a group, and the same press ungroups all three', () => {
+    const s = doc(1, 2, 3, 4);
+    s[0].gid = 'g9';
+    s[1].gid = 'g9';
+    S.nextId = 20;
+    S.sel = [1, 2, 3];
+    grp();
+    expect(s.map((x) => x.gid)).toEqual(['g20', 'g20', 'g20', null]);
+    expect(toasts).toEqual(['Сгруппировано']);
+    grp();
+    expect(s.map((x) => x.gid)).toEqual([null, null, null, null]);
+    expect(toasts[1]).toBe('Разгруппировано');
+    expect(steps()).toBe(2);
+  });
+
+  it('makes a new group of part of a group instead of ungrouping it', () => {
+    const s = doc(1, 2, 3);
+    for (const x of s) x.gid = 'g7';
+    S.nextId = 8;
+    S.sel = [1, 2];
+    grp();
+    expect(s.map((x) => x.gid)).toEqual(['g8', 'g8', 'g7']);
+  });
+});
+
+describe('delete and set a property', () => {
+  it('deletes the selection and clears it; nothing without a selection', () => {
+    doc(1, 2, 3);
+    del();
+    expect(steps()).toBe(0);
+    S.sel = [3, 1];
+    S.pop = 'fill';
+    del();
+    expect([order(), S.sel, S.pop, steps()]).toEqual([[2], [], null, 1]);
+  });
+
+  it('sets the draw fraction on pen lines only, keeping the pose at 0 first in animation mode', () => {
+    S.shapes = [mk('rect', { id: 1 }), mk('pen', { id: 2, cx: 40 })];
+    S.sel = [1, 2];
+    S.mode = 'anim';
+    S.curT = 1;
+    setProp('draw', 0.3);
+    expect([S.shapes[0].draw, S.shapes[1].draw]).toEqual([undefined, 0.3]);
+    expect(S.shapes[1].kf).toMatchObject([{ t: 0, cx: 40, draw: 1 }]);
+    expect(S.shapes[0].kf).toEqual([]);
+    expect(steps()).toBe(0);
+  });
+});
+
+describe('clear canvas', () => {
+  it('clears on a second press within 2500 ms and keeps the ids, the duration and the time', () => {
+    vi.useFakeTimers();
+    doc(1, 2);
+    S.nextId = 7;
+    S.dur = 3;
+    S.curT = 1;
+    S.sel = [1];
+    tapNew();
+    expect([S.armed, S.shapes.length, steps()]).toEqual([true, 2, 0]);
+    vi.advanceTimersByTime(2400);
+    tapNew();
+    expect([S.armed, S.shapes, S.sel, steps(), S.nextId, S.dur, S.curT]).toEqual([false, [], [], 1, 7, 3, 1]);
+    expect(toasts).toEqual(['Чистый холст']);
+    expect(mk('rect').id).toBe(7);
+  });
+
+  it('disarms after 2500 ms without a second press and clears nothing', () => {
+    vi.useFakeTimers();
+    doc(1);
+    tapNew();
+    vi.advanceTimersByTime(2500);
+    expect(S.armed).toBe(false);
+    tapNew();
+    expect([S.armed, S.shapes.length]).toEqual([true, 1]);
+  });
+});
+
+describe('text dialog', () => {
+  let value = '';
+  const seen: string[] = [];
+  beforeEach(() => {
+    seen.length = 0;
+    setTextField({
+      show: (t) => void seen.push(`show ${t}`),
+      hide: () => void seen.push('hide'),
+      value: () => value,
+      focus: () => void seen.push('focus'),
+    });
+  });
+
+  it('makes a new text at the point, selected alone, and returns to the select tool', () => {
+    vi.useFakeTimers();
+    S.tool = 'text';
+    openText({ x: 120, y: 80 });
+    expect(seen).toEqual(['show ']);
+    vi.advanceTimersByTime(50);
+    expect(seen).toEqual(['show ', 'focus']);
+    value = '  Привет <b>  ';
+    closeText(true);
+    const s = S.shapes[0];
+    expect([s.type, s.text, s.cx, s.cy, s.fs, s.fill, s.stroke, s.w, s.h]).toEqual([
+      'text',
+      'Привет <b>',
+      120,
+      80,
+      40,
+      '#ffffff',
+      'none',
+      232,
+      50,
+    ]);
+    expect([S.sel, S.tool, S.textTarget, steps()]).toEqual([[s.id], 'select', null, 1]);
+  });
+
+  it.each([
+    ['cancelled', false, 'Новый'],
+    ['blank', true, '   '],
+  ])('makes nothing when %s, and returns to the select tool', (_name, ok, typed) => {
+    S.tool = 'text';
+    openText({ x: 1, y: 2 });
+    value = typed;
+    closeText(ok);
+    expect([S.shapes.length, S.tool, S.textTarget, steps()]).toEqual([0, 'select', null, 0]);
+  });
+
+  it('edits a text around its centre; the old text stays when cancelled', () => {
+    const s = mk('text', { cx: 200, cy: 100 });
+    S.shapes = [s];
+    openText(null, s);
+    expect(seen).toEqual(['show Текст']);
+    value = 'Десять сим';
+    closeText(false);
+    expect([s.text, s.w]).toEqual(['Текст', 116]);
+    openText(null, s);
+    closeText(true);
+    expect([s.text, s.w, s.cx, steps()]).toEqual(['Десять сим', 232, 200, 1]);
+  });
+});

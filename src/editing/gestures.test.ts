@@ -1,0 +1,333 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { shapeSvg } from '../canvas/svg';
+import { seedHistory } from '../document/history';
+import { hooks } from '../document/hooks';
+import { mk } from '../document/shapes';
+import { resetState, S } from '../document/state';
+import { memoryStore, setStore } from '../document/store';
+import type { Shape } from '../document/types';
+import { idle, onDown, onMove, onUp, type Target } from './gestures';
+
+let toasts: string[] = [];
+let pid = 0;
+beforeEach(() => {
+  resetState();
+  setStore(memoryStore());
+  toasts = [];
+  hooks.toast = (t) => void toasts.push(t);
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  expect(idle()).toBe(true);
+});
+
+/** A finger on the canvas at canvas pixels; with the view at the origin, artboard units × zoom. */
+function finger(x: number, y: number, target: Target = null) {
+  const id = ++pid;
+  onDown({ id, x, y }, target);
+  const f = {
+    to(nx: number, ny: number) {
+      onMove({ id, x: nx, y: ny });
+      return f;
+    },
+    up() {
+      onUp({ id });
+    },
+  };
+  return f;
+}
+const on = (s: Shape): Target => ({ shape: s });
+const steps = () => S.hist.length - 1;
+function doc(...shapes: Shape[]): Shape[] {
+  S.shapes = shapes;
+  seedHistory();
+  return shapes;
+}
+
+describe('drawing', () => {
+  it.each([
+    ['rect', 100, 100],
+    ['circle', 100, 100],
+    ['star', 100, 96],
+  ] as const)('a %s tap makes the default shape on the tap, selected, with one step', (tool, w, h) => {
+    doc();
+    S.tool = tool;
+    finger(120, 80).to(123, 80).up();
+    const s = S.shapes[0];
+    expect([s.type, s.cx, s.cy, s.w, s.h]).toEqual([tool, 120, 80, w, h]);
+    expect([S.sel, S.tool, steps()]).toEqual([[s.id], 'select', 1]);
+  });
+
+  it('draws a box from the press to the finger only past 6 pixels, and never below 6 units', () => {
+    doc(mk('rect', { cx: 100, cy: 100 }));
+    S.view.k = 2;
+    S.tool = 'rect';
+    // on a shape: the tool wins
+    const f = finger(200, 200, on(S.shapes[0])).to(205, 202);
+    expect(S.shapes).toHaveLength(1);
+    f.to(260, 140);
+    expect(S.shapes[1]).toMatchObject({ cx: 115, cy: 85, w: 30, h: 30 });
+    f.to(200, 200).up();
+    expect(S.shapes[1]).toMatchObject({ cx: 100, cy: 100, w: 6, h: 6 });
+    expect([S.sel, steps()]).toEqual([[S.shapes[1].id], 1]);
+  });
+
+  it('a freehand stroke keeps its place; a tap makes no line but still ends the tool with a step', () => {
+    doc();
+    S.tool = 'pen';
+    finger(10, 50).to(11, 50).to(60, 50).to(110, 50).up();
+    expect(S.shapes[0]).toMatchObject({ type: 'pen', kind: 'free', cx: 60, cy: 53, w: 100, h: 6, sw: 5 });
+    expect(S.shapes[0].segs?.[0]).toEqual([
+      [0, 0],
+      [0.5, 0],
+      [1, 0],
+    ]);
+    S.tool = 'pen';
+    finger(10, 50).to(12, 51).up();
+    expect([S.shapes.length, S.tool, steps()]).toEqual([1, 'select', 2]);
+  });
+
+  it('a ring tap makes 140 × 140, a drag of radius 40 makes 80 × 80, as previewed', () => {
+    doc();
+    S.penMode = 'circle';
+    S.tool = 'pen';
+    finger(200, 200).to(205, 205).up();
+    expect(S.shapes[0]).toMatchObject({ kind: 'circle', cx: 200, cy: 200, w: 140, h: 140, sw: 4 });
+    S.tool = 'pen';
+    S.penMode = 'rays';
+    const f = finger(100, 100).to(124, 132);
+    const preview = S.drag?.kind === 'gen' ? S.drag.segs : null;
+    f.up();
+    expect(S.shapes[1]).toMatchObject({ kind: 'rays', w: 80, h: 80 });
+    expect(S.shapes[1].segs).toBe(preview);
+  });
+
+  it('a text tap opens the dialog at the tap; a text drag only drops the tool', () => {
+    doc();
+    S.tool = 'text';
+    finger(50, 60).to(55, 60).up();
+    expect([S.textTarget, S.tool]).toEqual([{ x: 50, y: 60 }, 'text']);
+    S.textTarget = null;
+    finger(50, 60).to(59, 60).up();
+    expect([S.textTarget, S.tool, S.shapes.length, steps()]).toEqual([null, 'select', 0, 0]);
+  });
+});
+
+describe('selecting, moving and panning', () => {
+  it.each([
+    [2, 2.5, false],
+    [2, 2.6, true],
+    [0.5, 10, false],
+    [0.5, 10.5, true],
+  ])('at zoom %f a move of %f units has begun: %s', (k, units, begun) => {
+    const [s] = doc(mk('rect', { cx: 100, cy: 100 }));
+    S.view.k = k;
+    const f = finger(100 * k, 100 * k, on(s)).to((100 + units) * k, 100 * k);
+    f.up();
+    expect(s.cx).toBe(begun ? 100 + units : 100);
+    expect(steps()).toBe(begun ? 1 : 0);
+  });
+
+  it('a press selects the group and the drag moves the whole selection, with one step', () => {
+    const [a, b, c] = doc(
+      mk('rect', { cx: 100, cy: 100, gid: 'g9' }),
+      mk('rect', { cx: 200, cy: 100, gid: 'g9' }),
+      mk('rect', { cx: 300, cy: 300 }),
+    );
+    finger(300, 300, on(c)).up();
+    expect(S.sel).toEqual([c.id]);
+    finger(200, 100, on(b)).to(210, 120).to(220, 130).up();
+    expect(S.sel).toEqual([a.id, b.id]);
+    expect([a.cx, a.cy, b.cx, c.cx, steps()]).toEqual([120, 130, 220, 300, 1]);
+  });
+
+  it('a long press adds a group to the selection, and takes it out when it was there with others', () => {
+    const [a, b, c] = doc(mk('rect'), mk('rect'), mk('rect'));
+    S.sel = [a.id, b.id];
+    const f = finger(0, 0, on(c));
+    expect(S.sel).toEqual([c.id]);
+    vi.advanceTimersByTime(450);
+    expect([S.sel, toasts]).toEqual([[a.id, b.id, c.id], ['Выбрано: 3']]);
+    f.to(100, 100).up();
+    expect([c.cx, steps()]).toEqual([0, 0]);
+    const g = finger(0, 0, on(b));
+    vi.advanceTimersByTime(450);
+    g.up();
+    expect([S.sel, toasts[1]]).toEqual([[a.id, c.id], 'Выбрано: 2']);
+    S.sel = [a.id];
+    finger(0, 0, on(a));
+    vi.advanceTimersByTime(450);
+    onUp({ id: pid });
+    expect(S.sel).toEqual([a.id]);
+  });
+
+  it('a move that has begun cancels the long press', () => {
+    const [a, b] = doc(mk('rect'), mk('rect'));
+    S.sel = [a.id];
+    const f = finger(0, 0, on(b)).to(6, 0);
+    vi.advanceTimersByTime(1000);
+    f.up();
+    expect([S.sel, toasts]).toEqual([[b.id], []]);
+  });
+
+  it('a press on empty canvas pans past 4 pixels by the whole way; a tap there deselects', () => {
+    doc(mk('rect'));
+    S.sel = [S.shapes[0].id];
+    S.view = { x: 10, y: 20, k: 2 };
+    finger(50, 50).to(53, 50).up();
+    expect([S.view, S.sel]).toEqual([{ x: 10, y: 20, k: 2 }, []]);
+    S.sel = [S.shapes[0].id];
+    finger(50, 50).to(53, 50).to(60, 45).up();
+    expect([S.view, S.sel, steps()]).toEqual([{ x: 20, y: 15, k: 2 }, [S.shapes[0].id], 0]);
+  });
+
+  it('in animation mode at 1 s a drag keys the old place at 0 and the new one at 1 s', () => {
+    const [s] = doc(mk('rect', { cx: 100, cy: 100 }));
+    S.mode = 'anim';
+    S.curT = 1;
+    S.tool = 'rect';
+    finger(100, 100, on(s)).to(150, 120).up();
+    expect(S.tool).toBe('select');
+    expect(s.kf.map((k) => [k.t, k.cx, k.cy])).toEqual([
+      [0, 100, 100],
+      [1, 150, 120],
+    ]);
+    expect(steps()).toBe(1);
+  });
+
+  it('resizes and rotates by the handles, each with one step, in the rotated frame', () => {
+    const [s] = doc(mk('rect', { cx: 200, cy: 200, w: 100, h: 50 }));
+    S.sel = [s.id];
+    finger(250, 225, { handle: 'se' }).to(300, 260).up();
+    expect([s.w, s.h, s.cx, s.cy]).toEqual([150, 85, 225, 217.5]);
+    finger(225, 150, { handle: 'rot' }).to(325, 217.5).up();
+    expect(s.rot).toBe(90);
+    expect(steps()).toBe(2);
+  });
+});
+
+describe('two fingers', () => {
+  it('zooms about the midpoint and pans with it, within 0.2 to 8; hit widths follow when it ends', () => {
+    const [s] = doc(mk('rect', { sw: 0 }));
+    S.view = { x: 0, y: 0, k: 1 };
+    const hitWidth = () => shapeSvg(s).match(/stroke-width="([\d.]+)" pointer-events/)?.[1];
+    const a = finger(100, 100);
+    const b = finger(200, 100);
+    b.to(300, 100);
+    // distance 200 of 100 doubles the zoom; the point under the start midpoint (150, 100) moves with it
+    expect(S.view).toEqual({ x: 200 - 300, y: 100 - 200, k: 2 });
+    b.to(10000, 100);
+    expect(S.view.k).toBe(8);
+    expect(hitWidth()).toBe('16');
+    b.up();
+    expect(hitWidth()).toBe('2');
+    a.to(0, 0).up();
+    expect(S.view.k).toBe(8);
+    expect(steps()).toBe(0);
+  });
+
+  it('abandons the gesture under way without a step: drawn shape gone, moved shapes back, turn kept', () => {
+    const [s] = doc(mk('rect', { cx: 100, cy: 100 }));
+    S.tool = 'rect';
+    const a = finger(10, 10).to(60, 60);
+    expect(S.shapes).toHaveLength(2);
+    const b = finger(300, 300);
+    expect([S.shapes, S.sel]).toEqual([[s], []]);
+    a.up();
+    b.up();
+    S.mode = 'anim';
+    S.curT = 1;
+    const c = finger(100, 100, on(s)).to(150, 150);
+    finger(300, 300).up();
+    c.up();
+    expect([s.cx, s.cy, s.kf]).toEqual([100, 100, []]);
+    S.mode = 'draw';
+    S.curT = 0;
+    S.sel = [s.id];
+    const r = finger(100, 20, { handle: 'rot' }).to(200, 100);
+    finger(0, 0).up();
+    r.up();
+    expect([s.rot, steps()]).toEqual([90, 0]);
+  });
+
+  it('during playback one finger does nothing and two still zoom', () => {
+    const [s] = doc(mk('rect', { cx: 100, cy: 100 }));
+    S.playing = true;
+    finger(100, 100, on(s)).to(200, 200).up();
+    expect([s.cx, S.sel]).toEqual([100, []]);
+    const a = finger(100, 100);
+    const b = finger(200, 100).to(150, 100);
+    expect(S.view.k).toBe(0.5);
+    a.up();
+    b.up();
+  });
+
+  it('the finger left after a pinch starts nothing until it is lifted', () => {
+    const [s] = doc(mk('rect', { cx: 100, cy: 100 }));
+    const a = finger(100, 100, on(s));
+    finger(300, 300).up();
+    a.to(200, 200).up();
+    expect([s.cx, steps()]).toEqual([100, 0]);
+  });
+});
+
+/** A small seeded random source, so that a failing sequence can be replayed. */
+function mulberry(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let x = a;
+    x = Math.imul(x ^ (x >>> 15), x | 1);
+    x ^= x + Math.imul(x ^ (x >>> 7), x | 61);
+    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+describe('random touch sequences', () => {
+  it.each([3, 11, 42, 2024])('seed %i: every gesture ends clean and the document stays sound', (seed) => {
+    const rand = mulberry(seed);
+    const pick = <T>(xs: readonly T[]) => xs[Math.floor(rand() * xs.length)];
+    doc(
+      mk('rect', { cx: 100, cy: 100 }),
+      mk('circle', { cx: 250, cy: 200, gid: 'g9' }),
+      mk('star', { gid: 'g9' }),
+    );
+    const down = new Set<number>();
+    for (let i = 0; i < 400; i++) {
+      const r = rand();
+      const x = rand() * 400;
+      const y = rand() * 400;
+      if (r < 0.15 && down.size < 3) {
+        const id = ++pid;
+        down.add(id);
+        if (rand() < 0.3) S.tool = pick(['select', 'rect', 'circle', 'star', 'pen', 'text'] as const);
+        if (rand() < 0.2) S.mode = pick(['draw', 'anim'] as const);
+        S.curT = S.mode === 'anim' ? pick([0, 0.5, 1]) : 0;
+        S.penMode = pick(['free', 'circle', 'spiral', 'rays'] as const);
+        const s = S.shapes.length ? pick(S.shapes) : undefined;
+        const target = pick<Target>([null, s ? { shape: s } : null, { handle: pick(['rot', 'nw', 'se']) }]);
+        onDown({ id, x, y }, target);
+      } else if (r < 0.3 && down.size) {
+        const id = pick([...down]);
+        down.delete(id);
+        onUp({ id });
+        S.textTarget = null;
+      } else if (r < 0.33) {
+        vi.advanceTimersByTime(500);
+      } else if (down.size) {
+        onMove({ id: pick([...down]), x, y });
+      }
+    }
+    for (const id of down) onUp({ id });
+    vi.runAllTimers();
+    const ids = S.shapes.map((s) => s.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(Math.max(0, ...ids)).toBeLessThan(S.nextId);
+    expect(S.sel.every((id) => ids.includes(id))).toBe(true);
+    for (const s of S.shapes) {
+      for (const v of [s.cx, s.cy, s.w, s.h, s.rot]) expect(Number.isFinite(v)).toBe(true);
+      expect(s.w >= 6 && s.h >= 6).toBe(true);
+    }
+  });
+});

@@ -1,0 +1,322 @@
+import { autoKey, ensureBase } from '../animation/keys';
+import { render } from '../canvas/canvas';
+import { canvasToArt, ZOOM_MAX, ZOOM_MIN } from '../canvas/view';
+import { select } from '../document/doc';
+import { genSegs } from '../document/geom';
+import { commit } from '../document/history';
+import { hooks } from '../document/hooks';
+import { fin } from '../document/num';
+import { byId, clone, mk } from '../document/shapes';
+import { type Corner, type Drag, type Pinch, S } from '../document/state';
+import type { Shape } from '../document/types';
+import { groupIds, selShapes } from './commands';
+import { openText } from './text';
+import { doResize, dragBox, freehand, rotation } from './transform';
+
+/** A pointer of the canvas: its id and its position in canvas pixels from the canvas's top-left corner. */
+export interface PointerAt {
+  id: number;
+  x: number;
+  y: number;
+}
+
+/** What lies under a press: a handle hit circle, a shape's group, or neither. */
+export type Target = { handle: string } | { shape: Shape } | null;
+
+/** Thresholds in screen pixels, and the long press. */
+export const PAN_PX = 4;
+export const MOVE_PX = 5;
+export const CREATE_PX = 6;
+export const PEN_PX = 3;
+export const TEXT_PX = 8;
+export const GEN_TAP_PX = 10;
+export const LONG_MS = 450;
+/** Radius of a ring, spiral or rays made by a tap, and their stroke width. */
+const GEN_TAP_R = 70;
+const GEN_SW = 4;
+
+const CORNERS: readonly string[] = ['nw', 'ne', 'se', 'sw'];
+
+let pressTimer: ReturnType<typeof setTimeout> | undefined;
+
+function stopTimer(): void {
+  clearTimeout(pressTimer);
+  pressTimer = undefined;
+}
+
+const dist = (ax: number, ay: number, bx: number, by: number) => Math.hypot(bx - ax, by - ay);
+
+/** The gesture in progress ends here; its long-press timer with it. */
+function endDrag(): Drag | null {
+  const d = S.drag;
+  S.drag = null;
+  stopTimer();
+  return d;
+}
+
+/** Makes a shape that a gesture drew: on top, the only one selected. */
+function place(s: Shape): void {
+  S.shapes.push(s);
+  select([s.id]);
+}
+
+/** A pointer goes down on the canvas. */
+export function onDown(p: PointerAt, target: Target): void {
+  // a pointer whose release never came goes to the end, as if it went down only now
+  S.ptrs.delete(p.id);
+  S.ptrs.set(p.id, { x: p.x, y: p.y });
+  if (S.ptrs.size === 2) {
+    startPinch();
+    return;
+  }
+  if (S.ptrs.size > 2 || S.pinch) return;
+  const a = canvasToArt(p.x, p.y);
+  endDrag();
+  if (S.playing) return;
+  if (S.mode === 'anim') S.tool = 'select';
+  const tool = S.tool;
+  if (tool === 'pen') {
+    S.drag =
+      S.penMode === 'free'
+        ? { kind: 'pen', pts: [[a.x, a.y]] }
+        : { kind: 'gen', cx: a.x, cy: a.y, r: 0, segs: genSegs(S.penMode) };
+    return;
+  }
+  if (tool === 'text') {
+    S.drag = { kind: 'text', x: a.x, y: a.y, sx: p.x, sy: p.y, moved: false };
+    return;
+  }
+  if (tool !== 'select') {
+    S.drag = { kind: 'create', type: tool, x: a.x, y: a.y, s: null };
+    return;
+  }
+  const one = S.sel.length === 1 ? byId(S.sel[0]) : undefined;
+  if (target && 'handle' in target && one) {
+    const h = target.handle;
+    if (h === 'rot' || CORNERS.includes(h)) {
+      ensureBase(one);
+      S.drag =
+        h === 'rot'
+          ? { kind: 'rot', s: one, start: clone(one) }
+          : { kind: 'rs', corner: h as Corner, s: one, start: clone(one) };
+      return;
+    }
+  }
+  if (target && 'shape' in target) {
+    pressShape(target.shape, a);
+    return;
+  }
+  S.drag = { kind: 'pan', sx: p.x, sy: p.y, vx: S.view.x, vy: S.view.y, moved: false };
+}
+
+function pressShape(s: Shape, a: { x: number; y: number }): void {
+  const group = groupIds(s);
+  const before = [...S.sel];
+  if (!group.every((id) => before.includes(id))) select(group);
+  const starts = selShapes().map((m) => ({
+    s: m,
+    cx: fin(m.cx),
+    cy: fin(m.cy),
+    kf: Array.isArray(m.kf) ? [...m.kf] : m.kf,
+  }));
+  S.drag = { kind: 'move', x: a.x, y: a.y, group, before, starts, moved: false };
+  pressTimer = setTimeout(longPress, LONG_MS);
+  hooks.ui();
+}
+
+/**
+ * A press held still on a shape: its group joins the selection from before the press, or leaves
+ * it when it was already there alongside others. The rest of the touch does nothing.
+ */
+function longPress(): void {
+  pressTimer = undefined;
+  const d = S.drag;
+  if (d?.kind !== 'move' || d.moved) return;
+  const had = d.group.every((id) => d.before.includes(id));
+  const next =
+    had && d.before.length > d.group.length
+      ? d.before.filter((id) => !d.group.includes(id))
+      : [...d.before, ...d.group.filter((id) => !d.before.includes(id))];
+  S.drag = null;
+  select(next);
+  hooks.ui();
+  hooks.toast(`Выбрано: ${S.sel.length}`);
+}
+
+/** A pointer of the canvas moves. */
+export function onMove(p: PointerAt): void {
+  const at = S.ptrs.get(p.id);
+  if (!at) return;
+  at.x = p.x;
+  at.y = p.y;
+  if (S.pinch) {
+    if (S.ptrs.size >= 2) doPinch();
+    return;
+  }
+  const d = S.drag;
+  if (!d) return;
+  const k = S.view.k;
+  const a = canvasToArt(p.x, p.y);
+  switch (d.kind) {
+    case 'pan':
+      if (!d.moved && dist(d.sx, d.sy, p.x, p.y) > PAN_PX) d.moved = true;
+      if (!d.moved) return;
+      S.view = { x: d.vx + p.x - d.sx, y: d.vy + p.y - d.sy, k };
+      break;
+    case 'move': {
+      const dx = a.x - d.x;
+      const dy = a.y - d.y;
+      if (!d.moved && Math.hypot(dx, dy) * k > MOVE_PX) {
+        d.moved = true;
+        stopTimer();
+        for (const m of d.starts) ensureBase(m.s);
+      }
+      if (!d.moved) return;
+      for (const m of d.starts) {
+        m.s.cx = m.cx + dx;
+        m.s.cy = m.cy + dy;
+      }
+      break;
+    }
+    case 'rs':
+      doResize(d.s, d.start, d.corner, a);
+      break;
+    case 'rot':
+      d.s.rot = rotation(d.start, a);
+      break;
+    case 'create':
+      if (!d.s && dist(d.x, d.y, a.x, a.y) * k > CREATE_PX) {
+        d.s = mk(d.type, { cx: d.x, cy: d.y, w: 1, h: 1 });
+        place(d.s);
+      }
+      if (!d.s) return;
+      Object.assign(d.s, dragBox(d, a));
+      break;
+    case 'pen': {
+      const last = d.pts[d.pts.length - 1];
+      if (dist(last[0], last[1], a.x, a.y) <= PEN_PX / k) return;
+      d.pts.push([a.x, a.y]);
+      break;
+    }
+    case 'gen':
+      d.r = dist(d.cx, d.cy, a.x, a.y);
+      break;
+    case 'text':
+      if (!d.moved && dist(d.sx, d.sy, p.x, p.y) > TEXT_PX) d.moved = true;
+      return;
+    default:
+      d satisfies never;
+  }
+  render();
+}
+
+/** A pointer of the canvas is released, or the system took it (cancel). */
+export function onUp(p: { id: number }): void {
+  if (!S.ptrs.delete(p.id)) return;
+  if (S.pinch) {
+    if (S.ptrs.size >= 2 && samePair(S.pinch)) return;
+    S.pinch = S.ptrs.size >= 2 ? pinchNow() : null;
+    // the hit areas take the new zoom
+    render();
+    return;
+  }
+  const d = endDrag();
+  if (!d) return;
+  switch (d.kind) {
+    case 'pan':
+      if (!d.moved && S.sel.length) {
+        select([]);
+        hooks.ui();
+      }
+      return;
+    case 'move':
+      if (!d.moved) return;
+      autoKey(d.starts.map((m) => m.s));
+      commit();
+      return;
+    case 'rs':
+    case 'rot':
+      autoKey([d.s]);
+      commit();
+      return;
+    case 'create':
+      if (!d.s) place(mk(d.type, { cx: d.x, cy: d.y, w: 100, h: d.type === 'star' ? 96 : 100 }));
+      break;
+    case 'pen':
+      if (d.pts.length >= 2) place(mk('pen', freehand(d.pts)));
+      break;
+    case 'gen': {
+      const r = d.r * S.view.k < GEN_TAP_PX ? GEN_TAP_R : d.r;
+      place(mk('pen', { kind: S.penMode, cx: d.cx, cy: d.cy, w: 2 * r, h: 2 * r, segs: d.segs, sw: GEN_SW }));
+      break;
+    }
+    case 'text':
+      if (!d.moved) {
+        openText({ x: d.x, y: d.y });
+        return;
+      }
+      S.tool = 'select';
+      hooks.ui();
+      return;
+    default:
+      d satisfies never;
+  }
+  S.tool = 'select';
+  commit();
+}
+
+/** The first two pointers down, in the order they went down. */
+function pair(): [number, { x: number; y: number }][] {
+  return [...S.ptrs].slice(0, 2);
+}
+
+function samePair(pinch: Pinch): boolean {
+  const [a, b] = pair();
+  return a?.[0] === pinch.ids[0] && b?.[0] === pinch.ids[1];
+}
+
+/** A pinch from the first two pointers as they stand now. */
+function pinchNow(): Pinch {
+  const [[ia, a], [ib, b]] = pair();
+  const v = S.view;
+  const mid = canvasToArt((a.x + b.x) / 2, (a.y + b.y) / 2);
+  return { ids: [ia, ib], d0: dist(a.x, a.y, b.x, b.y) || 1, k0: v.k, x: mid.x, y: mid.y };
+}
+
+/**
+ * A second finger: the one-finger gesture is abandoned without a history step (a half-drawn shape
+ * goes, moved shapes go back; a resize or turn stays as it got) and the pinch begins.
+ */
+function startPinch(): void {
+  const d = endDrag();
+  if (d?.kind === 'create' && d.s) {
+    const s = d.s;
+    S.shapes = S.shapes.filter((o) => o !== s);
+    select([]);
+  } else if (d?.kind === 'move') {
+    for (const m of d.starts) {
+      m.s.cx = m.cx;
+      m.s.cy = m.cy;
+      m.s.kf = m.kf;
+    }
+  }
+  S.pinch = pinchNow();
+  render();
+}
+
+/** Zooms by the change of the fingers' distance and keeps the artboard point under their middle. */
+function doPinch(): void {
+  const pinch = S.pinch;
+  if (!pinch) return;
+  const [[, a], [, b]] = pair();
+  const k = Math.min(ZOOM_MAX, Math.max(ZOOM_MIN, (pinch.k0 * dist(a.x, a.y, b.x, b.y)) / pinch.d0));
+  const mx = (a.x + b.x) / 2;
+  const my = (a.y + b.y) / 2;
+  S.view = { x: mx - pinch.x * k, y: my - pinch.y * k, k };
+  render();
+}
+
+/** No gesture, pinch, pointer or long-press timer is left: what the last release must leave behind. */
+export function idle(): boolean {
+  return S.drag === null && S.pinch === null && S.ptrs.size === 0 && pressTimer === undefined;
+}

@@ -1,0 +1,62 @@
+import { str } from '../document/esc';
+import { S } from '../document/state';
+import { del, tapNew } from './commands';
+import { onDown, onMove, onUp, type Target } from './gestures';
+import { TEXT_ACTIONS } from './text';
+
+/** The target a press found in the canvas drawing: a handle, a shape's group, or neither. */
+function targetOf(el: EventTarget | null): Target {
+  const hit = (el as Element | null)?.closest?.('[data-h],[data-id]');
+  if (!hit) return null;
+  const h = hit.getAttribute('data-h');
+  if (h !== null) return { handle: h };
+  const id = hit.getAttribute('data-id');
+  const s = S.shapes.find((o) => str(o.id) === id);
+  return s ? { shape: s } : null;
+}
+
+/**
+ * Feeds the canvas's pointers to the gesture machine. Every pointer that goes down is captured, so
+ * that its moves and its release arrive even off the canvas; a cancel ends the gesture as a
+ * release does. The canvas's place is read at each press only: reading it on every move would make
+ * the browser lay out the page in the middle of a drag.
+ */
+export function bindCanvas(cv: Element): void {
+  let left = 0;
+  let top = 0;
+  const at = (e: PointerEvent) => ({ id: e.pointerId, x: e.clientX - left, y: e.clientY - top });
+  const release = (e: PointerEvent) => {
+    if (cv.hasPointerCapture(e.pointerId)) cv.releasePointerCapture(e.pointerId);
+    onUp(at(e));
+  };
+  cv.addEventListener('pointerdown', (e) => {
+    const pe = e as PointerEvent;
+    if (pe.pointerType === 'mouse' && pe.button !== 0) return;
+    pe.preventDefault();
+    try {
+      cv.setPointerCapture(pe.pointerId);
+    } catch {
+      // the platform may refuse; the pointer's events then arrive while it stays over the canvas
+    }
+    if (S.ptrs.size === 0) {
+      const r = cv.getBoundingClientRect();
+      left = r.left;
+      top = r.top;
+    }
+    onDown(at(pe), targetOf(pe.target));
+  });
+  cv.addEventListener('pointermove', (e) => {
+    const pe = e as PointerEvent;
+    // a mouse button let go outside the window sends no release
+    if (pe.pointerType === 'mouse' && pe.buttons === 0 && S.ptrs.has(pe.pointerId)) release(pe);
+    else onMove(at(pe));
+  });
+  cv.addEventListener('pointerup', (e) => release(e as PointerEvent));
+  cv.addEventListener('pointercancel', (e) => release(e as PointerEvent));
+  // a capture taken away without a release ends the pointer too; after a release this finds nothing
+  cv.addEventListener('lostpointercapture', (e) => onUp({ id: (e as PointerEvent).pointerId }));
+  cv.addEventListener('contextmenu', (e) => e.preventDefault());
+}
+
+/** The buttons of the editing commands and of the text dialog, for the screen's tap dispatch. */
+export const EDIT_ACTIONS: Record<string, () => void> = { bDel: del, bNew: tapNew, ...TEXT_ACTIONS };

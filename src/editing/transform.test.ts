@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { mk } from '../document/shapes';
+import type { Corner } from '../document/state';
+import { doResize, freehand, rotation } from './transform';
+
+const corner = (s: { cx: number; cy: number; w: number; h: number; rot: number }, sx: number, sy: number) => {
+  const a = (s.rot * Math.PI) / 180;
+  const x = (sx * s.w) / 2;
+  const y = (sy * s.h) / 2;
+  return [s.cx + x * Math.cos(a) - y * Math.sin(a), s.cy + x * Math.sin(a) + y * Math.cos(a)];
+};
+
+describe('resize by a corner', () => {
+  it.each([
+    // corner, rotation, finger, w, h, centre
+    ['se', 0, [300, 260], 150, 85, [225, 217.5]],
+    ['nw', 0, [100, 100], 150, 125, [175, 162.5]],
+    ['ne', 0, [190, 240], 40, 8, [170, 221]],
+    ['sw', 0, [140, 250], 110, 75, [195, 212.5]],
+  ] as const)('%s at %i° to %j', (c, rot, [x, y], w, h, [cx, cy]) => {
+    const start = mk('rect', { cx: 200, cy: 200, w: 100, h: 50, rot });
+    const s = { ...start };
+    doResize(s, start, c as Corner, { x, y });
+    expect([s.w, s.h]).toEqual([w, h]);
+    expect(s.cx).toBeCloseTo(cx, 9);
+    expect(s.cy).toBeCloseTo(cy, 9);
+  });
+
+  it('keeps the opposite corner in place on a turned shape', () => {
+    const start = mk('rect', { cx: 200, cy: 200, w: 100, h: 50, rot: 30 });
+    const s = { ...start };
+    const fixed = corner(start, -1, -1);
+    doResize(s, start, 'se', { x: 320, y: 300 });
+    expect(corner(s, -1, -1)[0]).toBeCloseTo(fixed[0], 9);
+    expect(corner(s, -1, -1)[1]).toBeCloseTo(fixed[1], 9);
+    expect(s.rot).toBe(30);
+  });
+
+  it('sizes a text by its font: half the height halves the font, the box follows the text', () => {
+    const start = mk('text', { cx: 200, cy: 200 });
+    const s = { ...start };
+    doResize(s, start, 'se', { x: 258, y: 200 });
+    expect([s.fs, s.w, s.h]).toEqual([20, 58, 25]);
+    expect(corner(s, -1, -1)).toEqual(corner(start, -1, -1));
+    // the 8-unit floor of the box comes first: 1.25 × font size = 8
+    doResize(s, start, 'se', { x: 0, y: 0 });
+    expect(s.fs).toBeCloseTo(6.4, 9);
+  });
+});
+
+describe('rotate by the knob', () => {
+  /** A finger at 100 units from the centre, in a direction clockwise from straight up. */
+  const at = (deg: number) => {
+    const a = ((deg - 90) * Math.PI) / 180;
+    return { x: 200 + 100 * Math.cos(a), y: 200 + 100 * Math.sin(a) };
+  };
+  it.each([
+    [350, 10, 370],
+    [0, 47, 45],
+    [0, 50, 50],
+    [0, 0, 0],
+    [10, 200, -160],
+    [720, 90, 720 + 90],
+  ])('from %i° with the finger at %i° gives %i°', (rot, dir, want) => {
+    expect(rotation(mk('rect', { cx: 200, cy: 200, rot }), at(dir))).toBeCloseTo(want, 9);
+  });
+});
+
+describe('freehand stroke', () => {
+  it('normalises a horizontal stroke into a 6-unit box from its top edge', () => {
+    const f = freehand([
+      [10, 50],
+      [60, 50],
+      [110, 50],
+    ]);
+    expect(f).toEqual({
+      cx: 60,
+      cy: 53,
+      w: 100,
+      h: 6,
+      segs: [
+        [
+          [0, 0],
+          [0.5, 0],
+          [1, 0],
+        ],
+      ],
+    });
+  });
+});

@@ -1,0 +1,100 @@
+import { fin } from '../document/num';
+import { fitText } from '../document/shapes';
+import type { Corner, Pt } from '../document/state';
+import type { Shape, UV } from '../document/types';
+
+type XY = { x: number; y: number };
+
+/** Smallest box a corner handle leaves, and smallest font size of a resized text. */
+export const MIN_BOX = 8;
+export const MIN_FS = 6;
+/** Smallest side of a drawn box and of a freehand line's box. */
+export const MIN_DRAWN = 6;
+
+const RAD = Math.PI / 180;
+
+/**
+ * Resizes `s` by a corner handle to the finger at p, from the copy taken at the press: the opposite
+ * corner stays where it was in the shape's rotated frame. A text takes its size from the font size.
+ */
+export function doResize(s: Shape, start: Shape, corner: Corner, p: XY): void {
+  const a = fin(start.rot) * RAD;
+  const cos = Math.cos(a);
+  const sin = Math.sin(a);
+  const scx = fin(start.cx);
+  const scy = fin(start.cy);
+  const sw = fin(start.w);
+  const sh = fin(start.h);
+  const dx = p.x - scx;
+  const dy = p.y - scy;
+  const lx = dx * cos + dy * sin;
+  const ly = -dx * sin + dy * cos;
+  const sx = corner.includes('e') ? 1 : -1;
+  const sy = corner.includes('s') ? 1 : -1;
+  const ox = (-sx * sw) / 2;
+  const oy = (-sy * sh) / 2;
+  let w = Math.max(MIN_BOX, (lx - ox) * sx);
+  let h = Math.max(MIN_BOX, (ly - oy) * sy);
+  if (s.type === 'text') {
+    // a text of no height keeps its font size rather than taking an endless one
+    s.fs = sh > 0 ? Math.max(MIN_FS, (fin(start.fs) * h) / sh) : fin(start.fs);
+    fitText(s);
+    w = s.w;
+    h = s.h;
+  } else {
+    s.w = w;
+    s.h = h;
+  }
+  const ncx = ox + (sx * w) / 2;
+  const ncy = oy + (sy * h) / 2;
+  s.cx = scx + ncx * cos - ncy * sin;
+  s.cy = scy + ncx * sin + ncy * cos;
+}
+
+/** Rotation snaps to a multiple of 15° when it comes within 4° of one. */
+const SNAP = 15;
+const SNAP_NEAR = 4;
+
+/**
+ * The rotation that points the knob at the finger, from the rotation at the press: within half a
+ * turn of it, never wrapped, so a shape at 350° turned on by 20° stands at 370°.
+ */
+export function rotation(start: Shape, p: XY): number {
+  const r0 = fin(start.rot);
+  const angle = Math.atan2(p.y - fin(start.cy), p.x - fin(start.cx)) / RAD + 90;
+  const change = ((((angle - r0) % 360) + 540) % 360) - 180;
+  const r = r0 + change;
+  const near = Math.round(r / SNAP) * SNAP;
+  return Math.abs(near - r) < SNAP_NEAR ? near : r;
+}
+
+/**
+ * A freehand stroke as a pen shape's box and its one segment, each point normalised to the box.
+ * A stroke thinner than 6 units gets a 6-unit box from its left or top edge.
+ */
+export function freehand(pts: readonly Pt[]): { cx: number; cy: number; w: number; h: number; segs: UV[][] } {
+  let x0 = Number.POSITIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
+  for (const [x, y] of pts) {
+    x0 = Math.min(x0, x);
+    y0 = Math.min(y0, y);
+    x1 = Math.max(x1, x);
+    y1 = Math.max(y1, y);
+  }
+  const w = Math.max(MIN_DRAWN, x1 - x0);
+  const h = Math.max(MIN_DRAWN, y1 - y0);
+  const seg = pts.map(([x, y]): UV => [(x - x0) / w, (y - y0) / h]);
+  return { cx: x0 + w / 2, cy: y0 + h / 2, w, h, segs: [seg] };
+}
+
+/** The axis-aligned box from the press point to the finger, at least 6 units each way. */
+export function dragBox(a: XY, p: XY): { cx: number; cy: number; w: number; h: number } {
+  return {
+    cx: (a.x + p.x) / 2,
+    cy: (a.y + p.y) / 2,
+    w: Math.max(MIN_DRAWN, Math.abs(p.x - a.x)),
+    h: Math.max(MIN_DRAWN, Math.abs(p.y - a.y)),
+  };
+}

@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest';
+import { ZANTI_TOOLS } from '../scenes/index';
+import { HELP_SCENES, type HelpButton, type HelpCtx, helpId } from './ids';
+import { clampCard, dotsHtml, INTRO, loopTime, stepText, swipeStep } from './intro';
+import { keepPlan, splitFrame } from './preview';
+
+const draw: HelpCtx = { mode: 'draw', penMode: 'free' };
+
+describe('helpId', () => {
+  const cases: [string, HelpButton, Partial<HelpCtx>, string | null][] = [
+    ['rectangle tool', { tool: 'rect' }, {}, 'rect'],
+    ['circle tool', { tool: 'circle' }, {}, 'circle'],
+    ['star tool', { tool: 'star' }, {}, 'star'],
+    ['text tool', { tool: 'text' }, {}, 'text'],
+    ['pen, free', { tool: 'pen' }, { penMode: 'free' }, 'pen'],
+    ['pen, ring', { tool: 'pen' }, { penMode: 'circle' }, 'ring'],
+    ['pen, spiral', { tool: 'pen' }, { penMode: 'spiral' }, 'spiral'],
+    ['pen, rays', { tool: 'pen' }, { penMode: 'rays' }, 'rays'],
+    ['undo', { id: 'bUndo' }, {}, 'undo'],
+    ['redo of the animation bar', { id: 'aRedo' }, {}, 'undo'],
+    ['zoom fit', { id: 'zFit' }, {}, 'zoom'],
+    ['key', { id: 'aKey' }, {}, 'key'],
+    ['timeline home', { id: 'tHome' }, {}, 'timeline'],
+    ['duration', { id: 'aDur' }, {}, 'timeline'],
+    ['save', { id: 'bSave' }, {}, 'export'],
+    ['Lottie', { id: 'aLot' }, {}, 'export'],
+    // the pen-kind button goes by its own kind, not the current one
+    ['"Кольцо" pen kind', { act: 'pm', v: 'circle' }, { penMode: 'spiral' }, 'ring'],
+    ['"Лучи" pen kind', { act: 'pm', v: 'rays' }, {}, 'rays'],
+    ['an unknown pen kind', { act: 'pm', v: 'blob' }, {}, null],
+    ['"Прозр." in drawing mode', { act: 'op' }, { mode: 'draw' }, 'opacity'],
+    ['"Прозр." in animation mode', { act: 'op' }, { mode: 'anim' }, 'afade'],
+    ['fill swatch', { act: 'c-fill', v: '#f2c14e' }, {}, 'fill'],
+    ['width chip', { act: 'sw', v: '4' }, {}, 'stroke'],
+    ['copy', { act: 'dup' }, {}, 'copy'],
+    ['lower', { act: 'zdn' }, {}, 'order'],
+    ['group', { act: 'grp' }, {}, 'group'],
+    ['subtract', { act: 'sub' }, {}, 'sub'],
+    ['layers', { act: 'lay' }, {}, 'layers'],
+    ['new rays', { act: 'reroll' }, {}, 'rays'],
+    ['line demo', { act: 'demo2' }, {}, 'draw'],
+    ['automatic draw-on', { act: 'drawauto' }, {}, 'draw'],
+    ['easing chip', { act: 'ezset', v: 'back' }, {}, 'ease'],
+    ['motion demo', { act: 'demo' }, {}, 'path'],
+    ['key deletion', { act: 'delkey' }, {}, 'key'],
+    ['text edit', { act: 'edit' }, {}, 'text'],
+    ['grid switch', { act: 'grid' }, {}, 'zoom'],
+    ['preset chip', { act: 'preset', v: 'pop' }, {}, 'presets'],
+    ['duplicator delay', { act: 'dupdelay' }, {}, 'dupl'],
+    ['onion switch', { act: 'onion' }, {}, 'onion'],
+    ['loop switch', { act: 'loop' }, {}, 'loop'],
+    // buttons without help keep their ordinary tap
+    ['"Шаблон"', { act: 'tpl' }, {}, null],
+    ['"Что умеем"', { act: 'intro' }, {}, null],
+    ['an action nobody knows', { act: 'toString' }, {}, null],
+    ['"Imp"', { id: 'bImp' }, {}, null],
+    ['"New"', { id: 'bNew' }, {}, null],
+    ['"Delete"', { id: 'bDel' }, {}, null],
+    ['"QP"', { id: 'bQp' }, {}, null],
+    ['text dialog', { id: 'tOk' }, {}, null],
+    ['a tab', {}, {}, null],
+    ['an id that names an object member', { id: 'constructor' }, {}, null],
+  ];
+  it.each(cases)('%s', (_, b, ctx, scene) => {
+    expect(helpId(b, { ...draw, ...ctx })).toBe(scene);
+  });
+
+  it('opens only scenes that the catalogue has', () => {
+    const missing = HELP_SCENES.filter((id) => !ZANTI_TOOLS.byId(id));
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('the tour', () => {
+  it('plays a scene of the catalogue on every card, in the colour of the card group', () => {
+    const groups = ['draw', 'draw', 'draw', 'anim', 'anim', 'anim', 'anim', 'draw', 'anim', 'draw'];
+    expect(INTRO.map((c) => ZANTI_TOOLS.byId(c.scene)?.g)).toEqual(groups);
+    expect(INTRO.map((c) => c.scene)).toEqual([
+      'star',
+      'rays',
+      'sub',
+      'key',
+      'path',
+      'presets',
+      'draw',
+      'dupl',
+      'export',
+      'hold',
+    ]);
+  });
+
+  it('stops at both ends and counts from one', () => {
+    expect([-1, 0, 9, 10, Number.NaN].map(clampCard)).toEqual([0, 0, 9, 9, 0]);
+    expect(stepText(0)).toBe('1 из 10');
+    expect(stepText(12)).toBe('10 из 10');
+    const lit = [...dotsHtml(3).matchAll(/<i( class="on")?><\/i>/g)].map((m) => Boolean(m[1]));
+    expect(lit).toEqual(INTRO.map((_, k) => k === 3));
+  });
+
+  it.each([
+    [-46, 0, 1],
+    [46, 10, -1],
+    [-45, 0, 0],
+    [45, 0, 0],
+    [-60, 60, 0],
+    [-60, -59, 1],
+    [0, 200, 0],
+  ] as const)('a swipe of %i, %i px steps %i', (dx, dy, step) => {
+    expect(swipeStep(dx, dy)).toBe(step);
+  });
+
+  it('plays from the moment a scene is shown, looped over its length, never before its start', () => {
+    expect(loopTime(1000, 1000, 3)).toBe(0);
+    expect(loopTime(2500, 1000, 3)).toBeCloseTo(1.5);
+    expect(loopTime(5500, 1000, 3)).toBeCloseTo(1.5);
+    // a display frame stamped just before the scene was shown
+    expect(loopTime(990, 1000, 3)).toBe(0);
+  });
+});
+
+describe('the playing preview', () => {
+  const all = [...ZANTI_TOOLS.scenes, ZANTI_TOOLS.byId('hold')!];
+
+  it('splits every frame of every scene into the root and its elements, losing nothing', () => {
+    for (const sc of all) {
+      for (const t of [0, 0.1, sc.still, sc.dur * 0.37, sc.dur * 0.81, sc.dur - 0.1]) {
+        const svg = ZANTI_TOOLS.frame(sc, t, 'h');
+        const split = splitFrame(svg);
+        expect(split, `${sc.id} at ${t}`).not.toBeNull();
+        expect(`${split!.open}${split!.parts.join('')}</svg>`).toBe(svg);
+        for (const p of split!.parts) expect(splitFrame(`<svg>${p}</svg>`)?.parts).toEqual([p]);
+      }
+    }
+  });
+
+  it.each([
+    ['no root', '<rect/>'],
+    ['an empty root tag', '<svg/>'],
+    ['text between elements', '<svg><rect/>x</svg>'],
+    ['an element left open', '<svg><g><rect/></svg>'],
+    ['a stray end tag', '<svg></g><rect/></svg>'],
+  ])('takes %s for a full paint', (_, svg) => {
+    expect(splitFrame(svg)).toBeNull();
+  });
+
+  it.each([
+    ['the same frame', ['a', 'b', 'c'], ['a', 'b', 'c'], [0, 1, 2]],
+    ['a ripple that appears in between', ['a', 'b', 'c'], ['a', 'r', 'b', 'c'], [0, -1, 1, 2]],
+    ['a moved finger', ['a', 'b', 'f1'], ['a', 'b', 'f2'], [0, 1, -1]],
+    ['twin elements, each kept once', ['a', 'x', 'x'], ['x', 'x', 'x'], [1, 2, -1]],
+    ['a new order', ['a', 'b'], ['b', 'a'], [1, 0]],
+  ])('keeps unchanged elements: %s', (_, last, next, plan) => {
+    expect(keepPlan(last, next)).toEqual(plan);
+  });
+});
