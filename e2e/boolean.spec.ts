@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { dbg, open, rect, snapshot } from './driver';
+import { dbg, onPage, open, rect, snapshot, touch, view } from './driver';
 
-// Until the QP panel offers the three buttons, the operations are driven through the debug hook.
+// Until the QP panel offers the three buttons, the operations are called through the debug hook.
 
 const TWO = {
   shapes: [
@@ -17,46 +17,67 @@ async function unite(page: Page): Promise<void> {
   await dbg(page, 'boolOp', 'union');
 }
 
-test('after the first visit two rectangles unite without a network, and one undo parts them again', async ({
-  page,
-  context,
-}) => {
-  await open(page, TWO);
-  await page.evaluate(async () => {
+/** Waits until the offline worker controls the page, and returns the cached addresses of the library. */
+async function offlineReady(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
       await new Promise((r) =>
         navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
       );
     }
-  });
-  const cached = await page.evaluate(async () => {
     const urls: string[] = [];
     for (const k of await caches.keys())
       urls.push(...(await (await caches.open(k)).keys()).map((r) => r.url));
     return urls.filter((u) => u.includes('polygon-clipping'));
   });
-  expect(cached).toHaveLength(1);
+}
+
+test('after the first visit two drawn rectangles unite without a network, and one undo parts them', async ({
+  page,
+  context,
+}) => {
+  const corner = rect(1, { cx: 370, cy: 30, w: 20, h: 20 });
+  await open(page, { shapes: [corner], nextId: 2 });
+  expect(await offlineReady(page)).toHaveLength(1);
   await context.setOffline(true);
   await page.reload();
-  await expect(page.locator('#cv [data-id]')).toHaveCount(2);
+  await expect(page.locator('#cv [data-id]')).toHaveCount(1);
   await page.waitForLoadState('networkidle');
-  await unite(page);
+
+  const t = await touch(page);
+  const P = await onPage(page);
+  for (const x of [150, 200]) {
+    await page.locator('[data-tool="rect"]').click();
+    await t.tap(P(x, 250));
+  }
+  // the second rectangle is selected; a long press on the first adds it
+  await (await (await t.press(P(110, 250))).hold(600)).up();
+  const drawn = (await snapshot(page)).shapes.slice(1);
+  expect(drawn.map((s) => [s.type, s.cx, s.cy, s.w, s.h])).toEqual([
+    ['rect', expect.closeTo(150, 0), expect.closeTo(250, 0), 100, 100],
+    ['rect', expect.closeTo(200, 0), expect.closeTo(250, 0), 100, 100],
+  ]);
+  await dbg(page, 'boolOp', 'union');
   await expect(page.locator('#toast')).toHaveText('Объединено');
   const doc = await snapshot(page);
-  expect(doc.shapes).toHaveLength(1);
-  expect(doc.shapes[0]).toMatchObject({ type: 'poly', cx: 175, cy: 200, w: 150, h: 100, fill: '#e0646a' });
-  const path = page.locator('#cv [data-id="3"] path[fill-rule="evenodd"]').first();
-  await expect(path).toBeVisible();
-  const box = await path.boundingBox();
-  const k = await page.evaluate(() => {
-    const g = document.querySelector('#cv > g')?.getAttribute('transform') ?? '';
-    return Number(g.match(/scale\(([-\d.e]+)\)/)?.[1]);
+  expect(doc.shapes.map((s) => s.type)).toEqual(['rect', 'poly']);
+  const p = doc.shapes[1];
+  const [x0, x1] = drawn.map((s) => s.cx as number);
+  expect(p).toMatchObject({
+    cx: expect.closeTo((x0 + x1) / 2, 6),
+    w: expect.closeTo(x1 - x0 + 100, 6),
+    h: expect.closeTo(100, 6),
+    fill: drawn[0].fill,
   });
-  expect(box?.width).toBeCloseTo(150 * k, -1);
+  // drawn filled, even-odd, as wide on screen as on the artboard
+  const path = page.locator(`#cv [data-id="${p.id}"] path[fill-rule="evenodd"]`).first();
+  await expect(path).toBeVisible();
+  const k = (await view(page)).k;
+  expect((await path.boundingBox())?.width).toBeCloseTo(150 * k, -1);
   await page.locator('#bUndo').click();
-  await expect(page.locator('#cv [data-id]')).toHaveCount(2);
-  expect((await snapshot(page)).shapes).toEqual(TWO.shapes);
+  await expect(page.locator('#cv [data-id]')).toHaveCount(3);
+  expect((await snapshot(page)).shapes.slice(1)).toEqual(drawn);
   await context.setOffline(false);
 });
 
