@@ -6,12 +6,18 @@ test('the demo documents replace the document, fit the view, tell the user, and 
   await dbg(page, 'mode', 'anim');
   await settle(page);
   const fitted = await view(page);
+  // the view is fitted above the QP panel, whose height follows the selection: fitting again changes nothing
+  const expectFitted = async () => {
+    const k = (await view(page)).k;
+    await page.locator('#zFit').click();
+    expect((await view(page)).k).toBeCloseTo(k, 5);
+  };
   await page.locator('#zIn').click();
   expect((await view(page)).k).not.toBeCloseTo(fitted.k, 3);
 
   await dbg(page, 'demoAnim');
   await expect(page.locator('#toast')).toHaveText('Тест-анимация: нажми ▶');
-  expect((await view(page)).k).toBeCloseTo(fitted.k, 5);
+  await expectFitted();
   await expect(page.locator('#cv [data-id]')).toHaveCount(2);
   await dbg(page, 'setT', 1);
   await expect(page.locator('#cv [data-id="2"]')).toHaveAttribute(
@@ -22,7 +28,7 @@ test('the demo documents replace the document, fit the view, tell the user, and 
   await page.locator('#zIn').click();
   await dbg(page, 'demoLines');
   await expect(page.locator('#toast')).toHaveText('Тест линий: нажми ▶');
-  expect((await view(page)).k).toBeCloseTo(fitted.k, 5);
+  await expectFitted();
   const doc = await snapshot(page);
   expect(doc.shapes.map((s) => s.kind)).toEqual(['circle', 'rays', 'spiral']);
   expect(doc.dur).toBe(3);

@@ -1,4 +1,5 @@
 import './style.css';
+import '../screen/panels.css';
 import { applyTime } from '../animation/keys';
 import { fit, render, setCanvasHost } from '../canvas/canvas';
 import { canvasPainter } from '../canvas/paint';
@@ -14,6 +15,7 @@ import { bindExport } from '../export/sheet';
 import { bindHelp, introAtStart, openIntro } from '../help/help';
 import { type Catalogue, publish } from '../scenes/index';
 import { screenHtml } from '../screen/layout';
+import { bindPanels, drawLay, drawQp, renderTimeline } from '../screen/panels';
 import { bindActions, bindScreen, toast, ui } from '../screen/ui';
 import { debugHook } from './debug';
 import { browserStore } from './storage';
@@ -23,6 +25,9 @@ function connect(): void {
   hooks.toast = toast;
   hooks.render = render;
   hooks.fit = fit;
+  hooks.drawQp = drawQp;
+  hooks.drawLay = drawLay;
+  hooks.renderTimeline = renderTimeline;
   hooks.openIntro = openIntro;
 }
 
@@ -82,6 +87,7 @@ function start(): void {
   connect();
   mountCanvas();
   bindScreen();
+  bindPanels();
   // the downloads service is asked for before the document starts
   bindExport();
   bindActions(EDIT_ACTIONS);

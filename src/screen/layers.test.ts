@@ -1,0 +1,75 @@
+import { beforeEach, expect, it } from 'vitest';
+import { seedHistory } from '../document/history';
+import { mk } from '../document/shapes';
+import { resetState, S } from '../document/state';
+import { memoryStore, setStore } from '../document/store';
+import { layHtml, layShown, layTap } from './layers';
+
+beforeEach(() => {
+  resetState();
+  setStore(memoryStore());
+  S.shapes = [mk('rect'), mk('circle', { gid: 'g9' }), mk('star', { gid: 'g9' })];
+  S.layOpen = true;
+  seedHistory();
+});
+
+const order = () => S.shapes.map((s) => s.id);
+
+it('moves a shape one place, and at the ends changes and records nothing', () => {
+  layTap('up', '3');
+  layTap('dn', '1');
+  expect([order(), S.hist.length]).toEqual([[1, 2, 3], 1]);
+  layTap('up', '1');
+  expect([order(), S.hist.length]).toEqual([[2, 1, 3], 2]);
+  layTap('dn', '3');
+  expect([order(), S.hist.length]).toEqual([[2, 3, 1], 3]);
+});
+
+it('hiding deselects, showing again does not select', () => {
+  S.sel = [1, 2];
+  layTap('eye', '1');
+  expect([S.shapes[0].vis, S.sel, S.hi]).toEqual([false, [2], 1]);
+  layTap('eye', '1');
+  expect([S.shapes[0].vis, S.sel, S.hi]).toEqual([true, [2], 2]);
+});
+
+it('picks and drops a whole group, and appends to the selection in document order', () => {
+  S.sel = [1];
+  layTap('pick', '3');
+  expect(S.sel).toEqual([1, 2, 3]);
+  layTap('pick', '2');
+  expect(S.sel).toEqual([1]);
+  S.sel = [3];
+  layTap('pick', '2');
+  expect(S.sel).toEqual([3, 2]);
+  layTap('pick', 'nope');
+  expect([S.sel, S.hist.length]).toEqual([[3, 2], 1]);
+});
+
+it('shows in drawing mode while asked for and while there are shapes', () => {
+  expect(layShown()).toBe(true);
+  S.mode = 'anim';
+  expect(layShown()).toBe(false);
+  S.mode = 'draw';
+  S.shapes = [];
+  expect(layShown()).toBe(false);
+  layTap('close', undefined);
+  expect(S.layOpen).toBe(false);
+});
+
+it('rows top first with the eye, the marked name and the escaped id', () => {
+  S.sel = [2];
+  S.shapes[0].vis = false;
+  (S.shapes[2] as { id: unknown }).id = '<i>';
+  const html = layHtml();
+  const rows = [
+    ...html.matchAll(/data-sid="([^"]*)"><button[^>]*>(.)<\/button><button[^>]*class="([^"]*)">([^<]*)</g),
+  ];
+  expect(rows.map((m) => m.slice(1))).toEqual([
+    ['&lt;i&gt;', '◉', 'nm', 'Звезда &lt;i&gt;'],
+    ['2', '◉', 'nm on', 'Круг 2'],
+    ['1', '◌', 'nm off', 'Прямоугольник 1'],
+  ]);
+  layTap('up', '<i>');
+  expect(S.hist.length).toBe(1);
+});

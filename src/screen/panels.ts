@@ -1,0 +1,198 @@
+import { applyTime, KEY_TOL } from '../animation/keys';
+import { setT, stopPlay } from '../animation/play';
+import { render } from '../canvas/canvas';
+import { str } from '../document/esc';
+import { fin, fmt } from '../document/num';
+import { FPS, S } from '../document/state';
+import { layHtml, layShown, layTap } from './layers';
+import { qpHtml } from './qp';
+import { handleCloses, handleShift, qpChange, qpInput, qpTap } from './qpTap';
+import { playheadLeft, scrubTime, timelineHtml } from './timeline';
+import { ui } from './ui';
+
+const $ = (id: string) => document.getElementById(id) as HTMLElement;
+
+/** The markup each panel holds now. */
+const shown = new WeakMap<HTMLElement, string>();
+
+/** Puts markup into a panel only when it differs, so that an unchanged view costs no layout. */
+function fill(el: HTMLElement, html: string): boolean {
+  if (shown.get(el) === html) return false;
+  el.innerHTML = html;
+  shown.set(el, html);
+  return true;
+}
+
+function hide(el: HTMLElement, off: boolean): void {
+  if (el.hidden !== off) el.hidden = off;
+}
+
+/** Shows or hides the QP panel and, when it shows, rebuilds its content. */
+export function drawQp(): void {
+  const qp = $('qp');
+  hide(qp, !S.qpOpen);
+  if (!S.qpOpen) return;
+  if (fill(qp, qpHtml())) bindQph(qp.querySelector('#qph') as HTMLElement);
+}
+
+/** The drag handle: the panel follows the finger, and a pull of more than 70 px down closes it. */
+export function bindQph(h: HTMLElement): void {
+  const qp = $('qp');
+  let y0: number | null = null;
+  const back = () => {
+    y0 = null;
+    qp.style.transform = '';
+  };
+  h.addEventListener('pointerdown', (e) => {
+    y0 = e.clientY;
+    try {
+      h.setPointerCapture(e.pointerId);
+    } catch {
+      // the panel follows without capture as long as the finger stays on the handle
+    }
+  });
+  h.addEventListener('pointermove', (e) => {
+    if (y0 !== null) qp.style.transform = `translateY(${handleShift(e.clientY - y0)}px)`;
+  });
+  h.addEventListener('pointerup', (e) => {
+    if (y0 === null) return;
+    const dy = e.clientY - y0;
+    back();
+    if (handleCloses(dy)) {
+      S.qpOpen = false;
+      ui();
+    }
+  });
+  // a drag the platform withdraws only puts the panel back
+  h.addEventListener('pointercancel', back);
+}
+
+/** Moves the playhead to the current time and writes the time text. */
+export function placePlayhead(): void {
+  const phl = document.getElementById('phl');
+  if (phl) phl.style.left = playheadLeft();
+  const t = $('tTime');
+  const text = `${fmt(S.curT)} с из ${fmt(S.dur)} с · ${FPS} к/с`;
+  if (t.textContent !== text) t.textContent = text;
+}
+
+/** The key diamonds of the rows as built, with their times, for marking the current key. */
+let diamonds: { el: Element; t: number; cur: boolean }[] = [];
+
+/** Marks the keys at the current time without rebuilding the rows, as a scrub moves. */
+function markKeys(): void {
+  for (const d of diamonds) {
+    const cur = Math.abs(d.t - S.curT) < KEY_TOL;
+    if (d.cur !== cur) {
+      d.cur = cur;
+      d.el.classList.toggle('cur', cur);
+    }
+  }
+}
+
+/** Hides the timeline in drawing mode; in animation mode rebuilds its rows and places the playhead. */
+export function renderTimeline(): void {
+  const tl = $('tl');
+  hide(tl, S.mode !== 'anim');
+  if (S.mode !== 'anim') return;
+  const tlin = $('tlin');
+  if (fill(tlin, timelineHtml())) {
+    diamonds = [...tlin.querySelectorAll<HTMLElement>('.kd')].map((el) => ({
+      el,
+      t: fin(el.dataset.t),
+      cur: el.classList.contains('cur'),
+    }));
+  }
+  markKeys();
+  placePlayhead();
+}
+
+/** Shows the layers panel while it is asked for in drawing mode with shapes, rebuilt. */
+export function drawLay(): void {
+  const lay = $('lay');
+  const on = layShown();
+  hide(lay, !on);
+  if (on) fill(lay, layHtml());
+}
+
+/** A scrub is in progress on the row area. */
+let scr = false;
+/** The ruler track's place during a scrub: it does not move under the finger. */
+let track: DOMRect | null = null;
+
+/** Sets the time from the pointer's place over the ruler track, which all tracks share. */
+export function scrub(e: { clientX: number }): void {
+  const r = track ?? document.getElementById('rul')?.getBoundingClientRect();
+  if (!r) return;
+  if (S.playing) stopPlay();
+  setT(scrubTime(e.clientX, r.left, r.width, S.dur), true);
+  // shapes already drawn at this time build nothing, so this costs nothing when setT has drawn them
+  render();
+  placePlayhead();
+  markKeys();
+}
+
+/** Ends a scrub; the panel then shows whether the new time is on a key. */
+export function endScr(): void {
+  if (!scr) return;
+  scr = false;
+  track = null;
+  if (S.mode === 'anim') drawQp();
+}
+
+function press(e: PointerEvent): void {
+  const t = e.target as Element;
+  const kd = t.closest<HTMLElement>('.kd[data-t]');
+  const lab = kd ? null : t.closest<HTMLElement>('.tlab[data-sid]');
+  const sid = (kd ?? lab)?.dataset.sid;
+  const s = sid === undefined ? undefined : S.shapes.find((o) => str(o.id) === sid);
+  if (kd && s) {
+    if (S.playing) stopPlay();
+    S.sel = [s.id];
+    // exactly the key's time, without snapping, within the duration
+    S.curT = Math.min(S.dur, Math.max(0, fin(kd.dataset.t)));
+    applyTime(S.curT);
+    ui();
+  } else if (lab && s) {
+    S.sel = S.sel.length === 1 && S.sel[0] === s.id ? [] : [s.id];
+    ui();
+  } else {
+    scr = true;
+    track = document.getElementById('rul')?.getBoundingClientRect() ?? null;
+    try {
+      (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
+    } catch {
+      // without capture the scrub still follows the finger over the row area
+    }
+    scrub(e);
+  }
+}
+
+/** Connects the taps, inputs and drags of the QP panel, the timeline and the layers panel. */
+export function bindPanels(): void {
+  const qp = $('qp');
+  qp.addEventListener('click', (e) => {
+    const b = (e.target as Element).closest<HTMLElement>('[data-act]');
+    if (b && qp.contains(b)) qpTap(b.dataset.act ?? '', b.dataset.v);
+  });
+  qp.addEventListener('input', (e) => {
+    const el = e.target as HTMLInputElement;
+    // the field now shows what its markup does not say: the next redraw must rebuild it
+    shown.delete(qp);
+    qpInput(el.id, el.value);
+  });
+  qp.addEventListener('change', (e) => qpChange((e.target as HTMLElement).id));
+  const tlin = $('tlin');
+  tlin.addEventListener('pointerdown', press);
+  tlin.addEventListener('pointermove', (e) => {
+    if (scr) scrub(e);
+  });
+  tlin.addEventListener('pointerup', endScr);
+  tlin.addEventListener('pointercancel', endScr);
+  const lay = $('lay');
+  lay.addEventListener('click', (e) => {
+    const b = (e.target as Element).closest<HTMLElement>('[data-l]');
+    if (!b) return;
+    layTap(b.dataset.l ?? '', b.closest<HTMLElement>('[data-sid]')?.dataset.sid);
+  });
+}

@@ -1,0 +1,214 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mk } from '../document/shapes';
+import { resetState, S } from '../document/state';
+import type { Shape } from '../document/types';
+import { hasKeyNow, popHtml, qpButtons, qpHtml } from './qp';
+
+const rect = (o: Partial<Shape> = {}) => mk('rect', o);
+
+/** The shown buttons as "act", "act:value" and ".look" marks, in panel order. */
+const faces = () => qpButtons().map((b) => `${b.act}${b.v ? `:${b.v}` : ''}${b.look ? `.${b.look}` : ''}`);
+
+beforeEach(() => resetState());
+
+describe('button sets', () => {
+  it.each<[string, () => void, string[]]>([
+    [
+      'A: pen tool, whatever is selected',
+      () => {
+        S.tool = 'pen';
+        S.penMode = 'spiral';
+        S.sel = [1];
+      },
+      ['pm:free', 'pm:circle', 'pm:spiral.on', 'pm:rays'],
+    ],
+    ['B: nothing selected, one shape', () => {}, ['grid', 'fit', 'tpl', 'intro']],
+    [
+      'B: rectangle tool, two shapes',
+      () => {
+        S.tool = 'rect';
+        S.shapes.push(rect());
+      },
+      ['grid', 'fit', 'tpl', 'intro', 'lay'],
+    ],
+    ['C: one rectangle', () => (S.sel = [1]), ['fill', 'stroke', 'dup', 'zup', 'zdn', 'op', 'dp']],
+    [
+      'C: one text, its duplicator pop-up open',
+      () => {
+        S.shapes = [mk('text')];
+        S.sel = [S.shapes[0].id];
+        S.pop = 'dp';
+      },
+      ['fill', 'stroke', 'dup', 'zup', 'zdn', 'op', 'edit', 'dp.on'],
+    ],
+    [
+      'C: one ray burst',
+      () => {
+        S.shapes = [mk('pen', { kind: 'rays' })];
+        S.sel = [S.shapes[0].id];
+      },
+      ['fill', 'stroke', 'dup', 'zup', 'zdn', 'op', 'reroll', 'dp'],
+    ],
+    [
+      'C: two closed outlines',
+      () => {
+        S.shapes.push(mk('star'));
+        S.sel = [1, 2];
+      },
+      ['fill', 'stroke', 'dup', 'zup', 'zdn', 'op', 'union', 'inter', 'sub', 'grp', 'lay'],
+    ],
+    [
+      'C: a rectangle and a line make no boolean operands',
+      () => {
+        S.shapes.push(mk('pen'));
+        S.sel = [1, 2];
+      },
+      ['fill', 'stroke', 'dup', 'zup', 'zdn', 'op', 'grp', 'lay'],
+    ],
+    [
+      'D: animation mode, nothing selected, loop off',
+      () => {
+        S.mode = 'anim';
+        S.loop = false;
+      },
+      ['loop', 'onion.act', 'demo', 'demo2'],
+    ],
+    [
+      'E: a line selected, easing pop-up open',
+      () => {
+        S.mode = 'anim';
+        S.shapes.push(mk('pen'));
+        S.sel = [2];
+        S.pop = 'ez';
+      },
+      ['draw', 'pr', 'ez.on', 'op', 'onion.act', 'loop.act'],
+    ],
+    [
+      'E: on a key of a selected shape',
+      () => {
+        S.mode = 'anim';
+        S.curT = 1;
+        S.shapes[0].kf = [{ t: 0 }, { t: 1.0004 }];
+        S.sel = [1];
+        S.pop = 'pr';
+      },
+      ['pr.on', 'ez', 'op', 'onion.act', 'loop.act', 'delkey'],
+    ],
+  ])('%s', (_name, setup, acts) => {
+    S.shapes = [rect()];
+    S.nextId = 2;
+    setup();
+    expect(faces()).toEqual(acts);
+  });
+
+  it('labels follow the switches, the first selected shape and the shared group', () => {
+    S.shapes = [rect({ gid: 'g9' }), rect({ gid: 'g9' }), rect({ gid: 'g9', ease: 'back' })];
+    S.sel = [3, 1];
+    const label = (act: string) => qpButtons().find((b) => b.act === act)?.label;
+    expect(label('grp')).toBe('Разгруппир.');
+    S.shapes[0].gid = null;
+    expect(label('grp')).toBe('Группа');
+    S.mode = 'anim';
+    expect(label('ez')).toBe('Пружина');
+    S.onion = false;
+    expect(label('onion')).toBe('Калька: нет');
+    S.mode = 'draw';
+    S.sel = [];
+    S.showGrid = false;
+    expect(label('grid')).toBe('Сетка: нет');
+  });
+
+  it('a key just outside the tolerance is not a key now', () => {
+    S.shapes = [rect({ kf: [{ t: 0.5006 }] })];
+    S.sel = [1];
+    S.curT = 0.5;
+    expect(hasKeyNow()).toBe(false);
+    S.curT = 0.5002;
+    expect(hasKeyNow()).toBe(true);
+  });
+});
+
+describe('pop-ups', () => {
+  const value = (html: string, id: string) => html.match(new RegExp(`id="${id}" [^>]*value="([^"]*)"`))?.[1];
+
+  it.each([
+    [0, '5'],
+    [0.049, '5'],
+    [0.5, '50'],
+    [0.735, '74'],
+    [undefined, '100'],
+    [1, '100'],
+  ])('opacity %s starts the slider at %s', (op, v) => {
+    S.shapes = [rect({ op: op as number })];
+    S.sel = [1];
+    S.pop = 'op';
+    expect(value(popHtml(), 'rin')).toBe(v);
+  });
+
+  it('the draw-on slider reads the line, and counts a shape without one as fully drawn', () => {
+    S.shapes = [mk('pen', { draw: 0.25 }), rect()];
+    S.pop = 'draw';
+    S.sel = [1];
+    S.dur = 3;
+    expect(value(popHtml(), 'din')).toBe('25');
+    expect(popHtml()).toContain('Авто: 0 → 3,0 с');
+    S.sel = [2];
+    expect(value(popHtml(), 'din')).toBe('100');
+  });
+
+  it.each([
+    ['#e0646a', '#e0646a', 1],
+    ['#E0646A', '#e0646a', 0],
+    ['none', '#f2c14e', 1],
+    ['red', '#f2c14e', 0],
+    ['"><img src=x onerror=alert(1)>', '#f2c14e', 0],
+  ])('fill %s: colour input at %s, %i current swatch', (fill, start, cur) => {
+    S.shapes = [rect({ fill })];
+    S.sel = [1];
+    S.pop = 'fill';
+    const html = popHtml();
+    expect(value(html, 'cin')).toBe(start);
+    expect(html.match(/class="swatch[^"]* cur"/g) ?? []).toHaveLength(cur);
+    expect(html).not.toContain('<img');
+    expect(html.match(/class="swatch/g)).toHaveLength(12);
+  });
+
+  it('the stroke pop-up adds the width chips and marks the current one', () => {
+    S.shapes = [rect({ stroke: '#ffffff', sw: 8 })];
+    S.sel = [1];
+    S.pop = 'stroke';
+    const html = popHtml();
+    expect([...html.matchAll(/data-act="sw" data-v="(\d+)">([^<]*)</g)].map((m) => m[2])).toEqual([
+      'нет',
+      '2',
+      '4',
+      '8',
+      '14',
+    ]);
+    expect(html).toContain('class="chip cur" data-act="sw" data-v="8"');
+    expect(html).toContain('class="swatch cur" data-act="c-stroke" data-v="#ffffff"');
+  });
+
+  it('the duplicator lists rings, rows and the delay switch', () => {
+    S.sel = [1];
+    S.shapes = [rect()];
+    S.pop = 'dp';
+    const chips = () =>
+      [...popHtml().matchAll(/data-act="(\w+)"(?: data-v="([^"]*)")?>([^<]*)</g)].map((m) => m[3]);
+    expect(chips()).toEqual(['Круг ×6', 'Круг ×8', 'Круг ×12', 'Ряд ×3', 'Ряд ×5', 'Задержка: нет']);
+    S.dupDelay = true;
+    expect(chips()[5]).toBe('Задержка: 0,1 с');
+    expect(popHtml()).toContain('class="chip cur" data-act="dupdelay"');
+  });
+
+  it('the whole panel is the handle, the open pop-up and the grid', () => {
+    S.shapes = [rect()];
+    S.sel = [1];
+    S.pop = 'ez';
+    const html = qpHtml();
+    expect(html.startsWith('<div id="qph">··· drag ···</div><div class="pop">')).toBe(true);
+    expect(html).toContain('class="chip cur" data-act="ezset" data-v="smooth">Плавно<');
+    S.pop = null;
+    expect(qpHtml()).not.toContain('class="pop"');
+  });
+});

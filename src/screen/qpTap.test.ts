@@ -1,0 +1,159 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { seedHistory, undo } from '../document/history';
+import { mk } from '../document/shapes';
+import { resetState, S } from '../document/state';
+import { memoryStore, setStore } from '../document/store';
+import type { Shape } from '../document/types';
+import { handleCloses, handleShift, qpChange, qpInput, qpTap } from './qpTap';
+
+function start(shapes: () => Shape[], sel: number[]): void {
+  resetState();
+  setStore(memoryStore());
+  S.shapes = shapes();
+  S.sel = sel;
+  seedHistory();
+}
+
+const steps = () => S.hi;
+
+beforeEach(() => start(() => [mk('rect'), mk('rect')], [1, 2]));
+
+describe('stroke colour and width go together', () => {
+  it.each<[string, Partial<Shape>, string, string, [string, number]]>([
+    [
+      'a colour on width 0 gives width 3',
+      { stroke: '#ffffff', sw: 0 },
+      'c-stroke',
+      '#e0646a',
+      ['#e0646a', 3],
+    ],
+    ['a colour on width 5 keeps it', { stroke: 'none', sw: 5 }, 'c-stroke', '#e0646a', ['#e0646a', 5]],
+    ['"none" leaves width 0 alone', { stroke: '#ffffff', sw: 0 }, 'c-stroke', 'none', ['none', 0]],
+    ['width 4 on no colour gives white', { stroke: 'none', sw: 0 }, 'sw', '4', ['#ffffff', 4]],
+    ['width 4 keeps a colour', { stroke: '#e0646a', sw: 2 }, 'sw', '4', ['#e0646a', 4]],
+    ['"нет" leaves the colour alone', { stroke: 'none', sw: 2 }, 'sw', '0', ['none', 0]],
+  ])('%s', (_name, before, act, v, [stroke, sw]) => {
+    for (const s of S.shapes) Object.assign(s, before);
+    qpTap(act, v);
+    for (const s of S.shapes) expect([s.stroke, s.sw]).toEqual([stroke, sw]);
+    expect(steps()).toBe(1);
+  });
+});
+
+describe('history steps of the panel', () => {
+  it('switches, pop-ups, pen kinds and the layers button record nothing', () => {
+    for (const [act, v] of [
+      ['grid', ''],
+      ['loop', ''],
+      ['onion', ''],
+      ['pm', 'rays'],
+      ['lay', ''],
+      ['dupdelay', ''],
+      ['fill', ''],
+      ['fill', ''],
+      ['ez', ''],
+    ]) {
+      qpTap(act, v);
+    }
+    expect([S.showGrid, S.loop, S.onion, S.penMode, S.layOpen, S.dupDelay, S.pop]).toEqual([
+      false,
+      false,
+      false,
+      'rays',
+      true,
+      true,
+      'ez',
+    ]);
+    expect([S.hi, S.hist.length]).toEqual([0, 1]);
+  });
+
+  it('a swatch is one step that undo takes back', () => {
+    qpTap('c-fill', '#9b7bd6');
+    expect(S.shapes.map((s) => s.fill)).toEqual(['#9b7bd6', '#9b7bd6']);
+    undo();
+    expect(S.shapes.map((s) => s.fill)).toEqual(['#f2c14e', '#f2c14e']);
+  });
+
+  it('a slider moves live and records one step when let go, keying the time in animation mode', () => {
+    S.mode = 'anim';
+    S.curT = 1;
+    S.pop = 'op';
+    for (const v of ['80', '60', '40']) qpInput('rin', v);
+    expect(S.shapes[0].op).toBe(0.4);
+    expect(steps()).toBe(0);
+    qpChange('rin');
+    expect(steps()).toBe(1);
+    expect(S.shapes[0].kf.map((k) => [k.t, k.op])).toEqual([
+      [0, 1],
+      [1, 0.4],
+    ]);
+    // a change event that follows no movement records nothing
+    qpChange('rin');
+    expect(steps()).toBe(1);
+  });
+
+  it('the colour field moves the open pop-up colour and records one step when settled', () => {
+    S.pop = 'stroke';
+    S.shapes[0].sw = 0;
+    qpInput('cin', '#123456');
+    qpInput('cin', '#abcdef');
+    qpChange('cin');
+    expect([S.shapes[0].stroke, S.shapes[0].sw, steps()]).toEqual(['#abcdef', 0, 1]);
+  });
+
+  it('an easing choice is one step, poses the shapes and keeps the pop-up open', () => {
+    S.mode = 'anim';
+    S.pop = 'ez';
+    S.curT = 0.5;
+    S.shapes[0].kf = [
+      { t: 0, cx: 0, cy: 0 },
+      { t: 1, cx: 100, cy: 0 },
+    ];
+    qpTap('ezset', 'lin');
+    expect([S.shapes[0].ease, S.shapes[1].ease, S.pop, steps()]).toEqual(['lin', 'lin', 'ez', 1]);
+    expect(S.shapes[0].cx).toBeCloseTo(50);
+    qpTap('ezset', 'nonsense');
+    expect(steps()).toBe(1);
+  });
+
+  it('deleting the key now removes it from every selected shape and re-poses them', () => {
+    S.mode = 'anim';
+    S.curT = 1;
+    S.shapes[0].kf = [
+      { t: 0, cx: 0, cy: 0 },
+      { t: 1.0002, cx: 100, cy: 0 },
+      { t: 2, cx: 0, cy: 0 },
+    ];
+    S.shapes[0].cx = 100;
+    S.shapes[1].kf = [{ t: 1, cx: 7, cy: 7 }];
+    qpTap('delkey');
+    expect(S.shapes.map((s) => s.kf.map((k) => k.t))).toEqual([[0, 2], []]);
+    expect(S.shapes[0].cx).toBeCloseTo(0);
+    expect(steps()).toBe(1);
+    qpTap('delkey');
+    expect(steps()).toBe(1);
+  });
+
+  it('the automatic draw-on keys the selected lines from 0 to the duration and closes the pop-up', () => {
+    start(() => [mk('pen'), mk('rect')], [1, 2]);
+    S.mode = 'anim';
+    S.dur = 3;
+    S.pop = 'draw';
+    qpTap('drawauto');
+    expect(S.shapes[0].kf.map((k) => [k.t, k.draw])).toEqual([
+      [0, 0],
+      [3, 1],
+    ]);
+    expect([S.shapes[1].kf.length, S.pop, steps()]).toEqual([0, null, 1]);
+  });
+});
+
+it.each([
+  [-50, -30, false],
+  [20, 20, false],
+  [70, 70, false],
+  [71, 71, true],
+])('a handle drag of %i px moves the panel %i px and closes it: %s', (dy, shift, closes) => {
+  expect(handleShift(dy)).toBe(shift);
+  expect(handleCloses(dy)).toBe(closes);
+});

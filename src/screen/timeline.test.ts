@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mk } from '../document/shapes';
+import { resetState, S } from '../document/state';
+import type { Shape } from '../document/types';
+import { scrubTime, ticks, timelineHtml } from './timeline';
+
+beforeEach(() => resetState());
+
+it.each([
+  [1, [0, 0.5, 1]],
+  [2, [0, 0.5, 1, 1.5, 2]],
+  [3, [0, 1, 2, 3]],
+  [5, [0, 1, 2, 3, 4, 5]],
+  [2.5, [0, 1, 2]],
+])('a duration of %s s has ticks at %j', (dur, at) => {
+  expect(ticks(dur)).toEqual(at);
+});
+
+it('a file with a duration of years still gets a ruler at once', () => {
+  expect(ticks(1e12)).toHaveLength(200);
+});
+
+describe('scrubbing', () => {
+  // a ruler track from x = 100 to x = 300
+  it.each([
+    [40, 0],
+    [100, 0],
+    [200, 1],
+    [250, 1.5],
+    [300, 2],
+    [390, 2],
+  ])('a pointer at %i gives %s s', (x, t) => {
+    expect(scrubTime(x, 100, 200, 2)).toBe(t);
+  });
+
+  it('gives time 0 on a track of no width', () => {
+    expect(scrubTime(50, 100, 0, 2)).toBe(0);
+  });
+});
+
+describe('rows', () => {
+  const rows = (html: string) => [...html.matchAll(/class="tlab( sel)?" data-sid="([^"]*)">([^<]*)</g)];
+
+  it('lists the shapes top first, marks the selected label and the current key', () => {
+    S.shapes = [
+      mk('rect', { kf: [{ t: 0 }, { t: 1 }, { t: 2 }] }),
+      mk('circle', { kf: [{ t: 0.5 }] }),
+      mk('pen', { kind: 'rays' }),
+    ];
+    S.sel = [2];
+    S.curT = 1.0003;
+    const html = timelineHtml();
+    expect(rows(html).map((m) => [m[3], !!m[1]])).toEqual([
+      ['Лучи 3', false],
+      ['Круг 2', true],
+      ['Прямоугольник 1', false],
+    ]);
+    expect(
+      [...html.matchAll(/class="kd( cur)?" data-sid="(\d)" data-t="([\d.]+)"/g)].map((m) => m.slice(1)),
+    ).toEqual([
+      [undefined, '2', '0.5'],
+      [undefined, '1', '0'],
+      [' cur', '1', '1'],
+      [undefined, '1', '2'],
+    ]);
+    // one key: a bar of no width; three keys over the whole duration: the whole track
+    expect(html.match(/class="kbar" style="[^"]*"/g)).toEqual([
+      'class="kbar" style="left:25%;width:0%"',
+      'class="kbar" style="left:0%;width:100%"',
+    ]);
+    expect(html.match(/class="tick"[^>]*>[^<]*/g)?.map((t) => t.split('>')[1])).toEqual([
+      '0,0',
+      '0,5',
+      '1,0',
+      '1,5',
+      '2,0',
+    ]);
+    expect(html).toContain('<div id="phlay"><div id="phl"');
+  });
+
+  it('writes a stored id or key time holding markup as text', () => {
+    S.shapes = [
+      { ...mk('rect'), id: '"><img src=x onerror=alert(1)>', kf: [{ t: '<b>' }] } as unknown as Shape,
+    ];
+    const html = timelineHtml();
+    expect(html).not.toMatch(/<img|<b>/);
+    expect(rows(html)[0][2]).toBe('&quot;&gt;&lt;img src=x onerror=alert(1)&gt;');
+    expect(html).toContain('data-t="0"');
+  });
+});

@@ -1,0 +1,66 @@
+import { KEY_TOL, keyList } from '../animation/keys';
+import { esc, str } from '../document/esc';
+import { fin, fmt, num } from '../document/num';
+import { nameOf } from '../document/shapes';
+import { S } from '../document/state';
+import type { Shape } from '../document/types';
+
+/**
+ * More ticks than this would only overlap into a smear; a project file may carry any duration, and
+ * one of hours must not stall the ruler.
+ */
+export const MAX_TICKS = 200;
+
+/** The ruler's tick times: every 0.5 s up to a duration of 2 s, otherwise every second. */
+export function ticks(dur: number): number[] {
+  const step = dur <= 2 ? 0.5 : 1;
+  const out: number[] = [];
+  for (let i = 0; i * step <= dur + 1e-6 && i < MAX_TICKS; i++) out.push(i * step);
+  return out;
+}
+
+/** A time as a share of a track, in percent; keys past the end (from a file) stay on the track. */
+export function pct(t: unknown, dur: number = S.dur): number {
+  const d = fin(dur);
+  if (!(d > 0)) return 0;
+  return Math.min(1, Math.max(0, fin(t) / d)) * 100;
+}
+
+/** The time under a pointer: its share of the ruler track, limited to the track, times the duration. */
+export function scrubTime(x: number, left: number, width: number, dur: number): number {
+  const u = width > 0 ? (x - left) / width : 0;
+  return Math.min(1, Math.max(0, u)) * dur;
+}
+
+/** The playhead's place: its left edge at the current time's share of the playhead layer. */
+export function playheadLeft(): string {
+  return `${num(pct(S.curT))}%`;
+}
+
+function row(s: Shape): string {
+  const id = esc(str(s.id));
+  const sel = S.sel.includes(s.id) ? ' sel' : '';
+  const kf = keyList(s.kf);
+  let track = '<i class="tln"></i>';
+  if (kf.length) {
+    const a = pct(kf[0].t);
+    const b = pct(kf[kf.length - 1].t);
+    track += `<i class="kbar" style="left:${num(a)}%;width:${num(Math.max(0, b - a))}%"></i>`;
+    for (const k of kf) {
+      const t = fin(k.t);
+      const cur = Math.abs(t - S.curT) < KEY_TOL ? ' cur' : '';
+      track += `<i class="kd${cur}" data-sid="${id}" data-t="${num(t)}" style="left:${num(pct(t))}%"></i>`;
+    }
+  }
+  return `<div class="tr"><button type="button" class="tlab${sel}" data-sid="${id}">${esc(nameOf(s))}</button><div class="trk">${track}</div></div>`;
+}
+
+/** The row area: the ruler, one row per shape top first, and the playhead layer over the tracks. */
+export function timelineHtml(): string {
+  const rul = ticks(fin(S.dur))
+    .map((t) => `<span class="tick" style="left:${num(pct(t))}%">${fmt(t)}</span>`)
+    .join('');
+  let rows = '';
+  for (let i = S.shapes.length - 1; i >= 0; i--) rows += row(S.shapes[i]);
+  return `<div class="tlw"><div class="tr ru"><span class="tlab"></span><div class="trk" id="rul">${rul}</div></div>${rows}<div id="phlay"><div id="phl" style="left:${playheadLeft()}"></div></div></div>`;
+}
