@@ -1,8 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { dbg, onPage, open, rect, snapshot, touch, view } from './driver';
 
-// Until the QP panel offers the three buttons, the operations are called through the debug hook.
-
 const TWO = {
   shapes: [
     rect(1, { cx: 150, cy: 200, w: 100, h: 100 }),
@@ -14,7 +12,7 @@ const TWO = {
 
 async function unite(page: Page): Promise<void> {
   await dbg(page, 'select', [1, 2]);
-  await dbg(page, 'boolOp', 'union');
+  await page.locator('#qp [data-act="union"]').tap();
 }
 
 /** Waits until the offline worker controls the page, and returns the cached addresses of the library. */
@@ -33,7 +31,7 @@ async function offlineReady(page: Page): Promise<string[]> {
   });
 }
 
-test('after the first visit two drawn rectangles unite without a network, and one undo parts them', async ({
+test('after the first visit two drawn rectangles unite through the QP panel without a network; one undo parts them', async ({
   page,
   context,
 }) => {
@@ -58,8 +56,9 @@ test('after the first visit two drawn rectangles unite without a network, and on
     ['rect', expect.closeTo(150, 0), expect.closeTo(250, 0), 100, 100],
     ['rect', expect.closeTo(200, 0), expect.closeTo(250, 0), 100, 100],
   ]);
-  await dbg(page, 'boolOp', 'union');
+  await page.locator('#qp [data-act="union"]').tap();
   await expect(page.locator('#toast')).toHaveText('Объединено');
+  await expect(page.locator('#qp [data-act="union"]')).toHaveCount(0);
   const doc = await snapshot(page);
   expect(doc.shapes.map((s) => s.type)).toEqual(['rect', 'poly']);
   const p = doc.shapes[1];
