@@ -4,6 +4,7 @@ const all: Record<string, string> = {
   scenes: './scenes.bench.ts',
   canvas: './canvas.bench.ts',
   play: './play.bench.ts',
+  boolean: './boolean.bench.ts',
   panels: './panels.bench.ts',
   export: './export.bench.ts',
   player: './player.bench.ts',

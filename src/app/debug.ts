@@ -8,6 +8,7 @@ import { byId } from '../document/shapes';
 import { readDoc, snap } from '../document/snapshot';
 import { type Mode, S } from '../document/state';
 import type { PenKind, Shape } from '../document/types';
+import { type BoolKind, boolOp } from '../editing/boolean';
 import { toSvg } from '../export/frame';
 import { toLottie } from '../export/lottie';
 import { loadLottie } from '../export/player';
@@ -24,6 +25,7 @@ export interface DebugHook {
   canvasSvg(): string;
   /** the live record of a shape, for tools that change one as a gesture in progress would */
   shape(id: number): Shape | undefined;
+  boolOp(kind: BoolKind): void;
   [more: string]: unknown;
 }
 
@@ -53,6 +55,7 @@ export function debugHook(): DebugHook {
     snap,
     canvasSvg: () => canvasSvg(),
     shape: byId,
+    boolOp,
     demoAnim,
     demoLines,
     preset: applyPreset,

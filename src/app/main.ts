@@ -8,6 +8,7 @@ import { hooks } from '../document/hooks';
 import { load, storedText, template } from '../document/load';
 import { resetState } from '../document/state';
 import { BROKEN_KEY, memoryStore, setStore, store } from '../document/store';
+import { loadBoolLib } from '../editing/boolean';
 import { bindCanvas, EDIT_ACTIONS } from '../editing/pointer';
 import { bindTextDialog } from '../editing/text';
 import { bindExport } from '../export/sheet';
@@ -77,6 +78,8 @@ function startSafely(): void {
 function start(): void {
   // The scene catalogue stands before the editor, which takes it at start.
   publish();
+  // the polygon library comes as a file of its own while the editor starts
+  void loadBoolLib();
   resetState();
   try {
     setStore(browserStore());

@@ -57,6 +57,7 @@ describe('project snapshot', () => {
     ['startup', { ...three, nextId: 0, dur: 0 }, { nextId: 4, dur: 2 }],
     ['file', { ...three, nextId: 12, dur: 3 }, { nextId: 12, dur: 3 }],
     ['history', { ...three, nextId: 12 }, { nextId: 12, dur: 2 }],
+    ['file', { ...three, dur: -3 }, { nextId: 4, dur: 2 }],
   ] as const)('the %s reader fills in what is missing', (reader, o, out) => {
     expect(readDoc(o, reader)).toMatchObject(out);
   });

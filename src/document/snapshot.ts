@@ -53,7 +53,9 @@ export function readDoc(o: unknown, reader: Reader): Doc | null {
   if (reader === 'startup' && shapes.length === 0) return null;
   const nextFallback = reader === 'debug' ? 100 : shapes.length + 1;
   const nextId = reader === 'history' ? (d.nextId as number) : orFallback(d.nextId, nextFallback);
-  return { shapes: shapes as Shape[], nextId, dur: orFallback(d.dur, 2) };
+  // a duration below zero would turn the time range inside out: it counts as missing, like 0
+  const dur = typeof d.dur === 'number' && d.dur < 0 ? 2 : orFallback(d.dur, 2);
+  return { shapes: shapes as Shape[], nextId, dur };
 }
 
 /** Parses snapshot text for a reader; null for text that is not JSON or is not accepted. */

@@ -1,0 +1,103 @@
+import { expect, type Page, test } from '@playwright/test';
+import { dbg, onPage, open, rect, snapshot, touch, view } from './driver';
+
+const TWO = {
+  shapes: [
+    rect(1, { cx: 150, cy: 200, w: 100, h: 100 }),
+    rect(2, { cx: 200, cy: 200, w: 100, h: 100, fill: '#2e7bad' }),
+  ],
+  nextId: 3,
+  dur: 2,
+};
+
+async function unite(page: Page): Promise<void> {
+  await dbg(page, 'select', [1, 2]);
+  await page.locator('#qp [data-act="union"]').tap();
+}
+
+/** Waits until the offline worker controls the page, and returns the cached addresses of the library. */
+async function offlineReady(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((r) =>
+        navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
+      );
+    }
+    const urls: string[] = [];
+    for (const k of await caches.keys())
+      urls.push(...(await (await caches.open(k)).keys()).map((r) => r.url));
+    return urls.filter((u) => u.includes('polygon-clipping'));
+  });
+}
+
+test('after the first visit two drawn rectangles unite through the QP panel without a network; one undo parts them', async ({
+  page,
+  context,
+}) => {
+  const corner = rect(1, { cx: 370, cy: 30, w: 20, h: 20 });
+  await open(page, { shapes: [corner], nextId: 2 });
+  expect(await offlineReady(page)).toHaveLength(1);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('#cv [data-id]')).toHaveCount(1);
+  await page.waitForLoadState('networkidle');
+
+  const t = await touch(page);
+  const P = await onPage(page);
+  for (const x of [150, 200]) {
+    await page.locator('[data-tool="rect"]').click();
+    await t.tap(P(x, 250));
+  }
+  // the second rectangle is selected; a long press on the first adds it
+  await (await (await t.press(P(110, 250))).hold(600)).up();
+  const drawn = (await snapshot(page)).shapes.slice(1);
+  expect(drawn.map((s) => [s.type, s.cx, s.cy, s.w, s.h])).toEqual([
+    ['rect', expect.closeTo(150, 0), expect.closeTo(250, 0), 100, 100],
+    ['rect', expect.closeTo(200, 0), expect.closeTo(250, 0), 100, 100],
+  ]);
+  await page.locator('#qp [data-act="union"]').tap();
+  await expect(page.locator('#toast')).toHaveText('Объединено');
+  await expect(page.locator('#qp [data-act="union"]')).toHaveCount(0);
+  const doc = await snapshot(page);
+  expect(doc.shapes.map((s) => s.type)).toEqual(['rect', 'poly']);
+  const p = doc.shapes[1];
+  const [x0, x1] = drawn.map((s) => s.cx as number);
+  expect(p).toMatchObject({
+    cx: expect.closeTo((x0 + x1) / 2, 6),
+    w: expect.closeTo(x1 - x0 + 100, 6),
+    h: expect.closeTo(100, 6),
+    fill: drawn[0].fill,
+  });
+  // drawn filled, even-odd, as wide on screen as on the artboard
+  const path = page.locator(`#cv [data-id="${p.id}"] path[fill-rule="evenodd"]`).first();
+  await expect(path).toBeVisible();
+  const k = (await view(page)).k;
+  expect((await path.boundingBox())?.width).toBeCloseTo(150 * k, -1);
+  await page.locator('#bUndo').click();
+  await expect(page.locator('#cv [data-id]')).toHaveCount(3);
+  expect((await snapshot(page)).shapes.slice(1)).toEqual(drawn);
+  await context.setOffline(false);
+});
+
+for (const [name, failures, message, count] of [
+  ['a library file that fails once is asked for again, and the operation works', 1, 'Объединено', 1],
+  [
+    'a library file that never comes makes the operation say so and change nothing',
+    99,
+    'Движок операций не загрузился. Нужен интернет',
+    2,
+  ],
+] as const) {
+  test(name, async ({ page }) => {
+    let asked = 0;
+    await page.route(/polygon-clipping/, (r) => (++asked <= failures ? r.abort() : r.continue()));
+    await open(page, TWO);
+    await expect.poll(() => asked).toBe(2);
+    await page.waitForLoadState('networkidle');
+    await unite(page);
+    await expect(page.locator('#toast')).toHaveText(message);
+    await expect(page.locator('#cv [data-id]')).toHaveCount(count);
+    if (count === 2) expect((await snapshot(page)).shapes).toEqual(TWO.shapes);
+  });
+}

@@ -1,0 +1,352 @@
+import pc from 'polygon-clipping';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { seedHistory, undo } from '../document/history';
+import { hooks } from '../document/hooks';
+import { mk, nameOf } from '../document/shapes';
+import { snap } from '../document/snapshot';
+import { resetState, S } from '../document/state';
+import { memoryStore, setStore } from '../document/store';
+import type { Shape, UV } from '../document/types';
+import {
+  type BoolKind,
+  boolOk,
+  boolOp,
+  loadBoolLib,
+  MSG_EMPTY,
+  MSG_FAILED,
+  MSG_NO_LIB,
+  type PolyLib,
+  setBoolLib,
+} from './boolean';
+
+let said: string[] = [];
+const real = pc as unknown as PolyLib;
+
+beforeEach(() => {
+  resetState();
+  setStore(memoryStore());
+  setBoolLib(real);
+  said = [];
+  hooks.toast = (t) => void said.push(t);
+});
+
+/** A document of these shapes, seeded as a fresh start. */
+function doc(...shapes: Shape[]): Shape[] {
+  S.shapes = shapes;
+  seedHistory();
+  return shapes;
+}
+
+/** Runs an operation on the given selection; the message it ended with. */
+function run(kind: BoolKind, sel: Shape[]): string | undefined {
+  S.sel = sel.map((s) => s.id);
+  boolOp(kind);
+  return said.at(-1);
+}
+
+/** Whether the even-odd fill of a poly shape (unturned) covers the artboard point. */
+function filled(s: Shape, x: number, y: number): boolean {
+  let inside = false;
+  for (const ring of s.rings as UV[][]) {
+    const pts = ring.map(([u, v]) => [s.cx + (u - 0.5) * s.w, s.cy + (v - 0.5) * s.h]);
+    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+      const [xi, yi] = pts[i];
+      const [xj, yj] = pts[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+  }
+  return inside;
+}
+
+const box = (s: Shape) => ({ cx: s.cx, cy: s.cy, w: s.w, h: s.h });
+const rect = (cx: number, cy: number, w = 100, h = 100, more: Partial<Shape> = {}) =>
+  mk('rect', { cx, cy, w, h, ...more });
+
+describe('operations on the selection', () => {
+  it.each([
+    ['union', 'Объединено', { cx: 175, cy: 200, w: 150, h: 100 }],
+    ['sub', 'Вычтено', { cx: 125, cy: 200, w: 50, h: 100 }],
+    ['inter', 'Пересечение', { cx: 175, cy: 200, w: 50, h: 100 }],
+  ] as const)(
+    '%s of two overlapping squares gives one outline in the lower one’s place and paint',
+    (kind, msg, want) => {
+      const under = mk('circle', { cx: 40, cy: 40, w: 20, h: 20 });
+      const paint = { fill: '#112233', stroke: '#445566', sw: 7, op: 0.5 };
+      const lower = rect(150, 200, 100, 100, { ...paint, gid: 'g9', kf: [{ t: 0, cx: 150 }], ease: 'back' });
+      const between = mk('star', { cx: 350, cy: 350 });
+      const upper = rect(200, 200, 100, 100, { fill: '#ff0000', rot: 0 });
+      const over = mk('star', { cx: 40, cy: 350 });
+      doc(under, lower, between, upper, over);
+      expect(run(kind, [upper, lower])).toBe(msg);
+      const p = S.shapes[1];
+      expect(S.shapes.map((s) => s.type)).toEqual(['circle', 'poly', 'star', 'star']);
+      expect(S.shapes[2]).toBe(between);
+      expect(box(p)).toEqual({
+        cx: expect.closeTo(want.cx, 6),
+        cy: expect.closeTo(want.cy, 6),
+        w: expect.closeTo(want.w, 6),
+        h: expect.closeTo(want.h, 6),
+      });
+      expect(p).toMatchObject({
+        fill: '#112233',
+        stroke: '#445566',
+        sw: 7,
+        op: 0.5,
+        rot: 0,
+        kf: [],
+        gid: null,
+        ease: 'smooth',
+      });
+      expect(p.rings).toHaveLength(1);
+      expect(nameOf(p)).toBe(`Фигура ${p.id}`);
+      expect(S.sel).toEqual([p.id]);
+      expect(S.hist).toHaveLength(2);
+    },
+  );
+
+  it('one undo brings the operands back as they were', () => {
+    doc(rect(150, 200), mk('circle', { cx: 200, cy: 200, gid: 'g9', kf: [{ t: 0, cx: 200 }] }));
+    const before = snap();
+    run('union', S.shapes);
+    expect(snap()).not.toBe(before);
+    undo();
+    expect(snap()).toBe(before);
+  });
+
+  it('disjoint shapes: intersected leave nothing and change nothing, united keep both outlines', () => {
+    const a = rect(100, 100, 50, 50);
+    const b = mk('circle', { cx: 300, cy: 250, w: 60, h: 40 });
+    doc(a, b);
+    const before = snap();
+    expect(run('inter', [a, b])).toBe(MSG_EMPTY);
+    expect(snap()).toBe(before);
+    expect(S.hist).toHaveLength(1);
+    expect(run('union', [a, b])).toBe('Объединено');
+    const [p] = S.shapes;
+    expect(p.rings).toHaveLength(2);
+    expect(box(p)).toEqual({ cx: 202.5, cy: 172.5, w: 255, h: 195 });
+    expect([filled(p, 100, 100), filled(p, 300, 250), filled(p, 200, 175)]).toEqual([true, true, false]);
+  });
+
+  it('an ellipse cut from a rectangle leaves a hole that a later cut turns into an island', () => {
+    const big = rect(200, 200, 380, 380);
+    const r = rect(200, 200, 200, 200);
+    const e = mk('circle', { cx: 200, cy: 200, w: 100, h: 60 });
+    doc(big, r, e);
+    expect(run('sub', [r, e])).toBe('Вычтено');
+    const holed = S.shapes[1];
+    expect(holed.rings).toHaveLength(2);
+    expect([filled(holed, 120, 200), filled(holed, 200, 200)]).toEqual([true, false]);
+    expect(run('sub', [holed, big])).toBe('Вычтено');
+    const p = S.shapes[0];
+    expect(S.shapes).toHaveLength(1);
+    // outside the first rectangle, inside it, inside the ellipse
+    expect([filled(p, 30, 30), filled(p, 120, 200), filled(p, 200, 200), filled(p, 240, 200)]).toEqual([
+      true,
+      false,
+      true,
+      true,
+    ]);
+  });
+
+  it('a turned operand takes part where it is drawn; the result is upright', () => {
+    const turned = rect(200, 200, 100, 100, { rot: 45 });
+    doc(turned, rect(200, 200, 10, 10));
+    run('union', S.shapes);
+    const [p] = S.shapes;
+    expect(p.rot).toBe(0);
+    expect(p.w).toBeCloseTo(100 * Math.SQRT2, 6);
+    expect(p.h).toBeCloseTo(100 * Math.SQRT2, 6);
+    expect([filled(p, 200, 140), filled(p, 160, 160)]).toEqual([true, false]);
+  });
+
+  it('subtracts every other operand from the bottom-most, whatever order they were picked in', () => {
+    const a = rect(200, 200, 300, 100, { fill: '#0000aa' });
+    const b = rect(80, 200, 60, 200, { fill: '#aa0000' });
+    const c = rect(320, 200, 60, 200, { fill: '#00aa00' });
+    doc(a, b, c);
+    run('sub', [c, b, a]);
+    const [p] = S.shapes;
+    expect(p.fill).toBe('#0000aa');
+    expect(box(p)).toEqual({ cx: 200, cy: 200, w: 180, h: 100 });
+  });
+
+  it('star operands follow the star as drawn', () => {
+    const star = mk('star', { cx: 200, cy: 200, w: 200, h: 200 });
+    doc(star, rect(200, 200, 400, 400));
+    run('inter', S.shapes);
+    const p = S.shapes[0];
+    expect(p.rings?.[0]).toHaveLength(10);
+    expect(box(p)).toEqual({ cx: 200, cy: 200, w: 200, h: 200 });
+  });
+});
+
+describe('which selections offer the operations', () => {
+  it.each([
+    ['two closed shapes', ['rect', 'poly'], true],
+    ['three closed shapes', ['circle', 'star', 'rect'], true],
+    ['one shape', ['rect'], false],
+    ['with a pen line', ['rect', 'pen'], false],
+    ['with a text', ['text', 'circle'], false],
+  ] as const)('%s', (_name, types, ok) => {
+    doc(...types.map((t) => mk(t)));
+    S.sel = S.shapes.map((s) => s.id);
+    expect(boolOk()).toBe(ok);
+  });
+
+  it('the same shape picked twice, or an id without a shape, is not two operands', () => {
+    const [a] = doc(rect(100, 100));
+    S.sel = [a.id, a.id];
+    expect(boolOk()).toBe(false);
+    S.sel = [a.id, 99];
+    expect(boolOk()).toBe(false);
+    boolOp('union');
+    expect(S.shapes).toEqual([a]);
+  });
+});
+
+describe('the library', () => {
+  it('a failed load is asked for once more; still missing, every operation says so and changes nothing', async () => {
+    setBoolLib(null);
+    let calls = 0;
+    await loadBoolLib(async () => {
+      if (++calls === 1) throw new Error('offline');
+      return real;
+    });
+    expect(calls).toBe(2);
+    doc(rect(150, 200), rect(200, 200));
+    expect(run('union', S.shapes)).toBe('Объединено');
+
+    setBoolLib(null);
+    calls = 0;
+    await loadBoolLib(async () => {
+      calls++;
+      throw new Error('offline');
+    });
+    expect(calls).toBe(2);
+    doc(rect(150, 200), rect(200, 200));
+    const before = snap();
+    expect(run('union', S.shapes)).toBe(MSG_NO_LIB);
+    expect(snap()).toBe(before);
+  });
+
+  it('an exception of the library ends in "Не получилось" with nothing changed', () => {
+    setBoolLib({
+      ...real,
+      union: () => {
+        throw new Error('Unable to complete output ring');
+      },
+    });
+    doc(rect(150, 200), rect(200, 200));
+    const before = snap();
+    expect(run('union', S.shapes)).toBe(MSG_FAILED);
+    expect(snap()).toBe(before);
+    expect(S.hist).toHaveLength(1);
+  });
+});
+
+/** A ring of n points on a wavy circle, in unit-box points. */
+function wavy(n: number): UV[] {
+  return Array.from({ length: n }, (_, i): UV => {
+    const a = (i / n) * 2 * Math.PI;
+    const r = 0.5 * (1 - 0.05 * (1 + Math.sin(a * 40)));
+    return [0.5 + r * Math.cos(a), 0.5 + r * Math.sin(a)];
+  });
+}
+
+/** A ring of n points scattered at random over the box: it crosses itself everywhere. */
+function scribble(n: number): UV[] {
+  let seed = 7;
+  const rnd = () => {
+    seed = (seed * 16807) % 2147483647;
+    return seed / 2147483647;
+  };
+  return Array.from({ length: n }, (): UV => [rnd(), rnd()]);
+}
+
+const poly = (rings: unknown, more: Record<string, unknown> = {}) =>
+  mk('poly', { cx: 200, cy: 200, w: 200, h: 200, rings: rings as UV[][], ...more });
+
+describe('degenerate shapes from files', () => {
+  const bowtie = [
+    [0, 0],
+    [1, 1],
+    [1, 0],
+    [0, 1],
+  ];
+  it.each<[string, () => Shape, BoolKind, string]>([
+    ['a rectangle of zero size', () => rect(200, 200, 0, 0), 'union', 'Объединено'],
+    ['a rectangle of zero size', () => rect(200, 200, 0, 50), 'inter', MSG_EMPTY],
+    [
+      'unreadable numbers',
+      () => mk('circle', { cx: Number.NaN, w: 'wide' as never, rot: null as never }),
+      'union',
+      'Объединено',
+    ],
+    ['coordinates past every float', () => rect(1.5e308, 200, 1e308, 100), 'union', MSG_FAILED],
+    [
+      'a poly ring of two points',
+      () =>
+        poly([
+          [
+            [0, 0],
+            [1, 1],
+          ],
+        ]),
+      'union',
+      'Объединено',
+    ],
+    [
+      'a poly ring of two points',
+      () =>
+        poly([
+          [
+            [0, 0],
+            [1, 1],
+          ],
+        ]),
+      'sub',
+      MSG_EMPTY,
+    ],
+    [
+      'rings and points that are not lists',
+      () => poly([7, [null, 'x', [0, 0]], null]),
+      'union',
+      'Объединено',
+    ],
+    [
+      'rings of unreadable points',
+      () =>
+        poly([
+          [
+            [0, 'a'],
+            [1, null],
+            [Number.NaN, 1],
+            [0.5, 0.5],
+          ],
+        ]),
+      'union',
+      'Объединено',
+    ],
+    ['a self-crossing ring', () => poly([bowtie]), 'union', 'Объединено'],
+    ['a self-crossing ring', () => poly([bowtie]), 'sub', 'Вычтено'],
+    ['a ring of 10,000 points', () => poly([wavy(10_000)]), 'sub', 'Вычтено'],
+    ['a scribble of 10,000 points', () => poly([scribble(10_000)]), 'union', MSG_FAILED],
+    ['a scribble of 1,000 points', () => poly([scribble(1_000)]), 'inter', MSG_FAILED],
+  ])('%s (%s): %s', (_name, odd, kind, msg) => {
+    doc(odd(), rect(150, 150, 100, 100));
+    const before = snap();
+    expect(run(kind, S.shapes)).toBe(msg);
+    if (msg === MSG_FAILED || msg === MSG_EMPTY) {
+      expect(snap()).toBe(before);
+      expect(S.hist).toHaveLength(1);
+      return;
+    }
+    expect(S.shapes).toHaveLength(1);
+    const p = S.shapes[0];
+    const nums = [p.cx, p.cy, p.w, p.h, ...(p.rings ?? []).flat(2)];
+    expect(nums.every(Number.isFinite)).toBe(true);
+    expect(p.rings?.length).toBeGreaterThan(0);
+    expect(S.hist).toHaveLength(2);
+  });
+});
