@@ -215,3 +215,27 @@ test('"Delete" removes the selection; "New" clears the canvas on a second press 
   const doc = await snapshot(page);
   expect([doc.shapes, doc.nextId]).toEqual([[], 4]);
 });
+
+test('the tap of the text tool that opens the dialog does not press the dialog button under the finger', async ({
+  page,
+}) => {
+  await open(page);
+  const t = await touch(page);
+  await tool(page, 'text');
+  const shown = (on: boolean) =>
+    page.locator('#modal').evaluate((m, v) => {
+      (m as HTMLElement).hidden = !v;
+    }, on);
+  // where "Готово" stands while the dialog is shown
+  await shown(true);
+  const ok = (await page.locator('#tOk').boundingBox())!;
+  await shown(false);
+  // the finger lifts where "Готово" is about to appear
+  await t.tap({ x: ok.x + ok.width / 2, y: ok.y + ok.height / 2 });
+  await expect(page.locator('#modal')).toBeVisible();
+  await expect(page.locator('#tin')).toBeFocused();
+  await page.keyboard.type('Да');
+  await t.tap({ x: ok.x + ok.width / 2, y: ok.y + ok.height / 2 });
+  await expect(page.locator('#modal')).toBeHidden();
+  expect((await last(page)).text).toBe('Да');
+});
