@@ -29,9 +29,27 @@ export function bindCanvas(cv: Element): void {
     if (cv.hasPointerCapture(e.pointerId)) cv.releasePointerCapture(e.pointerId);
     onUp(at(e));
   };
+  // A touch that begins on the canvas ends on it: the click it makes when the finger lifts belongs
+  // to the canvas, even where a press has meanwhile grown the QP panel, or a tap of the text tool
+  // has opened the dialog, under the finger.
+  let pressed = false;
+  for (const type of ['pointerdown', 'keydown'])
+    document.addEventListener(type, () => (pressed = false), true);
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (!pressed) return;
+      pressed = false;
+      if (cv.contains(e.target as Node)) return;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+    true,
+  );
   cv.addEventListener('pointerdown', (e) => {
     const pe = e as PointerEvent;
     if (pe.pointerType === 'mouse' && pe.button !== 0) return;
+    pressed = true;
     pe.preventDefault();
     try {
       cv.setPointerCapture(pe.pointerId);

@@ -67,26 +67,10 @@ export function closeText(ok: boolean): void {
 export function bindTextDialog(): void {
   const modal = document.getElementById('modal') as HTMLElement;
   const tin = document.getElementById('tin') as HTMLInputElement;
-  // The text tool opens the dialog when the finger lifts, and the click of that same tap comes
-  // after it, landing on whatever of the dialog is now under the finger: it must not press a button.
-  let opening = false;
-  for (const type of ['pointerdown', 'keydown'])
-    document.addEventListener(type, () => (opening = false), true);
-  modal.addEventListener(
-    'click',
-    (e) => {
-      if (!opening) return;
-      opening = false;
-      e.stopPropagation();
-      e.preventDefault();
-    },
-    true,
-  );
   setTextField({
     show(text) {
       tin.value = text;
       modal.hidden = false;
-      opening = true;
     },
     hide() {
       modal.hidden = true;
