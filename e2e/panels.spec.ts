@@ -113,3 +113,26 @@ test('stored ids and texts holding markup show as text in every panel', async ({
   expect(await page.locator('#lay img, #tlin img, #qp img').count()).toBe(0);
   expect(await page.evaluate(() => (window as unknown as { hit: number }).hit)).toBe(0);
 });
+
+test('the longest button labels, plain and marked, show whole on a 390 px screen', async ({ page }) => {
+  await open(page, {
+    shapes: [rect(1, { gid: 'g5', ease: 'out' }), rect(2, { gid: 'g5', ease: 'out' })],
+    nextId: 6,
+  });
+  const cut = () =>
+    page
+      .locator('#qp .ql')
+      .evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent));
+  await dbg(page, 'select', [1, 2]);
+  await expect(qb(page, 'grp')).toHaveText(/Разгруппир\./);
+  expect(await cut()).toEqual([]);
+  await dbg(page, 'select', [1]);
+  await qb(page, 'dp').click();
+  await expect(qb(page, 'dp')).toHaveClass(/\bon\b/);
+  expect(await cut()).toEqual([]);
+  await dbg(page, 'mode', 'anim');
+  await qb(page, 'ez').click();
+  await expect(qb(page, 'ez')).toHaveText(/Торможение/);
+  await expect(qb(page, 'ez')).toHaveClass(/\bon\b/);
+  expect(await cut()).toEqual([]);
+});
