@@ -429,7 +429,7 @@ test('Imp opens a project file as one undo step, and refuses what is not one', a
   const hostile = rect(5, { type: 'text', text: evil, fs: 20, fill: 'red" onload="alert(2)' });
   await choose(file('p.json', JSON.stringify({ shapes: [hostile] })));
   await expect(toastText(page)).toHaveText('Проект открыт');
-  expect(await snapshot(page)).toMatchObject({ nextId: 2, dur: 2, shapes: [{ id: 5 }] });
+  expect(await snapshot(page)).toMatchObject({ nextId: 6, dur: 2, shapes: [{ id: 5 }] });
   await expect(page.locator('#cv [data-id]')).toHaveCount(1);
   await expect(page.locator('#cv text').first()).toHaveText(evil);
   await expect(page.locator('#cv img, #cv [onload]')).toHaveCount(0);
