@@ -74,6 +74,12 @@ export function bindCanvas(cv: Element): void {
   // a capture taken away without a release ends the pointer too; after a release this finds nothing
   cv.addEventListener('lostpointercapture', (e) => onUp({ id: (e as PointerEvent).pointerId }));
   cv.addEventListener('contextmenu', (e) => e.preventDefault());
+  // A quick stroke would still make the platform start a fling behind `touch-action: none`, and
+  // the tap that ends a fling is spent on stopping it: the next button tapped after a drawing
+  // would not be pressed. Touches on the canvas are the editor's alone.
+  const own = (e: Event) => e.preventDefault();
+  cv.addEventListener('touchstart', own, { passive: false });
+  cv.addEventListener('touchmove', own, { passive: false });
 }
 
 /** The buttons of the editing commands and of the text dialog, for the screen's tap dispatch. */
