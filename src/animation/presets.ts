@@ -1,4 +1,4 @@
-import { setDoc } from '../document/doc';
+import { select, setDoc } from '../document/doc';
 import { genSegs } from '../document/geom';
 import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
@@ -203,7 +203,7 @@ export function duplicate(kind: 'ring' | 'row', n: number): void {
     copies.push(c);
   }
   S.shapes.push(...copies);
-  S.sel = [src.id, ...copies.map((c) => c.id)];
+  select([src.id, ...copies.map((c) => c.id)]);
   S.pop = null;
   applyTime(S.curT);
   commit();
@@ -231,7 +231,7 @@ export function demoAnim(): void {
   ];
   S.curT = 0;
   applyTime(0);
-  S.sel = [star.id];
+  select([star.id]);
   commit();
   hooks.fit();
   hooks.toast('Тест-анимация: нажми ▶');

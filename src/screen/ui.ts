@@ -57,8 +57,6 @@ export function ui(): void {
   setText($('aDur'), `${fmt(S.dur)} с`);
   setText($('tTime'), `${fmt(S.curT)} с из ${fmt(S.dur)} с · ${FPS} к/с`);
   setText($('hint'), hintText(S));
-  // whatever emptied the selection (a layer hidden, a row label, an undo), a pop-up has nothing left
-  if (S.sel.length === 0) S.pop = null;
   const face = S.playing ? '⏸' : '▶';
   setFace($('aPlay'), face);
   setFace($('tPlay'), face);
