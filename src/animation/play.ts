@@ -158,6 +158,8 @@ export function addKey(): void {
     hooks.toast('Выбери фигуру');
     return;
   }
+  // a key between frames could never be reached again: playback stops on the frame shown first
+  if (S.playing) stopPlay();
   for (const s of sel) {
     ensureBase(s);
     upsert(s, S.curT);
