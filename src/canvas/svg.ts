@@ -24,8 +24,13 @@ export interface ShapePiece {
   id: string;
   transform: string;
   opacity: string;
-  /** visible geometry followed by the hit area, with the hit width left open */
+  /** visible geometry */
   body: string;
+  /**
+   * the hit area, with the hit width left open; none while playing, when no press lands on a shape
+   * (one finger does nothing then, and a pinch needs no hit areas)
+   */
+  hit: string;
   /** the hit width, or '' when the hit area has none (texts) */
   hitW: string;
 }
@@ -51,23 +56,27 @@ function placement(s: Shape): string {
 const PAINT = '\u0001';
 
 /**
- * A shape's visible geometry followed by its hit area; `sized` when the hit area's width is the
- * stroke width, kept at 16 screen pixels at least. Where both draw the same elements, the geometry
- * text is built once.
+ * A shape's visible geometry and, unless `bare`, its hit area; `sized` when the hit area's width is
+ * the stroke width, kept at 16 screen pixels at least. Where both draw the same elements, the
+ * geometry text is built once.
  */
-function bodyOf(s: Shape, dv: number): { body: string; sized: boolean } {
+function bodyOf(s: Shape, dv: number, bare: boolean): { body: string; hit: string; sized: boolean } {
   const paint = visAttrs(s);
   if (s.type === 'text') {
     const w = fin(s.w);
     const h = fin(s.h);
-    const box = `<rect x="${num(-w / 2)}" y="${num(-h / 2)}" width="${num(w)}" height="${num(h)}" fill="transparent" pointer-events="all"/>`;
-    return { body: geom(s, paint, dv) + box, sized: false };
+    const box = bare
+      ? ''
+      : `<rect x="${num(-w / 2)}" y="${num(-h / 2)}" width="${num(w)}" height="${num(h)}" fill="transparent" pointer-events="all"/>`;
+    return { body: geom(s, paint, dv), hit: box, sized: false };
   }
   const hit = `fill="none" stroke="transparent" stroke-width="${HIT_W}" pointer-events="all" stroke-linejoin="round"`;
   // a pen line drawn in part shows dashed pieces, while its hit area is the whole line
-  if (s.type === 'pen' && dv < 0.999) return { body: geom(s, paint, dv) + geom(s, hit), sized: true };
+  if (s.type === 'pen' && dv < 0.999) {
+    return { body: geom(s, paint, dv), hit: bare ? '' : geom(s, hit), sized: true };
+  }
   const form = geom(s, PAINT, dv).split(PAINT);
-  return { body: form.join(paint) + form.join(hit), sized: true };
+  return { body: form.join(paint), hit: bare ? '' : form.join(hit), sized: true };
 }
 
 /** What a shape's piece was last built from, so that a frame that changes nothing builds no text. */
@@ -76,8 +85,10 @@ interface Built {
   geomIn: unknown[];
   /** the point lists, as `walkLists` reads them */
   flat: number[];
-  /** visible geometry and hit area, the hit width left open */
+  /** visible geometry */
   body: string;
+  /** the hit area, the hit width left open */
+  hit: string;
   /** the stroke width under the hit width, or −1 for a hit area without one */
   hitSw: number;
   /** the inputs of the group's attributes and hit width */
@@ -141,7 +152,7 @@ function hitZoom(): number {
 /** A shape's piece; the same object as last time while nothing it shows has changed. */
 export function shapePiece(s: Shape): ShapePiece {
   const dv = S.mode === 'draw' ? 1 : fin(s.draw, 1);
-  const geomIn = [s.type, s.w, s.h, s.fill, s.stroke, s.sw, s.text, s.fs, dv, s.kind];
+  const geomIn = [s.type, s.w, s.h, s.fill, s.stroke, s.sw, s.text, s.fs, dv, s.kind, S.playing];
   const hk = hitZoom();
   const placeIn = [s.id, s.cx, s.cy, s.rot, s.op, hk];
   let b = built.get(s);
@@ -150,9 +161,9 @@ export function shapePiece(s: Shape): ShapePiece {
   if (b && lists && same(b.geomIn, geomIn)) {
     if (same(b.placeIn, placeIn)) return b.piece;
   } else {
-    const { body, sized } = bodyOf(s, dv);
-    const hitSw = sized ? fin(s.sw) : -1;
-    b = { geomIn, flat: lists ?? flatLists(s), body, hitSw, placeIn, piece: {} as ShapePiece };
+    const { body, hit, sized } = bodyOf(s, dv, S.playing);
+    const hitSw = sized && hit ? fin(s.sw) : -1;
+    b = { geomIn, flat: lists ?? flatLists(s), body, hit, hitSw, placeIn, piece: {} as ShapePiece };
     built.set(s, b);
   }
   b.placeIn = placeIn;
@@ -162,14 +173,20 @@ export function shapePiece(s: Shape): ShapePiece {
     transform: placement(s),
     opacity: num(fin(s.op, 1)),
     body: b.body,
+    hit: b.hit,
     hitW: b.hitSw < 0 ? '' : num(Math.max(b.hitSw, 16 / hk)),
   };
   return b.piece;
 }
 
-/** A piece's content with its hit width in place. */
+/** A piece's hit area with its hit width in place. */
+export function pieceHit(p: ShapePiece): string {
+  return p.hitW ? p.hit.replaceAll(HIT_W, p.hitW) : p.hit;
+}
+
+/** A piece's content: the visible geometry, then the hit area. */
 export function pieceBody(p: ShapePiece): string {
-  return p.body.replace(HIT_W, p.hitW);
+  return p.body + pieceHit(p);
 }
 
 export function pieceSvg(p: ShapePiece): string {
