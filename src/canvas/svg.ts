@@ -2,7 +2,7 @@ import { evalKf, KEY_TOL, keyList, props } from '../animation/keys';
 import { esc, str } from '../document/esc';
 import { geom, penGeom, visAttrs } from '../document/geom';
 import { dec1, fin, num } from '../document/num';
-import { byId } from '../document/shapes';
+import { byId, ezName } from '../document/shapes';
 import { AB, S } from '../document/state';
 import type { Key, Shape } from '../document/types';
 
@@ -225,6 +225,31 @@ function ghostsSvg(): string {
   return out;
 }
 
+/** Each shape's motion path as last drawn, with what it was drawn from: a scrub redraws it on every move. */
+const motion = new WeakMap<Shape, { from: string; line: string }>();
+
+/** The dashed motion path through a shape's keys (two or more), sampled 81 times between its first and last. */
+function motionLine(s: Shape, keys: Key[]): string {
+  // all that the samples read: the easing, the type's properties, and each key's time and position
+  let from = `${ezName(s.ease)} ${str(s.type)}`;
+  for (const k of keys) {
+    from += ` ${fin(k.t)},${typeof k.cx === 'number' ? k.cx : '-'},${typeof k.cy === 'number' ? k.cy : '-'}`;
+  }
+  const last = motion.get(s);
+  if (last?.from === from) return last.line;
+  const t0 = fin(keys[0].t);
+  const t1 = fin(keys[keys.length - 1].t);
+  const probe = { kf: keys, ease: s.ease, type: s.type } as Record<string, unknown>;
+  const pts: string[] = [];
+  for (let i = 0; i <= 80; i++) {
+    evalKf(probe as unknown as Shape, t0 + ((t1 - t0) * i) / 80, probe);
+    pts.push(`${dec1(probe.cx)},${dec1(probe.cy)}`);
+  }
+  const line = `<polyline pointer-events="none" fill="none" stroke="#8fe0b8" stroke-width="2" stroke-dasharray="6 5" ${NS} points="${pts.join(' ')}"/>`;
+  motion.set(s, { from, line });
+  return line;
+}
+
 /** Motion paths through the keys of the selected shapes, and a diamond on every key. */
 export function pathSvg(): string {
   let out = '';
@@ -232,17 +257,7 @@ export function pathSvg(): string {
   for (const s of selected()) {
     const keys = keyList(s.kf);
     if (!keys.length) continue;
-    if (keys.length >= 2) {
-      const t0 = fin(keys[0].t);
-      const t1 = fin(keys[keys.length - 1].t);
-      const probe = { kf: keys, ease: s.ease, type: s.type } as Record<string, unknown>;
-      const pts: string[] = [];
-      for (let i = 0; i <= 80; i++) {
-        evalKf(probe as unknown as Shape, t0 + ((t1 - t0) * i) / 80, probe);
-        pts.push(`${dec1(probe.cx)},${dec1(probe.cy)}`);
-      }
-      out += `<polyline pointer-events="none" fill="none" stroke="#8fe0b8" stroke-width="2" stroke-dasharray="6 5" ${NS} points="${pts.join(' ')}"/>`;
-    }
+    if (keys.length >= 2) out += motionLine(s, keys);
     const side = 12 / k;
     for (const key of keys) {
       const x = fin(key.cx);
