@@ -40,6 +40,8 @@ interface Kept {
   vis: Run;
   hit: Run;
   hitShown: boolean;
+  /** the number of the frame that last showed the group */
+  shown: number;
 }
 
 const ENTITY = /&(amp|lt|gt|quot);/g;
@@ -92,6 +94,7 @@ export function canvasPainter(svg: SVGSVGElement): (f: CanvasFrame) => void {
   /** where new markup is parsed, in the SVG namespace, before its elements move into a group */
   const scratch = document.createElementNS(SVG_NS, 'g');
   let viewT = '';
+  let painted = 0;
 
   const setText = (el: Element, t: string) => {
     if (text.get(el) === t) return;
@@ -148,11 +151,12 @@ export function canvasPainter(svg: SVGSVGElement): (f: CanvasFrame) => void {
     let k = kept.get(p.s);
     if (!k) {
       const g = document.createElementNS(SVG_NS, 'g');
-      k = { g, last: null, vis: newRun(), hit: newRun(), hitShown: false };
+      k = { g, last: null, vis: newRun(), hit: newRun(), hitShown: false, shown: 0 };
       kept.set(p.s, k);
     }
     if (k.last !== p) update(k, p);
     k.last = p;
+    k.shown = painted;
     if (k.g !== at) {
       shapes.insertBefore(k.g, at);
       return at;
@@ -170,14 +174,11 @@ export function canvasPainter(svg: SVGSVGElement): (f: CanvasFrame) => void {
       else grid.remove();
     }
     setText(ghosts, f.ghosts);
-    const seen = new Set<Shape>();
+    painted++;
     let at: ChildNode | null = shapes.firstChild;
-    for (const p of f.shapes) {
-      seen.add(p.s);
-      at = place(p, at);
-    }
+    for (const p of f.shapes) at = place(p, at);
     for (const [s, k] of kept) {
-      if (!seen.has(s)) {
+      if (k.shown !== painted) {
         k.g.remove();
         kept.delete(s);
       }

@@ -75,8 +75,9 @@ function bodyOf(s: Shape, dv: number, bare: boolean): { body: string; hit: strin
   if (s.type === 'pen' && dv < 0.999) {
     return { body: geom(s, paint, dv), hit: bare ? '' : geom(s, hit), sized: true };
   }
+  if (bare) return { body: geom(s, paint, dv), hit: '', sized: true };
   const form = geom(s, PAINT, dv).split(PAINT);
-  return { body: form.join(paint), hit: bare ? '' : form.join(hit), sized: true };
+  return { body: form.join(paint), hit: form.join(hit), sized: true };
 }
 
 /** What a shape's piece was last built from, so that a frame that changes nothing builds no text. */
@@ -130,9 +131,29 @@ function flatLists(s: Shape): number[] {
   return out;
 }
 
+/** Whether the point lists walk as they did: the walk of `walkLists`, written out, since it runs on every frame. */
 function listsMatch(flat: number[], s: Shape): boolean {
   let i = 0;
-  return walkLists(s, (v) => Object.is(flat[i++], v)) && i === flat.length;
+  for (const list of [s.segs, s.pts, s.rings] as unknown[]) {
+    if (!Array.isArray(list)) {
+      if (flat[i++] !== -1) return false;
+      continue;
+    }
+    if (flat[i++] !== list.length) return false;
+    for (const run of list) {
+      if (!Array.isArray(run)) {
+        if (flat[i++] !== -1) return false;
+        continue;
+      }
+      if (flat[i++] !== run.length) return false;
+      for (const p of run) {
+        if (Array.isArray(p)) {
+          if (!Object.is(flat[i++], fin(p[0])) || !Object.is(flat[i++], fin(p[1]))) return false;
+        } else if (!Number.isNaN(flat[i++]) || !Number.isNaN(flat[i++])) return false;
+      }
+    }
+  }
+  return i === flat.length;
 }
 
 function same(a: unknown[], b: unknown[]): boolean {
