@@ -1,42 +1,14 @@
 // One boolean operation, in Chromium at phone size, with the CPU throttled 4× like a phone and
 // unthrottled: the examples' documents and a union of twenty overlapping shapes, with the chosen
 // polygon library beside the other one weighed.
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { median, openBench } from './harness';
 
 /** Goal for one operation: the examples unthrottled and at 4×, the twenty shapes unthrottled. */
 const GOAL_MS = 20;
 const HEAVY = 'union of 20 stars and ellipses';
 /** bad input from files, shown for the bound on its work */
 const BAD = /10,000/;
-const root = fileURLToPath(new URL('..', import.meta.url));
-const port = Number(process.env.BENCH_PORT) || 4199;
-await build({
-  root,
-  logLevel: 'silent',
-  base: './',
-  build: { outDir: 'bench/out/bool', emptyOutDir: true, rollupOptions: { input: 'bench/boolean.html' } },
-});
-const server = await preview({
-  root,
-  logLevel: 'silent',
-  build: { outDir: 'bench/out/bool' },
-  preview: { port, strictPort: true },
-});
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-});
-const page = await context.newPage();
-const cdp = await context.newCDPSession(page);
-await page.goto(`http://127.0.0.1:${port}/bench/boolean.html`);
+const { page, cdp, close } = await openBench('boolean');
 
 type Api = { cases: string[]; libs: string[]; run(lib: string, name: string, reps: number): number };
 const { cases, libs } = await page.evaluate(() => {
@@ -53,7 +25,6 @@ const run = (lib: string, name: string, reps: number) =>
 for (const lib of libs) for (const name of cases) await run(lib, name, BAD.test(name) ? 2 : 10);
 
 const ROUNDS = 3;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const rows: string[][] = [['throttle', 'operation', ...libs.map((l) => `${l} ms`)]];
 let over = 0;
 for (const rate of [1, 4]) {
@@ -84,5 +55,4 @@ console.log(
 console.log(
   `goal: under ${GOAL_MS} ms with ${libs[0]}, the examples at 4× too (not the 10,000 points); ${over ? `${over} over` : 'all within'}`,
 );
-await browser.close();
-await new Promise<void>((r) => server.httpServer.close(() => r()));
+await close();

@@ -1,35 +1,8 @@
 // One frame of dragging one shape of N on the canvas, in Chromium at phone size, with the CPU
 // throttled 4× like a phone and unthrottled: the kept shape groups against a full rebuild.
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { median, openBench } from './harness';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-await build({
-  root,
-  logLevel: 'silent',
-  base: './',
-  build: { outDir: 'bench/out', emptyOutDir: true, rollupOptions: { input: 'bench/canvas.html' } },
-});
-const server = await preview({
-  root,
-  logLevel: 'silent',
-  build: { outDir: 'bench/out' },
-  preview: { port: Number(process.env.BENCH_PORT) || 4199, strictPort: true },
-});
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-});
-const page = await context.newPage();
-const cdp = await context.newCDPSession(page);
-await page.goto(`http://127.0.0.1:${server.config.preview.port}/bench/canvas.html`);
+const { page, cdp, close } = await openBench('canvas');
 
 /** Median main-thread time of a frame: from the frame's start to the first task after it. */
 async function measure(n: number, kept: boolean, frames: number): Promise<number> {
@@ -60,8 +33,6 @@ async function measure(n: number, kept: boolean, frames: number): Promise<number
   );
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 // warm the code up unthrottled, so that the first figures do not carry the compiler's work
 await measure(200, true, 60);
 await measure(200, false, 20);
@@ -87,5 +58,4 @@ for (const rate of [4, 1]) {
 for (const r of rows) console.log(r.map((c) => c.padStart(14)).join(''));
 console.log(`median of ${ROUNDS} rounds, each the median frame of a run`);
 console.log('goal: N = 200 at 4× at most 8 ms median for the kept groups');
-await browser.close();
-await new Promise<void>((r) => server.httpServer.close(() => r()));
+await close();

@@ -2,29 +2,9 @@
 // CPU throttled 4× like a phone and unthrottled: the time is set and the canvas redrawn per frame,
 // beside a reference document of 50 moving rectangles. "bare" is the animation demo with its star
 // unselected, as playback draws it: without the motion path, ghosts and frame.
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
+import { median, openBench } from './harness';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const port = Number(process.env.BENCH_PORT) || 4199;
-// the app as `npm run bench` has just built it into dist/
-const server = await preview({ root, logLevel: 'silent', preview: { port, strictPort: true } });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  serviceWorkers: 'block',
-});
-const page = await context.newPage();
-await page.addInitScript(() => localStorage.setItem('zanti_intro_seen', '1'));
-const cdp = await context.newCDPSession(page);
-await page.goto(`http://127.0.0.1:${port}/`);
+const { page, cdp, close } = await openBench(null, { introSeen: true, blockWorkers: true });
 await page.waitForFunction(() => 'demoAnim' in ((window as { __zantiDebug?: object }).__zantiDebug ?? {}));
 
 type Hook = Record<string, (...a: unknown[]) => unknown>;
@@ -87,7 +67,6 @@ async function measure(dur: number, frames: number): Promise<number> {
   );
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const docs = ['demoAnim', 'demoAnim bare', 'demoLines', 'ref50'];
 
 // warm the code up unthrottled
@@ -106,5 +85,4 @@ for (const rate of [4, 1]) {
 }
 for (const r of rows) console.log(r.map((c) => c.padStart(17)).join(''));
 console.log(`median of ${ROUNDS} rounds, each the median of 60 frames, the time advancing 1/60 s per frame`);
-await browser.close();
-await new Promise<void>((r) => server.httpServer.close(() => r()));
+await close();

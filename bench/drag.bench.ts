@@ -1,39 +1,9 @@
 // Frames of real gestures in the whole editor, in Chromium at phone size with the CPU throttled 4×
 // like a phone and unthrottled: a finger dragging one shape of N, and two fingers zooming among 200,
 // through touch input from the DevTools protocol, against `render` alone in the same run.
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { median, openBench } from './harness';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const port = Number(process.env.BENCH_PORT) || 4199;
-await build({
-  root,
-  logLevel: 'silent',
-  base: './',
-  build: { outDir: 'bench/out', emptyOutDir: true, rollupOptions: { input: 'bench/drag.html' } },
-});
-const server = await preview({
-  root,
-  logLevel: 'silent',
-  build: { outDir: 'bench/out' },
-  preview: { port, strictPort: true },
-});
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-});
-const page = await context.newPage();
-// the tour must not cover the canvas
-await page.addInitScript(() => localStorage.setItem('zanti_intro_seen', '1'));
-const cdp = await context.newCDPSession(page);
-await page.goto(`http://127.0.0.1:${port}/bench/drag.html`);
+const { page, cdp, close } = await openBench('drag', { introSeen: true });
 await page.waitForFunction(() => 'bench' in window && document.getElementById('cv'));
 
 type Bench = {
@@ -42,7 +12,6 @@ type Bench = {
   take(): number[];
   step(zoom: boolean): void;
 };
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const touches = (type: 'touchStart' | 'touchMove' | 'touchEnd', pts: { x: number; y: number }[]) =>
   cdp.send('Input.dispatchTouchEvent', {
     type,
@@ -132,5 +101,4 @@ for (const rate of [4, 1]) {
 for (const r of rows) console.log(r.map((c) => c.padStart(15)).join(''));
 console.log(`median of ${ROUNDS} rounds, each the median frame of a run`);
 console.log('goals at 4×: a drag among 200 at most 8 ms median; a pinch among 200 at most 16.7 ms');
-await browser.close();
-await new Promise<void>((r) => server.httpServer.close(() => r()));
+await close();

@@ -2,9 +2,7 @@
 // like a phone and unthrottled: the scene's frame text and its paint at 300 × 300, for the busiest
 // scenes, with the painter that keeps unchanged elements against parsing the whole picture anew. Each frame is timed from the start of its display frame to the first task after it, so
 // style, layout and paint of the new picture are counted.
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { openBench } from './harness';
 
 const SCENES = ['path', 'spiral', 'dupl', 'onion', 'rays'];
 const GOAL_MS = 8.3;
@@ -12,33 +10,7 @@ const ROUNDS = 3;
 /** Moments per loop: the scene stepped 1/30 s at a time through one whole loop. */
 const STEP_S = 1 / 30;
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const port = Number(process.env.BENCH_PORT) || 4199;
-await build({
-  root,
-  logLevel: 'silent',
-  base: './',
-  build: { outDir: 'bench/out', emptyOutDir: true, rollupOptions: { input: 'bench/help.html' } },
-});
-const server = await preview({
-  root,
-  logLevel: 'silent',
-  build: { outDir: 'bench/out' },
-  preview: { port, strictPort: true },
-});
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-});
-const page = await context.newPage();
-const cdp = await context.newCDPSession(page);
-await page.goto(`http://127.0.0.1:${port}/bench/help.html`);
+const { page, cdp, close } = await openBench('help');
 
 /** The frame times of one loop of a scene, in ms. */
 async function loopTimes(id: string, kept: boolean): Promise<number[]> {
@@ -117,5 +89,4 @@ console.log(`${ROUNDS} loops per scene, frames 1/30 s apart; figures over all fr
 console.log(
   `goal: at most ${GOAL_MS} ms median per frame at 4× for every scene; worst median ${worst.toFixed(2)} ms — ${worst <= GOAL_MS ? 'met' : 'MISSED'}`,
 );
-await browser.close();
-await new Promise<void>((r) => server.httpServer.close(() => r()));
+await close();

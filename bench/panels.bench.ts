@@ -1,37 +1,9 @@
 // The panels in Chromium at phone size, with the CPU throttled 4× like a phone and unthrottled: a scrub
 // move and a playback frame with the timeline (one row per animated shape) and the QP panel showing,
 // and the QP panel's redraw after a selection change.
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { median, openBench } from './harness';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const port = Number(process.env.BENCH_PORT) || 4199;
-await build({
-  root,
-  logLevel: 'silent',
-  base: './',
-  build: { outDir: 'bench/out/panels', emptyOutDir: true, rollupOptions: { input: 'bench/panels.html' } },
-});
-const server = await preview({
-  root,
-  logLevel: 'silent',
-  build: { outDir: 'bench/out/panels' },
-  preview: { port, strictPort: true },
-});
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-});
-const page = await context.newPage();
-const cdp = await context.newCDPSession(page);
-await page.goto(`http://127.0.0.1:${port}/bench/panels.html`);
+const { page, cdp, close } = await openBench('panels');
 
 type Step = 'scrub' | 'play' | 'playBare' | 'qp';
 const STEPS: Step[] = ['scrub', 'play', 'playBare', 'qp'];
@@ -65,8 +37,6 @@ async function measure(n: number, step: Step, frames: number): Promise<number> {
   );
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 await measure(200, 'scrub', 30);
 await measure(200, 'play', 30);
 await measure(50, 'qp', 30);
@@ -91,5 +61,4 @@ console.log(
   'play: the frame step of the loop (pose, canvas, playhead) with the timeline and QP panel showing;',
 );
 console.log('no tl: the same step with the timeline hidden, for the share the timeline adds');
-await browser.close();
-await new Promise<void>((r) => server.httpServer.close(() => r()));
+await close();

@@ -1,36 +1,8 @@
 // One playback frame of the editor against one frame of lottie-web (SVG renderer, goToAndStop)
 // playing the exported file of the same document, in one page and run, CPU throttled 4× like a phone.
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { median, openBench } from './harness';
 
-const port = Number(process.env.BENCH_PORT) || 4199;
-const root = fileURLToPath(new URL('..', import.meta.url));
-await build({
-  root,
-  logLevel: 'silent',
-  base: './',
-  build: { outDir: 'bench/out', emptyOutDir: true, rollupOptions: { input: 'bench/player.html' } },
-});
-const server = await preview({
-  root,
-  logLevel: 'silent',
-  build: { outDir: 'bench/out' },
-  preview: { port, strictPort: true },
-});
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-});
-const page = await context.newPage();
-const cdp = await context.newCDPSession(page);
-await page.goto(`http://127.0.0.1:${port}/bench/player.html`);
+const { page, cdp, close } = await openBench('player');
 
 type Who = 'editor' | 'before' | 'lottie';
 type Bench = { setup(n: number): Promise<void>; step(who: Who): void };
@@ -62,7 +34,6 @@ async function measure(who: Who, frames: number): Promise<number> {
 }
 
 const setup = (n: number) => page.evaluate((n) => (window as unknown as { bench: Bench }).bench.setup(n), n);
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // warm up unthrottled
 await setup(200);
@@ -88,5 +59,4 @@ console.log(`4× CPU throttling; median of ${ROUNDS} rounds, each the median fra
 console.log(
   "goal: the editor's frame at most half of lottie-web's (ratio ≤ 0.5); before: the painter before playback dropped the hit areas",
 );
-await browser.close();
-await new Promise<void>((r) => server.httpServer.close(() => r()));
+await close();

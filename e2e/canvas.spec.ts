@@ -29,7 +29,8 @@ test('restores the stored document after a reload, with the readers fallbacks', 
   await expect(page.locator('#cv [data-id]')).toHaveCount(2);
   await expect(page.locator('#cv [data-id="9"] ellipse').first()).toHaveAttribute('rx', '40');
   let doc = await snapshot(page);
-  expect([doc.nextId, doc.dur, doc.shapes[1].ease, doc.shapes[1].extra]).toEqual([3, 2, 'smooth', 'kept']);
+  // the missing counter continues above the ids in use
+  expect([doc.nextId, doc.dur, doc.shapes[1].ease, doc.shapes[1].extra]).toEqual([10, 2, 'smooth', 'kept']);
   await dbg(page, 'load', { shapes: [rect(4, { cx: 300 })], nextId: 5, dur: 3 });
   await page.reload();
   await settle(page);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
 import { DOCS, PIXEL_DOCS } from '../src/export/docs.fixture';
-import { dbg, open, rect, snapshot, stored } from './driver';
+import { dbg, onPage, open, rect, settle, snapshot, stored, touch } from './driver';
 
 const require = createRequire(import.meta.url);
 const { Ajv2020 } = require('ajv/dist/2020');
@@ -205,29 +205,33 @@ test('the sheet opens from Save and Lottie, autosaves, and closes by its button 
 
 test('from a blank canvas to a downloaded Lottie file that passes the schema and plays', async ({ page }) => {
   await open(page);
-  await dbg(page, 'load', { shapes: [], nextId: 1, dur: 2 });
+  await page.tap('#bNew');
+  await page.tap('#bNew');
   await expect(page.locator('#cv [data-id]')).toHaveCount(0);
-  // drawn and keyed: a rectangle that moves and turns, and a star that fades
-  await dbg(page, 'load', {
-    shapes: [
-      rect(1, {
-        kf: [
-          { t: 0, cx: 100, cy: 100, rot: 0, w: 80, h: 60, op: 1 },
-          { t: 1, cx: 300, cy: 250, rot: 90, w: 80, h: 60, op: 1 },
-        ],
-      }),
-      {
-        ...rect(2, { type: 'star', cx: 200, cy: 300 }),
-        kf: [
-          { t: 0, cx: 200, cy: 300, rot: 0, w: 80, h: 60, op: 1 },
-          { t: 2, cx: 200, cy: 300, rot: 0, w: 80, h: 60, op: 0.2 },
-        ],
-      },
-    ],
-    nextId: 3,
-    dur: 2,
-  });
+  // drawn by finger: a rectangle, then a star
+  const t = await touch(page);
+  let P = await onPage(page);
+  await page.tap('[data-tool="rect"]');
+  await t.drag(P(60, 60), P(140, 120));
+  await page.tap('[data-tool="star"]');
+  P = await onPage(page);
+  await t.drag(P(160, 40), P(240, 120));
+  await expect(page.locator('#cv [data-id]')).toHaveCount(2);
+  // keyed: the star appears by a preset, the rectangle is dragged across at 1 s
   await page.tap('[data-tab="anim"]');
+  await settle(page);
+  await page.tap('[data-act="pr"]');
+  await page.tap('[data-act="preset"][data-v="in"]');
+  const ruler = (await page.locator('#rul').boundingBox())!;
+  await t.tap({ x: ruler.x + ruler.width / 2, y: ruler.y + ruler.height / 2 });
+  await expect(page.locator('#tTime')).toHaveText('1,0 с из 2,0 с · 30 к/с');
+  P = await onPage(page);
+  await t.drag(P(100, 90), P(300, 90), 8);
+  const doc = await snapshot(page);
+  expect(doc.shapes.map((s) => (s.kf as { t: number }[]).map((k) => k.t))).toEqual([
+    [0, 1],
+    [0, 0.8],
+  ]);
   await page.tap('#aLot');
   const [download] = await Promise.all([page.waitForEvent('download'), page.tap('#xLot')]);
   const name = download.suggestedFilename();
@@ -236,7 +240,10 @@ test('from a blank canvas to a downloaded Lottie file that passes the schema and
   await expect(toastText(page)).toHaveText(`Файл скачан: ${name}`);
   const file = JSON.parse(readFileSync((await download.path()) as string, 'utf8'));
   expect(schemaErrors(file)).toEqual([]);
-  expect(file.layers.map((l: { nm: string }) => l.nm)).toEqual(['Звезда 2', 'Прямоугольник 1']);
+  // the ids go on from the template's, since clearing the canvas keeps the counter
+  expect(file.layers.map((l: { nm: string }) => l.nm)).toEqual(['Звезда 4', 'Прямоугольник 3']);
+  expect(file.layers[1].ks.p.a).toBe(1);
+  expect(file.layers[0].ks.o.a).toBe(1);
   await page.tap('#xChk');
   await expect(page.locator('#lplay svg')).toBeAttached();
   const played = await page.evaluate(async (data) => {
@@ -429,7 +436,7 @@ test('Imp opens a project file as one undo step, and refuses what is not one', a
   const hostile = rect(5, { type: 'text', text: evil, fs: 20, fill: 'red" onload="alert(2)' });
   await choose(file('p.json', JSON.stringify({ shapes: [hostile] })));
   await expect(toastText(page)).toHaveText('Проект открыт');
-  expect(await snapshot(page)).toMatchObject({ nextId: 2, dur: 2, shapes: [{ id: 5 }] });
+  expect(await snapshot(page)).toMatchObject({ nextId: 6, dur: 2, shapes: [{ id: 5 }] });
   await expect(page.locator('#cv [data-id]')).toHaveCount(1);
   await expect(page.locator('#cv text').first()).toHaveText(evil);
   await expect(page.locator('#cv img, #cv [onload]')).toHaveCount(0);

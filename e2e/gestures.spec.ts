@@ -215,3 +215,47 @@ test('"Delete" removes the selection; "New" clears the canvas on a second press 
   const doc = await snapshot(page);
   expect([doc.shapes, doc.nextId]).toEqual([[], 4]);
 });
+
+test('the tap of the text tool that opens the dialog does not press the dialog button under the finger', async ({
+  page,
+}) => {
+  await open(page);
+  const t = await touch(page);
+  await tool(page, 'text');
+  const shown = (on: boolean) =>
+    page.locator('#modal').evaluate((m, v) => {
+      (m as HTMLElement).hidden = !v;
+    }, on);
+  // where "Готово" stands while the dialog is shown
+  await shown(true);
+  const ok = (await page.locator('#tOk').boundingBox())!;
+  await shown(false);
+  // the finger lifts where "Готово" is about to appear
+  await t.tap({ x: ok.x + ok.width / 2, y: ok.y + ok.height / 2 });
+  await expect(page.locator('#modal')).toBeVisible();
+  await expect(page.locator('#tin')).toBeFocused();
+  await page.keyboard.type('Да');
+  await t.tap({ x: ok.x + ok.width / 2, y: ok.y + ok.height / 2 });
+  await expect(page.locator('#modal')).toBeHidden();
+  expect((await last(page)).text).toBe('Да');
+});
+
+test('a tap on a shape just above the QP panel, which grows under the finger, presses none of its buttons', async ({
+  page,
+}) => {
+  await open(page, { shapes: [rect(1, { cx: 200, cy: 340, w: 380, h: 100 })], nextId: 2 });
+  const t = await touch(page);
+  // the view is panned down until the shape's lower part lies just above the panel
+  await t.drag({ x: 200, y: 200 }, { x: 200, y: 330 }, 10);
+  // the browser makes no click of a tap that follows a drag at once
+  await page.waitForTimeout(300);
+  const qp = (await page.locator('#qp').boundingBox())!;
+  // a finger that rests a moment, as a real one does, lifts after the panel has grown
+  await (await (await t.press({ x: 150, y: qp.y - 15 })).hold(60)).up();
+  await expect(page.locator('#qp [data-act="fill"]')).toBeVisible();
+  expect((await page.locator('#qp').boundingBox())!.y).toBeLessThan(qp.y - 15);
+  // no pop-up opened, nothing copied or moved in the stacking order
+  await expect(page.locator('#qp [data-act^="c-"], #qp [data-act="dupn"], #rin')).toHaveCount(0);
+  await expect(page.locator('#bUndo')).toBeDisabled();
+  expect((await snapshot(page)).shapes).toHaveLength(1);
+});

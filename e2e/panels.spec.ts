@@ -113,3 +113,48 @@ test('stored ids and texts holding markup show as text in every panel', async ({
   expect(await page.locator('#lay img, #tlin img, #qp img').count()).toBe(0);
   expect(await page.evaluate(() => (window as unknown as { hit: number }).hit)).toBe(0);
 });
+
+test('the longest button labels, plain and marked, show whole on a 390 px screen', async ({ page }) => {
+  await open(page, {
+    shapes: [rect(1, { gid: 'g5', ease: 'out' }), rect(2, { gid: 'g5', ease: 'out' })],
+    nextId: 6,
+  });
+  const cut = () =>
+    page
+      .locator('#qp .ql')
+      .evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent));
+  await dbg(page, 'select', [1, 2]);
+  await expect(qb(page, 'grp')).toHaveText(/Разгруппир\./);
+  expect(await cut()).toEqual([]);
+  await dbg(page, 'select', [1]);
+  await qb(page, 'dp').click();
+  await expect(qb(page, 'dp')).toHaveClass(/\bon\b/);
+  expect(await cut()).toEqual([]);
+  await dbg(page, 'mode', 'anim');
+  await qb(page, 'ez').click();
+  await expect(qb(page, 'ez')).toHaveText(/Торможение/);
+  await expect(qb(page, 'ez')).toHaveClass(/\bon\b/);
+  expect(await cut()).toEqual([]);
+});
+
+test('a pop-up closes when the selection empties in the timeline or the layers panel', async ({ page }) => {
+  await open(page, { shapes: [rect(1), rect(2, { cx: 300 })], nextId: 3 });
+  await dbg(page, 'mode', 'anim');
+  await page.locator('#tlin .tlab[data-sid="2"]').click();
+  await qb(page, 'ez').click();
+  await expect(page.locator('#qp [data-act="ezset"]')).toHaveCount(5);
+  // the label of the only selected shape drops it
+  await page.locator('#tlin .tlab[data-sid="2"]').click();
+  await expect(qb(page, 'demo')).toBeVisible();
+  await expect(page.locator('#qp [data-act="ezset"]')).toHaveCount(0);
+
+  await dbg(page, 'mode', 'draw');
+  await qb(page, 'lay').click();
+  await page.locator('#lay [data-sid="2"] [data-l="pick"]').click();
+  await qb(page, 'fill').click();
+  await expect(page.locator('#qp [data-act="c-fill"]')).toHaveCount(12);
+  // hiding the only selected shape deselects it
+  await page.locator('#lay [data-sid="2"] [data-l="eye"]').click();
+  await expect(qb(page, 'tpl')).toBeVisible();
+  await expect(page.locator('#qp [data-act="c-fill"]')).toHaveCount(0);
+});

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { dbg, open, rect, snapshot, stored } from './driver';
+import { dbg, open, rect, snapshot, stored, touch } from './driver';
 
 const hint = (page: Page) => page.locator('#hint');
 const three = { shapes: [rect(1), rect(2, { cx: 200 }), rect(3, { cx: 300 })], nextId: 4 };
@@ -214,4 +214,16 @@ test('the debug hook loads a document with and without its counter', async ({ pa
   await dbg(page, 'load', { shapes: [rect(5)] });
   doc = await snapshot(page);
   expect([doc.nextId, doc.dur]).toEqual([100, 2]);
+});
+
+test('two fingers on the tab row or the tool bar do not zoom the whole page', async ({ page }) => {
+  await open(page);
+  const t = await touch(page);
+  for (const y of [20, 66]) {
+    const [a, b] = await t.pinch({ x: 150, y }, { x: 240, y }, { x: 60, y }, { x: 330, y });
+    await a.up();
+    await b.up();
+  }
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => visualViewport?.scale)).toBe(1);
 });

@@ -214,6 +214,15 @@ describe('writing keys', () => {
     expect(drawn).toBe(mode === 'anim' ? 1 : 0);
   });
 
+  it('keys a slider released during playback on the frame showing', () => {
+    S.mode = 'anim';
+    S.playing = true;
+    S.curT = 0.716634;
+    const s = mk('rect');
+    autoKey([s]);
+    expect(s.kf.map((k) => k.t)).toEqual([0.7]);
+  });
+
   it('snaps a time to the nearest frame, halves upward', () => {
     expect([frT(0.51), frT(37 / 30 + 0.01), frT(0.5 / 30), frT(0)]).toEqual([0.5, 37 / 30, 1 / 30, 0]);
   });

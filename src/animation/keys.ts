@@ -223,7 +223,8 @@ export function ensureBase(s: Shape): void {
 export function autoKey(list: (Shape | undefined)[]): void {
   for (const s of list) {
     if (!s) continue;
-    if (S.mode === 'anim') upsert(s, S.curT);
+    // while playing the time runs between frames; the key goes on the frame that is showing
+    if (S.mode === 'anim') upsert(s, S.playing ? frT(S.curT) : S.curT);
     else if (keyList(s.kf).length) upsert(s, 0);
   }
   if (S.mode === 'anim') hooks.renderTimeline();

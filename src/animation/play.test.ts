@@ -176,6 +176,20 @@ describe('the key button', () => {
     expect(commits).toBe(1);
   });
 
+  it('during playback stops on the frame shown and keys there', () => {
+    const s = mk('star', { cx: 40 });
+    S.shapes = [s];
+    S.sel = [s.id];
+    S.curT = 0.5;
+    play();
+    tick(16);
+    tick(200);
+    addKey();
+    expect(S.playing).toBe(false);
+    expect(s.kf.map((k) => k.t)).toEqual([0, 0.7]);
+    expect(said).toEqual(['Ключ на 0,7 с']);
+  });
+
   it('asks for a shape when nothing is selected, and writes nothing', () => {
     S.sel = [999];
     addKey();

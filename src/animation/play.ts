@@ -1,7 +1,7 @@
+import { selShapes } from '../document/doc';
 import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
 import { fin, fmt } from '../document/num';
-import { byId } from '../document/shapes';
 import { FPS, S } from '../document/state';
 import type { Shape } from '../document/types';
 import { applyTime, ensureBase, frT, KEY_TOL, keyList, upsert } from './keys';
@@ -142,22 +142,15 @@ export function home(): void {
   setT(0);
 }
 
-function selected(): Shape[] {
-  const out: Shape[] = [];
-  for (const id of S.sel) {
-    const s = byId(id);
-    if (s) out.push(s);
-  }
-  return out;
-}
-
 /** "+ Ключ": the present pose of every selected shape becomes its key now, over a base key at 0. */
 export function addKey(): void {
-  const sel = selected();
+  const sel = selShapes();
   if (!sel.length) {
     hooks.toast('Выбери фигуру');
     return;
   }
+  // a key between frames could never be reached again: playback stops on the frame shown first
+  if (S.playing) stopPlay();
   for (const s of sel) {
     ensureBase(s);
     upsert(s, S.curT);

@@ -1,10 +1,10 @@
-import { setDoc } from '../document/doc';
+import { select, selShapes, setDoc } from '../document/doc';
 import { genSegs } from '../document/geom';
 import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
 import { template } from '../document/load';
 import { fin, fmt } from '../document/num';
-import { byId, clone, mk, newGid } from '../document/shapes';
+import { clone, mk, newGid } from '../document/shapes';
 import { AB, S } from '../document/state';
 import type { EaseName, Key, Shape } from '../document/types';
 import { applyTime, evalKf, frT, keyList, type Prop, setKeyProp, setKeyProps } from './keys';
@@ -91,16 +91,6 @@ export type PresetId = (typeof PRESETS)[number]['id'];
 /** Every preset lasts this long, or the whole animation when that is shorter. */
 const PRESET_LEN = 0.8;
 
-/** The selected shapes that exist, in selection order (the selection commands live above this module). */
-function selected(): Shape[] {
-  const out: Shape[] = [];
-  for (const id of S.sel) {
-    const s = byId(id);
-    if (s) out.push(s);
-  }
-  return out;
-}
-
 /** The preset's span in the animation: start, middle and end on the frame grid. */
 export function presetSpan(id: string, curT: number, dur: number): Record<At, number> {
   const len = Math.min(PRESET_LEN, dur);
@@ -113,7 +103,7 @@ export function presetSpan(id: string, curT: number, dur: number): Record<At, nu
 export function applyPreset(id: string): void {
   const p = PRESETS.find((x) => x.id === id);
   if (!p) return;
-  const list = selected();
+  const list = selShapes();
   if (list.length === 0) {
     hooks.toast('Выбери фигуру');
     return;
@@ -175,7 +165,7 @@ export function delayKeys(kf: Key[], i: number, dur: number): Key[] {
 
 /** Multiplies the first selected shape into a ring or a row of n, the source included. */
 export function duplicate(kind: 'ring' | 'row', n: number): void {
-  const src = selected()[0];
+  const src = selShapes()[0];
   if (!src || (kind !== 'ring' && kind !== 'row') || !Number.isInteger(n) || n < 2) return;
   const mid = { x: AB.w / 2, y: AB.h / 2 };
   const gid = src.gid || newGid();
@@ -203,7 +193,7 @@ export function duplicate(kind: 'ring' | 'row', n: number): void {
     copies.push(c);
   }
   S.shapes.push(...copies);
-  S.sel = [src.id, ...copies.map((c) => c.id)];
+  select([src.id, ...copies.map((c) => c.id)]);
   S.pop = null;
   applyTime(S.curT);
   commit();
@@ -231,7 +221,7 @@ export function demoAnim(): void {
   ];
   S.curT = 0;
   applyTime(0);
-  S.sel = [star.id];
+  select([star.id]);
   commit();
   hooks.fit();
   hooks.toast('Тест-анимация: нажми ▶');

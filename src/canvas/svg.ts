@@ -1,4 +1,5 @@
 import { evalKf, KEY_TOL, keyList, props } from '../animation/keys';
+import { selShapes } from '../document/doc';
 import { esc, str } from '../document/esc';
 import { geom, penGeom, visAttrs } from '../document/geom';
 import { dec1, fin, num } from '../document/num';
@@ -227,20 +228,10 @@ export function ghostSvg(s: Shape, key: Key): string {
   return `<g pointer-events="none" transform="${placement(c)}" opacity="${op}">${body}</g>`;
 }
 
-/** The selected shapes that exist, in selection order. */
-function selected(): Shape[] {
-  const out: Shape[] = [];
-  for (const id of S.sel) {
-    const s = byId(id);
-    if (s) out.push(s);
-  }
-  return out;
-}
-
 function ghostsSvg(): string {
   if (S.mode !== 'anim' || !S.onion || S.playing) return '';
   let out = '';
-  for (const s of selected()) {
+  for (const s of selShapes()) {
     for (const k of keyList(s.kf)) if (Math.abs(fin(k.t) - S.curT) >= KEY_TOL) out += ghostSvg(s, k);
   }
   return out;
@@ -275,7 +266,7 @@ function motionLine(s: Shape, keys: Key[]): string {
 export function pathSvg(): string {
   let out = '';
   const k = S.view.k;
-  for (const s of selected()) {
+  for (const s of selShapes()) {
     const keys = keyList(s.kf);
     if (!keys.length) continue;
     if (keys.length >= 2) out += motionLine(s, keys);
@@ -309,7 +300,7 @@ export function aidSvg(g: AidGroup): string {
 export function overlayGroups(): AidGroup[] {
   const k = S.view.k;
   const out: AidGroup[] = [];
-  for (const s of selected()) {
+  for (const s of selShapes()) {
     if (!isVisible(s)) continue;
     const w = fin(s.w);
     const h = fin(s.h);

@@ -1,5 +1,6 @@
+import { byId } from './shapes';
 import { S } from './state';
-import type { Doc } from './types';
+import type { Doc, Shape } from './types';
 
 /**
  * The selection becomes these ids, in this order. An empty selection leaves nothing for a pop-up
@@ -20,4 +21,14 @@ export function setDoc(doc: Doc, keep: readonly number[] = S.sel): void {
   S.dur = doc.dur;
   const ids = new Set(S.shapes.map((s) => s.id));
   select(keep.filter((id) => ids.has(id)));
+}
+
+/** The selected shapes in selection order; ids without a shape are skipped. */
+export function selShapes(): Shape[] {
+  const out: Shape[] = [];
+  for (const id of S.sel) {
+    const s = byId(id);
+    if (s) out.push(s);
+  }
+  return out;
 }

@@ -49,7 +49,10 @@ describe('project snapshot', () => {
     );
   });
 
-  const three = { shapes: [{ id: 1 }, { id: 2 }, { id: 9 }] };
+  const three = { shapes: [{ id: 1 }, { id: 2 }, { id: 3 }] };
+  // a counter below an id in use would hand that id, or that group id, out a second time
+  const gapped = { shapes: [{ id: 1 }, { id: 2 }, { id: 9 }] };
+  const grouped = { shapes: [{ id: 1, gid: 'g14' }, { id: '20' }], nextId: 3 };
   it.each([
     ['startup', three, { nextId: 4, dur: 2 }],
     ['file', three, { nextId: 4, dur: 2 }],
@@ -58,6 +61,10 @@ describe('project snapshot', () => {
     ['file', { ...three, nextId: 12, dur: 3 }, { nextId: 12, dur: 3 }],
     ['history', { ...three, nextId: 12 }, { nextId: 12, dur: 2 }],
     ['file', { ...three, dur: -3 }, { nextId: 4, dur: 2 }],
+    ['file', gapped, { nextId: 10 }],
+    ['startup', { ...gapped, nextId: 5 }, { nextId: 10 }],
+    ['file', grouped, { nextId: 21 }],
+    ['file', { shapes: [{ id: 1, gid: 'g14' }] }, { nextId: 15 }],
   ] as const)('the %s reader fills in what is missing', (reader, o, out) => {
     expect(readDoc(o, reader)).toMatchObject(out);
   });
@@ -115,7 +122,8 @@ describe('start-up load', () => {
     const docs = [pen, { id: 5, type: 'rect', ease: false }, { id: 6, type: 'rect', ease: 'wobbly' }];
     startWith(JSON.stringify({ shapes: docs, dur: 0 }));
     expect(S.shapes.map((s) => s.ease)).toEqual(['smooth', 'lin', 'smooth']);
-    expect([S.nextId, S.dur]).toEqual([4, 2]);
+    // the missing counter continues above ids 4 to 6, which the shapes already use
+    expect([S.nextId, S.dur]).toEqual([7, 2]);
     const saved = JSON.parse(snap()).shapes[0];
     expect(saved.pts).toEqual([
       [0, 0],

@@ -41,8 +41,25 @@ function orFallback(v: unknown, fallback: number): number {
 }
 
 /**
+ * The lowest counter value above every id and group id ("g" and a number) that the shapes use, so
+ * that a new shape or group never takes one that is already there.
+ */
+function freeId(shapes: Record<string, unknown>[]): number {
+  let top = 0;
+  for (const s of shapes) {
+    const id = typeof s.id === 'string' && /^\d+$/.test(s.id) ? Number(s.id) : s.id;
+    if (typeof id === 'number' && Number.isFinite(id)) top = Math.max(top, id);
+    const g = typeof s.gid === 'string' ? /^g(\d+)$/.exec(s.gid) : null;
+    if (g) top = Math.max(top, Number(g[1]));
+  }
+  return Math.floor(top) + 1;
+}
+
+/**
  * Reads a parsed snapshot by the rules of one reader; null when the reader does not accept it.
- * The records themselves are taken as they are.
+ * The records themselves are taken as they are. A document from outside the history (storage, a
+ * file, the debug hook) whose counter is missing, or lags behind the ids its shapes already use,
+ * continues above them.
  */
 export function readDoc(o: unknown, reader: Reader): Doc | null {
   if (o === null || typeof o !== 'object' || Array.isArray(o)) return null;
@@ -52,7 +69,10 @@ export function readDoc(o: unknown, reader: Reader): Doc | null {
   const shapes = d.shapes.filter((s) => s !== null && typeof s === 'object' && !Array.isArray(s));
   if (reader === 'startup' && shapes.length === 0) return null;
   const nextFallback = reader === 'debug' ? 100 : shapes.length + 1;
-  const nextId = reader === 'history' ? (d.nextId as number) : orFallback(d.nextId, nextFallback);
+  const nextId =
+    reader === 'history'
+      ? (d.nextId as number)
+      : Math.max(orFallback(d.nextId, nextFallback), freeId(shapes as Record<string, unknown>[]));
   // a duration below zero would turn the time range inside out: it counts as missing, like 0
   const dur = typeof d.dur === 'number' && d.dur < 0 ? 2 : orFallback(d.dur, 2);
   return { shapes: shapes as Shape[], nextId, dur };

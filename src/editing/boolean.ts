@@ -1,4 +1,5 @@
 import LIB_URL from 'polygon-clipping/dist/polygon-clipping.umd.min.js?url';
+import { select } from '../document/doc';
 import { starVerts } from '../document/geom';
 import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
@@ -328,7 +329,7 @@ export function boolOp(kind: BoolKind): void {
   const gone = new Set(ops);
   S.shapes = S.shapes.filter((o) => !gone.has(o));
   S.shapes.splice(Math.min(at, S.shapes.length), 0, s);
-  S.sel = [s.id];
+  select([s.id]);
   commit();
   hooks.toast(DONE[kind]);
 }

@@ -1,22 +1,12 @@
 import { ensureBase } from '../animation/keys';
 import { render } from '../canvas/canvas';
-import { select } from '../document/doc';
+import { select, selShapes } from '../document/doc';
 import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
 import { fin } from '../document/num';
-import { byId, clone, newGid } from '../document/shapes';
+import { clone, newGid } from '../document/shapes';
 import { S } from '../document/state';
 import type { Shape } from '../document/types';
-
-/** The selected shapes in selection order; ids without a shape are skipped. */
-export function selShapes(): Shape[] {
-  const out: Shape[] = [];
-  for (const id of S.sel) {
-    const s = byId(id);
-    if (s) out.push(s);
-  }
-  return out;
-}
 
 /** The ids of a shape's group in z-order, hidden members included; a shape without a group alone. */
 export function groupIds(s: Shape): number[] {

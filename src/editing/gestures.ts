@@ -1,7 +1,7 @@
 import { autoKey, ensureBase } from '../animation/keys';
 import { render } from '../canvas/canvas';
 import { canvasToArt, ZOOM_MAX, ZOOM_MIN } from '../canvas/view';
-import { select } from '../document/doc';
+import { select, selShapes } from '../document/doc';
 import { genSegs } from '../document/geom';
 import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
@@ -9,7 +9,7 @@ import { fin } from '../document/num';
 import { byId, clone, mk } from '../document/shapes';
 import { type Corner, type Drag, type Pinch, S } from '../document/state';
 import type { Shape } from '../document/types';
-import { groupIds, selShapes } from './commands';
+import { groupIds } from './commands';
 import { openText } from './text';
 import { doResize, dragBox, freehand, rotation } from './transform';
 

@@ -29,9 +29,27 @@ export function bindCanvas(cv: Element): void {
     if (cv.hasPointerCapture(e.pointerId)) cv.releasePointerCapture(e.pointerId);
     onUp(at(e));
   };
+  // A touch that begins on the canvas ends on it: the click it makes when the finger lifts belongs
+  // to the canvas, even where a press has meanwhile grown the QP panel, or a tap of the text tool
+  // has opened the dialog, under the finger.
+  let pressed = false;
+  for (const type of ['pointerdown', 'keydown'])
+    document.addEventListener(type, () => (pressed = false), true);
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (!pressed) return;
+      pressed = false;
+      if (cv.contains(e.target as Node)) return;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+    true,
+  );
   cv.addEventListener('pointerdown', (e) => {
     const pe = e as PointerEvent;
     if (pe.pointerType === 'mouse' && pe.button !== 0) return;
+    pressed = true;
     pe.preventDefault();
     try {
       cv.setPointerCapture(pe.pointerId);
@@ -56,6 +74,12 @@ export function bindCanvas(cv: Element): void {
   // a capture taken away without a release ends the pointer too; after a release this finds nothing
   cv.addEventListener('lostpointercapture', (e) => onUp({ id: (e as PointerEvent).pointerId }));
   cv.addEventListener('contextmenu', (e) => e.preventDefault());
+  // A quick stroke would still make the platform start a fling behind `touch-action: none`, and
+  // the tap that ends a fling is spent on stopping it: the next button tapped after a drawing
+  // would not be pressed. Touches on the canvas are the editor's alone.
+  const own = (e: Event) => e.preventDefault();
+  cv.addEventListener('touchstart', own, { passive: false });
+  cv.addEventListener('touchmove', own, { passive: false });
 }
 
 /** The buttons of the editing commands and of the text dialog, for the screen's tap dispatch. */

@@ -37,7 +37,8 @@ describe('opening a project file', () => {
     const shapes = [shape({ id: 4, type: 'rect' }), shape({ id: 9, type: 'circle' })];
     expect(openProject(JSON.stringify({ shapes }))).toBe(true);
     expect(said).toEqual([OPENED]);
-    expect([S.nextId, S.dur, S.sel, S.curT, S.mode]).toEqual([3, 2, [], 0, 'anim']);
+    // the counter continues above the ids in use, so that no new shape takes id 4 or 9 again
+    expect([S.nextId, S.dur, S.sel, S.curT, S.mode]).toEqual([10, 2, [], 0, 'anim']);
     expect(S.shapes.map((s) => s.id)).toEqual([4, 9]);
     expect(S.hist).toHaveLength(2);
     undo();

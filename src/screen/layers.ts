@@ -1,3 +1,4 @@
+import { select } from '../document/doc';
 import { esc, str } from '../document/esc';
 import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
@@ -41,13 +42,13 @@ export function layTap(act: string, sid: string | undefined): void {
   const s = S.shapes[i];
   if (act === 'eye') {
     s.vis = hidden(s);
-    if (hidden(s)) S.sel = S.sel.filter((id) => id !== s.id);
+    if (hidden(s)) select(S.sel.filter((id) => id !== s.id));
     commit();
   } else if (act === 'pick') {
     const group = groupIds(s);
     if (group.every((id) => S.sel.includes(id))) {
       const gone = new Set(group);
-      S.sel = S.sel.filter((id) => !gone.has(id));
+      select(S.sel.filter((id) => !gone.has(id)));
     } else {
       for (const id of group) if (!S.sel.includes(id)) S.sel.push(id);
     }

@@ -1,6 +1,7 @@
 import { applyTime, KEY_TOL } from '../animation/keys';
 import { setT, stopPlay } from '../animation/play';
 import { render } from '../canvas/canvas';
+import { select } from '../document/doc';
 import { str } from '../document/esc';
 import { fin, fmt } from '../document/num';
 import { FPS, S } from '../document/state';
@@ -148,13 +149,13 @@ function press(e: PointerEvent): void {
   const s = sid === undefined ? undefined : S.shapes.find((o) => str(o.id) === sid);
   if (kd && s) {
     if (S.playing) stopPlay();
-    S.sel = [s.id];
+    select([s.id]);
     // exactly the key's time, without snapping, within the duration
     S.curT = Math.min(S.dur, Math.max(0, fin(kd.dataset.t)));
     applyTime(S.curT);
     ui();
   } else if (lab && s) {
-    S.sel = S.sel.length === 1 && S.sel[0] === s.id ? [] : [s.id];
+    select(S.sel.length === 1 && S.sel[0] === s.id ? [] : [s.id]);
     ui();
   } else {
     scr = true;

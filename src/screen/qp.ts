@@ -1,12 +1,12 @@
 import { EZN, KEY_TOL, keyList } from '../animation/keys';
 import { PRESETS } from '../animation/presets';
+import { selShapes } from '../document/doc';
 import { esc } from '../document/esc';
 import { fin, fmt } from '../document/num';
 import { EASE_NAMES, ezName } from '../document/shapes';
 import { S } from '../document/state';
 import type { PenKind, Shape } from '../document/types';
 import { boolOk } from '../editing/boolean';
-import { selShapes } from '../editing/commands';
 import { penIcon, qpIcon } from './icons';
 
 /** The palette of the fill and stroke pop-ups, in order. */

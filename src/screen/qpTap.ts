@@ -1,6 +1,7 @@
 import { applyTime, autoKey, EZN, KEY_TOL, keyList, setKeyProp } from '../animation/keys';
 import { applyPreset, demoAnim, demoLines, duplicate } from '../animation/presets';
 import { render } from '../canvas/canvas';
+import { selShapes } from '../document/doc';
 import { genSegs } from '../document/geom';
 import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
@@ -10,7 +11,7 @@ import { EASE_NAMES } from '../document/shapes';
 import { type Pop, S } from '../document/state';
 import type { EaseName, PenKind } from '../document/types';
 import { boolOp } from '../editing/boolean';
-import { dup, grp, selShapes, setProp, zDown, zUp } from '../editing/commands';
+import { dup, grp, setProp, zDown, zUp } from '../editing/commands';
 import { openText } from '../editing/text';
 import { first } from './qp';
 

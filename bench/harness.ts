@@ -1,0 +1,67 @@
+// The page a browser benchmark runs in: one page of bench/ built on its own (or the built app),
+// served on the benchmark port and opened in the system Chromium at phone size, 390 × 844 @3x.
+import { fileURLToPath } from 'node:url';
+import { type CDPSession, chromium, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+
+export interface BenchPage {
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+export interface BenchOptions {
+  /** the intro tour stays shut, as for a returning user */
+  introSeen?: boolean;
+  /** no offline worker between the page and the server */
+  blockWorkers?: boolean;
+}
+
+/**
+ * Opens `bench/{entry}.html`, built into a folder of its own, or the built app itself when the
+ * entry is null (`npm run bench` builds it first).
+ */
+export async function openBench(entry: string | null, opts: BenchOptions = {}): Promise<BenchPage> {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const port = Number(process.env.BENCH_PORT) || 4199;
+  const outDir = entry ? `bench/out/${entry}` : 'dist';
+  if (entry) {
+    await build({
+      root,
+      logLevel: 'silent',
+      base: './',
+      build: { outDir, emptyOutDir: true, rollupOptions: { input: `bench/${entry}.html` } },
+    });
+  }
+  const server = await preview({
+    root,
+    logLevel: 'silent',
+    build: { outDir },
+    preview: { port, strictPort: true },
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    ...(opts.blockWorkers ? { serviceWorkers: 'block' as const } : {}),
+  });
+  const page = await context.newPage();
+  if (opts.introSeen) await page.addInitScript(() => localStorage.setItem('zanti_intro_seen', '1'));
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`http://127.0.0.1:${port}/${entry ? `bench/${entry}.html` : ''}`);
+  return {
+    page,
+    cdp,
+    async close() {
+      await browser.close();
+      await new Promise<void>((r) => server.httpServer.close(() => r()));
+    },
+  };
+}
+
+export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
