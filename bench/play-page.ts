@@ -1,10 +1,12 @@
 // The whole editor as it starts, playing a document of N animated shapes, with either painter.
 import '../src/app/main';
-import { setCanvasHost } from '../src/canvas/canvas';
+import { render, setCanvasHost } from '../src/canvas/canvas';
 import { canvasPainter } from '../src/canvas/paint';
 import { genSegs } from '../src/document/geom';
+import { hooks } from '../src/document/hooks';
 import type { Key } from '../src/document/types';
 import { canvasPainter as painterBefore } from './paint-before';
+import { canvasFrame as frameBefore } from './svg-before';
 
 const EASES = ['lin', 'smooth', 'in', 'out', 'back'];
 const hook = () =>
@@ -74,11 +76,15 @@ const api = {
       document.getElementById('aPlay')?.click();
     const cv = document.getElementById('cv') as unknown as SVGSVGElement;
     const qp = document.getElementById('qp') as HTMLElement;
+    // the painter before draws the canvas text it was made for, also where the play loop draws
+    const old = before ? painterBefore(cv) : null;
+    const draw = old ? () => old(frameBefore()) : render;
     setCanvasHost({
       rect: () => cv.getBoundingClientRect(),
       qpHeight: () => (qp.hidden || !qp.offsetParent ? 0 : qp.getBoundingClientRect().height),
-      paint: (before ? painterBefore : canvasPainter)(cv),
+      paint: old ? draw : canvasPainter(cv),
     });
+    hooks.render = draw;
     h.mode('draw');
     h.load({ shapes: Array.from({ length: n }, (_, i) => animated(i)), nextId: n + 1, dur: 2 });
     h.mode('anim');

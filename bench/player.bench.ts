@@ -4,12 +4,13 @@ import { median, openBench } from './harness';
 
 const { page, cdp, close } = await openBench('player');
 
-type Bench = { setup(n: number): Promise<void>; step(editor: boolean): void };
+type Who = 'editor' | 'before' | 'lottie';
+type Bench = { setup(n: number): Promise<void>; step(who: Who): void };
 
 /** Median main-thread time of a frame: from the frame's start to the first task after it. */
-async function measure(editor: boolean, frames: number): Promise<number> {
+async function measure(who: Who, frames: number): Promise<number> {
   return page.evaluate(
-    async ([editor, frames]) => {
+    async ([who, frames]) => {
       const b = (window as unknown as { bench: Bench }).bench;
       const times: number[] = [];
       const ch = new MessageChannel();
@@ -17,7 +18,7 @@ async function measure(editor: boolean, frames: number): Promise<number> {
         const dt = await new Promise<number>((resolve) => {
           requestAnimationFrame(() => {
             const t0 = performance.now();
-            b.step(editor as boolean);
+            b.step(who as Who);
             ch.port1.onmessage = () => resolve(performance.now() - t0);
             requestAnimationFrame(() => {});
             setTimeout(() => ch.port2.postMessage(0), 0);
@@ -28,7 +29,7 @@ async function measure(editor: boolean, frames: number): Promise<number> {
       times.sort((a, b) => a - b);
       return times[Math.floor(times.length / 2)];
     },
-    [editor, frames] as const,
+    [who, frames] as const,
   );
 }
 
@@ -36,26 +37,26 @@ const setup = (n: number) => page.evaluate((n) => (window as unknown as { bench:
 
 // warm up unthrottled
 await setup(200);
-await measure(true, 30);
-await measure(false, 30);
+for (const who of ['editor', 'before', 'lottie'] as const) await measure(who, 30);
 
 const ROUNDS = 3;
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-const rows: string[][] = [['N', 'editor ms', 'lottie-web ms', 'editor / lottie']];
+const rows: string[][] = [
+  ['N', 'editor ms', 'lottie-web ms', 'editor / lottie', 'before ms', 'before / lottie'],
+];
 for (const n of [50, 200]) {
   await setup(n);
-  const ed: number[] = [];
-  const lw: number[] = [];
-  // rounds alternate the two, so that a noisy moment of the machine hits both alike
+  const got: Record<Who, number[]> = { editor: [], before: [], lottie: [] };
+  // rounds alternate the three, so that a noisy moment of the machine hits all alike
   for (let r = 0; r < ROUNDS; r++) {
-    ed.push(await measure(true, 40));
-    lw.push(await measure(false, 40));
+    for (const who of ['editor', 'lottie', 'before'] as const) got[who].push(await measure(who, 40));
   }
-  const e = median(ed);
-  const l = median(lw);
-  rows.push([String(n), e.toFixed(1), l.toFixed(1), (e / l).toFixed(2)]);
+  const [e, l, b] = [median(got.editor), median(got.lottie), median(got.before)];
+  rows.push([String(n), e.toFixed(1), l.toFixed(1), (e / l).toFixed(2), b.toFixed(1), (b / l).toFixed(2)]);
 }
 for (const r of rows) console.log(r.map((c) => c.padStart(16)).join(''));
 console.log(`4× CPU throttling; median of ${ROUNDS} rounds, each the median frame of a run`);
-console.log("goal: the editor's frame at most half of lottie-web's (ratio ≤ 0.5)");
+console.log(
+  "goal: the editor's frame at most half of lottie-web's (ratio ≤ 0.5); before: the painter before playback dropped the hit areas",
+);
 await close();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { dbg, open, rect, settle, snapshot, view } from './driver';
+import { dbg, onPage, open, rect, settle, snapshot, touch, view } from './driver';
 
 test('starts on the template, fitted into the stage, and never scrolls', async ({ page }) => {
   await open(page);
@@ -159,4 +159,114 @@ test('the kept shape groups follow the document: order, hiding, moving and the o
   await dbg(page, 'select', [2, 3]);
   await expect(page.locator('#cv [data-h]')).toHaveCount(0);
   await expect(page.locator('#cv [stroke-dasharray="5 4"]')).toHaveCount(2);
+});
+
+test('playback paints no hit areas, a pinch still zooms, and the stop brings them back as the text form says', async ({
+  page,
+}) => {
+  const key = (t: number, o: Record<string, number> = {}) => ({
+    t,
+    cx: 100,
+    cy: 100,
+    rot: 0,
+    w: 80,
+    h: 60,
+    op: 1,
+    ...o,
+  });
+  const doc = {
+    shapes: [
+      rect(1, { cx: 200, cy: 200 }),
+      rect(2, { kf: [key(0), key(2, { cx: 300, w: 140, rot: 90, op: 0.5 })], ease: 'lin' }),
+      rect(3, {
+        type: 'pen',
+        fill: 'none',
+        sw: 5,
+        kind: 'free',
+        draw: 1,
+        segs: [
+          [
+            [0, 0],
+            [1, 1],
+          ],
+          [
+            [0, 1],
+            [1, 0],
+          ],
+        ],
+        kf: [key(0, { cy: 250, draw: 1 }), key(2, { cy: 250, draw: 0.3, h: 120 })],
+      }),
+      rect(4, {
+        type: 'text',
+        text: 'Привет',
+        fs: 30,
+        kf: [key(0, { cy: 330 }), key(2, { cy: 330, w: 200 })],
+      }),
+    ],
+    nextId: 5,
+    loop: true,
+  };
+  await open(page, doc);
+  await page.locator('[data-tab="anim"]').click();
+  await dbg(page, 'select', [2]);
+  /** Differences between the painted canvas and its text form at the next display frame, and the hit areas. */
+  const compare = () =>
+    page.evaluate(
+      () =>
+        new Promise<{ diff: string[][]; hits: number }>((resolve) =>
+          requestAnimationFrame(() => {
+            const hook = (window as unknown as { __zantiDebug: { canvasSvg(): string } }).__zantiDebug;
+            const cv = document.getElementById('cv') as unknown as SVGSVGElement;
+            const fresh = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+            fresh.innerHTML = hook.canvasSvg();
+            // the painter's bare layer groups are left out: the elements in drawing order
+            const flat = (svg: Element) => {
+              const out: string[] = [];
+              const walk = (el: Element) => {
+                for (const c of el.children) {
+                  if (c.tagName === 'g' && c.attributes.length === 0) walk(c);
+                  else out.push(c.outerHTML);
+                }
+              };
+              const view = svg.lastElementChild!;
+              out.push(svg.firstElementChild!.outerHTML, view.getAttribute('transform') ?? '');
+              walk(view);
+              return out;
+            };
+            const [kept, made] = [flat(cv), flat(fresh)];
+            const diff = kept.map((k, i) => [k, made[i]]).filter(([k, m]) => k !== m);
+            if (kept.length !== made.length) diff.push([String(kept.length), String(made.length)]);
+            resolve({ diff, hits: cv.querySelectorAll('[pointer-events="all"]').length });
+          }),
+        ),
+    );
+  expect(await compare()).toEqual({ diff: [], hits: 4 });
+  const P = await onPage(page);
+  const t = await touch(page);
+  for (let round = 0; round < 2; round++) {
+    await page.locator('#aPlay').click();
+    await expect(page.locator('#aPlay')).toContainText('⏸');
+    await page.waitForTimeout(300);
+    expect(await compare()).toEqual({ diff: [], hits: 0 });
+    if (round === 0) {
+      // one finger does nothing while playing; two zoom the canvas
+      await t.tap(P(200, 200));
+      const k = (await view(page)).k;
+      const [a, b] = await t.pinch(P(180, 200), P(220, 200), P(140, 200), P(260, 200));
+      await a.up();
+      await b.up();
+      expect((await view(page)).k).toBeGreaterThan(k * 1.5);
+      expect(await compare()).toEqual({ diff: [], hits: 0 });
+    }
+    await page.waitForTimeout(200);
+    await page.locator('#tPlay').click();
+    await expect(page.locator('#aPlay')).toContainText('▶');
+    expect(await compare()).toEqual({ diff: [], hits: 4 });
+  }
+  const still = page.locator('#cv g[transform="translate(200 200) rotate(0)"] [data-h]');
+  await expect(page.locator('#cv [data-h]')).toHaveCount(5);
+  await expect(still).toHaveCount(0);
+  // the hit areas take presses again: a tap on the still rectangle selects it
+  await t.tap((await onPage(page))(200, 200));
+  await expect(still).toHaveCount(5);
 });

@@ -7,21 +7,41 @@ import {
   DEFS,
   FRAME,
   GRID,
-  pieceBody,
+  pieceHit,
   type ShapePiece,
 } from './svg';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
+/** Where one attribute value of a run of markup went: the element and the attribute's name. */
+interface Slot {
+  node: Element;
+  name: string;
+}
+
 /**
- * A shape's group, the piece it last showed, its content's markup cut at the quotes (so that the
- * odd pieces are the attribute values), and for each value the element and attribute it went to.
+ * A run of a group's content as painted: its text, its top elements, the text cut at the quotes (so
+ * that the odd pieces are the attribute values), and for each value where it went.
+ */
+interface Run {
+  text: string;
+  nodes: Element[];
+  cut: string[];
+  slots: Slot[] | null;
+}
+
+/**
+ * A shape's group and the piece it last showed, with its two runs: the visible geometry, then the
+ * hit area. While playback takes the hit area away its elements are kept aside, ready to return.
  */
 interface Kept {
   g: SVGGElement;
   last: ShapePiece | null;
-  cut: string[];
-  slots: { node: Element; name: string }[] | null;
+  vis: Run;
+  hit: Run;
+  hitShown: boolean;
+  /** the number of the frame that last showed the group */
+  shown: number;
 }
 
 const ENTITY = /&(amp|lt|gt|quot);/g;
@@ -29,18 +49,21 @@ const CHARS: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"' };
 /** An attribute value as written in markup back to its characters; the canvas escapes only these four. */
 const unesc = (t: string) => (t.includes('&') ? t.replace(ENTITY, (_, e: string) => CHARS[e]) : t);
 
+const newRun = (): Run => ({ text: '', nodes: [], cut: [''], slots: [] });
+
 /**
- * Where each attribute value of a group's content went: the element (counted by the tags opened
- * before it) and the name written before it. Null when the parsed content does not bear that out.
+ * Where each attribute value of a run went: the element (counted by the tags opened before it, in
+ * the order of all elements parsed) and the name written before it. Null when the parsed elements
+ * do not bear that out.
  */
-function slotsOf(g: Element, cut: string[]): Kept['slots'] {
-  const slots: { node: Element; name: string }[] = [];
+function slotsOf(els: ArrayLike<Element>, cut: string[]): Slot[] | null {
+  const slots: Slot[] = [];
   let el = -1;
   for (let i = 0; i + 1 < cut.length; i += 2) {
     const run = cut[i];
     for (let j = run.indexOf('<'); j >= 0; j = run.indexOf('<', j + 1)) if (run[j + 1] !== '/') el++;
     const name = /([a-zA-Z-]+)=$/.exec(run)?.[1];
-    const node = g.children[el];
+    const node = els[el];
     if (!name || !node?.hasAttribute(name)) return null;
     slots.push({ node, name });
   }
@@ -68,7 +91,10 @@ export function canvasPainter(svg: SVGSVGElement): (f: CanvasFrame) => void {
   let aids: { g: SVGGElement; last: AidGroup }[] = [];
   const kept = new Map<Shape, Kept>();
   const text = new Map<Element, string>();
+  /** where new markup is parsed, in the SVG namespace, before its elements move into a group */
+  const scratch = document.createElementNS(SVG_NS, 'g');
   let viewT = '';
+  let painted = 0;
 
   const setText = (el: Element, t: string) => {
     if (text.get(el) === t) return;
@@ -77,42 +103,60 @@ export function canvasPainter(svg: SVGSVGElement): (f: CanvasFrame) => void {
   };
 
   /**
-   * A group's new content. Where only attribute values changed, as with a keyed size or a moved
-   * point, just those are set on the kept elements: parsing markup into new elements costs far
-   * more, both here and in the browser's styling and layout of them.
+   * A run's new text. Where only attribute values changed, as with a keyed size or a moved point,
+   * just those are set on the kept elements: parsing markup into new elements costs far more, both
+   * here and in the browser's styling and layout of them. New elements go into the group before
+   * `at` when the run shows.
    */
-  const fill = (k: Kept, p: ShapePiece) => {
-    const body = pieceBody(p);
-    const cut = body.split('"');
-    const { slots } = k;
-    if (slots && valuesOnly(k.cut, cut)) {
+  const fill = (g: SVGGElement, r: Run, t: string, shows: boolean, at: Element | null) => {
+    if (r.text === t) return;
+    const cut = t.split('"');
+    const { slots } = r;
+    if (slots && valuesOnly(r.cut, cut)) {
       for (let i = 1; i < cut.length; i += 2) {
-        if (cut[i] !== k.cut[i]) slots[i >> 1].node.setAttribute(slots[i >> 1].name, unesc(cut[i]));
+        if (cut[i] !== r.cut[i]) slots[i >> 1].node.setAttribute(slots[i >> 1].name, unesc(cut[i]));
       }
     } else {
-      k.g.innerHTML = body;
-      k.slots = slotsOf(k.g, cut);
+      for (const n of r.nodes) n.remove();
+      scratch.innerHTML = t;
+      r.slots = slotsOf(scratch.getElementsByTagName('*'), cut);
+      r.nodes = Array.from(scratch.children);
+      if (shows) for (const n of r.nodes) g.insertBefore(n, at);
+      else scratch.textContent = '';
     }
-    k.cut = cut;
+    r.cut = cut;
+    r.text = t;
   };
 
   /** Sets what changed on a group, the attributes alone where only they did. */
   const update = (k: Kept, p: ShapePiece) => {
-    const { g, last } = k;
+    const { g, last, vis, hit } = k;
     if (last?.id !== p.id) g.setAttribute('data-id', p.id);
     if (last?.transform !== p.transform) g.setAttribute('transform', p.transform);
     if (last?.opacity !== p.opacity) g.setAttribute('opacity', p.opacity);
-    if (last?.body !== p.body || last.hitW !== p.hitW) fill(k, p);
+    if (last?.body !== p.body) fill(g, vis, p.body, true, k.hitShown ? (hit.nodes[0] ?? null) : null);
+    const h = pieceHit(p);
+    if (!h) {
+      // playback takes the hit area away; its elements wait aside for the stop
+      if (k.hitShown) for (const n of hit.nodes) n.remove();
+      k.hitShown = false;
+    } else if (!k.hitShown) {
+      fill(g, hit, h, false, null);
+      for (const n of hit.nodes) g.appendChild(n);
+      k.hitShown = true;
+    } else fill(g, hit, h, true, null);
   };
 
   const place = (p: ShapePiece, at: ChildNode | null): ChildNode | null => {
     let k = kept.get(p.s);
     if (!k) {
-      k = { g: document.createElementNS(SVG_NS, 'g'), last: null, cut: [], slots: null };
+      const g = document.createElementNS(SVG_NS, 'g');
+      k = { g, last: null, vis: newRun(), hit: newRun(), hitShown: false, shown: 0 };
       kept.set(p.s, k);
     }
     if (k.last !== p) update(k, p);
     k.last = p;
+    k.shown = painted;
     if (k.g !== at) {
       shapes.insertBefore(k.g, at);
       return at;
@@ -130,14 +174,11 @@ export function canvasPainter(svg: SVGSVGElement): (f: CanvasFrame) => void {
       else grid.remove();
     }
     setText(ghosts, f.ghosts);
-    const seen = new Set<Shape>();
+    painted++;
     let at: ChildNode | null = shapes.firstChild;
-    for (const p of f.shapes) {
-      seen.add(p.s);
-      at = place(p, at);
-    }
+    for (const p of f.shapes) at = place(p, at);
     for (const [s, k] of kept) {
-      if (!seen.has(s)) {
+      if (k.shown !== painted) {
         k.g.remove();
         kept.delete(s);
       }

@@ -195,6 +195,46 @@ describe('what the canvas reuses between renders', () => {
     expect(canvasSvg().match(/M/g)!.length).toBeGreaterThan(before.match(/M/g)!.length);
   });
 
+  it('redraws a motion path when its keys or easing change, in place or anew', () => {
+    const s = mk('rect');
+    s.kf = [
+      { t: 0, cx: 0, cy: 0, rot: 0, w: 10, h: 10, op: 1 },
+      { t: 1, cx: 100, cy: 0, rot: 0, w: 10, h: 10, op: 1 },
+      { t: 2, cx: 100, cy: 100, rot: 0, w: 10, h: 10, op: 1 },
+    ];
+    S.shapes = [s];
+    S.sel = [s.id];
+    S.mode = 'anim';
+    const line = () => canvasSvg().match(/<polyline[^>]*points="([^"]+)"/)?.[1];
+    const first = line();
+    S.curT = 0.5;
+    expect(line()).toBe(first);
+    const seen = new Set([first]);
+    const changes: (() => void)[] = [
+      () => {
+        s.kf![1].cy = 40;
+      },
+      () => {
+        s.ease = 'back';
+      },
+      () => {
+        s.kf![1].t = 1.5;
+      },
+      () => {
+        s.kf = [...s.kf!, { t: 3, cx: 0, cy: 100, rot: 0, w: 10, h: 10, op: 1 }];
+      },
+      () => {
+        (s.kf![2] as Record<string, unknown>).cx = 'far';
+      },
+    ];
+    for (const change of changes) {
+      change();
+      const now = line();
+      expect(seen.has(now)).toBe(false);
+      seen.add(now);
+    }
+  });
+
   it('keeps the hit width on the hit area whatever the colours hold', () => {
     S.view.k = 1;
     const r = mk('rect', { fill: 'a\u0000b', stroke: '\u0000' });

@@ -3,7 +3,7 @@ import { selShapes } from '../document/doc';
 import { esc, str } from '../document/esc';
 import { geom, penGeom, visAttrs } from '../document/geom';
 import { dec1, fin, num } from '../document/num';
-import { byId } from '../document/shapes';
+import { byId, ezName } from '../document/shapes';
 import { AB, S } from '../document/state';
 import type { Key, Shape } from '../document/types';
 
@@ -25,8 +25,13 @@ export interface ShapePiece {
   id: string;
   transform: string;
   opacity: string;
-  /** visible geometry followed by the hit area, with the hit width left open */
+  /** visible geometry */
   body: string;
+  /**
+   * the hit area, with the hit width left open; none while playing, when no press lands on a shape
+   * (one finger does nothing then, and a pinch needs no hit areas)
+   */
+  hit: string;
   /** the hit width, or '' when the hit area has none (texts) */
   hitW: string;
 }
@@ -52,23 +57,28 @@ function placement(s: Shape): string {
 const PAINT = '\u0001';
 
 /**
- * A shape's visible geometry followed by its hit area; `sized` when the hit area's width is the
- * stroke width, kept at 16 screen pixels at least. Where both draw the same elements, the geometry
- * text is built once.
+ * A shape's visible geometry and, unless `bare`, its hit area; `sized` when the hit area's width is
+ * the stroke width, kept at 16 screen pixels at least. Where both draw the same elements, the
+ * geometry text is built once.
  */
-function bodyOf(s: Shape, dv: number): { body: string; sized: boolean } {
+function bodyOf(s: Shape, dv: number, bare: boolean): { body: string; hit: string; sized: boolean } {
   const paint = visAttrs(s);
   if (s.type === 'text') {
     const w = fin(s.w);
     const h = fin(s.h);
-    const box = `<rect x="${num(-w / 2)}" y="${num(-h / 2)}" width="${num(w)}" height="${num(h)}" fill="transparent" pointer-events="all"/>`;
-    return { body: geom(s, paint, dv) + box, sized: false };
+    const box = bare
+      ? ''
+      : `<rect x="${num(-w / 2)}" y="${num(-h / 2)}" width="${num(w)}" height="${num(h)}" fill="transparent" pointer-events="all"/>`;
+    return { body: geom(s, paint, dv), hit: box, sized: false };
   }
   const hit = `fill="none" stroke="transparent" stroke-width="${HIT_W}" pointer-events="all" stroke-linejoin="round"`;
   // a pen line drawn in part shows dashed pieces, while its hit area is the whole line
-  if (s.type === 'pen' && dv < 0.999) return { body: geom(s, paint, dv) + geom(s, hit), sized: true };
+  if (s.type === 'pen' && dv < 0.999) {
+    return { body: geom(s, paint, dv), hit: bare ? '' : geom(s, hit), sized: true };
+  }
+  if (bare) return { body: geom(s, paint, dv), hit: '', sized: true };
   const form = geom(s, PAINT, dv).split(PAINT);
-  return { body: form.join(paint) + form.join(hit), sized: true };
+  return { body: form.join(paint), hit: form.join(hit), sized: true };
 }
 
 /** What a shape's piece was last built from, so that a frame that changes nothing builds no text. */
@@ -77,8 +87,10 @@ interface Built {
   geomIn: unknown[];
   /** the point lists, as `walkLists` reads them */
   flat: number[];
-  /** visible geometry and hit area, the hit width left open */
+  /** visible geometry */
   body: string;
+  /** the hit area, the hit width left open */
+  hit: string;
   /** the stroke width under the hit width, or −1 for a hit area without one */
   hitSw: number;
   /** the inputs of the group's attributes and hit width */
@@ -120,9 +132,29 @@ function flatLists(s: Shape): number[] {
   return out;
 }
 
+/** Whether the point lists walk as they did: the walk of `walkLists`, written out, since it runs on every frame. */
 function listsMatch(flat: number[], s: Shape): boolean {
   let i = 0;
-  return walkLists(s, (v) => Object.is(flat[i++], v)) && i === flat.length;
+  for (const list of [s.segs, s.pts, s.rings] as unknown[]) {
+    if (!Array.isArray(list)) {
+      if (flat[i++] !== -1) return false;
+      continue;
+    }
+    if (flat[i++] !== list.length) return false;
+    for (const run of list) {
+      if (!Array.isArray(run)) {
+        if (flat[i++] !== -1) return false;
+        continue;
+      }
+      if (flat[i++] !== run.length) return false;
+      for (const p of run) {
+        if (Array.isArray(p)) {
+          if (!Object.is(flat[i++], fin(p[0])) || !Object.is(flat[i++], fin(p[1]))) return false;
+        } else if (!Number.isNaN(flat[i++]) || !Number.isNaN(flat[i++])) return false;
+      }
+    }
+  }
+  return i === flat.length;
 }
 
 function same(a: unknown[], b: unknown[]): boolean {
@@ -142,7 +174,7 @@ function hitZoom(): number {
 /** A shape's piece; the same object as last time while nothing it shows has changed. */
 export function shapePiece(s: Shape): ShapePiece {
   const dv = S.mode === 'draw' ? 1 : fin(s.draw, 1);
-  const geomIn = [s.type, s.w, s.h, s.fill, s.stroke, s.sw, s.text, s.fs, dv, s.kind];
+  const geomIn = [s.type, s.w, s.h, s.fill, s.stroke, s.sw, s.text, s.fs, dv, s.kind, S.playing];
   const hk = hitZoom();
   const placeIn = [s.id, s.cx, s.cy, s.rot, s.op, hk];
   let b = built.get(s);
@@ -151,9 +183,9 @@ export function shapePiece(s: Shape): ShapePiece {
   if (b && lists && same(b.geomIn, geomIn)) {
     if (same(b.placeIn, placeIn)) return b.piece;
   } else {
-    const { body, sized } = bodyOf(s, dv);
-    const hitSw = sized ? fin(s.sw) : -1;
-    b = { geomIn, flat: lists ?? flatLists(s), body, hitSw, placeIn, piece: {} as ShapePiece };
+    const { body, hit, sized } = bodyOf(s, dv, S.playing);
+    const hitSw = sized && hit ? fin(s.sw) : -1;
+    b = { geomIn, flat: lists ?? flatLists(s), body, hit, hitSw, placeIn, piece: {} as ShapePiece };
     built.set(s, b);
   }
   b.placeIn = placeIn;
@@ -163,14 +195,20 @@ export function shapePiece(s: Shape): ShapePiece {
     transform: placement(s),
     opacity: num(fin(s.op, 1)),
     body: b.body,
+    hit: b.hit,
     hitW: b.hitSw < 0 ? '' : num(Math.max(b.hitSw, 16 / hk)),
   };
   return b.piece;
 }
 
-/** A piece's content with its hit width in place. */
+/** A piece's hit area with its hit width in place. */
+export function pieceHit(p: ShapePiece): string {
+  return p.hitW ? p.hit.replaceAll(HIT_W, p.hitW) : p.hit;
+}
+
+/** A piece's content: the visible geometry, then the hit area. */
 export function pieceBody(p: ShapePiece): string {
-  return p.body.replace(HIT_W, p.hitW);
+  return p.body + pieceHit(p);
 }
 
 export function pieceSvg(p: ShapePiece): string {
@@ -199,6 +237,31 @@ function ghostsSvg(): string {
   return out;
 }
 
+/** Each shape's motion path as last drawn, with what it was drawn from: a scrub redraws it on every move. */
+const motion = new WeakMap<Shape, { from: string; line: string }>();
+
+/** The dashed motion path through a shape's keys (two or more), sampled 81 times between its first and last. */
+function motionLine(s: Shape, keys: Key[]): string {
+  // all that the samples read: the easing, the type's properties, and each key's time and position
+  let from = `${ezName(s.ease)} ${str(s.type)}`;
+  for (const k of keys) {
+    from += ` ${fin(k.t)},${typeof k.cx === 'number' ? k.cx : '-'},${typeof k.cy === 'number' ? k.cy : '-'}`;
+  }
+  const last = motion.get(s);
+  if (last?.from === from) return last.line;
+  const t0 = fin(keys[0].t);
+  const t1 = fin(keys[keys.length - 1].t);
+  const probe = { kf: keys, ease: s.ease, type: s.type } as Record<string, unknown>;
+  const pts: string[] = [];
+  for (let i = 0; i <= 80; i++) {
+    evalKf(probe as unknown as Shape, t0 + ((t1 - t0) * i) / 80, probe);
+    pts.push(`${dec1(probe.cx)},${dec1(probe.cy)}`);
+  }
+  const line = `<polyline pointer-events="none" fill="none" stroke="#8fe0b8" stroke-width="2" stroke-dasharray="6 5" ${NS} points="${pts.join(' ')}"/>`;
+  motion.set(s, { from, line });
+  return line;
+}
+
 /** Motion paths through the keys of the selected shapes, and a diamond on every key. */
 export function pathSvg(): string {
   let out = '';
@@ -206,17 +269,7 @@ export function pathSvg(): string {
   for (const s of selShapes()) {
     const keys = keyList(s.kf);
     if (!keys.length) continue;
-    if (keys.length >= 2) {
-      const t0 = fin(keys[0].t);
-      const t1 = fin(keys[keys.length - 1].t);
-      const probe = { kf: keys, ease: s.ease, type: s.type } as Record<string, unknown>;
-      const pts: string[] = [];
-      for (let i = 0; i <= 80; i++) {
-        evalKf(probe as unknown as Shape, t0 + ((t1 - t0) * i) / 80, probe);
-        pts.push(`${dec1(probe.cx)},${dec1(probe.cy)}`);
-      }
-      out += `<polyline pointer-events="none" fill="none" stroke="#8fe0b8" stroke-width="2" stroke-dasharray="6 5" ${NS} points="${pts.join(' ')}"/>`;
-    }
+    if (keys.length >= 2) out += motionLine(s, keys);
     const side = 12 / k;
     for (const key of keys) {
       const x = fin(key.cx);
