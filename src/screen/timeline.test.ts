@@ -87,4 +87,16 @@ describe('rows', () => {
     expect(rows(html)[0][2]).toBe('&quot;&gt;&lt;img src=x onerror=alert(1)&gt;');
     expect(html).toContain('data-t="0"');
   });
+
+  it('groups the rows top first in blocks of ten, a short last block sized to its rows', () => {
+    S.shapes = Array.from({ length: 23 }, () => mk('rect'));
+    const html = timelineHtml();
+    const blocks = html.split('<div class="trb"').slice(1);
+    expect(blocks.map((b) => rows(b).map((m) => m[3].split(' ')[1]))).toEqual([
+      ['23', '22', '21', '20', '19', '18', '17', '16', '15', '14'],
+      ['13', '12', '11', '10', '9', '8', '7', '6', '5', '4'],
+      ['3', '2', '1'],
+    ]);
+    expect(blocks.map((b) => b.split('>')[0])).toEqual(['', '', ' style="contain-intrinsic-size:auto 90px"']);
+  });
 });

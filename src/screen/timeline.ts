@@ -55,12 +55,25 @@ function row(s: Shape): string {
   return `<div class="tr"><button type="button" class="tlab${sel}" data-sid="${id}">${esc(nameOf(s))}</button><div class="trk">${track}</div></div>`;
 }
 
+/**
+ * Rows go into blocks of this many: a block out of view is skipped whole, and the rows of one in
+ * view share its clip, so the browser composes a few blocks each frame instead of a clip per row.
+ */
+export const ROW_BLOCK = 10;
+
 /** The row area: the ruler, one row per shape top first, and the playhead layer over the tracks. */
 export function timelineHtml(): string {
   const rul = ticks(fin(S.dur))
     .map((t) => `<span class="tick" style="left:${num(pct(t))}%">${fmt(t)}</span>`)
     .join('');
   let rows = '';
-  for (let i = S.shapes.length - 1; i >= 0; i--) rows += row(S.shapes[i]);
+  for (let top = S.shapes.length - 1; top >= 0; top -= ROW_BLOCK) {
+    const n = Math.min(ROW_BLOCK, top + 1);
+    // a short last block is sized as it is, so that the scroll height is right before it shows
+    const size = n < ROW_BLOCK ? ` style="contain-intrinsic-size:auto ${n * 30}px"` : '';
+    rows += `<div class="trb"${size}>`;
+    for (let i = top; i > top - n; i--) rows += row(S.shapes[i]);
+    rows += '</div>';
+  }
   return `<div class="tlw"><div class="tr ru"><span class="tlab"></span><div class="trk" id="rul">${rul}</div></div>${rows}<div id="phlay"><div id="phl" style="left:${playheadLeft()}"></div></div></div>`;
 }
