@@ -1,4 +1,4 @@
-import { applyTime, KEY_TOL } from '../animation/keys';
+import { applyTime, frT, KEY_TOL } from '../animation/keys';
 import { setT, stopPlay } from '../animation/play';
 import { render } from '../canvas/canvas';
 import { select } from '../document/doc';
@@ -125,8 +125,11 @@ let track: DOMRect | null = null;
 export function scrub(e: { clientX: number }): void {
   const r = track ?? document.getElementById('rul')?.getBoundingClientRect();
   if (!r) return;
+  const t = scrubTime(e.clientX, r.left, r.width, S.dur);
+  // a finger moving within one frame of the grid leaves the picture as it is
+  if (!S.playing && frT(t) === S.curT && S.curT <= S.dur) return;
   if (S.playing) stopPlay();
-  setT(scrubTime(e.clientX, r.left, r.width, S.dur), true);
+  setT(t, true);
   // shapes already drawn at this time build nothing, so this costs nothing when setT has drawn them
   render();
   placePlayhead();
