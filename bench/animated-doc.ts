@@ -1,44 +1,9 @@
-// A document of N animated shapes of every type, with position, rotation, size and opacity keyed.
-import { genSegs } from '../src/document/geom';
-import { mk } from '../src/document/shapes';
+// A document of N animated shapes of every type but text, with position, rotation, size and opacity keyed.
 import { resetState, S } from '../src/document/state';
-import type { Shape } from '../src/document/types';
+import { mixed } from './mixed';
 
-function base(i: number): Shape {
-  const at = { cx: 20 + ((i * 37) % 360), cy: 20 + ((i * 53) % 360), w: 40, h: 36, rot: i % 30 };
-  switch (i % 6) {
-    case 0:
-      return mk('rect', at);
-    case 1:
-      return mk('circle', { ...at, fill: '#2e7bad' });
-    case 2:
-      return mk('star', at);
-    case 3: {
-      const pts: [number, number][] = [];
-      for (let j = 0; j < 40; j++) pts.push([j / 39, 0.5 + 0.4 * Math.sin(j / 4)]);
-      return mk('pen', { ...at, segs: [pts] });
-    }
-    case 4:
-      return mk('pen', { ...at, kind: 'circle', segs: genSegs('circle') });
-    default:
-      return mk('poly', {
-        ...at,
-        rings: [
-          [
-            [0, 0],
-            [1, 0],
-            [1, 1],
-            [0, 1],
-          ],
-          [
-            [0.3, 0.3],
-            [0.7, 0.3],
-            [0.5, 0.7],
-          ],
-        ],
-      });
-  }
-}
+/** Every kind of shape but text. */
+const KINDS = ['rect', 'circle', 'star', 'line', 'rays', 'poly'];
 
 /** Replaces the document with n shapes, each keyed at 0, 1 and 2 s. */
 export function animatedDoc(n: number): void {
@@ -46,7 +11,7 @@ export function animatedDoc(n: number): void {
   S.mode = 'anim';
   S.dur = 2;
   for (let i = 0; i < n; i++) {
-    const s = base(i);
+    const s = mixed(i, KINDS);
     const k = (t: number, d: number) => ({
       t,
       cx: s.cx + d * 30,
