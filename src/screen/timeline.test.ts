@@ -88,15 +88,12 @@ describe('rows', () => {
     expect(html).toContain('data-t="0"');
   });
 
-  it('groups the rows top first in blocks of ten, a short last block sized to its rows', () => {
-    S.shapes = Array.from({ length: 23 }, () => mk('rect'));
+  it('groups the rows top first in blocks of fifty, a short last block sized to its rows', () => {
+    S.shapes = Array.from({ length: 53 }, () => mk('rect'));
     const html = timelineHtml();
     const blocks = html.split('<div class="trb"').slice(1);
-    expect(blocks.map((b) => rows(b).map((m) => m[3].split(' ')[1]))).toEqual([
-      ['23', '22', '21', '20', '19', '18', '17', '16', '15', '14'],
-      ['13', '12', '11', '10', '9', '8', '7', '6', '5', '4'],
-      ['3', '2', '1'],
-    ]);
-    expect(blocks.map((b) => b.split('>')[0])).toEqual(['', '', ' style="contain-intrinsic-size:auto 90px"']);
+    const names = (b: string) => rows(b).map((m) => Number(m[3].split(' ')[1]));
+    expect(blocks.map(names)).toEqual([Array.from({ length: 50 }, (_, i) => 53 - i), [3, 2, 1]]);
+    expect(blocks.map((b) => b.split('>')[0])).toEqual(['', ' style="contain-intrinsic-size:auto 90px"']);
   });
 });

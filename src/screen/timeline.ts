@@ -59,7 +59,7 @@ function row(s: Shape): string {
  * Rows go into blocks of this many: a block out of view is skipped whole, and the rows of one in
  * view share its clip, so the browser composes a few blocks each frame instead of a clip per row.
  */
-export const ROW_BLOCK = 10;
+export const ROW_BLOCK = 50;
 
 /** The row area: the ruler, one row per shape top first, and the playhead layer over the tracks. */
 export function timelineHtml(): string {
