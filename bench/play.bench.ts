@@ -1,37 +1,9 @@
 // Playback of N animated shapes (position, rotation, size and opacity keyed, three keys each, mixed
 // easings) through the editor's own play loop, in Chromium at phone size, with the CPU throttled 4×
 // like a phone and unthrottled: the present painter against the one before it, in the same run.
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { median, openBench } from './harness';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const port = Number(process.env.BENCH_PORT) || 4199;
-await build({
-  root,
-  logLevel: 'silent',
-  base: './',
-  build: { outDir: 'bench/out/play', emptyOutDir: true, rollupOptions: { input: 'bench/play.html' } },
-});
-const server = await preview({
-  root,
-  logLevel: 'silent',
-  build: { outDir: 'bench/out/play' },
-  preview: { port, strictPort: true },
-});
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-});
-const page = await context.newPage();
-const cdp = await context.newCDPSession(page);
-await page.goto(`http://127.0.0.1:${port}/bench/play.html`);
+const { page, cdp, close } = await openBench('play');
 await page.waitForFunction(() => 'bench' in window && '__zantiDebug' in window);
 
 type Bench = {
@@ -58,8 +30,6 @@ async function measure(n: number, before: boolean, frames: number): Promise<[num
     [n, before, frames] as const,
   );
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // warm the code up unthrottled, so that the first figures do not carry the compiler's work
 for (const before of [false, true]) await measure(200, before, 60);
@@ -97,5 +67,4 @@ for (const rate of [4, 1]) {
 for (const r of rows) console.log(r.map((c) => c.padStart(14)).join(''));
 console.log(`median of ${ROUNDS} rounds, each the median frame of a run`);
 console.log('goals at 4×: N = 50 at most 16.7 ms, N = 200 at most 33 ms (stretch: 16.7 ms)');
-await browser.close();
-await new Promise<void>((r) => server.httpServer.close(() => r()));
+await close();
