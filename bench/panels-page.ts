@@ -3,6 +3,8 @@
 import '../src/app/style.css';
 import '../src/screen/panels.css';
 import { applyTime } from '../src/animation/keys';
+import { updatePlayhead } from '../src/animation/play';
+import { connectPlayback } from '../src/app/playback';
 import { fit, render, setCanvasHost } from '../src/canvas/canvas';
 import { canvasPainter } from '../src/canvas/paint';
 import { seedHistory } from '../src/document/history';
@@ -10,7 +12,7 @@ import { hooks } from '../src/document/hooks';
 import { mk } from '../src/document/shapes';
 import { resetState, S } from '../src/document/state';
 import { screenHtml } from '../src/screen/layout';
-import { bindPanels, drawLay, drawQp, placePlayhead, renderTimeline } from '../src/screen/panels';
+import { bindPanels, drawLay, drawQp, renderTimeline } from '../src/screen/panels';
 import { bindScreen, ui } from '../src/screen/ui';
 
 document.body.innerHTML = screenHtml();
@@ -25,6 +27,7 @@ setCanvasHost({
 });
 bindScreen();
 bindPanels();
+connectPlayback();
 
 const TYPES = ['rect', 'circle', 'star', 'text'] as const;
 
@@ -78,7 +81,7 @@ const api = {
     S.curT = (i / 60) % S.dur;
     applyTime(S.curT);
     render();
-    placePlayhead();
+    updatePlayhead();
   },
   /** The same frame step with the timeline hidden, for its share of the frame. */
   playBare(i: number) {

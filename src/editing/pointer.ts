@@ -29,9 +29,9 @@ export function bindCanvas(cv: Element): void {
     if (cv.hasPointerCapture(e.pointerId)) cv.releasePointerCapture(e.pointerId);
     onUp(at(e));
   };
-  // A touch that begins on the canvas ends on it: the click it makes when the finger lifts belongs
-  // to the canvas, even where a press has meanwhile grown the QP panel, or a tap of the text tool
-  // has opened the dialog, under the finger.
+  // A press that begins on the canvas ends on it: the click a mouse or pen makes when it lifts
+  // belongs to the canvas, even where the press has meanwhile grown the QP panel, or a tap of the
+  // text tool has opened the dialog, under it. (A touch makes no click at all: see below.)
   let pressed = false;
   for (const type of ['pointerdown', 'keydown'])
     document.addEventListener(type, () => (pressed = false), true);

@@ -1,14 +1,13 @@
 import { applyTime, frT, KEY_TOL } from '../animation/keys';
-import { setT, stopPlay } from '../animation/play';
-import { render } from '../canvas/canvas';
+import { setT, stopPlay, updatePlayhead } from '../animation/play';
 import { select } from '../document/doc';
 import { str } from '../document/esc';
-import { fin, fmt } from '../document/num';
-import { FPS, S } from '../document/state';
+import { fin } from '../document/num';
+import { S } from '../document/state';
 import { layHtml, layShown, layTap } from './layers';
 import { qpHtml } from './qp';
 import { handleCloses, handleShift, qpChange, qpInput, qpTap } from './qpTap';
-import { playheadLeft, scrubTime, timelineHtml } from './timeline';
+import { scrubTime, timelineHtml } from './timeline';
 import { ui } from './ui';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
@@ -68,15 +67,6 @@ export function bindQph(h: HTMLElement): void {
   h.addEventListener('pointercancel', back);
 }
 
-/** Moves the playhead to the current time and writes the time text. */
-export function placePlayhead(): void {
-  const phl = document.getElementById('phl');
-  if (phl) phl.style.left = playheadLeft();
-  const t = $('tTime');
-  const text = `${fmt(S.curT)} с из ${fmt(S.dur)} с · ${FPS} к/с`;
-  if (t.textContent !== text) t.textContent = text;
-}
-
 /** The key diamonds of the rows as built, with their times, for marking the current key. */
 let diamonds: { el: Element; t: number; cur: boolean }[] = [];
 
@@ -105,7 +95,7 @@ export function renderTimeline(): void {
     }));
   }
   markKeys();
-  placePlayhead();
+  updatePlayhead();
 }
 
 /** Shows the layers panel while it is asked for in drawing mode with shapes, rebuilt. */
@@ -129,10 +119,8 @@ export function scrub(e: { clientX: number }): void {
   // a finger moving within one frame of the grid leaves the picture as it is
   if (!S.playing && frT(t) === S.curT && S.curT <= S.dur) return;
   if (S.playing) stopPlay();
+  // setT poses, draws and moves the playhead; the rows stay, only the current keys change
   setT(t, true);
-  // shapes already drawn at this time build nothing, so this costs nothing when setT has drawn them
-  render();
-  placePlayhead();
   markKeys();
 }
 

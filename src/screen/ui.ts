@@ -1,12 +1,12 @@
 import { applyTime } from '../animation/keys';
+import { syncPlayBtns } from '../animation/play';
 import { fit, render, zoomAt } from '../canvas/canvas';
 import { select } from '../document/doc';
 import { redo, undo } from '../document/history';
 import { hooks } from '../document/hooks';
 import { fmt } from '../document/num';
-import { FPS, type Mode, S, type Tool } from '../document/state';
+import { type Mode, S, type Tool } from '../document/state';
 import { hintText } from './hint';
-import { glyph } from './layout';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
@@ -22,10 +22,6 @@ function disable(id: string, off: boolean): void {
 
 function setText(el: HTMLElement, t: string): void {
   if (el.textContent !== t) el.textContent = t;
-}
-
-function setFace(el: HTMLElement, ch: string): void {
-  if (el.textContent !== ch) el.innerHTML = glyph(ch);
 }
 
 /** Brings every control into line with the editor state, and redraws the canvas last. */
@@ -55,11 +51,8 @@ export function ui(): void {
   disable('aRedo', atLast);
   disable('bDel', S.sel.length === 0);
   setText($('aDur'), `${fmt(S.dur)} с`);
-  setText($('tTime'), `${fmt(S.curT)} с из ${fmt(S.dur)} с · ${FPS} к/с`);
   setText($('hint'), hintText(S));
-  const face = S.playing ? '⏸' : '▶';
-  setFace($('aPlay'), face);
-  setFace($('tPlay'), face);
+  syncPlayBtns();
   show('qp', S.qpOpen);
   hooks.drawQp();
   hooks.drawLay();
