@@ -220,7 +220,7 @@ test('from a blank canvas to a downloaded Lottie file that passes the schema and
   // keyed: the star appears by a preset, the rectangle is dragged across at 1 s
   await page.tap('[data-tab="anim"]');
   await settle(page);
-  await page.tap('[data-act="pr"]');
+  await page.tap('[data-act="presets"]');
   await page.tap('[data-act="preset"][data-v="in"]');
   const ruler = (await page.locator('#rul').boundingBox())!;
   await t.tap({ x: ruler.x + ruler.width / 2, y: ruler.y + ruler.height / 2 });

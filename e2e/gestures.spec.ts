@@ -255,7 +255,7 @@ test('a tap on a shape just above the QP panel, which grows under the finger, pr
   await expect(page.locator('#qp [data-act="fill"]')).toBeVisible();
   expect((await page.locator('#qp').boundingBox())!.y).toBeLessThan(qp.y - 15);
   // no pop-up opened, nothing copied or moved in the stacking order
-  await expect(page.locator('#qp [data-act^="c-"], #qp [data-act="dupn"], #rin')).toHaveCount(0);
+  await expect(page.locator('#qp [data-act$="Colour"], #qp [data-act="duplMake"], #rin')).toHaveCount(0);
   await expect(page.locator('#bUndo')).toBeDisabled();
   expect((await snapshot(page)).shapes).toHaveLength(1);
 });

@@ -51,11 +51,11 @@ test('a user styles the star, undoes each change, then keys, scrubs and deletes 
   const row = page.locator('#tlin .kd[data-sid="2"]');
   await expect(row).toHaveCount(2);
   await expect(page.locator('#tlin .kd.cur')).toHaveAttribute('data-t', '1');
-  await expect(qb(page, 'delkey')).toBeVisible();
+  await expect(qb(page, 'delKey')).toBeVisible();
 
   await scrub(page, 0.9, 1.4);
   await expect(page.locator('#tTime')).toHaveText('2,0 с из 2,0 с · 30 к/с');
-  await expect(qb(page, 'delkey')).toHaveCount(0);
+  await expect(qb(page, 'delKey')).toHaveCount(0);
   await expect(page.locator('#tlin .kd.cur')).toHaveCount(0);
   // in the ruler's empty label cell, left of the tracks
   await scrub(page, -0.15);
@@ -64,10 +64,10 @@ test('a user styles the star, undoes each change, then keys, scrubs and deletes 
   await row.last().click();
   await expect(page.locator('#tTime')).toHaveText('1,0 с из 2,0 с · 30 к/с');
   await expect(page.locator('#tlin .kd.cur')).toHaveAttribute('data-t', '1');
-  await qb(page, 'delkey').click();
+  await qb(page, 'delKey').click();
   await expect(page.locator('#toast')).toHaveText('Ключ удалён');
   await expect(row).toHaveCount(1);
-  await expect(qb(page, 'delkey')).toHaveCount(0);
+  await expect(qb(page, 'delKey')).toHaveCount(0);
   expect(((await snapshot(page)).shapes[1].kf as { t: number }[]).map((k) => k.t)).toEqual([0]);
 });
 
@@ -124,16 +124,16 @@ test('the longest button labels, plain and marked, show whole on a 390 px screen
       .locator('#qp .ql')
       .evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent));
   await dbg(page, 'select', [1, 2]);
-  await expect(qb(page, 'grp')).toHaveText(/Разгруппир\./);
+  await expect(qb(page, 'group')).toHaveText(/Разгруппир\./);
   expect(await cut()).toEqual([]);
   await dbg(page, 'select', [1]);
-  await qb(page, 'dp').click();
-  await expect(qb(page, 'dp')).toHaveClass(/\bon\b/);
+  await qb(page, 'dupl').click();
+  await expect(qb(page, 'dupl')).toHaveClass(/\bon\b/);
   expect(await cut()).toEqual([]);
   await dbg(page, 'mode', 'anim');
-  await qb(page, 'ez').click();
-  await expect(qb(page, 'ez')).toHaveText(/Торможение/);
-  await expect(qb(page, 'ez')).toHaveClass(/\bon\b/);
+  await qb(page, 'ease').click();
+  await expect(qb(page, 'ease')).toHaveText(/Торможение/);
+  await expect(qb(page, 'ease')).toHaveClass(/\bon\b/);
   expect(await cut()).toEqual([]);
 });
 
@@ -141,20 +141,20 @@ test('a pop-up closes when the selection empties in the timeline or the layers p
   await open(page, { shapes: [rect(1), rect(2, { cx: 300 })], nextId: 3 });
   await dbg(page, 'mode', 'anim');
   await page.locator('#tlin .tlab[data-sid="2"]').click();
-  await qb(page, 'ez').click();
-  await expect(page.locator('#qp [data-act="ezset"]')).toHaveCount(5);
+  await qb(page, 'ease').click();
+  await expect(page.locator('#qp [data-act="easeSet"]')).toHaveCount(5);
   // the label of the only selected shape drops it
   await page.locator('#tlin .tlab[data-sid="2"]').click();
-  await expect(qb(page, 'demo')).toBeVisible();
-  await expect(page.locator('#qp [data-act="ezset"]')).toHaveCount(0);
+  await expect(qb(page, 'demoMotion')).toBeVisible();
+  await expect(page.locator('#qp [data-act="easeSet"]')).toHaveCount(0);
 
   await dbg(page, 'mode', 'draw');
   await qb(page, 'lay').click();
   await page.locator('#lay [data-sid="2"] [data-l="pick"]').click();
   await qb(page, 'fill').click();
-  await expect(page.locator('#qp [data-act="c-fill"]')).toHaveCount(12);
+  await expect(page.locator('#qp [data-act="fillColour"]')).toHaveCount(12);
   // hiding the only selected shape deselects it
   await page.locator('#lay [data-sid="2"] [data-l="eye"]').click();
   await expect(qb(page, 'tpl')).toBeVisible();
-  await expect(page.locator('#qp [data-act="c-fill"]')).toHaveCount(0);
+  await expect(page.locator('#qp [data-act="fillColour"]')).toHaveCount(0);
 });

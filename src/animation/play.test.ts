@@ -5,8 +5,9 @@ import { mk } from '../document/shapes';
 import { resetState, S } from '../document/state';
 import { memoryStore, setStore } from '../document/store';
 import type { Key } from '../document/types';
+import { tap } from '../screen/actions';
 import { applyTime } from './keys';
-import { addKey, cycleDur, home, play, setPlayHost, setT, stopPlay } from './play';
+import { home, play, setPlayHost, setT, stopPlay } from './play';
 
 /** A page whose display frames come when the test says so. */
 let clock = 0;
@@ -169,7 +170,7 @@ describe('the key button', () => {
     S.shapes = [s];
     S.sel = [s.id, 999];
     S.curT = t;
-    addKey();
+    tap('key');
     expect(s.kf.map((k) => k.t)).toEqual(times);
     expect(s.kf.every((k) => k.cx === 40)).toBe(true);
     expect(said).toEqual([message]);
@@ -184,7 +185,7 @@ describe('the key button', () => {
     play();
     tick(16);
     tick(200);
-    addKey();
+    tap('key');
     expect(S.playing).toBe(false);
     expect(s.kf.map((k) => k.t)).toEqual([0, 0.7]);
     expect(said).toEqual(['Ключ на 0,7 с']);
@@ -192,7 +193,7 @@ describe('the key button', () => {
 
   it('asks for a shape when nothing is selected, and writes nothing', () => {
     S.sel = [999];
-    addKey();
+    tap('key');
     expect(said).toEqual(['Выбери фигуру']);
     expect([commits, S.shapes[0].kf.length]).toEqual([0, 2]);
   });
@@ -206,7 +207,7 @@ describe('the duration button', () => {
     S.dur = 5;
     S.curT = 3;
     seedHistory();
-    cycleDur();
+    tap('dur');
     expect(S.dur).toBe(1);
     expect(times()).toEqual([0, 1]);
     expect(S.shapes[0].kf[1].cx).toBe(20);
@@ -221,12 +222,12 @@ describe('the duration button', () => {
   it('keeps a key that stood exactly at the new end before those moved there', () => {
     S.shapes[0].kf = [pose(0, 0), pose(1.5, 15), pose(2, 20), pose(2.5, 25)];
     S.dur = 2;
-    cycleDur();
+    tap('dur');
     expect(S.dur).toBe(3);
     expect(times()).toEqual([0, 1.5, 2, 2.5]);
     S.dur = 7;
     S.shapes[0].kf = [pose(0, 0), pose(1, 10), pose(1.2, 12), pose(4, 40)];
-    cycleDur();
+    tap('dur');
     expect(S.dur).toBe(1);
     expect(times()).toEqual([0, 1]);
     expect(S.shapes[0].kf[1].cx).toBe(10);
@@ -236,7 +237,7 @@ describe('the duration button', () => {
     S.shapes[0].kf = [pose(0, 0), pose(0.5, 5), pose(1, 10)];
     S.dur = 1;
     for (const want of [2, 3, 5]) {
-      cycleDur();
+      tap('dur');
       expect(S.dur).toBe(want);
       expect(times()).toEqual([0, 0.5, 1]);
     }

@@ -1,5 +1,4 @@
 import { selShapes } from '../document/doc';
-import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
 import { fin, fmt } from '../document/num';
 import { FPS, S } from '../document/state';
@@ -142,12 +141,15 @@ export function home(): void {
   setT(0);
 }
 
-/** "+ Ключ": the present pose of every selected shape becomes its key now, over a base key at 0. */
-export function addKey(): void {
+/**
+ * "+ Ключ": the present pose of every selected shape becomes its key now, over a base key at 0;
+ * false with nothing selected.
+ */
+export function addKey(): boolean {
   const sel = selShapes();
   if (!sel.length) {
     hooks.toast('Выбери фигуру');
-    return;
+    return false;
   }
   // a key between frames could never be reached again: playback stops on the frame shown first
   if (S.playing) stopPlay();
@@ -155,8 +157,8 @@ export function addKey(): void {
     ensureBase(s);
     upsert(s, S.curT);
   }
-  commit();
   hooks.toast(`Ключ на ${fmt(S.curT)} с`);
+  return true;
 }
 
 /** The durations the button offers, in the order it cycles through them. */
@@ -189,12 +191,11 @@ export function fitKeys(s: Shape, dur: number): void {
   });
 }
 
-/** The duration button: the next duration, keys brought within it, as one step. */
+/** The duration button: the next duration, keys brought within it. */
 export function cycleDur(): void {
   const d = nextDur(S.dur);
   for (const s of S.shapes) fitKeys(s, d);
   S.dur = d;
   if (S.curT > d) S.curT = d;
   applyTime(S.curT);
-  commit();
 }

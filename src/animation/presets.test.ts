@@ -7,7 +7,8 @@ import { snap } from '../document/snapshot';
 import { resetState, S } from '../document/state';
 import { memoryStore, setStore } from '../document/store';
 import type { Key, Shape } from '../document/types';
-import { applyPreset, demoAnim, demoLines, duplicate, PRESETS } from './presets';
+import { tap } from '../screen/actions';
+import { PRESETS } from './presets';
 
 let said: string[] = [];
 let fits = 0;
@@ -50,7 +51,7 @@ describe('motion presets', () => {
       S.curT = t;
       S.pop = 'pr';
       const [s] = doc(mk('rect', { cx: 100, cy: 100 }));
-      applyPreset(id);
+      tap('preset', id);
       expect(times(s)).toEqual([start, end]);
       expect(S.curT).toBe(start);
       expect(S.pop).toBeNull();
@@ -64,7 +65,7 @@ describe('motion presets', () => {
       resetState();
       S.dur = 0.5;
       const [s] = doc(mk('star', { cx: 100, cy: 100 }));
-      applyPreset(p.id);
+      tap('preset', p.id);
       expect([p.id, s.kf[0].t, s.kf.at(-1)?.t]).toEqual([p.id, 0, 0.5]);
     }
   });
@@ -127,7 +128,7 @@ describe('motion presets', () => {
     for (const [id, keys, ease] of cases) {
       resetState();
       const [s] = doc(mk('rect', { ...at, ease: 'lin' }));
-      applyPreset(id);
+      tap('preset', id);
       expect([id, ...s.kf.map(pick)]).toEqual([id, ...keys]);
       expect(s.ease).toBe(ease);
       expect(s.cy).toBe(90);
@@ -136,7 +137,7 @@ describe('motion presets', () => {
 
   it('pulses at 0, 0.4 and 0.8 s', () => {
     const [s] = doc(mk('circle', { w: 50, h: 40 }));
-    applyPreset('pulse');
+    tap('preset', 'pulse');
     const r = (v = 0) => Math.round(v * 1000) / 1000;
     expect(s.kf.map((k) => [k.t, r(k.w), r(k.h)])).toEqual([
       [0, 50, 40],
@@ -150,7 +151,7 @@ describe('motion presets', () => {
     const [s] = doc(mk('rect', { ease: 'lin', kf: [key(0, 0), key(2, 100)] }));
     S.curT = 1.5;
     s.rot = 75;
-    applyPreset('spin');
+    tap('preset', 'spin');
     expect(s.kf.map((k) => [k.t, Math.round(k.rot ?? 0)])).toEqual([
       [0, 0],
       [1.2, 60],
@@ -160,7 +161,7 @@ describe('motion presets', () => {
 
   it('scales a text’s font size with its box', () => {
     const [s] = doc(mk('text', { cx: 200, cy: 200 }));
-    applyPreset('pop');
+    tap('preset', 'pop');
     expect(s.kf[0]).toMatchObject({ h: 2.5, fs: 2 });
     expect(s.kf[0].w).toBeCloseTo(5.8);
     expect(s.kf[1]).toMatchObject({ w: 116, h: 50, fs: 40 });
@@ -169,7 +170,7 @@ describe('motion presets', () => {
   it('applies to every selected shape, each from its own pose', () => {
     const shapes = doc(mk('rect', { rot: 10 }), mk('star', { rot: -45 }), mk('circle'));
     S.sel = [shapes[1].id, shapes[0].id];
-    applyPreset('spin');
+    tap('preset', 'spin');
     expect(shapes.map((s) => s.kf.map((k) => k.rot))).toEqual([[10, 370], [-45, 315], []]);
   });
 
@@ -185,7 +186,7 @@ describe('motion presets', () => {
       }),
     );
     S.curT = 0.5;
-    applyPreset('pop');
+    tap('preset', 'pop');
     expect(times(s)).toEqual([0, 0.5, 1, 1.3, 2]);
     // the key at 1.3 s carries the pose of the motion at 1.3 s, not of the start
     expect(s.kf[3].cx).toBeGreaterThan(200);
@@ -199,7 +200,7 @@ describe('motion presets', () => {
     S.sel = [];
     S.curT = 1;
     const before = snap();
-    applyPreset('in');
+    tap('preset', 'in');
     expect(said).toEqual(['Выбери фигуру']);
     expect(snap()).toBe(before);
     expect(S.hist).toHaveLength(1);
@@ -209,7 +210,7 @@ describe('motion presets', () => {
   it('is one undo step', () => {
     doc(mk('rect'));
     const before = snap();
-    applyPreset('in');
+    tap('preset', 'in');
     undo();
     expect(snap()).toBe(before);
   });
@@ -218,12 +219,12 @@ describe('motion presets', () => {
 describe('duplicator', () => {
   it('rings six copies round the centre from a shape moved off it', () => {
     const [s] = doc(mk('rect', { cx: 205, cy: 195, w: 60, h: 60 }));
-    duplicate('ring', 6);
+    tap('duplMake', 'ring:6');
     expect([s.cx, s.cy]).toEqual([205, 65]);
     resetState();
     said = [];
     const [src] = doc(mk('rect', { cx: 200, cy: 200, w: 60, h: 60 }));
-    duplicate('ring', 6);
+    tap('duplMake', 'ring:6');
     expect(S.shapes).toHaveLength(6);
     S.shapes.forEach((c, i) => {
       const a = (i * Math.PI) / 3;
@@ -243,7 +244,7 @@ describe('duplicator', () => {
 
   it('turns copies of a shape off the centre clockwise about the centre', () => {
     doc(mk('rect', { cx: 300, cy: 200 }));
-    duplicate('ring', 4);
+    tap('duplMake', 'ring:4');
     expect(S.shapes.map((c) => [Math.round(c.cx), Math.round(c.cy), c.rot])).toEqual([
       [300, 200, 0],
       [200, 300, 90],
@@ -254,7 +255,7 @@ describe('duplicator', () => {
 
   it('moves a tall shape at the centre up by less, so that it stays on the artboard', () => {
     const [s] = doc(mk('rect', { cx: 200, cy: 200, w: 40, h: 200 }));
-    duplicate('ring', 8);
+    tap('duplMake', 'ring:8');
     expect(s.cy).toBe(110);
   });
 
@@ -264,7 +265,7 @@ describe('duplicator', () => {
     [3, 40, [150, 200, 250]],
   ])('centres a row of %i from a shape %i wide', (n, w, cxs) => {
     doc(mk('circle', { cx: 30, cy: 310, w, h: 20 }));
-    duplicate('row', n);
+    tap('duplMake', `row:${n}`);
     expect(S.shapes.map((c) => Math.round(c.cx * 1000) / 1000)).toEqual(cxs);
     expect(S.shapes.every((c) => c.cy === 310)).toBe(true);
     expect(said).toEqual([`В ряд: ${n}`]);
@@ -272,7 +273,7 @@ describe('duplicator', () => {
 
   it('puts the copies into a grouped shape’s own group, on top of everything', () => {
     doc(mk('rect', { gid: 'g9', cx: 50, cy: 50 }), mk('star'));
-    duplicate('row', 3);
+    tap('duplMake', 'row:3');
     expect(S.shapes.map((s) => [s.type, s.gid])).toEqual([
       ['rect', 'g9'],
       ['star', null],
@@ -288,7 +289,7 @@ describe('duplicator', () => {
       { t: 2, cx: 200, cy: 100, rot: 0, w: 60, h: 60, op: 1 },
     ];
     doc(mk('rect', { cx: 200, cy: 200, w: 60, h: 60, kf }));
-    duplicate('ring', 4);
+    tap('duplMake', 'ring:4');
     const [src, right] = S.shapes;
     expect(src.kf.map((k) => [k.cx, k.cy])).toEqual([
       [200, 70],
@@ -305,7 +306,7 @@ describe('duplicator', () => {
     const pose = (t: number, op: number) => ({ t, cx: 100, cy: 100, rot: 0, w: 20, h: 20, op });
     doc(mk('rect', { cx: 100, cy: 100, w: 20, h: 20, kf: [pose(0, 1), pose(2, 0)] }));
     S.dupDelay = true;
-    duplicate('row', 5);
+    tap('duplMake', 'row:5');
     expect(S.shapes.map(times)).toEqual([
       [0, 2],
       [0.1, 2],
@@ -318,7 +319,7 @@ describe('duplicator', () => {
     resetState();
     doc(mk('rect', { cx: 100, cy: 100, w: 20, h: 20, kf: [pose(0, 1), pose(1.8, 0.5), pose(2, 0)] }));
     S.dupDelay = true;
-    duplicate('ring', 6);
+    tap('duplMake', 'ring:6');
     const last = S.shapes[5];
     expect(times(last)).toEqual([0.5, 2]);
     expect(last.kf[1].op).toBe(0);
@@ -327,12 +328,12 @@ describe('duplicator', () => {
 
   it('leaves the keys’ times alone without the offset, and a shape without keys without any', () => {
     doc(mk('rect', { kf: [{ t: 0.5, cx: 0, cy: 0, rot: 0, w: 9, h: 9, op: 1 }] }), mk('rect'));
-    duplicate('row', 3);
+    tap('duplMake', 'row:3');
     expect(S.shapes.filter((s) => s.kf.length).map(times)).toEqual([[0.5], [0.5], [0.5]]);
     resetState();
     doc(mk('rect'));
     S.dupDelay = true;
-    duplicate('ring', 8);
+    tap('duplMake', 'ring:8');
     expect(S.shapes.every((s) => s.kf.length === 0)).toBe(true);
     expect(said.at(-1)).toBe('По кругу: 8, со сдвигом времени');
   });
@@ -340,9 +341,9 @@ describe('duplicator', () => {
   it('does nothing without a selection or with a count below two', () => {
     doc(mk('rect'));
     const before = snap();
-    duplicate('ring', 1);
+    tap('duplMake', 'ring:1');
     S.sel = [];
-    duplicate('ring', 6);
+    tap('duplMake', 'ring:6');
     expect(snap()).toBe(before);
     expect(S.hist).toHaveLength(1);
   });
@@ -350,7 +351,7 @@ describe('duplicator', () => {
   it('is one undo step, the new group id included', () => {
     doc(mk('rect', { cx: 200, cy: 200 }));
     const before = snap();
-    duplicate('ring', 12);
+    tap('duplMake', 'ring:12');
     undo();
     expect(snap()).toBe(before);
   });
@@ -362,7 +363,7 @@ describe('demo documents', () => {
     S.mode = 'anim';
     S.curT = 1.3;
     const before = snap();
-    demoAnim();
+    tap('demoMotion');
     expect(JSON.parse(snap())).toMatchObject({
       shapes: [
         {
@@ -398,7 +399,7 @@ describe('demo documents', () => {
     template();
     seedHistory();
     S.sel = [1];
-    demoLines();
+    tap('demoLines');
     const lines = S.shapes;
     expect(lines.map((s) => [s.id, s.type, s.kind, s.w, s.h, s.stroke, s.sw, s.cx, s.cy, s.fill])).toEqual([
       [1, 'pen', 'circle', 330, 330, '#5dbb8e', 3, 200, 200, 'none'],
@@ -427,9 +428,9 @@ describe('demo documents', () => {
   });
 
   it('gives a fresh ray burst each time and nothing else new', () => {
-    demoLines();
+    tap('demoLines');
     const a = JSON.parse(snap());
-    demoLines();
+    tap('demoLines');
     const b = JSON.parse(snap());
     expect(b.shapes[1].segs).not.toEqual(a.shapes[1].segs);
     a.shapes[1].segs = b.shapes[1].segs = null;

@@ -1,6 +1,5 @@
 import { select, selShapes, setDoc } from '../document/doc';
 import { genSegs } from '../document/geom';
-import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
 import { template } from '../document/load';
 import { fin, fmt } from '../document/num';
@@ -99,14 +98,14 @@ export function presetSpan(id: string, curT: number, dur: number): Record<At, nu
   return { start, mid: frT(start + len / 2), end: frT(start + len) };
 }
 
-/** Writes a preset's motion into every selected shape at the current time. */
-export function applyPreset(id: string): void {
+/** Writes a preset's motion into every selected shape at the current time; false when it wrote nothing. */
+export function applyPreset(id: string): boolean {
   const p = PRESETS.find((x) => x.id === id);
-  if (!p) return;
+  if (!p) return false;
   const list = selShapes();
   if (list.length === 0) {
     hooks.toast('Выбери фигуру');
-    return;
+    return false;
   }
   const span = presetSpan(p.id, S.curT, S.dur);
   for (const s of list) {
@@ -118,8 +117,8 @@ export function applyPreset(id: string): void {
   S.pop = null;
   S.curT = span.start;
   applyTime(S.curT);
-  commit();
   hooks.toast(`${p.label}: ${fmt(span.start)}–${fmt(span.end)} с. Нажми ▶`);
+  return true;
 }
 
 /** Moves a shape and all its keys by (dx, dy). */
@@ -163,10 +162,10 @@ export function delayKeys(kf: Key[], i: number, dur: number): Key[] {
   return kf.filter((k, j) => last.get(k.t.toFixed(3)) === j);
 }
 
-/** Multiplies the first selected shape into a ring or a row of n, the source included. */
-export function duplicate(kind: 'ring' | 'row', n: number): void {
+/** Multiplies the first selected shape into a ring or a row of n, the source included; false when it made none. */
+export function duplicate(kind: 'ring' | 'row', n: number): boolean {
   const src = selShapes()[0];
-  if (!src || (kind !== 'ring' && kind !== 'row') || !Number.isInteger(n) || n < 2) return;
+  if (!src || (kind !== 'ring' && kind !== 'row') || !Number.isInteger(n) || n < 2) return false;
   const mid = { x: AB.w / 2, y: AB.h / 2 };
   const gid = src.gid || newGid();
   src.gid = gid;
@@ -196,9 +195,9 @@ export function duplicate(kind: 'ring' | 'row', n: number): void {
   select([src.id, ...copies.map((c) => c.id)]);
   S.pop = null;
   applyTime(S.curT);
-  commit();
   const what = kind === 'ring' ? `По кругу: ${n}` : `В ряд: ${n}`;
   hooks.toast(S.dupDelay ? `${what}, со сдвигом времени` : what);
+  return true;
 }
 
 /** A key at t holding exactly these values. */
@@ -222,8 +221,6 @@ export function demoAnim(): void {
   S.curT = 0;
   applyTime(0);
   select([star.id]);
-  commit();
-  hooks.fit();
   hooks.toast('Тест-анимация: нажми ▶');
 }
 
@@ -245,7 +242,5 @@ export function demoLines(): void {
   setKeyProp(ring, 1.2, 'draw', 0);
   setKeyProp(ring, 2.4, 'draw', 1);
   applyTime(0);
-  commit();
-  hooks.fit();
   hooks.toast('Тест линий: нажми ▶');
 }

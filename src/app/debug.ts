@@ -1,6 +1,5 @@
 import { applyTime } from '../animation/keys';
 import { setT } from '../animation/play';
-import { applyPreset, demoAnim, demoLines, duplicate } from '../animation/presets';
 import { canvasSvg } from '../canvas/svg';
 import { select, setDoc } from '../document/doc';
 import { commit } from '../document/history';
@@ -8,11 +7,13 @@ import { byId } from '../document/shapes';
 import { readDoc, snap } from '../document/snapshot';
 import { type Mode, S } from '../document/state';
 import type { PenKind, Shape } from '../document/types';
-import { type BoolKind, boolOp } from '../editing/boolean';
+import type { BoolKind } from '../editing/boolean';
 import { toSvg } from '../export/frame';
 import { toLottie } from '../export/lottie';
 import { loadLottie } from '../export/player';
-import { setMode, ui } from '../screen/ui';
+import { tap } from '../screen/actions';
+import { setMode } from '../screen/mode';
+import { ui } from '../screen/ui';
 
 /** The operations through which outside tools drive the editor. */
 export interface DebugHook {
@@ -55,13 +56,14 @@ export function debugHook(): DebugHook {
     snap,
     canvasSvg: () => canvasSvg(),
     shape: byId,
-    boolOp,
-    demoAnim,
-    demoLines,
-    preset: applyPreset,
+    // the commands go through their buttons' actions, so each is the one step a tap records
+    boolOp: (kind) => tap(kind),
+    demoAnim: () => tap('demoMotion'),
+    demoLines: () => tap('demoLines'),
+    preset: (id: string) => tap('preset', id),
     dup(kind: 'ring' | 'row', n: number, delay: boolean) {
       S.dupDelay = !!delay;
-      duplicate(kind, n);
+      tap('duplMake', `${kind}:${n}`);
     },
     toLottie,
     toSvg,

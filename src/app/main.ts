@@ -9,14 +9,15 @@ import { load, storedText, template } from '../document/load';
 import { resetState } from '../document/state';
 import { BROKEN_KEY, memoryStore, setStore, store } from '../document/store';
 import { loadBoolLib } from '../editing/boolean';
-import { bindCanvas, EDIT_ACTIONS } from '../editing/pointer';
+import { bindCanvas } from '../editing/pointer';
 import { bindTextDialog } from '../editing/text';
 import { bindExport } from '../export/sheet';
 import { bindHelp, introAtStart, openIntro } from '../help/help';
 import { type Catalogue, publish } from '../scenes/index';
+import { isAct, tap } from '../screen/actions';
 import { screenHtml } from '../screen/layout';
 import { bindPanels, drawLay, drawQp, renderTimeline } from '../screen/panels';
-import { bindActions, bindScreen, toast, ui } from '../screen/ui';
+import { bindScreen, toast, ui } from '../screen/ui';
 import { debugHook } from './debug';
 import { connectPlayback } from './playback';
 import { browserStore } from './storage';
@@ -30,6 +31,9 @@ function connect(): void {
   hooks.drawLay = drawLay;
   hooks.renderTimeline = renderTimeline;
   hooks.openIntro = openIntro;
+  hooks.tap = (id, v) => {
+    if (isAct(id)) tap(id, v);
+  };
   hooks.applyTime = applyTime;
   connectPlayback();
 }
@@ -93,7 +97,6 @@ function start(): void {
   bindPanels();
   // the downloads service is asked for before the document starts
   bindExport();
-  bindActions(EDIT_ACTIONS);
   bindTextDialog();
   bindHelp((globalThis as { ZANTI_TOOLS?: Catalogue }).ZANTI_TOOLS);
   startSafely();

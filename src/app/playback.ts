@@ -1,8 +1,7 @@
-import { addKey, cycleDur, home, play, setPlayHost, stopPlay } from '../animation/play';
+import { setPlayHost, stopPlay } from '../animation/play';
 import { hooks } from '../document/hooks';
-import { glyph } from '../screen/layout';
+import { glyph } from '../screen/glyph';
 import { playheadLeft } from '../screen/timeline';
-import { bindActions } from '../screen/ui';
 
 /** Connects playback to the page's clock, display frames, playhead, label and buttons. */
 export function connectPlayback(): void {
@@ -31,5 +30,4 @@ export function connectPlayback(): void {
     },
   });
   hooks.stopPlay = stopPlay;
-  bindActions({ aKey: addKey, aPlay: play, tPlay: play, tHome: home, aDur: cycleDur });
 }

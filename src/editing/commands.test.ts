@@ -5,8 +5,9 @@ import { mk } from '../document/shapes';
 import { resetState, S } from '../document/state';
 import { memoryStore, setStore } from '../document/store';
 import type { Shape } from '../document/types';
-import { del, dup, grp, setProp, tapNew, zDown, zUp } from './commands';
-import { closeText, openText, setTextField } from './text';
+import { tap } from '../screen/actions';
+import { setProp } from './commands';
+import { openText, setTextField } from './text';
 
 let toasts: string[] = [];
 beforeEach(() => {
@@ -35,7 +36,7 @@ describe('copy', () => {
     S.shapes[1].gid = 'g5';
     S.nextId = 9;
     S.sel = [1, 2, 3];
-    dup();
+    tap('copy');
     const copies = S.shapes.slice(3);
     expect(copies.map((s) => [s.id, s.gid])).toEqual([
       [9, 'g10'],
@@ -61,7 +62,7 @@ describe('copy', () => {
       ],
     });
     S.sel = [1];
-    dup();
+    tap('copy');
     const c = S.shapes[1];
     expect([c.cx, c.cy, c.vis, c.ease]).toEqual([66, 76, false, 'back']);
     expect(c.kf).toEqual([
@@ -73,22 +74,22 @@ describe('copy', () => {
 
   it('does nothing with nothing selected', () => {
     doc(1);
-    dup();
+    tap('copy');
     expect([S.shapes.length, steps()]).toEqual([1, 0]);
   });
 });
 
 describe('z-order', () => {
   it.each([
-    ['raise', zUp, [2, 3], [1, 4, 2, 3]],
-    ['lower', zDown, [2, 3], [2, 3, 1, 4]],
-    ['raise the top', zUp, [4], [1, 2, 3, 4]],
-    ['lower the bottom', zDown, [1], [1, 2, 3, 4]],
-    ['raise a broken run', zUp, [1, 3], [2, 1, 4, 3]],
-  ] as const)('%s of A B C D', (_name, fn, sel, after) => {
+    ['raise', 'raise', [2, 3], [1, 4, 2, 3]],
+    ['lower', 'lower', [2, 3], [2, 3, 1, 4]],
+    ['raise the top', 'raise', [4], [1, 2, 3, 4]],
+    ['lower the bottom', 'lower', [1], [1, 2, 3, 4]],
+    ['raise a broken run', 'raise', [1, 3], [2, 1, 4, 3]],
+  ] as const)('%s of A B C D', (_name, id, sel, after) => {
     doc(1, 2, 3, 4);
     S.sel = [...sel];
-    fn();
+    tap(id);
     expect(order()).toEqual(after);
     // a step even when nothing moved
     expect(steps()).toBe(1);
@@ -102,10 +103,10 @@ describe('group', () => {
     s[1].gid = 'g9';
     S.nextId = 20;
     S.sel = [1, 2, 3];
-    grp();
+    tap('group');
     expect(s.map((x) => x.gid)).toEqual(['g20', 'g20', 'g20', null]);
     expect(toasts).toEqual(['Сгруппировано']);
-    grp();
+    tap('group');
     expect(s.map((x) => x.gid)).toEqual([null, null, null, null]);
     expect(toasts[1]).toBe('Разгруппировано');
     expect(steps()).toBe(2);
@@ -116,7 +117,7 @@ describe('group', () => {
     for (const x of s) x.gid = 'g7';
     S.nextId = 8;
     S.sel = [1, 2];
-    grp();
+    tap('group');
     expect(s.map((x) => x.gid)).toEqual(['g8', 'g8', 'g7']);
   });
 });
@@ -124,11 +125,11 @@ describe('group', () => {
 describe('delete and set a property', () => {
   it('deletes the selection and clears it; nothing without a selection', () => {
     doc(1, 2, 3);
-    del();
+    tap('del');
     expect(steps()).toBe(0);
     S.sel = [3, 1];
     S.pop = 'fill';
-    del();
+    tap('del');
     expect([order(), S.sel, S.pop, steps()]).toEqual([[2], [], null, 1]);
   });
 
@@ -153,10 +154,10 @@ describe('clear canvas', () => {
     S.dur = 3;
     S.curT = 1;
     S.sel = [1];
-    tapNew();
+    tap('new');
     expect([S.armed, S.shapes.length, steps()]).toEqual([true, 2, 0]);
     vi.advanceTimersByTime(2400);
-    tapNew();
+    tap('new');
     expect([S.armed, S.shapes, S.sel, steps(), S.nextId, S.dur, S.curT]).toEqual([false, [], [], 1, 7, 3, 1]);
     expect(toasts).toEqual(['Чистый холст']);
     expect(mk('rect').id).toBe(7);
@@ -165,10 +166,10 @@ describe('clear canvas', () => {
   it('disarms after 2500 ms without a second press and clears nothing', () => {
     vi.useFakeTimers();
     doc(1);
-    tapNew();
+    tap('new');
     vi.advanceTimersByTime(2500);
     expect(S.armed).toBe(false);
-    tapNew();
+    tap('new');
     expect([S.armed, S.shapes.length]).toEqual([true, 1]);
   });
 });
@@ -194,7 +195,7 @@ describe('text dialog', () => {
     vi.advanceTimersByTime(50);
     expect(seen).toEqual(['show ', 'focus']);
     value = '  Привет <b>  ';
-    closeText(true);
+    tap('textOk');
     const s = S.shapes[0];
     expect([s.type, s.text, s.cx, s.cy, s.fs, s.fill, s.stroke, s.w, s.h]).toEqual([
       'text',
@@ -217,7 +218,7 @@ describe('text dialog', () => {
     S.tool = 'text';
     openText({ x: 1, y: 2 });
     value = typed;
-    closeText(ok);
+    tap(ok ? 'textOk' : 'textCancel');
     expect([S.shapes.length, S.tool, S.textTarget, steps()]).toEqual([0, 'select', null, 0]);
   });
 
@@ -227,10 +228,10 @@ describe('text dialog', () => {
     openText(null, s);
     expect(seen).toEqual(['show Текст']);
     value = 'Десять сим';
-    closeText(false);
+    tap('textCancel');
     expect([s.text, s.w]).toEqual(['Текст', 116]);
     openText(null, s);
-    closeText(true);
+    tap('textOk');
     expect([s.text, s.w, s.cx, steps()]).toEqual(['Десять сим', 232, 200, 1]);
   });
 });

@@ -1,7 +1,6 @@
 import { ensureBase } from '../animation/keys';
 import { render } from '../canvas/canvas';
 import { select, selShapes } from '../document/doc';
-import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
 import { fin } from '../document/num';
 import { clone, newGid } from '../document/shapes';
@@ -24,10 +23,13 @@ export function setProp(k: string, v: unknown): void {
   render();
 }
 
-/** Copies the selection 16 units right and down, keys included; copies of one group form one new group. */
-export function dup(): void {
+/**
+ * "Копия": copies the selection 16 units right and down, keys included; copies of one group form
+ * one new group. False when nothing is selected, so there is nothing to record.
+ */
+export function copy(): boolean {
   const sel = selShapes();
-  if (sel.length === 0) return;
+  if (sel.length === 0) return false;
   const groups = new Map<unknown, string>();
   const copies: Shape[] = [];
   for (const s of sel) {
@@ -54,24 +56,24 @@ export function dup(): void {
   }
   S.shapes.push(...copies);
   select(copies.map((c) => c.id));
-  commit();
+  return true;
 }
 
-/** Deletes the selection; nothing happens with nothing selected. */
-export function del(): void {
-  if (S.sel.length === 0) return;
+/** Deletes the selection; false, and nothing happens, with nothing selected. */
+export function del(): boolean {
+  if (S.sel.length === 0) return false;
   const gone = new Set(S.sel);
   S.shapes = S.shapes.filter((s) => !gone.has(s.id));
   select([]);
-  commit();
+  return true;
 }
 
 /**
  * Moves every selected shape, and every unbroken run of them, one place past the unselected
  * neighbour on the side `dir` (+1 up, −1 down); a run already at the end stays.
  */
-function shift(dir: 1 | -1): void {
-  if (S.sel.length === 0) return;
+function shift(dir: 1 | -1): boolean {
+  if (S.sel.length === 0) return false;
   const on = new Set(S.sel);
   const a = S.shapes;
   const n = a.length;
@@ -80,23 +82,23 @@ function shift(dir: 1 | -1): void {
     const o = i + dir;
     if (on.has(a[i].id) && !on.has(a[o].id)) [a[i], a[o]] = [a[o], a[i]];
   }
-  commit();
+  return true;
 }
 
 /** Raises the selection one place; records a step even when nothing could rise. */
-export function zUp(): void {
-  shift(1);
+export function zUp(): boolean {
+  return shift(1);
 }
 
 /** Lowers the selection one place; records a step even when nothing could sink. */
-export function zDown(): void {
-  shift(-1);
+export function zDown(): boolean {
+  return shift(-1);
 }
 
-/** Groups the selection, or ungroups it when it is exactly one whole group. */
-export function grp(): void {
+/** Groups the selection, or ungroups it when it is exactly one whole group; false below two shapes. */
+export function grp(): boolean {
   const sel = selShapes();
-  if (sel.length < 2) return;
+  if (sel.length < 2) return false;
   const g = sel[0].gid;
   const whole =
     !!g && sel.every((s) => s.gid === g) && S.shapes.filter((s) => s.gid === g).length === sel.length;
@@ -108,7 +110,7 @@ export function grp(): void {
     for (const s of sel) s.gid = ng;
     hooks.toast('Сгруппировано');
   }
-  commit();
+  return true;
 }
 
 /** How long the clear-canvas button waits for its confirming press. */
@@ -116,9 +118,10 @@ export const ARM_MS = 2500;
 
 /**
  * The clear-canvas button: the first press arms it, a second press within 2500 ms empties the
- * document. Ids go on from where they were, so nothing made later reuses an old id.
+ * document (true: a change to record). Ids go on from where they were, so nothing made later
+ * reuses an old id.
  */
-export function tapNew(): void {
+export function tapNew(): boolean {
   if (!S.armed) {
     S.armed = true;
     setTimeout(() => {
@@ -127,11 +130,11 @@ export function tapNew(): void {
       hooks.ui();
     }, ARM_MS);
     hooks.ui();
-    return;
+    return false;
   }
   S.armed = false;
   S.shapes = [];
   select([]);
-  commit();
   hooks.toast('Чистый холст');
+  return true;
 }

@@ -1,8 +1,6 @@
 import { str } from '../document/esc';
 import { S } from '../document/state';
-import { del, tapNew } from './commands';
 import { onDown, onMove, onUp, type Target } from './gestures';
-import { TEXT_ACTIONS } from './text';
 
 /** The target a press found in the canvas drawing: a handle, a shape's group, or neither. */
 function targetOf(el: EventTarget | null): Target {
@@ -81,6 +79,3 @@ export function bindCanvas(cv: Element): void {
   cv.addEventListener('touchstart', own, { passive: false });
   cv.addEventListener('touchmove', own, { passive: false });
 }
-
-/** The buttons of the editing commands and of the text dialog, for the screen's tap dispatch. */
-export const EDIT_ACTIONS: Record<string, () => void> = { bDel: del, bNew: tapNew, ...TEXT_ACTIONS };

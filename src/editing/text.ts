@@ -1,6 +1,5 @@
 import { select } from '../document/doc';
 import { str } from '../document/esc';
-import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
 import { byId, fitText, mk } from '../document/shapes';
 import { S } from '../document/state';
@@ -33,8 +32,11 @@ export function openText(p: { x: number; y: number } | null, s?: Shape): void {
   focusTimer = setTimeout(() => field.focus(), 50);
 }
 
-/** Closes the text dialog, making or changing the text when confirmed with a text that is not blank. */
-export function closeText(ok: boolean): void {
+/**
+ * Closes the text dialog, making or changing the text when confirmed with a text that is not
+ * blank: true when it did, so there is a change to record.
+ */
+export function closeText(ok: boolean): boolean {
   clearTimeout(focusTimer);
   const text = field.value().trim().slice(0, TEXT_MAX);
   field.hide();
@@ -43,14 +45,14 @@ export function closeText(ok: boolean): void {
   S.tool = 'select';
   if (!ok || !text || !target) {
     hooks.ui();
-    return;
+    return false;
   }
   if ('type' in target) {
     // the record in the document now: an undo while the dialog was open may have replaced it
     const s = byId(target.id);
     if (!s) {
       hooks.ui();
-      return;
+      return false;
     }
     s.text = text;
     fitText(s);
@@ -60,7 +62,7 @@ export function closeText(ok: boolean): void {
     S.shapes.push(s);
     select([s.id]);
   }
-  commit();
+  return true;
 }
 
 /** The dialog on the page: the field `tin` in `modal`; Enter confirms, Escape cancels. */
@@ -82,18 +84,13 @@ export function bindTextDialog(): void {
   tin.addEventListener('keydown', (e) => {
     // Enter that ends an input method's composition is not a confirmation
     if (e.isComposing || S.textTarget === null) return;
+    // the keys do what the dialog's buttons do, through the same actions
     if (e.key === 'Enter') {
       e.preventDefault();
-      closeText(true);
+      hooks.tap('textOk');
     } else if (e.key === 'Escape') {
       e.preventDefault();
-      closeText(false);
+      hooks.tap('textCancel');
     }
   });
 }
-
-/** The dialog's buttons, for the screen's one tap dispatch. */
-export const TEXT_ACTIONS: Record<string, () => void> = {
-  tOk: () => closeText(true),
-  tCancel: () => closeText(false),
-};

@@ -3,7 +3,7 @@ import { persist } from '../document/history';
 import { hooks } from '../document/hooks';
 import { snap } from '../document/snapshot';
 import { S } from '../document/state';
-import { bindActions } from '../screen/ui';
+import { type ActId, labelOf, provide } from '../screen/actions';
 import { stamp, toSvg } from './frame';
 import { toLottie } from './lottie';
 import { MAX_FILE, NOT_OPENED, openProject } from './open';
@@ -13,20 +13,20 @@ import { fallbackLine, requestDl, type SaveSurface, saveFile } from './save';
 /** The global where a host app that embeds the editor puts its bridge (see the README). */
 export const BRIDGE = 'zantiHost';
 
-const ITEMS: [id: string, label: string, small: string][] = [
-  ['xLot', 'Lottie (.json)', 'Для сайтов и приложений, как из Bodymovin'],
-  ['xChk', 'Проверить в Lottie-плеере', 'Официальный плеер lottie-web, нужен интернет'],
-  ['xSvg', 'SVG кадр (.svg)', 'Картинка того момента, где стоит красная линия'],
-  ['xPrj', 'Проект (.json)', 'Чтобы потом открыть через Imp'],
+const ITEMS: [id: string, act: ActId, small: string][] = [
+  ['xLot', 'saveLottie', 'Для сайтов и приложений, как из Bodymovin'],
+  ['xChk', 'check', 'Официальный плеер lottie-web, нужен интернет'],
+  ['xSvg', 'saveSvg', 'Картинка того момента, где стоит красная линия'],
+  ['xPrj', 'saveProject', 'Чтобы потом открыть через Imp'],
 ];
 
-function item([id, label, small]: (typeof ITEMS)[number]): string {
-  return `<button type="button" id="${id}" class="xItem"><b>${label}</b><small>${small}</small></button>`;
+function item([id, act, small]: (typeof ITEMS)[number]): string {
+  return `<button type="button" id="${id}" class="xItem" data-act="${act}"><b>${labelOf(act)}</b><small>${small}</small></button>`;
 }
 
 /** The content of the export sheet's box. */
 export function sheetHtml(): string {
-  return `<h2 id="xTitle">Экспорт</h2>${item(ITEMS[0])}${item(ITEMS[1])}<div id="lplay" hidden></div>${item(ITEMS[2])}${item(ITEMS[3])}<div id="fb" hidden><p id="fbp"></p><textarea id="fbt" readonly spellcheck="false"></textarea><button type="button" id="fbc">Скопировать текст</button></div><div id="xMsg" role="status" aria-live="polite"></div><button type="button" id="xClose">Закрыть</button>`;
+  return `<h2 id="xTitle">Экспорт</h2>${item(ITEMS[0])}${item(ITEMS[1])}<div id="lplay" hidden></div>${item(ITEMS[2])}${item(ITEMS[3])}<div id="fb" hidden><p id="fbp"></p><textarea id="fbt" readonly spellcheck="false"></textarea><button type="button" id="fbc" data-act="copyText">${labelOf('copyText')}</button></div><div id="xMsg" role="status" aria-live="polite"></div><button type="button" id="xClose" data-act="closeSheet">${labelOf('closeSheet')}</button>`;
 }
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
@@ -195,17 +195,17 @@ export function bindExport(): void {
   });
   const input = $('fileIn') as HTMLInputElement;
   input.addEventListener('change', () => void opened(input));
-  bindActions({
-    bSave: openSheet,
-    aLot: openSheet,
-    aSvg: () => void saveSvg(),
-    bImp: () => input.click(),
-    xLot: () => void saveLottie(),
-    xChk: () => void check(),
-    xSvg: () => void saveSvg(),
-    xPrj: () => void saveProject(),
-    xClose: closeSheet,
-    fbc: () => void copy(),
+  provide({
+    save: openSheet,
+    lottie: openSheet,
+    svg: () => void saveSvg(),
+    imp: () => input.click(),
+    saveLottie: () => void saveLottie(),
+    check: () => void check(),
+    saveSvg: () => void saveSvg(),
+    saveProject: () => void saveProject(),
+    closeSheet,
+    copyText: () => void copy(),
   });
   hooks.openExport = openSheet;
 }

@@ -4,9 +4,9 @@ import { S } from '../document/state';
 import { store } from '../document/store';
 import type { Catalogue } from '../scenes/index';
 import type { Scene } from '../scenes/kit';
-import { bindActions } from '../screen/ui';
+import { provide } from '../screen/actions';
 import './help.css';
-import { type HelpButton, helpId as sceneFor } from './ids';
+import { helpId as sceneFor } from './ids';
 import { clampCard, dotsHtml, INTRO, loopTime, SEEN_KEY, stepText, swipeStep } from './intro';
 import { previewPainter } from './preview';
 
@@ -50,8 +50,7 @@ function paintPreview(el: HTMLElement, scene: Scene, t: number, uid: string): vo
 export function helpId(el: Element | null): string | null {
   if (!HT || !el) return null;
   const d = (el as HTMLElement).dataset ?? {};
-  const b: HelpButton = { tool: d.tool, id: el.id || undefined, act: d.act, v: d.v };
-  return sceneFor(b, S);
+  return sceneFor(d.act, S);
 }
 
 // ---------------------------------------------------------------- focus and the page behind
@@ -306,12 +305,12 @@ function resumeLoops(): void {
 
 const HELP_BOX = `<div class="box" id="hbox" role="dialog" aria-modal="true" aria-labelledby="hnm" aria-describedby="hln">
 <div id="hpv" class="pv"></div><div id="hnm"></div><div id="hln"></div>
-<button type="button" id="hClose">Понятно</button></div>`;
+<button type="button" id="hClose" data-act="helpClose">Понятно</button></div>`;
 
 const INTRO_BOX = `<div class="box" id="ibox" role="dialog" aria-modal="true" aria-labelledby="ittl" aria-describedby="iln">
-<div class="itop"><span id="istep"></span><button type="button" id="iSkip">Пропустить</button></div>
+<div class="itop"><span id="istep"></span><button type="button" id="iSkip" data-act="introSkip">Пропустить</button></div>
 <div id="ipv" class="pv"></div><div id="ittl"></div><div id="iln"></div><div id="idots" aria-hidden="true"></div>
-<div class="irow"><button type="button" id="iPrev">Назад</button><button type="button" id="iNext">Дальше</button></div></div>`;
+<div class="irow"><button type="button" id="iPrev" data-act="introPrev">Назад</button><button type="button" id="iNext" data-act="introNext">Дальше</button></div></div>`;
 
 /**
  * Takes the catalogue, fills the two overlays and starts listening. Without a catalogue neither
@@ -335,11 +334,12 @@ export function bindHelp(catalogue: Catalogue | undefined): void {
   });
   bindTour();
   document.addEventListener('visibilitychange', resumeLoops);
-  bindActions({
-    hClose: closeHelp,
-    iSkip: closeIntro,
-    iPrev: () => iShow(S.introCard - 1),
-    iNext,
+  provide({
+    helpClose: closeHelp,
+    introSkip: closeIntro,
+    introPrev: () => iShow(S.introCard - 1),
+    introNext: iNext,
+    intro: openIntro,
   });
 }
 

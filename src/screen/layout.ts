@@ -1,76 +1,73 @@
 import { esc } from '../document/esc';
 
-/** A button of a bar: id or tool, face (markup), accessible name, width weight and look. */
+import { type ActId, act, labelOf, val } from './actions';
+
+/** A button of a bar: its action, the element id the page and its styles know it by, width weight and look. */
 interface Btn {
+  act: ActId;
   id?: string;
   tool?: string;
-  face: string;
-  label?: string;
   weight: number;
   cls?: string;
 }
 
-const icon = (body: string) =>
-  `<svg viewBox="0 0 24 24" width="22" height="22" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round" stroke-linecap="round" aria-hidden="true">${body}</svg>`;
-
-/**
- * Faces of symbol characters that many phones and desktops have no glyph for: each is drawn as a
- * small picture, and the character itself stays in the button as its text, unseen.
- */
-const GLYPHS: Record<string, string> = {
-  '⛶': icon('<path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5"/>'),
-  '▶': icon('<path d="M8 5l11 7-11 7z" fill="currentColor"/>'),
-  '⏸': icon('<path d="M8 5v14M16 5v14" stroke-width="3.2"/>'),
-  '⏮': icon('<path d="M6 5v14" stroke-width="2.6"/><path d="M19 5l-10 7 10 7z" fill="currentColor"/>'),
-};
-
-export function glyph(ch: string): string {
-  return `${GLYPHS[ch] ?? ''}<span class="gl">${esc(ch)}</span>`;
-}
-
 export const TABS = [
-  { tab: 'draw', face: 'Рисовать', cls: 'tDraw' },
-  { tab: 'nodes', face: 'Узлы', cls: 'tNodes' },
-  { tab: 'anim', face: 'Анимация', cls: 'tAnim' },
-  { tab: 'dock', face: 'Dock', cls: 'tDock' },
-] as const;
+  { act: 'tabDraw', tab: 'draw', cls: 'tDraw' },
+  { act: 'tabNodes', tab: 'nodes', cls: 'tNodes' },
+  { act: 'tabAnim', tab: 'anim', cls: 'tAnim' },
+  { act: 'tabDock', tab: 'dock', cls: 'tDock' },
+] as const satisfies readonly { act: ActId; tab: string; cls: string }[];
 
 export const TOOLS: Btn[] = [
-  {
-    tool: 'rect',
-    face: icon('<rect x="4" y="6" width="16" height="12" rx="3"/>'),
-    label: 'Прямоугольник',
-    weight: 1,
-  },
-  { tool: 'circle', face: icon('<circle cx="12" cy="12" r="8"/>'), label: 'Круг', weight: 1 },
-  {
-    tool: 'star',
-    face: icon('<path d="M12 3.5l2.6 5.6 6 .7-4.5 4.1 1.2 6-5.3-3-5.3 3 1.2-6-4.5-4.1 6-.7z"/>'),
-    label: 'Звезда',
-    weight: 1,
-  },
-  {
-    tool: 'pen',
-    face: icon('<path d="M12 3l5 7-5 11-5-11z"/><circle cx="12" cy="11" r="1.6"/><path d="M12 3v6.4"/>'),
-    label: 'Перо',
-    weight: 1,
-  },
-  { tool: 'text', face: '<span class="tFace">T</span>', label: 'Текст', weight: 1 },
-  { id: 'bUndo', face: '↶', label: 'Назад', weight: 1 },
-  { id: 'bRedo', face: '↷', label: 'Вперёд', weight: 1 },
-  { id: 'bSave', face: 'Save', weight: 1.5, cls: 'oOrange' },
-  { id: 'bImp', face: 'Imp', weight: 1.5, cls: 'oOrange' },
+  { act: 'rect', tool: 'rect', weight: 1 },
+  { act: 'circle', tool: 'circle', weight: 1 },
+  { act: 'star', tool: 'star', weight: 1 },
+  { act: 'pen', tool: 'pen', weight: 1 },
+  { act: 'text', tool: 'text', weight: 1 },
+  { act: 'undo', id: 'bUndo', weight: 1 },
+  { act: 'redo', id: 'bRedo', weight: 1 },
+  { act: 'save', id: 'bSave', weight: 1.5, cls: 'oOrange' },
+  { act: 'imp', id: 'bImp', weight: 1.5, cls: 'oOrange' },
 ];
 
 export const TOOLS_A: Btn[] = [
-  { id: 'aUndo', face: '↶', label: 'Назад', weight: 1 },
-  { id: 'aRedo', face: '↷', label: 'Вперёд', weight: 1 },
-  { id: 'aKey', face: '+ Ключ', weight: 2.4, cls: 'fAnim' },
-  { id: 'aPlay', face: glyph('▶'), label: 'Играть', weight: 1 },
-  { id: 'aDur', face: '2,0 с', label: 'Длительность', weight: 1.6 },
-  { id: 'aSvg', face: 'SVG', weight: 1.4, cls: 'oOrange' },
-  { id: 'aLot', face: 'Lottie', weight: 1.4, cls: 'oGreen' },
+  { act: 'undo', id: 'aUndo', weight: 1 },
+  { act: 'redo', id: 'aRedo', weight: 1 },
+  { act: 'key', id: 'aKey', weight: 2.4, cls: 'fAnim' },
+  { act: 'play', id: 'aPlay', weight: 1 },
+  { act: 'dur', id: 'aDur', weight: 1.6 },
+  { act: 'svg', id: 'aSvg', weight: 1.4, cls: 'oOrange' },
+  { act: 'lottie', id: 'aLot', weight: 1.4, cls: 'oGreen' },
 ];
+
+/** The buttons of the action row, the zoom buttons and the timeline's head, by element id. */
+export const OTHERS = {
+  bNew: 'new',
+  bDel: 'del',
+  bQp: 'qp',
+  zIn: 'zoomIn',
+  zOut: 'zoomOut',
+  zFit: 'zoomFit',
+  tPlay: 'play',
+  tHome: 'home',
+} as const satisfies Record<string, ActId>;
+
+/** Every button the page keeps by element id, with its action: the bars' and the others. */
+export const BY_ELEMENT: readonly [string, ActId][] = [
+  ...[...TOOLS, ...TOOLS_A].flatMap((b): [string, ActId][] => (b.id ? [[b.id, b.act]] : [])),
+  ...(Object.entries(OTHERS) as [string, ActId][]),
+];
+
+/**
+ * A button's markup from its action: its face, or its label as text where it has no face; a face
+ * that is a picture or a changing value carries the label as its accessible name.
+ */
+export function actButton(id: ActId, attrs: string[] = []): string {
+  const a = act(id);
+  const face = a.face === undefined ? esc(labelOf(id)) : val(a.face);
+  const all = [...attrs, `data-act="${id}"`, a.face === undefined ? '' : `aria-label="${esc(labelOf(id))}"`];
+  return `<button type="button" ${all.filter(Boolean).join(' ')}>${face}</button>`;
+}
 
 /** A bar's columns: each button's share of the row is its weight. */
 function columns(bar: Btn[]): string {
@@ -81,31 +78,30 @@ function btn(b: Btn): string {
   const attrs = [
     b.id ? `id="${b.id}"` : '',
     b.tool ? `data-tool="${b.tool}"` : '',
-    b.label ? `aria-label="${esc(b.label)}"` : '',
     b.cls ? `class="${b.cls}"` : '',
   ].filter(Boolean);
-  return `<button type="button" ${attrs.join(' ')}>${b.face}</button>`;
+  return actButton(b.act, attrs);
 }
+
+const other = (id: keyof typeof OTHERS) => actButton(OTHERS[id], [`id="${id}"`]);
 
 /** The whole page: the column of rows, the file picker and the three full-screen overlays. */
 export function screenHtml(): string {
-  const tabs = TABS.map(
-    (t) => `<button type="button" data-tab="${t.tab}" class="${t.cls}">${t.face}</button>`,
-  ).join('');
+  const tabs = TABS.map((t) => actButton(t.act, [`data-tab="${t.tab}"`, `class="${t.cls}"`])).join('');
   return `<div id="col">
 <nav id="tabs">${tabs}</nav>
 <div id="tools" class="bar" ${columns(TOOLS)}>${TOOLS.map(btn).join('')}</div>
 <div id="toolsA" class="bar" ${columns(TOOLS_A)} hidden>${TOOLS_A.map(btn).join('')}</div>
-<div id="act"><div id="hint" aria-live="polite"></div><button type="button" id="bNew">New</button><button type="button" id="bDel">Delete</button><button type="button" id="bQp">QP</button></div>
+<div id="act"><div id="hint" aria-live="polite"></div>${other('bNew')}${other('bDel')}${other('bQp')}</div>
 <div id="stage">
 <svg id="cv" xmlns="http://www.w3.org/2000/svg" role="img" aria-label="Холст"></svg>
-<div id="zoom"><button type="button" id="zIn" aria-label="Приблизить">+</button><button type="button" id="zOut" aria-label="Отдалить">−</button><button type="button" id="zFit" aria-label="Вписать холст">${glyph('⛶')}</button></div>
+<div id="zoom">${other('zIn')}${other('zOut')}${other('zFit')}</div>
 <div id="qp"></div>
 <div id="lay" hidden></div>
-<div id="modal" hidden><div class="box"><input id="tin" type="text" maxlength="60" placeholder="Текст" autocomplete="off" autocapitalize="off" spellcheck="false" enterkeyhint="done"><div class="row"><button type="button" id="tCancel">Отмена</button><button type="button" id="tOk">Готово</button></div></div></div>
+<div id="modal" hidden><div class="box"><input id="tin" type="text" maxlength="60" placeholder="Текст" autocomplete="off" autocapitalize="off" spellcheck="false" enterkeyhint="done"><div class="row">${actButton('textCancel', ['id="tCancel"'])}${actButton('textOk', ['id="tOk"'])}</div></div></div>
 <div id="toast" role="status"></div>
 </div>
-<div id="tl" hidden><div id="tlh"><button type="button" id="tPlay" aria-label="Играть">${glyph('▶')}</button><button type="button" id="tHome" aria-label="В начало">${glyph('⏮')}</button><span id="tTime"></span></div><div id="tlin"></div></div>
+<div id="tl" hidden><div id="tlh">${other('tPlay')}${other('tHome')}<span id="tTime"></span></div><div id="tlin"></div></div>
 </div>
 <input id="fileIn" type="file" accept=".json,application/json" hidden>
 <div id="xSheet" class="ov" hidden><div class="box"></div></div>

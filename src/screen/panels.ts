@@ -6,7 +6,7 @@ import { fin } from '../document/num';
 import { S } from '../document/state';
 import { layHtml, layShown, layTap } from './layers';
 import { qpHtml } from './qp';
-import { handleCloses, handleShift, qpChange, qpInput, qpTap } from './qpTap';
+import { handleCloses, handleShift, qpChange, qpInput } from './qpInput';
 import { scrubTime, timelineHtml } from './timeline';
 import { ui } from './ui';
 
@@ -163,10 +163,6 @@ function press(e: PointerEvent): void {
 /** Connects the taps, inputs and drags of the QP panel, the timeline and the layers panel. */
 export function bindPanels(): void {
   const qp = $('qp');
-  qp.addEventListener('click', (e) => {
-    const b = (e.target as Element).closest<HTMLElement>('[data-act]');
-    if (b && qp.contains(b)) qpTap(b.dataset.act ?? '', b.dataset.v);
-  });
   qp.addEventListener('input', (e) => {
     const el = e.target as HTMLInputElement;
     // the field now shows what its markup does not say: the next redraw must rebuild it

@@ -2,12 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mk } from '../document/shapes';
 import { resetState, S } from '../document/state';
 import type { Shape } from '../document/types';
-import { hasKeyNow, popHtml, qpButtons, qpHtml } from './qp';
+import { popHtml, qpButtons, qpHtml } from './qp';
+import { hasKeyNow } from './sel';
 
 const rect = (o: Partial<Shape> = {}) => mk('rect', o);
 
-/** The shown buttons as "act", "act:value" and ".look" marks, in panel order. */
-const faces = () => qpButtons().map((b) => `${b.act}${b.v ? `:${b.v}` : ''}${b.look ? `.${b.look}` : ''}`);
+/** The shown buttons as "act" and ".look" marks, in panel order. */
+const faces = () => qpButtons().map((b) => `${b.act}${b.look ? `.${b.look}` : ''}`);
 
 beforeEach(() => resetState());
 
@@ -20,7 +21,7 @@ describe('button sets', () => {
         S.penMode = 'spiral';
         S.sel = [1];
       },
-      ['pm:free', 'pm:circle', 'pm:spiral.on', 'pm:rays'],
+      ['penFree', 'penRing', 'penSpiral.on', 'penRays'],
     ],
     ['B: nothing selected, one shape', () => {}, ['grid', 'fit', 'tpl', 'intro']],
     [
@@ -31,7 +32,7 @@ describe('button sets', () => {
       },
       ['grid', 'fit', 'tpl', 'intro', 'lay'],
     ],
-    ['C: one rectangle', () => (S.sel = [1]), ['fill', 'stroke', 'dup', 'zup', 'zdn', 'op', 'dp']],
+    ['C: one rectangle', () => (S.sel = [1]), ['fill', 'stroke', 'copy', 'raise', 'lower', 'op', 'dupl']],
     [
       'C: one text, its duplicator pop-up open',
       () => {
@@ -39,7 +40,7 @@ describe('button sets', () => {
         S.sel = [S.shapes[0].id];
         S.pop = 'dp';
       },
-      ['fill', 'stroke', 'dup', 'zup', 'zdn', 'op', 'edit', 'dp.on'],
+      ['fill', 'stroke', 'copy', 'raise', 'lower', 'op', 'edit', 'dupl.on'],
     ],
     [
       'C: one ray burst',
@@ -47,7 +48,7 @@ describe('button sets', () => {
         S.shapes = [mk('pen', { kind: 'rays' })];
         S.sel = [S.shapes[0].id];
       },
-      ['fill', 'stroke', 'dup', 'zup', 'zdn', 'op', 'reroll', 'dp'],
+      ['fill', 'stroke', 'copy', 'raise', 'lower', 'op', 'reroll', 'dupl'],
     ],
     [
       'C: two closed outlines',
@@ -55,7 +56,7 @@ describe('button sets', () => {
         S.shapes.push(mk('star'));
         S.sel = [1, 2];
       },
-      ['fill', 'stroke', 'dup', 'zup', 'zdn', 'op', 'union', 'inter', 'sub', 'grp', 'lay'],
+      ['fill', 'stroke', 'copy', 'raise', 'lower', 'op', 'union', 'inter', 'sub', 'group', 'lay'],
     ],
     [
       'C: a rectangle and a line make no boolean operands',
@@ -63,7 +64,7 @@ describe('button sets', () => {
         S.shapes.push(mk('pen'));
         S.sel = [1, 2];
       },
-      ['fill', 'stroke', 'dup', 'zup', 'zdn', 'op', 'grp', 'lay'],
+      ['fill', 'stroke', 'copy', 'raise', 'lower', 'op', 'group', 'lay'],
     ],
     [
       'D: animation mode, nothing selected, loop off',
@@ -71,7 +72,7 @@ describe('button sets', () => {
         S.mode = 'anim';
         S.loop = false;
       },
-      ['loop', 'onion.act', 'demo', 'demo2'],
+      ['loop', 'onion.act', 'demoMotion', 'demoLines'],
     ],
     [
       'E: a line selected, easing pop-up open',
@@ -81,7 +82,7 @@ describe('button sets', () => {
         S.sel = [2];
         S.pop = 'ez';
       },
-      ['draw', 'pr', 'ez.on', 'op', 'onion.act', 'loop.act'],
+      ['draw', 'presets', 'ease.on', 'op', 'onion.act', 'loop.act'],
     ],
     [
       'E: on a key of a selected shape',
@@ -92,7 +93,7 @@ describe('button sets', () => {
         S.sel = [1];
         S.pop = 'pr';
       },
-      ['pr.on', 'ez', 'op', 'onion.act', 'loop.act', 'delkey'],
+      ['presets.on', 'ease', 'op', 'onion.act', 'loop.act', 'delKey'],
     ],
   ])('%s', (_name, setup, acts) => {
     S.shapes = [rect()];
@@ -105,11 +106,11 @@ describe('button sets', () => {
     S.shapes = [rect({ gid: 'g9' }), rect({ gid: 'g9' }), rect({ gid: 'g9', ease: 'back' })];
     S.sel = [3, 1];
     const label = (act: string) => qpButtons().find((b) => b.act === act)?.label;
-    expect(label('grp')).toBe('Разгруппир.');
+    expect(label('group')).toBe('Разгруппир.');
     S.shapes[0].gid = null;
-    expect(label('grp')).toBe('Группа');
+    expect(label('group')).toBe('Группа');
     S.mode = 'anim';
-    expect(label('ez')).toBe('Пружина');
+    expect(label('ease')).toBe('Пружина');
     S.onion = false;
     expect(label('onion')).toBe('Калька: нет');
     S.mode = 'draw';
@@ -178,15 +179,15 @@ describe('pop-ups', () => {
     S.sel = [1];
     S.pop = 'stroke';
     const html = popHtml();
-    expect([...html.matchAll(/data-act="sw" data-v="(\d+)">([^<]*)</g)].map((m) => m[2])).toEqual([
+    expect([...html.matchAll(/data-act="width" data-v="(\d+)">([^<]*)</g)].map((m) => m[2])).toEqual([
       'нет',
       '2',
       '4',
       '8',
       '14',
     ]);
-    expect(html).toContain('class="chip cur" data-act="sw" data-v="8"');
-    expect(html).toContain('class="swatch cur" data-act="c-stroke" data-v="#ffffff"');
+    expect(html).toContain('class="chip cur" data-act="width" data-v="8"');
+    expect(html).toContain('class="swatch cur" data-act="strokeColour" data-v="#ffffff"');
   });
 
   it('the duplicator lists rings, rows and the delay switch', () => {
@@ -198,7 +199,7 @@ describe('pop-ups', () => {
     expect(chips()).toEqual(['Круг ×6', 'Круг ×8', 'Круг ×12', 'Ряд ×3', 'Ряд ×5', 'Задержка: нет']);
     S.dupDelay = true;
     expect(chips()[5]).toBe('Задержка: 0,1 с');
-    expect(popHtml()).toContain('class="chip cur" data-act="dupdelay"');
+    expect(popHtml()).toContain('class="chip cur" data-act="duplDelay"');
   });
 
   it('the whole panel is the handle, the open pop-up and the grid', () => {
@@ -207,7 +208,7 @@ describe('pop-ups', () => {
     S.pop = 'ez';
     const html = qpHtml();
     expect(html.startsWith('<div id="qph">··· drag ···</div><div class="pop">')).toBe(true);
-    expect(html).toContain('class="chip cur" data-act="ezset" data-v="smooth">Плавно<');
+    expect(html).toContain('class="chip cur" data-act="easeSet" data-v="smooth">Плавно<');
     S.pop = null;
     expect(qpHtml()).not.toContain('class="pop"');
   });

@@ -4,7 +4,8 @@ import { mk } from '../document/shapes';
 import { resetState, S } from '../document/state';
 import { memoryStore, setStore } from '../document/store';
 import type { Shape } from '../document/types';
-import { handleCloses, handleShift, qpChange, qpInput, qpTap } from './qpTap';
+import { type ActId, tap } from './actions';
+import { handleCloses, handleShift, qpChange, qpInput } from './qpInput';
 
 function start(shapes: () => Shape[], sel: number[]): void {
   resetState();
@@ -19,22 +20,22 @@ const steps = () => S.hi;
 beforeEach(() => start(() => [mk('rect'), mk('rect')], [1, 2]));
 
 describe('stroke colour and width go together', () => {
-  it.each<[string, Partial<Shape>, string, string, [string, number]]>([
+  it.each<[string, Partial<Shape>, ActId, string, [string, number]]>([
     [
       'a colour on width 0 gives width 3',
       { stroke: '#ffffff', sw: 0 },
-      'c-stroke',
+      'strokeColour',
       '#e0646a',
       ['#e0646a', 3],
     ],
-    ['a colour on width 5 keeps it', { stroke: 'none', sw: 5 }, 'c-stroke', '#e0646a', ['#e0646a', 5]],
-    ['"none" leaves width 0 alone', { stroke: '#ffffff', sw: 0 }, 'c-stroke', 'none', ['none', 0]],
-    ['width 4 on no colour gives white', { stroke: 'none', sw: 0 }, 'sw', '4', ['#ffffff', 4]],
-    ['width 4 keeps a colour', { stroke: '#e0646a', sw: 2 }, 'sw', '4', ['#e0646a', 4]],
-    ['"нет" leaves the colour alone', { stroke: 'none', sw: 2 }, 'sw', '0', ['none', 0]],
+    ['a colour on width 5 keeps it', { stroke: 'none', sw: 5 }, 'strokeColour', '#e0646a', ['#e0646a', 5]],
+    ['"none" leaves width 0 alone', { stroke: '#ffffff', sw: 0 }, 'strokeColour', 'none', ['none', 0]],
+    ['width 4 on no colour gives white', { stroke: 'none', sw: 0 }, 'width', '4', ['#ffffff', 4]],
+    ['width 4 keeps a colour', { stroke: '#e0646a', sw: 2 }, 'width', '4', ['#e0646a', 4]],
+    ['"нет" leaves the colour alone', { stroke: 'none', sw: 2 }, 'width', '0', ['none', 0]],
   ])('%s', (_name, before, act, v, [stroke, sw]) => {
     for (const s of S.shapes) Object.assign(s, before);
-    qpTap(act, v);
+    tap(act, v);
     for (const s of S.shapes) expect([s.stroke, s.sw]).toEqual([stroke, sw]);
     expect(steps()).toBe(1);
   });
@@ -42,18 +43,18 @@ describe('stroke colour and width go together', () => {
 
 describe('history steps of the panel', () => {
   it('switches, pop-ups, pen kinds and the layers button record nothing', () => {
-    for (const [act, v] of [
-      ['grid', ''],
-      ['loop', ''],
-      ['onion', ''],
-      ['pm', 'rays'],
-      ['lay', ''],
-      ['dupdelay', ''],
-      ['fill', ''],
-      ['fill', ''],
-      ['ez', ''],
-    ]) {
-      qpTap(act, v);
+    for (const id of [
+      'grid',
+      'loop',
+      'onion',
+      'penRays',
+      'lay',
+      'duplDelay',
+      'fill',
+      'fill',
+      'ease',
+    ] as const) {
+      tap(id);
     }
     expect([S.showGrid, S.loop, S.onion, S.penMode, S.layOpen, S.dupDelay, S.pop]).toEqual([
       false,
@@ -68,7 +69,7 @@ describe('history steps of the panel', () => {
   });
 
   it('a swatch is one step that undo takes back', () => {
-    qpTap('c-fill', '#9b7bd6');
+    tap('fillColour', '#9b7bd6');
     expect(S.shapes.map((s) => s.fill)).toEqual(['#9b7bd6', '#9b7bd6']);
     undo();
     expect(S.shapes.map((s) => s.fill)).toEqual(['#f2c14e', '#f2c14e']);
@@ -109,10 +110,10 @@ describe('history steps of the panel', () => {
       { t: 0, cx: 0, cy: 0 },
       { t: 1, cx: 100, cy: 0 },
     ];
-    qpTap('ezset', 'lin');
+    tap('easeSet', 'lin');
     expect([S.shapes[0].ease, S.shapes[1].ease, S.pop, steps()]).toEqual(['lin', 'lin', 'ez', 1]);
     expect(S.shapes[0].cx).toBeCloseTo(50);
-    qpTap('ezset', 'nonsense');
+    tap('easeSet', 'nonsense');
     expect(steps()).toBe(1);
   });
 
@@ -126,11 +127,11 @@ describe('history steps of the panel', () => {
     ];
     S.shapes[0].cx = 100;
     S.shapes[1].kf = [{ t: 1, cx: 7, cy: 7 }];
-    qpTap('delkey');
+    tap('delKey');
     expect(S.shapes.map((s) => s.kf.map((k) => k.t))).toEqual([[0, 2], []]);
     expect(S.shapes[0].cx).toBeCloseTo(0);
     expect(steps()).toBe(1);
-    qpTap('delkey');
+    tap('delKey');
     expect(steps()).toBe(1);
   });
 
@@ -139,7 +140,7 @@ describe('history steps of the panel', () => {
     S.mode = 'anim';
     S.dur = 3;
     S.pop = 'draw';
-    qpTap('drawauto');
+    tap('drawAuto');
     expect(S.shapes[0].kf.map((k) => [k.t, k.draw])).toEqual([
       [0, 0],
       [3, 1],

@@ -1,0 +1,39 @@
+import { autoKey } from '../animation/keys';
+import { selShapes } from '../document/doc';
+import { commit } from '../document/history';
+import { fin } from '../document/num';
+import { S } from '../document/state';
+import { setProp } from '../editing/commands';
+
+/** The colour input, the opacity slider or the draw-on slider moved since it last settled. */
+let moved = false;
+
+/** A movement of the colour input `cin` or a slider: only the canvas follows. */
+export function qpInput(id: string, value: string): void {
+  if (id === 'cin') {
+    if (S.pop !== 'fill' && S.pop !== 'stroke') return;
+    setProp(S.pop, value);
+  } else if (id === 'rin') setProp('op', fin(value) / 100);
+  else if (id === 'din') setProp('draw', fin(value) / 100);
+  else return;
+  moved = true;
+}
+
+/** The colour input or a slider settled: one step, with the keys of animation mode for the sliders. */
+export function qpChange(id: string): void {
+  if (!moved) return;
+  moved = false;
+  if (selShapes().length === 0) return;
+  if (id === 'rin' || id === 'din') autoKey(selShapes());
+  commit();
+}
+
+/** How far the panel follows a drag of its handle: at most 30 px upward, without limit downward. */
+export function handleShift(dy: number): number {
+  return Math.max(-30, dy);
+}
+
+/** A release more than 70 px below the start closes the panel. */
+export function handleCloses(dy: number): boolean {
+  return dy > 70;
+}

@@ -1,0 +1,32 @@
+import { KEY_TOL, keyList } from '../animation/keys';
+import { selShapes } from '../document/doc';
+import { fin } from '../document/num';
+import { S } from '../document/state';
+import type { Shape } from '../document/types';
+
+/** What the button rules read: the selected shapes, the first of them, and how many ids are selected. */
+export interface Ctx {
+  sel: Shape[];
+  first: Shape | undefined;
+  n: number;
+}
+
+export function selCtx(): Ctx {
+  const sel = selShapes();
+  return { sel, first: sel[0], n: S.sel.length };
+}
+
+/** The first selected shape: the first id of the selection that names a shape. */
+export function first(): Shape | undefined {
+  return selShapes()[0];
+}
+
+/** A property of the first selected shape, or undefined when nothing is selected. */
+export function curVal(k: string): unknown {
+  return (first() as Record<string, unknown> | undefined)?.[k];
+}
+
+/** Whether some selected shape has a key at the current time. */
+export function hasKeyNow(): boolean {
+  return selShapes().some((s) => keyList(s.kf).some((k) => Math.abs(fin(k.t) - S.curT) < KEY_TOL));
+}
