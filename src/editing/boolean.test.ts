@@ -7,17 +7,8 @@ import { snap } from '../document/snapshot';
 import { resetState, S } from '../document/state';
 import { memoryStore, setStore } from '../document/store';
 import type { Shape, UV } from '../document/types';
-import {
-  type BoolKind,
-  boolOk,
-  boolOp,
-  loadBoolLib,
-  MSG_EMPTY,
-  MSG_FAILED,
-  MSG_NO_LIB,
-  type PolyLib,
-  setBoolLib,
-} from './boolean';
+import { type BoolKind, boolOk, boolOp, MSG_EMPTY, MSG_FAILED, MSG_NO_LIB } from './boolean';
+import { loadBoolLib, type PolyLib, setBoolLib } from './polylib';
 
 let said: string[] = [];
 const real = pc as unknown as PolyLib;
