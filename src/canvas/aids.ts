@@ -6,7 +6,7 @@ import { str } from '../document/esc';
 import { geom, visAttrs } from '../document/geom';
 import { dec1, fin, num } from '../document/num';
 import { ezName } from '../document/shapes';
-import { S } from '../document/state';
+import { onReset, S } from '../document/state';
 import type { Key, Shape } from '../document/types';
 import { placement } from './piece';
 
@@ -31,7 +31,8 @@ export function ghostsSvg(): string {
 }
 
 /** Each shape's motion path as last drawn, with what it was drawn from: a scrub redraws it on every move. */
-const motion = new WeakMap<Shape, { from: string; line: string }>();
+let motion = new WeakMap<Shape, { from: string; line: string }>();
+onReset(() => (motion = new WeakMap()));
 
 /** The dashed motion path through a shape's keys (two or more), sampled 81 times between its first and last. */
 function motionLine(s: Shape, keys: Key[]): string {

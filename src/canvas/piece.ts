@@ -3,7 +3,7 @@
 import { esc, str } from '../document/esc';
 import { geom, visAttrs } from '../document/geom';
 import { fin, num } from '../document/num';
-import { S } from '../document/state';
+import { onReset, S } from '../document/state';
 import type { Shape } from '../document/types';
 
 /** Stands for the hit width in a hit area's text until the zoom is known. */
@@ -81,7 +81,8 @@ interface Built {
   placeIn: unknown[];
   piece: ShapePiece;
 }
-const built = new WeakMap<Shape, Built>();
+let built = new WeakMap<Shape, Built>();
+onReset(() => (built = new WeakMap()));
 
 /**
  * Walks the point lists of a shape as geometry reads them, each run preceded by its length (−1 for

@@ -3,7 +3,7 @@ import { str } from '../document/esc';
 import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
 import { byId, fitText, mk } from '../document/shapes';
-import { S } from '../document/state';
+import { onReset, S } from '../document/state';
 import type { Shape } from '../document/types';
 
 /** The longest text the dialog takes. */
@@ -19,6 +19,7 @@ export interface TextField {
 
 let field: TextField = { show() {}, hide() {}, value: () => '', focus() {} };
 let focusTimer: ReturnType<typeof setTimeout> | undefined;
+onReset(() => clearTimeout(focusTimer));
 
 export function setTextField(f: TextField): void {
   field = f;

@@ -1,6 +1,6 @@
 // The page-wide long-press detector: a button held still for 550 ms opens its help sheet, and the
 // click that ends the press does not operate the button.
-import { S } from '../document/state';
+import { onReset, S } from '../document/state';
 import { type HelpButton, helpId as sceneFor } from './ids';
 import { catalogue } from './loop';
 import { showHelp } from './sheet';
@@ -13,6 +13,10 @@ const BUTTON = 'button, [data-act], [role="button"]';
 
 /** Long-press state: the pending timer, a press being timed, where it went down, a help it opened. */
 const lp = { timer: 0, on: false, x: 0, y: 0, fired: false };
+onReset(() => {
+  cancelPress();
+  lp.fired = false;
+});
 
 /** `helpId` of an element of the page: the scene of the button it is or lies in, or null. */
 export function helpId(el: Element | null): string | null {

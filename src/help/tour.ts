@@ -1,6 +1,6 @@
 // The first-start tour: ten cards, each with a playing scene, stepped by buttons, swipes and keys;
 // once closed it stays closed at later starts.
-import { S } from '../document/state';
+import { onReset, S } from '../document/state';
 import { store } from '../document/store';
 import { clampCard, dotsHtml, INTRO, SEEN_KEY, stepText, swipeStep } from './intro';
 import { catalogue, paintPreview, previewLoop } from './loop';
@@ -97,6 +97,7 @@ export function iNext(): void {
 
 /** Swipes on the tour's preview: where the finger went down on it. */
 const swipe = { id: -1, x: 0, y: 0 };
+onReset(() => (swipe.id = -1));
 
 export function bindTour(): void {
   const pv = $('ipv');

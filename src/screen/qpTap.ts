@@ -8,7 +8,7 @@ import { hooks } from '../document/hooks';
 import { template } from '../document/load';
 import { fin, fmt } from '../document/num';
 import { EASE_NAMES } from '../document/shapes';
-import { type Pop, S } from '../document/state';
+import { onReset, type Pop, S } from '../document/state';
 import type { EaseName, PenKind } from '../document/types';
 import { boolOp } from '../editing/boolean';
 import { dup, grp, setProp, zDown, zUp } from '../editing/commands';
@@ -149,6 +149,7 @@ export function qpTap(act: string, v = ''): void {
 
 /** The colour input, the opacity slider or the draw-on slider moved since it last settled. */
 let moved = false;
+onReset(() => (moved = false));
 
 /** A movement of the colour input `cin` or a slider: only the canvas follows. */
 export function qpInput(id: string, value: string): void {
