@@ -7,7 +7,8 @@ import { seedHistory } from '../src/document/history';
 import { mk } from '../src/document/shapes';
 import { resetState, S } from '../src/document/state';
 import type { Shape } from '../src/document/types';
-import { type BoolKind, boolOp, type PolyLib, setBoolLib } from '../src/editing/boolean';
+import { type BoolKind, boolOp } from '../src/editing/boolean';
+import { type PolyLib, setBoolLib } from '../src/editing/polylib';
 
 const LIBS: Record<string, PolyLib> = {
   'polygon-clipping': polygonClipping as unknown as PolyLib,

@@ -1,7 +1,7 @@
 import { selShapes } from '../document/doc';
 import { hooks } from '../document/hooks';
 import { fin, fmt } from '../document/num';
-import { FPS, S } from '../document/state';
+import { FPS, onReset, S } from '../document/state';
 import type { Shape } from '../document/types';
 import { applyTime, ensureBase, frT, KEY_TOL, keyList, upsert } from './keys';
 
@@ -37,6 +37,10 @@ export function setPlayHost(h: PlayHost | null): void {
 /** The handle of the requested next frame while playing, and the time of the last frame step. */
 let pending: number | null = null;
 let last = 0;
+onReset(() => {
+  if (pending !== null) host.cancel(pending);
+  pending = null;
+});
 
 /**
  * A time on the frame grid, halves upward, within the duration: a duration off the grid (from a

@@ -1,15 +1,7 @@
 import type { Shape } from '../document/types';
-import {
-  type AidGroup,
-  ARTBOARD,
-  aidSvg,
-  type CanvasFrame,
-  DEFS,
-  FRAME,
-  GRID,
-  pieceHit,
-  type ShapePiece,
-} from './svg';
+import { type AidGroup, aidSvg } from './overlay';
+import { pieceHit, type ShapePiece } from './piece';
+import { ARTBOARD, type CanvasFrame, DEFS, FRAME, GRID } from './svg';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 

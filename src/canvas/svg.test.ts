@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { template } from '../document/load';
 import { mk } from '../document/shapes';
 import { resetState, S } from '../document/state';
-import { canvasSvg, shapeSvg } from './svg';
-import { fitView, zoomView } from './view';
+import { canvasSvg } from './svg';
 
 beforeEach(() => resetState());
 
@@ -27,86 +26,6 @@ describe('canvas content', () => {
     );
     S.showGrid = false;
     expect(canvasSvg()).not.toContain('url(#g)');
-  });
-
-  it('hits a text anywhere in its box and draws a thin line with a hit width of 16 screen pixels', () => {
-    S.view.k = 2;
-    const t = mk('text', { cx: 5, cy: 6 });
-    expect(shapeSvg(t)).toContain(
-      '<rect x="-58" y="-25" width="116" height="50" fill="transparent" pointer-events="all"/>',
-    );
-    expect(
-      shapeSvg(
-        mk('pen', {
-          sw: 2,
-          segs: [
-            [
-              [0, 0],
-              [1, 1],
-            ],
-          ],
-        }),
-      ),
-    ).toContain('stroke-width="8" pointer-events="all"');
-  });
-
-  it('draws pen lines whole in drawing mode and cut by their draw fraction in animation mode', () => {
-    S.shapes = [
-      mk('pen', {
-        draw: 0,
-        segs: [
-          [
-            [0, 0],
-            [1, 1],
-          ],
-        ],
-      }),
-    ];
-    expect(canvasSvg()).toContain('stroke-linecap="round" fill="none" stroke="#f2c14e"');
-    S.mode = 'anim';
-    expect(canvasSvg().match(/<path d="M-/g)).toHaveLength(1);
-    S.shapes[0].draw = 0.5;
-    expect(canvasSvg()).toContain('stroke-dasharray="0.5000 2"');
-  });
-
-  it('frames every selected visible shape and gives handles to a single selection only', () => {
-    S.view.k = 2;
-    const a = mk('rect', { cx: 100, cy: 100 });
-    const b = mk('rect', { cx: 200, cy: 200 });
-    const hidden = mk('rect', { vis: false });
-    S.shapes = [a, b, hidden];
-    S.sel = [a.id];
-    const one = canvasSvg();
-    expect(one.match(/data-h="/g)).toHaveLength(5);
-    expect(one).toContain('<circle cx="0" cy="-63" r="11" fill="transparent" data-h="rot"/>');
-    expect(one).toContain('<circle cx="50" cy="50" r="10" fill="transparent" data-h="se"/>');
-    expect(one.indexOf('data-h="nw"')).toBeLessThan(one.indexOf('data-h="sw"'));
-    S.sel = [a.id, b.id];
-    expect(canvasSvg().match(/stroke-dasharray="5 4"/g)).toHaveLength(2);
-    expect(canvasSvg()).not.toContain('data-h');
-    S.sel = [hidden.id];
-    expect(canvasSvg()).not.toContain('stroke-dasharray="5 4"');
-    expect(canvasSvg()).not.toContain(`data-id="${hidden.id}"`);
-    S.sel = [a.id];
-    S.playing = true;
-    expect(canvasSvg()).not.toContain('data-h');
-  });
-
-  it('draws ghosts under the shapes and diamonds over them for a selected animated shape', () => {
-    const s = mk('rect', { op: 0.1 });
-    s.kf = [
-      { t: 0, cx: 0, cy: 0, rot: 0, w: 100, h: 100, op: 0.1 },
-      { t: 1, cx: 100, cy: 0, rot: 0, w: 100, h: 100, op: 0.1 },
-    ];
-    S.shapes = [s];
-    S.sel = [s.id];
-    S.mode = 'anim';
-    const svg = canvasSvg();
-    expect(svg.match(/opacity="0.6"/g)).toHaveLength(1);
-    expect(svg.indexOf('opacity="0.6"')).toBeLessThan(svg.indexOf('data-id='));
-    expect(svg).toContain('fill="#e0b84a"');
-    expect(svg).toContain('fill="#5dbb8e"');
-    expect(svg.match(/<polyline[^>]*points="([^"]+)"/)?.[1].split(' ')).toHaveLength(81);
   });
 
   it.each([
@@ -148,97 +67,5 @@ describe('canvas content', () => {
     const svg = canvasSvg();
     expect(svg).not.toMatch(/ onload="/);
     expect(svg).toContain('<ellipse rx="50"');
-  });
-});
-
-describe('view', () => {
-  it('fits a 360 × 600 canvas above a 150 px QP panel', () => {
-    const v = fitView(360, 600, 158);
-    expect(v.k).toBeCloseTo(360 / 424);
-    expect(v.x).toBeCloseTo(10.19, 2);
-    expect(v.y).toBeCloseTo(51.19, 2);
-  });
-
-  it('treats a tiny canvas as 120 px high and never fits below 0.2', () => {
-    expect(fitView(1000, 100, 0).k).toBeCloseTo(120 / 424);
-    expect(fitView(10, 10, 0).k).toBe(0.2);
-    expect(fitView(5000, 5000, 0).k).toBeGreaterThan(8);
-  });
-
-  it('zooms about a point, keeps it in place and stops at 8', () => {
-    const v = zoomView({ x: 10, y: 20, k: 7 }, 1.3, 100, 200);
-    expect(v.k).toBe(8);
-    expect((100 - v.x) / v.k).toBeCloseTo((100 - 10) / 7);
-    expect((200 - v.y) / v.k).toBeCloseTo((200 - 20) / 7);
-    expect(zoomView({ x: 0, y: 0, k: 0.25 }, 1 / 1.3, 0, 0).k).toBe(0.2);
-  });
-});
-
-describe('what the canvas reuses between renders', () => {
-  it('notices a point list changed in place', () => {
-    const pen = mk('pen', {
-      segs: [
-        [
-          [0, 0],
-          [1, 1],
-        ],
-      ],
-    });
-    S.shapes = [pen];
-    const before = canvasSvg();
-    pen.segs![0][1] = [1, 0];
-    expect(canvasSvg()).not.toBe(before);
-    pen.segs!.push([
-      [0.5, 0.5],
-      [0, 0],
-    ]);
-    expect(canvasSvg().match(/M/g)!.length).toBeGreaterThan(before.match(/M/g)!.length);
-  });
-
-  it('redraws a motion path when its keys or easing change, in place or anew', () => {
-    const s = mk('rect');
-    s.kf = [
-      { t: 0, cx: 0, cy: 0, rot: 0, w: 10, h: 10, op: 1 },
-      { t: 1, cx: 100, cy: 0, rot: 0, w: 10, h: 10, op: 1 },
-      { t: 2, cx: 100, cy: 100, rot: 0, w: 10, h: 10, op: 1 },
-    ];
-    S.shapes = [s];
-    S.sel = [s.id];
-    S.mode = 'anim';
-    const line = () => canvasSvg().match(/<polyline[^>]*points="([^"]+)"/)?.[1];
-    const first = line();
-    S.curT = 0.5;
-    expect(line()).toBe(first);
-    const seen = new Set([first]);
-    const changes: (() => void)[] = [
-      () => {
-        s.kf![1].cy = 40;
-      },
-      () => {
-        s.ease = 'back';
-      },
-      () => {
-        s.kf![1].t = 1.5;
-      },
-      () => {
-        s.kf = [...s.kf!, { t: 3, cx: 0, cy: 100, rot: 0, w: 10, h: 10, op: 1 }];
-      },
-      () => {
-        (s.kf![2] as Record<string, unknown>).cx = 'far';
-      },
-    ];
-    for (const change of changes) {
-      change();
-      const now = line();
-      expect(seen.has(now)).toBe(false);
-      seen.add(now);
-    }
-  });
-
-  it('keeps the hit width on the hit area whatever the colours hold', () => {
-    S.view.k = 1;
-    const r = mk('rect', { fill: 'a\u0000b', stroke: '\u0000' });
-    expect(shapeSvg(r)).toContain('stroke="transparent" stroke-width="16"');
-    expect(shapeSvg(r)).not.toContain('\u0000');
   });
 });

@@ -1,7 +1,7 @@
 import { setDoc } from './doc';
 import { hooks } from './hooks';
 import { parseDoc, snap } from './snapshot';
-import { S } from './state';
+import { onReset, S } from './state';
 import { KEY, store } from './store';
 
 /** At most this many steps are kept; the oldest go first. */
@@ -12,6 +12,7 @@ export const SAVE_FULL = 'Не удалось сохранить: память �
 export const SAVE_NONE = 'Не удалось сохранить: хранилище браузера недоступно';
 
 let failing = false;
+onReset(() => (failing = false));
 
 function isQuota(e: unknown): boolean {
   const name = (e as { name?: string } | null)?.name ?? '';

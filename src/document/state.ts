@@ -138,7 +138,19 @@ export function initialState(): Editor {
 /** The one editor state, shared by every module. */
 export const S: Editor = initialState();
 
+/** What the modules that keep editor state of their own put back at a fresh start. */
+const resets: (() => void)[] = [];
+
+/**
+ * Registers `fn` to run at every `resetState`, after `S`. A module calls it at load time, beside the
+ * variable it clears: this module is the lowest, so it cannot reach theirs.
+ */
+export function onReset(fn: () => void): void {
+  resets.push(fn);
+}
+
 /** Puts every variable back to its initial value (a fresh start; tests use it too). */
 export function resetState(): void {
   Object.assign(S, initialState());
+  for (const fn of resets) fn();
 }

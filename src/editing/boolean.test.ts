@@ -7,17 +7,9 @@ import { snap } from '../document/snapshot';
 import { resetState, S } from '../document/state';
 import { memoryStore, setStore } from '../document/store';
 import type { Shape, UV } from '../document/types';
-import {
-  type BoolKind,
-  boolOk,
-  boolOp,
-  loadBoolLib,
-  MSG_EMPTY,
-  MSG_FAILED,
-  MSG_NO_LIB,
-  type PolyLib,
-  setBoolLib,
-} from './boolean';
+import { tap } from '../screen/actions';
+import { type BoolKind, boolOk, boolOp, MSG_EMPTY, MSG_FAILED, MSG_NO_LIB } from './boolean';
+import { loadBoolLib, type PolyLib, setBoolLib } from './polylib';
 
 let said: string[] = [];
 const real = pc as unknown as PolyLib;
@@ -40,7 +32,8 @@ function doc(...shapes: Shape[]): Shape[] {
 /** Runs an operation on the given selection; the message it ended with. */
 function run(kind: BoolKind, sel: Shape[]): string | undefined {
   S.sel = sel.map((s) => s.id);
-  boolOp(kind);
+  // through the button, which records the step
+  tap(kind);
   return said.at(-1);
 }
 

@@ -1,29 +1,12 @@
-import LIB_URL from 'polygon-clipping/dist/polygon-clipping.umd.min.js?url';
+// The boolean operations on the selection: which selections offer them, and the command that puts
+// the result in the place of the bottom-most operand.
 import { select } from '../document/doc';
-import { starVerts } from '../document/geom';
-import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
-import { fin } from '../document/num';
 import { byId, mk } from '../document/shapes';
 import { S } from '../document/state';
-import type { Shape, UV } from '../document/types';
-
-/** A point on the artboard. */
-export type Pt = [number, number];
-/** An open ring: the first point is not repeated at its end. */
-export type Ring = Pt[];
-/** A polygon is a list of rings; a multipolygon a list of polygons. */
-export type Poly = Ring[];
-export type Multi = Poly[];
-export type Geom = Poly | Multi;
-
-/** What the polygon library offers; any call may throw on input it cannot handle. */
-export interface PolyLib {
-  union(g: Geom, ...more: Geom[]): Multi;
-  intersection(g: Geom, ...more: Geom[]): Multi;
-  difference(g: Geom, ...more: Geom[]): Multi;
-  xor(g: Geom, ...more: Geom[]): Multi;
-}
+import type { Shape } from '../document/types';
+import { boolLib, type Geom, loadBoolLib, type Multi, type PolyLib } from './polylib';
+import { allFinite, resultShape, shapeRings, toGeom, withinBounds } from './rings';
 
 export type BoolKind = 'union' | 'inter' | 'sub';
 
@@ -31,56 +14,6 @@ export const MSG_NO_LIB = 'Движок операций не загрузилс
 export const MSG_FAILED = 'Не получилось';
 export const MSG_EMPTY = 'Ничего не осталось';
 const DONE: Record<BoolKind, string> = { union: 'Объединено', inter: 'Пересечение', sub: 'Вычтено' };
-
-/**
- * Bounds on the work of one operation. The library's time grows with the points and with the
- * crossings between edges; a scribbled ring from a file can hold millions of crossings and would
- * hold the page for minutes, so past these bounds the operation ends in "Не получилось" at once.
- */
-const MAX_POINTS = 20_000;
-const MAX_CROSSINGS = 3_000;
-/** edge pairs the crossing count may look at before it gives up */
-const MAX_TESTS = 2_000_000;
-
-let lib: PolyLib | null = null;
-let loading: Promise<void> | null = null;
-
-/** Uses this library from now on (null: none); the start-up load calls it, and so can tests. */
-export function setBoolLib(l: PolyLib | null): void {
-  lib = l;
-}
-
-let tries = 0;
-
-/**
- * The library's self-contained build goes out as a file of its own; loading it by its address lets a
- * failed load be asked for again, which a module import would answer from its record of the failure.
- */
-function importLib(): Promise<PolyLib> {
-  const url = tries++ === 0 ? LIB_URL : `${LIB_URL}?again=${tries}`;
-  return import(/* @vite-ignore */ url).then(() => {
-    const l = (globalThis as { polygonClipping?: PolyLib }).polygonClipping;
-    if (typeof l?.union !== 'function') throw new Error('no polygon library');
-    return l;
-  });
-}
-
-/**
- * Loads the polygon library, a file of its own, at start. A failed load asks for it once more at once,
- * silently; while it is still missing, every operation says so.
- */
-export function loadBoolLib(load: () => Promise<PolyLib> = importLib): Promise<void> {
-  if (lib) return Promise.resolve();
-  if (!loading) {
-    loading = load()
-      .catch(() => load())
-      .then(setBoolLib, () => {})
-      .finally(() => {
-        loading = null;
-      });
-  }
-  return loading;
-}
 
 function closed(s: Shape): boolean {
   return s.type === 'rect' || s.type === 'circle' || s.type === 'star' || s.type === 'poly';
@@ -96,182 +29,6 @@ function operands(): Shape[] {
 export function boolOk(): boolean {
   const ids = new Set(S.sel);
   return ids.size >= 2 && [...ids].every((id) => byId(id)) && operands().every(closed);
-}
-
-/** Points in the shape's own frame placed on the artboard: turned by `rot`, moved to the centre. */
-export function worldRing(points: readonly Pt[], s: Shape): Ring {
-  const a = (fin(s.rot) * Math.PI) / 180;
-  const cos = Math.cos(a);
-  const sin = Math.sin(a);
-  const cx = fin(s.cx);
-  const cy = fin(s.cy);
-  return points.map(([x, y]) => [cx + x * cos - y * sin, cy + x * sin + y * cos]);
-}
-
-/** The rings of a shape in its own frame, read as the canvas draws them: unreadable numbers count as 0. */
-function localRings(s: Shape): Pt[][] {
-  const w = fin(s.w);
-  const h = fin(s.h);
-  switch (s.type) {
-    case 'rect':
-      return [
-        [
-          [-w / 2, -h / 2],
-          [w / 2, -h / 2],
-          [w / 2, h / 2],
-          [-w / 2, h / 2],
-        ],
-      ];
-    case 'circle': {
-      const ring: Pt[] = [];
-      for (let i = 0; i < 72; i++) {
-        const a = (i / 72) * 2 * Math.PI;
-        ring.push([(Math.cos(a) * w) / 2, (Math.sin(a) * h) / 2]);
-      }
-      return [ring];
-    }
-    case 'star':
-      return [starVerts(w, h)];
-    case 'poly': {
-      if (!Array.isArray(s.rings)) return [];
-      const out: Pt[][] = [];
-      for (const ring of s.rings as unknown[]) {
-        if (!Array.isArray(ring)) continue;
-        const pts: Pt[] = [];
-        for (const p of ring as unknown[]) {
-          if (Array.isArray(p)) pts.push([(fin(p[0]) - 0.5) * w, (fin(p[1]) - 0.5) * h]);
-        }
-        // a ring of one or two points encloses nothing
-        if (pts.length >= 3) out.push(pts);
-      }
-      return out;
-    }
-    default:
-      return [];
-  }
-}
-
-/** The rings of a shape on the artboard, as they go to the library. */
-function shapeRings(s: Shape): Ring[] {
-  return localRings(s).map((r) => worldRing(r, s));
-}
-
-/**
- * A shape as a polygon or a multipolygon on the artboard. The several rings of a poly shape meet
- * through `xor`, so that nested rings become holes and overlaps cancel, as the even-odd fill shows them.
- */
-export function toGeom(s: Shape, pc: PolyLib | null = lib, rings: Ring[] = shapeRings(s)): Geom {
-  if (rings.length === 1) return [rings[0]];
-  if (rings.length === 0) return [];
-  if (!pc) throw new Error('no polygon library');
-  return pc.xor([rings[0]], ...rings.slice(1).map((r) => [r]));
-}
-
-/** Orientation of c against the line a → b: its sign tells the side. */
-function orient(a: Pt, b: Pt, c: Pt): number {
-  return (b[0] - a[0]) * (c[1] - a[1]) - (b[1] - a[1]) * (c[0] - a[0]);
-}
-
-/**
- * Whether the rings are small enough for the library: few enough points, and few enough edges
- * that cross one another. The crossings are counted on a grid, each pair in the one cell where
- * their boxes begin to overlap, and the count stops at its bound.
- */
-function withinBounds(rings: readonly Ring[]): boolean {
-  let n = 0;
-  let x0 = Infinity;
-  let y0 = Infinity;
-  let x1 = -Infinity;
-  let y1 = -Infinity;
-  for (const r of rings) {
-    n += r.length;
-    for (const [x, y] of r) {
-      if (!Number.isFinite(x) || !Number.isFinite(y)) return false;
-      if (x < x0) x0 = x;
-      if (x > x1) x1 = x;
-      if (y < y0) y0 = y;
-      if (y > y1) y1 = y;
-    }
-  }
-  if (n > MAX_POINTS) return false;
-  if (n === 0) return true;
-  const g = Math.max(1, Math.min(256, Math.ceil(Math.sqrt(n))));
-  const cw = (x1 - x0) / g || 1;
-  const ch = (y1 - y0) / g || 1;
-  const cell = (v: number, v0: number, size: number) => Math.min(g - 1, Math.floor((v - v0) / size));
-  const cells: number[][] = Array.from({ length: g * g }, () => []);
-  const segs: [Pt, Pt][] = [];
-  let budget = MAX_TESTS;
-  for (const r of rings) {
-    for (let i = 0; i < r.length; i++) {
-      const a = r[i];
-      const b = r[(i + 1) % r.length];
-      const k = segs.push([a, b]) - 1;
-      const cx0 = cell(Math.min(a[0], b[0]), x0, cw);
-      const cx1 = cell(Math.max(a[0], b[0]), x0, cw);
-      const cy0 = cell(Math.min(a[1], b[1]), y0, ch);
-      const cy1 = cell(Math.max(a[1], b[1]), y0, ch);
-      budget -= (cx1 - cx0 + 1) * (cy1 - cy0 + 1);
-      if (budget < 0) return false;
-      for (let cy = cy0; cy <= cy1; cy++) for (let cx = cx0; cx <= cx1; cx++) cells[cy * g + cx].push(k);
-    }
-  }
-  let crossings = 0;
-  for (let c = 0; c < cells.length; c++) {
-    const list = cells[c];
-    for (let i = 0; i < list.length; i++) {
-      const [a, b] = segs[list[i]];
-      for (let j = i + 1; j < list.length; j++) {
-        if (--budget < 0) return false;
-        const [p, q] = segs[list[j]];
-        // the pair is counted in the cell where both boxes begin, and nowhere else
-        const sx = Math.max(Math.min(a[0], b[0]), Math.min(p[0], q[0]));
-        const sy = Math.max(Math.min(a[1], b[1]), Math.min(p[1], q[1]));
-        if (cell(sy, y0, ch) * g + cell(sx, x0, cw) !== c) continue;
-        const d1 = orient(a, b, p);
-        const d2 = orient(a, b, q);
-        const d3 = orient(p, q, a);
-        const d4 = orient(p, q, b);
-        if (d1 * d2 < 0 && d3 * d4 < 0 && ++crossings > MAX_CROSSINGS) return false;
-      }
-    }
-  }
-  return true;
-}
-
-/** What the library's result becomes: the new shape's box and its rings in that box, or nothing. */
-function resultShape(res: Multi): { cx: number; cy: number; w: number; h: number; rings: UV[][] } | null {
-  const kept: Ring[] = [];
-  let x0 = Infinity;
-  let y0 = Infinity;
-  let x1 = -Infinity;
-  let y1 = -Infinity;
-  for (const poly of res) {
-    for (const src of poly) {
-      const ring = src.slice();
-      const first = ring[0];
-      const last = ring[ring.length - 1];
-      if (ring.length > 1 && last[0] === first[0] && last[1] === first[1]) ring.pop();
-      if (ring.length < 3) continue;
-      kept.push(ring);
-      for (const [x, y] of ring) {
-        if (x < x0) x0 = x;
-        if (x > x1) x1 = x;
-        if (y < y0) y0 = y;
-        if (y > y1) y1 = y;
-      }
-    }
-  }
-  if (kept.length === 0) return null;
-  const w = Math.max(2, x1 - x0);
-  const h = Math.max(2, y1 - y0);
-  const rings = kept.map((r) => r.map(([x, y]): UV => [(x - x0) / w, (y - y0) / h]));
-  return { cx: x0 + w / 2, cy: y0 + h / 2, w, h, rings };
-}
-
-function allFinite(r: { cx: number; cy: number; w: number; h: number; rings: UV[][] }): boolean {
-  if (![r.cx, r.cy, r.w, r.h].every(Number.isFinite)) return false;
-  return r.rings.every((ring) => ring.every(([u, v]) => Number.isFinite(u) && Number.isFinite(v)));
 }
 
 function call(pc: PolyLib, kind: BoolKind, geoms: Geom[]): Multi {
@@ -307,21 +64,23 @@ function compute(
 
 /**
  * Combines the selection into one outline shape in the place of the bottom-most operand, with its
- * paint: the union, the intersection, or the bottom-most minus all the others.
+ * paint: the union, the intersection, or the bottom-most minus all the others. False when the
+ * document stays as it was (no library yet, no operands, a refusal).
  */
-export function boolOp(kind: BoolKind): void {
+export function boolOp(kind: BoolKind): boolean {
+  const lib = boolLib();
   if (!lib) {
     hooks.toast(MSG_NO_LIB);
     // the network may be back by the next tap
     void loadBoolLib();
-    return;
+    return false;
   }
-  if (!boolOk() || !Object.hasOwn(DONE, kind)) return;
+  if (!boolOk() || !Object.hasOwn(DONE, kind)) return false;
   const ops = operands();
   const r = compute(lib, kind, ops);
   if (r === 'failed' || r === 'empty' || r === null) {
     hooks.toast(r === 'failed' ? MSG_FAILED : MSG_EMPTY);
-    return;
+    return false;
   }
   const base = ops[0];
   const s = mk('poly', { ...r, fill: base.fill, stroke: base.stroke, sw: base.sw, op: base.op });
@@ -330,6 +89,6 @@ export function boolOp(kind: BoolKind): void {
   S.shapes = S.shapes.filter((o) => !gone.has(o));
   S.shapes.splice(Math.min(at, S.shapes.length), 0, s);
   select([s.id]);
-  commit();
   hooks.toast(DONE[kind]);
+  return true;
 }

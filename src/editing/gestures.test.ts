@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { shapeSvg } from '../canvas/svg';
+import { shapeSvg } from '../canvas/piece';
 import { seedHistory } from '../document/history';
 import { hooks } from '../document/hooks';
 import { mk } from '../document/shapes';

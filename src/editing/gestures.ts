@@ -7,7 +7,7 @@ import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
 import { fin } from '../document/num';
 import { byId, clone, mk } from '../document/shapes';
-import { type Corner, type Drag, type Pinch, S } from '../document/state';
+import { type Corner, type Drag, onReset, type Pinch, S } from '../document/state';
 import type { Shape } from '../document/types';
 import { groupIds } from './commands';
 import { openText } from './text';
@@ -43,6 +43,7 @@ function stopTimer(): void {
   clearTimeout(pressTimer);
   pressTimer = undefined;
 }
+onReset(stopTimer);
 
 const dist = (ax: number, ay: number, bx: number, by: number) => Math.hypot(bx - ax, by - ay);
 

@@ -2,7 +2,7 @@ import { select } from '../document/doc';
 import { str } from '../document/esc';
 import { hooks } from '../document/hooks';
 import { byId, fitText, mk } from '../document/shapes';
-import { S } from '../document/state';
+import { onReset, S } from '../document/state';
 import type { Shape } from '../document/types';
 
 /** The longest text the dialog takes. */
@@ -18,6 +18,7 @@ export interface TextField {
 
 let field: TextField = { show() {}, hide() {}, value: () => '', focus() {} };
 let focusTimer: ReturnType<typeof setTimeout> | undefined;
+onReset(() => clearTimeout(focusTimer));
 
 export function setTextField(f: TextField): void {
   field = f;

@@ -3,7 +3,7 @@ import { setT, stopPlay, updatePlayhead } from '../animation/play';
 import { select } from '../document/doc';
 import { str } from '../document/esc';
 import { fin } from '../document/num';
-import { S } from '../document/state';
+import { onReset, S } from '../document/state';
 import { layHtml, layShown, layTap } from './layers';
 import { qpHtml } from './qp';
 import { handleCloses, handleShift, qpChange, qpInput } from './qpInput';
@@ -110,6 +110,8 @@ export function drawLay(): void {
 let scr = false;
 /** The ruler track's place during a scrub: it does not move under the finger. */
 let track: DOMRect | null = null;
+// the state is back in drawing mode by then, so ending the scrub draws no panel
+onReset(endScr);
 
 /** Sets the time from the pointer's place over the ruler track, which all tracks share. */
 export function scrub(e: { clientX: number }): void {

@@ -2,11 +2,12 @@ import { autoKey } from '../animation/keys';
 import { selShapes } from '../document/doc';
 import { commit } from '../document/history';
 import { fin } from '../document/num';
-import { S } from '../document/state';
+import { onReset, S } from '../document/state';
 import { setProp } from '../editing/commands';
 
 /** The colour input, the opacity slider or the draw-on slider moved since it last settled. */
 let moved = false;
+onReset(() => (moved = false));
 
 /** A movement of the colour input `cin` or a slider: only the canvas follows. */
 export function qpInput(id: string, value: string): void {

@@ -33,7 +33,7 @@ import {
   text,
   tline,
   YS,
-} from './kit';
+} from './index';
 
 const count = (s: string, re: RegExp) => (s.match(re) ?? []).length;
 

@@ -1,0 +1,76 @@
+// The animation aids over the canvas: ghosts of the selected shapes at their other keys, their motion
+// paths and a diamond on every key.
+import { evalKf, KEY_TOL, keyList, props } from '../animation/keys';
+import { selShapes } from '../document/doc';
+import { str } from '../document/esc';
+import { geom, visAttrs } from '../document/geom';
+import { dec1, fin, num } from '../document/num';
+import { ezName } from '../document/shapes';
+import { onReset, S } from '../document/state';
+import type { Key, Shape } from '../document/types';
+import { placement } from './piece';
+
+/** Outlines of editing aids keep their screen width at every zoom. */
+export const NS = 'vector-effect="non-scaling-stroke"';
+/** A ghost: the shape posed at one of its keys, faint, under all shapes. */
+export function ghostSvg(s: Shape, key: Key): string {
+  const c = { ...s } as Shape & Record<string, unknown>;
+  for (const f of props(s)) if (key[f] !== undefined) c[f] = key[f];
+  const op = fin(s.op, 1) <= 0.2 ? 0.6 : 0.3;
+  const body = geom(c, visAttrs(c), c.type === 'pen' ? fin(key.draw, 1) : undefined);
+  return `<g pointer-events="none" transform="${placement(c)}" opacity="${op}">${body}</g>`;
+}
+
+export function ghostsSvg(): string {
+  if (S.mode !== 'anim' || !S.onion || S.playing) return '';
+  let out = '';
+  for (const s of selShapes()) {
+    for (const k of keyList(s.kf)) if (Math.abs(fin(k.t) - S.curT) >= KEY_TOL) out += ghostSvg(s, k);
+  }
+  return out;
+}
+
+/** Each shape's motion path as last drawn, with what it was drawn from: a scrub redraws it on every move. */
+let motion = new WeakMap<Shape, { from: string; line: string }>();
+onReset(() => (motion = new WeakMap()));
+
+/** The dashed motion path through a shape's keys (two or more), sampled 81 times between its first and last. */
+function motionLine(s: Shape, keys: Key[]): string {
+  // all that the samples read: the easing, the type's properties, and each key's time and position
+  let from = `${ezName(s.ease)} ${str(s.type)}`;
+  for (const k of keys) {
+    from += ` ${fin(k.t)},${typeof k.cx === 'number' ? k.cx : '-'},${typeof k.cy === 'number' ? k.cy : '-'}`;
+  }
+  const last = motion.get(s);
+  if (last?.from === from) return last.line;
+  const t0 = fin(keys[0].t);
+  const t1 = fin(keys[keys.length - 1].t);
+  const probe = { kf: keys, ease: s.ease, type: s.type } as Record<string, unknown>;
+  const pts: string[] = [];
+  for (let i = 0; i <= 80; i++) {
+    evalKf(probe as unknown as Shape, t0 + ((t1 - t0) * i) / 80, probe);
+    pts.push(`${dec1(probe.cx)},${dec1(probe.cy)}`);
+  }
+  const line = `<polyline pointer-events="none" fill="none" stroke="#8fe0b8" stroke-width="2" stroke-dasharray="6 5" ${NS} points="${pts.join(' ')}"/>`;
+  motion.set(s, { from, line });
+  return line;
+}
+
+/** Motion paths through the keys of the selected shapes, and a diamond on every key. */
+export function pathSvg(): string {
+  let out = '';
+  const k = S.view.k;
+  for (const s of selShapes()) {
+    const keys = keyList(s.kf);
+    if (!keys.length) continue;
+    if (keys.length >= 2) out += motionLine(s, keys);
+    const side = 12 / k;
+    for (const key of keys) {
+      const x = fin(key.cx);
+      const y = fin(key.cy);
+      const fill = Math.abs(fin(key.t) - S.curT) < KEY_TOL ? '#e0b84a' : '#5dbb8e';
+      out += `<rect x="${num(x - side / 2)}" y="${num(y - side / 2)}" width="${num(side)}" height="${num(side)}" transform="rotate(45 ${num(x)} ${num(y)})" fill="${fill}" stroke="#fff" stroke-width="1" ${NS} pointer-events="none"/>`;
+    }
+  }
+  return out;
+}

@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mk } from '../document/shapes';
+import { resetState, S } from '../document/state';
+import { shapeSvg } from './piece';
+import { canvasSvg } from './svg';
+
+beforeEach(() => resetState());
+
+describe('the piece of a shape', () => {
+  it('hits a text anywhere in its box and draws a thin line with a hit width of 16 screen pixels', () => {
+    S.view.k = 2;
+    const t = mk('text', { cx: 5, cy: 6 });
+    expect(shapeSvg(t)).toContain(
+      '<rect x="-58" y="-25" width="116" height="50" fill="transparent" pointer-events="all"/>',
+    );
+    expect(
+      shapeSvg(
+        mk('pen', {
+          sw: 2,
+          segs: [
+            [
+              [0, 0],
+              [1, 1],
+            ],
+          ],
+        }),
+      ),
+    ).toContain('stroke-width="8" pointer-events="all"');
+  });
+
+  it('draws pen lines whole in drawing mode and cut by their draw fraction in animation mode', () => {
+    S.shapes = [
+      mk('pen', {
+        draw: 0,
+        segs: [
+          [
+            [0, 0],
+            [1, 1],
+          ],
+        ],
+      }),
+    ];
+    expect(canvasSvg()).toContain('stroke-linecap="round" fill="none" stroke="#f2c14e"');
+    S.mode = 'anim';
+    expect(canvasSvg().match(/<path d="M-/g)).toHaveLength(1);
+    S.shapes[0].draw = 0.5;
+    expect(canvasSvg()).toContain('stroke-dasharray="0.5000 2"');
+  });
+
+  it('keeps the hit width on the hit area whatever the colours hold', () => {
+    S.view.k = 1;
+    const r = mk('rect', { fill: 'a\u0000b', stroke: '\u0000' });
+    expect(shapeSvg(r)).toContain('stroke="transparent" stroke-width="16"');
+    expect(shapeSvg(r)).not.toContain('\u0000');
+  });
+});
+
+describe('what the canvas reuses between renders', () => {
+  it('notices a point list changed in place', () => {
+    const pen = mk('pen', {
+      segs: [
+        [
+          [0, 0],
+          [1, 1],
+        ],
+      ],
+    });
+    S.shapes = [pen];
+    const before = canvasSvg();
+    pen.segs![0][1] = [1, 0];
+    expect(canvasSvg()).not.toBe(before);
+    pen.segs!.push([
+      [0.5, 0.5],
+      [0, 0],
+    ]);
+    expect(canvasSvg().match(/M/g)!.length).toBeGreaterThan(before.match(/M/g)!.length);
+  });
+});

@@ -1,0 +1,205 @@
+// A shape's piece of the canvas: its group's attributes, its visible geometry and its hit area,
+// kept per shape and rebuilt only when something it shows has changed.
+import { esc, str } from '../document/esc';
+import { geom, visAttrs } from '../document/geom';
+import { fin, num } from '../document/num';
+import { onReset, S } from '../document/state';
+import type { Shape } from '../document/types';
+
+/** Stands for the hit width in a hit area's text until the zoom is known. */
+const HIT_W = '\u0000';
+
+/** One shape's group: its attributes, and its content split so that a zoom only retunes the hit width. */
+export interface ShapePiece {
+  s: Shape;
+  /** the shape's id as text, unescaped: the painter sets it as an attribute value */
+  id: string;
+  transform: string;
+  opacity: string;
+  /** visible geometry */
+  body: string;
+  /**
+   * the hit area, with the hit width left open; none while playing, when no press lands on a shape
+   * (one finger does nothing then, and a pinch needs no hit areas)
+   */
+  hit: string;
+  /** the hit width, or '' when the hit area has none (texts) */
+  hitW: string;
+}
+
+/** Where a shape stands: its centre and its turn. */
+export function placement(s: Shape): string {
+  return `translate(${num(s.cx)} ${num(s.cy)}) rotate(${num(s.rot)})`;
+}
+
+/** Hidden shapes are neither drawn nor framed. */
+export function isVisible(s: Shape): boolean {
+  return s.vis !== false;
+}
+
+/** Stands for the paint attributes in geometry text built once for the visible shape and its hit area. */
+const PAINT = '\u0001';
+
+/**
+ * A shape's visible geometry and, unless `bare`, its hit area; `sized` when the hit area's width is
+ * the stroke width, kept at 16 screen pixels at least. Where both draw the same elements, the
+ * geometry text is built once.
+ */
+function bodyOf(s: Shape, dv: number, bare: boolean): { body: string; hit: string; sized: boolean } {
+  const paint = visAttrs(s);
+  if (s.type === 'text') {
+    const w = fin(s.w);
+    const h = fin(s.h);
+    const box = bare
+      ? ''
+      : `<rect x="${num(-w / 2)}" y="${num(-h / 2)}" width="${num(w)}" height="${num(h)}" fill="transparent" pointer-events="all"/>`;
+    return { body: geom(s, paint, dv), hit: box, sized: false };
+  }
+  const hit = `fill="none" stroke="transparent" stroke-width="${HIT_W}" pointer-events="all" stroke-linejoin="round"`;
+  // a pen line drawn in part shows dashed pieces, while its hit area is the whole line
+  if (s.type === 'pen' && dv < 0.999) {
+    return { body: geom(s, paint, dv), hit: bare ? '' : geom(s, hit), sized: true };
+  }
+  if (bare) return { body: geom(s, paint, dv), hit: '', sized: true };
+  const form = geom(s, PAINT, dv).split(PAINT);
+  return { body: form.join(paint), hit: form.join(hit), sized: true };
+}
+
+/** What a shape's piece was last built from, so that a frame that changes nothing builds no text. */
+interface Built {
+  /** the inputs of the geometry text but the point lists */
+  geomIn: unknown[];
+  /** the point lists, as `walkLists` reads them */
+  flat: number[];
+  /** visible geometry */
+  body: string;
+  /** the hit area, the hit width left open */
+  hit: string;
+  /** the stroke width under the hit width, or −1 for a hit area without one */
+  hitSw: number;
+  /** the inputs of the group's attributes and hit width */
+  placeIn: unknown[];
+  piece: ShapePiece;
+}
+let built = new WeakMap<Shape, Built>();
+onReset(() => (built = new WeakMap()));
+
+/**
+ * Walks the point lists of a shape as geometry reads them, each run preceded by its length (−1 for
+ * what is not a list), handing every number to `put`; a false from `put` stops the walk. Comparing
+ * the walk with the last one notices a list changed in place as well as a new list.
+ */
+function walkLists(s: Shape, put: (v: number) => boolean): boolean {
+  for (const list of [s.segs, s.pts, s.rings] as unknown[]) {
+    if (!Array.isArray(list)) {
+      if (!put(-1)) return false;
+      continue;
+    }
+    if (!put(list.length)) return false;
+    for (const run of list) {
+      if (!Array.isArray(run)) {
+        if (!put(-1)) return false;
+        continue;
+      }
+      if (!put(run.length)) return false;
+      for (const p of run) {
+        const ok = Array.isArray(p) ? put(fin(p[0])) && put(fin(p[1])) : put(Number.NaN) && put(Number.NaN);
+        if (!ok) return false;
+      }
+    }
+  }
+  return true;
+}
+
+function flatLists(s: Shape): number[] {
+  const out: number[] = [];
+  walkLists(s, (v) => out.push(v) > 0);
+  return out;
+}
+
+/** Whether the point lists walk as they did: the walk of `walkLists`, written out, since it runs on every frame. */
+function listsMatch(flat: number[], s: Shape): boolean {
+  let i = 0;
+  for (const list of [s.segs, s.pts, s.rings] as unknown[]) {
+    if (!Array.isArray(list)) {
+      if (flat[i++] !== -1) return false;
+      continue;
+    }
+    if (flat[i++] !== list.length) return false;
+    for (const run of list) {
+      if (!Array.isArray(run)) {
+        if (flat[i++] !== -1) return false;
+        continue;
+      }
+      if (flat[i++] !== run.length) return false;
+      for (const p of run) {
+        if (Array.isArray(p)) {
+          if (!Object.is(flat[i++], fin(p[0])) || !Object.is(flat[i++], fin(p[1]))) return false;
+        } else if (!Number.isNaN(flat[i++]) || !Number.isNaN(flat[i++])) return false;
+      }
+    }
+  }
+  return i === flat.length;
+}
+
+function same(a: unknown[], b: unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
+  return true;
+}
+
+/**
+ * The zoom the hit widths follow. While two fingers zoom no press can land, so the widths keep the
+ * zoom the pinch started at and are retuned when it ends: a zoom step then rebuilds no piece.
+ */
+function hitZoom(): number {
+  return S.pinch ? S.pinch.k0 : S.view.k;
+}
+
+/** A shape's piece; the same object as last time while nothing it shows has changed. */
+export function shapePiece(s: Shape): ShapePiece {
+  const dv = S.mode === 'draw' ? 1 : fin(s.draw, 1);
+  const geomIn = [s.type, s.w, s.h, s.fill, s.stroke, s.sw, s.text, s.fs, dv, s.kind, S.playing];
+  const hk = hitZoom();
+  const placeIn = [s.id, s.cx, s.cy, s.rot, s.op, hk];
+  let b = built.get(s);
+  // a keyed size changes the geometry on every frame of playback while the point lists stay
+  const lists = b && listsMatch(b.flat, s) ? b.flat : null;
+  if (b && lists && same(b.geomIn, geomIn)) {
+    if (same(b.placeIn, placeIn)) return b.piece;
+  } else {
+    const { body, hit, sized } = bodyOf(s, dv, S.playing);
+    const hitSw = sized && hit ? fin(s.sw) : -1;
+    b = { geomIn, flat: lists ?? flatLists(s), body, hit, hitSw, placeIn, piece: {} as ShapePiece };
+    built.set(s, b);
+  }
+  b.placeIn = placeIn;
+  b.piece = {
+    s,
+    id: str(s.id),
+    transform: placement(s),
+    opacity: num(fin(s.op, 1)),
+    body: b.body,
+    hit: b.hit,
+    hitW: b.hitSw < 0 ? '' : num(Math.max(b.hitSw, 16 / hk)),
+  };
+  return b.piece;
+}
+
+/** A piece's hit area with its hit width in place. */
+export function pieceHit(p: ShapePiece): string {
+  return p.hitW ? p.hit.replaceAll(HIT_W, p.hitW) : p.hit;
+}
+
+/** A piece's content: the visible geometry, then the hit area. */
+export function pieceBody(p: ShapePiece): string {
+  return p.body + pieceHit(p);
+}
+
+export function pieceSvg(p: ShapePiece): string {
+  return `<g data-id="${esc(p.id)}" transform="${p.transform}" opacity="${p.opacity}">${pieceBody(p)}</g>`;
+}
+
+export function shapeSvg(s: Shape): string {
+  return pieceSvg(shapePiece(s));
+}

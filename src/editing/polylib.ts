@@ -1,0 +1,65 @@
+// The polygon library: the shapes of the data it takes and gives, and its loading at start. The
+// library is a file of its own, which the offline worker caches.
+import LIB_URL from 'polygon-clipping/dist/polygon-clipping.umd.min.js?url';
+
+/** A point on the artboard. */
+export type Pt = [number, number];
+/** An open ring: the first point is not repeated at its end. */
+export type Ring = Pt[];
+/** A polygon is a list of rings; a multipolygon a list of polygons. */
+export type Poly = Ring[];
+export type Multi = Poly[];
+export type Geom = Poly | Multi;
+
+/** What the polygon library offers; any call may throw on input it cannot handle. */
+export interface PolyLib {
+  union(g: Geom, ...more: Geom[]): Multi;
+  intersection(g: Geom, ...more: Geom[]): Multi;
+  difference(g: Geom, ...more: Geom[]): Multi;
+  xor(g: Geom, ...more: Geom[]): Multi;
+}
+
+let lib: PolyLib | null = null;
+let loading: Promise<void> | null = null;
+
+/** Uses this library from now on (null: none); the start-up load calls it, and so can tests. */
+export function setBoolLib(l: PolyLib | null): void {
+  lib = l;
+}
+
+let tries = 0;
+
+/**
+ * The library's self-contained build goes out as a file of its own; loading it by its address lets a
+ * failed load be asked for again, which a module import would answer from its record of the failure.
+ */
+function importLib(): Promise<PolyLib> {
+  const url = tries++ === 0 ? LIB_URL : `${LIB_URL}?again=${tries}`;
+  return import(/* @vite-ignore */ url).then(() => {
+    const l = (globalThis as { polygonClipping?: PolyLib }).polygonClipping;
+    if (typeof l?.union !== 'function') throw new Error('no polygon library');
+    return l;
+  });
+}
+
+/**
+ * Loads the polygon library, a file of its own, at start. A failed load asks for it once more at once,
+ * silently; while it is still missing, every operation says so.
+ */
+export function loadBoolLib(load: () => Promise<PolyLib> = importLib): Promise<void> {
+  if (lib) return Promise.resolve();
+  if (!loading) {
+    loading = load()
+      .catch(() => load())
+      .then(setBoolLib, () => {})
+      .finally(() => {
+        loading = null;
+      });
+  }
+  return loading;
+}
+
+/** The library in use, or null while it has not loaded. */
+export function boolLib(): PolyLib | null {
+  return lib;
+}

@@ -1,0 +1,29 @@
+// The number and text rules of the markup: shortest form, tenths, hundredths, escaping.
+/** A number in its shortest plain decimal form: no exponent, no trailing zeros, never "-0". */
+export function num(v: number): string {
+  if (!Number.isFinite(v) || v === 0) return '0';
+  const s = String(v);
+  if (!s.includes('e')) return s;
+  // Only tiny constants get here; plain digits keep the markup free of exponents.
+  return v.toFixed(20).replace(/0+$/, '').replace(/\.$/, '');
+}
+
+// The small bias keeps decimal halves (12.35 stored as 12.34999…) rounding upward.
+const HALF_UP = 1e-7;
+
+/** A run-time coordinate or angle: rounded to tenths, halves upward, shortest form. */
+export function n1(v: number): string {
+  return num(Math.floor(v * 10 + 0.5 + HALF_UP) / 10);
+}
+
+/** A run-time opacity, scale factor or dash fraction: rounded to hundredths, halves upward. */
+export function n2(v: number): string {
+  return num(Math.floor(v * 100 + 0.5 + HALF_UP) / 100);
+}
+
+/** Escapes "&", "<", ">" and the double quote for markup text and attribute values. */
+export function esc(s: string): string {
+  return s.replace(/[&<>"]/g, (c) =>
+    c === '&' ? '&amp;' : c === '<' ? '&lt;' : c === '>' ? '&gt;' : '&quot;',
+  );
+}
