@@ -27,7 +27,7 @@ export const EZN: Record<EaseName, string> = {
 };
 
 export type { Prop };
-// the table's reader lives with the posing; it has always been reached from here too
+// the reader of the table lives with the posing; the evaluation's callers find it here too
 export { props };
 
 export function bz3(t: number, a: number, b: number): number {

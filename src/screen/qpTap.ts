@@ -34,7 +34,7 @@ function togglePop(p: Pop): void {
 const TAPS: Record<string, (v: string) => void> = {
   ezset: (v) => {
     if (!EASE_NAMES.includes(v as EaseName) || selShapes().length === 0) return;
-    for (const s of selShapes()) s.ease = v;
+    for (const s of selShapes()) s.ease = v as EaseName;
     applyTime(S.curT);
     commit();
     hooks.toast(`Плавность: ${EZN[v as EaseName]}`);
