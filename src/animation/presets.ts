@@ -111,7 +111,7 @@ export function applyPreset(id: string): void {
   const span = presetSpan(p.id, S.curT, S.dur);
   for (const s of list) {
     const pose = clone(s);
-    if (keyList(s.kf).length) evalKf(s, span.start, pose as unknown as Record<string, unknown>);
+    if (keyList(s.kf).length) evalKf(s, span.start, pose);
     for (const k of p.keys) setKeyProps(s, span[k.at], k.vals(pose));
     s.ease = p.ease;
   }
