@@ -1,4 +1,5 @@
 // A document of N animated shapes of every type but text, with position, rotation, size and opacity keyed.
+import { EASE_NAMES } from '../src/document/shapes';
 import { resetState, S } from '../src/document/state';
 import { mixed } from './mixed';
 
@@ -23,7 +24,7 @@ export function animatedDoc(n: number): void {
       ...(s.type === 'pen' ? { draw: 1 } : {}),
     });
     s.kf = [k(0, 0), k(1, 1), k(2, 2)];
-    s.ease = ['lin', 'smooth', 'in', 'out', 'back'][i % 5];
+    s.ease = EASE_NAMES[i % 5];
     S.shapes.push(s);
   }
 }

@@ -3,7 +3,8 @@ import { fin, round2 } from '../document/num';
 import { ezName } from '../document/shapes';
 import { FPS, S } from '../document/state';
 import type { EaseName, Key, Shape } from '../document/types';
-import { COMMON_PROPS, PROPS_OF, type Prop } from './animated';
+import type { Prop } from './animated';
+import { layKey, type PoseTarget, props } from './pose';
 
 /** Two times closer than this are the same key. */
 export const KEY_TOL = 0.0005;
@@ -26,12 +27,8 @@ export const EZN: Record<EaseName, string> = {
 };
 
 export type { Prop };
-
-/** The animated properties of a shape's type, in key order (the table `ANIMATED`). */
-export function props(s: Pick<Shape, 'type'>): Prop[] {
-  const own = Object.hasOwn(PROPS_OF, s.type) ? PROPS_OF[s.type] : COMMON_PROPS;
-  return [...own];
-}
+// the reader of the table lives with the posing; the evaluation's callers find it here too
+export { props };
 
 export function bz3(t: number, a: number, b: number): number {
   const m = 1 - t;
@@ -119,24 +116,17 @@ const hasPos = (k: Key) => typeof k.cx === 'number' && typeof k.cy === 'number';
  * Evaluates a shape's keys at time t into the target record; nothing when it has no keys. Only the
  * animated properties of the shape's type are read from keys, whatever else a foreign key holds.
  */
-export function evalKf(
-  s: Pick<Shape, 'kf' | 'ease' | 'type'>,
-  t: number,
-  target: Record<string, unknown>,
-): void {
+export function evalKf(s: Pick<Shape, 'kf' | 'ease' | 'type'>, t: number, target: PoseTarget): void {
   const K = keyList(s.kf);
   const n = K.length;
   if (n === 0) return;
   const fields = props(s);
-  const copy = (k: Key) => {
-    for (const f of fields) if (k[f] !== undefined) target[f] = k[f];
-  };
   if (n === 1 || t <= fin(K[0].t)) {
-    copy(K[0]);
+    layKey(target, fields, K[0]);
     return;
   }
   if (t >= fin(K[n - 1].t)) {
-    copy(K[n - 1]);
+    layKey(target, fields, K[n - 1]);
     return;
   }
   let i = 0;
@@ -174,8 +164,7 @@ export function frT(t: number): number {
 /** A new key at time t holding the shape's present values of its animated properties. */
 export function keyOf(s: Shape, t: number): Key {
   const k: Key = { t };
-  const rec = s as unknown as Record<string, unknown>;
-  for (const f of props(s)) if (rec[f] !== undefined) k[f] = rec[f] as number;
+  for (const f of props(s)) if (s[f] !== undefined) k[f] = s[f];
   return k;
 }
 

@@ -5,7 +5,7 @@ import { template } from '../document/load';
 import { fin, fmt } from '../document/num';
 import { clone, mk, newGid } from '../document/shapes';
 import { AB, S } from '../document/state';
-import type { EaseName, Key, Shape } from '../document/types';
+import type { EaseName, Key, PenKind, Shape } from '../document/types';
 import { applyTime, evalKf, frT, keyList, type Prop, setKeyProp, setKeyProps } from './keys';
 
 type Vals = Partial<Record<Prop, number>>;
@@ -110,7 +110,7 @@ export function applyPreset(id: string): boolean {
   const span = presetSpan(p.id, S.curT, S.dur);
   for (const s of list) {
     const pose = clone(s);
-    if (keyList(s.kf).length) evalKf(s, span.start, pose as unknown as Record<string, unknown>);
+    if (keyList(s.kf).length) evalKf(s, span.start, pose);
     for (const k of p.keys) setKeyProps(s, span[k.at], k.vals(pose));
     s.ease = p.ease;
   }
@@ -228,7 +228,7 @@ export function demoAnim(): void {
 export function demoLines(): void {
   setDoc({ shapes: [], nextId: 1, dur: 3 }, []);
   S.curT = 0;
-  const line = (kind: string, size: number, stroke: string, sw: number) =>
+  const line = (kind: PenKind, size: number, stroke: string, sw: number) =>
     mk('pen', { kind, segs: genSegs(kind), cx: 200, cy: 200, w: size, h: size, stroke, sw });
   const ring = line('circle', 330, '#5dbb8e', 3);
   const rays = line('rays', 300, '#f2c14e', 4);

@@ -54,7 +54,7 @@ describe('what the canvas reuses between renders', () => {
         s.kf = [...s.kf!, { t: 3, cx: 0, cy: 100, rot: 0, w: 10, h: 10, op: 1 }];
       },
       () => {
-        (s.kf![2] as Record<string, unknown>).cx = 'far';
+        Object.assign(s.kf![2], { cx: 'far' });
       },
     ];
     for (const change of changes) {

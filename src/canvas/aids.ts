@@ -1,6 +1,7 @@
 // The animation aids over the canvas: ghosts of the selected shapes at their other keys, their motion
 // paths and a diamond on every key.
-import { evalKf, KEY_TOL, keyList, props } from '../animation/keys';
+import { evalKf, KEY_TOL, keyList } from '../animation/keys';
+import { poseAt } from '../animation/pose';
 import { selShapes } from '../document/doc';
 import { str } from '../document/esc';
 import { geom, visAttrs } from '../document/geom';
@@ -14,8 +15,7 @@ import { placement } from './piece';
 export const NS = 'vector-effect="non-scaling-stroke"';
 /** A ghost: the shape posed at one of its keys, faint, under all shapes. */
 export function ghostSvg(s: Shape, key: Key): string {
-  const c = { ...s } as Shape & Record<string, unknown>;
-  for (const f of props(s)) if (key[f] !== undefined) c[f] = key[f];
+  const c = poseAt(s, key);
   const op = fin(s.op, 1) <= 0.2 ? 0.6 : 0.3;
   const body = geom(c, visAttrs(c), c.type === 'pen' ? fin(key.draw, 1) : undefined);
   return `<g pointer-events="none" transform="${placement(c)}" opacity="${op}">${body}</g>`;

@@ -2,9 +2,24 @@ import { ezName } from './shapes';
 import { S } from './state';
 import { type Doc, KEY_FIELDS, SHAPE_FIELDS, type Shape } from './types';
 
+/**
+ * A record as stored text holds it: any fields, holding anything. `Shape` and `Key` name only the
+ * fields this version knows; a record read from storage or a file keeps whatever else it brought as
+ * fields of its own, exactly as parsed. They stay on the record rather than in a table beside it, so
+ * every copy that goes through the record's JSON form (`clone`, a history step, undo) carries them
+ * with no help, and this module, the one place that turns records into text, writes them back after
+ * the known fields. Nothing else reads a record in this open form.
+ */
+export type Stored = Record<string, unknown>;
+
+/** A record seen as the stored data it is, fields this version does not know included. */
+const stored = (r: object): Stored => r as Stored;
+
+const isRecord = (v: unknown): v is Stored => v !== null && typeof v === 'object' && !Array.isArray(v);
+
 /** A copy of a record with its known fields first, in their fixed order, then any others it brought. */
-function ordered(o: Record<string, unknown>, fields: readonly string[]): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
+function ordered(o: Stored, fields: readonly string[]): Stored {
+  const out: Stored = {};
   // Own fields only, each defined as an own field: a file's "__proto__" or "constructor" is data.
   const put = (f: string) =>
     Object.defineProperty(out, f, { value: o[f], enumerable: true, writable: true, configurable: true });
@@ -14,11 +29,9 @@ function ordered(o: Record<string, unknown>, fields: readonly string[]): Record<
 }
 
 function orderedShape(s: Shape): unknown {
-  if (s === null || typeof s !== 'object' || Array.isArray(s)) return s;
-  const o = ordered(s, SHAPE_FIELDS);
-  if (Array.isArray(o.kf)) {
-    o.kf = o.kf.map((k) => (k && typeof k === 'object' && !Array.isArray(k) ? ordered(k, KEY_FIELDS) : k));
-  }
+  if (!isRecord(s)) return s;
+  const o = ordered(stored(s), SHAPE_FIELDS);
+  if (Array.isArray(o.kf)) o.kf = o.kf.map((k: unknown) => (isRecord(k) ? ordered(k, KEY_FIELDS) : k));
   return o;
 }
 
@@ -44,9 +57,9 @@ function orFallback(v: unknown, fallback: number): number {
  * The lowest counter value above every id and group id ("g" and a number) that the shapes use, so
  * that a new shape or group never takes one that is already there.
  */
-function freeId(shapes: Record<string, unknown>[]): number {
+function freeId(shapes: readonly Shape[]): number {
   let top = 0;
-  for (const s of shapes) {
+  for (const s of shapes.map(stored)) {
     const id = typeof s.id === 'string' && /^\d+$/.test(s.id) ? Number(s.id) : s.id;
     if (typeof id === 'number' && Number.isFinite(id)) top = Math.max(top, id);
     const g = typeof s.gid === 'string' ? /^g(\d+)$/.exec(s.gid) : null;
@@ -63,19 +76,21 @@ function freeId(shapes: Record<string, unknown>[]): number {
  */
 export function readDoc(o: unknown, reader: Reader): Doc | null {
   if (o === null || typeof o !== 'object' || Array.isArray(o)) return null;
-  const d = o as Record<string, unknown>;
+  const d = stored(o);
   if (!Array.isArray(d.shapes)) return null;
   // An entry that is not a record cannot be a shape; every operation on the list may rely on that.
-  const shapes = d.shapes.filter((s) => s !== null && typeof s === 'object' && !Array.isArray(s));
+  // One that is a record is taken as a shape as it is: whatever its fields hold, the readers of
+  // records (`fin`, `ezName`, `esc`…) cope, and what this version does not know rides along.
+  const shapes = d.shapes.filter((s): s is Shape => isRecord(s));
   if (reader === 'startup' && shapes.length === 0) return null;
   const nextFallback = reader === 'debug' ? 100 : shapes.length + 1;
   const nextId =
     reader === 'history'
       ? (d.nextId as number)
-      : Math.max(orFallback(d.nextId, nextFallback), freeId(shapes as Record<string, unknown>[]));
+      : Math.max(orFallback(d.nextId, nextFallback), freeId(shapes));
   // a duration below zero would turn the time range inside out: it counts as missing, like 0
   const dur = typeof d.dur === 'number' && d.dur < 0 ? 2 : orFallback(d.dur, 2);
-  return { shapes: shapes as Shape[], nextId, dur };
+  return { shapes, nextId, dur };
 }
 
 /** Parses snapshot text for a reader; null for text that is not JSON or is not accepted. */

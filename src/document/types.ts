@@ -23,12 +23,13 @@ export interface Key {
   fs?: number;
   /** pen only: drawn fraction of every segment */
   draw?: number;
-  [extra: string]: unknown;
 }
 
 /**
- * A shape record. Records read from storage or files are taken as they are, so every field may in
- * practice hold anything; readers go through `fin` and `esc` before anything reaches markup.
+ * A shape record: the fields this version knows. Records read from storage or files are taken as
+ * they are, so every field may in practice hold anything; readers go through `fin` and `esc` before
+ * anything reaches markup. Fields an opened file brought along stay on the record and survive a
+ * save, a copy and undo; only the snapshot module reads them (its `Stored` form).
  */
 export interface Shape {
   /** unique id from `nextId` */
@@ -56,11 +57,11 @@ export interface Shape {
   /** keys sorted by time */
   kf: Key[];
   /** easing of the shape's keys */
-  ease: EaseName | unknown;
+  ease: EaseName;
   /** pen: segments of unit-box points */
   segs?: UV[][];
   /** pen: the kind that names the line */
-  kind?: PenKind | string;
+  kind?: PenKind;
   /** pen: visible fraction of every segment */
   draw?: number;
   /** pen, legacy: one segment, read when `segs` is missing */
@@ -71,8 +72,6 @@ export interface Shape {
   fs?: number;
   /** poly: closed rings of unit-box points, filled even-odd */
   rings?: UV[][];
-  /** fields an opened file brought along survive a save */
-  [extra: string]: unknown;
 }
 
 /** The document: what is saved and what undo brings back. */
@@ -84,7 +83,7 @@ export interface Doc {
 }
 
 /** Field order of a shape record in a snapshot: common fields, then the type's own. */
-export const SHAPE_FIELDS = [
+export const SHAPE_FIELDS: readonly (keyof Shape)[] = [
   'id',
   'type',
   'cx',
@@ -106,7 +105,7 @@ export const SHAPE_FIELDS = [
   'text',
   'fs',
   'rings',
-] as const;
+];
 
 /** Field order of a key record. */
-export const KEY_FIELDS = ['t', 'cx', 'cy', 'rot', 'w', 'h', 'op', 'fs', 'draw'] as const;
+export const KEY_FIELDS: readonly (keyof Key)[] = ['t', 'cx', 'cy', 'rot', 'w', 'h', 'op', 'fs', 'draw'];

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seedHistory } from '../document/history';
+import { redo, seedHistory, undo } from '../document/history';
 import { hooks } from '../document/hooks';
 import { mk } from '../document/shapes';
+import { parseDoc, snap } from '../document/snapshot';
 import { resetState, S } from '../document/state';
 import { memoryStore, setStore } from '../document/store';
 import type { Shape } from '../document/types';
@@ -70,6 +71,27 @@ describe('copy', () => {
       { t: 1, cx: 166, cy: 96, op: 0.5 },
     ]);
     expect(s.kf[1].cx).toBe(150);
+  });
+
+  it('keeps the fields an opened file brought along, on the copy and its keys, through undo and redo', () => {
+    const file =
+      '{"shapes":[{"id":1,"type":"rect","cx":0,"cy":0,"kf":[{"t":0,"cx":0,"glow":2}],"mine":{"a":1}}]}';
+    const opened = parseDoc(file, 'file')!;
+    S.shapes = opened.shapes;
+    S.nextId = opened.nextId;
+    seedHistory();
+    const before = snap();
+    S.sel = [1];
+    tap('copy');
+    const after = snap();
+    const [own, copy] = JSON.parse(after).shapes;
+    for (const s of [own, copy]) expect([s.mine, s.kf[0].glow]).toEqual([{ a: 1 }, 2]);
+    expect(copy.kf[0].cx).toBe(16);
+    undo();
+    expect(snap()).toBe(before);
+    redo();
+    expect(snap()).toBe(after);
+    expect(S.shapes).toHaveLength(2);
   });
 
   it('does nothing with nothing selected', () => {

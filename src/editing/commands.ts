@@ -14,11 +14,11 @@ export function groupIds(s: Shape): number[] {
 }
 
 /** Sets one field on every selected shape and redraws the canvas; the caller records the step. */
-export function setProp(k: string, v: unknown): void {
+export function setProp<K extends keyof Shape>(k: K, v: Shape[K]): void {
   for (const s of selShapes()) {
     if (k === 'draw' && s.type !== 'pen') continue;
     if (k === 'op' || k === 'draw') ensureBase(s);
-    (s as unknown as Record<string, unknown>)[k] = v;
+    s[k] = v;
   }
   render();
 }

@@ -1,4 +1,5 @@
 /** Documents that the export tests write, check against the schema and play. */
+import { EASE_NAMES } from '../document/shapes';
 import type { Doc, Key, Shape } from '../document/types';
 
 type Rec = Partial<Shape> & Pick<Shape, 'id' | 'type'>;
@@ -156,7 +157,7 @@ export const DOCS: Record<string, Doc> = {
     dur: 2,
   },
   easings: {
-    shapes: ['lin', 'smooth', 'in', 'out', 'back'].map((ease, i) =>
+    shapes: EASE_NAMES.map((ease, i) =>
       shape({
         id: i + 1,
         type: i % 2 ? 'circle' : 'rect',

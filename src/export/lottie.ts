@@ -1,5 +1,6 @@
 import { ANIMATED, type LottieKind, type LottieSlot } from '../animation/animated';
-import { applyTime, EZ, keyList, props } from '../animation/keys';
+import { applyTime, EZ, keyList } from '../animation/keys';
+import { poseAt } from '../animation/pose';
 import { str } from '../document/esc';
 import { penSegs, starVerts } from '../document/geom';
 import { fin, round2 } from '../document/num';
@@ -32,8 +33,8 @@ export function rgb(c: unknown): [number, number, number, number] | null {
 /** The star outline of a 1 × 1 box, centred on the origin. */
 const STARN = starVerts(1, 1);
 
-/** A pose: the shape record with one key's animated fields laid over it. */
-type Pose = Shape & Record<string, unknown>;
+/** A pose: the shape record with one key's animated fields laid over it (`poseAt`). */
+type Pose = Shape;
 
 /** What a shape's properties are built from: its poses at its keys and its easing handles. */
 interface Src {
@@ -45,12 +46,7 @@ interface Src {
 
 function srcOf(s: Shape): Src {
   const keys = keyList(s.kf);
-  const fields = props(s);
-  const poses = keys.map((k) => {
-    const p = { ...s } as Pose;
-    for (const f of fields) if (k[f] !== undefined) p[f] = k[f];
-    return p;
-  });
+  const poses = keys.map((k) => poseAt(s, k));
   return { s, keys, poses, ez: EZ[ezName(s.ease)] };
 }
 
@@ -90,7 +86,7 @@ const frame = (t: unknown) => r2(Math.floor(fin(t) * FPS + 0.5));
 /** One property, static or animated, from the value a function gives for each of the shape's poses. */
 export function lprop(src: Src, val: (p: Pose) => unknown, kind: LottieKind): Prop {
   const { keys, poses } = src;
-  if (keys.length < 2) return still(val(poses.length ? poses[0] : (src.s as Pose)));
+  if (keys.length < 2) return still(val(poses.length ? poses[0] : src.s));
   const vals = poses.map(val);
   if (vals.every((v) => same(v, vals[0]))) return still(vals[0]);
   const form = FORMS[kind];

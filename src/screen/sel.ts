@@ -22,8 +22,8 @@ export function first(): Shape | undefined {
 }
 
 /** A property of the first selected shape, or undefined when nothing is selected. */
-export function curVal(k: string): unknown {
-  return (first() as Record<string, unknown> | undefined)?.[k];
+export function curVal<K extends keyof Shape>(k: K): Shape[K] | undefined {
+  return first()?.[k];
 }
 
 /** Whether some selected shape has a key at the current time. */

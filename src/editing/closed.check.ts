@@ -1,0 +1,38 @@
+/**
+ * Misspellings that must not compile. `npm run typecheck` reads this file and nothing runs it: each
+ * line under an expected error is a mistake the closed records catch, and should one of them ever
+ * compile again, the unused directive fails the check. The lines without one show that the same
+ * calls, spelt right, still compile. It sits in editing because `setProp`, the highest of what it
+ * checks, lives here.
+ */
+import { mk } from '../document/shapes';
+import type { Key, Shape } from '../document/types';
+import { setProp } from './commands';
+
+export function spelt(s: Shape): Key {
+  s.fill = '#fff';
+  s.ease = 'back';
+  setProp('fill', '#fff');
+  setProp('op', 0.5);
+  mk('rect', { fill: 'x' });
+  mk('pen', { kind: 'spiral' });
+  return { t: 0, cx: 5 };
+}
+
+export function misspelt(s: Shape): Key {
+  // @ts-expect-error a shape has no field "fil"
+  s.fil = '#fff';
+  // @ts-expect-error an easing is one of its five names
+  s.ease = 'wobbly';
+  // @ts-expect-error setProp sets the fields of a shape only
+  setProp('fil', '#fff');
+  // @ts-expect-error and each with a value of its own type
+  setProp('op', '0.5');
+  // @ts-expect-error a new shape takes the fields of a shape only
+  mk('rect', { fil: 'x' });
+  // @ts-expect-error a pen line is one of its four kinds
+  mk('pen', { kind: 'zigzag' });
+  // @ts-expect-error a key has no field "cxx"
+  const k: Key = { t: 0, cxx: 5 };
+  return k;
+}
