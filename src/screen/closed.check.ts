@@ -2,12 +2,14 @@
  * Misspellings that must not compile. `npm run typecheck` reads this file and nothing runs it: each
  * line under an expected error is a mistake the closed records catch, and should one of them ever
  * compile again, the unused directive fails the check. The lines without one show that the same
- * calls, spelt right, still compile. It sits in editing because `setProp`, the highest of what it
- * checks, lives here.
+ * calls, spelt right, still compile. It sits in screen because the table of actions, the highest
+ * of what it checks, lives here.
  */
 import { mk } from '../document/shapes';
 import type { Key, Shape } from '../document/types';
-import { setProp } from './commands';
+import { setProp } from '../editing/commands';
+import { tap } from './actions';
+import type { SETS } from './qp';
 
 export function spelt(s: Shape): Key {
   s.fill = '#fff';
@@ -16,6 +18,9 @@ export function spelt(s: Shape): Key {
   setProp('op', 0.5);
   mk('rect', { fill: 'x' });
   mk('pen', { kind: 'spiral' });
+  tap('copy');
+  const set: (typeof SETS)['C'][number] = 'copy';
+  tap(set);
   return { t: 0, cx: 5 };
 }
 
@@ -32,6 +37,11 @@ export function misspelt(s: Shape): Key {
   mk('rect', { fil: 'x' });
   // @ts-expect-error a pen line is one of its four kinds
   mk('pen', { kind: 'zigzag' });
+  // @ts-expect-error a button is one of the table's actions
+  tap('dupp');
+  // @ts-expect-error a set of the panel lists actions of the table only
+  const set: (typeof SETS)['C'][number] = 'dup';
+  tap(set);
   // @ts-expect-error a key has no field "cxx"
   const k: Key = { t: 0, cxx: 5 };
   return k;
