@@ -8,6 +8,7 @@ import { clone, mk, newGid } from '../document/shapes';
 import { AB, S } from '../document/state';
 import type { EaseName, Key, Shape } from '../document/types';
 import { applyTime, evalKf, frT, keyList, type Prop, setKeyProp, setKeyProps } from './keys';
+import { setTime } from './play';
 
 type Vals = Partial<Record<Prop, number>>;
 
@@ -116,8 +117,7 @@ export function applyPreset(id: string): void {
     s.ease = p.ease;
   }
   S.pop = null;
-  S.curT = span.start;
-  applyTime(S.curT);
+  setTime(span.start);
   commit();
   hooks.toast(`${p.label}: ${fmt(span.start)}–${fmt(span.end)} с. Нажми ▶`);
 }
@@ -219,8 +219,7 @@ export function demoAnim(): void {
     key(1, { cx: 285, cy: 110, rot: 90, w: 120, h: 115, op: 1 }),
     key(2, { cx: 330, cy: 290, rot: 216, w: 150, h: 144, op: 1 }),
   ];
-  S.curT = 0;
-  applyTime(0);
+  setTime(0);
   select([star.id]);
   commit();
   hooks.fit();
@@ -230,7 +229,6 @@ export function demoAnim(): void {
 /** Replaces the document with the line test scene: a spiral, a ray burst and a ring drawing themselves on in turn. */
 export function demoLines(): void {
   setDoc({ shapes: [], nextId: 1, dur: 3 }, []);
-  S.curT = 0;
   const line = (kind: string, size: number, stroke: string, sw: number) =>
     mk('pen', { kind, segs: genSegs(kind), cx: 200, cy: 200, w: size, h: size, stroke, sw });
   const ring = line('circle', 330, '#5dbb8e', 3);
@@ -244,7 +242,7 @@ export function demoLines(): void {
   setKeyProp(rays, 3, 'rot', 45);
   setKeyProp(ring, 1.2, 'draw', 0);
   setKeyProp(ring, 2.4, 'draw', 1);
-  applyTime(0);
+  setTime(0);
   commit();
   hooks.fit();
   hooks.toast('Тест линий: нажми ▶');
