@@ -1,5 +1,4 @@
-import { applyTime } from '../animation/keys';
-import { syncPlayBtns } from '../animation/play';
+import { setTime, syncPlayBtns } from '../animation/play';
 import { fit, render, zoomAt } from '../canvas/canvas';
 import { select } from '../document/doc';
 import { redo, undo } from '../document/history';
@@ -69,8 +68,7 @@ export function setMode(m: Mode): void {
   S.pop = null;
   document.body.dataset.mode = m;
   if (m === 'draw') {
-    S.curT = 0;
-    applyTime(0);
+    setTime(0);
   }
   ui();
   requestAnimationFrame(() => fit());
