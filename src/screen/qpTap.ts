@@ -1,4 +1,5 @@
 import { applyTime, autoKey, EZN, KEY_TOL, keyList, setKeyProp } from '../animation/keys';
+import { setTime } from '../animation/play';
 import { applyPreset, demoAnim, demoLines, duplicate } from '../animation/presets';
 import { render } from '../canvas/canvas';
 import { selShapes } from '../document/doc';
@@ -111,6 +112,7 @@ const TAPS: Record<string, (v: string) => void> = {
   fit: () => hooks.fit(),
   tpl: () => {
     template();
+    setTime(0);
     render();
     commit();
     hooks.fit();
