@@ -97,7 +97,7 @@ export function setT(t: number, quiet = false, exact = false): void {
 /**
  * One display frame of playback. A step longer than the whole duration (the page was in the
  * background, where frames stop) wraps by its remainder, so the time never leaves the range and
- * coming back costs one frame. The first step starts from a time of its own.
+ * coming back costs one frame. The first step of a playback is given the time it starts from.
  */
 function step(ts: number, from = S.curT): void {
   if (!S.playing) return;
