@@ -66,8 +66,18 @@ export function syncPlayBtns(): void {
   host.playFace(S.playing ? '⏸' : '▶');
 }
 
-function show(): void {
-  applyTime(S.curT);
+/**
+ * The one writer of the current time: every change of it comes through here, so that the shapes
+ * always stand in the pose of the time they show.
+ */
+export function setTime(t: number): void {
+  S.curT = t;
+  applyTime(t);
+}
+
+/** Moves to a time and shows it: the canvas, the playhead and the label. */
+function show(t: number): void {
+  setTime(t);
   hooks.render();
   updatePlayhead();
 }
@@ -79,39 +89,35 @@ function show(): void {
  */
 export function setT(t: number, quiet = false, exact = false): void {
   if (exact) {
-    S.curT = fin(t);
-    applyTime(S.curT);
+    setTime(fin(t));
     hooks.render();
     return;
   }
-  S.curT = onGrid(Math.min(S.dur, Math.max(0, fin(t))));
-  show();
+  show(onGrid(Math.min(S.dur, Math.max(0, fin(t)))));
   if (!quiet && S.mode === 'anim' && !S.playing && S.qpOpen) hooks.drawQp();
 }
 
 /**
  * One display frame of playback. A step longer than the whole duration (the page was in the
  * background, where frames stop) wraps by its remainder, so the time never leaves the range and
- * coming back costs one frame.
+ * coming back costs one frame. The first step of a playback is given the time it starts from.
  */
-function step(ts: number): void {
+function step(ts: number, from = S.curT): void {
   if (!S.playing) return;
   pending = null;
   // a frame's timestamp may lie a little before the moment playback started
   const dt = Math.max(0, (ts - last) / 1000);
   last = ts;
-  let t = S.curT + dt;
+  let t = from + dt;
   if (t >= S.dur) {
     if (!S.loop || !(S.dur > 0)) {
       // the stop shows the last pose
-      S.curT = S.dur;
-      stopPlay();
+      halt(S.dur);
       return;
     }
     t %= S.dur;
   }
-  S.curT = t;
-  show();
+  show(t);
   pending = host.frame(step);
 }
 
@@ -121,21 +127,24 @@ export function play(): void {
     stopPlay();
     return;
   }
-  if (S.curT >= S.dur - KEY_TOL) S.curT = 0;
   S.playing = true;
   syncPlayBtns();
   last = host.now();
-  step(last);
+  step(last, S.curT >= S.dur - KEY_TOL ? 0 : S.curT);
 }
 
 /** Ends playback, leaving the time on the frame grid. */
 export function stopPlay(): void {
+  halt(S.curT);
+}
+
+/** Ends playback at the frame of time t. */
+function halt(t: number): void {
   S.playing = false;
   if (pending !== null) host.cancel(pending);
   pending = null;
-  S.curT = onGrid(S.curT);
   syncPlayBtns();
-  show();
+  show(onGrid(t));
   if (S.mode === 'anim') hooks.drawQp();
 }
 
@@ -200,6 +209,5 @@ export function cycleDur(): void {
   const d = nextDur(S.dur);
   for (const s of S.shapes) fitKeys(s, d);
   S.dur = d;
-  if (S.curT > d) S.curT = d;
-  applyTime(S.curT);
+  setTime(Math.min(S.curT, d));
 }

@@ -7,6 +7,7 @@ import { clone, mk, newGid } from '../document/shapes';
 import { AB, S } from '../document/state';
 import type { EaseName, Key, PenKind, Shape } from '../document/types';
 import { applyTime, evalKf, frT, keyList, type Prop, setKeyProp, setKeyProps } from './keys';
+import { setTime } from './play';
 
 type Vals = Partial<Record<Prop, number>>;
 
@@ -115,8 +116,7 @@ export function applyPreset(id: string): boolean {
     s.ease = p.ease;
   }
   S.pop = null;
-  S.curT = span.start;
-  applyTime(S.curT);
+  setTime(span.start);
   hooks.toast(`${p.label}: ${fmt(span.start)}–${fmt(span.end)} с. Нажми ▶`);
   return true;
 }
@@ -218,8 +218,7 @@ export function demoAnim(): void {
     key(1, { cx: 285, cy: 110, rot: 90, w: 120, h: 115, op: 1 }),
     key(2, { cx: 330, cy: 290, rot: 216, w: 150, h: 144, op: 1 }),
   ];
-  S.curT = 0;
-  applyTime(0);
+  setTime(0);
   select([star.id]);
   hooks.toast('Тест-анимация: нажми ▶');
 }
@@ -227,7 +226,6 @@ export function demoAnim(): void {
 /** Replaces the document with the line test scene: a spiral, a ray burst and a ring drawing themselves on in turn. */
 export function demoLines(): void {
   setDoc({ shapes: [], nextId: 1, dur: 3 }, []);
-  S.curT = 0;
   const line = (kind: PenKind, size: number, stroke: string, sw: number) =>
     mk('pen', { kind, segs: genSegs(kind), cx: 200, cy: 200, w: size, h: size, stroke, sw });
   const ring = line('circle', 330, '#5dbb8e', 3);
@@ -241,6 +239,6 @@ export function demoLines(): void {
   setKeyProp(rays, 3, 'rot', 45);
   setKeyProp(ring, 1.2, 'draw', 0);
   setKeyProp(ring, 2.4, 'draw', 1);
-  applyTime(0);
+  setTime(0);
   hooks.toast('Тест линий: нажми ▶');
 }

@@ -1,5 +1,4 @@
-import { applyTime } from '../animation/keys';
-import { setT } from '../animation/play';
+import { setT, setTime } from '../animation/play';
 import { canvasSvg } from '../canvas/svg';
 import { select, setDoc } from '../document/doc';
 import { commit } from '../document/history';
@@ -39,8 +38,7 @@ export function debugHook(): DebugHook {
       const doc = readDoc(o, 'debug');
       if (!doc) return;
       setDoc(doc, []);
-      S.curT = 0;
-      applyTime(0);
+      setTime(0);
       commit();
     },
     select(ids) {

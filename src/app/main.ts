@@ -1,6 +1,7 @@
 import './style.css';
 import '../screen/panels.css';
 import { applyTime } from '../animation/keys';
+import { setTime } from '../animation/play';
 import { fit, render, setCanvasHost } from '../canvas/canvas';
 import { canvasPainter } from '../canvas/paint';
 import { persist, seedHistory } from '../document/history';
@@ -49,10 +50,10 @@ function mountCanvas(): void {
   bindCanvas(cv);
 }
 
-/** Builds the document, poses it at time 0, seeds the history and draws the screen. */
+/** Builds the document, puts it at time 0, seeds the history and draws the screen. */
 function startDocument(build: () => void): void {
   build();
-  applyTime(0);
+  setTime(0);
   seedHistory();
   ui();
 }

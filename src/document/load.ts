@@ -4,10 +4,9 @@ import { normaliseEase, parseDoc } from './snapshot';
 import { S } from './state';
 import { KEY, store } from './store';
 
-/** Replaces the document with the template: a blue circle under a yellow star. */
+/** Replaces the document with the template: a blue circle under a yellow star. The time is the caller's to set. */
 export function template(): void {
   setDoc({ shapes: [], nextId: 1, dur: 2 }, []);
-  S.curT = 0;
   S.shapes.push(mk('circle', { cx: 200, cy: 200, w: 190, h: 190, fill: '#2e7bad', stroke: 'none', sw: 0 }));
   S.shapes.push(mk('star', { cx: 200, cy: 204, w: 190, h: 182, fill: '#f2c14e', stroke: '#ffffff', sw: 3 }));
 }
@@ -23,12 +22,11 @@ export function storedText(): string | null {
 
 /**
  * The start-up load: the autosaved document, or the template when nothing usable is stored.
- * Posing at time 0 and seeding the history are the caller's next steps.
+ * Setting the time to 0 and seeding the history are the caller's next steps.
  */
 export function load(): void {
   const doc = parseDoc(storedText(), 'startup');
   if (doc) setDoc(doc, []);
   else template();
   normaliseEase(S.shapes);
-  S.curT = 0;
 }

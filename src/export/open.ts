@@ -1,4 +1,4 @@
-import { applyTime } from '../animation/keys';
+import { setTime } from '../animation/play';
 import { canvasFrame } from '../canvas/svg';
 import { setDoc } from '../document/doc';
 import { commit } from '../document/history';
@@ -34,8 +34,7 @@ export function openProject(text: string): boolean {
   try {
     S.drag = null;
     setDoc(doc, []);
-    S.curT = 0;
-    applyTime(0);
+    setTime(0);
     canvasFrame();
     hooks.ui();
   } catch {

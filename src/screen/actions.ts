@@ -2,7 +2,7 @@
 // explains it, whether it is one step of the history, and what it does. The bars, the QP panel, the
 // sheets, the long-press help and the one tap dispatch all read this table.
 import { applyTime, EZN, KEY_TOL, keyList, setKeyProp } from '../animation/keys';
-import { addKey, cycleDur, home, play } from '../animation/play';
+import { addKey, cycleDur, home, play, setTime } from '../animation/play';
 import { applyPreset, demoAnim, demoLines, duplicate } from '../animation/presets';
 import { fit, render, zoomAt } from '../canvas/canvas';
 import { selShapes } from '../document/doc';
@@ -190,6 +190,7 @@ export const ACTS = {
     step: true,
     run: () => {
       template();
+      setTime(0);
       render();
       hooks.toast('Тестовый шаблон');
     },

@@ -1,4 +1,4 @@
-import { applyTime } from '../animation/keys';
+import { setTime } from '../animation/play';
 import { fit } from '../canvas/canvas';
 import { select } from '../document/doc';
 import { hooks } from '../document/hooks';
@@ -12,10 +12,7 @@ export function setMode(m: Mode): void {
   S.tool = 'select';
   S.pop = null;
   document.body.dataset.mode = m;
-  if (m === 'draw') {
-    S.curT = 0;
-    applyTime(0);
-  }
+  if (m === 'draw') setTime(0);
   hooks.ui();
   requestAnimationFrame(() => fit());
 }

@@ -1,5 +1,5 @@
-import { applyTime, frT, KEY_TOL } from '../animation/keys';
-import { setT, stopPlay, updatePlayhead } from '../animation/play';
+import { frT, KEY_TOL } from '../animation/keys';
+import { setT, setTime, stopPlay, updatePlayhead } from '../animation/play';
 import { select } from '../document/doc';
 import { str } from '../document/esc';
 import { fin } from '../document/num';
@@ -144,8 +144,7 @@ function press(e: PointerEvent): void {
     if (S.playing) stopPlay();
     select([s.id]);
     // exactly the key's time, without snapping, within the duration
-    S.curT = Math.min(S.dur, Math.max(0, fin(kd.dataset.t)));
-    applyTime(S.curT);
+    setTime(Math.min(S.dur, Math.max(0, fin(kd.dataset.t))));
     ui();
   } else if (lab && s) {
     select(S.sel.length === 1 && S.sel[0] === s.id ? [] : [s.id]);
