@@ -1,0 +1,185 @@
+import pc from 'polygon-clipping';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { evalKf, keyList } from '../animation/keys';
+import { genSegs } from '../document/geom';
+import { seedHistory, undo } from '../document/history';
+import { hooks } from '../document/hooks';
+import { mk } from '../document/shapes';
+import { parseDoc, snap } from '../document/snapshot';
+import { type Mode, resetState, S } from '../document/state';
+import { memoryStore, setStore } from '../document/store';
+import { type PolyLib, setBoolLib } from '../editing/polylib';
+import { setTextField } from '../editing/text';
+import { ACTS, type ActId, act, tap } from './actions';
+
+/**
+ * The document a snapshot holds, every keyed shape posed at one time: playback, a scrub or a mode
+ * switch re-poses the records without changing what the user made, and must not count as a change.
+ */
+function docAt(text: string, t: number): string {
+  const doc = parseDoc(text, 'history');
+  if (!doc) throw new Error('unreadable snapshot');
+  for (const s of doc.shapes) if (keyList(s.kf).length) evalKf(s, t, s);
+  return JSON.stringify(doc);
+}
+
+/** The fixture: a keyed rectangle, a star, a text and a ray burst; ids 1 to 4. */
+function fixture(): void {
+  const rect = mk('rect', { cx: 120, cy: 150, w: 120, h: 90 });
+  rect.kf = [
+    { t: 0, cx: 120, cy: 150, rot: 0, w: 120, h: 90, op: 1 },
+    { t: 1, cx: 200, cy: 150, rot: 45, w: 120, h: 90, op: 0.5 },
+  ];
+  const star = mk('star', { cx: 160, cy: 160, w: 120, h: 120 });
+  const text = mk('text', { cx: 200, cy: 300, text: 'Привет' });
+  const rays = mk('pen', { kind: 'rays', segs: genSegs('rays', () => 0.5), cx: 300, cy: 100 });
+  S.shapes = [rect, star, text, rays];
+  S.nextId = 5;
+}
+
+/** How an action is tried: its selection, mode and time, the value its element carries, anything else. */
+interface Case {
+  sel?: number[];
+  mode?: Mode;
+  t?: number;
+  v?: string;
+  prep?: () => void;
+}
+
+const RECT = [1];
+const CLOSED = [1, 2];
+let typed = '';
+
+/** Each action on the fixture where it has something to do; none missing, or this does not compile. */
+const CASES: Record<ActId, Case> = {
+  tabDraw: { mode: 'anim', t: 0.5 },
+  tabNodes: {},
+  tabAnim: {},
+  tabDock: {},
+  rect: {},
+  circle: {},
+  star: {},
+  pen: {},
+  text: {},
+  undo: { prep: () => tap('copy') },
+  redo: {
+    prep: () => {
+      tap('copy');
+      undo();
+    },
+  },
+  save: {},
+  imp: {},
+  key: { sel: RECT, mode: 'anim', t: 0.5 },
+  play: { mode: 'anim' },
+  dur: { mode: 'anim' },
+  svg: {},
+  lottie: {},
+  new: { prep: () => (S.armed = true) },
+  del: { sel: RECT },
+  qp: {},
+  zoomIn: {},
+  zoomOut: {},
+  zoomFit: {},
+  home: { mode: 'anim', t: 0.5 },
+  penFree: {},
+  penRing: {},
+  penSpiral: {},
+  penRays: {},
+  grid: {},
+  fit: {},
+  tpl: {},
+  intro: {},
+  lay: {},
+  fill: { sel: RECT },
+  stroke: { sel: RECT },
+  copy: { sel: CLOSED },
+  raise: { sel: RECT },
+  lower: { sel: [2] },
+  op: { sel: RECT },
+  edit: { sel: [3] },
+  reroll: { sel: [4] },
+  dupl: { sel: RECT },
+  union: { sel: CLOSED },
+  inter: { sel: CLOSED },
+  sub: { sel: CLOSED },
+  group: { sel: CLOSED },
+  loop: { mode: 'anim' },
+  onion: { mode: 'anim' },
+  demoMotion: { mode: 'anim' },
+  demoLines: { mode: 'anim' },
+  draw: { sel: [4], mode: 'anim' },
+  presets: { sel: RECT, mode: 'anim' },
+  ease: { sel: RECT, mode: 'anim' },
+  delKey: { sel: RECT, mode: 'anim', t: 1 },
+  fillColour: { sel: RECT, v: '#9b7bd6' },
+  strokeColour: { sel: RECT, v: '#e0646a' },
+  width: { sel: RECT, v: '8' },
+  easeSet: { sel: RECT, mode: 'anim', v: 'back' },
+  preset: { sel: [2], mode: 'anim', v: 'pulse' },
+  duplMake: { sel: [2], v: 'ring:6' },
+  duplDelay: { sel: [2] },
+  drawAuto: { sel: [4], mode: 'anim' },
+  textOk: {
+    prep: () => {
+      S.textTarget = { x: 50, y: 50 };
+      typed = 'Новый';
+    },
+  },
+  textCancel: { prep: () => (S.textTarget = { x: 50, y: 50 }) },
+  saveLottie: {},
+  check: {},
+  saveSvg: {},
+  saveProject: {},
+  copyText: {},
+  closeSheet: {},
+  helpClose: {},
+  introSkip: {},
+  introPrev: {},
+  introNext: {},
+};
+
+const page = globalThis as unknown as Record<string, unknown>;
+beforeAll(() => {
+  // the mode switch marks the page and fits the view on the next frame
+  page.document = { body: { dataset: {} } };
+  page.requestAnimationFrame = () => 0;
+  setBoolLib(pc as unknown as PolyLib);
+  setTextField({ show() {}, hide() {}, value: () => typed, focus() {} });
+});
+afterAll(() => {
+  delete page.document;
+  delete page.requestAnimationFrame;
+});
+
+beforeEach(() => {
+  resetState();
+  setStore(memoryStore());
+  hooks.toast = () => {};
+  typed = '';
+  fixture();
+});
+
+describe('every button of the table, on a document where it has something to do', () => {
+  it.each(Object.keys(ACTS) as ActId[])('%s records the steps it declares, and undo takes them back', (id) => {
+    const c = CASES[id];
+    S.mode = c.mode ?? 'draw';
+    S.curT = c.t ?? 0;
+    S.sel = c.sel ?? [];
+    seedHistory();
+    c.prep?.();
+    const t0 = S.curT;
+    const before = snap();
+    const length = S.hist.length;
+    tap(id, c.v);
+    const declared = act(id).step ? 1 : 0;
+    expect(S.hist.length - length, 'steps recorded').toBe(declared);
+    // nothing the action changed is left out of the record
+    expect(docAt(snap(), S.curT), 'the document against its last record').toBe(docAt(S.hist[S.hi]!, S.curT));
+    if (declared) {
+      expect(docAt(S.hist[S.hi]!, t0), 'the step changes the document').not.toBe(docAt(before, t0));
+      undo();
+      expect(docAt(snap(), t0), 'undo').toBe(docAt(before, t0));
+    }
+  });
+});
