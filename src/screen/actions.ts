@@ -16,6 +16,7 @@ import { type Mode, type Pop, S } from '../document/state';
 import type { EaseName, PenKind } from '../document/types';
 import { boolOk, boolOp } from '../editing/boolean';
 import { copy, del, grp, setProp, tapNew, zDown, zUp } from '../editing/commands';
+import { layEye, layMove, layPick } from '../editing/layers';
 import { closeText, openText } from '../editing/text';
 import { barIcon, glyph } from './glyph';
 import { penIcon, qpIcon } from './icons';
@@ -438,6 +439,19 @@ export const ACTS = {
       hooks.toast(`Линия рисуется за ${fmt(S.dur)} с. Нажми ▶`);
     },
   },
+
+  // ---------------------------------------------------------------- the layers panel, by the row's shape id
+  layClose: {
+    label: 'Закрыть',
+    run: () => {
+      S.layOpen = false;
+      hooks.drawLay();
+    },
+  },
+  layEye: { label: 'Показать или скрыть', step: true, run: layEye },
+  layPick: { label: 'Выбрать или снять', run: layPick },
+  layUp: { label: 'Выше', step: true, run: (sid) => layMove(sid, 1) },
+  layDown: { label: 'Ниже', step: true, run: (sid) => layMove(sid, -1) },
 
   // ---------------------------------------------------------------- the text dialog
   textOk: { label: 'Готово', step: true, run: () => closeText(true) },

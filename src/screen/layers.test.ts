@@ -3,7 +3,8 @@ import { seedHistory } from '../document/history';
 import { mk } from '../document/shapes';
 import { resetState, S } from '../document/state';
 import { memoryStore, setStore } from '../document/store';
-import { layHtml, layShown, layTap } from './layers';
+import { tap } from './actions';
+import { layHtml, layShown } from './layers';
 
 beforeEach(() => {
   resetState();
@@ -16,33 +17,33 @@ beforeEach(() => {
 const order = () => S.shapes.map((s) => s.id);
 
 it('moves a shape one place, and at the ends changes and records nothing', () => {
-  layTap('up', '3');
-  layTap('dn', '1');
+  tap('layUp', '3');
+  tap('layDown', '1');
   expect([order(), S.hist.length]).toEqual([[1, 2, 3], 1]);
-  layTap('up', '1');
+  tap('layUp', '1');
   expect([order(), S.hist.length]).toEqual([[2, 1, 3], 2]);
-  layTap('dn', '3');
+  tap('layDown', '3');
   expect([order(), S.hist.length]).toEqual([[2, 3, 1], 3]);
 });
 
 it('hiding deselects, showing again does not select', () => {
   S.sel = [1, 2];
-  layTap('eye', '1');
+  tap('layEye', '1');
   expect([S.shapes[0].vis, S.sel, S.hi]).toEqual([false, [2], 1]);
-  layTap('eye', '1');
+  tap('layEye', '1');
   expect([S.shapes[0].vis, S.sel, S.hi]).toEqual([true, [2], 2]);
 });
 
 it('picks and drops a whole group, and appends to the selection in document order', () => {
   S.sel = [1];
-  layTap('pick', '3');
+  tap('layPick', '3');
   expect(S.sel).toEqual([1, 2, 3]);
-  layTap('pick', '2');
+  tap('layPick', '2');
   expect(S.sel).toEqual([1]);
   S.sel = [3];
-  layTap('pick', '2');
+  tap('layPick', '2');
   expect(S.sel).toEqual([3, 2]);
-  layTap('pick', 'nope');
+  tap('layPick', 'nope');
   expect([S.sel, S.hist.length]).toEqual([[3, 2], 1]);
 });
 
@@ -53,7 +54,7 @@ it('shows in drawing mode while asked for and while there are shapes', () => {
   S.mode = 'draw';
   S.shapes = [];
   expect(layShown()).toBe(false);
-  layTap('close', undefined);
+  tap('layClose');
   expect(S.layOpen).toBe(false);
 });
 
@@ -70,6 +71,6 @@ it('rows top first with the eye, the marked name and the escaped id', () => {
     ['2', '◉', 'nm on', 'Круг 2'],
     ['1', '◌', 'nm off', 'Прямоугольник 1'],
   ]);
-  layTap('up', '<i>');
+  tap('layUp', '<i>');
   expect(S.hist.length).toBe(1);
 });

@@ -4,7 +4,7 @@ import { select } from '../document/doc';
 import { str } from '../document/esc';
 import { fin } from '../document/num';
 import { onReset, S } from '../document/state';
-import { layHtml, layShown, layTap } from './layers';
+import { layHtml, layShown } from './layers';
 import { qpHtml } from './qp';
 import { handleCloses, handleShift, qpChange, qpInput } from './qpInput';
 import { scrubTime, timelineHtml } from './timeline';
@@ -178,10 +178,4 @@ export function bindPanels(): void {
   });
   tlin.addEventListener('pointerup', endScr);
   tlin.addEventListener('pointercancel', endScr);
-  const lay = $('lay');
-  lay.addEventListener('click', (e) => {
-    const b = (e.target as Element).closest<HTMLElement>('[data-l]');
-    if (!b) return;
-    layTap(b.dataset.l ?? '', b.closest<HTMLElement>('[data-sid]')?.dataset.sid);
-  });
 }

@@ -120,6 +120,11 @@ const CASES: Record<ActId, Case> = {
   duplMake: { sel: [2], v: 'ring:6' },
   duplDelay: { sel: [2] },
   drawAuto: { sel: [4], mode: 'anim' },
+  layClose: { prep: () => (S.layOpen = true) },
+  layEye: { v: '2' },
+  layPick: { v: '2' },
+  layUp: { v: '1' },
+  layDown: { v: '2' },
   textOk: {
     prep: () => {
       S.textTarget = { x: 50, y: 50 };
@@ -161,25 +166,30 @@ beforeEach(() => {
 });
 
 describe('every button of the table, on a document where it has something to do', () => {
-  it.each(Object.keys(ACTS) as ActId[])('%s records the steps it declares, and undo takes them back', (id) => {
-    const c = CASES[id];
-    S.mode = c.mode ?? 'draw';
-    S.curT = c.t ?? 0;
-    S.sel = c.sel ?? [];
-    seedHistory();
-    c.prep?.();
-    const t0 = S.curT;
-    const before = snap();
-    const length = S.hist.length;
-    tap(id, c.v);
-    const declared = act(id).step ? 1 : 0;
-    expect(S.hist.length - length, 'steps recorded').toBe(declared);
-    // nothing the action changed is left out of the record
-    expect(docAt(snap(), S.curT), 'the document against its last record').toBe(docAt(S.hist[S.hi]!, S.curT));
-    if (declared) {
-      expect(docAt(S.hist[S.hi]!, t0), 'the step changes the document').not.toBe(docAt(before, t0));
-      undo();
-      expect(docAt(snap(), t0), 'undo').toBe(docAt(before, t0));
-    }
-  });
+  it.each(Object.keys(ACTS) as ActId[])(
+    '%s records the steps it declares, and undo takes them back',
+    (id) => {
+      const c = CASES[id];
+      S.mode = c.mode ?? 'draw';
+      S.curT = c.t ?? 0;
+      S.sel = c.sel ?? [];
+      seedHistory();
+      c.prep?.();
+      const t0 = S.curT;
+      const before = snap();
+      const length = S.hist.length;
+      tap(id, c.v);
+      const declared = act(id).step ? 1 : 0;
+      expect(S.hist.length - length, 'steps recorded').toBe(declared);
+      // nothing the action changed is left out of the record
+      expect(docAt(snap(), S.curT), 'the document against its last record').toBe(
+        docAt(S.hist[S.hi]!, S.curT),
+      );
+      if (declared) {
+        expect(docAt(S.hist[S.hi]!, t0), 'the step changes the document').not.toBe(docAt(before, t0));
+        undo();
+        expect(docAt(snap(), t0), 'undo').toBe(docAt(before, t0));
+      }
+    },
+  );
 });
