@@ -23,6 +23,11 @@ export function setDoc(doc: Doc, keep: readonly number[] = S.sel): void {
   select(keep.filter((id) => ids.has(id)));
 }
 
+/** Takes the shapes that match out of the document; the others keep their order. */
+export function dropShapes(gone: (s: Shape) => boolean): void {
+  S.shapes = S.shapes.filter((s) => !gone(s));
+}
+
 /** The selected shapes in selection order; ids without a shape are skipped. */
 export function selShapes(): Shape[] {
   const out: Shape[] = [];

@@ -1,6 +1,6 @@
 // The boolean operations on the selection: which selections offer them, and the command that puts
 // the result in the place of the bottom-most operand.
-import { select } from '../document/doc';
+import { dropShapes, select } from '../document/doc';
 import { hooks } from '../document/hooks';
 import { byId, mk } from '../document/shapes';
 import { S } from '../document/state';
@@ -86,7 +86,7 @@ export function boolOp(kind: BoolKind): boolean {
   const s = mk('poly', { ...r, fill: base.fill, stroke: base.stroke, sw: base.sw, op: base.op });
   const at = S.shapes.indexOf(base);
   const gone = new Set(ops);
-  S.shapes = S.shapes.filter((o) => !gone.has(o));
+  dropShapes((o) => gone.has(o));
   S.shapes.splice(Math.min(at, S.shapes.length), 0, s);
   select([s.id]);
   hooks.toast(DONE[kind]);

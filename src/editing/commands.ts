@@ -1,6 +1,6 @@
 import { ensureBase } from '../animation/keys';
 import { render } from '../canvas/canvas';
-import { select, selShapes } from '../document/doc';
+import { dropShapes, select, selShapes } from '../document/doc';
 import { hooks } from '../document/hooks';
 import { fin } from '../document/num';
 import { clone, newGid } from '../document/shapes';
@@ -63,7 +63,7 @@ export function copy(): boolean {
 export function del(): boolean {
   if (S.sel.length === 0) return false;
   const gone = new Set(S.sel);
-  S.shapes = S.shapes.filter((s) => !gone.has(s.id));
+  dropShapes((s) => gone.has(s.id));
   select([]);
   return true;
 }
@@ -133,7 +133,7 @@ export function tapNew(): boolean {
     return false;
   }
   S.armed = false;
-  S.shapes = [];
+  dropShapes(() => true);
   select([]);
   hooks.toast('Чистый холст');
   return true;

@@ -1,7 +1,7 @@
 import { autoKey, ensureBase } from '../animation/keys';
 import { render } from '../canvas/canvas';
 import { canvasToArt, ZOOM_MAX, ZOOM_MIN } from '../canvas/view';
-import { select, selShapes } from '../document/doc';
+import { dropShapes, select, selShapes } from '../document/doc';
 import { genSegs } from '../document/geom';
 import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
@@ -292,7 +292,7 @@ function startPinch(): void {
   const d = endDrag();
   if (d?.kind === 'create' && d.s) {
     const s = d.s;
-    S.shapes = S.shapes.filter((o) => o !== s);
+    dropShapes((o) => o === s);
     select([]);
   } else if (d?.kind === 'move') {
     for (const m of d.starts) {
