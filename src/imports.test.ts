@@ -213,16 +213,28 @@ describe('imports', () => {
   });
 });
 
-describe('the current time', () => {
-  it('has one writer, setTime, which poses the shapes with it', () => {
-    const writes = tsFiles(SRC)
-      .filter((f) => !f.endsWith('.test.ts'))
-      .flatMap((f) =>
-        readFileSync(f, 'utf8')
-          .split('\n')
-          .filter((line) => /\bcurT\s*(?:[-+*/%]|\*\*|\?\?|\|\||&&)?=(?![=>])/.test(line))
-          .map((line) => `${rel(f)}: ${line.trim()}`),
-      );
-    expect(writes).toEqual(['src/animation/play.ts: S.curT = t;']);
+/** The lines of the app's own files (tests aside) that assign to a field named `field`. */
+function writersOf(field: string): string[] {
+  const write = new RegExp(`\\b${field}\\s*(?:[-+*/%]|\\*\\*|\\?\\?|\\|\\||&&)?=(?![=>])`);
+  return tsFiles(SRC)
+    .filter((f) => !f.endsWith('.test.ts'))
+    .flatMap((f) =>
+      readFileSync(f, 'utf8')
+        .split('\n')
+        .filter((line) => write.test(line))
+        .map((line) => `${rel(f)}: ${line.trim()}`),
+    );
+}
+
+describe('one writer', () => {
+  it('of the current time: setTime, which poses the shapes with it', () => {
+    expect(writersOf('curT')).toEqual(['src/animation/play.ts: S.curT = t;']);
+  });
+
+  it('of the shape list: the document module, replacing it whole or taking shapes out', () => {
+    expect(writersOf('shapes').filter((w) => w.includes('S.shapes'))).toEqual([
+      'src/document/doc.ts: S.shapes = doc.shapes;',
+      'src/document/doc.ts: S.shapes = S.shapes.filter((s) => !gone(s));',
+    ]);
   });
 });
