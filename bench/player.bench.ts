@@ -43,7 +43,7 @@ for (const who of ['editor', 'rebuild', 'lottie'] as const) await measure(who, 3
 const ROUNDS = 3;
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 const rows: string[][] = [
-  ['N', 'editor ms', 'lottie-web ms', 'editor / lottie', 'rebuild ms', 'rebuild / lottie'],
+  ['N', 'editor ms', 'lottie-web ms', 'editor / lottie', 'rebuild ms', 'rebuild/lottie'],
 ];
 for (const n of [50, 200]) {
   await setup(n);
