@@ -3,6 +3,7 @@
 import { fileURLToPath } from 'node:url';
 import { type CDPSession, chromium, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
+import { chromiumPath } from '../scripts/chromium.ts';
 
 export interface BenchPage {
   page: Page;
@@ -40,7 +41,7 @@ export async function openBench(entry: string | null, opts: BenchOptions = {}): 
     preview: { port, strictPort: true },
   });
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const context = await browser.newContext({

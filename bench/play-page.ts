@@ -1,12 +1,11 @@
-// The whole editor as it starts, playing a document of N animated shapes, with either painter.
+// The whole editor as it starts, playing a document of N animated shapes, drawn by the painter or
+// by a full rebuild of the canvas each frame.
 import '../src/app/main';
-import { render, setCanvasHost } from '../src/canvas/canvas';
+import { setCanvasHost } from '../src/canvas/canvas';
 import { canvasPainter } from '../src/canvas/paint';
+import { canvasSvg } from '../src/canvas/svg';
 import { genSegs } from '../src/document/geom';
-import { hooks } from '../src/document/hooks';
 import type { Key } from '../src/document/types';
-import { canvasPainter as painterBefore } from './paint-before';
-import { canvasFrame as frameBefore } from './svg-before';
 
 const EASES = ['lin', 'smooth', 'in', 'out', 'back'];
 const hook = () =>
@@ -69,22 +68,25 @@ function animated(i: number): Record<string, unknown> {
 }
 
 const api = {
-  /** A fresh canvas with the chosen painter, the document loaded, animation mode, stopped at 0. */
-  setup(n: number, before: boolean) {
+  /**
+   * A fresh canvas, painted by the painter or rebuilt whole from its text each frame, the document
+   * loaded, animation mode, stopped at 0.
+   */
+  setup(n: number, rebuild: boolean) {
     const h = hook();
     if ((document.getElementById('aPlay')?.textContent ?? '').includes('⏸'))
       document.getElementById('aPlay')?.click();
     const cv = document.getElementById('cv') as unknown as SVGSVGElement;
     const qp = document.getElementById('qp') as HTMLElement;
-    // the painter before draws the canvas text it was made for, also where the play loop draws
-    const old = before ? painterBefore(cv) : null;
-    const draw = old ? () => old(frameBefore()) : render;
     setCanvasHost({
       rect: () => cv.getBoundingClientRect(),
       qpHeight: () => (qp.hidden || !qp.offsetParent ? 0 : qp.getBoundingClientRect().height),
-      paint: old ? draw : canvasPainter(cv),
+      paint: rebuild
+        ? (f) => {
+            cv.innerHTML = canvasSvg(f);
+          }
+        : canvasPainter(cv),
     });
-    hooks.render = draw;
     h.mode('draw');
     h.load({ shapes: Array.from({ length: n }, (_, i) => animated(i)), nextId: n + 1, dur: 2 });
     h.mode('anim');

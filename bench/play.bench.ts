@@ -1,22 +1,23 @@
 // Playback of N animated shapes (position, rotation, size and opacity keyed, three keys each, mixed
 // easings) through the editor's own play loop, in Chromium at phone size, with the CPU throttled 4×
-// like a phone and unthrottled: the present painter against the one before it, in the same run.
+// like a phone and unthrottled: the painter against a full rebuild of the canvas each frame, in the
+// same run.
 import { median, openBench } from './harness';
 
 const { page, cdp, close } = await openBench('play');
 await page.waitForFunction(() => 'bench' in window && '__zantiDebug' in window);
 
 type Bench = {
-  setup(n: number, before: boolean): void;
+  setup(n: number, rebuild: boolean): void;
   play(frames: number): Promise<{ frame: number[]; script: number[] }>;
 };
 
 /** Median frame of one run of playback, and the median script of its frame callbacks. */
-async function measure(n: number, before: boolean, frames: number): Promise<[number, number]> {
+async function measure(n: number, rebuild: boolean, frames: number): Promise<[number, number]> {
   return page.evaluate(
-    async ([n, before, frames]) => {
+    async ([n, rebuild, frames]) => {
       const b = (window as unknown as { bench: Bench }).bench;
-      b.setup(n as number, before as boolean);
+      b.setup(n as number, rebuild as boolean);
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       const run = await b.play((frames as number) + 5);
       // the median after five frames of warming up; no named helper, which the page could not see
@@ -27,32 +28,32 @@ async function measure(n: number, before: boolean, frames: number): Promise<[num
       }
       return out as [number, number];
     },
-    [n, before, frames] as const,
+    [n, rebuild, frames] as const,
   );
 }
 
 // warm the code up unthrottled, so that the first figures do not carry the compiler's work
-for (const before of [false, true]) await measure(200, before, 60);
+for (const rebuild of [false, true]) await measure(200, rebuild, 60);
 
 const ROUNDS = 3;
 const rows: string[][] = [
-  ['throttle', 'N', 'now ms', 'of it script', 'before ms', 'of it script', 'before / now'],
+  ['throttle', 'N', 'painter ms', 'of it script', 'rebuild ms', 'of it script', 'rebuild/paint'],
 ];
 for (const rate of [4, 1]) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   for (const n of [10, 50, 200, 1000]) {
     const frames = n >= 1000 ? 15 : 40;
-    const now: [number, number][] = [];
-    const before: [number, number][] = [];
-    // rounds alternate the two painters, so that a noisy moment of the machine hits both alike
+    const painted: [number, number][] = [];
+    const rebuilt: [number, number][] = [];
+    // rounds alternate the two ways, so that a noisy moment of the machine hits both alike
     for (let r = 0; r < ROUNDS; r++) {
-      now.push(await measure(n, false, frames));
-      before.push(await measure(n, true, frames));
+      painted.push(await measure(n, false, frames));
+      rebuilt.push(await measure(n, true, frames));
     }
-    const a = median(now.map((x) => x[0]));
-    const b = median(before.map((x) => x[0]));
-    const as = median(now.map((x) => x[1]));
-    const bs = median(before.map((x) => x[1]));
+    const a = median(painted.map((x) => x[0]));
+    const b = median(rebuilt.map((x) => x[0]));
+    const as = median(painted.map((x) => x[1]));
+    const bs = median(rebuilt.map((x) => x[1]));
     rows.push([
       `${rate}×`,
       String(n),

@@ -1,21 +1,19 @@
 // One playback frame of the editor's canvas against one frame of lottie-web playing the exported
-// file of the same document, side by side in one page.
+// file of the same document, side by side in one page, with a full rebuild of the editor's canvas
+// each frame beside them.
 import { applyTime } from '../src/animation/keys';
 import { canvasPainter } from '../src/canvas/paint';
-import { canvasFrame } from '../src/canvas/svg';
+import { canvasFrame, canvasSvg } from '../src/canvas/svg';
 import { fitView } from '../src/canvas/view';
 import { S } from '../src/document/state';
 import { toLottie } from '../src/export/lottie';
 import { type AnimationItem, loadLottie } from '../src/export/player';
 import { animatedDoc } from './animated-doc';
-import { canvasPainter as painterBefore } from './paint-before';
-import { canvasFrame as frameBefore } from './svg-before';
 
 const svg = document.getElementById('cv') as unknown as SVGSVGElement;
-const old = document.getElementById('cvb') as unknown as SVGSVGElement;
+const full = document.getElementById('cvb') as unknown as SVGSVGElement;
 const box = document.getElementById('lp') as HTMLElement;
 let paint: ReturnType<typeof canvasPainter> = () => {};
-let paintBefore: ReturnType<typeof painterBefore> = () => {};
 let anim: AnimationItem | null = null;
 let frame = 0;
 
@@ -41,16 +39,14 @@ const api = {
     svg.innerHTML = '';
     paint = canvasPainter(svg);
     paint(canvasFrame());
-    old.innerHTML = '';
-    paintBefore = painterBefore(old);
-    paintBefore(frameBefore());
+    full.innerHTML = canvasSvg();
     frame = 0;
   },
   /**
-   * The next frame of playback: the editor poses every shape and redraws (or the editor's painter
-   * as it stood before, into a canvas of its own), or the player draws its frame.
+   * The next frame of playback: the editor poses every shape and redraws (or rebuilds a canvas of
+   * its own whole from the text), or the player draws its frame.
    */
-  step(who: 'editor' | 'before' | 'lottie') {
+  step(who: 'editor' | 'rebuild' | 'lottie') {
     frame = (frame + 1) % 60;
     if (who === 'lottie') {
       anim?.goToAndStop(frame, true);
@@ -59,7 +55,7 @@ const api = {
     S.curT = frame / 30;
     applyTime(S.curT);
     if (who === 'editor') paint(canvasFrame());
-    else paintBefore(frameBefore());
+    else full.innerHTML = canvasSvg();
   },
 };
 (window as unknown as { bench: typeof api }).bench = api;
