@@ -22,3 +22,11 @@ export function giveFocus(was: Element | null): void {
     was.focus({ preventScroll: true });
   }
 }
+
+/** Hides a sheet and empties its preview; the page behind is uncovered and the focus goes back. */
+export function shut(sheet: string, preview: string, focus: Element | null): void {
+  $(sheet).hidden = true;
+  $(preview).innerHTML = '';
+  coverPage();
+  giveFocus(focus);
+}

@@ -3,7 +3,7 @@ import { S } from '../document/state';
 import type { Scene } from '../scenes/kit';
 import { labelOf } from '../screen/actions';
 import { catalogue, paintPreview, previewLoop } from './loop';
-import { $, coverPage, giveFocus, takeFocus } from './modal';
+import { $, coverPage, shut, takeFocus } from './modal';
 
 let helpScene: Scene | null = null;
 /** Where the focus goes back to when the sheet closes. */
@@ -46,9 +46,6 @@ export function closeHelp(): void {
   helpScene = null;
   S.helpId = null;
   loop.stop();
-  $('help').hidden = true;
-  $('hpv').innerHTML = '';
-  coverPage();
-  giveFocus(helpFocus);
+  shut('help', 'hpv', helpFocus);
   helpFocus = null;
 }

@@ -5,7 +5,7 @@ import { store } from '../document/store';
 import { labelOf } from '../screen/actions';
 import { clampCard, dotsHtml, INTRO, SEEN_KEY, stepText, swipeStep } from './intro';
 import { catalogue, paintPreview, previewLoop } from './loop';
-import { $, coverPage, giveFocus, takeFocus } from './modal';
+import { $, coverPage, shut, takeFocus } from './modal';
 
 const START_MS = 300;
 
@@ -83,10 +83,7 @@ export function closeIntro(): void {
   if (!S.introOpen) return;
   S.introOpen = false;
   loop.stop();
-  $('intro').hidden = true;
-  $('ipv').innerHTML = '';
-  coverPage();
-  giveFocus(iFocus);
+  shut('intro', 'ipv', iFocus);
   iFocus = null;
   markIntro();
 }
