@@ -1,0 +1,130 @@
+import { baselineDrop, LINE_HEIGHT, linesOf, type PathCommand, runsOf } from '../document/font';
+import { num, round2 } from '../document/num';
+
+type Pt = [number, number];
+
+/**
+ * One closed contour of a glyph as cubic Bézier vertices: each vertex with its in and out handles
+ * relative to it, as a Lottie path holds them.
+ */
+export interface Contour {
+  v: Pt[];
+  i: Pt[];
+  o: Pt[];
+}
+
+const rel = (x: number, y: number, p: Pt): Pt => [x - p[0], y - p[1]];
+
+/**
+ * The contours of a path of the font library. A quadratic curve becomes the one cubic curve that
+ * draws it exactly, with its handles at two thirds of the way to the quadratic's control point.
+ */
+function contours(cmds: PathCommand[]): Contour[] {
+  const out: Contour[] = [];
+  let c: Contour | null = null;
+  const close = () => {
+    if (!c) return;
+    const n = c.v.length;
+    // the closing segment is the path's own: a last vertex on the first one is the first one
+    if (n > 1 && c.v[n - 1][0] === c.v[0][0] && c.v[n - 1][1] === c.v[0][1]) {
+      c.i[0] = c.i[n - 1];
+      c.v.pop();
+      c.i.pop();
+      c.o.pop();
+    }
+    if (c.v.length > 1) out.push(c);
+    c = null;
+  };
+  for (const cmd of cmds) {
+    if (cmd.type === 'M') {
+      close();
+      c = { v: [[cmd.x, cmd.y]], i: [[0, 0]], o: [[0, 0]] };
+      continue;
+    }
+    if (cmd.type === 'Z') {
+      close();
+      continue;
+    }
+    if (!c) continue;
+    const p = c.v[c.v.length - 1];
+    const k = c.v.length - 1;
+    if (cmd.type === 'L') {
+      // a line that goes nowhere is a point the font repeats; it draws nothing
+      if (cmd.x === p[0] && cmd.y === p[1]) continue;
+      c.v.push([cmd.x, cmd.y]);
+      c.i.push([0, 0]);
+    } else if (cmd.type === 'Q') {
+      c.o[k] = [((cmd.x1 - p[0]) * 2) / 3, ((cmd.y1 - p[1]) * 2) / 3];
+      c.v.push([cmd.x, cmd.y]);
+      c.i.push([((cmd.x1 - cmd.x) * 2) / 3, ((cmd.y1 - cmd.y) * 2) / 3]);
+    } else if (cmd.type === 'C') {
+      c.o[k] = rel(cmd.x1, cmd.y1, p);
+      c.v.push([cmd.x, cmd.y]);
+      c.i.push(rel(cmd.x2, cmd.y2, [cmd.x, cmd.y]));
+    }
+    c.o.push([0, 0]);
+  }
+  close();
+  return out.map(rounded);
+}
+
+/** Hundredths, with −0 written as 0. */
+const h = (v: number) => round2(v) + 0;
+
+/** The handles are rounded where they point, so that the SVG and Lottie forms draw one curve. */
+function rounded(c: Contour): Contour {
+  const v = c.v.map(([x, y]): Pt => [h(x), h(y)]);
+  const at = (hs: Pt[], k: number): Pt => [
+    h(c.v[k][0] + hs[k][0]) - v[k][0],
+    h(c.v[k][1] + hs[k][1]) - v[k][1],
+  ];
+  return { v, i: v.map((_, k) => at(c.i, k).map(h) as Pt), o: v.map((_, k) => at(c.o, k).map(h) as Pt) };
+}
+
+/** A text's outlines at a size, centred on the origin as the canvas centres it: one list per line. */
+export interface Outlines {
+  lines: { text: string; contours: Contour[] }[];
+  /** whether some characters are missing, because the font lacks them */
+  lost: boolean;
+}
+
+export function outlines(text: string, fs: number): Outlines {
+  const lines = linesOf(text);
+  let lost = false;
+  const drop = baselineDrop(fs);
+  const out = lines.map((line, n) => {
+    const runs = runsOf(line, fs);
+    const width = runs.length ? runs[runs.length - 1].x + runs[runs.length - 1].width : 0;
+    const y = drop + (n - (lines.length - 1) / 2) * LINE_HEIGHT * fs;
+    const cs: Contour[] = [];
+    for (const r of runs) {
+      // a character the font lacks leaves its place, so that the letters after it stay put
+      if (!r.face) {
+        if (/\S/.test(r.text)) lost = true;
+        continue;
+      }
+      cs.push(...contours(r.face.getPath(r.text, r.x - width / 2, y, fs).commands));
+    }
+    return { text: line, contours: cs };
+  });
+  return { lines: out, lost };
+}
+
+/** A contour as SVG path data. */
+export function pathD(c: Contour): string {
+  const pt = (x: number, y: number) => `${num(h(x))} ${num(h(y))}`;
+  let d = `M${pt(c.v[0][0], c.v[0][1])}`;
+  const n = c.v.length;
+  for (let k = 1; k <= n; k++) {
+    const a = k - 1;
+    const b = k % n;
+    const [va, vb] = [c.v[a], c.v[b]];
+    const [oa, ib] = [c.o[a], c.i[b]];
+    if (!oa[0] && !oa[1] && !ib[0] && !ib[1]) {
+      if (b !== 0) d += `L${pt(vb[0], vb[1])}`;
+    } else {
+      d += `C${pt(va[0] + oa[0], va[1] + oa[1])} ${pt(vb[0] + ib[0], vb[1] + ib[1])} ${pt(vb[0], vb[1])}`;
+    }
+  }
+  return `${d}Z`;
+}
