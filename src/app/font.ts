@@ -11,6 +11,9 @@ import { type Face, setFaceLoad, setFaces } from '../document/font';
  */
 const FILES = [LATIN, CYRILLIC];
 
+/** Glyphs are read when first drawn, not all at start: the start is what a phone waits for. */
+const PARSE = { lowMemory: true };
+
 async function bytes(url: string): Promise<ArrayBuffer> {
   const res = await fetch(url);
   if (!res.ok) throw new Error(`font ${res.status}`);
@@ -19,8 +22,8 @@ async function bytes(url: string): Promise<ArrayBuffer> {
 
 async function loadOnce(): Promise<void> {
   const [lib, ...files] = await Promise.all([import('opentype.js'), ...FILES.map(bytes)]);
-  const parse = (lib as unknown as { parse(b: ArrayBuffer): Face }).parse;
-  setFaces(files.map((b) => parse(b)));
+  const parse = (lib as unknown as { parse(b: ArrayBuffer, o: object): Face }).parse;
+  setFaces(files.map((b) => parse(b, PARSE)));
 }
 
 /** Loads and parses the font while the editor starts; a failed load is asked for once more. */

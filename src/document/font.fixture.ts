@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { type Face, setFaces } from './font';
 
 const require = createRequire(import.meta.url);
-const opentype = require('opentype.js') as { parse(b: ArrayBuffer): Face };
+const opentype = require('opentype.js') as { parse(b: ArrayBuffer, o: object): Face };
 
 /** The font's files, the same ones the editor loads, in the order a character looks for its glyph. */
 export const FONT_FILES = ['latin', 'cyrillic'].map((s) =>
@@ -16,7 +16,10 @@ let parsed: Face[] | null = null;
 export function useFont(): void {
   parsed ??= FONT_FILES.map((f) => {
     const b = readFileSync(f);
-    return opentype.parse(b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer);
+    // as the editor parses it: glyphs read when first drawn
+    return opentype.parse(b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer, {
+      lowMemory: true,
+    });
   });
   setFaces(parsed);
 }

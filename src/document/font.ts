@@ -2,14 +2,27 @@
 // set once they have loaded, and the runs and widths of a text laid out in them. The faces come
 // from the font's own files, parsed in the browser at start and in Node for the tests.
 
+/** A glyph of a face, as the font library gives it. */
+export interface Glyph {
+  index: number;
+  getPath(x: number, y: number, fontSize: number): { commands: PathCommand[] };
+}
+
 /** What the layout needs of a parsed face (an opentype.js font). */
 export interface Face {
   unitsPerEm: number;
   ascender: number;
   descender: number;
   charToGlyphIndex(c: string): number;
-  getAdvanceWidth(text: string, fontSize: number): number;
-  getPath(text: string, x: number, y: number, fontSize: number): { commands: PathCommand[] };
+  /** shapes a text (ligatures, kerning) and calls back each glyph at its place; gives the advance */
+  forEachGlyph(
+    text: string,
+    x: number,
+    y: number,
+    fontSize: number,
+    options: undefined,
+    each: (g: Glyph, x: number) => void,
+  ): number;
 }
 
 export type PathCommand =
@@ -28,6 +41,7 @@ let settled: Promise<unknown> = Promise.resolve();
 /** Uses these faces from now on; the start-up load calls it, and so do tests. */
 export function setFaces(f: Face[]): void {
   faces = f;
+  shapedRuns = new WeakMap();
 }
 
 export function hasFaces(): boolean {
@@ -58,6 +72,32 @@ const MISSING_EM = 1;
 
 const faceOf = (ch: string): Face | null => faces.find((f) => f.charToGlyphIndex(ch) > 0) ?? null;
 
+/** A run shaped once in its face's units: its glyphs, each at its place, and its advance. */
+export interface Shaped {
+  glyphs: { g: Glyph; x: number }[];
+  advance: number;
+}
+
+/** Runs shaped before, by face: a text is measured and written again and again while it lives. */
+let shapedRuns = new WeakMap<Face, Map<string, Shaped>>();
+/** How many runs a face keeps shaped; past it the face starts over. */
+const SHAPED_MAX = 4000;
+
+export function shaped(face: Face, text: string): Shaped {
+  let m = shapedRuns.get(face);
+  if (!m) shapedRuns.set(face, (m = new Map()));
+  let r = m.get(text);
+  if (!r) {
+    const glyphs: Shaped['glyphs'] = [];
+    const advance = face.forEachGlyph(text, 0, 0, face.unitsPerEm, undefined, (g, x) =>
+      glyphs.push({ g, x }),
+    );
+    if (m.size >= SHAPED_MAX) m.clear();
+    m.set(text, (r = { glyphs, advance }));
+  }
+  return r;
+}
+
 /** A line cut into runs of one face each, placed one after another. */
 export function runsOf(line: string, fs: number): Run[] {
   const out: Run[] = [];
@@ -70,7 +110,9 @@ export function runsOf(line: string, fs: number): Run[] {
   let x = 0;
   for (const r of out) {
     r.x = x;
-    r.width = r.face ? r.face.getAdvanceWidth(r.text, fs) : [...r.text].length * MISSING_EM * fs;
+    r.width = r.face
+      ? (shaped(r.face, r.text).advance * fs) / r.face.unitsPerEm
+      : [...r.text].length * MISSING_EM * fs;
     x += r.width;
   }
   return out;

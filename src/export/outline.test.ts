@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Face, setFaces, textWidth } from '../document/font';
+import { type Face, type PathCommand, setFaces, textWidth } from '../document/font';
 import { useFont } from '../document/font.fixture';
 import { outlines, pathD } from './outline';
 
@@ -61,12 +61,8 @@ describe('a quadratic curve of the font', () => {
   afterAll(() => setFaces([]));
 
   it('becomes the cubic curve that draws it exactly', () => {
-    const face: Face = {
-      unitsPerEm: 1000,
-      ascender: 800,
-      descender: -200,
-      charToGlyphIndex: () => 1,
-      getAdvanceWidth: () => 0,
+    const glyph = {
+      index: 1,
       getPath: () => ({
         commands: [
           { type: 'M', x: 0, y: 0 },
@@ -74,8 +70,19 @@ describe('a quadratic curve of the font', () => {
           { type: 'L', x: 60, y: 0 },
           { type: 'L', x: 0, y: 0 },
           { type: 'Z' },
-        ],
+        ] as PathCommand[],
       }),
+    };
+    // a face of one glyph, ten units to the em, with its baseline on the centre line
+    const face: Face = {
+      unitsPerEm: 10,
+      ascender: 0,
+      descender: 0,
+      charToGlyphIndex: () => 1,
+      forEachGlyph: (_t, _x, _y, _fs, _o, each) => {
+        each(glyph, 0);
+        return 0;
+      },
     };
     setFaces([face]);
     const [c] = outlines('o', 10).lines[0].contours;

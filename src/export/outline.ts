@@ -1,4 +1,13 @@
-import { baselineDrop, LINE_HEIGHT, linesOf, type PathCommand, runsOf } from '../document/font';
+import {
+  baselineDrop,
+  type Face,
+  type Glyph,
+  LINE_HEIGHT,
+  linesOf,
+  type PathCommand,
+  runsOf,
+  shaped,
+} from '../document/font';
 import { num, round2 } from '../document/num';
 
 type Pt = [number, number];
@@ -65,7 +74,27 @@ function contours(cmds: PathCommand[]): Contour[] {
     c.o.push([0, 0]);
   }
   close();
-  return out.map(rounded);
+  return out;
+}
+
+/** Each glyph's contours in its face's units, worked out once: the letters of texts repeat. */
+const glyphCache = new WeakMap<Glyph, Contour[]>();
+
+function glyphContours(face: Face, g: Glyph): Contour[] {
+  let cs = glyphCache.get(g);
+  if (!cs) glyphCache.set(g, (cs = contours(g.getPath(0, 0, face.unitsPerEm).commands)));
+  return cs;
+}
+
+/** A glyph's contours scaled by k and moved to (x, y), rounded. */
+function placed(cs: Contour[], k: number, x: number, y: number): Contour[] {
+  return cs.map((c) =>
+    rounded({
+      v: c.v.map(([vx, vy]): Pt => [x + vx * k, y + vy * k]),
+      i: c.i.map(([hx, hy]): Pt => [hx * k, hy * k]),
+      o: c.o.map(([hx, hy]): Pt => [hx * k, hy * k]),
+    }),
+  );
 }
 
 /** Hundredths, with −0 written as 0. */
@@ -103,7 +132,11 @@ export function outlines(text: string, fs: number): Outlines {
         if (/\S/.test(r.text)) lost = true;
         continue;
       }
-      cs.push(...contours(r.face.getPath(r.text, r.x - width / 2, y, fs).commands));
+      const k = fs / r.face.unitsPerEm;
+      const x0 = r.x - width / 2;
+      for (const { g, x } of shaped(r.face, r.text).glyphs) {
+        cs.push(...placed(glyphContours(r.face, g), k, x0 + x * k, y));
+      }
     }
     return { text: line, contours: cs };
   });
