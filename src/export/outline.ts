@@ -81,8 +81,10 @@ function contours(cmds: PathCommand[]): Contour[] {
 const glyphCache = new WeakMap<Glyph, Contour[]>();
 
 function glyphContours(face: Face, g: Glyph): Contour[] {
-  let cs = glyphCache.get(g);
-  if (!cs) glyphCache.set(g, (cs = contours(g.getPath(0, 0, face.unitsPerEm).commands)));
+  const known = glyphCache.get(g);
+  if (known) return known;
+  const cs = contours(g.getPath(0, 0, face.unitsPerEm).commands);
+  glyphCache.set(g, cs);
   return cs;
 }
 
