@@ -85,16 +85,19 @@ const SHAPED_MAX = 4000;
 
 export function shaped(face: Face, text: string): Shaped {
   let m = shapedRuns.get(face);
-  if (!m) shapedRuns.set(face, (m = new Map()));
-  let r = m.get(text);
-  if (!r) {
-    const glyphs: Shaped['glyphs'] = [];
-    const advance = face.forEachGlyph(text, 0, 0, face.unitsPerEm, undefined, (g, x) =>
-      glyphs.push({ g, x }),
-    );
-    if (m.size >= SHAPED_MAX) m.clear();
-    m.set(text, (r = { glyphs, advance }));
+  if (!m) {
+    m = new Map();
+    shapedRuns.set(face, m);
   }
+  const known = m.get(text);
+  if (known) return known;
+  const glyphs: Shaped['glyphs'] = [];
+  const advance = face.forEachGlyph(text, 0, 0, face.unitsPerEm, undefined, (g, x) => {
+    glyphs.push({ g, x });
+  });
+  if (m.size >= SHAPED_MAX) m.clear();
+  const r = { glyphs, advance };
+  m.set(text, r);
   return r;
 }
 
