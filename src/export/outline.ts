@@ -88,28 +88,33 @@ function glyphContours(face: Face, g: Glyph): Contour[] {
   return cs;
 }
 
-/** A glyph's contours scaled by k and moved to (x, y), rounded. */
-function placed(cs: Contour[], k: number, x: number, y: number): Contour[] {
-  return cs.map((c) =>
-    rounded({
-      v: c.v.map(([vx, vy]): Pt => [x + vx * k, y + vy * k]),
-      i: c.i.map(([hx, hy]): Pt => [hx * k, hy * k]),
-      o: c.o.map(([hx, hy]): Pt => [hx * k, hy * k]),
-    }),
-  );
-}
-
 /** Hundredths, with −0 written as 0. */
 const h = (v: number) => round2(v) + 0;
 
-/** The handles are rounded where they point, so that the SVG and Lottie forms draw one curve. */
-function rounded(c: Contour): Contour {
-  const v = c.v.map(([x, y]): Pt => [h(x), h(y)]);
-  const at = (hs: Pt[], k: number): Pt => [
-    h(c.v[k][0] + hs[k][0]) - v[k][0],
-    h(c.v[k][1] + hs[k][1]) - v[k][1],
-  ];
-  return { v, i: v.map((_, k) => at(c.i, k).map(h) as Pt), o: v.map((_, k) => at(c.o, k).map(h) as Pt) };
+/**
+ * A glyph's contours scaled by k and moved to (x, y), rounded to hundredths. The handles are rounded
+ * where they point, so that the SVG and Lottie forms draw one curve. One loop a contour, for it runs
+ * over every vertex of every text of an export.
+ */
+function placed(cs: Contour[], k: number, x: number, y: number): Contour[] {
+  const out: Contour[] = [];
+  for (const c of cs) {
+    const n = c.v.length;
+    const v: Pt[] = new Array(n);
+    const i: Pt[] = new Array(n);
+    const o: Pt[] = new Array(n);
+    for (let j = 0; j < n; j++) {
+      const ax = x + c.v[j][0] * k;
+      const ay = y + c.v[j][1] * k;
+      const vx = h(ax);
+      const vy = h(ay);
+      v[j] = [vx, vy];
+      i[j] = [h(h(ax + c.i[j][0] * k) - vx), h(h(ay + c.i[j][1] * k) - vy)];
+      o[j] = [h(h(ax + c.o[j][0] * k) - vx), h(h(ay + c.o[j][1] * k) - vy)];
+    }
+    out.push({ v, i, o });
+  }
+  return out;
 }
 
 /** A text's outlines at a size, centred on the origin as the canvas centres it: one list per line. */
