@@ -90,7 +90,7 @@ test('after the first visit the font comes from the cache without a network, for
   expect(await workerControls(page)).toEqual([
     'manrope-cyrillic-700-normal.woff',
     'manrope-latin-700-normal.woff',
-    'opentype.js',
+    expect.stringMatching(/^opentype\b.*\.js$/),
   ]);
   await context.setOffline(true);
   await page.reload();
