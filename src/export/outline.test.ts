@@ -46,6 +46,10 @@ describe('glyph outlines in the editor font', () => {
     expect(Math.max(...ys(top))).toBeLessThan(Math.min(...ys(bottom)) + 1);
   });
 
+  it.each([0, -20, Number.NaN])('draw nothing at a size of %s, which only a broken file holds', (fs) => {
+    expect(outlines('Да', fs).lines).toEqual([{ text: 'Да', contours: [] }]);
+  });
+
   it('leave out what the font lacks, keeping its place, and say so', () => {
     const mixed = outlines('A😀字B', 40);
     expect(mixed.lost).toBe(true);

@@ -129,6 +129,8 @@ export function outlines(text: string, fs: number): Outlines {
   let lost = false;
   const drop = baselineDrop(fs);
   const out = lines.map((line, n) => {
+    // a size not above zero, which only a broken file holds, draws no letters
+    if (!(fs > 0)) return { text: line, contours: [] };
     const runs = runsOf(line, fs);
     const width = runs.length ? runs[runs.length - 1].x + runs[runs.length - 1].width : 0;
     const y = drop + (n - (lines.length - 1) / 2) * LINE_HEIGHT * fs;
