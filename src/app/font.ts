@@ -26,7 +26,10 @@ async function loadOnce(): Promise<void> {
   setFaces(files.map((b) => parse(b, PARSE)));
 }
 
-/** Loads and parses the font while the editor starts; a failed load is asked for once more. */
+/**
+ * Loads and parses the font while the editor starts. A failed load is asked for once more (the
+ * library, once it failed to load, stays failed for the page; the files are fetched again).
+ */
 export function loadFont(): Promise<void> {
   const p = loadOnce().catch(() => loadOnce());
   setFaceLoad(p);
