@@ -1,5 +1,6 @@
-// A document of N animated shapes of every type but text, with position, rotation, size and opacity keyed.
-import { EASE_NAMES } from '../src/document/shapes';
+// A document of N animated shapes of every type but text, with position, rotation, size and opacity
+// keyed; and the same with texts among them.
+import { EASE_NAMES, mk } from '../src/document/shapes';
 import { resetState, S } from '../src/document/state';
 import { mixed } from './mixed';
 
@@ -27,4 +28,23 @@ export function animatedDoc(n: number): void {
     s.ease = EASE_NAMES[i % 5];
     S.shapes.push(s);
   }
+}
+
+/** Turns every k-th shape of the document into a text in place, its font size keyed too. */
+export function textsAmong(k: number): void {
+  S.shapes = S.shapes.map((s, i) => {
+    if (i % k) return s;
+    const t = mk('text', { cx: s.cx, cy: s.cy, rot: s.rot, text: `Текст ${i} · Zanti`, fs: 18 });
+    t.kf = s.kf.map((key, j) => ({
+      t: key.t,
+      cx: key.cx,
+      cy: key.cy,
+      rot: key.rot,
+      w: t.w,
+      h: t.h,
+      op: key.op,
+      fs: 18 + j * 6,
+    }));
+    return t;
+  });
 }

@@ -43,6 +43,7 @@ async function playAndCompare(page: Page, doc: unknown, frames: number[] | 'ends
       const box = document.createElement('div');
       box.style.cssText = 'position:fixed;left:0;top:0;width:400px;height:400px;z-index:99';
       document.body.append(box);
+      await h.fonts();
       const data = h.toLottie() as { op: number };
       const anim = lottie.loadAnimation({
         container: box,

@@ -5,7 +5,7 @@ import type { Plugin } from 'vite';
 
 /**
  * Writes the service worker of the built app: it caches every file of the build (each chunk, the
- * libraries loaded on demand, the icons), so that the installed app works without a network. Its
+ * libraries loaded on demand, the font's files, the icons), so that the installed app works without a network. Its
  * cache name carries a hash of the build, so a new build replaces the old cache.
  */
 export function offlineWorker(): Plugin {

@@ -1,6 +1,7 @@
 import { setT, setTime } from '../animation/play';
 import { canvasSvg } from '../canvas/svg';
 import { select, setDoc } from '../document/doc';
+import { facesSettled } from '../document/font';
 import { commit } from '../document/history';
 import { byId } from '../document/shapes';
 import { readDoc, snap } from '../document/snapshot';
@@ -65,6 +66,8 @@ export function debugHook(): DebugHook {
     },
     toLottie,
     toSvg,
+    /** settles when the editor's font has loaded, which the writers draw texts with */
+    fonts: facesSettled,
     /** the bundled Lottie player, for checking what the export plays */
     player: loadLottie,
   };

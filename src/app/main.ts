@@ -1,5 +1,6 @@
 import './style.css';
 import '../screen/panels.css';
+import './font.css';
 import { applyTime } from '../animation/keys';
 import { setTime } from '../animation/play';
 import { fit, render, setCanvasHost } from '../canvas/canvas';
@@ -20,6 +21,7 @@ import { screenHtml } from '../screen/layout';
 import { bindPanels, drawLay, drawQp, renderTimeline } from '../screen/panels';
 import { bindScreen, toast, ui } from '../screen/ui';
 import { debugHook } from './debug';
+import { loadFont } from './font';
 import { connectPlayback } from './playback';
 import { browserStore } from './storage';
 
@@ -85,6 +87,8 @@ function start(): void {
   publish();
   // the polygon library comes as a file of its own while the editor starts
   void loadBoolLib();
+  // and so do the font library and the font, which measuring and export wait for
+  void loadFont();
   resetState();
   try {
     setStore(browserStore());

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { esc } from './esc';
-import { dec1, fmt, num } from './num';
+import { setFaces, textWidth } from './font';
+import { useFont } from './font.fixture';
+import { dec1, fmt, num, round2 } from './num';
 import { fitText, mk } from './shapes';
 import { resetState } from './state';
 
@@ -50,7 +52,23 @@ describe('fitText', () => {
     expect([t.w, t.h]).toEqual([10, 7.5]);
   });
 
-  it('counts UTF-16 code units', () => {
+  it('measures the letters in the editor font once it has loaded, each line a line high', () => {
+    useFont();
+    const t = mk('text');
+    // the advance of «Текст» in Manrope Bold at 40, not the estimate of 116
+    expect([t.w, t.h]).toEqual([110.8, 50]);
+    t.text = 'Текст\nи ещё строка';
+    fitText(t);
+    expect(t.w).toBe(textWidth('и ещё строка', 40));
+    expect(t.h).toBe(98);
+    // a character the font lacks takes an em, where the system's font draws it
+    t.text = 'A😀';
+    fitText(t);
+    expect(t.w).toBe(round2((textWidth('A', 40) ?? 0) + 40));
+    setFaces([]);
+  });
+
+  it('counts UTF-16 code units while the font is missing', () => {
     const t = mk('text', { text: '😀', fs: 10 });
     fitText(t);
     expect(t.w).toBeCloseTo(2 * 10 * 0.58);

@@ -1,5 +1,6 @@
 import { str } from './esc';
-import { fin } from './num';
+import { LINE_HEIGHT, linesOf, textWidth } from './font';
+import { fin, round2 } from './num';
 import { S } from './state';
 import type { EaseName, Shape, ShapeType } from './types';
 
@@ -30,13 +31,18 @@ export function ezName(v: unknown): EaseName {
   return EASE_NAMES.includes(v as EaseName) ? (v as EaseName) : 'smooth';
 }
 
-/** Derives the box of a text from its characters (UTF-16 code units) and font size. */
+/**
+ * Derives the box of a text from its letters in the editor's font at its size: the widest line's
+ * advance, and a line's height for each line. Before the font has loaded (or when it failed to), an
+ * estimate from the number of characters (UTF-16 code units) stands in.
+ */
 export function fitText(s: Shape): void {
   const fs = fin(s.fs);
-  const n = str(s.text).length;
+  const text = str(s.text);
+  const w = textWidth(text, fs);
   // n × fs × 0.58, written so that whole sizes come out whole (5 × 40 gives 116, not 115.99…)
-  s.w = Math.max(10, (n * fs * 58) / 100);
-  s.h = fs * 1.25;
+  s.w = Math.max(10, w === null ? (text.length * fs * 58) / 100 : round2(w));
+  s.h = fs * 1.25 + (linesOf(text).length - 1) * fs * LINE_HEIGHT;
 }
 
 /** A new shape record, not yet in the document; it takes the next id. */

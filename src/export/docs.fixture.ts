@@ -57,6 +57,49 @@ export const DOCS: Record<string, Doc> = {
     nextId: 2,
     dur: 2,
   },
+  texts: {
+    shapes: [
+      shape({
+        id: 1,
+        type: 'rect',
+        cx: 200,
+        cy: 230,
+        w: 360,
+        h: 120,
+        fill: '#2e7bad',
+        stroke: 'none',
+        sw: 0,
+      }),
+      shape({ id: 2, type: 'text', text: 'Да', cx: 70, cy: 60, rot: -15, stroke: '#e64b3c', sw: 3 }),
+      shape({ id: 3, type: 'text', text: 'Длинная строка, a long line of 2026', cx: 200, cy: 130, fs: 18 }),
+      shape({
+        id: 4,
+        type: 'text',
+        text: 'Занти и SVG',
+        fill: '#f2c14e',
+        stroke: '#ffffff',
+        sw: 2,
+        fs: 36,
+        kf: keys(
+          { ...pose, cy: 230, fs: 36 },
+          { t: 0 },
+          { t: 1, fs: 60, cy: 250, rot: 10 },
+          { t: 2, fs: 48, op: 0.5 },
+        ),
+      }),
+      shape({
+        id: 5,
+        type: 'text',
+        text: 'Две\nстроки ёЁ',
+        cx: 300,
+        cy: 340,
+        fs: 30,
+        kf: keys({ ...pose, cx: 300, cy: 340, fs: 30 }, { t: 0 }, { t: 2, cx: 120, rot: -30 }),
+      }),
+    ],
+    nextId: 6,
+    dur: 2,
+  },
   hidden: {
     shapes: [shape({ id: 1, type: 'rect', cx: 120 }), shape({ id: 2, type: 'circle', cx: 280, vis: false })],
     nextId: 3,
@@ -199,5 +242,8 @@ export const DOCS: Record<string, Doc> = {
   },
 };
 
-/** The documents without text, whose frames must match the player's pixel for pixel. */
-export const PIXEL_DOCS = Object.keys(DOCS).filter((k) => !DOCS[k].shapes.some((s) => s.type === 'text'));
+/** The documents whose frames must match the player's pixel for pixel: all, as texts leave as outlines. */
+export const PIXEL_DOCS = Object.keys(DOCS);
+
+/** The documents with texts, played in every player. */
+export const TEXT_DOCS = Object.keys(DOCS).filter((k) => DOCS[k].shapes.some((s) => s.type === 'text'));

@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setFaces } from '../document/font';
+import { useFont } from '../document/font.fixture';
 import { resetState, S } from '../document/state';
 import type { Shape } from '../document/types';
 import { shape } from './docs.fixture';
 import { stamp, toSvg } from './frame';
+import { outlines, pathD } from './outline';
 
 function frameOf(shapes: Shape[], mode: 'draw' | 'anim' = 'anim'): string {
   resetState();
@@ -11,6 +14,8 @@ function frameOf(shapes: Shape[], mode: 'draw' | 'anim' = 'anim'): string {
 }
 
 beforeEach(() => resetState());
+beforeAll(useFont);
+afterAll(() => setFaces([]));
 
 describe('the SVG frame', () => {
   it('is the bare artboard with one placed group per visible shape, bottom first', () => {
@@ -47,6 +52,22 @@ describe('the SVG frame', () => {
     expect(frameOf(line(), 'draw')).not.toContain('stroke-dasharray');
   });
 
+  it('draws a text as its outlines, one path per line, the stroke under the fill', () => {
+    const svg = frameOf([shape({ id: 1, type: 'text', text: 'Да\nнет 😀', fs: 30, cx: 50, cy: 60 })]);
+    const paths = outlines('Да\nнет 😀', 30).lines.map((l) => l.contours.map(pathD).join(''));
+    expect(svg).toBe(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><g transform="translate(50 60) rotate(0)">' +
+        paths
+          .map(
+            (d) =>
+              `<path d="${d}" fill="#ffffff" stroke="none" stroke-width="0" stroke-linejoin="round" paint-order="stroke"/>`,
+          )
+          .join('') +
+        '</g></svg>',
+    );
+    expect(svg).not.toContain('<text');
+  });
+
   it('carries no markup, script or outside reference from hostile fields', () => {
     const evil = '"/><script>alert(1)</script><image href="http://x/y.png';
     const svg = frameOf([
@@ -59,11 +80,9 @@ describe('the SVG frame', () => {
         stroke: 'javascript:alert(1)',
       }),
     ]);
-    // the hostile text stays text: no element, attribute or reference of its own
-    const tags = svg.replace(/>[^<]*</g, '><');
-    expect(tags).not.toMatch(/<script|<image|\s(href|xlink:href|on\w+)=|url\(|javascript:/);
-    expect(svg.match(/<[a-z]+/g)).toEqual(['<svg', '<g', '<text', '<g', '<rect']);
-    expect(svg).toContain('&lt;script&gt;');
+    // the hostile text leaves as outlines: no element, attribute or reference of its own
+    expect(svg).not.toMatch(/<script|<image|\s(href|xlink:href|on\w+)=|url\(|javascript:|alert/);
+    expect(svg.match(/<[a-z]+/g)).toEqual(['<svg', '<g', '<path', '<g', '<rect']);
     expect(svg).toContain('fill="red"');
     expect(svg).toContain('translate(0 200)');
   });

@@ -4,6 +4,7 @@ import { fin, num } from '../document/num';
 import { AB, S } from '../document/state';
 import type { Shape } from '../document/types';
 import { r2 } from './lottie';
+import { outlines, pathD } from './outline';
 
 /**
  * A paint value as the file may carry it: a colour in # form, a colour name or "none". Anything
@@ -23,6 +24,17 @@ function paintAttrs(s: Shape): string {
 
 const n2 = (v: unknown) => num(r2(fin(v)));
 
+/**
+ * A text as its glyph outlines, one path per line, so that the frame looks the same on a computer
+ * without the font; the stroke goes under the fill, as on the canvas.
+ */
+function textPaths(s: Shape): string {
+  return outlines(str(s.text), fin(s.fs))
+    .lines.filter((line) => line.contours.length)
+    .map((line) => `<path d="${line.contours.map(pathD).join('')}" ${paintAttrs(s)} paint-order="stroke"/>`)
+    .join('');
+}
+
 /** The artboard at the present pose of every shape, as one line of SVG text. */
 export function toSvg(): string {
   let out = `<svg xmlns="http://www.w3.org/2000/svg" width="${AB.w}" height="${AB.h}" viewBox="0 0 ${AB.w} ${AB.h}">`;
@@ -32,7 +44,8 @@ export function toSvg(): string {
     const opacity = op < 0.999 ? ` opacity="${n2(op)}"` : '';
     // lines are drawn on only in animation mode, as on the canvas
     const dv = S.mode === 'draw' ? 1 : fin(s.draw, 1);
-    out += `<g transform="translate(${n2(s.cx)} ${n2(s.cy)}) rotate(${n2(s.rot)})"${opacity}>${geom(s, paintAttrs(s), dv)}</g>`;
+    const body = s.type === 'text' ? textPaths(s) : geom(s, paintAttrs(s), dv);
+    out += `<g transform="translate(${n2(s.cx)} ${n2(s.cy)}) rotate(${n2(s.rot)})"${opacity}>${body}</g>`;
   }
   return `${out}</svg>`;
 }

@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setFaces } from '../document/font';
+import { useFont } from '../document/font.fixture';
 import { resetState, S } from '../document/state';
 import type { Key, Shape } from '../document/types';
 import { keys, shape } from './docs.fixture';
 import { rgb, toLottie } from './lottie';
+import { outlines } from './outline';
 
 // biome-ignore lint/suspicious/noExplicitAny: the tests walk deep into the written JSON
 type Obj = Record<string, any>;
@@ -280,37 +283,41 @@ describe('the Lottie object', () => {
     expect(items(out.layers[1]).map((i) => i.ty)).toEqual(['rc', 'tr']);
   });
 
-  it('writes a text layer with its anchor, text document and font, and its size as scale', () => {
-    const out = exportOf([shape({ id: 3, type: 'text', fill: '#f2c14e', cx: 100, cy: 80 })]);
+  it('writes a text as a shape layer of its outlines, one group per line, its size as scale', () => {
+    useFont();
+    const text = shape({
+      id: 3,
+      type: 'text',
+      text: 'Да\nнет',
+      fill: '#f2c14e',
+      stroke: '#000',
+      sw: 2,
+      cx: 100,
+      cy: 80,
+    });
+    const out = exportOf([text]);
     const l = out.layers[0];
-    expect(l.ty).toBe(5);
-    expect(l.ks.a.k).toEqual([0, -14, 0]);
+    expect([l.ty, l.t, out.fonts]).toEqual([4, undefined, undefined]);
+    expect(l.ks.a.k).toEqual([0, 0, 0]);
     expect(l.ks.s).toEqual({ a: 0, k: [100, 100, 100] });
-    expect(l.t).toEqual({
-      d: {
-        k: [
-          {
-            s: { s: 40, f: 'ZantiSans-Bold', t: 'Текст', j: 2, tr: 0, lh: 48, ls: 0, fc: [0.95, 0.76, 0.31] },
-            t: 0,
-          },
-        ],
-      },
-      p: {},
-      m: { g: 1, a: { a: 0, k: [0, 0] } },
-      a: [],
-    });
-    expect(out.fonts).toEqual({
-      list: [
-        { fName: 'ZantiSans-Bold', fFamily: 'sans-serif', fStyle: 'Bold', ascent: 75, fPath: '', origin: 0 },
-      ],
-    });
-    const kf = keys({ ...pose, fs: 40 }, { t: 0 }, { t: 1, fs: 60 });
-    const grown = layer0([shape({ id: 3, type: 'text', fill: 'none', kf })]);
+    expect(l.shapes.map((g: Obj) => g.nm)).toEqual(['Да', 'нет']);
+    const [first] = l.shapes as Obj[];
+    // the fill above the stroke, as the canvas paints a text
+    expect(first.it.map((i: Obj) => i.ty)).toEqual(['sh', 'sh', 'sh', 'sh', 'fl', 'st', 'tr']);
+    expect(first.it[0].ks.k).toEqual({ ...outlines('Да\nнет', 40).lines[0].contours[0], c: true });
+    expect(first.it[4]).toMatchObject({ c: { k: [0.95, 0.76, 0.31, 1] }, r: 1 });
+    expect(first.it[5]).toMatchObject({ c: { k: [0, 0, 0, 1] }, w: { a: 0, k: 2 } });
+
+    const kf = keys({ ...pose, fs: 40 }, { t: 0 }, { t: 1, fs: 80 });
+    const grown = layer0([shape({ id: 3, type: 'text', fill: 'none', stroke: '#fff', sw: 4, kf })]);
     expect(grown.ks.s.k.map((k: Obj) => k.s)).toEqual([
       [100, 100, 100],
-      [150, 150, 100],
+      [200, 200, 100],
     ]);
-    expect(grown.t.d.k[0].s).toMatchObject({ s: 40, fc: [1, 1, 1] });
+    // the outlines stay at the base size; the stroke narrows as the scale grows, and there is no fill
+    expect(grown.shapes[0].it.at(-2).w.k.map((k: Obj) => k.s)).toEqual([[4], [2]]);
+    expect(grown.shapes[0].it.some((i: Obj) => i.ty === 'fl')).toBe(false);
+    setFaces([]);
   });
 
   it('writes keys beyond the duration as they are, and the pose at the current time', () => {
@@ -347,12 +354,14 @@ describe('hostile and broken records', () => {
       rot: Number.NaN,
       op: 1e307,
     });
+    useFont();
     const text = JSON.stringify(exportOf([s]));
+    setFaces([]);
     expect(text).not.toContain('null');
     const l = JSON.parse(text).layers[0];
     expect(l.ks.p.k).toEqual([0, 0, 0]);
     expect(l.ks.o.k).toBe(Number.MAX_VALUE);
-    expect(l.t.d.k[0].s.t).toBe('"><script>alert(1)</script>');
+    expect(l.shapes[0].nm).toBe('"><script>alert(1)</script>');
   });
 
   it('skips a shape of a type it does not know, as the canvas does', () => {

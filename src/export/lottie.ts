@@ -7,6 +7,7 @@ import { fin, round2 } from '../document/num';
 import { ezName, nameOf } from '../document/shapes';
 import { AB, FPS, S } from '../document/state';
 import type { Key, Shape, ShapeType } from '../document/types';
+import { outlines } from './outline';
 
 /**
  * Hundredths, halves upward. A value beyond the range where hundredths exist is kept as it is, and
@@ -179,13 +180,13 @@ function slot(src: Src, name: Exclude<LottieSlot, 'geometry'>, base = 1): Prop {
   return lprop(src, (p) => SLOTS[name](p, base), KIND[name] as LottieKind);
 }
 
-/** The layer transform; the anchor sits at y for texts and at the origin for everything else. */
-export function layerKs(src: Src, anchorY: number, base?: number) {
+/** The layer transform about the origin; a text's scale follows its font size against its base size. */
+export function layerKs(src: Src, base?: number) {
   return {
     o: slot(src, 'ks.o'),
     r: slot(src, 'ks.r'),
     p: slot(src, 'ks.p'),
-    a: still([0, anchorY, 0]),
+    a: still([0, 0, 0]),
     s: base === undefined ? still([100, 100, 100]) : slot(src, 'ks.s', base),
   };
 }
@@ -239,7 +240,7 @@ function shapeGroup(src: Src, kind: ShapeLayer) {
 
 /** A shape layer's own part: `ty` 4, the transform about the origin and its one group. */
 function shapeLayer(kind: ShapeLayer) {
-  return (src: Src) => ({ ty: 4, ks: layerKs(src, 0), shapes: [shapeGroup(src, kind)] });
+  return (src: Src) => ({ ty: 4, ks: layerKs(src), shapes: [shapeGroup(src, kind)] });
 }
 
 /** The base size of a text: the size of its first key, or its own. */
@@ -248,10 +249,44 @@ function baseSize(src: Src): number {
   return fin(first === undefined ? src.s.fs : first);
 }
 
-/** A text layer's own part: `ty` 5, the transform about the text anchor, and the text. */
+/**
+ * A text as a shape layer of its glyph outlines at its base size, so that every player draws the
+ * same letters without looking for a font: one group per line, filled with the text's fill and
+ * stroked under it, as the canvas paints the stroke first. The font size animates as the scale; the
+ * stroke's width against it, so that the line stays as wide as the editor draws it.
+ */
 function textLayer(src: Src) {
   const base = baseSize(src);
-  return { ty: 5, ks: layerKs(src, r2(-0.35 * base), base), t: textData(src.s, base) };
+  const s = src.s;
+  const fill = rgb(s.fill);
+  const stroke = rgb(s.stroke);
+  const sw = fin(s.sw);
+  const shapes = outlines(str(s.text), base)
+    .lines.filter((line) => line.contours.length)
+    .map((line) => {
+      const it: object[] = line.contours.map((c) => pathItem(still({ ...c, c: true }), 'Glyph'));
+      if (fill) it.push({ ty: 'fl', c: still(fill), o: still(100), r: 1, bm: 0, nm: 'Fill' });
+      if (stroke && sw > 0) {
+        const w = (p: Pose) => {
+          const fs = fin(p.fs);
+          return r2(fs > 0 && base > 0 ? (sw * base) / fs : sw);
+        };
+        it.push({
+          ty: 'st',
+          c: still(stroke),
+          o: still(100),
+          w: lprop(src, w, 'num'),
+          lc: 2,
+          lj: 2,
+          ml: 4,
+          bm: 0,
+          nm: 'Stroke',
+        });
+      }
+      it.push(trIdentity());
+      return { ty: 'gr', it, nm: line.text, np: it.length, bm: 0 };
+    });
+  return { ty: 4, ks: layerKs(src, base), shapes };
 }
 
 /** What each shape type writes after the layer's common keys. */
@@ -303,47 +338,11 @@ const LAYERS: Record<ShapeType, (src: Src) => Record<string, unknown>> = {
   text: textLayer,
 };
 
-export const FONT = {
-  fName: 'ZantiSans-Bold',
-  fFamily: 'sans-serif',
-  fStyle: 'Bold',
-  ascent: 75,
-  fPath: '',
-  origin: 0,
-};
-
-function textData(s: Shape, base: number) {
-  const fc = rgb(s.fill);
-  return {
-    d: {
-      k: [
-        {
-          s: {
-            s: r2(base),
-            f: FONT.fName,
-            t: str(s.text),
-            j: 2,
-            tr: 0,
-            lh: r2(base * 1.2),
-            ls: 0,
-            fc: fc ? fc.slice(0, 3) : [1, 1, 1],
-          },
-          t: 0,
-        },
-      ],
-    },
-    p: {},
-    m: { g: 1, a: still([0, 0]) },
-    a: [],
-  };
-}
-
 /** The Lottie animation of the whole document at its present state. */
 export function toLottie() {
   applyTime(S.curT);
   const op = Math.max(1, frame(S.dur));
   const layers: object[] = [];
-  let font = false;
   for (let i = S.shapes.length - 1; i >= 0; i--) {
     const s = S.shapes[i];
     // a type the editor does not know draws nothing on the canvas, and nothing here
@@ -362,7 +361,6 @@ export function toLottie() {
     };
     if (s.vis === false) layer.hd = true;
     Object.assign(layer, LAYERS[s.type](src));
-    if (s.type === 'text') font = true;
     layers.push(layer);
   }
   const out: Record<string, unknown> = {
@@ -379,6 +377,5 @@ export function toLottie() {
     markers: [],
     meta: { g: 'Zanti i SVG editor' },
   };
-  if (font) out.fonts = { list: [{ ...FONT }] };
   return out;
 }

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoAnim, demoLines } from '../animation/presets';
+import { setFaces } from '../document/font';
+import { useFont } from '../document/font.fixture';
 import { resetState, S } from '../document/state';
 import { DOCS } from './docs.fixture';
 import { toLottie } from './lottie';
@@ -19,26 +21,19 @@ type Finding = { type: 'error' | 'warning'; message: string; path: string };
 /** The legacy keys the file carries for the players that read them; the schema only warns of them. */
 const LEGACY = new Set(['v', 'ddd', 'sr', 'st', 'bm', 'meta']);
 
-/**
- * Text layers and their font list are not part of this version of the schema: it warns of them as
- * unknown and checks nothing inside them (the players check them instead).
- */
-const outsideSchema = (f: Finding) =>
-  f.message === "Layer has unknown 'ty' value 5" || f.message === "Animation has unknown property 'fonts'";
-
 function check(doc: object): { errors: Finding[]; unexpected: Finding[] } {
   const found: Finding[] = validator.validate(JSON.parse(JSON.stringify(doc)));
   const errors = found.filter((f) => f.type === 'error');
   const unexpected = found.filter(
-    (f) =>
-      f.type === 'warning' &&
-      !LEGACY.has(f.message.match(/property '([^']+)'/)?.[1] ?? '') &&
-      !outsideSchema(f),
+    (f) => f.type === 'warning' && !LEGACY.has(f.message.match(/property '([^']+)'/)?.[1] ?? ''),
   );
   return { errors, unexpected };
 }
 
 beforeEach(() => resetState());
+// texts leave as outlines in the editor font, which the schema checks as any other shape layer
+beforeAll(useFont);
+afterAll(() => setFaces([]));
 
 describe('every exported Lottie file is valid against the Lottie schema', () => {
   it.each(Object.keys(DOCS))('%s', (name) => {

@@ -1,4 +1,6 @@
 import './sheet.css';
+import { str } from '../document/esc';
+import { facesSettled, lacksGlyphs } from '../document/font';
 import { persist } from '../document/history';
 import { hooks } from '../document/hooks';
 import { snap } from '../document/snapshot';
@@ -119,6 +121,8 @@ async function check(): Promise<void> {
   box.hidden = false;
   dropAnim();
   box.textContent = 'Загружаю плеер lottie-web…';
+  await facesSettled();
+  if (mine !== checks) return;
   const data = toLottie();
   const player = await loadLottie();
   if (mine !== checks) return;
@@ -145,8 +149,23 @@ async function check(): Promise<void> {
   }
 }
 
-const saveLottie = () => saveFile(`zanti_${stamp()}.json`, JSON.stringify(toLottie()), surface);
-const saveSvg = () => saveFile(`zanti_${stamp()}.svg`, toSvg(), surface);
+/** Said with every message of a save whose texts lost characters the font lacks. */
+export const LOST = 'Некоторые знаки не вошли в файл';
+
+/**
+ * Saves a file whose texts leave as outlines: it waits for the font, and when some characters of
+ * the texts are not in it, every message of the save says so.
+ */
+async function saveOutlined(name: string, write: () => string): Promise<void> {
+  await facesSettled();
+  const text = write();
+  const lost = S.shapes.some((s) => s.type === 'text' && s.vis !== false && lacksGlyphs(str(s.text)));
+  const ui: SaveSurface = lost ? { ...surface, toast: (t) => say(`${t} ${LOST}`) } : surface;
+  await saveFile(name, text, ui);
+}
+
+const saveLottie = () => saveOutlined(`zanti_${stamp()}.json`, () => JSON.stringify(toLottie()));
+const saveSvg = () => saveOutlined(`zanti_${stamp()}.svg`, toSvg);
 const saveProject = () => saveFile(`proekt_${stamp()}.json`, snap(), surface);
 
 async function copy(): Promise<void> {

@@ -45,7 +45,7 @@ describe('the frame', () => {
     const svg = frame(fixture, 1);
     expect(svg.startsWith('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300"')).toBe(true);
     expect(svg).toContain(
-      'font-family="system-ui, -apple-system, Roboto, &quot;DejaVu Sans&quot;, sans-serif"',
+      'font-family="Manrope, system-ui, -apple-system, Roboto, &quot;DejaVu Sans&quot;, sans-serif"',
     );
     expect(svg).toContain('role="img" aria-label="Тест &quot;кавычки&quot; &amp; &lt;теги&gt;"');
     expect(body(svg)).toBe(BG + GRID + rect(150, 150, 40, 40, YS));

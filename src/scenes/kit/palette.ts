@@ -21,8 +21,8 @@ export const C = {
   bar: '#4c8f73',
 } as const;
 
-/** The font stack of every picture (escaped when written into the attribute). */
-export const FONT = 'system-ui, -apple-system, Roboto, "DejaVu Sans", sans-serif';
+/** The font stack of every picture (escaped when written into the attribute): the editor's own font first. */
+export const FONT = 'Manrope, system-ui, -apple-system, Roboto, "DejaVu Sans", sans-serif';
 
 /** The yellow style: the usual shape fill with a white outline. Never changed; derive with `sty`. */
 export const YS: Readonly<Style> = Object.freeze({ fill: C.yellow, stroke: '#fff', sw: 2.5 });

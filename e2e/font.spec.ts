@@ -1,0 +1,121 @@
+import { expect, type Page, test } from '@playwright/test';
+import { dbg, onPage, open, snapshot, touch } from './driver';
+
+/** What the page has of the editor's font: the faces the canvas drew with, and the outlines' font. */
+async function fontState(page: Page) {
+  return page.evaluate(async () => {
+    const h = (window as unknown as { __zantiDebug: Record<string, () => unknown> }).__zantiDebug;
+    await h.fonts();
+    await document.fonts.ready;
+    const faces = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Manrope');
+    return {
+      loaded: faces.filter((f) => f.status === 'loaded').length,
+      frame: h.toSvg() as string,
+    };
+  });
+}
+
+/** Waits until the offline worker controls the page, and returns the cached files of the font and its library. */
+async function workerControls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((r) =>
+        navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
+      );
+    }
+    const urls: string[] = [];
+    for (const k of await caches.keys())
+      urls.push(...(await (await caches.open(k)).keys()).map((r) => r.url));
+    return urls
+      .map((u) => u.split('/').pop() ?? '')
+      .filter((u) => /manrope|opentype/.test(u))
+      .map((u) => u.replace(/-[\w-]{8}\./, '.'))
+      .sort();
+  });
+}
+
+const TEXT = (text: string) => ({
+  shapes: [
+    {
+      id: 1,
+      type: 'text',
+      text,
+      fs: 40,
+      cx: 200,
+      cy: 200,
+      w: 116,
+      h: 50,
+      rot: 0,
+      fill: '#ffffff',
+      stroke: 'none',
+      sw: 0,
+      op: 1,
+      gid: null,
+      vis: true,
+      kf: [],
+    },
+  ],
+  nextId: 2,
+});
+
+test('a typed text is drawn in the bundled font, and its box is as wide as its letters on the canvas', async ({
+  page,
+}) => {
+  await open(page);
+  const t = await touch(page);
+  const P = await onPage(page);
+  await page.locator('[data-tool="text"]').click();
+  await t.tap(P(200, 330));
+  await expect(page.locator('#tin')).toBeFocused();
+  await page.keyboard.type('Занти и SVG');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#modal')).toBeHidden();
+  const s = (await snapshot(page)).shapes.at(-1) as { id: number; type: string; w: number; h: number };
+  expect(s.type).toBe('text');
+  const drawn = await page
+    .locator(`#cv [data-id="${s.id}"] text`)
+    .evaluate((el) => (el as SVGTextElement).getComputedTextLength());
+  expect((await fontState(page)).loaded).toBeGreaterThanOrEqual(2);
+  // the canvas shapes the letters as the font library measured them
+  expect(Math.abs(drawn - s.w)).toBeLessThan(0.5);
+  expect(s.h).toBe(50);
+});
+
+test('after the first visit the font comes from the cache without a network, for the canvas and the outlines', async ({
+  page,
+  context,
+}) => {
+  await open(page, TEXT('Шрифт Manrope'));
+  expect(await workerControls(page)).toEqual([
+    'manrope-cyrillic-700-normal.woff',
+    'manrope-latin-700-normal.woff',
+    expect.stringMatching(/^opentype\b.*\.js$/),
+  ]);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('#cv [data-id]')).toHaveCount(1);
+  const st = await fontState(page);
+  expect(st.loaded).toBeGreaterThanOrEqual(2);
+  expect(st.frame).toMatch(/<path d="M/);
+  expect(st.frame).not.toContain('<text');
+  await context.setOffline(false);
+});
+
+test('a text with characters the font lacks keeps them on the canvas, and the export says it left them out', async ({
+  page,
+}) => {
+  await open(page, TEXT('Привет 😀 世界'));
+  await expect(page.locator('#cv [data-id="1"] text')).toHaveText('Привет 😀 世界');
+  await dbg(page, 'mode', 'anim');
+  await page.tap('#aLot');
+  const [download] = await Promise.all([page.waitForEvent('download'), page.tap('#xLot')]);
+  const name = download.suggestedFilename();
+  await expect(page.locator('#xMsg')).toHaveText(`Файл скачан: ${name} Некоторые знаки не вошли в файл`);
+  await page.tap('#xClose');
+  // a text the font covers says nothing more
+  await dbg(page, 'load', TEXT('Привет, SVG!'));
+  await page.tap('#aLot');
+  const [again] = await Promise.all([page.waitForEvent('download'), page.tap('#xLot')]);
+  await expect(page.locator('#xMsg')).toHaveText(`Файл скачан: ${again.suggestedFilename()}`);
+});
