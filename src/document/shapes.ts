@@ -1,5 +1,6 @@
 import { str } from './esc';
 import { fin } from './num';
+import { own } from './own';
 import { S } from './state';
 import type { EaseName, Shape, ShapeType } from './types';
 
@@ -65,12 +66,6 @@ export function mk(type: ShapeType, over: Partial<Shape> = {}): Shape {
     fitText(s);
   }
   return Object.assign(s, over);
-}
-
-/** A table's own entry: a stored kind such as "constructor" is just an unknown kind. */
-function own(table: Record<string, string>, k: unknown): string | undefined {
-  const key = str(k);
-  return Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
 export function nameOf(s: Shape): string {

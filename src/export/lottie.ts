@@ -4,6 +4,7 @@ import { poseAt } from '../animation/pose';
 import { str } from '../document/esc';
 import { penSegs, starVerts } from '../document/geom';
 import { fin, round2 } from '../document/num';
+import { own } from '../document/own';
 import { ezName, nameOf } from '../document/shapes';
 import { AB, FPS, S } from '../document/state';
 import type { Key, Shape, ShapeType } from '../document/types';
@@ -347,7 +348,8 @@ export function toLottie() {
   for (let i = S.shapes.length - 1; i >= 0; i--) {
     const s = S.shapes[i];
     // a type the editor does not know draws nothing on the canvas, and nothing here
-    if (!Object.hasOwn(LAYERS, s.type)) continue;
+    const lay = own(LAYERS, s.type);
+    if (!lay) continue;
     const src = srcOf(s);
     const layer: Record<string, unknown> = {
       ddd: 0,
@@ -361,7 +363,7 @@ export function toLottie() {
       bm: 0,
     };
     if (s.vis === false) layer.hd = true;
-    Object.assign(layer, LAYERS[s.type](src));
+    Object.assign(layer, lay(src));
     if (s.type === 'text') font = true;
     layers.push(layer);
   }

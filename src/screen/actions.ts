@@ -5,16 +5,17 @@ import { applyTime, EZN, KEY_TOL, keyList, setKeyProp } from '../animation/keys'
 import { addKey, cycleDur, home, play, setTime } from '../animation/play';
 import { applyPreset, demoAnim, demoLines, duplicate } from '../animation/presets';
 import { fit, render, zoomAt } from '../canvas/canvas';
-import { selShapes } from '../document/doc';
+import { selShapes, setDoc } from '../document/doc';
 import { genSegs } from '../document/geom';
 import { commit, redo, undo } from '../document/history';
 import { hooks } from '../document/hooks';
 import { template } from '../document/load';
 import { fin, fmt } from '../document/num';
 import { EASE_NAMES, ezName } from '../document/shapes';
+import { parseDoc, snap } from '../document/snapshot';
 import { type Mode, type Pop, S } from '../document/state';
 import type { EaseName, PenKind } from '../document/types';
-import { boolOk, boolOp } from '../editing/boolean';
+import { boolOk, boolOp, MSG_FAILED } from '../editing/boolean';
 import { copy, del, grp, setProp, tapNew, zDown, zUp } from '../editing/commands';
 import { layEye, layMove, layPick } from '../editing/layers';
 import { closeText, openText } from '../editing/text';
@@ -503,9 +504,29 @@ export function provide(runs: Partial<Record<ActId, (v: string) => void>>): void
 export function tap(id: ActId, v = ''): void {
   const a = act(id);
   if (a.enabled && !a.enabled()) return;
-  if (a.run(v) === false) return;
+  // a command that fails half-way leaves no half-change: the document goes back to what it was
+  const before = a.step ? { doc: snap(), sel: [...S.sel] } : null;
+  try {
+    if (a.run(v) === false) return;
+  } catch {
+    if (before) putBack(before.doc, before.sel);
+    hooks.toast(MSG_FAILED);
+    return;
+  }
   if (a.step) commit();
   a.after?.();
+}
+
+/** The document and selection as a snapshot taken before a command held them, posed and drawn. */
+function putBack(text: string, sel: number[]): void {
+  const doc = parseDoc(text, 'history');
+  if (doc) setDoc(doc, sel);
+  try {
+    applyTime(S.curT);
+    hooks.ui();
+  } catch {
+    // the screen stays as it was drawn
+  }
 }
 
 /** The scene that explains an action, or null for buttons without help. */
