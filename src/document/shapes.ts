@@ -40,10 +40,44 @@ export function fitText(s: Shape): void {
   s.h = fs * 1.25;
 }
 
-/** A new shape record, not yet in the document; it takes the next id. */
+/**
+ * The lowest counter value above every id and group id ("g" and a number) that the shapes use, so
+ * that a new shape or group never takes one that is already there.
+ */
+export function freeId(shapes: readonly Shape[]): number {
+  let top = 0;
+  for (const s of shapes as unknown as Record<string, unknown>[]) {
+    const id = typeof s.id === 'string' && /^\d+$/.test(s.id) ? Number(s.id) : s.id;
+    if (typeof id === 'number' && Number.isFinite(id)) top = Math.max(top, id);
+    const g = typeof s.gid === 'string' ? /^g(\d+)$/.exec(s.gid) : null;
+    if (g) top = Math.max(top, Number(g[1]));
+  }
+  return Math.floor(top) + 1;
+}
+
+/**
+ * The counter's next value for a new shape or group. A counter that lags behind the ids in use, or
+ * has run past the whole numbers a double holds, continues above every id instead; when even that is
+ * past them there is no id left to give, and the command fails rather than repeat one.
+ */
+function nextFree(): number {
+  let id = S.nextId;
+  const taken = (n: number) => S.shapes.some((s) => s.id === n || s.gid === `g${n}`);
+  if (!Number.isSafeInteger(id) || id < 1 || taken(id)) id = freeId(S.shapes);
+  if (!Number.isSafeInteger(id + 1)) throw new RangeError('no free id');
+  S.nextId = id + 1;
+  return id;
+}
+
+/** A new shape record, not yet in the document; it takes the next free id. */
 export function mk(type: ShapeType, over: Partial<Shape> = {}): Shape {
+  return Object.assign(blank(type, nextFree()), over);
+}
+
+/** A shape of the type with every field at its default, under the given id. */
+export function blank(type: ShapeType, id: number): Shape {
   const s: Shape = {
-    id: S.nextId++,
+    id,
     type,
     cx: 0,
     cy: 0,
@@ -65,7 +99,7 @@ export function mk(type: ShapeType, over: Partial<Shape> = {}): Shape {
     Object.assign(s, { fill: '#ffffff', stroke: 'none', sw: 0, text: 'Текст', fs: 40 });
     fitText(s);
   }
-  return Object.assign(s, over);
+  return s;
 }
 
 export function nameOf(s: Shape): string {
@@ -84,5 +118,5 @@ export function byId(id: unknown): Shape | undefined {
 
 /** A fresh group id from the shared counter. */
 export function newGid(): string {
-  return `g${S.nextId++}`;
+  return `g${nextFree()}`;
 }

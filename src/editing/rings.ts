@@ -1,7 +1,7 @@
 // Shapes as rings on the artboard, the bounds on the work the library is given, and the library's
 // result as a shape's box and rings.
 import { starVerts } from '../document/geom';
-import { fin } from '../document/num';
+import { fin, MAX_COORD } from '../document/num';
 import type { Shape, UV } from '../document/types';
 import { boolLib, type Geom, type Multi, type PolyLib, type Pt, type Ring } from './polylib';
 
@@ -14,11 +14,8 @@ const MAX_POINTS = 20_000;
 const MAX_CROSSINGS = 3_000;
 /** edge pairs the crossing count may look at before it gives up */
 const MAX_TESTS = 2_000_000;
-/**
- * The largest coordinate, in artboard units, an operand may reach. The library's work also grows with
- * the size of the numbers (a point near 1e17 held it for good), and nothing this far out can be shown.
- */
-export const MAX_COORD = 1e6;
+// The library's work also grows with the size of the numbers (a point near 1e17 held it for good), so
+// an operand may reach no further than the editor's largest coordinate (`MAX_COORD`).
 
 /** Points in the shape's own frame placed on the artboard: turned by `rot`, moved to the centre. */
 export function worldRing(points: readonly Pt[], s: Shape): Ring {

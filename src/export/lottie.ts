@@ -1,7 +1,7 @@
 import { ANIMATED, type LottieKind, type LottieSlot } from '../animation/animated';
 import { applyTime, EZ, keyList } from '../animation/keys';
 import { poseAt } from '../animation/pose';
-import { str } from '../document/esc';
+import { plain, str } from '../document/esc';
 import { penSegs, starVerts } from '../document/geom';
 import { fin, round2 } from '../document/num';
 import { own } from '../document/own';
@@ -322,7 +322,7 @@ function textData(s: Shape, base: number) {
           s: {
             s: r2(base),
             f: FONT.fName,
-            t: str(s.text),
+            t: plain(s.text),
             j: 2,
             tr: 0,
             lh: r2(base * 1.2),

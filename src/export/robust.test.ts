@@ -1,12 +1,21 @@
+import pc from 'polygon-clipping';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { canvasSvg } from '../canvas/svg';
+import { plain } from '../document/esc';
 import { seedHistory } from '../document/history';
+import { hooks } from '../document/hooks';
 import { mk, nameOf } from '../document/shapes';
+import { snap } from '../document/snapshot';
 import { resetState, S } from '../document/state';
 import { memoryStore, setStore } from '../document/store';
 import type { Shape } from '../document/types';
+import { type PolyLib, setBoolLib } from '../editing/polylib';
 import { tap } from '../screen/actions';
 import { toSvg } from './frame';
+import { SMALL_FILES } from './hostile.fixture';
 import { toLottie } from './lottie';
+import { lottieErrors } from './lottieSchema.fixture';
+import { openProject } from './open';
 
 function start(shapes: () => Shape[], sel: number[]): void {
   resetState();
@@ -33,5 +42,57 @@ describe('field values that cannot become text', () => {
     expect(S.hi).toBe(2);
     expect(() => JSON.stringify(toLottie())).not.toThrow();
     expect(() => toSvg()).not.toThrow();
+  });
+});
+
+const said: string[] = [];
+hooks.toast = (t) => void said.push(t);
+
+describe('the smallest hostile files through the opener', () => {
+  it.each(SMALL_FILES)('%s: says the right thing, and a refusal changes nothing', (_name, text, msg) => {
+    start(() => [mk('rect'), mk('circle')], [1]);
+    said.length = 0;
+    const before = [snap(), S.hi, [...S.sel]];
+    const ok = openProject(text);
+    expect(said).toEqual([msg]);
+    if (!ok) {
+      expect([snap(), S.hi, S.sel]).toEqual(before);
+      return;
+    }
+    // what opened is a document every part of the editor can take
+    const ids = S.shapes.map((s) => s.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.every(Number.isSafeInteger)).toBe(true);
+    for (const s of S.shapes) {
+      for (const f of ['cx', 'cy', 'w', 'h', 'rot', 'sw', 'op'] as const)
+        expect(Math.abs(s[f])).toBeLessThanOrEqual(1e6);
+      const t = s.kf.map((k) => k.t);
+      expect(t).toEqual([...t].sort((a, b) => a - b));
+    }
+    for (const svg of [canvasSvg(), toSvg()]) expect([svg.includes('\0'), plain(svg)]).toEqual([false, svg]);
+    expect(lottieErrors(toLottie())).toEqual([]);
+    const a = mk('rect');
+    const b = mk('rect');
+    expect(ids).not.toContain(a.id);
+    expect(a.id).not.toBe(b.id);
+  });
+
+  it('repairs to what the editor draws: defaults for the numbers, no stroke for a negative width', () => {
+    openProject('{"shapes":[{"type":"rect"},{"foo":1},null,42,{"id":7,"type":"circle","sw":-4,"w":"x"}]}');
+    expect(S.shapes.map((s) => [s.type, s.cx, s.w, s.sw, s.op])).toEqual([
+      ['rect', 0, 100, 2, 1],
+      ['circle', 0, 100, 0, 1],
+    ]);
+    expect(S.shapes.map((s) => s.id)).toEqual([8, 7]);
+  });
+
+  it('a union of the file with a point near 1e17 ends in "Не получилось" at once', () => {
+    setBoolLib(pc as unknown as PolyLib);
+    openProject(SMALL_FILES[0][1]);
+    S.sel = S.shapes.map((s) => s.id);
+    said.length = 0;
+    const before = snap();
+    tap('union');
+    expect([said, snap()]).toEqual([['Не получилось'], before]);
   });
 });

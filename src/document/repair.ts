@@ -1,0 +1,95 @@
+// What a project file is read into: the file reader's document, with every record made one the
+// editor can draw, or the reason the file is refused.
+import { MAX_COORD } from './num';
+import { own } from './own';
+import { blank, NAMES } from './shapes';
+import { readDoc, type Stored } from './snapshot';
+import type { Doc, Shape } from './types';
+
+/** A file with more shapes than this is refused: each is drawn, posed and hit-tested on every frame. */
+export const MAX_SHAPES = 20_000;
+
+/** Why a file is not opened: not a project, an id past the whole numbers a double holds, too many shapes. */
+export type Refusal = 'broken' | 'ids' | 'many';
+
+export type Read = { doc: Doc; skipped: number } | { refused: Refusal };
+
+type Check = (v: number) => boolean;
+const coord: Check = (v) => Math.abs(v) <= MAX_COORD;
+const size: Check = (v) => v >= 0 && v <= MAX_COORD;
+const unit: Check = (v) => v >= 0 && v <= 1;
+const font: Check = (v) => v > 0 && v <= MAX_COORD;
+
+/**
+ * The numbers of a record and the values the editor can use. A missing or unusable one takes the
+ * default of a new shape of the type; a key's unusable one is left out of the key, which then does
+ * not move that property.
+ */
+const NUMBERS: Record<string, Check> = {
+  cx: coord,
+  cy: coord,
+  rot: coord,
+  w: size,
+  h: size,
+  sw: size,
+  op: unit,
+  fs: font,
+  draw: unit,
+};
+
+const usable = (v: unknown, ok: Check): v is number => typeof v === 'number' && Number.isFinite(v) && ok(v);
+const isRecord = (v: unknown): v is Stored => v !== null && typeof v === 'object' && !Array.isArray(v);
+const unsafe = (v: unknown) => typeof v === 'number' && v >= Number.MAX_SAFE_INTEGER;
+const gidNumber = (g: unknown) => (typeof g === 'string' ? Number(/^g(\d+)$/.exec(g)?.[1] ?? 0) : 0);
+
+/** A key whose time is usable, with only the numbers the editor can use; null for one it cannot. */
+function repairKey(k: unknown): unknown {
+  if (!isRecord(k)) return k;
+  if (!usable(k.t, (t) => t >= 0 && t <= MAX_COORD)) return null;
+  for (const [f, ok] of Object.entries(NUMBERS)) if (Object.hasOwn(k, f) && !usable(k[f], ok)) delete k[f];
+  return k;
+}
+
+/** The record repaired in place to what the editor draws; null when its type is none the editor knows. */
+function repair(r: Stored): Shape | null {
+  const type = own(NAMES, r.type) === undefined ? null : (r.type as Shape['type']);
+  if (!type) return null;
+  const base = blank(type, 0) as unknown as Stored;
+  for (const [f, ok] of Object.entries(NUMBERS)) {
+    if (!Object.hasOwn(base, f)) continue;
+    if (!usable(r[f], ok)) r[f] = f === 'sw' && typeof r[f] === 'number' && r[f] < 0 ? 0 : base[f];
+  }
+  r.kf = Array.isArray(r.kf) ? r.kf.map(repairKey).filter((k) => k !== null) : [];
+  return r as unknown as Shape;
+}
+
+/**
+ * Reads a parsed project file. Shapes of a type the editor does not know, and entries that are no
+ * records, are left out and counted; a known one with numbers it cannot use takes a new shape's
+ * defaults for them. An id that repeats an earlier one, or is no whole number, becomes a fresh one.
+ */
+export function readProject(o: unknown): Read {
+  const list = isRecord(o) && Array.isArray(o.shapes) ? o.shapes : null;
+  if (!list) return { refused: 'broken' };
+  if (list.length > MAX_SHAPES) return { refused: 'many' };
+  if (unsafe((o as Stored).nextId)) return { refused: 'ids' };
+  for (const r of list)
+    if (isRecord(r) && (unsafe(r.id) || unsafe(gidNumber(r.gid)))) return { refused: 'ids' };
+  const doc = readDoc(o, 'file');
+  if (!doc) return { refused: 'broken' };
+  const shapes: Shape[] = [];
+  for (const r of doc.shapes) {
+    const s = repair(r as unknown as Stored);
+    if (s) shapes.push(s);
+  }
+  const skipped = list.length - shapes.length;
+  if (skipped > 0 && shapes.length === 0) return { refused: 'broken' };
+  const seen = new Set<unknown>();
+  let next = Math.ceil(doc.nextId);
+  for (const s of shapes) {
+    if (!Number.isSafeInteger(s.id) || s.id < 1 || seen.has(s.id)) s.id = next++;
+    seen.add(s.id);
+  }
+  if (!Number.isSafeInteger(next)) return { refused: 'ids' };
+  return { doc: { ...doc, shapes, nextId: next }, skipped };
+}
