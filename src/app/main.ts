@@ -4,9 +4,9 @@ import { applyTime } from '../animation/keys';
 import { setTime } from '../animation/play';
 import { fit, render, setCanvasHost } from '../canvas/canvas';
 import { canvasPainter } from '../canvas/paint';
-import { persist, seedHistory } from '../document/history';
+import { pauseSave, persist, seedHistory } from '../document/history';
 import { hooks } from '../document/hooks';
-import { load, storedText, template } from '../document/load';
+import { KEPT_IN_PLACE, load, storedText, template } from '../document/load';
 import { resetState } from '../document/state';
 import { BROKEN_KEY, memoryStore, setStore, store } from '../document/store';
 import { bindCanvas } from '../editing/pointer';
@@ -59,25 +59,31 @@ function startDocument(build: () => void): void {
 }
 
 /**
- * A stored document that still breaks the start-up must not lock the user out at every start:
- * it is kept under a second key and the editor starts on the template.
+ * A stored text the start-up cannot start from (one that is no document, or one that breaks it) must
+ * neither lock the user out at every start nor be lost: it is kept under a second key and the editor
+ * starts on the template. Where even that key has no room, the autosave key goes on holding the
+ * only copy, and autosave waits until the user saves a project file or starts anew.
  */
 function startSafely(): void {
+  let usable = true;
   try {
-    startDocument(load);
+    startDocument(() => {
+      usable = load();
+    });
   } catch {
-    const bad = storedText();
-    let kept = true;
-    try {
-      if (bad !== null) store().set(BROKEN_KEY, bad);
-    } catch {
-      // nowhere to keep it: the autosave key goes on holding it until the user's next change
-      kept = false;
-    }
+    usable = false;
     resetState();
     startDocument(template);
-    if (bad !== null && kept) persist();
   }
+  const bad = usable ? null : storedText();
+  if (bad === null) return;
+  try {
+    store().set(BROKEN_KEY, bad);
+  } catch {
+    pauseSave(KEPT_IN_PLACE);
+    return;
+  }
+  persist();
 }
 
 function start(): void {

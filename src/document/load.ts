@@ -20,13 +20,19 @@ export function storedText(): string | null {
   }
 }
 
+/** Said when a stored text the editor could not start from stays the only copy, under the autosave key. */
+export const KEPT_IN_PLACE = 'Сохранённый проект не открылся; он не стёрт, автосохранение приостановлено';
+
 /**
- * The start-up load: the autosaved document, or the template when nothing usable is stored.
- * Setting the time to 0 and seeding the history are the caller's next steps.
+ * The start-up load: the autosaved document, or the template when nothing usable is stored. False
+ * when a text is stored that is no document to start from, which the caller must not write over
+ * before keeping it. Setting the time to 0 and seeding the history are the caller's next steps.
  */
-export function load(): void {
-  const doc = parseDoc(storedText(), 'startup');
+export function load(): boolean {
+  const text = storedText();
+  const doc = parseDoc(text, 'startup');
   if (doc) setDoc(doc, []);
   else template();
   normaliseEase(S.shapes);
+  return doc !== null || text === null;
 }

@@ -1,5 +1,5 @@
 import './sheet.css';
-import { persist } from '../document/history';
+import { persist, resumeSave } from '../document/history';
 import { hooks } from '../document/hooks';
 import { snap } from '../document/snapshot';
 import { S } from '../document/state';
@@ -86,6 +86,12 @@ let anim: AnimationItem | null = null;
 /** Counts checks, so that a player that arrives after a later check or a closing is not shown. */
 let checks = 0;
 
+/**
+ * The body's children before the player was asked for an animation. For a text layer it adds hidden
+ * elements there to measure fonts, and leaves them when destroyed: each check would add more.
+ */
+let bodyBefore: Set<Element> | null = null;
+
 function dropAnim(): void {
   const a = anim;
   anim = null;
@@ -94,6 +100,11 @@ function dropAnim(): void {
   } catch {
     // a failed destroy leaves nothing we could use
   }
+  if (!bodyBefore) return;
+  for (const el of [...document.body.children]) {
+    if (!bodyBefore.has(el) && el.matches('span[aria-hidden="true"]')) el.remove();
+  }
+  bodyBefore = null;
 }
 
 export function closeSheet(): void {
@@ -131,6 +142,7 @@ async function check(): Promise<void> {
     dropAnim();
     box.textContent = `Плеер не смог открыть файл: ${errText(e)}`;
   };
+  bodyBefore = new Set(document.body.children);
   try {
     anim = player.loadAnimation({
       container: box,
@@ -147,7 +159,9 @@ async function check(): Promise<void> {
 
 const saveLottie = () => saveFile(`zanti_${stamp()}.json`, JSON.stringify(toLottie()), surface);
 const saveSvg = () => saveFile(`zanti_${stamp()}.svg`, toSvg(), surface);
-const saveProject = () => saveFile(`proekt_${stamp()}.json`, snap(), surface);
+// once the document is in a file, autosave held back for a stored text may write over it
+const saveProject = () =>
+  saveFile(`proekt_${stamp()}.json`, snap(), surface).then((ok) => ok && resumeSave());
 
 async function copy(): Promise<void> {
   const area = $('fbt') as HTMLTextAreaElement;

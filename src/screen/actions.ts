@@ -7,7 +7,7 @@ import { applyPreset, demoAnim, demoLines, duplicate } from '../animation/preset
 import { fit, render, zoomAt } from '../canvas/canvas';
 import { selShapes, setDoc } from '../document/doc';
 import { genSegs } from '../document/geom';
-import { commit, redo, undo } from '../document/history';
+import { commit, redo, resumeSave, SAVE_MARK, undo, unsaved } from '../document/history';
 import { hooks } from '../document/hooks';
 import { template } from '../document/load';
 import { fin, fmt } from '../document/num';
@@ -138,7 +138,12 @@ export const ACTS = {
   text: tool('text', 'Текст', '<span class="tFace">T</span>'),
   undo: { label: 'Назад', face: '↶', enabled: () => S.hi > 0, help: 'undo', run: undo },
   redo: { label: 'Вперёд', face: '↷', enabled: () => S.hi < S.hist.length - 1, help: 'undo', run: redo },
-  save: { label: 'Save', help: 'export', run: above('save') },
+  save: {
+    label: () => (unsaved() ? SAVE_MARK : 'Save'),
+    face: () => (unsaved() ? 'Save ⚠' : 'Save'),
+    help: 'export',
+    run: above('save'),
+  },
   imp: { label: 'Imp', run: above('imp') },
 
   // ---------------------------------------------------------------- the animation bar
@@ -191,6 +196,8 @@ export const ACTS = {
     icon: qpIcon('★'),
     step: true,
     run: () => {
+      // starting anew gives up the stored text autosave was holding back for
+      resumeSave();
       template();
       setTime(0);
       render();
