@@ -4,11 +4,11 @@ import { applyTime } from '../animation/keys';
 import { setTime } from '../animation/play';
 import { fit, render, setCanvasHost } from '../canvas/canvas';
 import { canvasPainter } from '../canvas/paint';
-import { pauseSave, persist, seedHistory } from '../document/history';
+import { seedHistory } from '../document/history';
 import { hooks } from '../document/hooks';
-import { KEPT_IN_PLACE, load, storedText, template } from '../document/load';
+import { startFromStore } from '../document/load';
 import { resetState } from '../document/state';
-import { BROKEN_KEY, memoryStore, setStore, store } from '../document/store';
+import { memoryStore, setStore } from '../document/store';
 import { bindCanvas } from '../editing/pointer';
 import { loadBoolLib } from '../editing/polylib';
 import { bindTextDialog } from '../editing/text';
@@ -58,34 +58,6 @@ function startDocument(build: () => void): void {
   ui();
 }
 
-/**
- * A stored text the start-up cannot start from (one that is no document, or one that breaks it) must
- * neither lock the user out at every start nor be lost: it is kept under a second key and the editor
- * starts on the template. Where even that key has no room, the autosave key goes on holding the
- * only copy, and autosave waits until the user saves a project file or starts anew.
- */
-function startSafely(): void {
-  let usable = true;
-  try {
-    startDocument(() => {
-      usable = load();
-    });
-  } catch {
-    usable = false;
-    resetState();
-    startDocument(template);
-  }
-  const bad = usable ? null : storedText();
-  if (bad === null) return;
-  try {
-    store().set(BROKEN_KEY, bad);
-  } catch {
-    pauseSave(KEPT_IN_PLACE);
-    return;
-  }
-  persist();
-}
-
 function start(): void {
   // The scene catalogue stands before the editor, which takes it at start.
   publish();
@@ -106,7 +78,7 @@ function start(): void {
   bindExport();
   bindTextDialog();
   bindHelp((globalThis as { ZANTI_TOOLS?: Catalogue }).ZANTI_TOOLS);
-  startSafely();
+  startFromStore(startDocument);
   (window as unknown as { __zantiDebug: unknown }).__zantiDebug = debugHook();
   requestAnimationFrame(() => fit());
   introAtStart();

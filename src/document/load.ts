@@ -1,8 +1,9 @@
 import { setDoc } from './doc';
+import { pauseSave, persist } from './history';
 import { mk } from './shapes';
 import { normaliseEase, parseDoc } from './snapshot';
-import { S } from './state';
-import { KEY, store } from './store';
+import { resetState, S } from './state';
+import { BROKEN_KEY, KEY, store } from './store';
 
 /** Replaces the document with the template: a blue circle under a yellow star. The time is the caller's to set. */
 export function template(): void {
@@ -35,4 +36,33 @@ export function load(): boolean {
   else template();
   normaliseEase(S.shapes);
   return doc !== null || text === null;
+}
+
+/**
+ * The start: `begin` builds the document with `load`, poses, seeds and draws it. A stored text the
+ * start-up cannot start from (one that is no document, or one that breaks `begin`) must neither lock
+ * the user out at every start nor be lost: it is kept under a second key and the editor starts on
+ * the template. Where even that key has no room, the autosave key goes on holding the only copy, and
+ * autosave waits until the user saves a project file or starts anew.
+ */
+export function startFromStore(begin: (build: () => void) => void): void {
+  let usable = true;
+  try {
+    begin(() => {
+      usable = load();
+    });
+  } catch {
+    usable = false;
+    resetState();
+    begin(template);
+  }
+  const bad = usable ? null : storedText();
+  if (bad === null) return;
+  try {
+    store().set(BROKEN_KEY, bad);
+  } catch {
+    pauseSave(KEPT_IN_PLACE);
+    return;
+  }
+  persist();
 }

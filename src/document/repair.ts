@@ -44,8 +44,9 @@ const gidNumber = (g: unknown) => (typeof g === 'string' ? Number(/^g(\d+)$/.exe
 
 /** A key whose time is usable, with only the numbers the editor can use; null for one it cannot. */
 function repairKey(k: unknown): unknown {
-  if (!isRecord(k)) return k;
-  if (!usable(k.t, (t) => t >= 0 && t <= MAX_COORD)) return null;
+  // a value that is no object is no key to evaluation either; a list is, and has no time
+  if (k === null || typeof k !== 'object') return k;
+  if (!isRecord(k) || !usable(k.t, (t) => t >= 0 && t <= MAX_COORD)) return null;
   for (const [f, ok] of Object.entries(NUMBERS)) if (Object.hasOwn(k, f) && !usable(k[f], ok)) delete k[f];
   return k;
 }

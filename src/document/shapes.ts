@@ -58,15 +58,30 @@ export function freeId(shapes: readonly Shape[]): number {
 /**
  * The counter's next value for a new shape or group. A counter that lags behind the ids in use, or
  * has run past the whole numbers a double holds, continues above every id instead; when even that is
- * past them there is no id left to give, and the command fails rather than repeat one.
+ * past them, the lowest number no shape or group uses is taken, so that no id is ever given twice.
  */
 function nextFree(): number {
   let id = S.nextId;
-  const taken = (n: number) => S.shapes.some((s) => s.id === n || s.gid === `g${n}`);
-  if (!Number.isSafeInteger(id) || id < 1 || taken(id)) id = freeId(S.shapes);
-  if (!Number.isSafeInteger(id + 1)) throw new RangeError('no free id');
+  const taken = (n: number) => {
+    const g = `g${n}`;
+    return S.shapes.some((s) => s.id === n || s.gid === g);
+  };
+  if (!Number.isSafeInteger(id + 1) || id < 1 || taken(id)) id = freeId(S.shapes);
+  if (!Number.isSafeInteger(id + 1)) id = lowestFree();
   S.nextId = id + 1;
   return id;
+}
+
+/** The lowest whole number above 0 that no shape or group uses as its id. */
+function lowestFree(): number {
+  const used = new Set<unknown>();
+  for (const s of S.shapes) {
+    used.add(s.id);
+    if (typeof s.gid === 'string' && /^g\d+$/.test(s.gid)) used.add(Number(s.gid.slice(1)));
+  }
+  let n = 1;
+  while (used.has(n)) n++;
+  return n;
 }
 
 /** A new shape record, not yet in the document; it takes the next free id. */

@@ -82,16 +82,17 @@ export function readDoc(o: unknown, reader: Reader): Doc | null {
 
 /**
  * Puts a record's keys in time order, stably, as every edit keeps them: a file's keys out of order
- * would make the canvas jump and the Lottie writer give times that go back. Entries that are not
- * records keep their order after the keys.
+ * would make the canvas jump and the Lottie writer give times that go back. Entries are keys as
+ * evaluation takes them (`keyList`: any object); the others keep their order after the keys.
  */
 function sortKeys(s: Shape): void {
   const kf: unknown = stored(s).kf;
   if (!Array.isArray(kf)) return;
-  const keys = kf.filter(isRecord);
+  const isKey = (k: unknown): k is Stored => k !== null && typeof k === 'object';
+  const keys = kf.filter(isKey);
   const t = (k: Stored) => fin(k.t);
-  if (keys.every((k, i) => i === 0 || t(keys[i - 1]) <= t(k)) && keys.length === kf.length) return;
-  stored(s).kf = [...keys.sort((a, b) => t(a) - t(b)), ...kf.filter((k) => !isRecord(k))];
+  if (keys.length === kf.length && keys.every((k, i) => i === 0 || t(keys[i - 1]) <= t(k))) return;
+  stored(s).kf = [...keys.sort((a, b) => t(a) - t(b)), ...kf.filter((k) => !isKey(k))];
 }
 
 /** Parses snapshot text for a reader; null for text that is not JSON or is not accepted. */
