@@ -64,6 +64,7 @@ export function persist(): boolean {
  */
 export function pauseSave(message: string): void {
   paused = true;
+  hooks.ui();
   hooks.toast(message, true);
 }
 
