@@ -511,8 +511,10 @@ export function provide(runs: Partial<Record<ActId, (v: string) => void>>): void
 export function tap(id: ActId, v = ''): void {
   const a = act(id);
   if (a.enabled && !a.enabled()) return;
-  // a command that fails half-way leaves no half-change: the document goes back to what it was
-  const before = a.step ? { doc: snap(), sel: [...S.sel] } : null;
+  // A command that fails half-way leaves no half-change: the document goes back to what it was.
+  // Between steps it is the history's present entry (posed anew at the present time), which saves
+  // writing a large document out on every tap.
+  const before = a.step ? { doc: S.hist[S.hi] ?? snap(), sel: [...S.sel] } : null;
   try {
     if (a.run(v) === false) return;
   } catch {
