@@ -66,22 +66,24 @@ function nextFree(): number {
     const g = `g${n}`;
     return S.shapes.some((s) => s.id === n || s.gid === g);
   };
-  if (!Number.isSafeInteger(id + 1) || id < 1 || taken(id)) id = freeId(S.shapes);
-  if (!Number.isSafeInteger(id + 1)) id = lowestFree();
+  const from = Number.isSafeInteger(id + 1) && id >= 1 ? id : 1;
+  if (from !== id || taken(id)) id = freeId(S.shapes);
+  // ids given since the last shape went in are not in the document yet: the search goes on above them
+  if (!Number.isSafeInteger(id + 1)) id = lowestFree(from);
   S.nextId = id + 1;
   return id;
 }
 
-/** The lowest whole number above 0 that no shape or group uses as its id. */
-function lowestFree(): number {
+/** The lowest whole number from `from` (or else from 1) that no shape or group uses as its id. */
+function lowestFree(from: number): number {
   const used = new Set<unknown>();
   for (const s of S.shapes) {
     used.add(s.id);
     if (typeof s.gid === 'string' && /^g\d+$/.test(s.gid)) used.add(Number(s.gid.slice(1)));
   }
-  let n = 1;
+  let n = from;
   while (used.has(n)) n++;
-  return n;
+  return Number.isSafeInteger(n + 1) ? n : lowestFree(1);
 }
 
 /** A new shape record, not yet in the document; it takes the next free id. */
