@@ -14,40 +14,49 @@ export type Refusal = 'broken' | 'ids' | 'many';
 
 export type Read = { doc: Doc; skipped: number } | { refused: Refusal };
 
-type Check = (v: number) => boolean;
-const coord: Check = (v) => Math.abs(v) <= MAX_COORD;
-const size: Check = (v) => v >= 0 && v <= MAX_COORD;
-const unit: Check = (v) => v >= 0 && v <= 1;
-const font: Check = (v) => v > 0 && v <= MAX_COORD;
-
 /**
- * The numbers of a record and the values the editor can use. A missing or unusable one takes the
- * default of a new shape of the type; a key's unusable one is left out of the key, which then does
- * not move that property.
+ * The numbers of a record, each read as the editor draws it: the value it can use, or undefined.
+ * Opacity and the drawn fraction beyond their range draw as its ends, a negative stroke as none;
+ * coordinates and sizes past the largest the editor works with cannot be drawn at all.
  */
-const NUMBERS: Record<string, Check> = {
-  cx: coord,
-  cy: coord,
-  rot: coord,
-  w: size,
-  h: size,
-  sw: size,
-  op: unit,
-  fs: font,
-  draw: unit,
+type Fix = (v: number) => number | undefined;
+const within =
+  (lo: number, hi: number): Fix =>
+  (v) =>
+    v >= lo && v <= hi ? v : undefined;
+const clamp =
+  (lo: number, hi: number): Fix =>
+  (v) =>
+    Math.min(hi, Math.max(lo, v));
+const stroke: Fix = (v) => (v < 0 ? 0 : within(0, MAX_COORD)(v));
+const NUMBERS: Record<string, Fix> = {
+  cx: within(-MAX_COORD, MAX_COORD),
+  cy: within(-MAX_COORD, MAX_COORD),
+  rot: within(-MAX_COORD, MAX_COORD),
+  w: within(0, MAX_COORD),
+  h: within(0, MAX_COORD),
+  sw: stroke,
+  op: clamp(0, 1),
+  fs: (v) => (v > 0 ? within(0, MAX_COORD)(v) : undefined),
+  draw: clamp(0, 1),
 };
 
-const usable = (v: unknown, ok: Check): v is number => typeof v === 'number' && Number.isFinite(v) && ok(v);
+const fixed = (v: unknown, fix: Fix) => (typeof v === 'number' && Number.isFinite(v) ? fix(v) : undefined);
 const isRecord = (v: unknown): v is Stored => v !== null && typeof v === 'object' && !Array.isArray(v);
 const unsafe = (v: unknown) => typeof v === 'number' && v >= Number.MAX_SAFE_INTEGER;
 const gidNumber = (g: unknown) => (typeof g === 'string' ? Number(/^g(\d+)$/.exec(g)?.[1] ?? 0) : 0);
 
-/** A key whose time is usable, with only the numbers the editor can use; null for one it cannot. */
+/** A key whose time is usable, with its numbers as the editor draws them (an unusable one left out, so that the key does not move that property); null for a key it cannot use. */
 function repairKey(k: unknown): unknown {
   // a value that is no object is no key to evaluation either; a list is, and has no time
   if (k === null || typeof k !== 'object') return k;
-  if (!isRecord(k) || !usable(k.t, (t) => t >= 0 && t <= MAX_COORD)) return null;
-  for (const [f, ok] of Object.entries(NUMBERS)) if (Object.hasOwn(k, f) && !usable(k[f], ok)) delete k[f];
+  if (!isRecord(k) || fixed(k.t, within(0, MAX_COORD)) === undefined) return null;
+  for (const [f, fix] of Object.entries(NUMBERS)) {
+    if (!Object.hasOwn(k, f)) continue;
+    const v = fixed(k[f], fix);
+    if (v === undefined) delete k[f];
+    else k[f] = v;
+  }
   return k;
 }
 
@@ -56,9 +65,9 @@ function repair(r: Stored): Shape | null {
   const type = own(NAMES, r.type) === undefined ? null : (r.type as Shape['type']);
   if (!type) return null;
   const base = blank(type, 0) as unknown as Stored;
-  for (const [f, ok] of Object.entries(NUMBERS)) {
-    if (!Object.hasOwn(base, f)) continue;
-    if (!usable(r[f], ok)) r[f] = f === 'sw' && typeof r[f] === 'number' && r[f] < 0 ? 0 : base[f];
+  // a missing or unusable number takes the default of a new shape of the type
+  for (const [f, fix] of Object.entries(NUMBERS)) {
+    if (Object.hasOwn(base, f)) r[f] = fixed(r[f], fix) ?? base[f];
   }
   r.kf = Array.isArray(r.kf) ? r.kf.map(repairKey).filter((k) => k !== null) : [];
   return r as unknown as Shape;

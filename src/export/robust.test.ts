@@ -59,7 +59,7 @@ describe('the smallest hostile files through the opener', () => {
       expect([snap(), S.hi, S.sel]).toEqual(before);
       return;
     }
-    // what opened is a document every part of the editor can take
+    // what opened is a document the whole editor can take
     const ids = S.shapes.map((s) => s.id);
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids.every(Number.isSafeInteger)).toBe(true);
@@ -77,13 +77,18 @@ describe('the smallest hostile files through the opener', () => {
     expect(a.id).not.toBe(b.id);
   });
 
-  it('repairs to what the editor draws: defaults for the numbers, no stroke for a negative width', () => {
-    openProject('{"shapes":[{"type":"rect"},{"foo":1},null,42,{"id":7,"type":"circle","sw":-4,"w":"x"}]}');
+  it('repairs to what the editor draws: defaults for the numbers, ranges kept, no stroke for a negative width', () => {
+    const circle = '{"id":7,"type":"circle","sw":-4,"w":"x","op":1.5,"kf":[{"t":0,"op":-1,"cx":2e6}]}';
+    openProject(`{"shapes":[{"type":"rect"},{"foo":1},null,42,${circle},{"id":9,"type":"pen","draw":-3}]}`);
     expect(S.shapes.map((s) => [s.type, s.cx, s.w, s.sw, s.op])).toEqual([
       ['rect', 0, 100, 2, 1],
-      ['circle', 0, 100, 0, 1],
+      ['circle', 0, 100, 0, 0],
+      ['pen', 0, 100, 5, 1],
     ]);
-    expect(S.shapes.map((s) => s.id)).toEqual([8, 7]);
+    // the circle is posed by its one key, whose opacity is read as 0 and whose far position is left out
+    expect(S.shapes[1].kf).toEqual([{ t: 0, op: 0 }]);
+    expect(S.shapes[2].draw).toBe(0);
+    expect(S.shapes.map((s) => s.id)).toEqual([10, 7, 9]);
   });
 
   it('a union of the file with a point near 1e17 ends in "Не получилось" at once', () => {
