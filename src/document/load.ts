@@ -35,15 +35,16 @@ export function load(): boolean {
   if (doc) setDoc(doc, []);
   else template();
   normaliseEase(S.shapes);
-  return doc !== null || text === null;
+  return doc !== null || text === null || text === '';
 }
 
 /**
  * The start: `begin` builds the document with `load`, poses, seeds and draws it. A stored text the
  * start-up cannot start from (one that is no document, or one that breaks `begin`) must neither lock
  * the user out at every start nor be lost: it is kept under a second key and the editor starts on
- * the template. Where even that key has no room, the autosave key goes on holding the only copy, and
- * autosave waits until the user saves a project file or starts anew.
+ * the template. Where that key has no room, or holds a text kept at an earlier start, the autosave
+ * key goes on holding the only copy, and autosave waits until the user saves a project file or
+ * starts anew.
  */
 export function startFromStore(begin: (build: () => void) => void): void {
   let usable = true;
@@ -59,6 +60,9 @@ export function startFromStore(begin: (build: () => void) => void): void {
   const bad = usable ? null : storedText();
   if (bad === null) return;
   try {
+    // a text kept aside at an earlier start is the only copy of its own document
+    const aside = store().get(BROKEN_KEY);
+    if (aside !== null && aside !== '' && aside !== bad) throw new Error('the second key is taken');
     store().set(BROKEN_KEY, bad);
   } catch {
     pauseSave(KEPT_IN_PLACE);

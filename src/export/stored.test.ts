@@ -66,6 +66,13 @@ describe('a stored text the start-up cannot start from', () => {
     expect(parseDoc(store.get(KEY), 'startup')?.shapes).toHaveLength(S.shapes.length);
   });
 
+  it('a text kept aside at an earlier start is not written over by the next', () => {
+    const store = storage('{"shapes":[');
+    store.set(BROKEN_KEY, 'older');
+    const { kept } = startAndDraw(store, '{"shapes":[');
+    expect([kept, store.get(BROKEN_KEY), unsaved()]).toEqual([true, 'older', true]);
+  });
+
   it('too big to be moved aside stays under the autosave key, and autosave waits, marked', () => {
     const text = `{"shapes":[${'{"x":1},'.repeat(500)}1],"nextId":"x"`;
     const store = storage(text, { [BROKEN_KEY]: 100 });
@@ -91,7 +98,8 @@ describe('mutated stored texts', () => {
       const first = Array.isArray(doc.shapes) ? doc.shapes[0] : null;
       if (first && typeof first === 'object' && rnd() < 0.1) Object.assign(first, { boom: 1 });
       let text = JSON.stringify(doc);
-      if (rnd() < 0.1) text = text.slice(0, Math.floor(rnd() * text.length));
+      // an empty text is nothing stored, with nothing to keep
+      if (rnd() < 0.1) text = text.slice(0, 1 + Math.floor(rnd() * text.length));
       const rooms = [{}, { [BROKEN_KEY]: 10 }, { [BROKEN_KEY]: 10, [KEY]: text.length }];
       for (const room of rooms) {
         tally.texts++;
