@@ -1,10 +1,10 @@
+import { own } from '../document/own';
 import type { Key, Shape } from '../document/types';
 import { COMMON_PROPS, PROPS_OF, type Prop } from './animated';
 
 /** The animated properties of a shape's type, in key order (the table `ANIMATED`). */
 export function props(s: Pick<Shape, 'type'>): Prop[] {
-  const own = Object.hasOwn(PROPS_OF, s.type) ? PROPS_OF[s.type] : COMMON_PROPS;
-  return [...own];
+  return [...(own(PROPS_OF, s.type) ?? COMMON_PROPS)];
 }
 
 /**

@@ -5,11 +5,11 @@ import { applyTime } from '../animation/keys';
 import { setTime } from '../animation/play';
 import { fit, render, setCanvasHost } from '../canvas/canvas';
 import { canvasPainter } from '../canvas/paint';
-import { persist, seedHistory } from '../document/history';
+import { seedHistory } from '../document/history';
 import { hooks } from '../document/hooks';
-import { load, storedText, template } from '../document/load';
+import { startFromStore } from '../document/load';
 import { resetState } from '../document/state';
-import { BROKEN_KEY, memoryStore, setStore, store } from '../document/store';
+import { memoryStore, setStore } from '../document/store';
 import { bindCanvas } from '../editing/pointer';
 import { loadBoolLib } from '../editing/polylib';
 import { bindTextDialog } from '../editing/text';
@@ -60,28 +60,6 @@ function startDocument(build: () => void): void {
   ui();
 }
 
-/**
- * A stored document that still breaks the start-up must not lock the user out at every start:
- * it is kept under a second key and the editor starts on the template.
- */
-function startSafely(): void {
-  try {
-    startDocument(load);
-  } catch {
-    const bad = storedText();
-    let kept = true;
-    try {
-      if (bad !== null) store().set(BROKEN_KEY, bad);
-    } catch {
-      // nowhere to keep it: the autosave key goes on holding it until the user's next change
-      kept = false;
-    }
-    resetState();
-    startDocument(template);
-    if (bad !== null && kept) persist();
-  }
-}
-
 function start(): void {
   // The scene catalogue stands before the editor, which takes it at start.
   publish();
@@ -104,7 +82,7 @@ function start(): void {
   bindExport();
   bindTextDialog();
   bindHelp((globalThis as { ZANTI_TOOLS?: Catalogue }).ZANTI_TOOLS);
-  startSafely();
+  startFromStore(startDocument);
   (window as unknown as { __zantiDebug: unknown }).__zantiDebug = debugHook();
   requestAnimationFrame(() => fit());
   introAtStart();

@@ -169,7 +169,8 @@ export function shapePiece(s: Shape): ShapePiece {
     if (same(b.placeIn, placeIn)) return b.piece;
   } else {
     const { body, hit, sized } = bodyOf(s, dv, S.playing);
-    const hitSw = sized && hit ? fin(s.sw) : -1;
+    // a negative width from a file draws as none, and the hit area still takes its least width
+    const hitSw = sized && hit ? Math.max(0, fin(s.sw)) : -1;
     b = { geomIn, flat: lists ?? flatLists(s), body, hit, hitSw, placeIn, piece: {} as ShapePiece };
     built.set(s, b);
   }

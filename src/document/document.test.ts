@@ -21,6 +21,17 @@ describe('shape records', () => {
     expect(S.nextId).toBe(4);
   });
 
+  it.each<[string, number[], string | null, number, number[]]>([
+    ['a counter behind the ids in use', [1, 2, 3], null, 2, [4, 5]],
+    ['a counter on a group id in use', [1], 'g5', 5, [6, 7]],
+    ['a counter past the whole numbers', [1, 2], null, 2 ** 53, [3, 4]],
+    ['ids up to the last whole number', [1, 3, Number.MAX_SAFE_INTEGER - 1], null, 2 ** 53, [2, 4]],
+  ])('never hands out an id in use: %s', (_n, ids, gid, next, want) => {
+    S.shapes = ids.map((id) => ({ ...mk('rect'), id, gid }) as Shape);
+    S.nextId = next;
+    expect([mk('rect').id, Number(newGid().slice(1))]).toEqual(want);
+  });
+
   it.each([
     [{ type: 'pen', kind: 'circle', id: 7 }, 'Кольцо 7'],
     [{ type: 'pen', kind: 'weird', id: 3 }, 'Линия 3'],
@@ -78,6 +89,28 @@ describe('project snapshot', () => {
     ['startup', '', false],
   ] as const)('the %s reader takes %s: %s', (reader, text, ok) => {
     expect(parseDoc(text, reader) !== null).toBe(ok);
+  });
+});
+
+describe('keys read from storage or a file', () => {
+  it.each(['startup', 'file'] as const)(
+    'are put in time order by the %s reader, equal times kept in order',
+    (r) => {
+      const kf = [{ t: 1, cx: 1 }, { t: 0, cx: 2 }, 'x', { t: 1, cx: 3 }, { t: 0.5, cx: 4 }];
+      const doc = readDoc({ shapes: [{ id: 1, type: 'rect', kf }] }, r);
+      expect(doc?.shapes[0].kf).toEqual([
+        { t: 0, cx: 2 },
+        { t: 0.5, cx: 4 },
+        { t: 1, cx: 1 },
+        { t: 1, cx: 3 },
+        'x',
+      ]);
+    },
+  );
+
+  it('are left as they are by the history, which only ever holds sorted keys', () => {
+    const kf = [{ t: 1 }, { t: 0 }];
+    expect(readDoc({ shapes: [{ id: 1, kf }], nextId: 2 }, 'history')?.shapes[0].kf).toEqual(kf);
   });
 });
 

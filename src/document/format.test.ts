@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { esc } from './esc';
+import { esc, plain } from './esc';
 import { setFaces, textWidth } from './font';
 import { useFont } from './font.fixture';
 import { dec1, fmt, num, round2 } from './num';
@@ -38,6 +38,12 @@ describe('esc', () => {
   it('escapes the four markup characters and leaves the apostrophe', () => {
     expect(esc(`<a href="x">&'`)).toBe("&lt;a href=&quot;x&quot;&gt;&amp;'");
     expect(esc(null)).toBe('');
+  });
+
+  it('drops the characters XML forbids, keeps tab and line ends, and reads NUL as U+FFFD', () => {
+    const odd = ['\u0001', '\u0008', '\u000b', '\u000c', '\u000e', '\u001f', '\ufffe', '\uffff'];
+    expect(esc(`a${odd.join('')}\t\n\r\0<b`)).toBe('a\t\n\r\ufffd&lt;b');
+    expect(odd.map(plain)).toEqual(odd.map(() => ''));
   });
 });
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { commit, HIST_MAX, redo, seedHistory, undo } from './history';
+import { commit, HIST_CHARS, HIST_MAX, HIST_SHORT, redo, seedHistory, undo } from './history';
 import { hooks } from './hooks';
 import { template } from './load';
 import { mk } from './shapes';
@@ -85,6 +85,36 @@ describe('history', () => {
     expect(undos).toBe(99);
     expect(S.shapes[0].cx).toBe(50);
   });
+
+  it('a large document keeps fewer steps within the budget, says so once, and undo and redo stay exact', () => {
+    const said: string[] = [];
+    hooks.toast = (m) => void said.push(m);
+    S.shapes = Array.from({ length: 10_000 }, (_, i) =>
+      mk(i % 3 ? 'rect' : 'text', { cx: i % 400, cy: i / 50 }),
+    );
+    seedHistory();
+    const rand = mulberry(5000);
+    const seen = [snap()];
+    for (let i = 0; i < 12; i++) {
+      change(rand);
+      seen.push(snap());
+    }
+    const kept = S.hist.length;
+    expect(kept).toBeGreaterThan(1);
+    expect(kept).toBeLessThan(seen.length);
+    expect(S.hist.reduce((n, h) => n + h.length, 0)).toBeLessThanOrEqual(HIST_CHARS);
+    expect(said).toEqual([HIST_SHORT]);
+    for (let j = 2; j <= kept; j++) {
+      undo();
+      expect(snap()).toBe(seen[seen.length - j]);
+    }
+    undo();
+    expect([S.hi, snap()]).toEqual([0, seen[seen.length - kept]]);
+    for (let j = kept - 1; j >= 1; j--) {
+      redo();
+      expect(snap()).toBe(seen[seen.length - j]);
+    }
+  }, 30_000);
 
   it('keeps the selection to ids that still exist, in their order, and the current time', () => {
     const extra = mk('rect');

@@ -6,33 +6,74 @@ import { KEY, store } from './store';
 
 /** At most this many steps are kept; the oldest go first. */
 export const HIST_MAX = 100;
+/**
+ * At most this much snapshot text (UTF-16 code units, two bytes each at most) is kept in the
+ * history: a hundred steps of a large document would otherwise hold hundreds of megabytes.
+ */
+export const HIST_CHARS = 16 * 1024 * 1024;
+export const HIST_SHORT = 'Большой документ: отмена хранит меньше шагов';
 
 /** The message of the first failed autosave of a run of failures; the next good write ends the run. */
 export const SAVE_FULL = 'Не удалось сохранить: память браузера заполнена';
 export const SAVE_NONE = 'Не удалось сохранить: хранилище браузера недоступно';
+/** What the Save button says while the document is not being saved. */
+export const SAVE_MARK = 'Не сохраняется — сохраните проект в файл';
 
 let failing = false;
-onReset(() => (failing = false));
+/** Autosave is held back: the stored text is the only copy of a document the start-up could not open. */
+let paused = false;
+let shortTold = false;
+onReset(() => {
+  failing = false;
+  paused = false;
+  shortTold = false;
+});
 
 function isQuota(e: unknown): boolean {
   const name = (e as { name?: string } | null)?.name ?? '';
   return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
 }
 
+/** Whether the present document is not being saved: the last write failed, or autosave is held back. */
+export function unsaved(): boolean {
+  return failing || paused;
+}
+
 /**
  * Writes the current snapshot under the autosave key. A write that throws leaves the stored text as
- * it was; the editor goes on in memory, and the user hears of it once per run of failures.
+ * it was; the editor goes on in memory, the Save button says so while it lasts, and the user hears
+ * of it once per run of failures, a message no other one replaces in the same task. While autosave
+ * is held back nothing is written.
  */
 export function persist(): boolean {
+  if (paused) return false;
   try {
     store().set(KEY, snap());
     failing = false;
     return true;
   } catch (e) {
-    if (!failing) hooks.toast(isQuota(e) ? SAVE_FULL : SAVE_NONE);
+    if (!failing) hooks.toast(isQuota(e) ? SAVE_FULL : SAVE_NONE, true);
     failing = true;
     return false;
   }
+}
+
+/**
+ * Holds autosave back, so that the stored text, which the start-up could not open and could not
+ * keep elsewhere, is not written over; the user is told with this message.
+ */
+export function pauseSave(message: string): void {
+  paused = true;
+  hooks.ui();
+  hooks.toast(message, true);
+}
+
+/** Autosave goes on from the present document: the user saved a project file or started anew. */
+export function resumeSave(): void {
+  if (!paused) return;
+  paused = false;
+  persist();
+  hooks.ui();
 }
 
 /** Starts the history with the present document as its one entry. */
@@ -42,12 +83,29 @@ export function seedHistory(): void {
   failing = false;
 }
 
+/**
+ * Drops the oldest steps while there are more than the history keeps, in number or in text; the
+ * current step always stays. The first time the text alone makes it drop one, the user is told.
+ */
+function trim(): void {
+  // a hundred lengths are summed in no time, and a history set from outside is counted right
+  let chars = S.hist.reduce((n, h) => n + h.length, 0);
+  while (S.hist.length > 1 && S.hi > 0 && (S.hist.length > HIST_MAX || chars > HIST_CHARS)) {
+    if (S.hist.length <= HIST_MAX && !shortTold) {
+      shortTold = true;
+      hooks.toast(HIST_SHORT);
+    }
+    chars -= (S.hist.shift() as string).length;
+    S.hi--;
+  }
+}
+
 /** Records the current document as a new step, autosaves it and refreshes the screen. */
 export function commit(): void {
   S.hist.length = S.hi + 1;
   S.hist.push(snap());
-  if (S.hist.length > HIST_MAX) S.hist.shift();
   S.hi = S.hist.length - 1;
+  trim();
   persist();
   hooks.ui();
 }
@@ -58,8 +116,9 @@ export function restore(text: string): void {
   if (!doc) return;
   setDoc(doc);
   hooks.applyTime(S.curT);
-  hooks.ui();
+  // saved first, so that the screen shows whether it was
   persist();
+  hooks.ui();
 }
 
 export function undo(): void {

@@ -5,8 +5,8 @@
 export const hooks = {
   /** refreshes every control from the editor state */
   ui: (): void => {},
-  /** shows a short message on the message line */
-  toast: (_text: string): void => {},
+  /** shows a short message on the message line; a held one stands until the task that said it ends */
+  toast: (_text: string, _hold?: boolean): void => {},
   /** redraws the QP panel */
   drawQp: (): void => {},
   /** redraws the layers panel */

@@ -1,8 +1,9 @@
 import { setDoc } from './doc';
+import { pauseSave, persist } from './history';
 import { mk } from './shapes';
 import { normaliseEase, parseDoc } from './snapshot';
-import { S } from './state';
-import { KEY, store } from './store';
+import { resetState, S } from './state';
+import { BROKEN_KEY, KEY, store } from './store';
 
 /** Replaces the document with the template: a blue circle under a yellow star. The time is the caller's to set. */
 export function template(): void {
@@ -20,13 +21,52 @@ export function storedText(): string | null {
   }
 }
 
+/** Said when a stored text the editor could not start from stays the only copy, under the autosave key. */
+export const KEPT_IN_PLACE = 'Сохранённый проект не открылся; он не стёрт, автосохранение приостановлено';
+
 /**
- * The start-up load: the autosaved document, or the template when nothing usable is stored.
- * Setting the time to 0 and seeding the history are the caller's next steps.
+ * The start-up load: the autosaved document, or the template when nothing usable is stored. False
+ * when a text is stored that is no document to start from, which the caller must not write over
+ * before keeping it. Setting the time to 0 and seeding the history are the caller's next steps.
  */
-export function load(): void {
-  const doc = parseDoc(storedText(), 'startup');
+export function load(): boolean {
+  const text = storedText();
+  const doc = parseDoc(text, 'startup');
   if (doc) setDoc(doc, []);
   else template();
   normaliseEase(S.shapes);
+  return doc !== null || text === null || text === '';
+}
+
+/**
+ * The start: `begin` builds the document with `load`, poses, seeds and draws it. A stored text the
+ * start-up cannot start from (one that is no document, or one that breaks `begin`) must neither lock
+ * the user out at every start nor be lost: it is kept under a second key and the editor starts on
+ * the template. Where that key has no room, or holds a text kept at an earlier start, the autosave
+ * key goes on holding the only copy, and autosave waits until the user saves a project file or
+ * starts anew.
+ */
+export function startFromStore(begin: (build: () => void) => void): void {
+  let usable = true;
+  try {
+    begin(() => {
+      usable = load();
+    });
+  } catch {
+    usable = false;
+    resetState();
+    begin(template);
+  }
+  const bad = usable ? null : storedText();
+  if (bad === null) return;
+  try {
+    // a text kept aside at an earlier start is the only copy of its own document
+    const aside = store().get(BROKEN_KEY);
+    if (aside !== null && aside !== '' && aside !== bad) throw new Error('the second key is taken');
+    store().set(BROKEN_KEY, bad);
+  } catch {
+    pauseSave(KEPT_IN_PLACE);
+    return;
+  }
+  persist();
 }

@@ -1,5 +1,11 @@
 /** The few number formats of the editor, each with one home. */
 
+/**
+ * The largest coordinate or size, in artboard units, the editor works with: a million times past the
+ * 400-unit artboard, nothing beyond it can be shown, and the geometry it would feed grows without bound.
+ */
+export const MAX_COORD = 1e6;
+
 /** A finite number from a stored value, or the fallback: stored documents are not validated. */
 export function fin(v: unknown, fallback = 0): number {
   const x = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;

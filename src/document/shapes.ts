@@ -1,6 +1,7 @@
 import { str } from './esc';
 import { LINE_HEIGHT, linesOf, textWidth } from './font';
 import { fin, round2 } from './num';
+import { own } from './own';
 import { S } from './state';
 import type { EaseName, Shape, ShapeType } from './types';
 
@@ -45,10 +46,61 @@ export function fitText(s: Shape): void {
   s.h = fs * 1.25 + (linesOf(text).length - 1) * fs * LINE_HEIGHT;
 }
 
-/** A new shape record, not yet in the document; it takes the next id. */
+/**
+ * The lowest counter value above every id and group id ("g" and a number) that the shapes use, so
+ * that a new shape or group never takes one that is already there.
+ */
+export function freeId(shapes: readonly Shape[]): number {
+  let top = 0;
+  for (const s of shapes as unknown as Record<string, unknown>[]) {
+    const id = typeof s.id === 'string' && /^\d+$/.test(s.id) ? Number(s.id) : s.id;
+    if (typeof id === 'number' && Number.isFinite(id)) top = Math.max(top, id);
+    const g = typeof s.gid === 'string' ? /^g(\d+)$/.exec(s.gid) : null;
+    if (g) top = Math.max(top, Number(g[1]));
+  }
+  return Math.floor(top) + 1;
+}
+
+/**
+ * The counter's next value for a new shape or group. A counter that lags behind the ids in use, or
+ * has run past the whole numbers a double holds, continues above every id instead; when even that is
+ * past them, the lowest number no shape or group uses is taken, so that no id is ever given twice.
+ */
+function nextFree(): number {
+  let id = S.nextId;
+  const taken = (n: number) => {
+    const g = `g${n}`;
+    return S.shapes.some((s) => s.id === n || s.gid === g);
+  };
+  const from = Number.isSafeInteger(id + 1) && id >= 1 ? id : 1;
+  if (from !== id || taken(id)) id = freeId(S.shapes);
+  // ids given since the last shape went in are not in the document yet: the search goes on above them
+  if (!Number.isSafeInteger(id + 1)) id = lowestFree(from);
+  S.nextId = id + 1;
+  return id;
+}
+
+/** The lowest whole number from `from` (or else from 1) that no shape or group uses as its id. */
+function lowestFree(from: number): number {
+  const used = new Set<unknown>();
+  for (const s of S.shapes) {
+    used.add(s.id);
+    if (typeof s.gid === 'string' && /^g\d+$/.test(s.gid)) used.add(Number(s.gid.slice(1)));
+  }
+  let n = from;
+  while (used.has(n)) n++;
+  return Number.isSafeInteger(n + 1) ? n : lowestFree(1);
+}
+
+/** A new shape record, not yet in the document; it takes the next free id. */
 export function mk(type: ShapeType, over: Partial<Shape> = {}): Shape {
+  return Object.assign(blank(type, nextFree()), over);
+}
+
+/** A shape of the type with every field at its default, under the given id. */
+export function blank(type: ShapeType, id: number): Shape {
   const s: Shape = {
-    id: S.nextId++,
+    id,
     type,
     cx: 0,
     cy: 0,
@@ -70,13 +122,7 @@ export function mk(type: ShapeType, over: Partial<Shape> = {}): Shape {
     Object.assign(s, { fill: '#ffffff', stroke: 'none', sw: 0, text: 'Текст', fs: 40 });
     fitText(s);
   }
-  return Object.assign(s, over);
-}
-
-/** A table's own entry: a stored kind such as "constructor" is just an unknown kind. */
-function own(table: Record<string, string>, k: unknown): string | undefined {
-  const key = str(k);
-  return Object.hasOwn(table, key) ? table[key] : undefined;
+  return s;
 }
 
 export function nameOf(s: Shape): string {
@@ -95,5 +141,5 @@ export function byId(id: unknown): Shape | undefined {
 
 /** A fresh group id from the shared counter. */
 export function newGid(): string {
-  return `g${S.nextId++}`;
+  return `g${nextFree()}`;
 }

@@ -1,4 +1,5 @@
-import { ezName } from './shapes';
+import { fin } from './num';
+import { ezName, freeId } from './shapes';
 import { S } from './state';
 import { type Doc, KEY_FIELDS, SHAPE_FIELDS, type Shape } from './types';
 
@@ -54,21 +55,6 @@ function orFallback(v: unknown, fallback: number): number {
 }
 
 /**
- * The lowest counter value above every id and group id ("g" and a number) that the shapes use, so
- * that a new shape or group never takes one that is already there.
- */
-function freeId(shapes: readonly Shape[]): number {
-  let top = 0;
-  for (const s of shapes.map(stored)) {
-    const id = typeof s.id === 'string' && /^\d+$/.test(s.id) ? Number(s.id) : s.id;
-    if (typeof id === 'number' && Number.isFinite(id)) top = Math.max(top, id);
-    const g = typeof s.gid === 'string' ? /^g(\d+)$/.exec(s.gid) : null;
-    if (g) top = Math.max(top, Number(g[1]));
-  }
-  return Math.floor(top) + 1;
-}
-
-/**
  * Reads a parsed snapshot by the rules of one reader; null when the reader does not accept it.
  * The records themselves are taken as they are. A document from outside the history (storage, a
  * file, the debug hook) whose counter is missing, or lags behind the ids its shapes already use,
@@ -90,7 +76,23 @@ export function readDoc(o: unknown, reader: Reader): Doc | null {
       : Math.max(orFallback(d.nextId, nextFallback), freeId(shapes));
   // a duration below zero would turn the time range inside out: it counts as missing, like 0
   const dur = typeof d.dur === 'number' && d.dur < 0 ? 2 : orFallback(d.dur, 2);
+  if (reader !== 'history') for (const s of shapes) sortKeys(s);
   return { shapes, nextId, dur };
+}
+
+/**
+ * Puts a record's keys in time order, stably, as every edit keeps them: a file's keys out of order
+ * would make the canvas jump and the Lottie writer give times that go back. Entries are keys as
+ * evaluation takes them (`keyList`: any object); the others keep their order after the keys.
+ */
+function sortKeys(s: Shape): void {
+  const kf: unknown = stored(s).kf;
+  if (!Array.isArray(kf)) return;
+  const isKey = (k: unknown): k is Stored => k !== null && typeof k === 'object';
+  const keys = kf.filter(isKey);
+  const t = (k: Stored) => fin(k.t);
+  if (keys.length === kf.length && keys.every((k, i) => i === 0 || t(keys[i - 1]) <= t(k))) return;
+  stored(s).kf = [...keys.sort((a, b) => t(a) - t(b)), ...kf.filter((k) => !isKey(k))];
 }
 
 /** Parses snapshot text for a reader; null for text that is not JSON or is not accepted. */

@@ -238,6 +238,32 @@ describe('the library', () => {
   });
 });
 
+describe('numbers too large to show', () => {
+  it('a point near 1e17 ends in "Не получилось" before the library is asked', () => {
+    const asked: string[] = [];
+    setBoolLib({
+      ...real,
+      union: (...g) => {
+        asked.push('union');
+        return real.union(...g);
+      },
+    });
+    const hexagon = (far: number): UV[] =>
+      Array.from(
+        { length: 6 },
+        (_, i): UV => [0.5 + 0.5 * Math.cos(i), i === 3 ? far : 0.5 + 0.5 * Math.sin(i)],
+      );
+    doc(
+      mk('poly', { cx: 200, cy: 200, w: 100, h: 100, rings: [hexagon(1.6e15)] }),
+      mk('poly', { cx: 220, cy: 200, w: 100, h: 100, rings: [hexagon(0.5)] }),
+    );
+    const before = snap();
+    expect(run('union', S.shapes)).toBe(MSG_FAILED);
+    expect(asked).toEqual([]);
+    expect(snap()).toBe(before);
+  });
+});
+
 /** A ring of n points on a wavy circle, in unit-box points. */
 function wavy(n: number): UV[] {
   return Array.from({ length: n }, (_, i): UV => {
@@ -277,6 +303,8 @@ describe('degenerate shapes from files', () => {
       'Объединено',
     ],
     ['coordinates past every float', () => rect(1.5e308, 200, 1e308, 100), 'union', MSG_FAILED],
+    ['a box reaching a million units', () => rect(0, 0, 2e6, 2e6), 'union', 'Объединено'],
+    ['a box reaching past a million units', () => rect(0, 0, 2.2e6, 20), 'inter', MSG_FAILED],
     [
       'a poly ring of two points',
       () =>

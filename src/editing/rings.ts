@@ -1,7 +1,7 @@
 // Shapes as rings on the artboard, the bounds on the work the library is given, and the library's
 // result as a shape's box and rings.
 import { starVerts } from '../document/geom';
-import { fin } from '../document/num';
+import { fin, MAX_COORD } from '../document/num';
 import type { Shape, UV } from '../document/types';
 import { boolLib, type Geom, type Multi, type PolyLib, type Pt, type Ring } from './polylib';
 
@@ -14,6 +14,8 @@ const MAX_POINTS = 20_000;
 const MAX_CROSSINGS = 3_000;
 /** edge pairs the crossing count may look at before it gives up */
 const MAX_TESTS = 2_000_000;
+// The library's work also grows with the size of the numbers (a point near 1e17 held it for good), so
+// an operand may reach no further than the editor's largest coordinate (`MAX_COORD`).
 
 /** Points in the shape's own frame placed on the artboard: turned by `rot`, moved to the centre. */
 export function worldRing(points: readonly Pt[], s: Shape): Ring {
@@ -90,7 +92,7 @@ function orient(a: Pt, b: Pt, c: Pt): number {
 }
 
 /**
- * Whether the rings are small enough for the library: few enough points, and few enough edges
+ * Whether the rings are small enough for the library: coordinates the artboard can show, few enough points, and few enough edges
  * that cross one another. The crossings are counted on a grid, each pair in the one cell where
  * their boxes begin to overlap, and the count stops at its bound.
  */
@@ -103,7 +105,7 @@ export function withinBounds(rings: readonly Ring[]): boolean {
   for (const r of rings) {
     n += r.length;
     for (const [x, y] of r) {
-      if (!Number.isFinite(x) || !Number.isFinite(y)) return false;
+      if (!(Math.abs(x) <= MAX_COORD && Math.abs(y) <= MAX_COORD)) return false;
       if (x < x0) x0 = x;
       if (x > x1) x1 = x;
       if (y < y0) y0 = y;

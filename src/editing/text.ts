@@ -1,5 +1,5 @@
 import { select } from '../document/doc';
-import { str } from '../document/esc';
+import { plain, str } from '../document/esc';
 import { hooks } from '../document/hooks';
 import { byId, fitText, mk } from '../document/shapes';
 import { onReset, S } from '../document/state';
@@ -39,7 +39,8 @@ export function openText(p: { x: number; y: number } | null, s?: Shape): void {
  */
 export function closeText(ok: boolean): boolean {
   clearTimeout(focusTimer);
-  const text = field.value().trim().slice(0, TEXT_MAX);
+  // a pasted control character would make the exported SVG no longer well-formed
+  const text = plain(field.value()).trim().slice(0, TEXT_MAX);
   field.hide();
   const target = S.textTarget;
   S.textTarget = null;

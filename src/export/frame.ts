@@ -1,4 +1,4 @@
-import { esc, str } from '../document/esc';
+import { esc, plain, str } from '../document/esc';
 import { geom } from '../document/geom';
 import { fin, num } from '../document/num';
 import { AB, S } from '../document/state';
@@ -29,7 +29,7 @@ const n2 = (v: unknown) => num(r2(fin(v)));
  * without the font; the stroke goes under the fill, as on the canvas.
  */
 function textPaths(s: Shape): string {
-  return outlines(str(s.text), fin(s.fs))
+  return outlines(plain(s.text), fin(s.fs))
     .lines.filter((line) => line.contours.length)
     .map((line) => `<path d="${line.contours.map(pathD).join('')}" ${paintAttrs(s)} paint-order="stroke"/>`)
     .join('');

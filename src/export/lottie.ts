@@ -1,9 +1,10 @@
 import { ANIMATED, type LottieKind, type LottieSlot } from '../animation/animated';
 import { applyTime, EZ, keyList } from '../animation/keys';
 import { poseAt } from '../animation/pose';
-import { str } from '../document/esc';
+import { plain, str } from '../document/esc';
 import { penSegs, starVerts } from '../document/geom';
 import { fin, round2 } from '../document/num';
+import { own } from '../document/own';
 import { ezName, nameOf } from '../document/shapes';
 import { AB, FPS, S } from '../document/state';
 import type { Key, Shape, ShapeType } from '../document/types';
@@ -261,7 +262,7 @@ function textLayer(src: Src) {
   const fill = rgb(s.fill);
   const stroke = rgb(s.stroke);
   const sw = fin(s.sw);
-  const shapes = outlines(str(s.text), base)
+  const shapes = outlines(plain(s.text), base)
     .lines.filter((line) => line.contours.length)
     .map((line) => {
       const it: object[] = line.contours.map((c) => pathItem(still({ ...c, c: true }), 'Glyph'));
@@ -346,7 +347,8 @@ export function toLottie() {
   for (let i = S.shapes.length - 1; i >= 0; i--) {
     const s = S.shapes[i];
     // a type the editor does not know draws nothing on the canvas, and nothing here
-    if (!Object.hasOwn(LAYERS, s.type)) continue;
+    const lay = own(LAYERS, s.type);
+    if (!lay) continue;
     const src = srcOf(s);
     const layer: Record<string, unknown> = {
       ddd: 0,
@@ -360,7 +362,7 @@ export function toLottie() {
       bm: 0,
     };
     if (s.vis === false) layer.hd = true;
-    Object.assign(layer, LAYERS[s.type](src));
+    Object.assign(layer, lay(src));
     layers.push(layer);
   }
   const out: Record<string, unknown> = {

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { plain } from '../document/esc';
 import { seedHistory, undo } from '../document/history';
 import { hooks } from '../document/hooks';
 import { snap } from '../document/snapshot';
 import { resetState, S } from '../document/state';
 import { DOCS, shape } from './docs.fixture';
 import { toSvg } from './frame';
+import { mutate, random } from './fuzz.fixture';
 import { toLottie } from './lottie';
+import { lottieErrors } from './lottieSchema.fixture';
 import { NOT_OPENED, OPENED, openProject } from './open';
 
 let said: string[] = [];
@@ -86,81 +89,15 @@ describe('opening a project file', () => {
   });
 });
 
-/** A small seeded random source, so that a failing case can be run again. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** How many files the fuzz opens: a thousand in the unit tests, ten thousand in `npm run fuzz`. */
+const FILES = Number(process.env.FUZZ_FILES) || 1000;
 
-const HOSTILE = [
-  '<script>alert(1)</script>',
-  '"><img src=x onerror=alert(1)>',
-  'url(http://evil.example/x.svg#a)',
-  "javascript:alert('x')",
-  '\u0000',
-  '__proto__',
-  'constructor',
-  '',
-  '#zzz',
-];
-const VALUES: unknown[] = [
-  ...HOSTILE,
-  0,
-  -1,
-  1e308,
-  -1e308,
-  1e21,
-  0.000001,
-  true,
-  false,
-  null,
-  [],
-  {},
-  [[1, 2]],
-  { toString: 1 },
-];
-
-function mutate(doc: unknown, rnd: () => number): unknown {
-  const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)];
-  const o = structuredClone(doc) as Record<string, unknown>;
-  const targets: Record<string, unknown>[] = [o];
-  const walk = (v: unknown) => {
-    if (v && typeof v === 'object') {
-      targets.push(v as Record<string, unknown>);
-      for (const x of Object.values(v)) walk(x);
-    }
-  };
-  walk(o.shapes);
-  const n = 1 + Math.floor(rnd() * 6);
-  for (let i = 0; i < n; i++) {
-    const t = pick(targets);
-    const keys = Object.keys(t);
-    const k = keys.length ? pick(keys) : 'x';
-    const what = rnd();
-    if (what < 0.25) delete t[k];
-    else if (what < 0.65) t[k] = structuredClone(pick(VALUES));
-    else if (what < 0.8 && Array.isArray(t) && t.length) t.push(structuredClone(t[0]));
-    else if (what < 0.9) t[k] = typeof t[k] === 'number' ? (t[k] as number) * 1e300 : pick(HOSTILE);
-    else
-      t[pick(['type', 'kind', 'ease', 'fill', 'text', 'segs', 'rings', 'kf'])] = structuredClone(
-        pick(VALUES),
-      );
-  }
-  return o;
-}
-
-describe('a thousand mutated project files', () => {
-  it('each opens or is refused, nothing throws, and a refusal changes nothing', () => {
+describe('mutated project files', () => {
+  it(`${FILES} each open or are refused, nothing throws, and a refusal changes nothing`, () => {
     const rnd = random(20261223);
     const bases = Object.values(DOCS);
     let opened = 0;
-    for (let i = 0; i < 1000; i++) {
+    for (let i = 0; i < FILES; i++) {
       editing();
       said = [];
       const doc = mutate(bases[i % bases.length], rnd);
@@ -170,17 +107,26 @@ describe('a thousand mutated project files', () => {
       const ok = openProject(text);
       if (!ok) {
         expect(state(), `case ${i}: ${text}`).toEqual(before);
+        expect(said, `case ${i}`).toEqual([NOT_OPENED]);
         continue;
       }
       opened++;
+      expect(said[0], `case ${i}`).toMatch(/^Проект открыт(, пропущено фигур: \d+)?$/);
+      const ids = S.shapes.map((s) => s.id);
+      expect(ids.every(Number.isSafeInteger) && new Set(ids).size === ids.length, `case ${i}`).toBe(true);
       for (const t of [0, 0.6, 5]) {
         S.curT = t;
-        const lottie = JSON.stringify(toLottie());
-        expect(lottie, `case ${i}`).not.toContain('null');
-        const svg = toSvg().replace(/>[^<]*</g, '><');
+        const lottie = toLottie();
+        expect(JSON.stringify(lottie), `case ${i}`).not.toContain('null');
+        if (t === 0.6) expect(lottieErrors(lottie), `case ${i}: ${text}`).toEqual([]);
+        const frame = toSvg();
+        expect([frame.includes('\0'), plain(frame) === frame], `case ${i}`).toEqual([false, true]);
+        const svg = frame.replace(/>[^<]*</g, '><');
         expect(svg, `case ${i}`).not.toMatch(/<(script|img|image)|\son\w+=|url\(|javascript:/);
       }
     }
-    expect(opened).toBeGreaterThan(500);
-  });
+    expect(opened).toBeGreaterThan(FILES / 2);
+    if (process.env.FUZZ_FILES)
+      console.log('project files', { files: FILES, opened, refused: FILES - opened });
+  }, 120_000);
 });

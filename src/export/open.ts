@@ -3,15 +3,20 @@ import { canvasFrame } from '../canvas/svg';
 import { setDoc } from '../document/doc';
 import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
-import { readDoc } from '../document/snapshot';
+import { MAX_SHAPES, type Read, type Refusal, readProject } from '../document/repair';
 import { S } from '../document/state';
-import type { Doc } from '../document/types';
 
 /** Project files above this size are refused before they are read. */
 export const MAX_FILE = 20 * 1024 * 1024;
 
 export const OPENED = 'Проект открыт';
 export const NOT_OPENED = 'Не получилось открыть файл';
+/** The limit as a reader writes it, thousands apart: 20 000. */
+const LIMIT = String(MAX_SHAPES).replace(/\B(?=(\d{3})+$)/g, ' ');
+export const TOO_MANY = `Не получилось открыть файл: в нём больше ${LIMIT} фигур`;
+export const openedSkipping = (n: number): string => `Проект открыт, пропущено фигур: ${n}`;
+
+const REFUSED: Record<Refusal, string> = { broken: NOT_OPENED, ids: NOT_OPENED, many: TOO_MANY };
 
 /**
  * Opens the text of a project file: the document it holds, posed at time 0 and drawn, becomes one
@@ -19,16 +24,17 @@ export const NOT_OPENED = 'Не получилось открыть файл';
  * nothing. Says which it was on the message line and returns whether it opened.
  */
 export function openProject(text: string): boolean {
-  let doc: Doc | null = null;
+  let read: Read = { refused: 'broken' };
   try {
-    if (text.length <= MAX_FILE) doc = readDoc(JSON.parse(text), 'file');
+    if (text.length <= MAX_FILE) read = readProject(JSON.parse(text));
   } catch {
-    doc = null;
+    read = { refused: 'broken' };
   }
-  if (!doc) {
-    hooks.toast(NOT_OPENED);
+  if ('refused' in read) {
+    hooks.toast(REFUSED[read.refused]);
     return false;
   }
+  const { doc, skipped } = read;
   const before = { shapes: S.shapes, nextId: S.nextId, dur: S.dur, sel: S.sel, curT: S.curT, drag: S.drag };
   if (S.playing) hooks.stopPlay();
   try {
@@ -48,7 +54,8 @@ export function openProject(text: string): boolean {
     hooks.toast(NOT_OPENED);
     return false;
   }
+  // said before the record: a failed autosave's message then stands over it, not under it
+  hooks.toast(skipped ? openedSkipping(skipped) : OPENED);
   commit();
-  hooks.toast(OPENED);
   return true;
 }

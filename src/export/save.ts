@@ -50,7 +50,8 @@ function codeOf(e: unknown): unknown {
   }
 }
 
-export async function saveFile(name: string, text: string, ui: SaveSurface): Promise<void> {
+/** Saves a file by the downloads service, or a download; whether the file was saved. */
+export async function saveFile(name: string, text: string, ui: SaveSurface): Promise<boolean> {
   ui.hideFallback();
   ui.toast(`Готовлю ${name}…`);
   const dl = await getDl();
@@ -59,10 +60,10 @@ export async function saveFile(name: string, text: string, ui: SaveSurface): Pro
       ui.download(name, text);
     } catch {
       ui.showFallback(name, text, 'Скачать не вышло.');
-      return;
+      return false;
     }
     ui.toast(`Файл скачан: ${name}`);
-    return;
+    return true;
   }
   try {
     await dl.save({ filename: name, data: text });
@@ -71,9 +72,10 @@ export async function saveFile(name: string, text: string, ui: SaveSurface): Pro
     if (code === 'declined') ui.toast('Сохранение отменено');
     else if (code === 'rate_limited') ui.toast('Окно сохранения уже открыто');
     else ui.showFallback(name, text, 'Файл сохранить не вышло.');
-    return;
+    return false;
   }
   ui.toast(`Сохранено: ${name}`);
+  return true;
 }
 
 /** The fallback box's line above the text. */

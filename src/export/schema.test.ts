@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoAnim, demoLines } from '../animation/presets';
 import { setFaces } from '../document/font';
@@ -7,22 +5,13 @@ import { useFont } from '../document/font.fixture';
 import { resetState, S } from '../document/state';
 import { DOCS } from './docs.fixture';
 import { toLottie } from './lottie';
-
-const require = createRequire(import.meta.url);
-const { Ajv2020 } = require('ajv/dist/2020');
-const {
-  LottieValidator,
-  get_schema_path,
-} = require('@lottie-animation-community/lottie-specs/src/validator-node.js');
-const validator = new LottieValidator(Ajv2020, JSON.parse(readFileSync(get_schema_path(), 'utf8')));
-
-type Finding = { type: 'error' | 'warning'; message: string; path: string };
+import { type Finding, findings } from './lottieSchema.fixture';
 
 /** The legacy keys the file carries for the players that read them; the schema only warns of them. */
 const LEGACY = new Set(['v', 'ddd', 'sr', 'st', 'bm', 'meta']);
 
 function check(doc: object): { errors: Finding[]; unexpected: Finding[] } {
-  const found: Finding[] = validator.validate(JSON.parse(JSON.stringify(doc)));
+  const found = findings(doc);
   const errors = found.filter((f) => f.type === 'error');
   const unexpected = found.filter(
     (f) => f.type === 'warning' && !LEGACY.has(f.message.match(/property '([^']+)'/)?.[1] ?? ''),

@@ -1,7 +1,7 @@
 import './sheet.css';
-import { str } from '../document/esc';
+import { plain } from '../document/esc';
 import { facesSettled, lacksGlyphs } from '../document/font';
-import { persist } from '../document/history';
+import { persist, resumeSave } from '../document/history';
 import { hooks } from '../document/hooks';
 import { snap } from '../document/snapshot';
 import { S } from '../document/state';
@@ -88,6 +88,12 @@ let anim: AnimationItem | null = null;
 /** Counts checks, so that a player that arrives after a later check or a closing is not shown. */
 let checks = 0;
 
+/**
+ * The body's children before the player was asked for an animation. For a text layer it adds hidden
+ * elements there to measure fonts, and leaves them when destroyed: each check would add more.
+ */
+let bodyBefore: Set<Element> | null = null;
+
 function dropAnim(): void {
   const a = anim;
   anim = null;
@@ -96,6 +102,11 @@ function dropAnim(): void {
   } catch {
     // a failed destroy leaves nothing we could use
   }
+  if (!bodyBefore) return;
+  for (const el of [...document.body.children]) {
+    if (!bodyBefore.has(el) && el.matches('span[aria-hidden="true"]')) el.remove();
+  }
+  bodyBefore = null;
 }
 
 export function closeSheet(): void {
@@ -135,6 +146,7 @@ async function check(): Promise<void> {
     dropAnim();
     box.textContent = `Плеер не смог открыть файл: ${errText(e)}`;
   };
+  bodyBefore = new Set(document.body.children);
   try {
     anim = player.loadAnimation({
       container: box,
@@ -159,14 +171,16 @@ export const LOST = 'Некоторые знаки не вошли в файл';
 async function saveOutlined(name: string, write: () => string): Promise<void> {
   await facesSettled();
   const text = write();
-  const lost = S.shapes.some((s) => s.type === 'text' && s.vis !== false && lacksGlyphs(str(s.text)));
+  const lost = S.shapes.some((s) => s.type === 'text' && s.vis !== false && lacksGlyphs(plain(s.text)));
   const ui: SaveSurface = lost ? { ...surface, toast: (t) => say(`${t} ${LOST}`) } : surface;
   await saveFile(name, text, ui);
 }
 
 const saveLottie = () => saveOutlined(`zanti_${stamp()}.json`, () => JSON.stringify(toLottie()));
 const saveSvg = () => saveOutlined(`zanti_${stamp()}.svg`, toSvg);
-const saveProject = () => saveFile(`proekt_${stamp()}.json`, snap(), surface);
+// once the document is in a file, autosave held back for a stored text may write over it
+const saveProject = () =>
+  saveFile(`proekt_${stamp()}.json`, snap(), surface).then((ok) => ok && resumeSave());
 
 async function copy(): Promise<void> {
   const area = $('fbt') as HTMLTextAreaElement;

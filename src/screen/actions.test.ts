@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedHistory, undo } from '../document/history';
+import { hooks } from '../document/hooks';
 import { mk } from '../document/shapes';
+import { snap } from '../document/snapshot';
 import { resetState, S } from '../document/state';
 import { memoryStore, setStore } from '../document/store';
 import type { Shape } from '../document/types';
@@ -157,4 +159,34 @@ it.each([
 ])('a handle drag of %i px moves the panel %i px and closes it: %s', (dy, shift, closes) => {
   expect(handleShift(dy)).toBe(shift);
   expect(handleCloses(dy)).toBe(closes);
+});
+
+describe('a command that fails half-way', () => {
+  const said: string[] = [];
+  const toast = hooks.toast;
+  afterEach(() => {
+    hooks.toast = toast;
+    said.length = 0;
+  });
+
+  it.each<[ActId, string]>([
+    ['key', ''],
+    ['preset', 'pulse'],
+  ])('%s leaves the document as it was, records nothing and says "Не получилось"', (id, v) => {
+    S.mode = 'anim';
+    S.curT = 0.5;
+    const before = snap();
+    let first = true;
+    // the message of a finished change comes after the change: failing there fails half-way
+    hooks.toast = (m) => {
+      if (first) {
+        first = false;
+        throw new Error('broken message line');
+      }
+      said.push(m);
+    };
+    tap(id, v);
+    expect(said).toEqual(['Не получилось']);
+    expect([snap(), S.sel, steps()]).toEqual([before, [1, 2], 0]);
+  });
 });

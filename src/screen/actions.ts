@@ -5,16 +5,17 @@ import { applyTime, EZN, KEY_TOL, keyList, setKeyProp } from '../animation/keys'
 import { addKey, cycleDur, home, play, setTime } from '../animation/play';
 import { applyPreset, demoAnim, demoLines, duplicate } from '../animation/presets';
 import { fit, render, zoomAt } from '../canvas/canvas';
-import { selShapes } from '../document/doc';
+import { selShapes, setDoc } from '../document/doc';
 import { genSegs } from '../document/geom';
-import { commit, redo, undo } from '../document/history';
+import { commit, redo, resumeSave, SAVE_MARK, undo, unsaved } from '../document/history';
 import { hooks } from '../document/hooks';
 import { template } from '../document/load';
 import { fin, fmt } from '../document/num';
 import { EASE_NAMES, ezName } from '../document/shapes';
+import { parseDoc, snap } from '../document/snapshot';
 import { type Mode, type Pop, S } from '../document/state';
 import type { EaseName, PenKind } from '../document/types';
-import { boolOk, boolOp } from '../editing/boolean';
+import { boolOk, boolOp, MSG_FAILED } from '../editing/boolean';
 import { copy, del, grp, setProp, tapNew, zDown, zUp } from '../editing/commands';
 import { layEye, layMove, layPick } from '../editing/layers';
 import { closeText, openText } from '../editing/text';
@@ -137,7 +138,12 @@ export const ACTS = {
   text: tool('text', 'Текст', '<span class="tFace">T</span>'),
   undo: { label: 'Назад', face: '↶', enabled: () => S.hi > 0, help: 'undo', run: undo },
   redo: { label: 'Вперёд', face: '↷', enabled: () => S.hi < S.hist.length - 1, help: 'undo', run: redo },
-  save: { label: 'Save', help: 'export', run: above('save') },
+  save: {
+    label: () => (unsaved() ? SAVE_MARK : 'Save'),
+    face: () => (unsaved() ? 'Save ⚠' : 'Save'),
+    help: 'export',
+    run: above('save'),
+  },
   imp: { label: 'Imp', run: above('imp') },
 
   // ---------------------------------------------------------------- the animation bar
@@ -190,6 +196,8 @@ export const ACTS = {
     icon: qpIcon('★'),
     step: true,
     run: () => {
+      // starting anew gives up the stored text autosave was holding back for
+      resumeSave();
       template();
       setTime(0);
       render();
@@ -503,9 +511,31 @@ export function provide(runs: Partial<Record<ActId, (v: string) => void>>): void
 export function tap(id: ActId, v = ''): void {
   const a = act(id);
   if (a.enabled && !a.enabled()) return;
-  if (a.run(v) === false) return;
+  // A command that fails half-way leaves no half-change: the document goes back to what it was.
+  // Between steps it is the history's present entry (posed anew at the present time), which saves
+  // writing a large document out on every tap.
+  const before = a.step ? { doc: S.hist[S.hi] ?? snap(), sel: [...S.sel] } : null;
+  try {
+    if (a.run(v) === false) return;
+  } catch {
+    if (before) putBack(before.doc, before.sel);
+    hooks.toast(MSG_FAILED);
+    return;
+  }
   if (a.step) commit();
   a.after?.();
+}
+
+/** The document and selection as a snapshot taken before a command held them, posed and drawn. */
+function putBack(text: string, sel: number[]): void {
+  const doc = parseDoc(text, 'history');
+  if (doc) setDoc(doc, sel);
+  try {
+    applyTime(S.curT);
+    hooks.ui();
+  } catch {
+    // the screen stays as it was drawn
+  }
 }
 
 /** The scene that explains an action, or null for buttons without help. */

@@ -1,8 +1,9 @@
 import { syncPlayBtns } from '../animation/play';
 import { fit, render, zoomAt } from '../canvas/canvas';
+import { unsaved } from '../document/history';
 import { hooks } from '../document/hooks';
 import { S } from '../document/state';
-import { act, isAct, tap, val } from './actions';
+import { act, isAct, labelOf, tap, val } from './actions';
 import { hintText } from './hint';
 import { BY_ELEMENT } from './layout';
 import { selCtx } from './sel';
@@ -39,6 +40,11 @@ export function ui(): void {
   show('toolsA', anim);
   syncButtons();
   $('bNew').classList.toggle('armed', S.armed);
+  // while the document is not being saved, the Save button and the hint line say so
+  const off = unsaved();
+  $('bSave').classList.toggle('unsaved', off);
+  $('bSave').setAttribute('aria-label', labelOf('save'));
+  $('hint').classList.toggle('unsaved', off);
   show('tl', anim);
   for (const b of document.querySelectorAll<HTMLElement>('#tabs [data-tab]')) {
     b.classList.toggle('on', b.dataset.tab === S.mode);
@@ -48,7 +54,7 @@ export function ui(): void {
     b.classList.toggle('on', on);
     b.setAttribute('aria-pressed', String(on));
   }
-  setText($('hint'), hintText(S));
+  setText($('hint'), off ? labelOf('save') : hintText(S));
   syncPlayBtns();
   show('qp', S.qpOpen);
   hooks.drawQp();
@@ -58,9 +64,16 @@ export function ui(): void {
 }
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
+/** A held message stands until the task that said it ends: a failed save is not talked over. */
+let held = false;
 
-/** Shows a message on the message line for 1700 ms; a new one replaces it at once. */
-export function toast(text: string): void {
+/** Shows a message on the message line for 1700 ms; a new one replaces it at once, unless one is held. */
+export function toast(text: string, hold = false): void {
+  if (held && !hold) return;
+  if (hold) {
+    held = true;
+    setTimeout(() => (held = false), 0);
+  }
   const el = $('toast');
   el.textContent = text;
   el.classList.add('on');

@@ -1,0 +1,105 @@
+// What a project file is read into: the file reader's document, with every record made one the
+// editor can draw, or the reason the file is refused.
+import { MAX_COORD } from './num';
+import { own } from './own';
+import { blank, NAMES } from './shapes';
+import { readDoc, type Stored } from './snapshot';
+import type { Doc, Shape } from './types';
+
+/** A file with more shapes than this is refused: each is drawn, posed and hit-tested on every frame. */
+export const MAX_SHAPES = 20_000;
+
+/** Why a file is not opened: not a project, an id past the whole numbers a double holds, too many shapes. */
+export type Refusal = 'broken' | 'ids' | 'many';
+
+export type Read = { doc: Doc; skipped: number } | { refused: Refusal };
+
+/**
+ * The numbers of a record, each read as the editor draws it: the value it can use, or undefined.
+ * Opacity and the drawn fraction beyond their range draw as its ends, a negative stroke as none;
+ * coordinates and sizes past the largest the editor works with cannot be drawn at all.
+ */
+type Fix = (v: number) => number | undefined;
+const within =
+  (lo: number, hi: number): Fix =>
+  (v) =>
+    v >= lo && v <= hi ? v : undefined;
+const clamp =
+  (lo: number, hi: number): Fix =>
+  (v) =>
+    Math.min(hi, Math.max(lo, v));
+const stroke: Fix = (v) => (v < 0 ? 0 : within(0, MAX_COORD)(v));
+const NUMBERS: Record<string, Fix> = {
+  cx: within(-MAX_COORD, MAX_COORD),
+  cy: within(-MAX_COORD, MAX_COORD),
+  rot: within(-MAX_COORD, MAX_COORD),
+  w: within(0, MAX_COORD),
+  h: within(0, MAX_COORD),
+  sw: stroke,
+  op: clamp(0, 1),
+  fs: (v) => (v > 0 ? within(0, MAX_COORD)(v) : undefined),
+  draw: clamp(0, 1),
+};
+
+const fixed = (v: unknown, fix: Fix) => (typeof v === 'number' && Number.isFinite(v) ? fix(v) : undefined);
+const isRecord = (v: unknown): v is Stored => v !== null && typeof v === 'object' && !Array.isArray(v);
+const unsafe = (v: unknown) => typeof v === 'number' && v >= Number.MAX_SAFE_INTEGER;
+const gidNumber = (g: unknown) => (typeof g === 'string' ? Number(/^g(\d+)$/.exec(g)?.[1] ?? 0) : 0);
+
+/** A key whose time is usable, with its numbers as the editor draws them (an unusable one left out, so that the key does not move that property); null for a key it cannot use. */
+function repairKey(k: unknown): unknown {
+  // a value that is no object is no key to evaluation either; a list is, and has no time
+  if (k === null || typeof k !== 'object') return k;
+  if (!isRecord(k) || fixed(k.t, within(0, MAX_COORD)) === undefined) return null;
+  for (const [f, fix] of Object.entries(NUMBERS)) {
+    if (!Object.hasOwn(k, f)) continue;
+    const v = fixed(k[f], fix);
+    if (v === undefined) delete k[f];
+    else k[f] = v;
+  }
+  return k;
+}
+
+/** The record repaired in place to what the editor draws; null when its type is none the editor knows. */
+function repair(r: Stored): Shape | null {
+  const type = own(NAMES, r.type) === undefined ? null : (r.type as Shape['type']);
+  if (!type) return null;
+  const base = blank(type, 0) as unknown as Stored;
+  // a missing or unusable number takes the default of a new shape of the type
+  for (const [f, fix] of Object.entries(NUMBERS)) {
+    if (Object.hasOwn(base, f)) r[f] = fixed(r[f], fix) ?? base[f];
+  }
+  r.kf = Array.isArray(r.kf) ? r.kf.map(repairKey).filter((k) => k !== null) : [];
+  return r as unknown as Shape;
+}
+
+/**
+ * Reads a parsed project file. Shapes of a type the editor does not know, and entries that are no
+ * records, are left out and counted; a known one with numbers it cannot use takes a new shape's
+ * defaults for them. An id that repeats an earlier one, or is no whole number, becomes a fresh one.
+ */
+export function readProject(o: unknown): Read {
+  const list = isRecord(o) && Array.isArray(o.shapes) ? o.shapes : null;
+  if (!list) return { refused: 'broken' };
+  if (list.length > MAX_SHAPES) return { refused: 'many' };
+  if (unsafe((o as Stored).nextId)) return { refused: 'ids' };
+  for (const r of list)
+    if (isRecord(r) && (unsafe(r.id) || unsafe(gidNumber(r.gid)))) return { refused: 'ids' };
+  const doc = readDoc(o, 'file');
+  if (!doc) return { refused: 'broken' };
+  const shapes: Shape[] = [];
+  for (const r of doc.shapes) {
+    const s = repair(r as unknown as Stored);
+    if (s) shapes.push(s);
+  }
+  const skipped = list.length - shapes.length;
+  if (skipped > 0 && shapes.length === 0) return { refused: 'broken' };
+  const seen = new Set<unknown>();
+  let next = Math.ceil(doc.nextId);
+  for (const s of shapes) {
+    if (!Number.isSafeInteger(s.id) || s.id < 1 || seen.has(s.id)) s.id = next++;
+    seen.add(s.id);
+  }
+  if (!Number.isSafeInteger(next)) return { refused: 'ids' };
+  return { doc: { ...doc, shapes, nextId: next }, skipped };
+}

@@ -1,0 +1,103 @@
+import pc from 'polygon-clipping';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { canvasSvg } from '../canvas/svg';
+import { plain } from '../document/esc';
+import { seedHistory } from '../document/history';
+import { hooks } from '../document/hooks';
+import { mk, nameOf } from '../document/shapes';
+import { snap } from '../document/snapshot';
+import { resetState, S } from '../document/state';
+import { memoryStore, setStore } from '../document/store';
+import type { Shape } from '../document/types';
+import { type PolyLib, setBoolLib } from '../editing/polylib';
+import { tap } from '../screen/actions';
+import { toSvg } from './frame';
+import { SMALL_FILES } from './hostile.fixture';
+import { toLottie } from './lottie';
+import { lottieErrors } from './lottieSchema.fixture';
+import { openProject } from './open';
+
+function start(shapes: () => Shape[], sel: number[]): void {
+  resetState();
+  setStore(memoryStore());
+  S.shapes = shapes();
+  S.sel = sel;
+  seedHistory();
+}
+
+beforeEach(() => start(() => [mk('rect'), mk('rect')], [1, 2]));
+
+describe('field values that cannot become text', () => {
+  const odd = () => ({ toString: 0 }) as never;
+  it.each<[string, Partial<Shape>]>([
+    ['type', { type: odd() }],
+    ['ease', { ease: odd() }],
+    ['kind', { type: 'pen', kind: odd() }],
+  ])('a %s holding an object: names, keys, presets and both exports work', (_f, over) => {
+    start(() => [Object.assign(mk('rect'), over), mk('rect')], [1, 2]);
+    expect(() => nameOf(S.shapes[0])).not.toThrow();
+    S.mode = 'anim';
+    tap('key');
+    tap('preset', 'pulse');
+    expect(S.hi).toBe(2);
+    expect(() => JSON.stringify(toLottie())).not.toThrow();
+    expect(() => toSvg()).not.toThrow();
+  });
+});
+
+const said: string[] = [];
+hooks.toast = (t) => void said.push(t);
+
+describe('the smallest hostile files through the opener', () => {
+  it.each(SMALL_FILES)('%s: says the right thing, and a refusal changes nothing', (_name, text, msg) => {
+    start(() => [mk('rect'), mk('circle')], [1]);
+    said.length = 0;
+    const before = [snap(), S.hi, [...S.sel]];
+    const ok = openProject(text);
+    expect(said).toEqual([msg]);
+    if (!ok) {
+      expect([snap(), S.hi, S.sel]).toEqual(before);
+      return;
+    }
+    // what opened is a document the whole editor can take
+    const ids = S.shapes.map((s) => s.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.every(Number.isSafeInteger)).toBe(true);
+    for (const s of S.shapes) {
+      for (const f of ['cx', 'cy', 'w', 'h', 'rot', 'sw', 'op'] as const)
+        expect(Math.abs(s[f])).toBeLessThanOrEqual(1e6);
+      const t = s.kf.map((k) => k.t);
+      expect(t).toEqual([...t].sort((a, b) => a - b));
+    }
+    for (const svg of [canvasSvg(), toSvg()]) expect([svg.includes('\0'), plain(svg)]).toEqual([false, svg]);
+    expect(lottieErrors(toLottie())).toEqual([]);
+    const a = mk('rect');
+    const b = mk('rect');
+    expect(ids).not.toContain(a.id);
+    expect(a.id).not.toBe(b.id);
+  });
+
+  it('repairs to what the editor draws: defaults for the numbers, ranges kept, no stroke for a negative width', () => {
+    const circle = '{"id":7,"type":"circle","sw":-4,"w":"x","op":1.5,"kf":[{"t":0,"op":-1,"cx":2e6}]}';
+    openProject(`{"shapes":[{"type":"rect"},{"foo":1},null,42,${circle},{"id":9,"type":"pen","draw":-3}]}`);
+    expect(S.shapes.map((s) => [s.type, s.cx, s.w, s.sw, s.op])).toEqual([
+      ['rect', 0, 100, 2, 1],
+      ['circle', 0, 100, 0, 0],
+      ['pen', 0, 100, 5, 1],
+    ]);
+    // the circle is posed by its one key, whose opacity is read as 0 and whose far position is left out
+    expect(S.shapes[1].kf).toEqual([{ t: 0, op: 0 }]);
+    expect(S.shapes[2].draw).toBe(0);
+    expect(S.shapes.map((s) => s.id)).toEqual([10, 7, 9]);
+  });
+
+  it('a union of the file with a point near 1e17 ends in "Не получилось" at once', () => {
+    setBoolLib(pc as unknown as PolyLib);
+    openProject(SMALL_FILES[0][1]);
+    S.sel = S.shapes.map((s) => s.id);
+    said.length = 0;
+    const before = snap();
+    tap('union');
+    expect([said, snap()]).toEqual([['Не получилось'], before]);
+  });
+});

@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setTime } from '../animation/play';
+import { canvasFrame, canvasSvg } from '../canvas/svg';
+import { commit, seedHistory, unsaved } from '../document/history';
+import { hooks } from '../document/hooks';
+import { KEPT_IN_PLACE, startFromStore } from '../document/load';
+import { mk } from '../document/shapes';
+import { parseDoc, snap } from '../document/snapshot';
+import { resetState, S } from '../document/state';
+import { BROKEN_KEY, KEY, memoryStore, type Store, setStore } from '../document/store';
+import { tap } from '../screen/actions';
+import { DOCS } from './docs.fixture';
+import { mutate, random } from './fuzz.fixture';
+
+const said: string[] = [];
+beforeEach(() => {
+  said.length = 0;
+  hooks.toast = (t) => void said.push(t);
+});
+
+/** The start as the page runs it: build, pose at 0, seed the history, draw. */
+function begin(build: () => void): void {
+  build();
+  // a record marked so stands for one that breaks the start-up in a way no check foresaw
+  if (S.shapes.some((s) => 'boom' in s)) throw new Error('cannot start');
+  setTime(0);
+  seedHistory();
+  canvasSvg(canvasFrame());
+}
+
+/** Storage holding a text under the autosave key, that refuses writes longer than `room` to a key. */
+function storage(text: string, room: Partial<Record<string, number>> = {}): Store {
+  const m = memoryStore({ [KEY]: text });
+  return {
+    ...m,
+    set: (k, v) => {
+      if (v.length > (room[k] ?? Infinity))
+        throw Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+      m.set(k, v);
+    },
+  };
+}
+
+/** Starts from the stored text, then draws a rectangle: whether the text is still somewhere. */
+function startAndDraw(store: Store, text: string): { kept: boolean; usedIt: boolean } {
+  resetState();
+  setStore(store);
+  startFromStore(begin);
+  const aside = store.get(BROKEN_KEY) === text;
+  // the start took the text as its document when nothing was kept aside or held back
+  const usedIt = !aside && !unsaved() && parseDoc(text, 'startup') !== null;
+  S.shapes.push(mk('rect', { cx: 100, cy: 100 }));
+  commit();
+  return { kept: store.get(KEY) === text || store.get(BROKEN_KEY) === text, usedIt };
+}
+
+describe('a stored text the start-up cannot start from', () => {
+  it.each([
+    ['not JSON', '{"shapes":['],
+    ['no shapes', '{"shapes":[]}'],
+    ['shapes that break the drawing', '{"shapes":[{"id":1,"type":"rect","boom":1}]}'],
+  ])('%s is moved aside, and the template is saved over it', (_n, text) => {
+    const store = storage(text);
+    const { kept } = startAndDraw(store, text);
+    expect([kept, store.get(BROKEN_KEY)]).toEqual([true, text]);
+    expect(parseDoc(store.get(KEY), 'startup')?.shapes).toHaveLength(S.shapes.length);
+  });
+
+  it('a text kept aside at an earlier start is not written over by the next', () => {
+    const store = storage('{"shapes":[');
+    store.set(BROKEN_KEY, 'older');
+    const { kept } = startAndDraw(store, '{"shapes":[');
+    expect([kept, store.get(BROKEN_KEY), unsaved()]).toEqual([true, 'older', true]);
+  });
+
+  it('too big to be moved aside stays under the autosave key, and autosave waits, marked', () => {
+    const text = `{"shapes":[${'{"x":1},'.repeat(500)}1],"nextId":"x"`;
+    const store = storage(text, { [BROKEN_KEY]: 100 });
+    const { kept } = startAndDraw(store, text);
+    expect([kept, store.get(KEY), unsaved()]).toEqual([true, text, true]);
+    expect(said).toContain(KEPT_IN_PLACE);
+    // starting anew gives the text up: autosave writes again
+    tap('tpl');
+    expect([unsaved(), store.get(KEY)]).toEqual([false, snap()]);
+  });
+});
+
+/** How many stored texts the fuzz starts from: a few hundred in the unit tests, more in `npm run fuzz`. */
+const TEXTS = Number(process.env.FUZZ_STORED) || 300;
+
+describe('mutated stored texts', () => {
+  it(`${TEXTS} starts each keep the stored text or start from it, with room or without`, () => {
+    const rnd = random(20261224);
+    const bases = Object.values(DOCS);
+    const tally = { texts: 0, usedIt: 0, lost: 0 };
+    for (let i = 0; i < TEXTS; i++) {
+      const doc = mutate(bases[i % bases.length], rnd) as { shapes?: unknown };
+      const first = Array.isArray(doc.shapes) ? doc.shapes[0] : null;
+      if (first && typeof first === 'object' && rnd() < 0.1) Object.assign(first, { boom: 1 });
+      let text = JSON.stringify(doc);
+      // an empty text is nothing stored, with nothing to keep
+      if (rnd() < 0.1) text = text.slice(0, 1 + Math.floor(rnd() * text.length));
+      const rooms = [{}, { [BROKEN_KEY]: 10 }, { [BROKEN_KEY]: 10, [KEY]: text.length }];
+      for (const room of rooms) {
+        tally.texts++;
+        const { kept, usedIt } = startAndDraw(storage(text, room), text);
+        if (usedIt) tally.usedIt++;
+        else if (!kept) tally.lost++;
+        expect(kept || usedIt, `case ${i} ${JSON.stringify(room)}: ${text}`).toBe(true);
+      }
+    }
+    if (process.env.FUZZ_STORED) console.log('stored texts', tally);
+  }, 120_000);
+});
