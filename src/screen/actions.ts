@@ -16,6 +16,7 @@ import { type Mode, type Pop, S } from '../document/state';
 import type { EaseName, PenKind } from '../document/types';
 import { boolOk, boolOp } from '../editing/boolean';
 import { copy, del, grp, setProp, tapNew, zDown, zUp } from '../editing/commands';
+import { confirmed } from '../editing/confirm';
 import { layEye, layMove, layPick } from '../editing/layers';
 import { closeText, openText } from '../editing/text';
 import { barIcon, glyph } from './glyph';
@@ -149,7 +150,7 @@ export const ACTS = {
 
   // ---------------------------------------------------------------- the action row, zoom, timeline
   new: {
-    label: () => (S.armed ? 'Точно?' : 'New'),
+    label: () => (S.armed === 'new' ? 'Точно?' : 'New'),
     shown: () => S.mode === 'draw',
     step: true,
     run: tapNew,
@@ -186,10 +187,13 @@ export const ACTS = {
   },
   fit: { label: 'Вписать', icon: qpIcon('⛶'), help: 'zoom', run: () => hooks.fit() },
   tpl: {
-    label: 'Шаблон',
+    label: () => (S.armed === 'tpl' ? 'Точно?' : 'Шаблон'),
     icon: qpIcon('★'),
+    look: () => (S.armed === 'tpl' ? 'act' : ''),
     step: true,
     run: () => {
+      // the template replaces the drawing: one with shapes asks for a second tap first
+      if (S.shapes.length > 0 && !confirmed('tpl')) return false;
       template();
       setTime(0);
       render();

@@ -38,7 +38,7 @@ export function ui(): void {
   show('tools', !anim);
   show('toolsA', anim);
   syncButtons();
-  $('bNew').classList.toggle('armed', S.armed);
+  $('bNew').classList.toggle('armed', S.armed === 'new');
   show('tl', anim);
   for (const b of document.querySelectorAll<HTMLElement>('#tabs [data-tab]')) {
     b.classList.toggle('on', b.dataset.tab === S.mode);
