@@ -34,6 +34,10 @@ export function setPlayHost(h: PlayHost | null): void {
   host = h ?? idle;
 }
 
+/** How many playbacks have started: what is said once per playback is said once per number. */
+let runs = 0;
+export const playRun = (): number => runs;
+
 /** The handle of the requested next frame while playing, and the time of the last frame step. */
 let pending: number | null = null;
 let last = 0;
@@ -128,6 +132,7 @@ export function play(): void {
     return;
   }
   S.playing = true;
+  runs++;
   syncPlayBtns();
   last = host.now();
   step(last, S.curT >= S.dur - KEY_TOL ? 0 : S.curT);
