@@ -8,7 +8,7 @@ import { memoryStore, setStore } from '../document/store';
 import type { Shape } from '../document/types';
 import { tap } from '../screen/actions';
 import { setProp } from './commands';
-import { openText, setTextField } from './text';
+import { openText, setTextField, textCount } from './text';
 
 let toasts: string[] = [];
 beforeEach(() => {
@@ -238,6 +238,15 @@ describe('text dialog', () => {
       value: () => value,
       focus: () => void seen.push('focus'),
     });
+  });
+
+  it.each([
+    ['', '0/60', false],
+    ['Привет', '6/60', false],
+    ['я'.repeat(59), '59/60', false],
+    ['я'.repeat(60), '60/60', true],
+  ])('counts %j as %s, full: %s', (text, shown, full) => {
+    expect(textCount(text)).toEqual({ text: shown, full });
   });
 
   it('makes a new text at the point, selected alone, and returns to the select tool', () => {
