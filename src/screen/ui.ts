@@ -81,7 +81,7 @@ export function bindScreen(): void {
   cv.addEventListener(
     'wheel',
     (e) => {
-      e.preventDefault();
+      if (e.cancelable) e.preventDefault();
       const r = cv.getBoundingClientRect();
       zoomAt(e.deltaY < 0 ? 1.15 : 1 / 1.15, { x: e.clientX - r.left, y: e.clientY - r.top });
     },
