@@ -192,7 +192,7 @@ test('in animation mode at 1 s a drag gives a key at 0 with the old place and at
   near(kf[1].cy, 140);
 });
 
-test('"Delete" removes the selection; "New" clears the canvas on a second press within 2500 ms', async ({
+test('"Delete" removes the selection; "New" clears the canvas on a second press from 300 to 2500 ms', async ({
   page,
 }) => {
   await open(page, three);
@@ -209,6 +209,8 @@ test('"Delete" removes the selection; "New" clears the canvas on a second press 
   await expect(bNew).toHaveText('New', { timeout: 4000 });
   expect(await shapes(page)).toHaveLength(2);
   await bNew.click();
+  // a confirming press counts from 300 ms after the first
+  await page.waitForTimeout(300);
   await bNew.click();
   await expect(bNew).toHaveText('New');
   await expect(page.locator('#toast')).toHaveText('Чистый холст');

@@ -143,8 +143,14 @@ export const ACTS = {
 
   // ---------------------------------------------------------------- the animation bar
   key: { label: '+ Ключ', help: 'key', step: true, run: addKey },
-  play: { label: 'Играть', face: glyph('▶'), help: 'timeline', run: play },
-  dur: { label: 'Длительность', face: () => `${fmt(S.dur)} с`, help: 'timeline', step: true, run: cycleDur },
+  play: { label: () => (S.playing ? 'Пауза' : 'Играть'), face: glyph('▶'), help: 'timeline', run: play },
+  dur: {
+    label: () => `Длительность ${fmt(S.dur)} с`,
+    face: () => `${fmt(S.dur)} с`,
+    help: 'timeline',
+    step: true,
+    run: cycleDur,
+  },
   svg: { label: 'SVG', help: 'export', run: above('svg') },
   lottie: { label: 'Lottie', help: 'export', run: above('lottie') },
 

@@ -87,9 +87,11 @@ const other = (id: keyof typeof OTHERS) => actButton(OTHERS[id], [`id="${id}"`])
 
 /** The whole page: the column of rows, the file picker and the three full-screen overlays. */
 export function screenHtml(): string {
-  const tabs = TABS.map((t) => actButton(t.act, [`data-tab="${t.tab}"`, `class="${t.cls}"`])).join('');
+  const tabs = TABS.map((t) =>
+    actButton(t.act, [`data-tab="${t.tab}"`, `class="${t.cls}"`, 'role="tab"', 'aria-selected="false"']),
+  ).join('');
   return `<div id="col">
-<nav id="tabs">${tabs}</nav>
+<nav id="tabs" role="tablist" aria-label="Режим">${tabs}</nav>
 <div id="tools" class="bar" ${columns(TOOLS)}>${TOOLS.map(btn).join('')}</div>
 <div id="toolsA" class="bar" ${columns(TOOLS_A)} hidden>${TOOLS_A.map(btn).join('')}</div>
 <div id="act"><div id="hint" aria-live="polite"></div>${other('bNew')}${other('bDel')}${other('bQp')}</div>

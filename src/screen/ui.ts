@@ -28,6 +28,11 @@ function syncButtons(): void {
     if (row.enabled && el.disabled === row.enabled()) el.disabled = !el.disabled;
     if (typeof row.face === 'function') setText(el, val(row.face, c));
     else if (row.face === undefined && typeof row.label === 'function') setText(el, val(row.label, c));
+    // a picture or a value on the face: the name that changes is the accessible one
+    if (row.face !== undefined && typeof row.label === 'function') {
+      const name = val(row.label, c);
+      if (el.getAttribute('aria-label') !== name) el.setAttribute('aria-label', name);
+    }
   }
 }
 
@@ -41,7 +46,9 @@ export function ui(): void {
   $('bNew').classList.toggle('armed', S.armed === 'new');
   show('tl', anim);
   for (const b of document.querySelectorAll<HTMLElement>('#tabs [data-tab]')) {
-    b.classList.toggle('on', b.dataset.tab === S.mode);
+    const on = b.dataset.tab === S.mode;
+    b.classList.toggle('on', on);
+    b.setAttribute('aria-selected', String(on));
   }
   for (const b of document.querySelectorAll<HTMLElement>('#tools [data-tool]')) {
     const on = b.dataset.tool === S.tool;
