@@ -18,6 +18,7 @@ import { type Catalogue, publish } from '../scenes/index';
 import { isAct, tap } from '../screen/actions';
 import { screenHtml } from '../screen/layout';
 import { bindPanels, drawLay, drawQp, renderTimeline } from '../screen/panels';
+import { bindTurn } from '../screen/turn';
 import { bindScreen, toast, ui } from '../screen/ui';
 import { debugHook } from './debug';
 import { connectPlayback } from './playback';
@@ -96,6 +97,7 @@ function start(): void {
   mountCanvas();
   bindScreen();
   bindPanels();
+  bindTurn();
   // the downloads service is asked for before the document starts
   bindExport();
   bindTextDialog();

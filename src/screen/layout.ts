@@ -1,6 +1,7 @@
 import { esc } from '../document/esc';
 
 import { type ActId, act, labelOf, val } from './actions';
+import { TURN_HTML } from './turn';
 
 /** A button of a bar: its action, the element id the page and its styles know it by, width weight and look. */
 interface Btn {
@@ -85,7 +86,7 @@ function btn(b: Btn): string {
 
 const other = (id: keyof typeof OTHERS) => actButton(OTHERS[id], [`id="${id}"`]);
 
-/** The whole page: the column of rows, the file picker and the three full-screen overlays. */
+/** The whole page: the column of rows, the file picker, the three full-screen overlays and the notice to turn the phone. */
 export function screenHtml(): string {
   const tabs = TABS.map((t) =>
     actButton(t.act, [`data-tab="${t.tab}"`, `class="${t.cls}"`, 'role="tab"', 'aria-selected="false"']),
@@ -108,5 +109,6 @@ export function screenHtml(): string {
 <input id="fileIn" type="file" accept=".json,application/json" hidden>
 <div id="xSheet" class="ov" hidden><div class="box"></div></div>
 <div id="intro" class="ov" hidden><div class="box"></div></div>
-<div id="help" class="ov" hidden><div class="box"></div></div>`;
+<div id="help" class="ov" hidden><div class="box"></div></div>
+${TURN_HTML}`;
 }
