@@ -2,12 +2,12 @@ import './style.css';
 import '../screen/panels.css';
 import { applyTime } from '../animation/keys';
 import { setTime } from '../animation/play';
-import { fit, render, setCanvasHost } from '../canvas/canvas';
+import { fit, refit, render, setCanvasHost } from '../canvas/canvas';
 import { canvasPainter } from '../canvas/paint';
 import { persist, seedHistory } from '../document/history';
 import { hooks } from '../document/hooks';
 import { load, storedText, template } from '../document/load';
-import { resetState } from '../document/state';
+import { resetState, S } from '../document/state';
 import { BROKEN_KEY, memoryStore, setStore, store } from '../document/store';
 import { bindCanvas } from '../editing/pointer';
 import { loadBoolLib } from '../editing/polylib';
@@ -49,6 +49,20 @@ function mountCanvas(): void {
     paint: canvasPainter(cv),
   });
   bindCanvas(cv);
+  // The panel's height follows the selection and its pop-ups; the view fits the room it leaves.
+  // A gesture in progress keeps its view: the fit waits for the fingers to lift.
+  let waiting = false;
+  new ResizeObserver(() => {
+    if (S.ptrs.size > 0) waiting = true;
+    else refit();
+  }).observe(qp);
+  const lifted = () => {
+    if (!waiting || S.ptrs.size > 0) return;
+    waiting = false;
+    refit();
+  };
+  window.addEventListener('pointerup', lifted);
+  window.addEventListener('pointercancel', lifted);
 }
 
 /** Builds the document, puts it at time 0, seeds the history and draws the screen. */

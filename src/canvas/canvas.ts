@@ -1,6 +1,6 @@
-import { S } from '../document/state';
+import { onReset, S, type View } from '../document/state';
 import { type CanvasFrame, canvasFrame } from './svg';
-import { canvasToArt, fitView, zoomView } from './view';
+import { canvasToArt, type Frame, fitView, frameShows, sameView, zoomView } from './view';
 
 /** What the canvas needs from the page: its size and position, the QP reserve, and a painter. */
 export interface CanvasHost {
@@ -21,13 +21,38 @@ export function render(): void {
   host?.paint(canvasFrame());
 }
 
+/** The view the last fit made: while it stands, the user has not zoomed or panned by hand since. */
+let fitted: View | null = null;
+onReset(() => (fitted = null));
+
+/** The canvas height the QP panel leaves free, with the gap kept above it. */
+function room(r: { height: number }, q: number): number {
+  return q > 0 ? r.height - q - 8 : r.height;
+}
+
 /** Fits the artboard into the free part of the canvas, above the QP panel. */
 export function fit(): void {
   if (!host) return;
   const r = host.rect();
   const q = host.qpHeight();
-  S.view = fitView(r.width, r.height, q > 0 ? q + 8 : 0);
+  S.view = fitView(r.width, r.height, r.height - room(r, q));
+  fitted = S.view;
   render();
+}
+
+/**
+ * Fits again to a new room (the QP panel grew or shrank), so that the panel does not cover the
+ * artboard; a view the user zoomed or panned by hand since the last fit is left where it is.
+ */
+export function refit(): void {
+  if (fitted && sameView(fitted, S.view)) fit();
+}
+
+/** Fits when a shape's frame does not show whole in the canvas above the QP panel. */
+export function fitToShow(f: Frame): void {
+  if (!host) return;
+  const r = host.rect();
+  if (!frameShows(S.view, f, r.width, room(r, host.qpHeight()))) fit();
 }
 
 /** Zooms about a canvas point, or about the canvas centre. */

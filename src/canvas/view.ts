@@ -25,3 +25,27 @@ export function zoomView(v: View, factor: number, px: number, py: number): View 
 export function canvasToArt(px: number, py: number, v: View = S.view): { x: number; y: number } {
   return { x: (px - v.x) / v.k, y: (py - v.y) / v.k };
 }
+
+/** Two views that show the same: a view compared with the one a fit made. */
+export const sameView = (a: View, b: View): boolean => a.x === b.x && a.y === b.y && a.k === b.k;
+
+/** A shape's frame: its centre and size in artboard units and its turn in degrees. */
+export interface Frame {
+  cx: number;
+  cy: number;
+  w: number;
+  h: number;
+  rot: number;
+}
+
+/** Whether a frame, turned, lies wholly inside the canvas area of cw × ch pixels from its top-left corner. */
+export function frameShows(v: View, f: Frame, cw: number, ch: number): boolean {
+  const a = (f.rot * Math.PI) / 180;
+  const c = Math.abs(Math.cos(a));
+  const s = Math.abs(Math.sin(a));
+  const hx = ((f.w * c + f.h * s) / 2) * v.k;
+  const hy = ((f.w * s + f.h * c) / 2) * v.k;
+  const x = v.x + f.cx * v.k;
+  const y = v.y + f.cy * v.k;
+  return x - hx >= 0 && x + hx <= cw && y - hy >= 0 && y + hy <= ch;
+}

@@ -4,7 +4,7 @@
 import { applyTime, EZN, KEY_TOL, keyList, setKeyProp } from '../animation/keys';
 import { addKey, cycleDur, home, play, setTime } from '../animation/play';
 import { applyPreset, demoAnim, demoLines, duplicate } from '../animation/presets';
-import { fit, render, zoomAt } from '../canvas/canvas';
+import { fit, fitToShow, render, zoomAt } from '../canvas/canvas';
 import { selShapes } from '../document/doc';
 import { genSegs } from '../document/geom';
 import { commit, redo, undo } from '../document/history';
@@ -464,7 +464,17 @@ export const ACTS = {
   layDown: { label: 'Ниже', step: true, run: (sid) => layMove(sid, -1) },
 
   // ---------------------------------------------------------------- the text dialog
-  textOk: { label: 'Готово', step: true, run: () => closeText(true) },
+  textOk: {
+    label: 'Готово',
+    step: true,
+    run: () => closeText(true),
+    // the text made or changed is the one selected; a frame off the canvas brings the whole board back
+    after: () => {
+      const s = first();
+      if (s?.type === 'text')
+        fitToShow({ cx: fin(s.cx), cy: fin(s.cy), w: fin(s.w), h: fin(s.h), rot: fin(s.rot) });
+    },
+  },
   textCancel: { label: 'Отмена', run: () => closeText(false) },
 
   // ---------------------------------------------------------------- the export sheet
