@@ -1,6 +1,17 @@
 import { onReset, S, type View } from '../document/state';
 import { type CanvasFrame, canvasFrame } from './svg';
-import { canvasToArt, type Frame, fitView, frameShows, sameView, zoomView } from './view';
+import {
+  BOARD,
+  type Box,
+  canvasToArt,
+  type Frame,
+  fitBoxView,
+  frameBox,
+  frameShows,
+  sameView,
+  union,
+  zoomView,
+} from './view';
 
 /** What the canvas needs from the page: its size and position, the QP reserve, and a painter. */
 export interface CanvasHost {
@@ -21,38 +32,45 @@ export function render(): void {
   host?.paint(canvasFrame());
 }
 
-/** The view the last fit made: while it stands, the user has not zoomed or panned by hand since. */
-let fitted: View | null = null;
+/**
+ * The last fit: the box it showed and the view it made. While that view stands, the user has not
+ * zoomed or panned by hand since.
+ */
+let fitted: { box: Box; view: View } | null = null;
 onReset(() => (fitted = null));
 
-/** The canvas height the QP panel leaves free, with the gap kept above it. */
-function room(r: { height: number }, q: number): number {
-  return q > 0 ? r.height - q - 8 : r.height;
+/** Fits a box into the free part of the canvas, above the QP panel with its gap. */
+function fitBox(box: Box): void {
+  if (!host) return;
+  const r = host.rect();
+  const q = host.qpHeight();
+  S.view = fitBoxView(r.width, r.height, q > 0 ? q + 8 : 0, box);
+  fitted = { box, view: S.view };
+  render();
 }
 
 /** Fits the artboard into the free part of the canvas, above the QP panel. */
 export function fit(): void {
-  if (!host) return;
-  const r = host.rect();
-  const q = host.qpHeight();
-  S.view = fitView(r.width, r.height, r.height - room(r, q));
-  fitted = S.view;
-  render();
+  fitBox(BOARD);
 }
 
 /**
- * Fits again to a new room (the QP panel grew or shrank), so that the panel does not cover the
- * artboard; a view the user zoomed or panned by hand since the last fit is left where it is.
+ * Fits again to a new room (the QP panel grew or shrank), so that the panel does not cover what
+ * the last fit showed; a view the user zoomed or panned by hand since is left where it is.
  */
 export function refit(): void {
-  if (fitted && sameView(fitted, S.view)) fit();
+  if (fitted && sameView(fitted.view, S.view)) fitBox(fitted.box);
 }
 
-/** Fits when a shape's frame does not show whole in the canvas above the QP panel. */
+/**
+ * When a shape's frame does not show whole in the canvas above the QP panel, fits the artboard and
+ * the frame together.
+ */
 export function fitToShow(f: Frame): void {
   if (!host) return;
   const r = host.rect();
-  if (!frameShows(S.view, f, r.width, room(r, host.qpHeight()))) fit();
+  const q = host.qpHeight();
+  if (!frameShows(S.view, f, r.width, q > 0 ? r.height - q - 8 : r.height)) fitBox(union(BOARD, frameBox(f)));
 }
 
 /** Zooms about a canvas point, or about the canvas centre. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitView, frameShows, zoomView } from './view';
+import { BOARD, fitBoxView, fitView, frameBox, frameShows, union, zoomView } from './view';
 
 describe('view', () => {
   it('fits a 360 × 600 canvas above a 150 px QP panel', () => {
@@ -34,6 +34,17 @@ describe('view', () => {
     [{ cx: 100, cy: 160, w: 100, h: 20, rot: 90 }, false],
   ])('frame %j shows in 300 × 200 at zoom 1: %s', (f, want) => {
     expect(frameShows({ x: 0, y: 0, k: 1 }, f, 300, 200)).toBe(want);
+  });
+
+  it('fits a box with its margin, centred above the reserve, and the artboard with a text beside it', () => {
+    const v = fitBoxView(300, 400, 100, { x: 100, y: 50, w: 126, h: 26 });
+    expect(v.k).toBeCloseTo(2);
+    expect([v.x + 100 * v.k, v.y + 50 * v.k]).toEqual([24, 124]);
+    expect(fitBoxView(360, 600, 158, BOARD)).toEqual(fitView(360, 600, 158));
+    const f = { cx: 450, cy: 100, w: 200, h: 50, rot: 0 };
+    const both = union(BOARD, frameBox(f));
+    expect(both).toEqual({ x: 0, y: 0, w: 550, h: 400 });
+    expect(frameShows(fitBoxView(360, 600, 158, both), f, 360, 442)).toBe(true);
   });
 
   it('reads the frame through the view', () => {
