@@ -319,3 +319,79 @@ test('the tour buttons stay in place from card to card', async ({ page }) => {
     expect([...at]).toHaveLength(1);
   }
 });
+
+/** The page as a screen reader finds it: every node's role, name and whether it is the selected one. */
+async function axTree(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: {
+      ignored: boolean;
+      role?: { value: string };
+      name?: { value: string };
+      properties?: { name: string; value: { value: unknown } }[];
+    }[];
+  };
+  return nodes
+    .filter((n) => !n.ignored)
+    .map((n) => {
+      const sel = n.properties?.find((p) => p.name === 'selected')?.value.value;
+      return `${n.role?.value} "${n.name?.value ?? ''}"${sel === undefined ? '' : ` selected=${sel}`}`;
+    });
+}
+
+const swatches = ['Без цвета', 'Жёлтый', 'Красный', 'Зелёный', 'Голубой', 'Синий', 'Фиолетовый'];
+const more = ['Оранжевый', 'Белый', 'Серый', 'Графитовый', 'Чёрный'];
+
+for (const c of [
+  {
+    name: 'drawing, the stroke pop-up open',
+    prep: async (page: Page) => {
+      await dbg(page, 'select', [1]);
+      await page.locator('#qp [data-act="stroke"]').click();
+    },
+    has: [
+      'tablist "Режим"',
+      'tab "Рисовать" selected=true',
+      'tab "Анимация" selected=false',
+      ...[...swatches, ...more].map((n) => `button "${n}"`),
+      ...[0, 2, 4, 8, 14].map((n) => `button "Толщина ${n}"`),
+    ],
+  },
+  {
+    name: 'animation, stopped',
+    prep: async (page: Page) => {
+      await page.locator('[data-tab="anim"]').click();
+    },
+    has: [
+      'tab "Анимация" selected=true',
+      'tab "Рисовать" selected=false',
+      'button "Ключ 0,0 с · Прямоугольник 1"',
+      'button "Ключ 1,5 с · Прямоугольник 1"',
+      'button "Длительность 2,0 с"',
+      'button "Играть"',
+    ],
+  },
+  {
+    name: 'animation, playing, a longer duration',
+    prep: async (page: Page) => {
+      await page.locator('[data-tab="anim"]').click();
+      await page.locator('#aDur').click();
+      await page.locator('#aPlay').click();
+    },
+    has: ['button "Длительность 3,0 с"', 'button "Пауза"'],
+    not: ['button "Играть"'],
+  },
+]) {
+  test(`screen reader names: ${c.name}`, async ({ page }) => {
+    const kf = [0, 1.5].map((t) => ({ t, cx: 100, cy: 100 + t * 40, rot: 0, w: 80, h: 60, op: 1 }));
+    await open(page, { shapes: [rect(1, { kf })], nextId: 2 });
+    await c.prep(page);
+    await settle(page);
+    const tree = await axTree(page);
+    for (const n of c.has) expect(tree).toContain(n);
+    for (const n of c.not ?? []) expect(tree).not.toContain(n);
+    // in animation mode, both play buttons say the same
+    const plays = tree.filter((n) => /^button "(Играть|Пауза)"$/.test(n));
+    expect(plays).toHaveLength(c.name.startsWith('animation') ? 2 : 0);
+  });
+}
