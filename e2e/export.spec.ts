@@ -207,6 +207,7 @@ test('the sheet opens from Save and Lottie, autosaves, and closes by its button 
 test('from a blank canvas to a downloaded Lottie file that passes the schema and plays', async ({ page }) => {
   await open(page);
   await page.tap('#bNew');
+  await page.waitForTimeout(300);
   await page.tap('#bNew');
   await expect(page.locator('#cv [data-id]')).toHaveCount(0);
   // drawn by finger: a rectangle, then a star

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { dbg, onPage, open, rect, snapshot, touch, view } from './driver';
+import { dbg, onPage, open, rect, settle, snapshot, touch, view } from './driver';
 
 const three = { shapes: [rect(1), rect(2, { cx: 200 }), rect(3, { cx: 300 })], nextId: 4 };
 const shapes = async (page: Page) => (await snapshot(page)).shapes;
@@ -87,6 +87,9 @@ test('a shape moves and resizes by finger, each with one undo step', async ({ pa
   let s = (await shapes(page))[0];
   near(s.cx, 140);
   near(s.cy, 130);
+  // the selection grew the QP panel, and the view fitted the room left once the finger lifted
+  await settle(page);
+  P = await onPage(page);
   // the "se" corner of the 80 × 60 box, 20 units further out
   await t.drag(P(180, 160), P(200, 180));
   s = (await shapes(page))[0];
@@ -108,8 +111,10 @@ test('a shape moves and resizes by finger, each with one undo step', async ({ pa
 test('a long press adds a shape to the selection and says how many are selected', async ({ page }) => {
   await open(page, three);
   const t = await touch(page);
-  const P = await onPage(page);
+  let P = await onPage(page);
   await t.tap(P(100, 100));
+  await settle(page);
+  P = await onPage(page);
   await (await (await t.press(P(300, 100))).hold(600)).up();
   await expect(page.locator('#toast')).toHaveText('Выбрано: 2');
   await expect(hint(page)).toContainText('Выбрано: 2');
@@ -192,7 +197,7 @@ test('in animation mode at 1 s a drag gives a key at 0 with the old place and at
   near(kf[1].cy, 140);
 });
 
-test('"Delete" removes the selection; "New" clears the canvas on a second press within 2500 ms', async ({
+test('"Delete" removes the selection; "New" clears the canvas on a second press from 300 to 2500 ms', async ({
   page,
 }) => {
   await open(page, three);
@@ -209,6 +214,8 @@ test('"Delete" removes the selection; "New" clears the canvas on a second press 
   await expect(bNew).toHaveText('New', { timeout: 4000 });
   expect(await shapes(page)).toHaveLength(2);
   await bNew.click();
+  // a confirming press counts from 300 ms after the first
+  await page.waitForTimeout(300);
   await bNew.click();
   await expect(bNew).toHaveText('New');
   await expect(page.locator('#toast')).toHaveText('Чистый холст');

@@ -210,6 +210,7 @@ describe('the duration button', () => {
     tap('dur');
     expect(S.dur).toBe(1);
     expect(times()).toEqual([0, 1]);
+    expect(said).toEqual(['Ключи после 1,0 с сдвинуты к концу · ↶ вернёт']);
     expect(S.shapes[0].kf[1].cx).toBe(20);
     expect(S.curT).toBe(1);
     expect(S.shapes[0].cx).toBe(20);
@@ -225,6 +226,7 @@ describe('the duration button', () => {
     tap('dur');
     expect(S.dur).toBe(3);
     expect(times()).toEqual([0, 1.5, 2, 2.5]);
+    expect(said).toEqual([]);
     S.dur = 7;
     S.shapes[0].kf = [pose(0, 0), pose(1, 10), pose(1.2, 12), pose(4, 40)];
     tap('dur');
@@ -241,5 +243,19 @@ describe('the duration button', () => {
       expect(S.dur).toBe(want);
       expect(times()).toEqual([0, 0.5, 1]);
     }
+    expect(said).toEqual([]);
+  });
+
+  it('says nothing when shortening leaves every key where it was', () => {
+    S.shapes[0].kf = [pose(0, 0), pose(1, 10)];
+    S.dur = 5;
+    tap('dur');
+    expect([S.dur, times(), said]).toEqual([1, [0, 1], []]);
+    S.shapes[0].kf = [pose(0, 0), pose(1.5, 15)];
+    S.dur = 2;
+    tap('dur');
+    tap('dur');
+    tap('dur');
+    expect([S.dur, times(), said]).toEqual([1, [0, 1], ['Ключи после 1,0 с сдвинуты к концу · ↶ вернёт']]);
   });
 });

@@ -34,6 +34,10 @@ export function setPlayHost(h: PlayHost | null): void {
   host = h ?? idle;
 }
 
+/** How many playbacks have started: what is said once per playback is said once per number. */
+let runs = 0;
+export const playRun = (): number => runs;
+
 /** The handle of the requested next frame while playing, and the time of the last frame step. */
 let pending: number | null = null;
 let last = 0;
@@ -128,6 +132,7 @@ export function play(): void {
     return;
   }
   S.playing = true;
+  runs++;
   syncPlayBtns();
   last = host.now();
   step(last, S.curT >= S.dur - KEY_TOL ? 0 : S.curT);
@@ -185,15 +190,21 @@ export function nextDur(d: number): number {
 
 /**
  * Brings a shape's keys within a new duration: later keys move to its end, and of the keys that
- * then share a time (to four decimals) the first in the list stays.
+ * then share a time (to four decimals) the first in the list stays. True when a key moved.
  */
-export function fitKeys(s: Shape, dur: number): void {
+export function fitKeys(s: Shape, dur: number): boolean {
   const kf = keyList(s.kf);
-  if (!kf.length) return;
-  for (const k of kf) if (fin(k.t) > dur) k.t = dur;
+  if (!kf.length) return false;
+  let moved = false;
+  for (const k of kf) {
+    if (fin(k.t) > dur) {
+      k.t = dur;
+      moved = true;
+    }
+  }
   if (kf.length < 2) {
     s.kf = kf;
-    return;
+    return moved;
   }
   const seen = new Set<string>();
   s.kf = kf.filter((k) => {
@@ -202,12 +213,18 @@ export function fitKeys(s: Shape, dur: number): void {
     seen.add(at);
     return true;
   });
+  return moved;
 }
 
-/** The duration button: the next duration, keys brought within it. */
+/** What the duration button says when its shortening moved keys: the keys are not lost, undo brings them back. */
+export const movedKeysText = (d: number) => `Ключи после ${fmt(d)} с сдвинуты к концу · ↶ вернёт`;
+
+/** The duration button: the next duration, keys brought within it, and a word when that moved any. */
 export function cycleDur(): void {
   const d = nextDur(S.dur);
-  for (const s of S.shapes) fitKeys(s, d);
+  let moved = false;
+  for (const s of S.shapes) moved = fitKeys(s, d) || moved;
   S.dur = d;
   setTime(Math.min(S.curT, d));
+  if (moved) hooks.toast(movedKeysText(d));
 }

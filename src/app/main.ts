@@ -3,12 +3,12 @@ import '../screen/panels.css';
 import './font.css';
 import { applyTime } from '../animation/keys';
 import { setTime } from '../animation/play';
-import { fit, render, setCanvasHost } from '../canvas/canvas';
+import { fit, refit, render, setCanvasHost } from '../canvas/canvas';
 import { canvasPainter } from '../canvas/paint';
 import { seedHistory } from '../document/history';
 import { hooks } from '../document/hooks';
 import { startFromStore } from '../document/load';
-import { resetState } from '../document/state';
+import { resetState, S } from '../document/state';
 import { memoryStore, setStore } from '../document/store';
 import { bindCanvas } from '../editing/pointer';
 import { loadBoolLib } from '../editing/polylib';
@@ -19,6 +19,7 @@ import { type Catalogue, publish } from '../scenes/index';
 import { isAct, tap } from '../screen/actions';
 import { screenHtml } from '../screen/layout';
 import { bindPanels, drawLay, drawQp, renderTimeline } from '../screen/panels';
+import { bindTurn } from '../screen/turn';
 import { bindScreen, toast, ui } from '../screen/ui';
 import { debugHook } from './debug';
 import { loadFont } from './font';
@@ -50,6 +51,20 @@ function mountCanvas(): void {
     paint: canvasPainter(cv),
   });
   bindCanvas(cv);
+  // The panel's height follows the selection and its pop-ups; the view fits the room it leaves.
+  // A gesture in progress keeps its view: the fit waits for the fingers to lift.
+  let waiting = false;
+  new ResizeObserver(() => {
+    if (S.ptrs.size > 0) waiting = true;
+    else refit();
+  }).observe(qp);
+  const lifted = () => {
+    if (!waiting || S.ptrs.size > 0) return;
+    waiting = false;
+    refit();
+  };
+  window.addEventListener('pointerup', lifted);
+  window.addEventListener('pointercancel', lifted);
 }
 
 /** Builds the document, puts it at time 0, seeds the history and draws the screen. */
@@ -78,6 +93,7 @@ function start(): void {
   mountCanvas();
   bindScreen();
   bindPanels();
+  bindTurn();
   // the downloads service is asked for before the document starts
   bindExport();
   bindTextDialog();

@@ -1,5 +1,6 @@
 import { setPlayHost, stopPlay } from '../animation/play';
 import { hooks } from '../document/hooks';
+import { labelOf } from '../screen/actions';
 import { glyph } from '../screen/glyph';
 import { playheadLeft } from '../screen/timeline';
 
@@ -25,7 +26,10 @@ export function connectPlayback(): void {
     playFace: (face) => {
       for (const id of ['aPlay', 'tPlay']) {
         const el = document.getElementById(id);
-        if (el && el.textContent !== face) el.innerHTML = glyph(face);
+        if (el && el.textContent !== face) {
+          el.innerHTML = glyph(face);
+          el.setAttribute('aria-label', labelOf('play'));
+        }
       }
     },
   });

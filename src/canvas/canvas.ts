@@ -1,6 +1,17 @@
-import { S } from '../document/state';
+import { onReset, S, type View } from '../document/state';
 import { type CanvasFrame, canvasFrame } from './svg';
-import { canvasToArt, fitView, zoomView } from './view';
+import {
+  BOARD,
+  type Box,
+  canvasToArt,
+  type Frame,
+  fitBoxView,
+  frameBox,
+  frameShows,
+  sameView,
+  union,
+  zoomView,
+} from './view';
 
 /** What the canvas needs from the page: its size and position, the QP reserve, and a painter. */
 export interface CanvasHost {
@@ -21,13 +32,45 @@ export function render(): void {
   host?.paint(canvasFrame());
 }
 
-/** Fits the artboard into the free part of the canvas, above the QP panel. */
-export function fit(): void {
+/**
+ * The last fit: the box it showed and the view it made. While that view stands, the user has not
+ * zoomed or panned by hand since.
+ */
+let fitted: { box: Box; view: View } | null = null;
+onReset(() => (fitted = null));
+
+/** Fits a box into the free part of the canvas, above the QP panel with its gap. */
+function fitBox(box: Box): void {
   if (!host) return;
   const r = host.rect();
   const q = host.qpHeight();
-  S.view = fitView(r.width, r.height, q > 0 ? q + 8 : 0);
+  S.view = fitBoxView(r.width, r.height, q > 0 ? q + 8 : 0, box);
+  fitted = { box, view: S.view };
   render();
+}
+
+/** Fits the artboard into the free part of the canvas, above the QP panel. */
+export function fit(): void {
+  fitBox(BOARD);
+}
+
+/**
+ * Fits again to a new room (the QP panel grew or shrank), so that the panel does not cover what
+ * the last fit showed; a view the user zoomed or panned by hand since is left where it is.
+ */
+export function refit(): void {
+  if (fitted && sameView(fitted.view, S.view)) fitBox(fitted.box);
+}
+
+/**
+ * When a shape's frame does not show whole in the canvas above the QP panel, fits the artboard and
+ * the frame together.
+ */
+export function fitToShow(f: Frame): void {
+  if (!host) return;
+  const r = host.rect();
+  const q = host.qpHeight();
+  if (!frameShows(S.view, f, r.width, q > 0 ? r.height - q - 8 : r.height)) fitBox(union(BOARD, frameBox(f)));
 }
 
 /** Zooms about a canvas point, or about the canvas centre. */

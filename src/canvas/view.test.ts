@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitView, zoomView } from './view';
+import { BOARD, fitBoxView, fitView, frameBox, frameShows, union, zoomView } from './view';
 
 describe('view', () => {
   it('fits a 360 × 600 canvas above a 150 px QP panel', () => {
@@ -21,5 +21,35 @@ describe('view', () => {
     expect((100 - v.x) / v.k).toBeCloseTo((100 - 10) / 7);
     expect((200 - v.y) / v.k).toBeCloseTo((200 - 20) / 7);
     expect(zoomView({ x: 0, y: 0, k: 0.25 }, 1 / 1.3, 0, 0).k).toBe(0.2);
+  });
+
+  it.each([
+    [{ cx: 100, cy: 50, w: 100, h: 50, rot: 0 }, true],
+    // a text whose right edge leaves the 300 px canvas
+    [{ cx: 260, cy: 50, w: 100, h: 50, rot: 0 }, false],
+    [{ cx: 100, cy: 190, w: 100, h: 50, rot: 0 }, false],
+    [{ cx: 30, cy: 100, w: 100, h: 20, rot: 0 }, false],
+    // turned a quarter, the same frame stands 100 high
+    [{ cx: 100, cy: 130, w: 100, h: 20, rot: 90 }, true],
+    [{ cx: 100, cy: 160, w: 100, h: 20, rot: 90 }, false],
+  ])('frame %j shows in 300 × 200 at zoom 1: %s', (f, want) => {
+    expect(frameShows({ x: 0, y: 0, k: 1 }, f, 300, 200)).toBe(want);
+  });
+
+  it('fits a box with its margin, centred above the reserve, and the artboard with a text beside it', () => {
+    const v = fitBoxView(300, 400, 100, { x: 100, y: 50, w: 126, h: 26 });
+    expect(v.k).toBeCloseTo(2);
+    expect([v.x + 100 * v.k, v.y + 50 * v.k]).toEqual([24, 124]);
+    expect(fitBoxView(360, 600, 158, BOARD)).toEqual(fitView(360, 600, 158));
+    const f = { cx: 450, cy: 100, w: 200, h: 50, rot: 0 };
+    const both = union(BOARD, frameBox(f));
+    expect(both).toEqual({ x: 0, y: 0, w: 550, h: 400 });
+    expect(frameShows(fitBoxView(360, 600, 158, both), f, 360, 442)).toBe(true);
+  });
+
+  it('reads the frame through the view', () => {
+    const f = { cx: 100, cy: 100, w: 40, h: 40, rot: 0 };
+    expect(frameShows({ x: 0, y: 0, k: 2 }, f, 300, 300)).toBe(true);
+    expect(frameShows({ x: 90, y: 0, k: 2 }, f, 300, 300)).toBe(false);
   });
 });

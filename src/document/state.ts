@@ -7,6 +7,8 @@ export const FPS = 30;
 
 export type Mode = 'draw' | 'anim';
 export type Tool = 'select' | 'rect' | 'circle' | 'star' | 'pen' | 'text';
+/** The buttons that ask for a second tap before they throw the drawing away. */
+export type Armable = 'new' | 'tpl';
 export type Pop = 'fill' | 'stroke' | 'op' | 'ez' | 'pr' | 'dp' | 'draw' | null;
 
 /** A corner handle of the selection frame. */
@@ -83,8 +85,8 @@ export interface Editor extends Doc {
   ptrs: Map<number, { x: number; y: number }>;
   /** target of the text dialog */
   textTarget: Shape | { x: number; y: number } | null;
-  /** clear-canvas button armed for its confirming tap */
-  armed: boolean;
+  /** the button armed for its confirming tap ("New" or "Шаблон"), if any */
+  armed: Armable | null;
   /** current time in seconds */
   curT: number;
   playing: boolean;
@@ -121,7 +123,7 @@ export function initialState(): Editor {
     pinch: null,
     ptrs: new Map(),
     textTarget: null,
-    armed: false,
+    armed: null,
     curT: 0,
     playing: false,
     loop: true,

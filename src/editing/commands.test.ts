@@ -8,7 +8,7 @@ import { memoryStore, setStore } from '../document/store';
 import type { Shape } from '../document/types';
 import { tap } from '../screen/actions';
 import { setProp } from './commands';
-import { openText, setTextField } from './text';
+import { openText, setTextField, textCount } from './text';
 
 let toasts: string[] = [];
 beforeEach(() => {
@@ -168,7 +168,7 @@ describe('delete and set a property', () => {
   });
 });
 
-describe('clear canvas', () => {
+describe('clear canvas and template', () => {
   it('clears on a second press within 2500 ms and keeps the ids, the duration and the time', () => {
     vi.useFakeTimers();
     doc(1, 2);
@@ -177,10 +177,10 @@ describe('clear canvas', () => {
     S.curT = 1;
     S.sel = [1];
     tap('new');
-    expect([S.armed, S.shapes.length, steps()]).toEqual([true, 2, 0]);
+    expect([S.armed, S.shapes.length, steps()]).toEqual(['new', 2, 0]);
     vi.advanceTimersByTime(2400);
     tap('new');
-    expect([S.armed, S.shapes, S.sel, steps(), S.nextId, S.dur, S.curT]).toEqual([false, [], [], 1, 7, 3, 1]);
+    expect([S.armed, S.shapes, S.sel, steps(), S.nextId, S.dur, S.curT]).toEqual([null, [], [], 1, 7, 3, 1]);
     expect(toasts).toEqual(['Чистый холст']);
     expect(mk('rect').id).toBe(7);
   });
@@ -190,9 +190,40 @@ describe('clear canvas', () => {
     doc(1);
     tap('new');
     vi.advanceTimersByTime(2500);
-    expect(S.armed).toBe(false);
+    expect(S.armed).toBe(null);
     tap('new');
-    expect([S.armed, S.shapes.length]).toEqual([true, 1]);
+    expect([S.armed, S.shapes.length]).toEqual(['new', 1]);
+  });
+
+  // a double tap is one intent: its second tap, and any within 300 ms, confirms nothing
+  it.each(['new', 'tpl'] as const)(
+    '"%s" on a drawing: a tap 120 ms or 299 ms after the first keeps it; one at 300 ms goes on',
+    (id) => {
+      vi.useFakeTimers();
+      doc(1, 2);
+      tap(id);
+      vi.advanceTimersByTime(120);
+      tap(id);
+      vi.advanceTimersByTime(179);
+      tap(id);
+      expect([S.armed, S.shapes.map((s) => s.id), steps()]).toEqual([id, [1, 2], 0]);
+      vi.advanceTimersByTime(1);
+      tap(id);
+      expect([S.armed, steps()]).toEqual([null, 1]);
+      expect(S.shapes.map((s) => s.type)).toEqual(id === 'new' ? [] : ['circle', 'star']);
+    },
+  );
+
+  it('"Шаблон" on an empty document needs no second tap; arming one button disarms the other', () => {
+    vi.useFakeTimers();
+    tap('tpl');
+    expect([S.armed, S.shapes.length, steps()]).toEqual([null, 2, 1]);
+    tap('new');
+    vi.advanceTimersByTime(500);
+    tap('tpl');
+    expect(S.armed).toBe('tpl');
+    tap('new');
+    expect([S.armed, S.shapes.length]).toEqual(['new', 2]);
   });
 });
 
@@ -207,6 +238,15 @@ describe('text dialog', () => {
       value: () => value,
       focus: () => void seen.push('focus'),
     });
+  });
+
+  it.each([
+    ['', '0/60', false],
+    ['Привет', '6/60', false],
+    ['я'.repeat(59), '59/60', false],
+    ['я'.repeat(60), '60/60', true],
+  ])('counts %j as %s, full: %s', (text, shown, full) => {
+    expect(textCount(text)).toEqual({ text: shown, full });
   });
 
   it('makes a new text at the point, selected alone, and returns to the select tool', () => {

@@ -6,6 +6,7 @@ import { fin } from '../document/num';
 import { clone, newGid } from '../document/shapes';
 import { S } from '../document/state';
 import type { Shape } from '../document/types';
+import { confirmed } from './confirm';
 
 /** The ids of a shape's group in z-order, hidden members included; a shape without a group alone. */
 export function groupIds(s: Shape): number[] {
@@ -113,26 +114,12 @@ export function grp(): boolean {
   return true;
 }
 
-/** How long the clear-canvas button waits for its confirming press. */
-export const ARM_MS = 2500;
-
 /**
- * The clear-canvas button: the first press arms it, a second press within 2500 ms empties the
- * document (true: a change to record). Ids go on from where they were, so nothing made later
- * reuses an old id.
+ * The clear-canvas button: the first press arms it, a confirming press empties the document (true:
+ * a change to record). Ids go on from where they were, so nothing made later reuses an old id.
  */
 export function tapNew(): boolean {
-  if (!S.armed) {
-    S.armed = true;
-    setTimeout(() => {
-      if (!S.armed) return;
-      S.armed = false;
-      hooks.ui();
-    }, ARM_MS);
-    hooks.ui();
-    return false;
-  }
-  S.armed = false;
+  if (!confirmed('new')) return false;
   dropShapes(() => true);
   select([]);
   hooks.toast('Чистый холст');

@@ -6,6 +6,7 @@ import { mk } from '../document/shapes';
 import { resetState, S } from '../document/state';
 import { memoryStore, setStore } from '../document/store';
 import type { Shape } from '../document/types';
+import { tap } from '../screen/actions';
 import { idle, onDown, onMove, onUp, type Target } from './gestures';
 
 let toasts: string[] = [];
@@ -261,6 +262,28 @@ describe('two fingers', () => {
     expect(S.view.k).toBe(0.5);
     a.up();
     b.up();
+    // said at the first ignored press of the playback only
+    expect(toasts).toEqual(['Идёт воспроизведение · ⏸ — чтобы править']);
+  });
+
+  it('says why a press does nothing once per playback, again in the next one', () => {
+    const [s] = doc(mk('rect', { cx: 100, cy: 100 }));
+    const said = () => toasts.filter((t) => t.startsWith('Идёт воспроизведение')).length;
+    const pressTwice = () => {
+      finger(100, 100, on(s)).up();
+      finger(10, 10).up();
+    };
+    tap('play');
+    pressTwice();
+    expect(said()).toBe(1);
+    tap('play');
+    finger(100, 100, on(s)).up();
+    expect([said(), S.sel]).toEqual([1, [s.id]]);
+    S.sel = [];
+    tap('play');
+    pressTwice();
+    expect([said(), S.sel]).toEqual([2, []]);
+    tap('play');
   });
 
   it('the finger left after a pinch starts nothing until it is lifted', () => {

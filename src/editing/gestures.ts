@@ -1,4 +1,5 @@
 import { autoKey, ensureBase } from '../animation/keys';
+import { playRun } from '../animation/play';
 import { render } from '../canvas/canvas';
 import { canvasToArt, ZOOM_MAX, ZOOM_MIN } from '../canvas/view';
 import { dropShapes, select, selShapes } from '../document/doc';
@@ -39,6 +40,12 @@ const CORNERS: readonly string[] = ['nw', 'ne', 'se', 'sw'];
 
 let pressTimer: ReturnType<typeof setTimeout> | undefined;
 
+/** What the first press on the canvas during a playback says: why nothing happened, and the way out. */
+export const PLAYING_TEXT = 'Идёт воспроизведение · ⏸ — чтобы править';
+/** The playback whose ignored presses have been told about. */
+let told = -1;
+onReset(() => (told = -1));
+
 function stopTimer(): void {
   clearTimeout(pressTimer);
   pressTimer = undefined;
@@ -73,7 +80,14 @@ export function onDown(p: PointerAt, target: Target): void {
   if (S.ptrs.size > 2 || S.pinch) return;
   const a = canvasToArt(p.x, p.y);
   endDrag();
-  if (S.playing) return;
+  if (S.playing) {
+    // a press during playback edits nothing; the first of each playback says why
+    if (told !== playRun()) {
+      told = playRun();
+      hooks.toast(PLAYING_TEXT);
+    }
+    return;
+  }
   if (S.mode === 'anim') S.tool = 'select';
   const tool = S.tool;
   if (tool === 'pen') {

@@ -75,7 +75,11 @@ export function bindCanvas(cv: Element): void {
   // A quick stroke would still make the platform start a fling behind `touch-action: none`, and
   // the tap that ends a fling is spent on stopping it: the next button tapped after a drawing
   // would not be pressed. Touches on the canvas are the editor's alone.
-  const own = (e: Event) => e.preventDefault();
+  // A touch the platform already gave to a fling or a scroll elsewhere cannot be cancelled, and
+  // trying only fills the console with warnings.
+  const own = (e: Event) => {
+    if (e.cancelable) e.preventDefault();
+  };
   cv.addEventListener('touchstart', own, { passive: false });
   cv.addEventListener('touchmove', own, { passive: false });
 }

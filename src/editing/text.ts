@@ -8,6 +8,12 @@ import type { Shape } from '../document/types';
 /** The longest text the dialog takes. */
 export const TEXT_MAX = 60;
 
+/** The counter beside the field: the length so far of the most the dialog takes, and whether that is reached. */
+export function textCount(text: string): { text: string; full: boolean } {
+  const n = Math.min(text.length, TEXT_MAX);
+  return { text: `${n}/${TEXT_MAX}`, full: n >= TEXT_MAX };
+}
+
 /** What the dialog needs from the page: show it with a text, hide it, read the field, focus it. */
 export interface TextField {
   show(text: string): void;
@@ -71,9 +77,18 @@ export function closeText(ok: boolean): boolean {
 export function bindTextDialog(): void {
   const modal = document.getElementById('modal') as HTMLElement;
   const tin = document.getElementById('tin') as HTMLInputElement;
+  const cnt = document.getElementById('tcnt') as HTMLElement;
+  // the limit is shown before it is met: a 61st letter would otherwise just not appear
+  const count = () => {
+    const c = textCount(tin.value);
+    cnt.textContent = c.text;
+    cnt.classList.toggle('full', c.full);
+  };
+  tin.addEventListener('input', count);
   setTextField({
     show(text) {
       tin.value = text;
+      count();
       modal.hidden = false;
     },
     hide() {

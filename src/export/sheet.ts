@@ -8,6 +8,7 @@ import { S } from '../document/state';
 import { type ActId, labelOf, provide } from '../screen/actions';
 import { stamp, toSvg } from './frame';
 import { toLottie } from './lottie';
+import { isLottieFile, LOTTIE_NOT_PROJECT } from './lottieFile';
 import { MAX_FILE, NOT_OPENED, openProject } from './open';
 import { type AnimationItem, loadLottie } from './player';
 import { fallbackLine, requestDl, type SaveSurface, saveFile } from './save';
@@ -209,7 +210,8 @@ async function opened(input: HTMLInputElement): Promise<void> {
     // the same file can be chosen again
     input.value = '';
   }
-  openProject(text);
+  if (isLottieFile(text)) hooks.toast(LOTTIE_NOT_PROJECT);
+  else openProject(text);
 }
 
 /** Builds the export sheet, connects its buttons and the file chooser, and asks the host for its downloads. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTime } from '../animation/play';
 import { canvasFrame, canvasSvg } from '../canvas/svg';
 import { commit, seedHistory, unsaved } from '../document/history';
@@ -79,8 +79,12 @@ describe('a stored text the start-up cannot start from', () => {
     const { kept } = startAndDraw(store, text);
     expect([kept, store.get(KEY), unsaved()]).toEqual([true, text, true]);
     expect(said).toContain(KEPT_IN_PLACE);
-    // starting anew gives the text up: autosave writes again
+    // starting anew gives the text up: autosave writes again (the template over shapes asks twice)
+    vi.useFakeTimers();
     tap('tpl');
+    vi.advanceTimersByTime(400);
+    tap('tpl');
+    vi.useRealTimers();
     expect([unsaved(), store.get(KEY)]).toEqual([false, snap()]);
   });
 });

@@ -4,7 +4,7 @@
 import { applyTime, EZN, KEY_TOL, keyList, setKeyProp } from '../animation/keys';
 import { addKey, cycleDur, home, play, setTime } from '../animation/play';
 import { applyPreset, demoAnim, demoLines, duplicate } from '../animation/presets';
-import { fit, render, zoomAt } from '../canvas/canvas';
+import { fit, fitToShow, render, zoomAt } from '../canvas/canvas';
 import { selShapes, setDoc } from '../document/doc';
 import { genSegs } from '../document/geom';
 import { commit, redo, resumeSave, SAVE_MARK, undo, unsaved } from '../document/history';
@@ -17,6 +17,7 @@ import { type Mode, type Pop, S } from '../document/state';
 import type { EaseName, PenKind } from '../document/types';
 import { boolOk, boolOp, MSG_FAILED } from '../editing/boolean';
 import { copy, del, grp, setProp, tapNew, zDown, zUp } from '../editing/commands';
+import { confirmed } from '../editing/confirm';
 import { layEye, layMove, layPick } from '../editing/layers';
 import { closeText, openText } from '../editing/text';
 import { barIcon, glyph } from './glyph';
@@ -148,14 +149,20 @@ export const ACTS = {
 
   // ---------------------------------------------------------------- the animation bar
   key: { label: '+ Ключ', help: 'key', step: true, run: addKey },
-  play: { label: 'Играть', face: glyph('▶'), help: 'timeline', run: play },
-  dur: { label: 'Длительность', face: () => `${fmt(S.dur)} с`, help: 'timeline', step: true, run: cycleDur },
+  play: { label: () => (S.playing ? 'Пауза' : 'Играть'), face: glyph('▶'), help: 'timeline', run: play },
+  dur: {
+    label: () => `Длительность ${fmt(S.dur)} с`,
+    face: () => `${fmt(S.dur)} с`,
+    help: 'timeline',
+    step: true,
+    run: cycleDur,
+  },
   svg: { label: 'SVG', help: 'export', run: above('svg') },
   lottie: { label: 'Lottie', help: 'export', run: above('lottie') },
 
   // ---------------------------------------------------------------- the action row, zoom, timeline
   new: {
-    label: () => (S.armed ? 'Точно?' : 'New'),
+    label: () => (S.armed === 'new' ? 'Точно?' : 'New'),
     shown: () => S.mode === 'draw',
     step: true,
     run: tapNew,
@@ -192,10 +199,13 @@ export const ACTS = {
   },
   fit: { label: 'Вписать', icon: qpIcon('⛶'), help: 'zoom', run: () => hooks.fit() },
   tpl: {
-    label: 'Шаблон',
+    label: () => (S.armed === 'tpl' ? 'Точно?' : 'Шаблон'),
     icon: qpIcon('★'),
+    look: () => (S.armed === 'tpl' ? 'act' : ''),
     step: true,
     run: () => {
+      // the template replaces the drawing: one with shapes asks for a second tap first
+      if (S.shapes.length > 0 && !confirmed('tpl')) return false;
       // starting anew gives up the stored text autosave was holding back for
       resumeSave();
       template();
@@ -462,7 +472,17 @@ export const ACTS = {
   layDown: { label: 'Ниже', step: true, run: (sid) => layMove(sid, -1) },
 
   // ---------------------------------------------------------------- the text dialog
-  textOk: { label: 'Готово', step: true, run: () => closeText(true) },
+  textOk: {
+    label: 'Готово',
+    step: true,
+    run: () => closeText(true),
+    // the text made or changed is the one selected; a frame off the canvas brings the whole board back
+    after: () => {
+      const s = first();
+      if (s?.type === 'text')
+        fitToShow({ cx: fin(s.cx), cy: fin(s.cy), w: fin(s.w), h: fin(s.h), rot: fin(s.rot) });
+    },
+  },
   textCancel: { label: 'Отмена', run: () => closeText(false) },
 
   // ---------------------------------------------------------------- the export sheet

@@ -1,6 +1,7 @@
 import { esc } from '../document/esc';
 
 import { type ActId, act, labelOf, val } from './actions';
+import { TURN_HTML } from './turn';
 
 /** A button of a bar: its action, the element id the page and its styles know it by, width weight and look. */
 interface Btn {
@@ -85,11 +86,13 @@ function btn(b: Btn): string {
 
 const other = (id: keyof typeof OTHERS) => actButton(OTHERS[id], [`id="${id}"`]);
 
-/** The whole page: the column of rows, the file picker and the three full-screen overlays. */
+/** The whole page: the column of rows, the file picker, the three full-screen overlays and the notice to turn the phone. */
 export function screenHtml(): string {
-  const tabs = TABS.map((t) => actButton(t.act, [`data-tab="${t.tab}"`, `class="${t.cls}"`])).join('');
+  const tabs = TABS.map((t) =>
+    actButton(t.act, [`data-tab="${t.tab}"`, `class="${t.cls}"`, 'role="tab"', 'aria-selected="false"']),
+  ).join('');
   return `<div id="col">
-<nav id="tabs">${tabs}</nav>
+<nav id="tabs" role="tablist" aria-label="Режим">${tabs}</nav>
 <div id="tools" class="bar" ${columns(TOOLS)}>${TOOLS.map(btn).join('')}</div>
 <div id="toolsA" class="bar" ${columns(TOOLS_A)} hidden>${TOOLS_A.map(btn).join('')}</div>
 <div id="act"><div id="hint" aria-live="polite"></div>${other('bNew')}${other('bDel')}${other('bQp')}</div>
@@ -98,7 +101,7 @@ export function screenHtml(): string {
 <div id="zoom">${other('zIn')}${other('zOut')}${other('zFit')}</div>
 <div id="qp"></div>
 <div id="lay" hidden></div>
-<div id="modal" hidden><div class="box"><input id="tin" type="text" maxlength="60" placeholder="Текст" autocomplete="off" autocapitalize="off" spellcheck="false" enterkeyhint="done"><div class="row">${actButton('textCancel', ['id="tCancel"'])}${actButton('textOk', ['id="tOk"'])}</div></div></div>
+<div id="modal" hidden><div class="box"><div class="tinw"><input id="tin" type="text" maxlength="60" placeholder="Текст" autocomplete="off" autocapitalize="off" spellcheck="false" enterkeyhint="done" aria-describedby="tcnt"><span id="tcnt">0/60</span></div><div class="row">${actButton('textCancel', ['id="tCancel"'])}${actButton('textOk', ['id="tOk"'])}</div></div></div>
 <div id="toast" role="status"></div>
 </div>
 <div id="tl" hidden><div id="tlh">${other('tPlay')}${other('tHome')}<span id="tTime"></span></div><div id="tlin"></div></div>
@@ -106,5 +109,6 @@ export function screenHtml(): string {
 <input id="fileIn" type="file" accept=".json,application/json" hidden>
 <div id="xSheet" class="ov" hidden><div class="box"></div></div>
 <div id="intro" class="ov" hidden><div class="box"></div></div>
-<div id="help" class="ov" hidden><div class="box"></div></div>`;
+<div id="help" class="ov" hidden><div class="box"></div></div>
+${TURN_HTML}`;
 }

@@ -7,7 +7,7 @@ import { onReset, S } from '../document/state';
 import { layHtml, layShown } from './layers';
 import { qpHtml } from './qp';
 import { handleCloses, handleShift, qpChange, qpInput } from './qpInput';
-import { scrubTime, timelineHtml } from './timeline';
+import { dragAxis, scrubTime, timelineHtml } from './timeline';
 import { ui } from './ui';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
@@ -81,11 +81,30 @@ function markKeys(): void {
   }
 }
 
+/** The selection whose row was last brought into view; null while the timeline is hidden. */
+let revealed: string | null = null;
+onReset(() => (revealed = null));
+
+/** Scrolls the rows, as little as it takes, so that the first selected shape's row shows below the ruler. */
+function reveal(tlin: HTMLElement): void {
+  const row = tlin.querySelector('.tlab.sel')?.parentElement;
+  const rul = tlin.querySelector('.ru');
+  if (!row || !rul) return;
+  const r = row.getBoundingClientRect();
+  const top = rul.getBoundingClientRect().bottom;
+  const bottom = tlin.getBoundingClientRect().bottom;
+  if (r.top < top) tlin.scrollTop -= top - r.top;
+  else if (r.bottom > bottom) tlin.scrollTop += r.bottom - bottom;
+}
+
 /** Hides the timeline in drawing mode; in animation mode rebuilds its rows and places the playhead. */
 export function renderTimeline(): void {
   const tl = $('tl');
   hide(tl, S.mode !== 'anim');
-  if (S.mode !== 'anim') return;
+  if (S.mode !== 'anim') {
+    revealed = null;
+    return;
+  }
   const tlin = $('tlin');
   if (fill(tlin, timelineHtml())) {
     diamonds = [...tlin.querySelectorAll<HTMLElement>('.kd')].map((el) => ({
@@ -96,6 +115,11 @@ export function renderTimeline(): void {
   }
   markKeys();
   updatePlayhead();
+  const sel = S.sel.join(' ');
+  if (sel !== revealed) {
+    revealed = sel;
+    reveal(tlin);
+  }
 }
 
 /** Shows the layers panel while it is asked for in drawing mode with shapes, rebuilt. */
@@ -134,31 +158,88 @@ export function endScr(): void {
   if (S.mode === 'anim') drawQp();
 }
 
-function press(e: PointerEvent): void {
-  const t = e.target as Element;
-  const kd = t.closest<HTMLElement>('.kd[data-t]');
-  const lab = kd ? null : t.closest<HTMLElement>('.tlab[data-sid]');
+/**
+ * The key diamond a press lands on: of the diamonds whose touch area holds the point, the one whose
+ * centre is nearest, so that two keys close together can each be picked.
+ */
+function keyAt(x: number, y: number): HTMLElement | null {
+  let best: HTMLElement | null = null;
+  let bd = Number.POSITIVE_INFINITY;
+  for (const el of document.elementsFromPoint(x, y)) {
+    if (!(el instanceof HTMLElement) || !el.matches('.kd[data-t]')) continue;
+    const r = el.getBoundingClientRect();
+    const d = Math.hypot(x - (r.left + r.width / 2), y - (r.top + r.height / 2));
+    if (d < bd) {
+      bd = d;
+      best = el;
+    }
+  }
+  return best;
+}
+
+/** A tap on a key diamond or a row's name: the key's shape and time, or the shape selected or let go. */
+function tapRow(kd: HTMLElement | null, lab: HTMLElement | null): boolean {
   const sid = (kd ?? lab)?.dataset.sid;
   const s = sid === undefined ? undefined : S.shapes.find((o) => str(o.id) === sid);
-  if (kd && s) {
+  if (!s) return false;
+  if (kd) {
     if (S.playing) stopPlay();
     select([s.id]);
     // exactly the key's time, without snapping, within the duration
     setTime(Math.min(S.dur, Math.max(0, fin(kd.dataset.t))));
-    ui();
-  } else if (lab && s) {
-    select(S.sel.length === 1 && S.sel[0] === s.id ? [] : [s.id]);
-    ui();
-  } else {
-    scr = true;
-    track = document.getElementById('rul')?.getBoundingClientRect() ?? null;
-    try {
-      (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
-    } catch {
-      // without capture the scrub still follows the finger over the row area
-    }
-    scrub(e);
+  } else select(S.sel.length === 1 && S.sel[0] === s.id ? [] : [s.id]);
+  ui();
+  return true;
+}
+
+/**
+ * A press on the rows, until its direction is known: a vertical swipe must only scroll them, so
+ * nothing happens until the press has moved 10 px; a release before that is a tap.
+ */
+let pend: { id: number; x: number; y: number; kd: HTMLElement | null; lab: HTMLElement | null } | null = null;
+onReset(() => (pend = null));
+
+function startScrub(e: PointerEvent): void {
+  scr = true;
+  track = document.getElementById('rul')?.getBoundingClientRect() ?? null;
+  scrub(e);
+}
+
+function press(e: PointerEvent): void {
+  if (e.pointerType === 'mouse' && e.button !== 0) return;
+  const kd = keyAt(e.clientX, e.clientY);
+  const lab = kd ? null : (e.target as Element).closest<HTMLElement>('.tlab[data-sid]');
+  endScr();
+  pend = { id: e.pointerId, x: e.clientX, y: e.clientY, kd, lab };
+  // a scrub goes on past the rows' edge; a scroll is still the browser's to take
+  try {
+    (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
+  } catch {
+    // without capture the scrub still follows the finger over the row area
   }
+}
+
+function drag(e: PointerEvent): void {
+  if (scr) {
+    scrub(e);
+    return;
+  }
+  if (!pend || pend.id !== e.pointerId) return;
+  const way = dragAxis(e.clientX - pend.x, e.clientY - pend.y);
+  if (!way) return;
+  pend = null;
+  // a scroll is the browser's: the rows move under the finger and the time stays
+  if (way === 'scrub') startScrub(e);
+}
+
+function release(e: PointerEvent): void {
+  const p = pend;
+  pend = null;
+  if (p && p.id === e.pointerId && !tapRow(p.kd, p.lab)) {
+    // a tap on the ruler or a track moves the time there
+    startScrub(e);
+  }
+  endScr();
 }
 
 /** Connects the taps, inputs and drags of the QP panel, the timeline and the layers panel. */
@@ -173,9 +254,17 @@ export function bindPanels(): void {
   qp.addEventListener('change', (e) => qpChange((e.target as HTMLElement).id));
   const tlin = $('tlin');
   tlin.addEventListener('pointerdown', press);
-  tlin.addEventListener('pointermove', (e) => {
-    if (scr) scrub(e);
+  tlin.addEventListener('pointermove', drag);
+  tlin.addEventListener('pointerup', release);
+  tlin.addEventListener('pointercancel', () => {
+    // the browser took the press for a scroll of the rows
+    pend = null;
+    endScr();
   });
-  tlin.addEventListener('pointerup', endScr);
-  tlin.addEventListener('pointercancel', endScr);
+  // a key or a name chosen from the keyboard: its click comes without a press
+  tlin.addEventListener('click', (e) => {
+    if (e.detail !== 0) return;
+    const t = e.target as Element;
+    tapRow(t.closest<HTMLElement>('.kd[data-t]'), t.closest<HTMLElement>('.tlab[data-sid]'));
+  });
 }

@@ -179,12 +179,17 @@ describe('pop-ups', () => {
     S.sel = [1];
     S.pop = 'stroke';
     const html = popHtml();
-    expect([...html.matchAll(/data-act="width" data-v="(\d+)">([^<]*)</g)].map((m) => m[2])).toEqual([
-      'нет',
-      '2',
-      '4',
-      '8',
-      '14',
+    expect(
+      [...html.matchAll(/data-act="width" data-v="(\d+)" aria-label="([^"]*)">([^<]*)</g)].map((m) => [
+        m[2],
+        m[3],
+      ]),
+    ).toEqual([
+      ['Толщина 0', 'нет'],
+      ['Толщина 2', '2'],
+      ['Толщина 4', '4'],
+      ['Толщина 8', '8'],
+      ['Толщина 14', '14'],
     ]);
     expect(html).toContain('class="chip cur" data-act="width" data-v="8"');
     expect(html).toContain('class="swatch cur" data-act="strokeColour" data-v="#ffffff"');

@@ -22,6 +22,21 @@ export const SWATCH = [
   '#000000',
 ] as const;
 
+/** Each swatch's name, which a screen reader says in place of its colour. */
+export const SWATCH_NAMES: Record<(typeof SWATCH)[number], string> = {
+  '#f2c14e': 'Жёлтый',
+  '#e0646a': 'Красный',
+  '#5dbb8e': 'Зелёный',
+  '#4aa3df': 'Голубой',
+  '#2e7bad': 'Синий',
+  '#9b7bd6': 'Фиолетовый',
+  '#f0963c': 'Оранжевый',
+  '#ffffff': 'Белый',
+  '#9aa0ad': 'Серый',
+  '#2a2e39': 'Графитовый',
+  '#000000': 'Чёрный',
+};
+
 /** The width chips of the stroke pop-up. */
 export const WIDTHS = [0, 2, 4, 8, 14] as const;
 
@@ -72,8 +87,9 @@ export function qpButtons(): { act: ActId; icon: string; label: string; look: Lo
 
 const vAttr = (v: string | undefined) => (v === undefined ? '' : ` data-v="${esc(v)}"`);
 
-function chip(id: ActId, v: string | undefined, label: string, cur: boolean): string {
-  return `<button type="button" class="chip${cur ? ' cur' : ''}" data-act="${id}"${vAttr(v)}>${esc(label)}</button>`;
+function chip(id: ActId, v: string | undefined, label: string, cur: boolean, name?: string): string {
+  const aria = name === undefined ? '' : ` aria-label="${esc(name)}"`;
+  return `<button type="button" class="chip${cur ? ' cur' : ''}" data-act="${id}"${vAttr(v)}${aria}>${esc(label)}</button>`;
 }
 
 /** A colour the colour input can hold: # and six hex digits. */
@@ -84,14 +100,15 @@ function colourPop(p: 'fill' | 'stroke'): string {
   const id: ActId = p === 'fill' ? 'fillColour' : 'strokeColour';
   let h = `<button type="button" class="swatch none${cur === 'none' ? ' cur' : ''}" data-act="${id}" data-v="none" aria-label="Без цвета"></button>`;
   for (const c of SWATCH) {
-    h += `<button type="button" class="swatch${cur === c ? ' cur' : ''}" data-act="${id}" data-v="${c}" aria-label="${c}" style="background:${c}"></button>`;
+    h += `<button type="button" class="swatch${cur === c ? ' cur' : ''}" data-act="${id}" data-v="${c}" aria-label="${SWATCH_NAMES[c]}" style="background:${c}"></button>`;
   }
   const start = typeof cur === 'string' && HEX6.test(cur) ? cur.toLowerCase() : '#f2c14e';
   h += `<label class="plab">Свой <input type="color" id="cin" value="${start}"></label>`;
   if (p === 'stroke') {
     const w = fin(curVal('sw'), Number.NaN);
     h += '<span class="br"></span>';
-    for (const n of WIDTHS) h += chip('width', String(n), n === 0 ? 'нет' : String(n), w === n);
+    for (const n of WIDTHS)
+      h += chip('width', String(n), n === 0 ? 'нет' : String(n), w === n, `Толщина ${n}`);
   }
   return h;
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mk } from '../document/shapes';
 import { resetState, S } from '../document/state';
 import type { Shape } from '../document/types';
-import { scrubTime, ticks, timelineHtml } from './timeline';
+import { dragAxis, scrubTime, ticks, timelineHtml } from './timeline';
 
 beforeEach(() => resetState());
 
@@ -68,14 +68,24 @@ describe('rows', () => {
       'class="kbar" style="left:25%;width:0%"',
       'class="kbar" style="left:0%;width:100%"',
     ]);
-    expect(html.match(/class="tick"[^>]*>[^<]*/g)?.map((t) => t.split('>')[1])).toEqual([
-      '0,0',
-      '0,5',
-      '1,0',
-      '1,5',
-      '2,0',
-    ]);
+    expect(
+      [...html.matchAll(/class="tick( \w+)?"[^>]*>([^<]*)/g)].map((m) => `${m[2]}${m[1] ?? ''}`),
+    ).toEqual(['0,0 start', '0,5', '1,0', '1,5', '2,0 end']);
+    // each key is a button a screen reader names by its time and shape
+    expect(html).toContain('aria-label="Ключ 0,5 с · Круг 2"');
     expect(html).toContain('<div id="phlay"><div id="phl"');
+  });
+
+  it.each([
+    [0, 0, null],
+    [6, 7, null],
+    [11, 3, 'scrub'],
+    [-8, 7, 'scrub'],
+    [3, 11, 'scroll'],
+    [7, -8, 'scroll'],
+    [8, 8, 'scroll'],
+  ] as const)('a press moved by %i, %i is %s', (dx, dy, want) => {
+    expect(dragAxis(dx, dy)).toBe(want);
   });
 
   it('writes a stored id or key time holding markup as text', () => {

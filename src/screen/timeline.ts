@@ -32,6 +32,18 @@ export function scrubTime(x: number, left: number, width: number, dur: number): 
   return Math.min(1, Math.max(0, u)) * dur;
 }
 
+/** How far a press on the rows travels before its direction decides what it is. */
+export const AXIS_PX = 10;
+
+/**
+ * What a press on the rows has become after moving by dx, dy: a scrub once it went farther sideways
+ * than up or down, a scroll of the rows otherwise; undecided within 10 px of its start.
+ */
+export function dragAxis(dx: number, dy: number): 'scrub' | 'scroll' | null {
+  if (Math.hypot(dx, dy) < AXIS_PX) return null;
+  return Math.abs(dx) > Math.abs(dy) ? 'scrub' : 'scroll';
+}
+
 /** The playhead's place: its left edge at the current time's share of the playhead layer. */
 export function playheadLeft(): string {
   return `${num(pct(S.curT))}%`;
@@ -49,7 +61,8 @@ function row(s: Shape): string {
     for (const k of kf) {
       const t = fin(k.t);
       const cur = Math.abs(t - S.curT) < KEY_TOL ? ' cur' : '';
-      track += `<i class="kd${cur}" data-sid="${id}" data-t="${num(t)}" style="left:${num(pct(t))}%"></i>`;
+      const name = esc(`Ключ ${fmt(t)} с · ${nameOf(s)}`);
+      track += `<button type="button" class="kd${cur}" data-sid="${id}" data-t="${num(t)}" style="left:${num(pct(t))}%" aria-label="${name}"></button>`;
     }
   }
   return `<div class="tr"><button type="button" class="tlab${sel}" data-sid="${id}">${esc(nameOf(s))}</button><div class="trk">${track}</div></div>`;
@@ -63,8 +76,13 @@ export const ROW_BLOCK = 50;
 
 /** The row area: the ruler, one row per shape top first, and the playhead layer over the tracks. */
 export function timelineHtml(): string {
-  const rul = ticks(fin(S.dur))
-    .map((t) => `<span class="tick" style="left:${num(pct(t))}%">${fmt(t)}</span>`)
+  const dur = fin(S.dur);
+  // the first tick and one at the very end stand beside their place: the playhead rests on them
+  const rul = ticks(dur)
+    .map((t, i) => {
+      const cls = i === 0 ? 'tick start' : Math.abs(t - dur) < 1e-6 ? 'tick end' : 'tick';
+      return `<span class="${cls}" style="left:${num(pct(t))}%">${fmt(t)}</span>`;
+    })
     .join('');
   let rows = '';
   for (let top = S.shapes.length - 1; top >= 0; top -= ROW_BLOCK) {

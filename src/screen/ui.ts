@@ -29,6 +29,11 @@ function syncButtons(): void {
     if (row.enabled && el.disabled === row.enabled()) el.disabled = !el.disabled;
     if (typeof row.face === 'function') setText(el, val(row.face, c));
     else if (row.face === undefined && typeof row.label === 'function') setText(el, val(row.label, c));
+    // a picture or a value on the face: the name that changes is the accessible one
+    if (row.face !== undefined && typeof row.label === 'function') {
+      const name = val(row.label, c);
+      if (el.getAttribute('aria-label') !== name) el.setAttribute('aria-label', name);
+    }
   }
 }
 
@@ -39,7 +44,7 @@ export function ui(): void {
   show('tools', !anim);
   show('toolsA', anim);
   syncButtons();
-  $('bNew').classList.toggle('armed', S.armed);
+  $('bNew').classList.toggle('armed', S.armed === 'new');
   // while the document is not being saved, the Save button and the hint line say so
   const off = unsaved();
   $('bSave').classList.toggle('unsaved', off);
@@ -47,7 +52,9 @@ export function ui(): void {
   $('hint').classList.toggle('unsaved', off);
   show('tl', anim);
   for (const b of document.querySelectorAll<HTMLElement>('#tabs [data-tab]')) {
-    b.classList.toggle('on', b.dataset.tab === S.mode);
+    const on = b.dataset.tab === S.mode;
+    b.classList.toggle('on', on);
+    b.setAttribute('aria-selected', String(on));
   }
   for (const b of document.querySelectorAll<HTMLElement>('#tools [data-tool]')) {
     const on = b.dataset.tool === S.tool;
@@ -94,7 +101,7 @@ export function bindScreen(): void {
   cv.addEventListener(
     'wheel',
     (e) => {
-      e.preventDefault();
+      if (e.cancelable) e.preventDefault();
       const r = cv.getBoundingClientRect();
       zoomAt(e.deltaY < 0 ? 1.15 : 1 / 1.15, { x: e.clientX - r.left, y: e.clientY - r.top });
     },
