@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { dbg, onPage, open, rect, snapshot, touch, view } from './driver';
+import { cachedUrls, dbg, onPage, open, rect, snapshot, touch, view } from './driver';
 
 const TWO = {
   shapes: [
@@ -15,21 +15,9 @@ async function unite(page: Page): Promise<void> {
   await page.locator('#qp [data-act="union"]').tap();
 }
 
-/** Waits until the offline worker controls the page, and returns the cached addresses of the library. */
-async function offlineReady(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((r) =>
-        navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
-      );
-    }
-    const urls: string[] = [];
-    for (const k of await caches.keys())
-      urls.push(...(await (await caches.open(k)).keys()).map((r) => r.url));
-    return urls.filter((u) => u.includes('polygon-clipping'));
-  });
-}
+/** The cached addresses of the polygon library, once the offline worker controls the page. */
+const offlineReady = async (page: Page) =>
+  (await cachedUrls(page)).filter((u) => u.includes('polygon-clipping'));
 
 test('after the first visit two drawn rectangles unite through the QP panel without a network; one undo parts them', async ({
   page,

@@ -181,3 +181,19 @@ export async function touch(page: Page) {
     },
   };
 }
+
+/** Waits until the offline worker controls the page, and returns the addresses it has cached. */
+export async function cachedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((r) =>
+        navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
+      );
+    }
+    const urls: string[] = [];
+    for (const k of await caches.keys())
+      urls.push(...(await (await caches.open(k)).keys()).map((r) => r.url));
+    return urls;
+  });
+}

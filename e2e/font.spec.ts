@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { dbg, onPage, open, snapshot, touch } from './driver';
+import { cachedUrls, dbg, onPage, open, snapshot, touch } from './driver';
 
 /** What the page has of the editor's font: the faces the canvas drew with, and the outlines' font. */
 async function fontState(page: Page) {
@@ -15,24 +15,13 @@ async function fontState(page: Page) {
   });
 }
 
-/** Waits until the offline worker controls the page, and returns the cached files of the font and its library. */
+/** The cached files of the font and its library, once the offline worker controls the page. */
 async function workerControls(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((r) =>
-        navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
-      );
-    }
-    const urls: string[] = [];
-    for (const k of await caches.keys())
-      urls.push(...(await (await caches.open(k)).keys()).map((r) => r.url));
-    return urls
-      .map((u) => u.split('/').pop() ?? '')
-      .filter((u) => /manrope|opentype/.test(u))
-      .map((u) => u.replace(/-[\w-]{8}\./, '.'))
-      .sort();
-  });
+  return (await cachedUrls(page))
+    .map((u) => u.split('/').pop() ?? '')
+    .filter((u) => /manrope|opentype/.test(u))
+    .map((u) => u.replace(/-[\w-]{8}\./, '.'))
+    .sort();
 }
 
 const TEXT = (text: string) => ({

@@ -2,22 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { commit, HIST_CHARS, HIST_MAX, HIST_SHORT, redo, seedHistory, undo } from './history';
 import { hooks } from './hooks';
 import { template } from './load';
+import { seeded } from './seeded.fixture';
 import { mk } from './shapes';
 import { parseDoc, snap } from './snapshot';
 import { resetState, S } from './state';
 import { KEY, memoryStore, setStore } from './store';
-
-/** A small seeded random source, so that a failing sequence can be replayed. */
-function mulberry(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** One random finished change of the document, as a command would make it. */
 function change(rand: () => number): void {
@@ -50,7 +39,7 @@ beforeEach(() => {
 
 describe('history', () => {
   it.each([1, 7, 19, 2024])('seed %i: undo all then redo all returns every snapshot in turn', (seed) => {
-    const rand = mulberry(seed);
+    const rand = seeded(seed);
     const seen = [snap()];
     for (let i = 0; i < 40; i++) {
       change(rand);
@@ -93,7 +82,7 @@ describe('history', () => {
       mk(i % 3 ? 'rect' : 'text', { cx: i % 400, cy: i / 50 }),
     );
     seedHistory();
-    const rand = mulberry(5000);
+    const rand = seeded(5000);
     const seen = [snap()];
     for (let i = 0; i < 12; i++) {
       change(rand);
@@ -138,7 +127,7 @@ describe('history', () => {
         store.set(k, v);
       },
     });
-    for (let i = 0; i < 3; i++) change(mulberry(i));
+    for (let i = 0; i < 3; i++) change(seeded(i));
     expect(said).toEqual(['Не удалось сохранить: память браузера заполнена']);
     expect(S.hist).toHaveLength(4);
     full = false;
@@ -152,7 +141,7 @@ describe('history', () => {
 
 describe('saving and reading back', () => {
   it.each([3, 11, 42])('seed %i: a saved document reads back to the same snapshot', (seed) => {
-    const rand = mulberry(seed);
+    const rand = seeded(seed);
     for (let i = 0; i < 30; i++) change(rand);
     const text = snap();
     const back = parseDoc(text, 'startup') ?? parseDoc(text, 'file');

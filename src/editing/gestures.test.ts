@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shapeSvg } from '../canvas/piece';
 import { seedHistory } from '../document/history';
 import { hooks } from '../document/hooks';
+import { seeded } from '../document/seeded.fixture';
 import { mk } from '../document/shapes';
 import { resetState, S } from '../document/state';
 import { memoryStore, setStore } from '../document/store';
@@ -295,21 +296,9 @@ describe('two fingers', () => {
   });
 });
 
-/** A small seeded random source, so that a failing sequence can be replayed. */
-function mulberry(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let x = a;
-    x = Math.imul(x ^ (x >>> 15), x | 1);
-    x ^= x + Math.imul(x ^ (x >>> 7), x | 61);
-    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describe('random touch sequences', () => {
   it.each([3, 11, 42, 2024])('seed %i: every gesture ends clean and the document stays sound', (seed) => {
-    const rand = mulberry(seed);
+    const rand = seeded(seed);
     const pick = <T>(xs: readonly T[]) => xs[Math.floor(rand() * xs.length)];
     doc(
       mk('rect', { cx: 100, cy: 100 }),

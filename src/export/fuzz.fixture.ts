@@ -2,16 +2,7 @@
 // hostile or damaged file could hold.
 
 /** A small seeded random source, so that a failing case can be run again. */
-export function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seeded as random } from '../document/seeded.fixture';
 
 const HOSTILE = [
   '<script>alert(1)</script>',
