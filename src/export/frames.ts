@@ -15,13 +15,15 @@ export function frameCount(dur: number): number {
 
 /**
  * The frame delays of a GIF, in the hundredths of a second the format counts in: each frame ends
- * where its exact end rounds to, so the rounding never adds up (3, 3, 4, 3, 3, 4 … for 30 fps).
+ * at the hundredth its exact end falls in, so the rounding never adds up (3, 3, 4, 3, 3, 4 … for
+ * 30 fps) and 2 s last 2 s.
  */
 export function gifDelays(n: number, fps = FPS): number[] {
   const out: number[] = [];
   let before = 0;
   for (let i = 1; i <= n; i++) {
-    const end = Math.round((i * 100) / fps);
+    // the small allowance keeps an exact hundredth (10/30 × 30) from falling short of itself
+    const end = Math.floor((i * 100) / fps + 1e-9);
     out.push(end - before);
     before = end;
   }
