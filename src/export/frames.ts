@@ -53,6 +53,8 @@ export function frameSvg(t: number, size: number, background: boolean): string {
   return `${head}${background ? ARTBOARD : ''}${svg.slice(open)}`;
 }
 
+export const NOTHING = 'Нечего экспортировать';
+
 /** Whether the document draws anything at all: a hidden or unknown shape draws nothing. */
 export function drawsSomething(): boolean {
   return toSvg().includes('<g ');

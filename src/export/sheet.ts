@@ -5,7 +5,7 @@ import { snap } from '../document/snapshot';
 import { S } from '../document/state';
 import { type ActId, labelOf, provide } from '../screen/actions';
 import { stamp, toSvg } from './frame';
-import { drawsSomething, frameCount } from './frames';
+import { drawsSomething, frameCount, NOTHING } from './frames';
 import { toLottie } from './lottie';
 import { type Made, makeGif, makeVideo, NEED_NET, type Run, videoKind } from './media';
 import { MAX_FILE, NOT_OPENED, openProject } from './open';
@@ -16,7 +16,6 @@ import { type FileData, fallbackLine, NOT_SAVED, requestDl, type SaveSurface, sa
 export const BRIDGE = 'zantiHost';
 
 const VIDEO_LINE = 'Для галереи и соцсетей';
-export const NOTHING = 'Нечего экспортировать';
 export const CANCELLED = 'Отменено';
 
 const ITEMS: [id: string, act: ActId, small: string][] = [

@@ -41,10 +41,9 @@ beforeEach(() => resetState());
 
 describe('a Telegram sticker', () => {
   const cases: [string, () => void][] = [
-    ...Object.keys(DOCS).map((name): [string, () => void] => [
-      name,
-      () => Object.assign(S, structuredClone(DOCS[name])),
-    ]),
+    ...Object.keys(DOCS)
+      .filter((name) => name !== 'text')
+      .map((name): [string, () => void] => [name, () => Object.assign(S, structuredClone(DOCS[name]))]),
     ['the animation demo', demoAnim],
   ];
   it.each(cases)('%s: valid, 512 px at 60 fps, within 3 s, only paths and shape layers', (_, build) => {
@@ -81,10 +80,12 @@ describe('a Telegram sticker', () => {
     expect(doc.op).toBe(180);
   });
 
-  it('leaves texts out until they come as outlines', () => {
-    Object.assign(S, structuredClone(DOCS.text));
+  it('leaves texts out until they come as outlines; texts alone make no sticker', () => {
+    S.shapes = [...structuredClone(DOCS.text.shapes), shape({ id: 2, type: 'rect' })];
     const doc = sticker();
-    expect((doc.layers as Json[]).some((l) => l.ty === 5)).toBe(false);
+    expect((doc.layers as Json[]).map((l) => l.ty)).toEqual([4, 3]);
+    S.shapes = structuredClone(DOCS.text.shapes);
+    expect(stickerFile(toLottie(), S.dur)).toEqual({ error: 'Нечего экспортировать' });
   });
 
   it('refuses a document longer than 3 s', () => {

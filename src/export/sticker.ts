@@ -2,6 +2,7 @@
 // second, at most 3 s) and gzip-compressed, refused with a reason when it breaks the format's rules.
 import { gzipSync, strToU8 } from 'fflate';
 import { AB } from '../document/state';
+import { NOTHING } from './frames';
 
 export const STICKER = { size: 512, fps: 60, maxDur: 3, maxKb: 64 } as const;
 
@@ -90,7 +91,10 @@ export function stickerLottie(doc: Json): Json {
 /** The sticker file of a document of `dur` seconds, or the reason it cannot be one. */
 export function stickerFile(doc: Json, dur: number): { bytes: Uint8Array } | { error: string } {
   if (dur > STICKER.maxDur) return { error: TOO_LONG };
-  const bytes = gzipSync(strToU8(JSON.stringify(stickerLottie(doc))), { level: 9, mtime: 0 });
+  const sticker = stickerLottie(doc);
+  // the null layer alone draws nothing: a document of texts only has nothing a sticker may show
+  if ((sticker.layers as Json[]).length < 2) return { error: NOTHING };
+  const bytes = gzipSync(strToU8(JSON.stringify(sticker)), { level: 9, mtime: 0 });
   if (bytes.length > STICKER.maxKb * 1024) return { error: tooBig(Math.ceil(bytes.length / 1024)) };
   return { bytes };
 }
