@@ -6,7 +6,8 @@ export type ToWorker =
   | { kind: 'start'; size: number; transparent: boolean }
   | { kind: 'frame'; rgba: ArrayBuffer; cs: number }
   | { kind: 'end' };
-export type FromWorker = { kind: 'took' } | { kind: 'done'; bytes: Uint8Array } | { kind: 'failed' };
+export type FromWorker =
+  { kind: 'took'; ms: number } | { kind: 'done'; bytes: Uint8Array } | { kind: 'failed' };
 
 let gif: GifWriter | null = null;
 const reply = (m: FromWorker, transfer: Transferable[] = []) => postMessage(m, { transfer });
@@ -16,8 +17,9 @@ addEventListener('message', (e: MessageEvent<ToWorker>) => {
   try {
     if (m.kind === 'start') gif = gifWriter(m.size, m.transparent);
     else if (m.kind === 'frame') {
+      const t0 = performance.now();
       gif?.add(new Uint8Array(m.rgba), m.cs);
-      reply({ kind: 'took' });
+      reply({ kind: 'took', ms: performance.now() - t0 });
     } else if (gif) {
       const bytes = gif.finish();
       gif = null;

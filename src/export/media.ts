@@ -26,6 +26,22 @@ export interface Run {
 /** What an export came to: the file's bytes, or the message that says why there is none. */
 export type Made = { bytes: Uint8Array; ext: string } | { error: string } | null;
 
+/**
+ * The time each frame took to rasterise and to encode, as user timings that the benchmark reads
+ * (and the browser's performance panel shows); each export starts them afresh.
+ */
+const RASTER = 'export:raster';
+const ENCODE = 'export:encode';
+
+function timed(name: string, start: number, end = performance.now()): void {
+  performance.measure(name, { start, end });
+}
+
+function freshTimings(): void {
+  performance.clearMeasures(RASTER);
+  performance.clearMeasures(ENCODE);
+}
+
 /** A turn of the event loop, so that input and painting go on between two frames. */
 const turn = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -87,6 +103,8 @@ function gifWorker(run: Run) {
     const m = e.data;
     if (m.kind === 'took') {
       took++;
+      const now = performance.now();
+      timed(ENCODE, now - m.ms, now);
       waiting?.();
     } else if (m.kind === 'done') done(m.bytes);
     else fail(new Error('encoder failed'));
@@ -120,12 +138,15 @@ export async function makeGif(run: Run, transparent: boolean): Promise<Made> {
   const delays = gifDelays(n);
   const g = canvas2d(GIF_SIZE, true);
   const w = gifWorker(run);
+  freshTimings();
   try {
     w.send({ kind: 'start', size: GIF_SIZE, transparent });
     for (let f = 0; f < n; f++) {
+      const t0 = performance.now();
       await drawFrame(f, g, GIF_SIZE, !transparent);
       if (run.cancelled) return null;
       const px = g.getImageData(0, 0, GIF_SIZE, GIF_SIZE).data;
+      timed(RASTER, t0);
       w.send({ kind: 'frame', rgba: px.buffer as ArrayBuffer, cs: delays[f] }, [px.buffer]);
       await w.keepUp(f + 1, 1);
       if (run.cancelled) return null;
@@ -199,10 +220,16 @@ export async function makeVideo(run: Run, transparent: boolean): Promise<Made> {
     job = await lib.videoJob(g.canvas, kind, FPS, clear);
     const j = job;
     run.stops.push(() => j.cancel());
+    freshTimings();
     for (let f = 0; f < n; f++) {
+      const t0 = performance.now();
       await drawFrame(f, g, VIDEO_SIZE, !clear);
       if (run.cancelled) return null;
+      const t1 = performance.now();
+      timed(RASTER, t0, t1);
+      // the browser's encoder works on its own thread: this is the wait for it to take the frame
       await job.add(f);
+      timed(ENCODE, t1);
       if (run.cancelled) return null;
       run.progress(f + 1, n);
       await turn();
