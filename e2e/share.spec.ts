@@ -371,6 +371,39 @@ test('without a host, a phone that shares files gets the file in the share sheet
   expect(downloads).toBe(0);
 });
 
+test("after the first visit the encoders work offline, from the offline worker's cache, under the page policy", async ({
+  page,
+  context,
+}) => {
+  const violations: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
+  });
+  await open(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((r) =>
+        navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
+      );
+    }
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('#cv [data-id]')).toHaveCount(2);
+  for (const [id, end] of [
+    ['xGif', 'gif'],
+    ['xVid', '(mp4|webm)'],
+    ['xTgs', 'tgs'],
+    ['xDot', 'lottie'],
+  ]) {
+    const { name } = await exported(page, id);
+    expect(name).toMatch(new RegExp(`^zanti_\\d{8}_\\d{4}\\.${end}$`));
+    await page.tap('#xClose');
+  }
+  expect(violations).toEqual([]);
+});
+
 test.describe('where an export cannot work, it says so and nothing else happens', () => {
   test('nothing visible', async ({ page }) => {
     await open(page, JSON.stringify(DOCS.template));
