@@ -276,6 +276,36 @@ test.describe('files to share', () => {
   });
 });
 
+test('"Прозрачный фон" leaves the artboard out of the GIF, and the video row says what its file keeps', async ({
+  page,
+}) => {
+  await demo(page);
+  await sheet(page);
+  await page.tap('#xAlpha');
+  await expect(page.locator('#xAlpha')).toHaveAttribute('aria-checked', 'true');
+  // MP4 has no transparency; a WebM keeps it only where the browser encodes VP9 with alpha
+  await expect(page.locator('#xVid small')).toContainText(/MP4 фон не бывает прозрачным|WebM \(VP9\)/);
+  const [d] = await Promise.all([page.waitForEvent('download', { timeout: 60_000 }), page.tap('#xGif')]);
+  const { bytes } = await saved(d);
+  const alpha = await page.evaluate(async (b64) => {
+    const data = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const dec = new ImageDecoder({ data, type: 'image/gif' });
+    const { image } = await dec.decode({ frameIndex: 0 });
+    const c = new OffscreenCanvas(512, 512);
+    const g = c.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    g.drawImage(image, 0, 0);
+    const px = g.getImageData(0, 0, 512, 512).data;
+    let clear = 0;
+    for (let i = 3; i < px.length; i += 4) if (px[i] === 0) clear++;
+    return { corner: px[3], clear: clear / (512 * 512) };
+  }, bytes.toString('base64'));
+  expect(alpha.corner).toBe(0);
+  expect(alpha.clear).toBeGreaterThan(0.5);
+  expect(alpha.clear).toBeLessThan(1);
+  await page.tap('#xAlpha');
+  await expect(page.locator('#xVid small')).not.toContainText('прозрачн');
+});
+
 test('"Отмена" halfway through a GIF stops it, saves nothing and says so; the other rows wait meanwhile', async ({
   page,
 }) => {

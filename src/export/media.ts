@@ -199,7 +199,7 @@ export function videoKind(): Promise<'mp4' | 'webm' | null> {
 }
 
 /** Whether a WebM may keep the transparent background: VP9 with its alpha. */
-const alphaOk = () => supported({ ...PROBES.webm, alpha: 'keep' });
+export const alphaOk = () => supported({ ...PROBES.webm, alpha: 'keep' });
 
 /** The animation as a video of 1080 px at 30 fps, the duration once; null when cancelled. */
 export async function makeVideo(run: Run, transparent: boolean): Promise<Made> {

@@ -7,7 +7,7 @@ import { type ActId, labelOf, provide } from '../screen/actions';
 import { stamp, toSvg } from './frame';
 import { drawsSomething, frameCount, NOTHING } from './frames';
 import { toLottie } from './lottie';
-import { type Made, makeGif, makeVideo, NEED_NET, type Run, videoKind } from './media';
+import { alphaOk, type Made, makeGif, makeVideo, NEED_NET, type Run, videoKind } from './media';
 import { MAX_FILE, NOT_OPENED, openProject } from './open';
 import { type AnimationItem, loadLottie } from './player';
 import { type FileData, fallbackLine, NOT_SAVED, requestDl, type SaveSurface, saveFile } from './save';
@@ -144,8 +144,9 @@ async function videoLine(): Promise<void> {
   const kind = await videoKind();
   let line = VIDEO_LINE;
   if (!kind) line += ' — в этом браузере не получится';
-  else if (kind === 'webm') line += ' — этот браузер пишет WebM (VP9)';
-  else if (clearBg) line += ' — в MP4 фон не бывает прозрачным';
+  else if (kind === 'mp4') line += clearBg ? ' — в MP4 фон не бывает прозрачным' : '';
+  else if (clearBg && !(await alphaOk())) line += ' — этот браузер пишет WebM (VP9), без прозрачного фона';
+  else line += ' — этот браузер пишет WebM (VP9)';
   $('xVid').querySelector('small')!.textContent = line;
 }
 
