@@ -463,14 +463,25 @@ test.describe('where an export cannot work, it says so and nothing else happens'
 
   test.describe('offline before the encoders were ever loaded', () => {
     test.use({ serviceWorkers: 'block' });
-    test('the video and the sticker ask for the network once', async ({ page }) => {
-      await page.route(/\/assets\/(video|sticker|browser)-[^/]*\.js/, (r) => r.abort('internetdisconnected'));
+    test('the GIF, the video and the sticker ask for the network, and work once it is back', async ({
+      page,
+    }) => {
+      const encoders = /\/assets\/(video|pack|gif\.worker)-[^/]*\.js/;
+      await page.route(encoders, (r) => r.abort('internetdisconnected'));
       await demo(page);
       await sheet(page);
-      for (const id of ['xVid', 'xTgs']) {
+      for (const id of ['xGif', 'xVid', 'xTgs']) {
         await page.tap(`#${id}`);
         await expect(page.locator('#xMsg')).toHaveText('Нужен интернет для первой загрузки');
         await expect(page.locator('#xProg')).toBeHidden();
+        await page.locator('#xMsg').evaluate((el) => {
+          el.textContent = '';
+        });
+      }
+      await page.unroute(encoders);
+      for (const id of ['xGif', 'xVid', 'xTgs']) {
+        await page.tap(`#${id}`);
+        await expect(page.locator('#xMsg')).toHaveText(/^Файл скачан: zanti_/, { timeout: 30_000 });
         await page.locator('#xMsg').evaluate((el) => {
           el.textContent = '';
         });

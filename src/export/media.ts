@@ -5,9 +5,11 @@
 
 import { applyTime } from '../animation/keys';
 import { FPS, S } from '../document/state';
+import { loader } from './chunk';
 import { frameCount, frameSvg, gifDelays } from './frames';
 import type { FromWorker, ToWorker } from './gif.worker';
-import type { VideoJob } from './video';
+import type { VideoJob, VideoLib } from './video';
+import VIDEO_URL from './video.ts?worker&url';
 
 export const NEED_NET = 'Нужен интернет для первой загрузки';
 export const NO_VIDEO = 'Видео в этом браузере не получится, попробуйте GIF';
@@ -84,14 +86,20 @@ function canvas2d(size: number, read: boolean): CanvasRenderingContext2D {
 /** The GIF worker, wrapped: frames go in, at most two at a time; its answers come as promises. */
 function gifWorker(run: Run) {
   const w = new Worker(new URL('./gif.worker.ts', import.meta.url), { type: 'module' });
-  run.stops.push(() => w.terminate());
   let took = 0;
   let waiting: (() => void) | null = null;
+  // a cancelled export lets go of the frame loop too, which would otherwise wait on for an answer
+  run.stops.push(() => {
+    w.terminate();
+    waiting?.();
+  });
   let done: (v: Uint8Array | Error) => void = () => {};
   const finished = new Promise<Uint8Array | Error>((r) => {
     done = r;
   });
+  let failed: Error | null = null;
   const fail = (e: Error) => {
+    failed ??= e;
     done(e);
     waiting?.();
   };
@@ -117,15 +125,13 @@ function gifWorker(run: Run) {
     },
     /** waits until the worker has taken all but `ahead` of the `sent` frames */
     async keepUp(sent: number, ahead: number) {
-      while (sent - took > ahead) {
+      while (sent - took > ahead && !failed && !run.cancelled) {
         await new Promise<void>((r) => {
           waiting = r;
         });
         waiting = null;
-        if (run.cancelled) return;
-        const early = await Promise.race([finished, Promise.resolve(null)]);
-        if (early instanceof Error) throw early;
       }
+      if (failed) throw failed;
     },
     finished,
     close: () => w.terminate(),
@@ -201,13 +207,15 @@ export function videoKind(): Promise<'mp4' | 'webm' | null> {
 /** Whether a WebM may keep the transparent background: VP9 with its alpha. */
 export const alphaOk = () => supported({ ...PROBES.webm, alpha: 'keep' });
 
+const loadVideo = loader<VideoLib>(VIDEO_URL, 'zantiVideo');
+
 /** The animation as a video of 1080 px at 30 fps, the duration once; null when cancelled. */
 export async function makeVideo(run: Run, transparent: boolean): Promise<Made> {
   const kind = await videoKind();
   if (!kind) return { error: NO_VIDEO };
-  let lib: typeof import('./video');
+  let lib: VideoLib;
   try {
-    lib = await import('./video');
+    lib = await loadVideo();
   } catch {
     return { error: NEED_NET };
   }

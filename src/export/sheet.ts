@@ -4,11 +4,14 @@ import { hooks } from '../document/hooks';
 import { snap } from '../document/snapshot';
 import { S } from '../document/state';
 import { type ActId, labelOf, provide } from '../screen/actions';
+import { loader } from './chunk';
 import { stamp, toSvg } from './frame';
 import { drawsSomething, frameCount, NOTHING } from './frames';
 import { toLottie } from './lottie';
 import { alphaOk, type Made, makeGif, makeVideo, NEED_NET, type Run, videoKind } from './media';
 import { MAX_FILE, NOT_OPENED, openProject } from './open';
+import type { Pack } from './pack';
+import PACK_URL from './pack.ts?worker&url';
 import { type AnimationItem, loadLottie } from './player';
 import { type FileData, fallbackLine, NOT_SAVED, requestDl, type SaveSurface, saveFile } from './save';
 
@@ -220,30 +223,35 @@ async function exportFrames(make: (run: Run, clear: boolean) => Promise<Made>): 
   else await saveFile(`zanti_${stamp()}.${made.ext}`, made.bytes, surface);
 }
 
-/** The sticker, or the rule it breaks; its writer is a chunk of its own, loaded on first use. */
-async function saveSticker(): Promise<void> {
-  if (running) return;
-  if (!drawsSomething()) return say(NOTHING);
-  let lib: typeof import('./sticker');
-  try {
-    lib = await import('./sticker');
-  } catch {
-    return say(NEED_NET);
+const loadPack = loader<Pack>(PACK_URL, 'zantiPack');
+
+/** The packers of the compressed files, or null (and the message line says why) when offline. */
+async function pack(): Promise<Pack | null> {
+  if (running) return null;
+  if (!drawsSomething()) {
+    say(NOTHING);
+    return null;
   }
+  try {
+    return await loadPack();
+  } catch {
+    say(NEED_NET);
+    return null;
+  }
+}
+
+/** The sticker, or the rule it breaks. */
+async function saveSticker(): Promise<void> {
+  const lib = await pack();
+  if (!lib) return;
   const out = lib.stickerFile(toLottie(), S.dur);
   if ('error' in out) return say(out.error);
   await saveFile(`zanti_${stamp()}.tgs`, out.bytes, surface);
 }
 
 async function saveDotLottie(): Promise<void> {
-  if (running) return;
-  if (!drawsSomething()) return say(NOTHING);
-  let lib: typeof import('./dotlottie');
-  try {
-    lib = await import('./dotlottie');
-  } catch {
-    return say(NEED_NET);
-  }
+  const lib = await pack();
+  if (!lib) return;
   const id = `zanti_${stamp()}`;
   await saveFile(`${id}.lottie`, lib.dotLottie(id, toLottie()), surface);
 }

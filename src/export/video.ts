@@ -1,5 +1,5 @@
 // The video encoder: the browser's own (WebCodecs, through mediabunny's muxers), fed from a canvas
-// frame by frame. A chunk of its own, loaded on the first video.
+// frame by frame. A file of its own, loaded on the first video (see `chunk.ts`).
 import {
   BufferTarget,
   CanvasSource,
@@ -46,3 +46,7 @@ export async function videoJob(
     },
   };
 }
+
+export type VideoLib = { videoJob: typeof videoJob };
+
+(globalThis as Record<string, unknown>).zantiVideo = { videoJob } satisfies VideoLib;
