@@ -134,64 +134,81 @@ test.describe('files to share', () => {
     }
   });
 
-  test('a video: 1080 px, 30 fps, the duration once, each frame as the editor draws it', async ({ page }) => {
-    await demo(page);
-    const { name, file } = await exported(page, 'xVid');
-    const h264 = name.endsWith('.mp4');
-    expect(name).toMatch(/^zanti_\d{8}_\d{4}\.(mp4|webm)$/);
-    const probe = JSON.parse(
-      execFileSync(
-        'ffprobe',
-        [
-          '-v',
-          'error',
-          '-count_frames',
-          '-show_entries',
-          'stream=codec_name,width,height,r_frame_rate,nb_read_frames:format=duration',
-          '-of',
-          'json',
-          file,
-        ],
-        { encoding: 'utf8' },
-      ),
-    );
-    const s = probe.streams[0];
-    expect(s).toMatchObject({
-      codec_name: h264 ? 'h264' : 'vp9',
-      width: 1080,
-      height: 1080,
-      r_frame_rate: '30/1',
-    });
-    expect(Number(s.nb_read_frames)).toBe(60);
-    expect(Number(probe.format.duration)).toBeCloseTo(2, 1);
-    // the video is lossy: a channel within 48 of the source counts as the same
-    for (const f of [0, 30, 59]) {
-      const raw = execFileSync(
-        'ffmpeg',
-        [
-          '-v',
-          'error',
-          '-i',
-          file,
-          '-vf',
-          `select=eq(n\\,${f})`,
-          '-frames:v',
-          '1',
-          '-f',
-          'rawvideo',
-          '-pix_fmt',
-          'rgba',
-          '-',
-        ],
-        { maxBuffer: 1 << 26 },
+  for (const h264Missing of [false, true]) {
+    test(`a video${h264Missing ? ' where the browser has no H.264 encoder: VP9 in WebM' : ''}: 1080 px, 30 fps, the duration once, each frame as the editor draws it`, async ({
+      page,
+    }) => {
+      if (h264Missing) {
+        await page.addInitScript(() => {
+          const ask = VideoEncoder.isConfigSupported.bind(VideoEncoder);
+          VideoEncoder.isConfigSupported = (c: VideoEncoderConfig) =>
+            c.codec.startsWith('avc1') ? Promise.resolve({ supported: false, config: c }) : ask(c);
+        });
+      }
+      await demo(page);
+      await sheet(page);
+      if (h264Missing)
+        await expect(page.locator('#xVid small')).toHaveText(
+          'Для галереи и соцсетей — этот браузер пишет WebM (VP9)',
+        );
+      await page.tap('#xClose');
+      const { name, file } = await exported(page, 'xVid');
+      const h264 = name.endsWith('.mp4');
+      expect(name).toMatch(h264Missing ? /^zanti_\d{8}_\d{4}\.webm$/ : /^zanti_\d{8}_\d{4}\.(mp4|webm)$/);
+      const probe = JSON.parse(
+        execFileSync(
+          'ffprobe',
+          [
+            '-v',
+            'error',
+            '-count_frames',
+            '-show_entries',
+            'stream=codec_name,width,height,r_frame_rate,nb_read_frames:format=duration',
+            '-of',
+            'json',
+            file,
+          ],
+          { encoding: 'utf8' },
+        ),
       );
-      expect(raw.length).toBe(1080 * 1080 * 4);
-      expect(
-        differing(new Uint8Array(raw), await reference(page, f, 1080), 48),
-        `frame ${f}`,
-      ).toBeLessThanOrEqual(0.02);
-    }
-  });
+      const s = probe.streams[0];
+      expect(s).toMatchObject({
+        codec_name: h264 ? 'h264' : 'vp9',
+        width: 1080,
+        height: 1080,
+        r_frame_rate: '30/1',
+      });
+      expect(Number(s.nb_read_frames)).toBe(60);
+      expect(Number(probe.format.duration)).toBeCloseTo(2, 1);
+      // the video is lossy: a channel within 48 of the source counts as the same
+      for (const f of [0, 30, 59]) {
+        const raw = execFileSync(
+          'ffmpeg',
+          [
+            '-v',
+            'error',
+            '-i',
+            file,
+            '-vf',
+            `select=eq(n\\,${f})`,
+            '-frames:v',
+            '1',
+            '-f',
+            'rawvideo',
+            '-pix_fmt',
+            'rgba',
+            '-',
+          ],
+          { maxBuffer: 1 << 26 },
+        );
+        expect(raw.length).toBe(1080 * 1080 * 4);
+        expect(
+          differing(new Uint8Array(raw), await reference(page, f, 1080), 48),
+          `frame ${f}`,
+        ).toBeLessThanOrEqual(0.02);
+      }
+    });
+  }
 
   test('a sticker: gzip of a 512 px, 60 fps Lottie without text, which lottie-web plays; a long one is refused', async ({
     page,
