@@ -144,7 +144,47 @@ for (const rate of [1, 4]) {
     ]);
   }
 }
+/**
+ * "Отмена" pressed by touch halfway through a GIF: the time from the touch, and from its release
+ * (when the tap is a tap), to "Отменено" on the sheet's line, and whether anything was saved after it.
+ */
+async function cancelled(): Promise<{ ms: number; fromUp: number; saved: boolean }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { cancel: { at: number; saved: boolean } };
+    w.cancel = { at: 0, saved: false };
+    const msg = document.getElementById('xMsg') as HTMLElement;
+    msg.textContent = '';
+    new MutationObserver(() => {
+      if (msg.textContent === 'Отменено' && !w.cancel.at) w.cancel.at = performance.now();
+      else if (/^Файл скачан/.test(msg.textContent ?? '')) w.cancel.saved = true;
+    }).observe(msg, { childList: true, characterData: true, subtree: true });
+    const marks = w as unknown as { down: number; up: number };
+    document.addEventListener('touchstart', (e) => (marks.down = e.timeStamp), { capture: true, once: true });
+    document.addEventListener('touchend', (e) => (marks.up = e.timeStamp), { capture: true, once: true });
+    (document.getElementById('xGif') as HTMLElement).click();
+  });
+  await page.waitForFunction(() =>
+    /^Кадр (3\d|[4-9]\d) /.test(document.getElementById('xProgT')?.textContent ?? ''),
+  );
+  const box = (await page.locator('#xCancel').boundingBox()) as {
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+  };
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForFunction(() => (window as unknown as { cancel: { at: number } }).cancel.at > 0);
+  await new Promise((r) => setTimeout(r, 1500));
+  return page.evaluate(() => {
+    const w = window as unknown as { cancel: { at: number; saved: boolean }; down: number; up: number };
+    return { ms: w.cancel.at - w.down, fromUp: w.cancel.at - w.up, saved: w.cancel.saved };
+  });
+}
+const stop4 = await cancelled();
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+const stop1 = await cancelled();
 for (const r of rows) console.log(r.map((c, i) => (i < 2 ? c.padEnd(6) : c.padStart(16))).join(''));
 console.log(
   '60 frames each; raster: the SVG frame drawn on a canvas (and read back for the GIF) on the page;',
@@ -154,4 +194,7 @@ console.log(
 );
 console.log('longest task: the longest the browser reported (it reports from 50 ms); key delay: the longest');
 console.log('a key press sent every 50 ms during the export waited for its handler');
+console.log(
+  `"Отмена" halfway through a GIF: "Отменено" ${f1(stop1.fromUp)} ms after the release (${f1(stop1.ms)} after the touch) at 1×, ${f1(stop4.fromUp)} (${f1(stop4.ms)}) at 4×; ${stop1.saved || stop4.saved ? 'a file was saved' : 'nothing saved'}`,
+);
 await close();
