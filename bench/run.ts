@@ -11,6 +11,7 @@ const all: Record<string, string> = {
   drag: './drag.bench.ts',
   demo: './demo.bench.ts',
   help: './help.bench.ts',
+  share: './share.bench.ts',
 };
 
 for (const [name, file] of Object.entries(all)) {

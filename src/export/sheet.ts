@@ -6,22 +6,37 @@ import { hooks } from '../document/hooks';
 import { snap } from '../document/snapshot';
 import { S } from '../document/state';
 import { type ActId, labelOf, provide } from '../screen/actions';
+import { loader } from './chunk';
 import { stamp, toSvg } from './frame';
+import { drawsSomething, frameCount, NOTHING } from './frames';
 import { toLottie } from './lottie';
 import { isLottieFile, LOTTIE_NOT_PROJECT } from './lottieFile';
+import { alphaOk, type Made, makeGif, makeVideo, NEED_NET, type Run, videoKind } from './media';
 import { MAX_FILE, NOT_OPENED, openProject } from './open';
+import type { Pack } from './pack';
+import PACK_URL from './pack.ts?worker&url';
 import { type AnimationItem, loadLottie } from './player';
-import { fallbackLine, requestDl, type SaveSurface, saveFile } from './save';
+import { type FileData, fallbackLine, NOT_SAVED, requestDl, type SaveSurface, saveFile } from './save';
 
 /** The global where a host app that embeds the editor puts its bridge (see the README). */
 export const BRIDGE = 'zantiHost';
+
+const VIDEO_LINE = 'Для галереи и соцсетей';
+export const CANCELLED = 'Отменено';
 
 const ITEMS: [id: string, act: ActId, small: string][] = [
   ['xLot', 'saveLottie', 'Для сайтов и приложений, как из Bodymovin'],
   ['xChk', 'check', 'Официальный плеер lottie-web, нужен интернет'],
   ['xSvg', 'saveSvg', 'Картинка того момента, где стоит красная линия'],
   ['xPrj', 'saveProject', 'Чтобы потом открыть через Imp'],
+  ['xGif', 'saveGif', 'Для мессенджеров и соцсетей, повторяется'],
+  ['xVid', 'saveVideo', VIDEO_LINE],
+  ['xTgs', 'saveSticker', '512 × 512, до 3 с, до 64 КБ'],
+  ['xDot', 'saveDotLottie', 'Lottie в сжатом архиве'],
 ];
+
+/** The rows that make a file; an export in progress holds them all. */
+const MAKERS = ITEMS.map(([id]) => id);
 
 function item([id, act, small]: (typeof ITEMS)[number]): string {
   return `<button type="button" id="${id}" class="xItem" data-act="${act}"><b>${labelOf(act)}</b><small>${small}</small></button>`;
@@ -29,7 +44,8 @@ function item([id, act, small]: (typeof ITEMS)[number]): string {
 
 /** The content of the export sheet's box. */
 export function sheetHtml(): string {
-  return `<h2 id="xTitle">Экспорт</h2>${item(ITEMS[0])}${item(ITEMS[1])}<div id="lplay" hidden></div>${item(ITEMS[2])}${item(ITEMS[3])}<div id="fb" hidden><p id="fbp"></p><textarea id="fbt" readonly spellcheck="false"></textarea><button type="button" id="fbc" data-act="copyText">${labelOf('copyText')}</button></div><div id="xMsg" role="status" aria-live="polite"></div><button type="button" id="xClose" data-act="closeSheet">${labelOf('closeSheet')}</button>`;
+  const [lot, chk, svg, prj, ...media] = ITEMS;
+  return `<h2 id="xTitle">Экспорт</h2>${item(lot)}${item(chk)}<div id="lplay" hidden></div>${item(svg)}${item(prj)}${media.map(item).join('')}<button type="button" id="xAlpha" class="xSwitch" role="switch" aria-checked="false" data-act="clearBg"><span>${labelOf('clearBg')}</span><i></i></button><div id="xProg" hidden><div class="xBarRow"><progress id="xBar" max="1" value="0"></progress><button type="button" id="xCancel" data-act="cancelExport">${labelOf('cancelExport')}</button></div><span id="xProgT"></span></div><button type="button" id="xShare" data-act="shareFile" hidden>${labelOf('shareFile')}</button><div id="fb" hidden><p id="fbp"></p><textarea id="fbt" readonly spellcheck="false"></textarea><button type="button" id="fbc" data-act="copyText">${labelOf('copyText')}</button></div><div id="xMsg" role="status" aria-live="polite"></div><button type="button" id="xClose" data-act="closeSheet">${labelOf('closeSheet')}</button>`;
 }
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
@@ -40,8 +56,8 @@ function say(text: string): void {
   if (!$('xSheet').hidden) $('xMsg').textContent = text;
 }
 
-function download(name: string, text: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+function download(name: string, data: FileData, type: string): void {
+  const url = URL.createObjectURL(new Blob([data as BlobPart], { type }));
   const a = document.createElement('a');
   a.href = url;
   a.download = name;
@@ -52,6 +68,44 @@ function download(name: string, text: string): void {
     a.remove();
     URL.revokeObjectURL(url);
   }, 1500);
+}
+
+/** A file waiting for the tap that hands it to the share sheet (sharing needs a fresh tap). */
+let shared: File | null = null;
+
+/** On a phone whose browser shares files, the file waits for "Поделиться". */
+function offerShare(name: string, data: Uint8Array, type: string): boolean {
+  if (!matchMedia('(pointer: coarse)').matches || typeof navigator.canShare !== 'function') return false;
+  const file = new File([data as BlobPart], name, { type });
+  try {
+    if (!navigator.canShare({ files: [file] })) return false;
+  } catch {
+    return false;
+  }
+  shared = file;
+  $('xShare').hidden = false;
+  return true;
+}
+
+function dropShare(): void {
+  shared = null;
+  $('xShare').hidden = true;
+}
+
+async function shareNow(): Promise<void> {
+  const file = shared;
+  if (!file) return;
+  try {
+    await navigator.share({ files: [file] });
+  } catch (e) {
+    // the user closed the share sheet: the file stays offered
+    if ((e as { name?: unknown } | null)?.name === 'AbortError') return;
+    dropShare();
+    say(NOT_SAVED);
+    return;
+  }
+  dropShare();
+  say(`Отправлено: ${file.name}`);
 }
 
 function showFallback(name: string, text: string, reason: string): void {
@@ -67,6 +121,7 @@ function showFallback(name: string, text: string, reason: string): void {
 const surface: SaveSurface = {
   toast: say,
   download,
+  share: offerShare,
   showFallback,
   hideFallback: () => {
     $('fb').hidden = true;
@@ -82,7 +137,126 @@ export function openSheet(): void {
   if (S.playing) hooks.stopPlay();
   persist();
   $('fb').hidden = true;
+  dropShare();
   showSheet();
+  void videoLine();
+}
+
+/** The background is left out of GIFs and WebM videos while this is on. */
+let clearBg = false;
+
+/** The video row's small line: which file this browser makes, and what it cannot keep. */
+async function videoLine(): Promise<void> {
+  const kind = await videoKind();
+  let line = VIDEO_LINE;
+  if (!kind) line += ' — в этом браузере не получится';
+  else if (kind === 'mp4') line += clearBg ? ' — в MP4 фон не бывает прозрачным' : '';
+  else if (clearBg && !(await alphaOk())) line += ' — этот браузер пишет WebM (VP9), без прозрачного фона';
+  else line += ' — этот браузер пишет WebM (VP9)';
+  $('xVid').querySelector('small')!.textContent = line;
+}
+
+function toggleClear(): void {
+  clearBg = !clearBg;
+  $('xAlpha').setAttribute('aria-checked', String(clearBg));
+  void videoLine();
+}
+
+/** The export in progress, if any: only one runs at a time. */
+let running: Run | null = null;
+
+function busy(on: boolean): void {
+  for (const id of [...MAKERS, 'xAlpha']) ($(id) as HTMLButtonElement).disabled = on;
+  $('xProg').hidden = !on;
+  if (on) progress(0, frameCount(S.dur));
+}
+
+function progress(k: number, n: number): void {
+  ($('xBar') as HTMLProgressElement).value = n ? k / n : 0;
+  $('xProgT').textContent = `Кадр ${k} из ${n}`;
+}
+
+/** Stops the export in progress at once; what it had made is dropped. */
+function cancelExport(): void {
+  const run = running;
+  if (!run) return;
+  run.cancelled = true;
+  running = null;
+  for (const stop of run.stops) {
+    try {
+      stop();
+    } catch {
+      // an encoder that is gone already has nothing left to stop
+    }
+  }
+  busy(false);
+  say(CANCELLED);
+}
+
+/** Makes a GIF or a video with its progress shown, then saves it, unless it was cancelled. */
+async function exportFrames(make: (run: Run, clear: boolean) => Promise<Made>): Promise<void> {
+  if (running) return;
+  if (!drawsSomething()) {
+    say(NOTHING);
+    return;
+  }
+  dropShare();
+  $('fb').hidden = true;
+  $('xMsg').textContent = '';
+  const run: Run = {
+    cancelled: false,
+    stops: [],
+    progress: (k, n) => {
+      if (running === run) progress(k, n);
+    },
+  };
+  running = run;
+  busy(true);
+  let made: Made = null;
+  try {
+    made = await make(run, clearBg);
+  } catch {
+    made = { error: 'Файл не получился' };
+  }
+  if (running !== run) return;
+  running = null;
+  busy(false);
+  if (!made) return;
+  if ('error' in made) say(made.error);
+  else await saveFile(`zanti_${stamp()}.${made.ext}`, made.bytes, surface);
+}
+
+const loadPack = loader<Pack>(PACK_URL, 'zantiPack');
+
+/** The packers of the compressed files, or null (and the message line says why) when offline. */
+async function pack(): Promise<Pack | null> {
+  if (running) return null;
+  if (!drawsSomething()) {
+    say(NOTHING);
+    return null;
+  }
+  try {
+    return await loadPack();
+  } catch {
+    say(NEED_NET);
+    return null;
+  }
+}
+
+/** The sticker, or the rule it breaks. */
+async function saveSticker(): Promise<void> {
+  const lib = await pack();
+  if (!lib) return;
+  const out = lib.stickerFile(toLottie(), S.dur);
+  if ('error' in out) return say(out.error);
+  await saveFile(`zanti_${stamp()}.tgs`, out.bytes, surface);
+}
+
+async function saveDotLottie(): Promise<void> {
+  const lib = await pack();
+  if (!lib) return;
+  const id = `zanti_${stamp()}`;
+  await saveFile(`${id}.lottie`, lib.dotLottie(id, toLottie()), surface);
 }
 
 let anim: AnimationItem | null = null;
@@ -111,6 +285,8 @@ function dropAnim(): void {
 }
 
 export function closeSheet(): void {
+  cancelExport();
+  dropShare();
   $('xSheet').hidden = true;
   checks++;
   dropAnim();
@@ -239,6 +415,13 @@ export function bindExport(): void {
     check: () => void check(),
     saveSvg: () => void saveSvg(),
     saveProject: () => void saveProject(),
+    saveGif: () => void exportFrames(makeGif),
+    saveVideo: () => void exportFrames(makeVideo),
+    saveSticker: () => void saveSticker(),
+    saveDotLottie: () => void saveDotLottie(),
+    clearBg: toggleClear,
+    cancelExport,
+    shareFile: () => void shareNow(),
     closeSheet,
     copyText: () => void copy(),
   });

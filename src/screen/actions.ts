@@ -490,6 +490,13 @@ export const ACTS = {
   check: { label: 'Проверить в Lottie-плеере', run: above('check') },
   saveSvg: { label: 'SVG кадр (.svg)', run: above('saveSvg') },
   saveProject: { label: 'Проект (.json)', run: above('saveProject') },
+  saveGif: { label: 'GIF (.gif)', run: above('saveGif') },
+  saveVideo: { label: 'Видео (.mp4)', run: above('saveVideo') },
+  saveSticker: { label: 'Стикер Telegram (.tgs)', run: above('saveSticker') },
+  saveDotLottie: { label: 'dotLottie (.lottie)', run: above('saveDotLottie') },
+  clearBg: { label: 'Прозрачный фон', run: above('clearBg') },
+  cancelExport: { label: 'Отмена', run: above('cancelExport') },
+  shareFile: { label: 'Поделиться', run: above('shareFile') },
   copyText: { label: 'Скопировать текст', run: above('copyText') },
   closeSheet: { label: 'Закрыть', run: above('closeSheet') },
 

@@ -1,0 +1,253 @@
+// GIF and video exports in the page: every frame is the editor's SVG frame, rasterised here, and
+// handed to an encoder that works off the page's thread (the GIF worker, the browser's video
+// encoder). One frame is drawn per turn of the event loop, so taps and display frames go on
+// between them, and a cancelled export stops at the next frame.
+
+import { applyTime } from '../animation/keys';
+import { FPS, S } from '../document/state';
+import { loader } from './chunk';
+import { frameCount, frameSvg, gifDelays } from './frames';
+import type { FromWorker, ToWorker } from './gif.worker';
+import type { VideoJob, VideoLib } from './video';
+import VIDEO_URL from './video.ts?worker&url';
+
+export const NEED_NET = 'Нужен интернет для первой загрузки';
+export const NO_VIDEO = 'Видео в этом браузере не получится, попробуйте GIF';
+
+/** The sizes of the raster exports, in pixels square. */
+export const GIF_SIZE = 512;
+export const VIDEO_SIZE = 1080;
+
+/** An export in progress: cancelling it runs its stops at once. */
+export interface Run {
+  cancelled: boolean;
+  stops: (() => void)[];
+  progress(k: number, n: number): void;
+}
+
+/** What an export came to: the file's bytes, or the message that says why there is none. */
+export type Made = { bytes: Uint8Array; ext: string } | { error: string } | null;
+
+/**
+ * The time each frame took to rasterise and to encode, as user timings that the benchmark reads
+ * (and the browser's performance panel shows); each export starts them afresh.
+ */
+const RASTER = 'export:raster';
+const ENCODE = 'export:encode';
+
+function timed(name: string, start: number, end = performance.now()): void {
+  performance.measure(name, { start, end });
+}
+
+function freshTimings(): void {
+  performance.clearMeasures(RASTER);
+  performance.clearMeasures(ENCODE);
+}
+
+/** A turn of the event loop, so that input and painting go on between two frames. */
+const turn = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/** Draws an SVG text onto the whole canvas. */
+async function rasterise(svg: string, g: CanvasRenderingContext2D, size: number): Promise<void> {
+  const url = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
+  try {
+    const img = new Image(size, size);
+    img.src = url;
+    await img.decode();
+    g.clearRect(0, 0, size, size);
+    g.drawImage(img, 0, 0, size, size);
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/**
+ * The frame at `f` drawn on the canvas. The shapes are posed for the frame only while its text is
+ * written, and back at the current time at once, so the editor behind the sheet never shows them
+ * elsewhere.
+ */
+async function drawFrame(f: number, g: CanvasRenderingContext2D, size: number, background: boolean) {
+  let svg: string;
+  try {
+    svg = frameSvg(f / FPS, size, background);
+  } finally {
+    applyTime(S.curT);
+  }
+  await rasterise(svg, g, size);
+}
+
+function canvas2d(size: number, read: boolean): CanvasRenderingContext2D {
+  const c = document.createElement('canvas');
+  c.width = size;
+  c.height = size;
+  return c.getContext('2d', { willReadFrequently: read }) as CanvasRenderingContext2D;
+}
+
+/** The GIF worker, wrapped: frames go in, at most two at a time; its answers come as promises. */
+function gifWorker(run: Run) {
+  const w = new Worker(new URL('./gif.worker.ts', import.meta.url), { type: 'module' });
+  let took = 0;
+  let waiting: (() => void) | null = null;
+  // a cancelled export lets go of the frame loop too, which would otherwise wait on for an answer
+  run.stops.push(() => {
+    w.terminate();
+    waiting?.();
+  });
+  let done: (v: Uint8Array | Error) => void = () => {};
+  const finished = new Promise<Uint8Array | Error>((r) => {
+    done = r;
+  });
+  let failed: Error | null = null;
+  const fail = (e: Error) => {
+    failed ??= e;
+    done(e);
+    waiting?.();
+  };
+  w.addEventListener('error', (e) => {
+    e.preventDefault();
+    fail(new Error(NEED_NET));
+  });
+  w.addEventListener('message', (e: MessageEvent<FromWorker>) => {
+    const m = e.data;
+    if (m.kind === 'took') {
+      took++;
+      const now = performance.now();
+      timed(ENCODE, now - m.ms, now);
+      waiting?.();
+    } else if (m.kind === 'done') done(m.bytes);
+    else fail(new Error('encoder failed'));
+  });
+  const send = (m: ToWorker, transfer: Transferable[] = []) => w.postMessage(m, transfer);
+  return {
+    send,
+    get took() {
+      return took;
+    },
+    /** waits until the worker has taken all but `ahead` of the `sent` frames */
+    async keepUp(sent: number, ahead: number) {
+      while (sent - took > ahead && !failed && !run.cancelled) {
+        await new Promise<void>((r) => {
+          waiting = r;
+        });
+        waiting = null;
+      }
+      if (failed) throw failed;
+    },
+    finished,
+    close: () => w.terminate(),
+  };
+}
+
+/** The animation as a GIF of 512 px at 30 fps, looping forever; null when cancelled. */
+export async function makeGif(run: Run, transparent: boolean): Promise<Made> {
+  const n = frameCount(S.dur);
+  const delays = gifDelays(n);
+  const g = canvas2d(GIF_SIZE, true);
+  const w = gifWorker(run);
+  freshTimings();
+  try {
+    w.send({ kind: 'start', size: GIF_SIZE, transparent });
+    for (let f = 0; f < n; f++) {
+      const t0 = performance.now();
+      await drawFrame(f, g, GIF_SIZE, !transparent);
+      if (run.cancelled) return null;
+      const px = g.getImageData(0, 0, GIF_SIZE, GIF_SIZE).data;
+      timed(RASTER, t0);
+      w.send({ kind: 'frame', rgba: px.buffer as ArrayBuffer, cs: delays[f] }, [px.buffer]);
+      await w.keepUp(f + 1, 1);
+      if (run.cancelled) return null;
+      run.progress(w.took, n);
+      await turn();
+    }
+    await w.keepUp(n, 0);
+    run.progress(n, n);
+    w.send({ kind: 'end' });
+    const out = await w.finished;
+    if (run.cancelled) return null;
+    if (out instanceof Error) throw out;
+    return { bytes: out, ext: 'gif' };
+  } catch (e) {
+    if (run.cancelled) return null;
+    return { error: e instanceof Error && e.message === NEED_NET ? NEED_NET : 'GIF не получился' };
+  } finally {
+    w.close();
+  }
+}
+
+/** The config a video encoder is asked about: the codec string of each container, at 1080 px. */
+const PROBES = {
+  mp4: { codec: 'avc1.640028', width: VIDEO_SIZE, height: VIDEO_SIZE, bitrate: 8e6, framerate: FPS },
+  webm: { codec: 'vp09.00.40.08', width: VIDEO_SIZE, height: VIDEO_SIZE, bitrate: 8e6, framerate: FPS },
+} as const;
+
+async function supported(config: VideoEncoderConfig): Promise<boolean> {
+  try {
+    return (await VideoEncoder.isConfigSupported(config)).supported === true;
+  } catch {
+    return false;
+  }
+}
+
+let kinds: Promise<'mp4' | 'webm' | null> | null = null;
+
+/**
+ * The video this browser can write: MP4 where it encodes H.264, else WebM with VP9, else none
+ * (no WebCodecs at all). Asked once.
+ */
+export function videoKind(): Promise<'mp4' | 'webm' | null> {
+  kinds ??= (async () => {
+    if (typeof VideoEncoder === 'undefined') return null;
+    if (await supported(PROBES.mp4)) return 'mp4';
+    if (await supported(PROBES.webm)) return 'webm';
+    return null;
+  })();
+  return kinds;
+}
+
+/** Whether a WebM may keep the transparent background: VP9 with its alpha. */
+export const alphaOk = () => supported({ ...PROBES.webm, alpha: 'keep' });
+
+const loadVideo = loader<VideoLib>(VIDEO_URL, 'zantiVideo');
+
+/** The animation as a video of 1080 px at 30 fps, the duration once; null when cancelled. */
+export async function makeVideo(run: Run, transparent: boolean): Promise<Made> {
+  const kind = await videoKind();
+  if (!kind) return { error: NO_VIDEO };
+  let lib: VideoLib;
+  try {
+    lib = await loadVideo();
+  } catch {
+    return { error: NEED_NET };
+  }
+  if (run.cancelled) return null;
+  const clear = transparent && kind === 'webm' && (await alphaOk());
+  const g = canvas2d(VIDEO_SIZE, false);
+  const n = frameCount(S.dur);
+  let job: VideoJob | null = null;
+  try {
+    job = await lib.videoJob(g.canvas, kind, FPS, clear);
+    const j = job;
+    run.stops.push(() => j.cancel());
+    freshTimings();
+    for (let f = 0; f < n; f++) {
+      const t0 = performance.now();
+      await drawFrame(f, g, VIDEO_SIZE, !clear);
+      if (run.cancelled) return null;
+      const t1 = performance.now();
+      timed(RASTER, t0, t1);
+      // the browser's encoder works on its own thread: this is the wait for it to take the frame
+      await job.add(f);
+      timed(ENCODE, t1);
+      if (run.cancelled) return null;
+      run.progress(f + 1, n);
+      await turn();
+    }
+    const bytes = await job.finish();
+    if (run.cancelled) return null;
+    return { bytes, ext: kind };
+  } catch {
+    if (run.cancelled) return null;
+    job?.cancel();
+    return { error: 'Видео не получилось' };
+  }
+}
