@@ -1,14 +1,15 @@
 // The files for sharing (GIF, video, sticker, .lottie), read back by decoders that are not ours:
-// Chromium's own image decoder for the GIF, ffmpeg for the video, zlib and lottie-web for the
-// sticker, unzip for the .lottie.
+// Chromium's own image decoder for the GIF, ffmpeg for the video, zlib with lottie-web, Skottie and
+// ThorVG for the sticker, unzip for the .lottie.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { type Download, expect, type Page, test } from '@playwright/test';
-import { DOCS } from '../src/export/docs.fixture';
+import { DOCS, keys, shape } from '../src/export/docs.fixture';
 import { dbg, open } from './driver';
+import { expectAlike, PLAYERS_USE, playEverywhere, servePlayers } from './players';
 
 const BG = '#262b35';
 
@@ -210,7 +211,7 @@ test.describe('files to share', () => {
     });
   }
 
-  test('a sticker: gzip of a 512 px, 60 fps Lottie without text, which lottie-web plays; a long one is refused', async ({
+  test('a sticker: gzip of a 512 px, 60 fps Lottie of shape layers only, texts among them, which lottie-web plays; a long one is refused', async ({
     page,
   }) => {
     await open(
@@ -273,6 +274,87 @@ test.describe('files to share', () => {
     await expect(page.locator('#xMsg')).toHaveText('Стикер — не длиннее 3 с');
     await page.waitForTimeout(300);
     expect(downloads).toBe(0);
+  });
+
+  test.describe('in the players of the messenger', () => {
+    test.use(PLAYERS_USE);
+
+    const pose = { cx: 200, cy: 200, rot: 0, w: 100, h: 100, op: 1 };
+    const wave: [number, number][] = Array.from({ length: 13 }, (_, i) => [
+      i / 12,
+      0.5 + 0.4 * Math.sin(i / 2),
+    ]);
+    /** Every kind of shape a sticker carries, each moving, so that the frames differ. */
+    const everyKind = {
+      shapes: [
+        shape({
+          id: 1,
+          type: 'rect',
+          kf: keys(pose, { t: 0, cx: 90, cy: 90 }, { t: 2, cx: 150, cy: 110, rot: 45 }),
+        }),
+        shape({
+          id: 2,
+          type: 'star',
+          fill: '#8fe0b8',
+          kf: keys(pose, { t: 0, cx: 300, cy: 100 }, { t: 1, cx: 290, cy: 120, rot: 72, w: 140, op: 0.6 }),
+        }),
+        shape({
+          id: 3,
+          type: 'circle',
+          fill: '#2e7bad',
+          stroke: 'none',
+          sw: 0,
+          kf: keys({ ...pose, w: 120, h: 80 }, { t: 0, cx: 100, cy: 300 }, { t: 2, cx: 140, cy: 280, w: 80 }),
+        }),
+        shape({
+          id: 4,
+          type: 'pen',
+          segs: [wave],
+          w: 160,
+          h: 80,
+          kf: keys(
+            { ...pose, w: 160, h: 80, draw: 0 },
+            { t: 0, cx: 290, cy: 300 },
+            { t: 1.5, cx: 290, cy: 300, draw: 1 },
+          ),
+        }),
+        shape({
+          id: 5,
+          type: 'text',
+          text: 'Привет!',
+          kf: keys(
+            { ...pose, w: 116, h: 50, fs: 40 },
+            { t: 0, cy: 200 },
+            { t: 2, cy: 190, fs: 56, w: 162, h: 70 },
+          ),
+        }),
+      ],
+      nextId: 6,
+      dur: 2,
+    };
+
+    test('the sticker from the sheet plays in lottie-web, Skottie and ThorVG as the editor draws it', async ({
+      page,
+    }) => {
+      const thrown: string[] = [];
+      page.on('pageerror', (e) => thrown.push(String(e)));
+      await servePlayers(page);
+      await open(page, JSON.stringify(everyKind));
+      await dbg(page, 'mode', 'anim');
+      await dbg(page, 'fonts');
+      const { bytes } = await exported(page, 'xTgs');
+      const json = gunzipSync(bytes).toString('utf8');
+      const sticker = JSON.parse(json);
+      expect(sticker).toMatchObject({ fr: 60, w: 512, h: 512, op: 120 });
+      // the star is its outline, which every sticker player draws alike
+      expect(json).not.toContain('"ty":"sr"');
+      await page.tap('#xClose');
+      const played = await playEverywhere(page, sticker, [0, 60], 512);
+      expect(thrown).toEqual([]);
+      expect(played.map((f) => f.frame)).toEqual([0, 60, 119]);
+      console.log(`sticker: ${bytes.length} bytes`);
+      expectAlike('sticker', played);
+    });
   });
 
   test('a .lottie: a zip that unzip opens, with the manifest and the animation as the Lottie writer gives it', async ({
