@@ -213,8 +213,10 @@ async function exportFrames(make: (run: Run, clear: boolean) => Promise<Made>): 
   running = run;
   busy(true);
   let made: Made = null;
+  let ui = surface;
   try {
-    made = await make(run, clearBg);
+    ui = await outlined();
+    made = running === run ? await make(run, clearBg) : null;
   } catch {
     made = { error: 'Файл не получился' };
   }
@@ -223,7 +225,7 @@ async function exportFrames(make: (run: Run, clear: boolean) => Promise<Made>): 
   busy(false);
   if (!made) return;
   if ('error' in made) say(made.error);
-  else await saveFile(`zanti_${stamp()}.${made.ext}`, made.bytes, surface);
+  else await saveFile(`zanti_${stamp()}.${made.ext}`, made.bytes, ui);
 }
 
 const loadPack = loader<Pack>(PACK_URL, 'zantiPack');
@@ -247,16 +249,18 @@ async function pack(): Promise<Pack | null> {
 async function saveSticker(): Promise<void> {
   const lib = await pack();
   if (!lib) return;
+  const ui = await outlined();
   const out = lib.stickerFile(toLottie(), S.dur);
   if ('error' in out) return say(out.error);
-  await saveFile(`zanti_${stamp()}.tgs`, out.bytes, surface);
+  await saveFile(`zanti_${stamp()}.tgs`, out.bytes, ui);
 }
 
 async function saveDotLottie(): Promise<void> {
   const lib = await pack();
   if (!lib) return;
+  const ui = await outlined();
   const id = `zanti_${stamp()}`;
-  await saveFile(`${id}.lottie`, lib.dotLottie(id, toLottie()), surface);
+  await saveFile(`${id}.lottie`, lib.dotLottie(id, toLottie()), ui);
 }
 
 let anim: AnimationItem | null = null;
@@ -342,15 +346,18 @@ async function check(): Promise<void> {
 export const LOST = 'Некоторые знаки не вошли в файл';
 
 /**
- * Saves a file whose texts leave as outlines: it waits for the font, and when some characters of
- * the texts are not in it, every message of the save says so.
+ * Every file but the project draws its texts as outlines: it waits for the font, and when some
+ * characters of the texts are not in it, every message of the save says so.
  */
-async function saveOutlined(name: string, write: () => string): Promise<void> {
+async function outlined(): Promise<SaveSurface> {
   await facesSettled();
-  const text = write();
   const lost = S.shapes.some((s) => s.type === 'text' && s.vis !== false && lacksGlyphs(plain(s.text)));
-  const ui: SaveSurface = lost ? { ...surface, toast: (t) => say(`${t} ${LOST}`) } : surface;
-  await saveFile(name, text, ui);
+  return lost ? { ...surface, toast: (t) => say(`${t} ${LOST}`) } : surface;
+}
+
+async function saveOutlined(name: string, write: () => string): Promise<void> {
+  const ui = await outlined();
+  await saveFile(name, write(), ui);
 }
 
 const saveLottie = () => saveOutlined(`zanti_${stamp()}.json`, () => JSON.stringify(toLottie()));
