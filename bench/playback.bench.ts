@@ -14,7 +14,6 @@ type Bench = {
   toggle(on: boolean): void;
   player(data: unknown): Promise<void>;
 };
-const bench = (p: Page) => (p as Page).evaluateHandle(() => (window as unknown as { bench: Bench }).bench);
 
 const { page, cdp, close } = await openBench('playback');
 await page.waitForFunction(() => 'bench' in window && '__zantiDebug' in window);
@@ -22,7 +21,6 @@ const lp = await page.context().newPage();
 const lcdp = await page.context().newCDPSession(lp);
 await lp.goto(`${page.url().split('#')[0]}#lottie`);
 await lp.waitForFunction(() => 'bench' in window);
-void bench;
 
 const WINDOW = Number(process.env.BENCH_WINDOW) || 2500;
 type Who = 'editor' | 'bare' | 'lottie';

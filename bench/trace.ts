@@ -77,8 +77,8 @@ export function readBusy(events: TraceEvent[], frames?: number): Busy {
   for (const e of events) {
     const key = `${e.pid}:${e.tid}`;
     if (e.ph !== 'X' || !mains.has(key)) continue;
-    let list = byThread.get(key);
-    if (!list) byThread.set(key, (list = []));
+    const list = byThread.get(key) ?? [];
+    if (!list.length) byThread.set(key, list);
     list.push(e);
   }
   let best: TraceEvent[] = [];
