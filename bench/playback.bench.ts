@@ -4,7 +4,7 @@
 // beside lottie-web (SVG renderer) playing the editor's export of the same document in a page of
 // its own, rounds alternating, CPU throttled 4× like a phone. Then a scrub of the timeline's ruler
 // by a finger, one move a frame, against a playback frame of the same document.
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 import { median, openBench } from './harness';
 import { type Busy, kindsLine, traceBusy } from './trace';
 
