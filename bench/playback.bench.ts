@@ -45,7 +45,10 @@ async function playback(who: Who, n: number): Promise<Busy> {
 const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', pts: { x: number; y: number }[]) =>
   cdp.send('Input.dispatchTouchEvent', { type, touchPoints: pts.map((p, id) => ({ id, x: p.x, y: p.y })) });
 
-/** Busy time per move of a finger scrubbing the ruler, one move a frame, the timeline showing. */
+/**
+ * Busy time per frame of a finger scrubbing the ruler, the timeline showing: a move every 16 ms,
+ * which the browser hands to the page once a frame.
+ */
 async function scrub(n: number): Promise<Busy> {
   await page.bringToFront();
   await page.evaluate((n) => (window as unknown as { bench: Bench }).bench.setup(n, false), n);
@@ -53,31 +56,19 @@ async function scrub(n: number): Promise<Busy> {
     const b = (document.getElementById('rul') as HTMLElement).getBoundingClientRect();
     return { x: b.left, y: b.top + b.height / 2, w: b.width };
   });
-  const at = (i: number) => ({ x: r.x + r.w * (0.05 + 0.9 * (0.5 - 0.5 * Math.cos(i / 15))), y: r.y });
+  // back and forth over the ruler at an even speed, more than a frame of the document's time a move
+  const at = (i: number) => ({ x: r.x + r.w * (0.05 + 0.9 * Math.abs(((i / 30) % 2) - 1)), y: r.y });
   await touch('touchStart', [at(0)]);
   for (let i = 1; i < 6; i++) await touch('touchMove', [at(i)]);
-  const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
-  let moves = 0;
-  const b = await traceBusy(
-    cdp,
-    async () => {
-      const end = Date.now() + WINDOW;
-      for (let i = 6; Date.now() < end; i++) {
-        await touch('touchMove', [at(i)]);
-        await frame();
-        moves++;
-      }
-    },
-    0,
-  );
+  const b = await traceBusy(cdp, async () => {
+    const end = Date.now() + WINDOW;
+    for (let i = 6; Date.now() < end; i++) {
+      await touch('touchMove', [at(i)]);
+      await new Promise((r) => setTimeout(r, 16));
+    }
+  });
   await touch('touchEnd', []);
-  // the frames are the moves
-  return {
-    ...b,
-    perFrame: (b.perFrame * b.frames) / moves,
-    frames: moves,
-    kinds: Object.fromEntries(Object.entries(b.kinds).map(([k, v]) => [k, (v * b.frames) / moves])),
-  };
+  return b;
 }
 
 const sizes = (process.env.BENCH_N ?? '10,50,200,1000').split(',').map(Number);

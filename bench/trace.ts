@@ -42,7 +42,7 @@ export interface Busy {
 
 /**
  * Traces `run` and reads the busiest renderer main thread of the trace. Frames are the tasks that
- * ran display-frame callbacks, unless `frames` is given (input that draws in its own handler).
+ * committed a frame to the compositor, unless `frames` is given.
  */
 export async function traceBusy(
   cdp: CDPSession,
@@ -50,8 +50,8 @@ export async function traceBusy(
   frames?: number,
 ): Promise<Busy> {
   const events: TraceEvent[] = [];
-  const onData = (e: { value: TraceEvent[] }) => {
-    for (const v of e.value) events.push(v);
+  const onData = (e: { value: unknown[] }) => {
+    for (const v of e.value) events.push(v as TraceEvent);
   };
   cdp.on('Tracing.dataCollected', onData);
   const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
@@ -88,19 +88,9 @@ export function readBusy(events: TraceEvent[], frames?: number): Busy {
     if (busy > bestBusy) [best, bestBusy] = [list, busy];
   }
   const tasks = topTasks(best);
-  // a task that ran frame callbacks is a frame shown
-  let counted = 0;
-  const fired = best.filter((e) => e.name === 'FireAnimationFrame').sort((a, b) => a.ts - b.ts);
-  let j = 0;
-  for (const t of tasks) {
-    const end = t.ts + (t.dur ?? 0);
-    let has = false;
-    while (j < fired.length && fired[j].ts < end) {
-      if (fired[j].ts >= t.ts) has = true;
-      j++;
-    }
-    if (has) counted++;
-  }
+  // a task that committed a frame to the compositor is a frame shown
+  const commits = best.filter((e) => e.name === 'Commit').map((e) => e.ts);
+  const counted = tasks.filter((t) => commits.some((c) => c >= t.ts && c < t.ts + (t.dur ?? 0))).length;
   const n = Math.max(1, frames ?? counted);
   const kinds: Record<string, number> = Object.fromEntries(KIND_NAMES.map((k) => [k, 0]));
   // own time of each kind: an event's duration less that of the kinds nested in it
