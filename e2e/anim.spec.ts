@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { dbg, open, rect, settle } from './driver';
+import { dbg, onPage, open, rect, settle, touch } from './driver';
 
 const key = (t: number, o: Record<string, number> = {}) => ({
   t,
@@ -180,4 +180,51 @@ test('the kept canvas equals its text form after frames that change sizes, point
     return frames.slice(0, 1);
   });
   expect(diff[0]?.[0]).toEqual(diff[0]?.[1]);
+});
+
+test('a press hits the shape drawn under the finger during a scrub and after playback stops', async ({
+  page,
+}) => {
+  // hollow: only its hit area takes a press inside it
+  const ring = rect(1, {
+    cx: 100,
+    cy: 200,
+    w: 120,
+    h: 120,
+    fill: 'none',
+    ease: 'lin',
+    kf: [key(0, { w: 120, h: 120 }), key(2, { cx: 300, cy: 200, w: 120, h: 120 })],
+  });
+  await open(page, { shapes: [ring], nextId: 2 });
+  await page.locator('[data-tab="anim"]').click();
+  await settle(page);
+  const at = await onPage(page);
+  const fingers = await touch(page);
+  const selected = page.locator('#tlin .tlab.sel');
+
+  // one finger scrubs to 1 s, where the shape stands at 200; a second presses inside it
+  const r = (await page.locator('#rul').boundingBox())!;
+  const scrubber = await fingers.press({ x: r.x + r.width * 0.2, y: r.y + r.height / 2 });
+  await scrubber.move(r.x + r.width * 0.5, r.y + r.height / 2, 6);
+  await expect(page.locator('#tTime')).toHaveText('1,0 с из 2,0 с · 30 к/с');
+  await fingers.tap(at(200, 200));
+  await scrubber.up();
+  await expect(selected).toHaveCount(1);
+
+  // played and stopped: the first press lands on the pose shown
+  await dbg(page, 'select', []);
+  await page.locator('#aPlay').click();
+  await expect
+    .poll(async () => Number((await page.locator('#tTime').textContent())?.split(' ')[0].replace(',', '.')), {
+      timeout: 5000,
+    })
+    .toBeGreaterThan(1.2);
+  await page.locator('#aPlay').click();
+  await expect(selected).toHaveCount(0);
+  const t = (await page.locator('#cv [data-id="1"]').getAttribute('transform')) ?? '';
+  const x = Number(t.match(/translate\(([-\d.e]+) /)?.[1]);
+  expect(x).toBeGreaterThan(220);
+  // inside the pose shown, outside the pose of the scrub before
+  await fingers.tap(at(x + 45, 200));
+  await expect(selected).toHaveCount(1);
 });

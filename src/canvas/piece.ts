@@ -20,7 +20,7 @@ export interface ShapePiece {
   body: string;
   /**
    * the hit area, with the hit width left open; none while playing, when no press lands on a shape
-   * (one finger does nothing then, and a pinch needs no hit areas)
+   * (one finger does nothing then, and a pinch needs no hit areas), nor while the time is scrubbed
    */
   hit: string;
   /** the hit width, or '' when the hit area has none (texts) */
@@ -156,10 +156,31 @@ function hitZoom(): number {
   return S.pinch ? S.pinch.k0 : S.view.k;
 }
 
+/**
+ * Whether the hit areas wait aside: while playing, and while a finger scrubs the time, when every
+ * frame would otherwise rebuild them all. A press brings them back first (`freshHits`).
+ */
+let held = false;
+onReset(() => (held = false));
+
+export function holdHits(on: boolean): void {
+  held = on;
+}
+
+export function hitsHeld(): boolean {
+  return held;
+}
+
+/** Whether pieces built now leave their hit areas out. */
+export function hitsAside(): boolean {
+  return S.playing || held;
+}
+
 /** A shape's piece; the same object as last time while nothing it shows has changed. */
 export function shapePiece(s: Shape): ShapePiece {
   const dv = S.mode === 'draw' ? 1 : fin(s.draw, 1);
-  const geomIn = [s.type, s.w, s.h, s.fill, s.stroke, s.sw, s.text, s.fs, dv, s.kind, S.playing];
+  const bare = hitsAside();
+  const geomIn = [s.type, s.w, s.h, s.fill, s.stroke, s.sw, s.text, s.fs, dv, s.kind, bare];
   const hk = hitZoom();
   const placeIn = [s.id, s.cx, s.cy, s.rot, s.op, hk];
   let b = built.get(s);
@@ -168,7 +189,7 @@ export function shapePiece(s: Shape): ShapePiece {
   if (b && lists && same(b.geomIn, geomIn)) {
     if (same(b.placeIn, placeIn)) return b.piece;
   } else {
-    const { body, hit, sized } = bodyOf(s, dv, S.playing);
+    const { body, hit, sized } = bodyOf(s, dv, bare);
     const hitSw = sized && hit ? fin(s.sw) : -1;
     b = { geomIn, flat: lists ?? flatLists(s), body, hit, hitSw, placeIn, piece: {} as ShapePiece };
     built.set(s, b);
