@@ -8,6 +8,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** the thread's own time in it, without the moments it waited for the processor */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { name?: string };
@@ -35,6 +37,11 @@ export const KIND_NAMES = ['script', 'style', 'layout', 'prepaint', 'paint', 'la
 export interface Busy {
   /** milliseconds of top-level tasks per frame */
   perFrame: number;
+  /**
+   * the same tasks' thread time per frame: what the thread ran, without the moments the shared
+   * machine (or the throttling) kept it off the processor; steadier, for comparing two ways
+   */
+  cpuPerFrame: number;
   frames: number;
   /** milliseconds per frame of each kind of work, its own time (nested kinds apart) */
   kinds: Record<string, number>;
@@ -106,7 +113,8 @@ export function readBusy(events: TraceEvent[], frames?: number): Busy {
     stack.push({ end, kind });
   }
   for (const k of KIND_NAMES) kinds[k] = kinds[k] / 1000 / n;
-  return { perFrame: bestBusy / 1000 / n, frames: n, kinds };
+  const cpu = tasks.reduce((a, t) => a + (t.tdur ?? 0), 0);
+  return { perFrame: bestBusy / 1000 / n, cpuPerFrame: cpu / 1000 / n, frames: n, kinds };
 }
 
 /** The top-level tasks of a thread: `RunTask`s not inside another. */
