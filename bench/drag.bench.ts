@@ -2,6 +2,7 @@
 // like a phone and unthrottled: a finger dragging one shape of N, and two fingers zooming among 200,
 // through touch input from the DevTools protocol, against `render` alone in the same run.
 import { median, openBench } from './harness';
+import { type Busy, kindsLine, traceBusy } from './trace';
 
 const { page, cdp, close } = await openBench('drag', { introSeen: true });
 await page.waitForFunction(() => 'bench' in window && document.getElementById('cv'));
@@ -75,7 +76,8 @@ await gesture(200, 20, true);
 
 const ROUNDS = 3;
 const rows: string[][] = [['throttle', 'gesture', 'N', 'input ms', 'render ms', 'input / render']];
-for (const rate of [4, 1]) {
+// BENCH_OLD=0 leaves out the figures by the frame's start and the first task after it
+for (const rate of process.env.BENCH_OLD === '0' ? [] : [4, 1]) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const cases: [string, number][] = [
     ['drag', 10],
@@ -101,4 +103,79 @@ for (const rate of [4, 1]) {
 for (const r of rows) console.log(r.map((c) => c.padStart(15)).join(''));
 console.log(`median of ${ROUNDS} rounds, each the median frame of a run`);
 console.log('goals at 4×: a drag among 200 at most 8 ms median; a pinch among 200 at most 16.7 ms');
+
+const WINDOW = 2000;
+/** Busy time per frame from a trace: a finger (or two) moving every 16 ms for two seconds. */
+async function tracedGesture(n: number, pinch: boolean): Promise<Busy> {
+  const c = await page.evaluate((n) => (window as unknown as { bench: Bench }).bench.setup(n), n);
+  const at = (i: number) => {
+    const d = 30 * Math.sin(i / 4);
+    return pinch
+      ? [
+          { x: c.x - 40 - d, y: c.y },
+          { x: c.x + 40 + d, y: c.y },
+        ]
+      : [{ x: c.x + d + 12, y: c.y + 12 }];
+  };
+  await touches('touchStart', pinch ? at(0) : [c]);
+  for (let i = 0; i < 3; i++) await touches('touchMove', at(i));
+  const b = await traceBusy(cdp, async () => {
+    const end = Date.now() + WINDOW;
+    for (let i = 3; Date.now() < end; i++) {
+      await touches('touchMove', at(i));
+      await new Promise((r) => setTimeout(r, 16));
+    }
+  });
+  await touches('touchEnd', []);
+  return b;
+}
+
+/** Busy time per frame from a trace of `render` alone, once a display frame for two seconds. */
+async function tracedAlone(zoom: boolean): Promise<Busy> {
+  return traceBusy(cdp, () =>
+    page.evaluate(
+      async ([ms, zoom]) => {
+        const b = (window as unknown as { bench: Bench }).bench;
+        const end = performance.now() + ms;
+        while (performance.now() < end) {
+          await new Promise((r) => requestAnimationFrame(r));
+          b.step(zoom);
+        }
+      },
+      [WINDOW, zoom] as const,
+    ),
+  );
+}
+
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+const traced: string[][] = [['gesture', 'N', 'input ms', 'render ms', 'input / render']];
+const splits: string[] = [];
+for (const [kind, n] of [
+  ['drag', 50],
+  ['drag', 200],
+  ['pinch', 200],
+] as const) {
+  const input: Busy[] = [];
+  const alone: Busy[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    input.push(await tracedGesture(n, kind === 'pinch'));
+    alone.push(await tracedAlone(kind === 'pinch'));
+  }
+  const a = median(input.map((b) => b.perFrame));
+  const b = median(alone.map((b) => b.perFrame));
+  traced.push([kind, String(n), a.toFixed(1), b.toFixed(1), (a / b).toFixed(2)]);
+  for (const [w, xs] of [
+    ['input', input],
+    ['render', alone],
+  ] as const) {
+    const mid = [...xs].sort((x, y) => x.perFrame - y.perFrame)[xs.length >> 1];
+    splits.push(
+      `${kind} N=${n} ${w}: ${mid.perFrame.toFixed(1)} ms/frame (${mid.frames} frames): ${kindsLine(mid)}`,
+    );
+  }
+}
+for (const r of traced) console.log(r.map((c) => c.padStart(15)).join(''));
+for (const s of splits) console.log(s);
+console.log(`4×; main-thread busy time per frame from a trace of ${WINDOW} ms; median of ${ROUNDS} rounds`);
+console.log('goals: a drag among 200 at most 0.9 × render alone; a pinch among 200 at most 1 ×');
 await close();

@@ -31,7 +31,13 @@ export async function openBench(entry: string | null, opts: BenchOptions = {}): 
       root,
       logLevel: 'silent',
       base: './',
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: `bench/${entry}.html` } },
+      // BENCH_MINIFY=0 keeps the names, for reading a profile
+      build: {
+        outDir,
+        emptyOutDir: true,
+        minify: process.env.BENCH_MINIFY !== '0',
+        rollupOptions: { input: `bench/${entry}.html` },
+      },
     });
   }
   const server = await preview({

@@ -8,6 +8,7 @@ const all: Record<string, string> = {
   panels: './panels.bench.ts',
   export: './export.bench.ts',
   player: './player.bench.ts',
+  playback: './playback.bench.ts',
   drag: './drag.bench.ts',
   demo: './demo.bench.ts',
   help: './help.bench.ts',

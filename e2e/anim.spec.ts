@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { dbg, open, rect, settle } from './driver';
+import { dbg, onPage, open, rect, settle, touch } from './driver';
 
 const key = (t: number, o: Record<string, number> = {}) => ({
   t,
@@ -147,37 +147,93 @@ test('the kept canvas equals its text form after frames that change sizes, point
   await open(page, { shapes: [...moving.shapes, pen, text, poly], nextId: 6 });
   await page.locator('[data-tab="anim"]').click();
   await dbg(page, 'select', [3]);
-  const diff = await page.evaluate(() => {
-    const hook = (window as unknown as { __zantiDebug: Record<string, (...a: unknown[]) => unknown> })
-      .__zantiDebug;
-    const cv = document.getElementById('cv') as unknown as SVGSVGElement;
-    const fresh = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
-    /** The elements in drawing order; the painter's own bare groups that hold the layers are left out. */
-    const flat = (svg: Element) => {
-      const view = svg.lastElementChild!;
-      const out = [svg.firstElementChild!.outerHTML, view.getAttribute('transform') ?? ''];
-      for (const c of view.children) {
-        if (c.tagName === 'g' && c.attributes.length === 0)
-          out.push(...[...c.children].map((e) => e.outerHTML));
-        else out.push(c.outerHTML);
+  // stopped, then playing, when the hit areas wait aside and sizes may go into the transform
+  const frames = () =>
+    page.evaluate(() => {
+      const hook = (window as unknown as { __zantiDebug: Record<string, (...a: unknown[]) => unknown> })
+        .__zantiDebug;
+      const cv = document.getElementById('cv') as unknown as SVGSVGElement;
+      const fresh = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+      /** The elements in drawing order; the painter's own bare groups that hold the layers are left out. */
+      const flat = (svg: Element) => {
+        const view = svg.lastElementChild!;
+        const out = [svg.firstElementChild!.outerHTML, view.getAttribute('transform') ?? ''];
+        for (const c of view.children) {
+          if (c.tagName === 'g' && c.attributes.length === 0)
+            out.push(...[...c.children].map((e) => e.outerHTML));
+          else out.push(c.outerHTML);
+        }
+        return out;
+      };
+      const frames: string[][][] = [];
+      for (let i = 0; i <= 60; i++) {
+        const pen = hook.shape(3) as { segs: number[][][] };
+        const text = hook.shape(4) as { text: string };
+        const star = hook.shape(2) as { fill: string };
+        pen.segs[0][1] = [0.5, (i % 7) / 7];
+        if (i % 10 === 0) pen.segs.push([[i / 60, 0]]);
+        text.text = i % 3 ? `Кадр ${i} <b> & "q"` : 'Привет';
+        star.fill = i % 2 ? '#ff0000&quot;&<' : '#f2c14e';
+        hook.setT(i / 30);
+        fresh.innerHTML = hook.canvasSvg() as string;
+        const [kept, made] = [flat(cv), flat(fresh)];
+        if (kept.join('\n') !== made.join('\n')) frames.push([kept, made]);
       }
-      return out;
-    };
-    const frames: string[][][] = [];
-    for (let i = 0; i <= 60; i++) {
-      const pen = hook.shape(3) as { segs: number[][][] };
-      const text = hook.shape(4) as { text: string };
-      const star = hook.shape(2) as { fill: string };
-      pen.segs[0][1] = [0.5, (i % 7) / 7];
-      if (i % 10 === 0) pen.segs.push([[i / 60, 0]]);
-      text.text = i % 3 ? `Кадр ${i} <b> & "q"` : 'Привет';
-      star.fill = i % 2 ? '#ff0000&quot;&<' : '#f2c14e';
-      hook.setT(i / 30);
-      fresh.innerHTML = hook.canvasSvg() as string;
-      const [kept, made] = [flat(cv), flat(fresh)];
-      if (kept.join('\n') !== made.join('\n')) frames.push([kept, made]);
-    }
-    return frames.slice(0, 1);
+      return frames.slice(0, 1);
+    });
+  const stopped = await frames();
+  expect(stopped[0]?.[0]).toEqual(stopped[0]?.[1]);
+  await page.locator('#aPlay').click();
+  const playing = await frames();
+  // the star's keyed size went into its group's transform
+  expect(await page.locator('#cv [data-id="2"]').getAttribute('transform')).toContain('scale(');
+  await page.locator('#aPlay').click();
+  expect(playing[0]?.[0]).toEqual(playing[0]?.[1]);
+});
+
+test('a press hits the shape drawn under the finger during a scrub and after playback stops', async ({
+  page,
+}) => {
+  // hollow: only its hit area takes a press inside it
+  const ring = rect(1, {
+    cx: 100,
+    cy: 200,
+    w: 120,
+    h: 120,
+    fill: 'none',
+    ease: 'lin',
+    kf: [key(0, { w: 120, h: 120 }), key(2, { cx: 300, cy: 200, w: 120, h: 120 })],
   });
-  expect(diff[0]?.[0]).toEqual(diff[0]?.[1]);
+  await open(page, { shapes: [ring], nextId: 2 });
+  await page.locator('[data-tab="anim"]').click();
+  await settle(page);
+  const at = await onPage(page);
+  const fingers = await touch(page);
+  const selected = page.locator('#tlin .tlab.sel');
+
+  // one finger scrubs to 1 s, where the shape stands at 200; a second presses inside it
+  const r = (await page.locator('#rul').boundingBox())!;
+  const scrubber = await fingers.press({ x: r.x + r.width * 0.2, y: r.y + r.height / 2 });
+  await scrubber.move(r.x + r.width * 0.5, r.y + r.height / 2, 6);
+  await expect(page.locator('#tTime')).toHaveText('1,0 с из 2,0 с · 30 к/с');
+  await fingers.tap(at(200, 200));
+  await scrubber.up();
+  await expect(selected).toHaveCount(1);
+
+  // played and stopped: the first press lands on the pose shown
+  await dbg(page, 'select', []);
+  await page.locator('#aPlay').click();
+  await expect
+    .poll(async () => Number((await page.locator('#tTime').textContent())?.split(' ')[0].replace(',', '.')), {
+      timeout: 5000,
+    })
+    .toBeGreaterThan(1.2);
+  await page.locator('#aPlay').click();
+  await expect(selected).toHaveCount(0);
+  const t = (await page.locator('#cv [data-id="1"]').getAttribute('transform')) ?? '';
+  const x = Number(t.match(/translate\(([-\d.e]+) /)?.[1]);
+  expect(x).toBeGreaterThan(220);
+  // inside the pose shown, outside the pose of the scrub before
+  await fingers.tap(at(x + 45, 200));
+  await expect(selected).toHaveCount(1);
 });

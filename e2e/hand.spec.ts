@@ -98,8 +98,9 @@ test('the selected shape row comes into view, and "0,0" stands clear of the play
   };
   await expect.poll(inside).toBe(true);
   const zero = (await page.locator('.tick.start').boundingBox())!;
+  // the playhead is a layer as wide as the tracks, its line and marker (10 px) at its left edge
   const head = (await page.locator('#phl').boundingBox())!;
-  expect(zero.x).toBeGreaterThan(head.x + head.width);
+  expect(zero.x).toBeGreaterThanOrEqual(head.x + 5);
 });
 
 test('the duration 3 → 5 → 1 → 2: the shortening that moves keys says so, the others say nothing', async ({

@@ -43,7 +43,7 @@ test('a user styles the star, undoes each change, then keys, scrubs and deletes 
   await expect(page.locator('#tlin .tlab.sel')).toHaveText('Звезда 2');
   await scrub(page, 0.2, 0.5);
   await expect(page.locator('#tTime')).toHaveText('1,0 с из 2,0 с · 30 к/с');
-  await expect(page.locator('#phl')).toHaveAttribute('style', /left: 50%/);
+  await expect(page.locator('#phl')).toHaveAttribute('style', /translateX\(50%\)/);
   // a key at 1 s from the opacity slider: the star keeps its old pose at 0 s
   await expect(qb(page, 'op')).toBeVisible();
   await qb(page, 'op').click();

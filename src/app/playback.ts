@@ -2,7 +2,7 @@ import { setPlayHost, stopPlay } from '../animation/play';
 import { hooks } from '../document/hooks';
 import { labelOf } from '../screen/actions';
 import { glyph } from '../screen/glyph';
-import { playheadLeft } from '../screen/timeline';
+import { playheadMove } from '../screen/timeline';
 
 /** Connects playback to the page's clock, display frames, playhead, label and buttons. */
 export function connectPlayback(): void {
@@ -14,13 +14,19 @@ export function connectPlayback(): void {
     // placed as the timeline places it when it builds the playhead, so that the two agree
     playhead: () => {
       const el = document.getElementById('phl');
-      const left = playheadLeft();
-      if (el && el.style.left !== left) el.style.left = left;
+      const move = playheadMove();
+      if (el && el.style.transform !== move) el.style.transform = move;
     },
     label: (text) => {
       const el = document.getElementById('tTime');
       // the label changes every tenth of a second, the frames come far more often
-      if (el && (label !== text || el.textContent !== text)) el.textContent = text;
+      if (el && (label !== text || el.textContent !== text)) {
+        // the text goes into a box sized apart from it (a flex item never is), so that its change
+        // lays out that box alone, not the page
+        const box = el.firstElementChild ?? el.appendChild(document.createElement('span'));
+        if (el.childNodes.length > 1) el.replaceChildren(box);
+        box.textContent = text;
+      }
       label = text;
     },
     playFace: (face) => {

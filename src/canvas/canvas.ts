@@ -1,4 +1,5 @@
 import { onReset, S, type View } from '../document/state';
+import { hitsAside, hitsHeld, holdHits } from './piece';
 import { type CanvasFrame, canvasFrame } from './svg';
 import {
   BOARD,
@@ -27,9 +28,29 @@ export function setCanvasHost(h: CanvasHost | null): void {
   host = h;
 }
 
+/** Whether the frame shown lacks the hit areas a press needs: drawn during a scrub. */
+let lean = false;
+
 /** Redraws the canvas from the editor state. */
 export function render(): void {
-  host?.paint(canvasFrame());
+  if (!host) return;
+  lean = hitsAside() && !S.playing;
+  host.paint(canvasFrame());
+}
+
+/**
+ * Before a press on the canvas is hit-tested: a frame drawn without hit areas (during a scrub, or
+ * after it until now) is drawn again with them. True when it was, and the press must then find its
+ * target anew.
+ */
+export function freshHits(): boolean {
+  if (!lean || S.playing) return false;
+  const held = hitsHeld();
+  holdHits(false);
+  render();
+  // a scrub still going on leaves them aside again from its next step
+  holdHits(held);
+  return true;
 }
 
 /**

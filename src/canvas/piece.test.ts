@@ -47,6 +47,26 @@ describe('the piece of a shape', () => {
     expect(canvasSvg()).toContain('stroke-dasharray="0.5000 2"');
   });
 
+  it.each([
+    ['an ellipse', 'circle', 40, 20, true],
+    ['a star', 'star', 40, 20, true],
+    ['a rectangle, whose corners a scale would stretch', 'rect', 40, 20, false],
+    ['an ellipse of no width', 'circle', 0, 20, false],
+  ] as const)('while playing, draws %s scaled from a unit shape: %s', (_, type, w, h, unit) => {
+    S.view.k = 2;
+    const s = mk(type, { cx: 5, cy: 6, w, h, sw: 3 });
+    S.playing = true;
+    const svg = shapeSvg(s);
+    expect(svg.includes(`rotate(0) scale(${w} ${h})`)).toBe(unit);
+    // its stroke drawn unscaled, at its width on screen: 3 units at a zoom of 2
+    expect(svg.includes('stroke-width="6" stroke-linejoin="round" vector-effect="non-scaling-stroke"')).toBe(
+      unit,
+    );
+    expect(svg).not.toContain('pointer-events="all"');
+    S.playing = false;
+    expect(shapeSvg(s)).not.toContain('scale(');
+  });
+
   it('keeps the hit width on the hit area whatever the colours hold', () => {
     S.view.k = 1;
     const r = mk('rect', { fill: 'a\u0000b', stroke: '\u0000' });

@@ -20,7 +20,7 @@ export interface ShapePiece {
   body: string;
   /**
    * the hit area, with the hit width left open; none while playing, when no press lands on a shape
-   * (one finger does nothing then, and a pinch needs no hit areas)
+   * (one finger does nothing then, and a pinch needs no hit areas), nor while the time is scrubbed
    */
   hit: string;
   /** the hit width, or '' when the hit area has none (texts) */
@@ -156,19 +156,62 @@ function hitZoom(): number {
   return S.pinch ? S.pinch.k0 : S.view.k;
 }
 
+/**
+ * Whether the hit areas wait aside: while playing, and while a finger scrubs the time, when every
+ * frame would otherwise rebuild them all. A press brings them back first (`freshHits`).
+ */
+let held = false;
+onReset(() => (held = false));
+
+export function holdHits(on: boolean): void {
+  held = on;
+}
+
+export function hitsHeld(): boolean {
+  return held;
+}
+
+/** Whether pieces built now leave their hit areas out. */
+export function hitsAside(): boolean {
+  return S.playing || held;
+}
+
+/** The types whose look a scale of a unit shape gives exactly, its stroke kept out of the scale. */
+const SCALES: Partial<Record<string, true>> = { circle: true, star: true };
+
+/**
+ * Without hit areas (whose width a scale would stretch), an ellipse or a star takes its size from
+ * its group's transform, scaling a unit shape: a keyed size then changes one attribute already set
+ * on every frame, instead of the geometry. Its stroke is drawn unscaled, at its width on screen.
+ * A size of zero keeps the geometry, which a scale of zero could not draw.
+ */
+function scaled(s: Shape, bare: boolean): boolean {
+  return bare && SCALES[s.type as string] === true && fin(s.w) > 0 && fin(s.h) > 0;
+}
+
+/** A shape's visible geometry as a unit shape with an unscaled stroke, the view's zoom in its width. */
+function unitBody(s: Shape): string {
+  const paint = visAttrs({ ...s, sw: fin(s.sw) * S.view.k } as Shape);
+  return geom({ ...s, w: 1, h: 1 } as Shape, `${paint} vector-effect="non-scaling-stroke"`);
+}
+
 /** A shape's piece; the same object as last time while nothing it shows has changed. */
 export function shapePiece(s: Shape): ShapePiece {
   const dv = S.mode === 'draw' ? 1 : fin(s.draw, 1);
-  const geomIn = [s.type, s.w, s.h, s.fill, s.stroke, s.sw, s.text, s.fs, dv, s.kind, S.playing];
+  const bare = hitsAside();
+  const unit = scaled(s, bare);
+  const geomIn = unit
+    ? [s.type, s.fill, s.stroke, s.sw, S.view.k]
+    : [s.type, s.w, s.h, s.fill, s.stroke, s.sw, s.text, s.fs, dv, s.kind, bare];
   const hk = hitZoom();
-  const placeIn = [s.id, s.cx, s.cy, s.rot, s.op, hk];
+  const placeIn = unit ? [s.id, s.cx, s.cy, s.rot, s.op, s.w, s.h] : [s.id, s.cx, s.cy, s.rot, s.op, hk];
   let b = built.get(s);
   // a keyed size changes the geometry on every frame of playback while the point lists stay
   const lists = b && listsMatch(b.flat, s) ? b.flat : null;
   if (b && lists && same(b.geomIn, geomIn)) {
     if (same(b.placeIn, placeIn)) return b.piece;
   } else {
-    const { body, hit, sized } = bodyOf(s, dv, S.playing);
+    const { body, hit, sized } = unit ? { body: unitBody(s), hit: '', sized: false } : bodyOf(s, dv, bare);
     // a negative width from a file draws as none, and the hit area still takes its least width
     const hitSw = sized && hit ? Math.max(0, fin(s.sw)) : -1;
     b = { geomIn, flat: lists ?? flatLists(s), body, hit, hitSw, placeIn, piece: {} as ShapePiece };
@@ -178,7 +221,7 @@ export function shapePiece(s: Shape): ShapePiece {
   b.piece = {
     s,
     id: str(s.id),
-    transform: placement(s),
+    transform: unit ? `${placement(s)} scale(${num(fin(s.w))} ${num(fin(s.h))})` : placement(s),
     opacity: num(fin(s.op, 1)),
     body: b.body,
     hit: b.hit,

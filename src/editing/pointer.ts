@@ -1,3 +1,4 @@
+import { freshHits } from '../canvas/canvas';
 import { str } from '../document/esc';
 import { S } from '../document/state';
 import { onDown, onMove, onUp, type Target } from './gestures';
@@ -59,7 +60,9 @@ export function bindCanvas(cv: Element): void {
       left = r.left;
       top = r.top;
     }
-    onDown(at(pe), targetOf(pe.target));
+    // a frame drawn without hit areas (a scrub) is drawn with them, and the press hit-tested anew
+    const el = freshHits() ? document.elementFromPoint(pe.clientX, pe.clientY) : pe.target;
+    onDown(at(pe), targetOf(el && cv.contains(el as Node) ? el : pe.target));
   });
   cv.addEventListener('pointermove', (e) => {
     const pe = e as PointerEvent;

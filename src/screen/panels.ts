@@ -1,5 +1,6 @@
 import { frT, KEY_TOL } from '../animation/keys';
 import { setT, setTime, stopPlay, updatePlayhead } from '../animation/play';
+import { holdHits } from '../canvas/piece';
 import { select } from '../document/doc';
 import { str } from '../document/esc';
 import { fin } from '../document/num';
@@ -155,6 +156,7 @@ export function endScr(): void {
   if (!scr) return;
   scr = false;
   track = null;
+  holdHits(false);
   if (S.mode === 'anim') drawQp();
 }
 
@@ -201,6 +203,8 @@ onReset(() => (pend = null));
 
 function startScrub(e: PointerEvent): void {
   scr = true;
+  // the frames of a scrub leave the hit areas aside; a press on the canvas brings them back
+  holdHits(true);
   track = document.getElementById('rul')?.getBoundingClientRect() ?? null;
   scrub(e);
 }

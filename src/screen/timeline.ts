@@ -44,9 +44,12 @@ export function dragAxis(dx: number, dy: number): 'scrub' | 'scroll' | null {
   return Math.abs(dx) > Math.abs(dy) ? 'scrub' : 'scroll';
 }
 
-/** The playhead's place: its left edge at the current time's share of the playhead layer. */
-export function playheadLeft(): string {
-  return `${num(pct(S.curT))}%`;
+/**
+ * The playhead's place: moved by the current time's share of the playhead layer, whose width it
+ * has, so that a frame moves a layer and lays out nothing.
+ */
+export function playheadMove(): string {
+  return `translateX(${num(pct(S.curT))}%)`;
 }
 
 function row(s: Shape): string {
@@ -93,5 +96,5 @@ export function timelineHtml(): string {
     for (let i = top; i > top - n; i--) rows += row(S.shapes[i]);
     rows += '</div>';
   }
-  return `<div class="tlw"><div class="tr ru"><span class="tlab"></span><div class="trk" id="rul">${rul}</div></div>${rows}<div id="phlay"><div id="phl" style="left:${playheadLeft()}"></div></div></div>`;
+  return `<div class="tlw"><div class="tr ru"><span class="tlab"></span><div class="trk" id="rul">${rul}</div></div>${rows}<div id="phlay"><div id="phl" style="transform:${playheadMove()}"></div></div></div>`;
 }

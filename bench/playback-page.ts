@@ -1,0 +1,96 @@
+// The whole editor playing a document of N animated shapes through its own "▶", or, at `#lottie`,
+// lottie-web alone (SVG renderer) playing the editor's export of the same document, for traces of
+// the main thread's work per frame.
+import type { AnimationItem } from '../src/export/player';
+
+const hook = () =>
+  (window as unknown as { __zantiDebug: Record<string, (...a: unknown[]) => unknown> }).__zantiDebug;
+
+/** Rectangles, ellipses and stars, position, rotation, size and opacity keyed at three times, mixed easings. */
+function doc(n: number): unknown {
+  const EASES = ['lin', 'smooth', 'in', 'out', 'back'];
+  const TYPES = ['rect', 'circle', 'star'];
+  const shapes = Array.from({ length: n }, (_, i) => {
+    const x = 20 + ((i * 37) % 360);
+    const y = 20 + ((i * 53) % 360);
+    const key = (t: number, dx: number, dy: number, s: number, rot: number, op: number) => ({
+      t,
+      cx: x + dx,
+      cy: y + dy,
+      rot,
+      w: 40 * s,
+      h: 36 * s,
+      op,
+    });
+    return {
+      id: i + 1,
+      type: TYPES[i % 3],
+      cx: x,
+      cy: y,
+      w: 40,
+      h: 36,
+      rot: 0,
+      fill: i % 3 === 1 ? '#2e7bad' : '#f2c14e',
+      stroke: '#ffffff',
+      sw: 2,
+      op: 1,
+      gid: null,
+      vis: true,
+      ease: EASES[i % 5],
+      kf: [key(0, 0, 0, 1, 0, 1), key(1, 30, -20, 1.6, 90, 0.5), key(2, -10, 25, 0.7, 200, 0.9)],
+    };
+  });
+  return { shapes, nextId: n + 1, dur: 2 };
+}
+
+const playBtn = () => document.getElementById('aPlay') as HTMLElement;
+const playing = () => (playBtn()?.textContent ?? '').includes('⏸');
+let anim: AnimationItem | null = null;
+
+const api = {
+  lottie: location.hash === '#lottie',
+  /** The editor: the document loaded, animation mode, nothing selected, stopped at 0; the panels hidden when `bare`. */
+  setup(n: number, bare: boolean) {
+    const h = hook();
+    if (playing()) playBtn().click();
+    h.mode('draw');
+    h.load(doc(n));
+    h.mode('anim');
+    h.select([]);
+    const tl = document.getElementById('tl') as HTMLElement;
+    const qp = document.getElementById('qp') as HTMLElement;
+    if (bare) {
+      tl.hidden = true;
+      qp.hidden = true;
+    }
+  },
+  /** The editor's export of the document of n shapes. */
+  exported(n: number): unknown {
+    api.setup(n, false);
+    return hook().toLottie();
+  },
+  /** Starts or stops playback: the editor's "▶", or the player's own loop. */
+  toggle(on: boolean) {
+    if (api.lottie) {
+      if (on) anim?.play();
+      else anim?.pause();
+    } else if (playing() !== on) playBtn().click();
+  },
+  /** The player alone, on the whole width of the page, loaded with a file and stopped. */
+  async player(data: unknown) {
+    const { loadLottie } = await import('../src/export/player');
+    const lottie = await loadLottie();
+    if (!lottie) throw new Error('no player');
+    anim?.destroy();
+    document.body.innerHTML = '<div id="lp" style="width:390px;height:390px"></div>';
+    anim = lottie.loadAnimation({
+      container: document.getElementById('lp') as HTMLElement,
+      renderer: 'svg',
+      loop: true,
+      autoplay: false,
+      animationData: data,
+    });
+  },
+};
+(window as unknown as { bench: typeof api }).bench = api;
+if (!api.lottie) void import('../src/app/main');

@@ -1,0 +1,128 @@
+// Playback of N animated shapes (rectangles, ellipses and stars; position, rotation, size and
+// opacity keyed) measured by the main thread's busy time per shown frame from a DevTools trace of
+// 2.5 s: the editor through its own "▶" with the timeline and QP panel showing and without them,
+// beside lottie-web (SVG renderer) playing the editor's export of the same document in a page of
+// its own, rounds alternating, CPU throttled 4× like a phone. Then a scrub of the timeline's ruler
+// by a finger, one move a frame, against a playback frame of the same document.
+import type { CDPSession } from 'playwright-core';
+import { median, openBench } from './harness';
+import { type Busy, kindsLine, traceBusy } from './trace';
+
+type Bench = {
+  setup(n: number, bare: boolean): void;
+  exported(n: number): unknown;
+  toggle(on: boolean): void;
+  player(data: unknown): Promise<void>;
+};
+
+const { page, cdp, close } = await openBench('playback');
+await page.waitForFunction(() => 'bench' in window && '__zantiDebug' in window);
+const lp = await page.context().newPage();
+const lcdp = await page.context().newCDPSession(lp);
+await lp.goto(`${page.url().split('#')[0]}#lottie`);
+await lp.waitForFunction(() => 'bench' in window);
+
+const WINDOW = Number(process.env.BENCH_WINDOW) || 2500;
+type Who = 'editor' | 'bare' | 'lottie';
+
+/** Busy time per frame of 2.5 s of playback by one of the three. */
+async function playback(who: Who, n: number): Promise<Busy> {
+  const p = who === 'lottie' ? lp : page;
+  const c: CDPSession = who === 'lottie' ? lcdp : cdp;
+  await p.bringToFront();
+  if (who !== 'lottie')
+    await p.evaluate(([n, bare]) => (window as unknown as { bench: Bench }).bench.setup(n, bare), [
+      n,
+      who === 'bare',
+    ] as const);
+  await p.evaluate(() => (window as unknown as { bench: Bench }).bench.toggle(true));
+  await p.waitForTimeout(300);
+  const b = await traceBusy(c, () => p.waitForTimeout(WINDOW));
+  await p.evaluate(() => (window as unknown as { bench: Bench }).bench.toggle(false));
+  return b;
+}
+
+const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', pts: { x: number; y: number }[]) =>
+  cdp.send('Input.dispatchTouchEvent', { type, touchPoints: pts.map((p, id) => ({ id, x: p.x, y: p.y })) });
+
+/**
+ * Busy time per frame of a finger scrubbing the ruler, the timeline showing: a move every 16 ms,
+ * which the browser hands to the page once a frame.
+ */
+async function scrub(n: number): Promise<Busy> {
+  await page.bringToFront();
+  await page.evaluate((n) => (window as unknown as { bench: Bench }).bench.setup(n, false), n);
+  const r = await page.evaluate(() => {
+    const b = (document.getElementById('rul') as HTMLElement).getBoundingClientRect();
+    return { x: b.left, y: b.top + b.height / 2, w: b.width };
+  });
+  // back and forth over the ruler at an even speed, more than a frame of the document's time a move
+  const at = (i: number) => ({ x: r.x + r.w * (0.05 + 0.9 * Math.abs(((i / 30) % 2) - 1)), y: r.y });
+  await touch('touchStart', [at(0)]);
+  for (let i = 1; i < 6; i++) await touch('touchMove', [at(i)]);
+  const b = await traceBusy(cdp, async () => {
+    const end = Date.now() + WINDOW;
+    for (let i = 6; Date.now() < end; i++) {
+      await touch('touchMove', [at(i)]);
+      await new Promise((r) => setTimeout(r, 16));
+    }
+  });
+  await touch('touchEnd', []);
+  return b;
+}
+
+const sizes = (process.env.BENCH_N ?? '10,50,200,1000').split(',').map(Number);
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
+// warm the code up
+await page
+  .evaluate(() => (window as unknown as { bench: Bench }).bench.exported(200))
+  .then((d) => lp.evaluate((d) => (window as unknown as { bench: Bench }).bench.player(d), d));
+await playback('editor', 200);
+await playback('lottie', 200);
+for (const c of [cdp, lcdp]) await c.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+const rows: string[][] = [
+  ['N', 'editor ms', 'bare ms', 'lottie ms', 'editor/lottie', 'bare/lottie', 'editor/bare', 'scrub/play'],
+];
+const splits: string[] = [];
+for (const n of sizes) {
+  const data = await page.evaluate((n) => (window as unknown as { bench: Bench }).bench.exported(n), n);
+  await lp.evaluate((d) => (window as unknown as { bench: Bench }).bench.player(d), data);
+  const got: Record<Who | 'scrub', Busy[]> = { editor: [], bare: [], lottie: [], scrub: [] };
+  // rounds alternate the ways, so that a noisy moment of the machine hits all alike
+  for (let r = 0; r < ROUNDS; r++) {
+    for (const who of ['editor', 'lottie', 'bare'] as const) got[who].push(await playback(who, n));
+    if (n <= 200) got.scrub.push(await scrub(n));
+  }
+  const m = (w: Who | 'scrub') => (got[w].length ? median(got[w].map((b) => b.perFrame)) : Number.NaN);
+  const [e, b, l, s] = [m('editor'), m('bare'), m('lottie'), m('scrub')];
+  rows.push([
+    String(n),
+    e.toFixed(1),
+    b.toFixed(1),
+    l.toFixed(1),
+    (e / l).toFixed(2),
+    (b / l).toFixed(2),
+    (e / b).toFixed(2),
+    (s / e).toFixed(2),
+  ]);
+  for (const w of ['editor', 'bare', 'lottie', 'scrub'] as const) {
+    const mid = [...got[w]].sort((a, b) => a.perFrame - b.perFrame)[got[w].length >> 1];
+    if (mid)
+      splits.push(
+        `N=${n} ${w}: ${mid.perFrame.toFixed(1)} ms/frame (${mid.frames} frames): ${kindsLine(mid)}`,
+      );
+  }
+}
+for (const r of rows) console.log(r.map((c) => c.padStart(14)).join(''));
+for (const s of splits) console.log(s);
+console.log(
+  `4× CPU throttling; main-thread busy time per frame from a trace of ${WINDOW} ms; median of ${ROUNDS} rounds`,
+);
+console.log(
+  'editor: the timeline and QP panel showing; bare: without them; lottie: lottie-web playing the export',
+);
+console.log(
+  'goals: editor/lottie and bare/lottie at most 0.5 (stretch 0.3); editor/bare at most 1.1; scrub/play at most 1.1',
+);
+await close();

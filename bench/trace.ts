@@ -1,0 +1,137 @@
+// The main thread's busy time per frame, read from a DevTools trace: the sum of the renderer main
+// thread's top-level tasks over the window traced, divided by the frames shown in it, and the same
+// time split by the kind of work (script, style, layout, pre-paint, paint, layerize, commit).
+import type { CDPSession } from 'playwright-core';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  /** the thread's own time in it, without the moments it waited for the processor */
+  tdur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** The kinds of work the split reports, by the trace events that do them. */
+const KINDS: Record<string, string> = {
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  FireAnimationFrame: 'script',
+  EventDispatch: 'script',
+  TimerFire: 'script',
+  'v8.callFunction': 'script',
+  UpdateLayoutTree: 'style',
+  RecalculateStyles: 'style',
+  Layout: 'layout',
+  PrePaint: 'prepaint',
+  Paint: 'paint',
+  PaintImage: 'paint',
+  Layerize: 'layerize',
+  Commit: 'commit',
+};
+export const KIND_NAMES = ['script', 'style', 'layout', 'prepaint', 'paint', 'layerize', 'commit'];
+
+export interface Busy {
+  /** milliseconds of top-level tasks per frame */
+  perFrame: number;
+  /**
+   * the same tasks' thread time per frame: what the thread ran, without the moments the shared
+   * machine (or the throttling) kept it off the processor; steadier, for comparing two ways
+   */
+  cpuPerFrame: number;
+  frames: number;
+  /** milliseconds per frame of each kind of work, its own time (nested kinds apart) */
+  kinds: Record<string, number>;
+}
+
+/**
+ * Traces `run` and reads the busiest renderer main thread of the trace. Frames are the tasks that
+ * committed a frame to the compositor, unless `frames` is given.
+ */
+export async function traceBusy(
+  cdp: CDPSession,
+  run: () => Promise<unknown>,
+  frames?: number,
+): Promise<Busy> {
+  const events: TraceEvent[] = [];
+  const onData = (e: { value: unknown[] }) => {
+    for (const v of e.value) events.push(v as TraceEvent);
+  };
+  cdp.on('Tracing.dataCollected', onData);
+  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
+    transferMode: 'ReportEvents',
+  });
+  await run();
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', onData);
+  return readBusy(events, frames);
+}
+
+/** The busy time of the busiest renderer main thread in a trace's events. */
+export function readBusy(events: TraceEvent[], frames?: number): Busy {
+  const mains = new Set<string>();
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      mains.add(`${e.pid}:${e.tid}`);
+  }
+  const byThread = new Map<string, TraceEvent[]>();
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || !mains.has(key)) continue;
+    const list = byThread.get(key) ?? [];
+    if (!list.length) byThread.set(key, list);
+    list.push(e);
+  }
+  let best: TraceEvent[] = [];
+  let bestBusy = -1;
+  for (const list of byThread.values()) {
+    const busy = topTasks(list).reduce((a, t) => a + (t.dur ?? 0), 0);
+    if (busy > bestBusy) [best, bestBusy] = [list, busy];
+  }
+  const tasks = topTasks(best);
+  // a task that committed a frame to the compositor is a frame shown
+  const commits = best.filter((e) => e.name === 'Commit').map((e) => e.ts);
+  const counted = tasks.filter((t) => commits.some((c) => c >= t.ts && c < t.ts + (t.dur ?? 0))).length;
+  const n = Math.max(1, frames ?? counted);
+  const kinds: Record<string, number> = Object.fromEntries(KIND_NAMES.map((k) => [k, 0]));
+  // own time of each kind: an event's duration less that of the kinds nested in it
+  const marked = best.filter((e) => KINDS[e.name]).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const stack: { end: number; kind: string }[] = [];
+  for (const e of marked) {
+    const end = e.ts + (e.dur ?? 0);
+    while (stack.length && stack[stack.length - 1].end <= e.ts) stack.pop();
+    const parent = stack[stack.length - 1];
+    const kind = KINDS[e.name];
+    kinds[kind] += e.dur ?? 0;
+    if (parent) kinds[parent.kind] -= e.dur ?? 0;
+    stack.push({ end, kind });
+  }
+  for (const k of KIND_NAMES) kinds[k] = kinds[k] / 1000 / n;
+  const cpu = tasks.reduce((a, t) => a + (t.tdur ?? 0), 0);
+  return { perFrame: bestBusy / 1000 / n, cpuPerFrame: cpu / 1000 / n, frames: n, kinds };
+}
+
+/** The top-level tasks of a thread: `RunTask`s not inside another. */
+function topTasks(list: TraceEvent[]): TraceEvent[] {
+  const tasks = list.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+  tasks.sort((a, b) => a.ts - b.ts);
+  const out: TraceEvent[] = [];
+  let end = -1;
+  for (const t of tasks) {
+    if (t.ts < end) continue;
+    out.push(t);
+    end = t.ts + (t.dur ?? 0);
+  }
+  return out;
+}
+
+/** The split of a busy time as one line: each kind's milliseconds per frame. */
+export function kindsLine(b: Busy): string {
+  return KIND_NAMES.map((k) => `${k} ${b.kinds[k].toFixed(1)}`).join(', ');
+}
