@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
+import { sfntFiles } from './scripts/sfnt.ts';
 import { offlineWorker } from './scripts/sw-plugin.ts';
 
 export default defineConfig({
   base: './',
   build: { target: 'es2022', sourcemap: false },
   server: { host: '127.0.0.1' },
-  plugins: [offlineWorker()],
+  plugins: [sfntFiles(), offlineWorker()],
 });

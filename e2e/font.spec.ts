@@ -77,7 +77,9 @@ test('after the first visit the font comes from the cache without a network, for
 }) => {
   await open(page, TEXT('Шрифт Manrope'));
   expect(await workerControls(page)).toEqual([
+    'manrope-cyrillic-700-normal.ttf',
     'manrope-cyrillic-700-normal.woff',
+    'manrope-latin-700-normal.ttf',
     'manrope-latin-700-normal.woff',
     expect.stringMatching(/^opentype\b.*\.js$/),
   ]);

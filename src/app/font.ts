@@ -1,8 +1,8 @@
 // The editor's font, loaded at start: the canvas draws with it through the @font-face rules of
 // `font.css`, and the font library reads the same two files for measuring and for the outlines of
 // every export. The library and the files are files of their own, which the offline worker caches.
-import CYRILLIC from '@fontsource/manrope/files/manrope-cyrillic-700-normal.woff?url';
-import LATIN from '@fontsource/manrope/files/manrope-latin-700-normal.woff?url';
+import CYRILLIC from '@fontsource/manrope/files/manrope-cyrillic-700-normal.woff?sfnt';
+import LATIN from '@fontsource/manrope/files/manrope-latin-700-normal.woff?sfnt';
 import { type Face, setFaceLoad, setFaces } from '../document/font';
 
 /**

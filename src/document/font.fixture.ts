@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { inflateSync } from 'node:zlib';
 import { type Face, setFaces } from './font';
+import { woffToSfnt } from './sfnt';
 
 const require = createRequire(import.meta.url);
 const opentype = require('opentype.js') as { parse(b: ArrayBuffer, o: object): Face };
@@ -15,8 +17,8 @@ let parsed: Face[] | null = null;
 /** Parses the editor's font from its files in Node, once, and uses it. */
 export function useFont(): void {
   parsed ??= FONT_FILES.map((f) => {
-    const b = readFileSync(f);
-    // as the editor parses it: glyphs read when first drawn
+    // as the editor parses it: the tables unpacked as the build unpacks them, glyphs read when drawn
+    const b = woffToSfnt(readFileSync(f), inflateSync);
     return opentype.parse(b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer, {
       lowMemory: true,
     });
