@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { fontPreload } from './scripts/font-preload.ts';
 import { sfntFiles } from './scripts/sfnt.ts';
 import { offlineWorker } from './scripts/sw-plugin.ts';
 
@@ -6,5 +7,5 @@ export default defineConfig({
   base: './',
   build: { target: 'es2022', sourcemap: false },
   server: { host: '127.0.0.1' },
-  plugins: [sfntFiles(), offlineWorker()],
+  plugins: [sfntFiles(), fontPreload(), offlineWorker()],
 });
