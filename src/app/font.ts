@@ -1,13 +1,16 @@
 // The editor's font, loaded at start: the canvas draws with it through the @font-face rules of
-// `font.css`, and the font library reads the same two files for measuring and for the outlines of
-// every export. The library and the files are files of their own, which the offline worker caches.
+// `font.css`, and the font library reads the same two subsets, unpacked at build time, for measuring
+// and for the outlines of every export. The library and the files are files of their own, which the
+// offline worker caches and the built page asks for from its head.
 import CYRILLIC from '@fontsource/manrope/files/manrope-cyrillic-700-normal.woff?sfnt';
 import LATIN from '@fontsource/manrope/files/manrope-latin-700-normal.woff?sfnt';
 import { type Face, setFaceLoad, setFaces } from '../document/font';
 
 /**
- * The subsets in the order a character looks for its glyph. The font library reads WOFF as it is;
- * WOFF2 would need a decompressor of its own, so both the page and the library take the WOFF files.
+ * The subsets in the order a character looks for its glyph, as the plain font files inside the WOFF
+ * files (`?sfnt`, made by the build): the library would otherwise inflate every table in its own
+ * script at start, the slowest part of its parse on a phone. The page's rules keep the smaller WOFF,
+ * which the browser unpacks itself.
  */
 const FILES = [LATIN, CYRILLIC];
 
