@@ -53,7 +53,10 @@ test('the smallest hostile files through Imp: no error, the right message, a ref
     }
   }
   // the file with a point near 1e17, both shapes selected: "Union" answers at once
+  await dbg(page, 'load', { shapes: [] });
   await imp(page, 'far.json', SMALL_FILES[0][1]);
+  // the file is read on its own time: its shapes are there once it has opened
+  await expect.poll(async () => (await snapshot(page)).shapes.length).toBe(2);
   await dbg(page, 'select', [200, 220]);
   const before = await snapshot(page);
   await dbg(page, 'boolOp', 'union');
