@@ -229,7 +229,7 @@ console.log(
   'each a task of its own, the turns between them included); encode: the GIF worker per frame (reading the',
 );
 console.log(
-  "bitmap's pixels and encoding them), or for the video the wait for the browser encoder to take the frame;",
+  "bitmap's pixels and encoding them), or for the video its worker's wait for the browser encoder to take it;",
 );
 console.log('longest task: the longest on the main thread in a trace of the export; key delay: the longest');
 console.log('a key press sent every 50 ms during the export waited for its handler');

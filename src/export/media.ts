@@ -6,11 +6,9 @@
 
 import { applyTime } from '../animation/keys';
 import { FPS, S } from '../document/state';
-import { loader } from './chunk';
 import { frameCount, frameSvg, gifDelays } from './frames';
 import type { FromWorker, ToWorker } from './gif.worker';
-import type { VideoJob, VideoLib } from './video';
-import VIDEO_URL from './video.ts?worker&url';
+import type { ToVideo } from './video';
 
 export const NEED_NET = 'Нужен интернет для первой загрузки';
 export const NO_VIDEO = 'Видео в этом браузере не получится, попробуйте GIF';
@@ -82,9 +80,11 @@ async function drawFrame(f: number, size: number, background: boolean): Promise<
   return rasterise(svg, size);
 }
 
-/** The GIF worker, wrapped: frames go in, at most two at a time; its answers come as promises. */
-function gifWorker(run: Run) {
-  const w = new Worker(new URL('./gif.worker.ts', import.meta.url), { type: 'module' });
+/**
+ * An encoder's worker (the GIF's, the video's), wrapped: frames go in, at most two at a time; its
+ * answers come as promises. A worker that fails to load asks for the network.
+ */
+function encoderWorker<To>(w: Worker, run: Run) {
   let took = 0;
   let waiting: (() => void) | null = null;
   // a cancelled export lets go of the frame loop too, which would otherwise wait on for an answer
@@ -116,7 +116,7 @@ function gifWorker(run: Run) {
     } else if (m.kind === 'done') done(m.bytes);
     else fail(new Error('encoder failed'));
   });
-  const send = (m: ToWorker, transfer: Transferable[] = []) => w.postMessage(m, transfer);
+  const send = (m: To, transfer: Transferable[] = []) => w.postMessage(m, transfer);
   return {
     send,
     get took() {
@@ -141,7 +141,10 @@ function gifWorker(run: Run) {
 export async function makeGif(run: Run, transparent: boolean): Promise<Made> {
   const n = frameCount(S.dur);
   const delays = gifDelays(n);
-  const w = gifWorker(run);
+  const w = encoderWorker<ToWorker>(
+    new Worker(new URL('./gif.worker.ts', import.meta.url), { type: 'module' }),
+    run,
+  );
   freshTimings();
   try {
     w.send({ kind: 'start', size: GIF_SIZE, transparent });
@@ -208,27 +211,20 @@ export function videoKind(): Promise<'mp4' | 'webm' | null> {
 /** Whether a WebM may keep the transparent background: VP9 with its alpha. */
 export const alphaOk = () => supported({ ...PROBES.webm, alpha: 'keep' });
 
-const loadVideo = loader<VideoLib>(VIDEO_URL, 'zantiVideo');
-
 /** The animation as a video of 1080 px at 30 fps, the duration once; null when cancelled. */
 export async function makeVideo(run: Run, transparent: boolean): Promise<Made> {
   const kind = await videoKind();
   if (!kind) return { error: NO_VIDEO };
-  let lib: VideoLib;
-  try {
-    lib = await loadVideo();
-  } catch {
-    return { error: NEED_NET };
-  }
-  if (run.cancelled) return null;
   const clear = transparent && kind === 'webm' && (await alphaOk());
+  if (run.cancelled) return null;
   const n = frameCount(S.dur);
-  let job: VideoJob | null = null;
+  const w = encoderWorker<ToVideo>(
+    new Worker(new URL('./video.ts', import.meta.url), { type: 'module' }),
+    run,
+  );
+  freshTimings();
   try {
-    job = await lib.videoJob(kind, FPS, clear);
-    const j = job;
-    run.stops.push(() => j.cancel());
-    freshTimings();
+    w.send({ kind: 'start', format: kind, fps: FPS, alpha: clear });
     for (let f = 0; f < n; f++) {
       const t0 = performance.now();
       const bitmap = await drawFrame(f, VIDEO_SIZE, !clear);
@@ -236,21 +232,25 @@ export async function makeVideo(run: Run, transparent: boolean): Promise<Made> {
         bitmap.close();
         return null;
       }
-      const t1 = performance.now();
-      timed(RASTER, t0, t1);
-      // the browser's encoder works on its own thread: this is the wait for it to take the frame
-      await job.add(bitmap, f);
-      timed(ENCODE, t1);
+      timed(RASTER, t0);
+      // the browser's encoder works on its own thread: its worker answers once it has taken the frame
+      w.send({ kind: 'frame', bitmap, f }, [bitmap]);
+      await w.keepUp(f + 1, 1);
       if (run.cancelled) return null;
-      run.progress(f + 1, n);
+      run.progress(w.took, n);
       await turn();
     }
-    const bytes = await job.finish();
+    await w.keepUp(n, 0);
+    run.progress(n, n);
+    w.send({ kind: 'end' });
+    const out = await w.finished;
     if (run.cancelled) return null;
-    return { bytes, ext: kind };
-  } catch {
+    if (out instanceof Error) throw out;
+    return { bytes: out, ext: kind };
+  } catch (e) {
     if (run.cancelled) return null;
-    job?.cancel();
-    return { error: 'Видео не получилось' };
+    return { error: e instanceof Error && e.message === NEED_NET ? NEED_NET : 'Видео не получилось' };
+  } finally {
+    w.close();
   }
 }

@@ -1,5 +1,7 @@
-// The video encoder: the browser's own (WebCodecs, through mediabunny's muxers), fed one bitmap a
-// frame. A file of its own, loaded on the first video (see `chunk.ts`).
+// The video encoder's worker: the browser's own encoder (WebCodecs, through mediabunny's muxers),
+// fed one bitmap a frame, each answered with "took" as the GIF worker does. Setting the encoder up
+// and writing the file take the page's thread tens of milliseconds at a time, so they run here.
+// A file of its own, loaded on the first video.
 import {
   BufferTarget,
   Mp4OutputFormat,
@@ -9,6 +11,7 @@ import {
   VideoSampleSource,
   WebMOutputFormat,
 } from 'mediabunny';
+import type { FromWorker } from './gif.worker';
 
 export interface VideoJob {
   /**
@@ -17,7 +20,6 @@ export interface VideoJob {
    */
   add(bitmap: ImageBitmap, f: number): Promise<void>;
   finish(): Promise<Uint8Array>;
-  cancel(): void;
 }
 
 /** A video at `fps`: H.264 in MP4, or VP9 in WebM (keeping the frames' alpha when asked). */
@@ -48,12 +50,32 @@ export async function videoJob(kind: 'mp4' | 'webm', fps: number, alpha: boolean
       await output.finalize();
       return new Uint8Array(target.buffer as ArrayBuffer);
     },
-    cancel() {
-      void output.cancel().catch(() => {});
-    },
   };
 }
 
-export type VideoLib = { videoJob: typeof videoJob };
+export type ToVideo =
+  | { kind: 'start'; format: 'mp4' | 'webm'; fps: number; alpha: boolean }
+  | { kind: 'frame'; bitmap: ImageBitmap; f: number }
+  | { kind: 'end' };
 
-(globalThis as Record<string, unknown>).zantiVideo = { videoJob } satisfies VideoLib;
+let job: Promise<VideoJob> | null = null;
+/** the messages are handled in order, each once the one before it is done */
+let queue = Promise.resolve();
+const reply = (m: FromWorker, transfer: Transferable[] = []) => postMessage(m, { transfer });
+
+addEventListener('message', (e: MessageEvent<ToVideo>) => {
+  const m = e.data;
+  queue = queue
+    .then(async () => {
+      if (m.kind === 'start') job = videoJob(m.format, m.fps, m.alpha);
+      else if (m.kind === 'frame') {
+        const t0 = performance.now();
+        await (await (job as Promise<VideoJob>)).add(m.bitmap, m.f);
+        reply({ kind: 'took', ms: performance.now() - t0 });
+      } else {
+        const bytes = await (await (job as Promise<VideoJob>)).finish();
+        reply({ kind: 'done', bytes }, [bytes.buffer]);
+      }
+    })
+    .catch(() => reply({ kind: 'failed' }));
+});
