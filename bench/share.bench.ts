@@ -1,6 +1,6 @@
 // GIF (512 px) and video (1080 px) of a 2 s animation of 50 shapes, from the press to the file, in
 // the built app, unthrottled and at 4× CPU throttling: the time per frame to rasterise and to
-// encode, the file sizes, and the longest main-thread task while the export runs.
+// encode, the file sizes, and the longest main-thread task while the export runs (from a trace).
 import { S } from '../src/document/state';
 import { animatedDoc } from './animated-doc';
 import { openBench } from './harness';
@@ -11,6 +11,49 @@ const doc = { shapes: S.shapes, nextId: S.nextId, dur: S.dur };
 const { page, cdp, close } = await openBench(null, { introSeen: true });
 // the functions below go to the page as their source, where the names tsx gives them have no helper
 await page.evaluate('window.__name = (f) => f');
+
+/** The events of a browser trace that the longest task is read from. */
+type TraceEvent = {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+};
+
+/**
+ * The longest task on the page's main thread while `work` runs, in ms, from a trace of it: the
+ * browser's own count, below the 50 ms from which it reports long tasks to the page too.
+ */
+async function traced<T>(work: () => Promise<T>): Promise<[T, number]> {
+  const events: TraceEvent[] = [];
+  const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  const out = await work();
+  const ended = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await ended;
+  cdp.off('Tracing.dataCollected', collect);
+  // the page's main thread: of the threads so named, the one that ran the most tasks
+  const mains = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = new Map<string, number[]>();
+  for (const e of events) {
+    const at = `${e.pid}:${e.tid}`;
+    if (e.name !== 'RunTask' || e.ph !== 'X' || !mains.has(at)) continue;
+    tasks.set(at, [...(tasks.get(at) ?? []), (e.dur ?? 0) / 1000]);
+  }
+  const main = [...tasks.values()].sort((a, b) => b.length - a.length)[0] ?? [];
+  return [out, Math.max(0, ...main)];
+}
 
 type Result = {
   total: number;
@@ -29,7 +72,7 @@ type Result = {
  */
 async function run(id: string): Promise<Result> {
   let done = false;
-  const result = measure(id).finally(() => {
+  const result = traced(() => measure(id)).finally(() => {
     done = true;
   });
   // a key press every 50 ms, as a user's input would come, until the file is there
@@ -49,10 +92,11 @@ async function run(id: string): Promise<Result> {
     });
     await new Promise((r) => setTimeout(r, 50));
   }
-  return result;
+  const [r, longest] = await result;
+  return { ...r, longest };
 }
 
-function measure(id: string): Promise<Result> {
+function measure(id: string): Promise<Omit<Result, 'longest'>> {
   return page.evaluate(async (id) => {
     // the file leaves as a download: its blob is made, then its link is clicked
     const got = new Promise<{ at: number; size: number; name: string }>((resolve) => {
@@ -72,12 +116,6 @@ function measure(id: string): Promise<Result> {
         click.call(this);
       };
     });
-    // the browser reports every task of 50 ms or more
-    let longest = 0;
-    const seen = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
-    });
-    seen.observe({ type: 'longtask' });
     // key presses sent from outside while the export runs: how long each waited for its handler
     let waited = 0;
     const key = (e: KeyboardEvent) => {
@@ -88,7 +126,6 @@ function measure(id: string): Promise<Result> {
     (document.getElementById(id) as HTMLElement).click();
     const file = await got;
     document.removeEventListener('keydown', key);
-    seen.disconnect();
     const of = (name: string) => performance.getEntriesByName(name).map((e) => e.duration);
     return {
       total: file.at - t0,
@@ -96,7 +133,6 @@ function measure(id: string): Promise<Result> {
       encode: of('export:encode'),
       size: file.size,
       name: file.name,
-      longest,
       waited,
     };
   }, id);
@@ -139,7 +175,7 @@ for (const rate of [1, 4]) {
       f1(mean(r.raster)),
       f1(mean(r.encode)),
       f1(r.size / 1024),
-      r.longest ? f1(r.longest) : '< 50',
+      f1(r.longest),
       f1(r.waited),
     ]);
   }
@@ -187,12 +223,15 @@ await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 const stop1 = await cancelled();
 for (const r of rows) console.log(r.map((c, i) => (i < 2 ? c.padEnd(6) : c.padStart(16))).join(''));
 console.log(
-  '60 frames each; raster: the SVG frame drawn on a canvas (and read back for the GIF) on the page;',
+  '60 frames each; raster: the SVG frame made into a bitmap on the page (its text, its image and the bitmap',
 );
 console.log(
-  'encode: the GIF worker per frame, or for the video the wait for the browser encoder to take the frame;',
+  'each a task of its own, the turns between them included); encode: the GIF worker per frame (reading the',
 );
-console.log('longest task: the longest the browser reported (it reports from 50 ms); key delay: the longest');
+console.log(
+  "bitmap's pixels and encoding them), or for the video its worker's wait for the browser encoder to take it;",
+);
+console.log('longest task: the longest on the main thread in a trace of the export; key delay: the longest');
 console.log('a key press sent every 50 ms during the export waited for its handler');
 console.log(
   `"Отмена" halfway through a GIF: "Отменено" ${f1(stop1.fromUp)} ms after the release (${f1(stop1.ms)} after the touch) at 1×, ${f1(stop4.fromUp)} (${f1(stop4.ms)}) at 4×; ${stop1.saved || stop4.saved ? 'a file was saved' : 'nothing saved'}`,

@@ -408,12 +408,12 @@ test('"Прозрачный фон" leaves the artboard out of the GIF, and the 
 test('"Отмена" halfway through a GIF stops it, saves nothing and says so; the other rows wait meanwhile', async ({
   page,
 }) => {
-  await open(page, JSON.stringify({ ...DOCS.rotatedScaled, dur: 10 }));
+  await open(page, JSON.stringify({ ...DOCS.rotatedScaled, dur: 30 }));
   let downloads = 0;
   page.on('download', () => downloads++);
   await sheet(page);
   await page.tap('#xGif');
-  await expect(page.locator('#xProgT')).toHaveText(/^Кадр \d+ из 300$/);
+  await expect(page.locator('#xProgT')).toHaveText(/^Кадр \d+ из 900$/);
   for (const id of ['xLot', 'xSvg', 'xPrj', 'xGif', 'xVid', 'xTgs', 'xDot', 'xAlpha']) {
     await expect(page.locator(`#${id}`)).toBeDisabled();
   }

@@ -1,5 +1,6 @@
-// The encoders' files: each is built apart, self-contained (Vite's worker build, whose address
-// the page imports), and run on first use, when it puts what it offers on a global of its own.
+// A library's file loaded on demand (the packer's, `pack.ts`): built apart, self-contained (Vite's
+// worker build, whose address the page imports), and run on first use, when it puts what it
+// offers on a global of its own. The GIF and the video encoders are workers instead.
 // Loading a file by its address lets a failed load be asked for again (offline at first, online
 // later), which a module import would answer from its record of the failure.
 

@@ -1,15 +1,14 @@
-// GIF and video exports in the page: every frame is the editor's SVG frame, rasterised here, and
-// handed to an encoder that works off the page's thread (the GIF worker, the browser's video
-// encoder). One frame is drawn per turn of the event loop, so taps and display frames go on
-// between them, and a cancelled export stops at the next frame.
+// GIF and video exports in the page: every frame is the editor's SVG frame, made into a bitmap by
+// the browser and handed as it is to an encoder that works off the page's thread (the GIF worker,
+// which reads its pixels, or the browser's video encoder). Writing a frame's text, building its SVG
+// image and making the bitmap are tasks of their own, so taps and display frames go on between
+// them, and a cancelled export stops at the next frame.
 
 import { applyTime } from '../animation/keys';
 import { FPS, S } from '../document/state';
-import { loader } from './chunk';
 import { frameCount, frameSvg, gifDelays } from './frames';
 import type { FromWorker, ToWorker } from './gif.worker';
-import type { VideoJob, VideoLib } from './video';
-import VIDEO_URL from './video.ts?worker&url';
+import type { ToVideo } from './video';
 
 export const NEED_NET = 'Нужен интернет для первой загрузки';
 export const NO_VIDEO = 'Видео в этом браузере не получится, попробуйте GIF';
@@ -47,45 +46,45 @@ function freshTimings(): void {
 /** A turn of the event loop, so that input and painting go on between two frames. */
 const turn = () => new Promise<void>((r) => setTimeout(r, 0));
 
-/** Draws an SVG text onto the whole canvas. */
-async function rasterise(svg: string, g: CanvasRenderingContext2D, size: number): Promise<void> {
+/**
+ * An SVG text as a bitmap of `size` pixels square. The browser builds the SVG's document in the
+ * task that loads the image; the bitmap is asked for in a task of its own, and it goes to the
+ * encoder as it is, so that no canvas on the page is drawn on or read back.
+ */
+async function rasterise(svg: string, size: number): Promise<ImageBitmap> {
   const url = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
   try {
     const img = new Image(size, size);
     img.src = url;
     await img.decode();
-    g.clearRect(0, 0, size, size);
-    g.drawImage(img, 0, 0, size, size);
+    await turn();
+    return await createImageBitmap(img, { resizeWidth: size, resizeHeight: size });
   } finally {
     URL.revokeObjectURL(url);
   }
 }
 
 /**
- * The frame at `f` drawn on the canvas. The shapes are posed for the frame only while its text is
+ * The frame at `f` as a bitmap. The shapes are posed for the frame only while its text is
  * written, and back at the current time at once, so the editor behind the sheet never shows them
- * elsewhere.
+ * elsewhere. Writing the text is a task of its own too.
  */
-async function drawFrame(f: number, g: CanvasRenderingContext2D, size: number, background: boolean) {
+async function drawFrame(f: number, size: number, background: boolean): Promise<ImageBitmap> {
   let svg: string;
   try {
     svg = frameSvg(f / FPS, size, background);
   } finally {
     applyTime(S.curT);
   }
-  await rasterise(svg, g, size);
+  await turn();
+  return rasterise(svg, size);
 }
 
-function canvas2d(size: number, read: boolean): CanvasRenderingContext2D {
-  const c = document.createElement('canvas');
-  c.width = size;
-  c.height = size;
-  return c.getContext('2d', { willReadFrequently: read }) as CanvasRenderingContext2D;
-}
-
-/** The GIF worker, wrapped: frames go in, at most two at a time; its answers come as promises. */
-function gifWorker(run: Run) {
-  const w = new Worker(new URL('./gif.worker.ts', import.meta.url), { type: 'module' });
+/**
+ * An encoder's worker (the GIF's, the video's), wrapped: frames go in, at most two at a time; its
+ * answers come as promises. A worker that fails to load asks for the network.
+ */
+function encoderWorker<To>(w: Worker, run: Run) {
   let took = 0;
   let waiting: (() => void) | null = null;
   // a cancelled export lets go of the frame loop too, which would otherwise wait on for an answer
@@ -117,7 +116,7 @@ function gifWorker(run: Run) {
     } else if (m.kind === 'done') done(m.bytes);
     else fail(new Error('encoder failed'));
   });
-  const send = (m: ToWorker, transfer: Transferable[] = []) => w.postMessage(m, transfer);
+  const send = (m: To, transfer: Transferable[] = []) => w.postMessage(m, transfer);
   return {
     send,
     get took() {
@@ -142,18 +141,23 @@ function gifWorker(run: Run) {
 export async function makeGif(run: Run, transparent: boolean): Promise<Made> {
   const n = frameCount(S.dur);
   const delays = gifDelays(n);
-  const g = canvas2d(GIF_SIZE, true);
-  const w = gifWorker(run);
+  const w = encoderWorker<ToWorker>(
+    new Worker(new URL('./gif.worker.ts', import.meta.url), { type: 'module' }),
+    run,
+  );
   freshTimings();
   try {
     w.send({ kind: 'start', size: GIF_SIZE, transparent });
     for (let f = 0; f < n; f++) {
       const t0 = performance.now();
-      await drawFrame(f, g, GIF_SIZE, !transparent);
-      if (run.cancelled) return null;
-      const px = g.getImageData(0, 0, GIF_SIZE, GIF_SIZE).data;
+      const bitmap = await drawFrame(f, GIF_SIZE, !transparent);
+      if (run.cancelled) {
+        bitmap.close();
+        return null;
+      }
       timed(RASTER, t0);
-      w.send({ kind: 'frame', rgba: px.buffer as ArrayBuffer, cs: delays[f] }, [px.buffer]);
+      // the worker reads the pixels out of the bitmap, off the page's thread
+      w.send({ kind: 'frame', bitmap, cs: delays[f] }, [bitmap]);
       await w.keepUp(f + 1, 1);
       if (run.cancelled) return null;
       run.progress(w.took, n);
@@ -207,47 +211,46 @@ export function videoKind(): Promise<'mp4' | 'webm' | null> {
 /** Whether a WebM may keep the transparent background: VP9 with its alpha. */
 export const alphaOk = () => supported({ ...PROBES.webm, alpha: 'keep' });
 
-const loadVideo = loader<VideoLib>(VIDEO_URL, 'zantiVideo');
-
 /** The animation as a video of 1080 px at 30 fps, the duration once; null when cancelled. */
 export async function makeVideo(run: Run, transparent: boolean): Promise<Made> {
   const kind = await videoKind();
   if (!kind) return { error: NO_VIDEO };
-  let lib: VideoLib;
-  try {
-    lib = await loadVideo();
-  } catch {
-    return { error: NEED_NET };
-  }
-  if (run.cancelled) return null;
   const clear = transparent && kind === 'webm' && (await alphaOk());
-  const g = canvas2d(VIDEO_SIZE, false);
+  if (run.cancelled) return null;
   const n = frameCount(S.dur);
-  let job: VideoJob | null = null;
+  const w = encoderWorker<ToVideo>(
+    new Worker(new URL('./video.ts', import.meta.url), { type: 'module' }),
+    run,
+  );
+  freshTimings();
   try {
-    job = await lib.videoJob(g.canvas, kind, FPS, clear);
-    const j = job;
-    run.stops.push(() => j.cancel());
-    freshTimings();
+    w.send({ kind: 'start', format: kind, fps: FPS, alpha: clear });
     for (let f = 0; f < n; f++) {
       const t0 = performance.now();
-      await drawFrame(f, g, VIDEO_SIZE, !clear);
+      const bitmap = await drawFrame(f, VIDEO_SIZE, !clear);
+      if (run.cancelled) {
+        bitmap.close();
+        return null;
+      }
+      timed(RASTER, t0);
+      // the browser's encoder works on its own thread: its worker answers once it has taken the frame
+      w.send({ kind: 'frame', bitmap, f }, [bitmap]);
+      await w.keepUp(f + 1, 1);
       if (run.cancelled) return null;
-      const t1 = performance.now();
-      timed(RASTER, t0, t1);
-      // the browser's encoder works on its own thread: this is the wait for it to take the frame
-      await job.add(f);
-      timed(ENCODE, t1);
-      if (run.cancelled) return null;
-      run.progress(f + 1, n);
+      run.progress(w.took, n);
       await turn();
     }
-    const bytes = await job.finish();
+    await w.keepUp(n, 0);
+    run.progress(n, n);
+    w.send({ kind: 'end' });
+    const out = await w.finished;
     if (run.cancelled) return null;
-    return { bytes, ext: kind };
-  } catch {
+    if (out instanceof Error) throw out;
+    return { bytes: out, ext: kind };
+  } catch (e) {
     if (run.cancelled) return null;
-    job?.cancel();
-    return { error: 'Видео не получилось' };
+    return { error: e instanceof Error && e.message === NEED_NET ? NEED_NET : 'Видео не получилось' };
+  } finally {
+    w.close();
   }
 }

@@ -1,34 +1,35 @@
-// The video encoder: the browser's own (WebCodecs, through mediabunny's muxers), fed from a canvas
-// frame by frame. A file of its own, loaded on the first video (see `chunk.ts`).
+// The video encoder's worker: the browser's own encoder (WebCodecs, through mediabunny's muxers),
+// fed one bitmap a frame, each answered with "took" as the GIF worker does. Setting the encoder up
+// and writing the file take the page's thread tens of milliseconds at a time, so they run here.
+// A file of its own, loaded on the first video.
 import {
   BufferTarget,
-  CanvasSource,
   Mp4OutputFormat,
   Output,
   QUALITY_HIGH,
+  VideoSample,
+  VideoSampleSource,
   WebMOutputFormat,
 } from 'mediabunny';
+import type { FromWorker } from './gif.worker';
 
 export interface VideoJob {
-  /** encodes the canvas as it stands now as frame `f` */
-  add(f: number): Promise<void>;
+  /**
+   * encodes the bitmap as frame `f` and closes it; the frame wraps the bitmap as it is, where a
+   * canvas would first be read back on the page's thread
+   */
+  add(bitmap: ImageBitmap, f: number): Promise<void>;
   finish(): Promise<Uint8Array>;
-  cancel(): void;
 }
 
-/** A video of the canvas at `fps`: H.264 in MP4, or VP9 in WebM (keeping the canvas's alpha when asked). */
-export async function videoJob(
-  canvas: HTMLCanvasElement,
-  kind: 'mp4' | 'webm',
-  fps: number,
-  alpha: boolean,
-): Promise<VideoJob> {
+/** A video at `fps`: H.264 in MP4, or VP9 in WebM (keeping the frames' alpha when asked). */
+export async function videoJob(kind: 'mp4' | 'webm', fps: number, alpha: boolean): Promise<VideoJob> {
   const target = new BufferTarget();
   const output = new Output({
     format: kind === 'mp4' ? new Mp4OutputFormat({ fastStart: 'in-memory' }) : new WebMOutputFormat(),
     target,
   });
-  const source = new CanvasSource(canvas, {
+  const source = new VideoSampleSource({
     codec: kind === 'mp4' ? 'avc' : 'vp9',
     bitrate: QUALITY_HIGH,
     ...(alpha ? { alpha: 'keep' as const } : {}),
@@ -36,17 +37,45 @@ export async function videoJob(
   output.addVideoTrack(source, { frameRate: fps });
   await output.start();
   return {
-    add: (f) => source.add(f / fps, 1 / fps),
+    async add(bitmap, f) {
+      const sample = new VideoSample(bitmap, { timestamp: f / fps, duration: 1 / fps });
+      try {
+        await source.add(sample);
+      } finally {
+        sample.close();
+        bitmap.close();
+      }
+    },
     async finish() {
       await output.finalize();
       return new Uint8Array(target.buffer as ArrayBuffer);
     },
-    cancel() {
-      void output.cancel().catch(() => {});
-    },
   };
 }
 
-export type VideoLib = { videoJob: typeof videoJob };
+export type ToVideo =
+  | { kind: 'start'; format: 'mp4' | 'webm'; fps: number; alpha: boolean }
+  | { kind: 'frame'; bitmap: ImageBitmap; f: number }
+  | { kind: 'end' };
 
-(globalThis as Record<string, unknown>).zantiVideo = { videoJob } satisfies VideoLib;
+let job: Promise<VideoJob> | null = null;
+/** the messages are handled in order, each once the one before it is done */
+let queue = Promise.resolve();
+const reply = (m: FromWorker, transfer: Transferable[] = []) => postMessage(m, { transfer });
+
+addEventListener('message', (e: MessageEvent<ToVideo>) => {
+  const m = e.data;
+  queue = queue
+    .then(async () => {
+      if (m.kind === 'start') job = videoJob(m.format, m.fps, m.alpha);
+      else if (m.kind === 'frame') {
+        const t0 = performance.now();
+        await (await (job as Promise<VideoJob>)).add(m.bitmap, m.f);
+        reply({ kind: 'took', ms: performance.now() - t0 });
+      } else {
+        const bytes = await (await (job as Promise<VideoJob>)).finish();
+        reply({ kind: 'done', bytes }, [bytes.buffer]);
+      }
+    })
+    .catch(() => reply({ kind: 'failed' }));
+});
