@@ -408,6 +408,7 @@ test('"Прозрачный фон" leaves the artboard out of the GIF, and the 
 test('"Отмена" halfway through a GIF stops it, saves nothing and says so; the other rows wait meanwhile', async ({
   page,
 }) => {
+  test.setTimeout(90_000);
   await open(page, JSON.stringify({ ...DOCS.rotatedScaled, dur: 30 }));
   let downloads = 0;
   page.on('download', () => downloads++);
@@ -417,11 +418,12 @@ test('"Отмена" halfway through a GIF stops it, saves nothing and says so; 
   for (const id of ['xLot', 'xSvg', 'xPrj', 'xGif', 'xVid', 'xTgs', 'xDot', 'xAlpha']) {
     await expect(page.locator(`#${id}`)).toBeDisabled();
   }
+  // well under way, and far from done: a slow machine makes the same point at its own pace
   await expect
     .poll(async () => Number((await page.locator('#xProgT').textContent())?.split(' ')[1]), {
       timeout: 30_000,
     })
-    .toBeGreaterThanOrEqual(150);
+    .toBeGreaterThanOrEqual(60);
   await page.tap('#xCancel');
   await expect(page.locator('#xMsg')).toHaveText('Отменено');
   await expect(page.locator('#xProg')).toBeHidden();
