@@ -197,3 +197,12 @@ export async function cachedUrls(page: Page): Promise<string[]> {
     return urls;
   });
 }
+
+/** The messages of the page's content policy refusing something, from now on. */
+export function policyViolations(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) seen.push(m.text());
+  });
+  return seen;
+}

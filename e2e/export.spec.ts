@@ -2,7 +2,18 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
 import { DOCS, PIXEL_DOCS } from '../src/export/docs.fixture';
-import { dbg, onPage, open, rect, settle, snapshot, stored, touch } from './driver';
+import {
+  cachedUrls,
+  dbg,
+  onPage,
+  open,
+  policyViolations,
+  rect,
+  settle,
+  snapshot,
+  stored,
+  touch,
+} from './driver';
 
 const require = createRequire(import.meta.url);
 const { Ajv2020 } = require('ajv/dist/2020');
@@ -374,19 +385,9 @@ test('the player check plays in the sheet offline and under the page policy, and
   page,
   context,
 }) => {
-  const violations: string[] = [];
-  page.on('console', (m) => {
-    if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
-  });
+  const violations = policyViolations(page);
   await open(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((r) =>
-        navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
-      );
-    }
-  });
+  await cachedUrls(page);
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('#cv [data-id]')).toHaveCount(2);

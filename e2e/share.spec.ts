@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { type Download, expect, type Page, test } from '@playwright/test';
 import { DOCS, keys, shape } from '../src/export/docs.fixture';
-import { dbg, open } from './driver';
+import { cachedUrls, dbg, open, policyViolations } from './driver';
 import { expectAlike, PLAYERS_USE, playEverywhere, servePlayers } from './players';
 
 const BG = '#262b35';
@@ -506,19 +506,9 @@ test("after the first visit the encoders work offline, from the offline worker's
   page,
   context,
 }) => {
-  const violations: string[] = [];
-  page.on('console', (m) => {
-    if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
-  });
+  const violations = policyViolations(page);
   await open(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((r) =>
-        navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
-      );
-    }
-  });
+  await cachedUrls(page);
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('#cv [data-id]')).toHaveCount(2);
