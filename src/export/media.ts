@@ -137,6 +137,44 @@ function encoderWorker<To>(w: Worker, run: Run) {
   };
 }
 
+/** The page's end of an encoder's worker. */
+type EncoderWorker<To> = ReturnType<typeof encoderWorker<To>>;
+
+/**
+ * Draws the n frames and hands each to the encoder's worker as it keeps up, one frame ahead at
+ * most, then asks for the file: its bytes, or null when the export was cancelled on the way.
+ */
+async function feed<To extends { kind: string }>(
+  run: Run,
+  w: EncoderWorker<To>,
+  n: number,
+  size: number,
+  background: boolean,
+  frame: (bitmap: ImageBitmap, f: number) => To,
+): Promise<Uint8Array | null> {
+  for (let f = 0; f < n; f++) {
+    const t0 = performance.now();
+    const bitmap = await drawFrame(f, size, background);
+    if (run.cancelled) {
+      bitmap.close();
+      return null;
+    }
+    timed(RASTER, t0);
+    w.send(frame(bitmap, f), [bitmap]);
+    await w.keepUp(f + 1, 1);
+    if (run.cancelled) return null;
+    run.progress(w.took, n);
+    await turn();
+  }
+  await w.keepUp(n, 0);
+  run.progress(n, n);
+  w.send({ kind: 'end' } as To);
+  const out = await w.finished;
+  if (run.cancelled) return null;
+  if (out instanceof Error) throw out;
+  return out;
+}
+
 /** The animation as a GIF of 512 px at 30 fps, looping forever; null when cancelled. */
 export async function makeGif(run: Run, transparent: boolean): Promise<Made> {
   const n = frameCount(S.dur);
@@ -148,28 +186,13 @@ export async function makeGif(run: Run, transparent: boolean): Promise<Made> {
   freshTimings();
   try {
     w.send({ kind: 'start', size: GIF_SIZE, transparent });
-    for (let f = 0; f < n; f++) {
-      const t0 = performance.now();
-      const bitmap = await drawFrame(f, GIF_SIZE, !transparent);
-      if (run.cancelled) {
-        bitmap.close();
-        return null;
-      }
-      timed(RASTER, t0);
-      // the worker reads the pixels out of the bitmap, off the page's thread
-      w.send({ kind: 'frame', bitmap, cs: delays[f] }, [bitmap]);
-      await w.keepUp(f + 1, 1);
-      if (run.cancelled) return null;
-      run.progress(w.took, n);
-      await turn();
-    }
-    await w.keepUp(n, 0);
-    run.progress(n, n);
-    w.send({ kind: 'end' });
-    const out = await w.finished;
-    if (run.cancelled) return null;
-    if (out instanceof Error) throw out;
-    return { bytes: out, ext: 'gif' };
+    // the worker reads the pixels out of the bitmap, off the page's thread
+    const out = await feed<ToWorker>(run, w, n, GIF_SIZE, !transparent, (bitmap, f) => ({
+      kind: 'frame',
+      bitmap,
+      cs: delays[f],
+    }));
+    return out && { bytes: out, ext: 'gif' };
   } catch (e) {
     if (run.cancelled) return null;
     return { error: e instanceof Error && e.message === NEED_NET ? NEED_NET : 'GIF не получился' };
@@ -225,28 +248,13 @@ export async function makeVideo(run: Run, transparent: boolean): Promise<Made> {
   freshTimings();
   try {
     w.send({ kind: 'start', format: kind, fps: FPS, alpha: clear });
-    for (let f = 0; f < n; f++) {
-      const t0 = performance.now();
-      const bitmap = await drawFrame(f, VIDEO_SIZE, !clear);
-      if (run.cancelled) {
-        bitmap.close();
-        return null;
-      }
-      timed(RASTER, t0);
-      // the browser's encoder works on its own thread: its worker answers once it has taken the frame
-      w.send({ kind: 'frame', bitmap, f }, [bitmap]);
-      await w.keepUp(f + 1, 1);
-      if (run.cancelled) return null;
-      run.progress(w.took, n);
-      await turn();
-    }
-    await w.keepUp(n, 0);
-    run.progress(n, n);
-    w.send({ kind: 'end' });
-    const out = await w.finished;
-    if (run.cancelled) return null;
-    if (out instanceof Error) throw out;
-    return { bytes: out, ext: kind };
+    // the browser's encoder works on its own thread: its worker answers once it has taken the frame
+    const out = await feed<ToVideo>(run, w, n, VIDEO_SIZE, !clear, (bitmap, f) => ({
+      kind: 'frame',
+      bitmap,
+      f,
+    }));
+    return out && { bytes: out, ext: kind };
   } catch (e) {
     if (run.cancelled) return null;
     return { error: e instanceof Error && e.message === NEED_NET ? NEED_NET : 'Видео не получилось' };
