@@ -52,10 +52,10 @@ function moduleOf(file: string): string {
 }
 
 /**
- * The module specifiers of a file's imports: static imports (side-effect ones too), re-exports
+ * The module paths of a file's imports: static imports (side-effect ones too), re-exports
  * and dynamic imports of a literal. Type-only imports count like the rest.
  */
-function specifiers(text: string): string[] {
+function importPaths(text: string): string[] {
   const found: string[] = [];
   const forms = [
     /^import\s*(?:[^'";]*?\bfrom\s*)?(['"])([^'"\n]+)\1/gm,
@@ -75,9 +75,9 @@ function tsFiles(dir: string): string[] {
   });
 }
 
-/** The file a relative specifier names, as the bundler finds it; null when there is none. */
-function target(from: string, spec: string): string | null {
-  const base = resolve(dirname(from), spec.replace(/[?#].*$/, ''));
+/** The file a relative import path names, as the bundler finds it; null when there is none. */
+function target(from: string, importPath: string): string | null {
+  const base = resolve(dirname(from), importPath.replace(/[?#].*$/, ''));
   const found = [base, `${base}.ts`, join(base, 'index.ts')].find(
     (p) => existsSync(p) && statSync(p).isFile(),
   );
@@ -86,15 +86,15 @@ function target(from: string, spec: string): string | null {
 
 interface Edge {
   from: string;
-  spec: string;
+  importPath: string;
   to: string | null;
 }
 
 function edges(files: string[]): Edge[] {
   return files.flatMap((from) =>
-    specifiers(readFileSync(from, 'utf8'))
-      .filter((spec) => spec.startsWith('./') || spec.startsWith('../'))
-      .map((spec) => ({ from, spec, to: target(from, spec) })),
+    importPaths(readFileSync(from, 'utf8'))
+      .filter((importPath) => importPath.startsWith('./') || importPath.startsWith('../'))
+      .map((importPath) => ({ from, importPath, to: target(from, importPath) })),
   );
 }
 
@@ -111,7 +111,7 @@ const drivesThroughButtons = (e: Edge) => e.from.endsWith('.test.ts') && !!e.to 
 function orderFaults(list: Edge[]): string[] {
   const out: string[] = [];
   for (const e of list) {
-    const at = `${rel(e.from)} imports '${e.spec}'`;
+    const at = `${rel(e.from)} imports '${e.importPath}'`;
     if (!e.to) {
       out.push(`${at}, which names no file`);
       continue;
@@ -169,7 +169,7 @@ describe('imports', () => {
       '// a word about import and from in a comment',
       "const s = 'not an import from here';",
     ].join('\n');
-    expect(specifiers(text)).toEqual([
+    expect(importPaths(text)).toEqual([
       './style.css',
       '../document/state',
       './kit',
