@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { open } from './driver';
+import { open, reopenOffline } from './driver';
 
 test('the manifest is accepted and its icons are real PNGs of their sizes', async ({ page }) => {
   await open(page);
@@ -65,9 +65,7 @@ test('after the first visit the app starts and draws without a network', async (
     }
     return reg.active?.state;
   });
-  await context.setOffline(true);
-  await page.reload();
-  await expect(page.locator('#cv [data-id]')).toHaveCount(2);
+  await reopenOffline(page, context, 2);
   await expect(page.locator('#tools')).toBeVisible();
   await context.setOffline(false);
 });

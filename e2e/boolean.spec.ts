@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { cachedUrls, dbg, onPage, open, rect, snapshot, touch, view } from './driver';
+import { cachedUrls, dbg, onPage, open, rect, reopenOffline, snapshot, touch, view } from './driver';
 
 const TWO = {
   shapes: [
@@ -26,9 +26,7 @@ test('after the first visit two drawn rectangles unite through the QP panel with
   const corner = rect(1, { cx: 370, cy: 30, w: 20, h: 20 });
   await open(page, { shapes: [corner], nextId: 2 });
   expect(await offlineReady(page)).toHaveLength(1);
-  await context.setOffline(true);
-  await page.reload();
-  await expect(page.locator('#cv [data-id]')).toHaveCount(1);
+  await reopenOffline(page, context, 1);
   await page.waitForLoadState('networkidle');
 
   const t = await touch(page);

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Page } from '@playwright/test';
 
 export const KEY = 'zanti_svg_stage2';
 /** The tour's seen flag: set before every page load unless a test asks for the first start. */
@@ -205,4 +205,11 @@ export function policyViolations(page: Page): string[] {
     if (/Content Security Policy/i.test(m.text())) seen.push(m.text());
   });
   return seen;
+}
+
+/** Cuts the network and starts the page again, from the offline worker's cache: its `shapes` drawn again. */
+export async function reopenOffline(page: Page, context: BrowserContext, shapes: number): Promise<void> {
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('#cv [data-id]')).toHaveCount(shapes);
 }

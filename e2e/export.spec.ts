@@ -9,6 +9,7 @@ import {
   open,
   policyViolations,
   rect,
+  reopenOffline,
   settle,
   snapshot,
   stored,
@@ -388,9 +389,7 @@ test('the player check plays in the sheet offline and under the page policy, and
   const violations = policyViolations(page);
   await open(page);
   await cachedUrls(page);
-  await context.setOffline(true);
-  await page.reload();
-  await expect(page.locator('#cv [data-id]')).toHaveCount(2);
+  await reopenOffline(page, context, 2);
   await page.tap('#bSave');
   await page.tap('#xChk');
   await expect(page.locator('#lplay')).toBeVisible();

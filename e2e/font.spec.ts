@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { cachedUrls, dbg, onPage, open, snapshot, touch } from './driver';
+import { cachedUrls, dbg, onPage, open, reopenOffline, snapshot, touch } from './driver';
 
 /** What the page has of the editor's font: the faces the canvas drew with, and the outlines' font. */
 async function fontState(page: Page) {
@@ -83,9 +83,7 @@ test('after the first visit the font comes from the cache without a network, for
     'manrope-latin-700-normal.woff',
     expect.stringMatching(/^opentype\b.*\.js$/),
   ]);
-  await context.setOffline(true);
-  await page.reload();
-  await expect(page.locator('#cv [data-id]')).toHaveCount(1);
+  await reopenOffline(page, context, 1);
   const st = await fontState(page);
   expect(st.loaded).toBeGreaterThanOrEqual(2);
   expect(st.frame).toMatch(/<path d="M/);

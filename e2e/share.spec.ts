@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { type Download, expect, type Page, test } from '@playwright/test';
 import { DOCS, keys, shape } from '../src/export/docs.fixture';
-import { cachedUrls, dbg, open, policyViolations } from './driver';
+import { cachedUrls, dbg, open, policyViolations, reopenOffline } from './driver';
 import { expectAlike, PLAYERS_USE, playEverywhere, servePlayers } from './players';
 
 const BG = '#262b35';
@@ -509,9 +509,7 @@ test("after the first visit the encoders work offline, from the offline worker's
   const violations = policyViolations(page);
   await open(page);
   await cachedUrls(page);
-  await context.setOffline(true);
-  await page.reload();
-  await expect(page.locator('#cv [data-id]')).toHaveCount(2);
+  await reopenOffline(page, context, 2);
   for (const [id, end] of [
     ['xGif', 'gif'],
     ['xVid', '(mp4|webm)'],

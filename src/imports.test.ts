@@ -213,11 +213,12 @@ describe('imports', () => {
   });
 });
 
-/** The lines of the app's own files (tests aside) that assign to a field named `field`. */
+/** The lines of the app's own files (tests and fixtures aside) that assign to a field named `field`. */
 function writersOf(field: string): string[] {
+  // tests and their fixtures set the state up as they need
   const write = new RegExp(`\\b${field}\\s*(?:[-+*/%]|\\*\\*|\\?\\?|\\|\\||&&)?=(?![=>])`);
   return tsFiles(SRC)
-    .filter((f) => !f.endsWith('.test.ts'))
+    .filter((f) => !f.endsWith('.test.ts') && !f.endsWith('.fixture.ts'))
     .flatMap((f) =>
       readFileSync(f, 'utf8')
         .split('\n')

@@ -2,12 +2,11 @@ import pc from 'polygon-clipping';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { canvasSvg } from '../canvas/svg';
 import { plain } from '../document/esc';
-import { seedHistory } from '../document/history';
 import { hooks } from '../document/hooks';
 import { mk, nameOf } from '../document/shapes';
 import { snap } from '../document/snapshot';
-import { resetState, S } from '../document/state';
-import { memoryStore, setStore } from '../document/store';
+import { startWith } from '../document/start.fixture';
+import { S } from '../document/state';
 import type { Shape } from '../document/types';
 import { type PolyLib, setBoolLib } from '../editing/polylib';
 import { tap } from '../screen/actions';
@@ -17,13 +16,7 @@ import { toLottie } from './lottie';
 import { lottieErrors } from './lottieSchema.fixture';
 import { openProject } from './open';
 
-function start(shapes: () => Shape[], sel: number[]): void {
-  resetState();
-  setStore(memoryStore());
-  S.shapes = shapes();
-  S.sel = sel;
-  seedHistory();
-}
+const start = startWith;
 
 beforeEach(() => start(() => [mk('rect'), mk('rect')], [1, 2]));
 

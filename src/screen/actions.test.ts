@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { seedHistory, undo } from '../document/history';
+import { undo } from '../document/history';
 import { hooks } from '../document/hooks';
 import { mk } from '../document/shapes';
 import { snap } from '../document/snapshot';
-import { resetState, S } from '../document/state';
-import { memoryStore, setStore } from '../document/store';
+import { startWith } from '../document/start.fixture';
+import { S } from '../document/state';
 import type { Shape } from '../document/types';
 import { type ActId, tap } from './actions';
 import { handleCloses, handleShift, qpChange, qpInput } from './qpInput';
 
-function start(shapes: () => Shape[], sel: number[]): void {
-  resetState();
-  setStore(memoryStore());
-  S.shapes = shapes();
-  S.sel = sel;
-  seedHistory();
-}
+const start = startWith;
 
 const steps = () => S.hi;
 
