@@ -48,7 +48,6 @@ export function ui(): void {
   // while the document is not being saved, the Save button and the hint line say so
   const off = unsaved();
   $('bSave').classList.toggle('unsaved', off);
-  $('bSave').setAttribute('aria-label', labelOf('save'));
   $('hint').classList.toggle('unsaved', off);
   show('tl', anim);
   for (const b of document.querySelectorAll<HTMLElement>('#tabs [data-tab]')) {
