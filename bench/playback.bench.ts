@@ -2,7 +2,8 @@
 // opacity keyed) measured by the main thread's busy time per shown frame from a DevTools trace of
 // 2.5 s: the editor through its own "▶" with the timeline and QP panel showing and without them,
 // beside lottie-web (SVG renderer) playing the editor's export of the same document in a page of
-// its own, rounds alternating, CPU throttled 4× like a phone. Then a scrub of the timeline's ruler
+// its own, rounds alternating, CPU throttled 4× like a phone. Beside them, the floor: a bare page
+// setting the same attributes on the same groups, the least any page could do for these frames. Then a scrub of the timeline's ruler
 // by a finger, one move a frame, against a playback frame of the same document.
 import type { CDPSession } from 'playwright-core';
 import { median, openBench } from './harness';
@@ -13,6 +14,7 @@ type Bench = {
   exported(n: number): unknown;
   toggle(on: boolean): void;
   player(data: unknown): Promise<void>;
+  floor(n: number, on: boolean): void;
 };
 
 const { page, cdp, close } = await openBench('playback');
@@ -21,12 +23,24 @@ const lp = await page.context().newPage();
 const lcdp = await page.context().newCDPSession(lp);
 await lp.goto(`${page.url().split('#')[0]}#lottie`);
 await lp.waitForFunction(() => 'bench' in window);
+const fp = await page.context().newPage();
+const fcdp = await page.context().newCDPSession(fp);
+await fp.goto(`${page.url().split('#')[0]}#lottie`);
+await fp.waitForFunction(() => 'bench' in window);
 
 const WINDOW = Number(process.env.BENCH_WINDOW) || 2500;
-type Who = 'editor' | 'bare' | 'lottie';
+type Who = 'editor' | 'bare' | 'lottie' | 'floor';
 
-/** Busy time per frame of 2.5 s of playback by one of the three. */
+/** Busy time per frame of 2.5 s of playback by one of the four. */
 async function playback(who: Who, n: number): Promise<Busy> {
+  if (who === 'floor') {
+    await fp.bringToFront();
+    await fp.evaluate((n) => (window as unknown as { bench: Bench }).bench.floor(n, true), n);
+    await fp.waitForTimeout(300);
+    const b = await traceBusy(fcdp, () => fp.waitForTimeout(WINDOW));
+    await fp.evaluate((n) => (window as unknown as { bench: Bench }).bench.floor(n, false), n);
+    return b;
+  }
   const p = who === 'lottie' ? lp : page;
   const c: CDPSession = who === 'lottie' ? lcdp : cdp;
   await p.bringToFront();
@@ -79,34 +93,49 @@ await page
   .then((d) => lp.evaluate((d) => (window as unknown as { bench: Bench }).bench.player(d), d));
 await playback('editor', 200);
 await playback('lottie', 200);
-for (const c of [cdp, lcdp]) await c.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+for (const c of [cdp, lcdp, fcdp]) await c.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
 const rows: string[][] = [
-  ['N', 'editor ms', 'bare ms', 'lottie ms', 'editor/lottie', 'bare/lottie', 'editor/bare', 'scrub/play'],
+  [
+    'N',
+    'editor ms',
+    'bare ms',
+    'lottie ms',
+    'floor ms',
+    'editor/lottie',
+    'bare/lottie',
+    'floor/lottie',
+    'editor/floor',
+    'editor/bare',
+    'scrub/play',
+  ],
 ];
 const splits: string[] = [];
 for (const n of sizes) {
   const data = await page.evaluate((n) => (window as unknown as { bench: Bench }).bench.exported(n), n);
   await lp.evaluate((d) => (window as unknown as { bench: Bench }).bench.player(d), data);
-  const got: Record<Who | 'scrub', Busy[]> = { editor: [], bare: [], lottie: [], scrub: [] };
+  const got: Record<Who | 'scrub', Busy[]> = { editor: [], bare: [], lottie: [], floor: [], scrub: [] };
   // rounds alternate the ways, so that a noisy moment of the machine hits all alike
   for (let r = 0; r < ROUNDS; r++) {
-    for (const who of ['editor', 'lottie', 'bare'] as const) got[who].push(await playback(who, n));
+    for (const who of ['editor', 'lottie', 'bare', 'floor'] as const) got[who].push(await playback(who, n));
     if (n <= 200) got.scrub.push(await scrub(n));
   }
   const m = (w: Who | 'scrub') => (got[w].length ? median(got[w].map((b) => b.perFrame)) : Number.NaN);
-  const [e, b, l, s] = [m('editor'), m('bare'), m('lottie'), m('scrub')];
+  const [e, b, l, f, s] = [m('editor'), m('bare'), m('lottie'), m('floor'), m('scrub')];
   rows.push([
     String(n),
     e.toFixed(1),
     b.toFixed(1),
     l.toFixed(1),
+    f.toFixed(1),
     (e / l).toFixed(2),
     (b / l).toFixed(2),
+    (f / l).toFixed(2),
+    (e / f).toFixed(2),
     (e / b).toFixed(2),
     (s / e).toFixed(2),
   ]);
-  for (const w of ['editor', 'bare', 'lottie', 'scrub'] as const) {
+  for (const w of ['editor', 'bare', 'lottie', 'floor', 'scrub'] as const) {
     const mid = [...got[w]].sort((a, b) => a.perFrame - b.perFrame)[got[w].length >> 1];
     if (mid)
       splits.push(
@@ -114,13 +143,16 @@ for (const n of sizes) {
       );
   }
 }
-for (const r of rows) console.log(r.map((c) => c.padStart(14)).join(''));
+for (const r of rows) console.log(r.map((c) => c.padStart(13)).join(''));
 for (const s of splits) console.log(s);
 console.log(
   `4× CPU throttling; main-thread busy time per frame from a trace of ${WINDOW} ms; median of ${ROUNDS} rounds`,
 );
 console.log(
   'editor: the timeline and QP panel showing; bare: without them; lottie: lottie-web playing the export',
+);
+console.log(
+  'floor: a bare page setting the same attributes on the same groups each frame, no editor around it',
 );
 console.log(
   'goals: editor/lottie and bare/lottie at most 0.5 (stretch 0.3); editor/bare at most 1.1; scrub/play at most 1.1',
