@@ -103,6 +103,16 @@ describe('evaluating keys', () => {
     expect(at(kf, 2)).toMatchObject({ cx: 100, cy: 100 });
   });
 
+  it('follows a key moved in place, and a neighbour moved in place, on the next evaluation', () => {
+    const kf = [pose(0, 0, 0), pose(1, 100, 0), pose(2, 100, 100), pose(3, 0, 100)];
+    const fresh = () => at(structuredClone(kf), 1.4);
+    at(kf, 1.4);
+    kf[1].cx = 60;
+    expect(at(kf, 1.4)).toEqual(fresh());
+    kf[3].cy = 300;
+    expect(at(kf, 1.4)).toEqual(fresh());
+  });
+
   it('overshoots with back: sizes always, the position only where the path is straight', () => {
     const t = 1 + 0.573;
     const curved = at([pose(0, 0, 100), pose(1, 0, 0), pose(2, 100, 0, { w: 200 })], t, 'back');

@@ -62,23 +62,45 @@ export function easeFn(v: unknown): (u: number) => number {
 
 type XY = { x: number; y: number };
 
-const SX = new Float64Array(61);
-const SY = new Float64Array(61);
-const SL = new Float64Array(61);
+/** A segment's curve sampled by arc length, with the eight coordinates it was sampled from. */
+interface Arc {
+  from: Float64Array;
+  xs: Float64Array;
+  ys: Float64Array;
+  len: Float64Array;
+}
 
-/** The position at eased fraction e on the curved path from p1 to p2, by arc length. */
-export function arcPos(p0: Key, p1: Key, p2: Key, p3: Key, e: number): XY {
-  const P1 = { x: fin(p1.cx), y: fin(p1.cy) };
-  const P2 = { x: fin(p2.cx), y: fin(p2.cy) };
-  const c1 = { x: P1.x + (fin(p2.cx) - fin(p0.cx)) / 6, y: P1.y + (fin(p2.cy) - fin(p0.cy)) / 6 };
-  const c2 = { x: P2.x - (fin(p3.cx) - fin(p1.cx)) / 6, y: P2.y - (fin(p3.cy) - fin(p1.cy)) / 6 };
-  const straight = [c1.x - P1.x, c1.y - P1.y, c2.x - P2.x, c2.y - P2.y].every((d) => round2(d) === 0);
-  if (straight) return { x: P1.x + (P2.x - P1.x) * e, y: P1.y + (P2.y - P1.y) * e };
-  const u = Math.min(1, Math.max(0, e));
-  // the samples go into arrays kept between calls: this runs for every moving shape on every frame
-  const xs = SX;
-  const ys = SY;
-  const len = SL;
+/**
+ * The sampled curves by the key a segment starts from. Sampling is 60 square roots, and it runs for
+ * every moving shape on every frame of playback, while the keys stay as they are; a key moved in
+ * place shows in the coordinates compared.
+ */
+const arcs = new WeakMap<Key, Arc>();
+
+function sampled(P1: XY, c1: XY, c2: XY, P2: XY, start: Key): Arc {
+  const kept = arcs.get(start);
+  const o = kept?.from;
+  // compared one by one: this runs for every moving shape on every frame
+  if (
+    kept &&
+    o &&
+    o[0] === P1.x &&
+    o[1] === P1.y &&
+    o[2] === c1.x &&
+    o[3] === c1.y &&
+    o[4] === c2.x &&
+    o[5] === c2.y &&
+    o[6] === P2.x &&
+    o[7] === P2.y
+  )
+    return kept;
+  const arc: Arc = {
+    from: Float64Array.of(P1.x, P1.y, c1.x, c1.y, c2.x, c2.y, P2.x, P2.y),
+    xs: new Float64Array(61),
+    ys: new Float64Array(61),
+    len: new Float64Array(61),
+  };
+  const { xs, ys, len } = arc;
   for (let j = 0; j <= 60; j++) {
     const t = j / 60;
     const m = 1 - t;
@@ -90,6 +112,20 @@ export function arcPos(p0: Key, p1: Key, p2: Key, p3: Key, e: number): XY {
     ys[j] = a * P1.y + b * c1.y + c * c2.y + d * P2.y;
     len[j] = j > 0 ? len[j - 1] + Math.hypot(xs[j] - xs[j - 1], ys[j] - ys[j - 1]) : 0;
   }
+  arcs.set(start, arc);
+  return arc;
+}
+
+/** The position at eased fraction e on the curved path from p1 to p2, by arc length. */
+export function arcPos(p0: Key, p1: Key, p2: Key, p3: Key, e: number): XY {
+  const P1 = { x: fin(p1.cx), y: fin(p1.cy) };
+  const P2 = { x: fin(p2.cx), y: fin(p2.cy) };
+  const c1 = { x: P1.x + (fin(p2.cx) - fin(p0.cx)) / 6, y: P1.y + (fin(p2.cy) - fin(p0.cy)) / 6 };
+  const c2 = { x: P2.x - (fin(p3.cx) - fin(p1.cx)) / 6, y: P2.y - (fin(p3.cy) - fin(p1.cy)) / 6 };
+  const straight = [c1.x - P1.x, c1.y - P1.y, c2.x - P2.x, c2.y - P2.y].every((d) => round2(d) === 0);
+  if (straight) return { x: P1.x + (P2.x - P1.x) * e, y: P1.y + (P2.y - P1.y) * e };
+  const u = Math.min(1, Math.max(0, e));
+  const { xs, ys, len } = sampled(P1, c1, c2, P2, p1);
   const total = len[60];
   if (total < 1e-6) return P1;
   const dist = u * total;
