@@ -120,10 +120,11 @@ function sampled(P1: XY, c1: XY, c2: XY, P2: XY, start: Key): Arc {
 export function arcPos(p0: Key, p1: Key, p2: Key, p3: Key, e: number): XY {
   const P1 = { x: fin(p1.cx), y: fin(p1.cy) };
   const P2 = { x: fin(p2.cx), y: fin(p2.cy) };
-  const c1 = { x: P1.x + (fin(p2.cx) - fin(p0.cx)) / 6, y: P1.y + (fin(p2.cy) - fin(p0.cy)) / 6 };
-  const c2 = { x: P2.x - (fin(p3.cx) - fin(p1.cx)) / 6, y: P2.y - (fin(p3.cy) - fin(p1.cy)) / 6 };
-  const straight = [c1.x - P1.x, c1.y - P1.y, c2.x - P2.x, c2.y - P2.y].every((d) => round2(d) === 0);
-  if (straight) return { x: P1.x + (P2.x - P1.x) * e, y: P1.y + (P2.y - P1.y) * e };
+  const c1 = { x: P1.x + (P2.x - fin(p0.cx)) / 6, y: P1.y + (P2.y - fin(p0.cy)) / 6 };
+  const c2 = { x: P2.x - (fin(p3.cx) - P1.x) / 6, y: P2.y - (fin(p3.cy) - P1.y) / 6 };
+  const flat = (d: number) => round2(d) === 0;
+  if (flat(c1.x - P1.x) && flat(c1.y - P1.y) && flat(c2.x - P2.x) && flat(c2.y - P2.y))
+    return { x: P1.x + (P2.x - P1.x) * e, y: P1.y + (P2.y - P1.y) * e };
   const u = Math.min(1, Math.max(0, e));
   const { xs, ys, len } = sampled(P1, c1, c2, P2, p1);
   const total = len[60];
