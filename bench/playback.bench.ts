@@ -29,14 +29,17 @@ await fp.goto(`${page.url().split('#')[0]}#lottie`);
 await fp.waitForFunction(() => 'bench' in window);
 
 const WINDOW = Number(process.env.BENCH_WINDOW) || 2500;
+/** How long playback runs before the window: a few frames, which take longer the more shapes. */
+const settle = (n: number) => 300 + n;
 type Who = 'editor' | 'bare' | 'lottie' | 'floor';
 
 /** Busy time per frame of 2.5 s of playback by one of the four. */
 async function playback(who: Who, n: number): Promise<Busy> {
   if (who === 'floor') {
     await fp.bringToFront();
+    await fcdp.send('HeapProfiler.collectGarbage');
     await fp.evaluate((n) => (window as unknown as { bench: Bench }).bench.floor(n, true), n);
-    await fp.waitForTimeout(300);
+    await fp.waitForTimeout(settle(n));
     const b = await traceBusy(fcdp, () => fp.waitForTimeout(WINDOW));
     await fp.evaluate((n) => (window as unknown as { bench: Bench }).bench.floor(n, false), n);
     return b;
@@ -49,8 +52,10 @@ async function playback(who: Who, n: number): Promise<Busy> {
       n,
       who === 'bare',
     ] as const);
+  // what setting up a big document left behind is collected before the window, not in it
+  await c.send('HeapProfiler.collectGarbage');
   await p.evaluate(() => (window as unknown as { bench: Bench }).bench.toggle(true));
-  await p.waitForTimeout(300);
+  await p.waitForTimeout(settle(n));
   const b = await traceBusy(c, () => p.waitForTimeout(WINDOW));
   await p.evaluate(() => (window as unknown as { bench: Bench }).bench.toggle(false));
   return b;
