@@ -60,12 +60,17 @@ export function freshHits(): boolean {
 let fitted: { box: Box; view: View } | null = null;
 onReset(() => (fitted = null));
 
+/** The canvas height the open QP panel takes, with its gap; 0 when it is shut. */
+function reserve(h: CanvasHost): number {
+  const q = h.qpHeight();
+  return q > 0 ? q + 8 : 0;
+}
+
 /** Fits a box into the free part of the canvas, above the QP panel with its gap. */
 function fitBox(box: Box): void {
   if (!host) return;
   const r = host.rect();
-  const q = host.qpHeight();
-  S.view = fitBoxView(r.width, r.height, q > 0 ? q + 8 : 0, box);
+  S.view = fitBoxView(r.width, r.height, reserve(host), box);
   fitted = { box, view: S.view };
   render();
 }
@@ -90,8 +95,7 @@ export function refit(): void {
 export function fitToShow(f: Frame): void {
   if (!host) return;
   const r = host.rect();
-  const q = host.qpHeight();
-  if (!frameShows(S.view, f, r.width, q > 0 ? r.height - q - 8 : r.height)) fitBox(union(BOARD, frameBox(f)));
+  if (!frameShows(S.view, f, r.width, r.height - reserve(host))) fitBox(union(BOARD, frameBox(f)));
 }
 
 /** Zooms about a canvas point, or about the canvas centre. */

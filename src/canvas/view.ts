@@ -1,4 +1,4 @@
-import { S, type View } from '../document/state';
+import { AB, S, type View } from '../document/state';
 
 export const ZOOM_MIN = 0.2;
 export const ZOOM_MAX = 8;
@@ -14,7 +14,7 @@ export interface Box {
 }
 
 /** The artboard's box. */
-export const BOARD: Box = { x: 0, y: 0, w: 400, h: 400 };
+export const BOARD: Box = { x: 0, y: 0, w: AB.w, h: AB.h };
 
 /** The view that fits a box, with its margin, into the canvas above the reserved height (the open QP panel). */
 export function fitBoxView(cw: number, ch: number, reserved: number, b: Box): View {
