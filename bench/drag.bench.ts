@@ -19,10 +19,9 @@ const touches = (type: 'touchStart' | 'touchMove' | 'touchEnd', pts: { x: number
     touchPoints: pts.map((p, id) => ({ id, x: p.x, y: p.y })),
   });
 
-/** Median frame of a finger dragging the top shape of n, or of two fingers zooming about it. */
-async function gesture(n: number, frames: number, pinch: boolean): Promise<number> {
-  const c = await page.evaluate((n) => (window as unknown as { bench: Bench }).bench.setup(n), n);
-  const at = (i: number) => {
+/** Where the fingers are at move i: one finger swaying beside the shape's centre, or two apart about it. */
+function fingers(c: { x: number; y: number }, pinch: boolean): (i: number) => { x: number; y: number }[] {
+  return (i) => {
     const d = 30 * Math.sin(i / 4);
     return pinch
       ? [
@@ -31,6 +30,12 @@ async function gesture(n: number, frames: number, pinch: boolean): Promise<numbe
         ]
       : [{ x: c.x + d + 12, y: c.y + 12 }];
   };
+}
+
+/** Median frame of a finger dragging the top shape of n, or of two fingers zooming about it. */
+async function gesture(n: number, frames: number, pinch: boolean): Promise<number> {
+  const c = await page.evaluate((n) => (window as unknown as { bench: Bench }).bench.setup(n), n);
+  const at = fingers(c, pinch);
   await touches('touchStart', pinch ? at(0).map((p) => ({ ...p })) : [c]);
   // the move begins (and the first frames warm up) before the timing
   for (let i = 0; i < 3; i++) await touches('touchMove', at(i));
@@ -108,15 +113,7 @@ const WINDOW = 2000;
 /** Busy time per frame from a trace: a finger (or two) moving every 16 ms for two seconds. */
 async function tracedGesture(n: number, pinch: boolean): Promise<Busy> {
   const c = await page.evaluate((n) => (window as unknown as { bench: Bench }).bench.setup(n), n);
-  const at = (i: number) => {
-    const d = 30 * Math.sin(i / 4);
-    return pinch
-      ? [
-          { x: c.x - 40 - d, y: c.y },
-          { x: c.x + 40 + d, y: c.y },
-        ]
-      : [{ x: c.x + d + 12, y: c.y + 12 }];
-  };
+  const at = fingers(c, pinch);
   await touches('touchStart', pinch ? at(0) : [c]);
   for (let i = 0; i < 3; i++) await touches('touchMove', at(i));
   const b = await traceBusy(cdp, async () => {

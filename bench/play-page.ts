@@ -5,31 +5,18 @@ import { setCanvasHost } from '../src/canvas/canvas';
 import { canvasPainter } from '../src/canvas/paint';
 import { canvasSvg } from '../src/canvas/svg';
 import { genSegs } from '../src/document/geom';
-import type { Key } from '../src/document/types';
+import { keyedShape } from './keyed';
 
-const EASES = ['lin', 'smooth', 'in', 'out', 'back'];
 const hook = () =>
   (window as unknown as { __zantiDebug: Record<string, (...a: unknown[]) => unknown> }).__zantiDebug;
 
 /** Shape i of a mixed document: every type, its position, rotation, size and opacity keyed at three times. */
 function animated(i: number): Record<string, unknown> {
-  const x = 20 + ((i * 37) % 360);
-  const y = 20 + ((i * 53) % 360);
-  const key = (t: number, dx: number, dy: number, s: number, rot: number, op: number): Key => ({
-    t,
-    cx: x + dx,
-    cy: y + dy,
-    rot,
-    w: 40 * s,
-    h: 36 * s,
-    op,
-  });
-  const kf = [key(0, 0, 0, 1, 0, 1), key(1, 30, -20, 1.6, 90, 0.5), key(2, -10, 25, 0.7, 200, 0.9)];
-  const base = { id: i + 1, cx: x, cy: y, w: 40, h: 36, rot: 0, stroke: '#ffffff', sw: 2, op: 1 };
-  const common = { ...base, gid: null, vis: true, kf, ease: EASES[i % 5], fill: '#f2c14e' };
+  const common = keyedShape(i, 'rect');
+  const { kf } = common;
   switch (i % 7) {
     case 0:
-      return { ...common, type: 'rect' };
+      return common;
     case 1:
       return { ...common, type: 'circle', fill: '#2e7bad' };
     case 2:

@@ -3,44 +3,15 @@
 // the main thread's work per frame.
 import { starPts } from '../src/document/geom';
 import type { AnimationItem } from '../src/export/player';
+import { keyedShape } from './keyed';
 
 const hook = () =>
   (window as unknown as { __zantiDebug: Record<string, (...a: unknown[]) => unknown> }).__zantiDebug;
 
 /** Rectangles, ellipses and stars, position, rotation, size and opacity keyed at three times, mixed easings. */
 function doc(n: number): unknown {
-  const EASES = ['lin', 'smooth', 'in', 'out', 'back'];
   const TYPES = ['rect', 'circle', 'star'];
-  const shapes = Array.from({ length: n }, (_, i) => {
-    const x = 20 + ((i * 37) % 360);
-    const y = 20 + ((i * 53) % 360);
-    const key = (t: number, dx: number, dy: number, s: number, rot: number, op: number) => ({
-      t,
-      cx: x + dx,
-      cy: y + dy,
-      rot,
-      w: 40 * s,
-      h: 36 * s,
-      op,
-    });
-    return {
-      id: i + 1,
-      type: TYPES[i % 3],
-      cx: x,
-      cy: y,
-      w: 40,
-      h: 36,
-      rot: 0,
-      fill: i % 3 === 1 ? '#2e7bad' : '#f2c14e',
-      stroke: '#ffffff',
-      sw: 2,
-      op: 1,
-      gid: null,
-      vis: true,
-      ease: EASES[i % 5],
-      kf: [key(0, 0, 0, 1, 0, 1), key(1, 30, -20, 1.6, 90, 0.5), key(2, -10, 25, 0.7, 200, 0.9)],
-    };
-  });
+  const shapes = Array.from({ length: n }, (_, i) => keyedShape(i, TYPES[i % 3]));
   return { shapes, nextId: n + 1, dur: 2 };
 }
 
