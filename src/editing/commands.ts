@@ -96,14 +96,17 @@ export function zDown(): boolean {
   return shift(-1);
 }
 
+/** Whether the shapes are exactly one whole group: the group button then ungroups them. */
+export function wholeGroup(sel: readonly Shape[]): boolean {
+  const g = sel[0]?.gid;
+  return !!g && sel.every((s) => s.gid === g) && S.shapes.filter((s) => s.gid === g).length === sel.length;
+}
+
 /** Groups the selection, or ungroups it when it is exactly one whole group; false below two shapes. */
 export function grp(): boolean {
   const sel = selShapes();
   if (sel.length < 2) return false;
-  const g = sel[0].gid;
-  const whole =
-    !!g && sel.every((s) => s.gid === g) && S.shapes.filter((s) => s.gid === g).length === sel.length;
-  if (whole) {
+  if (wholeGroup(sel)) {
     for (const s of sel) s.gid = null;
     hooks.toast('Разгруппировано');
   } else {

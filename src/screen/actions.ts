@@ -16,7 +16,7 @@ import { parseDoc, snap } from '../document/snapshot';
 import { type Mode, type Pop, S } from '../document/state';
 import type { EaseName, PenKind } from '../document/types';
 import { boolOk, boolOp, MSG_FAILED } from '../editing/boolean';
-import { copy, del, grp, setProp, tapNew, zDown, zUp } from '../editing/commands';
+import { copy, del, grp, setProp, tapNew, wholeGroup, zDown, zUp } from '../editing/commands';
 import { confirmed } from '../editing/confirm';
 import { layEye, layMove, layPick } from '../editing/layers';
 import { closeText, openText } from '../editing/text';
@@ -88,12 +88,6 @@ function onSel(change: () => void): boolean {
 }
 
 const popOn = (p: Pop) => () => (S.pop === p ? 'on' : '') as Look;
-
-/** The first selected shape has a group and every selected shape is in it. */
-function oneGroup(c: Ctx): boolean {
-  const g = c.first?.gid;
-  return !!g && c.sel.every((s) => s.gid === g);
-}
 
 const penKind = (kind: PenKind, label: string): Act => ({
   label,
@@ -295,8 +289,8 @@ export const ACTS = {
     run: () => boolOp('sub'),
   },
   group: {
-    label: (c) => (oneGroup(c) ? 'Разгруппир.' : 'Группа'),
-    icon: (c) => qpIcon(oneGroup(c) ? '▢' : '▣'),
+    label: (c) => (wholeGroup(c.sel) ? 'Разгруппир.' : 'Группа'),
+    icon: (c) => qpIcon(wholeGroup(c.sel) ? '▢' : '▣'),
     shown: (c) => c.n >= 2,
     help: 'group',
     step: true,

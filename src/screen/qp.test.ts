@@ -104,9 +104,13 @@ describe('button sets', () => {
 
   it('labels follow the switches, the first selected shape and the shared group', () => {
     S.shapes = [rect({ gid: 'g9' }), rect({ gid: 'g9' }), rect({ gid: 'g9', ease: 'back' })];
-    S.sel = [3, 1];
+    S.sel = [3, 1, 2];
     const label = (act: string) => qpButtons().find((b) => b.act === act)?.label;
     expect(label('group')).toBe('Разгруппир.');
+    // two of the group's three: the tap makes a new group of them, and the button says so
+    S.sel = [3, 1];
+    expect(label('group')).toBe('Группа');
+    S.sel = [3, 1, 2];
     S.shapes[0].gid = null;
     expect(label('group')).toBe('Группа');
     S.mode = 'anim';
