@@ -200,6 +200,24 @@ test('a phone turned on its side is asked to turn back, and finds everything as 
   expect([col.width, col.x, col.height]).toEqual([480, 272, 768]);
 });
 
+test('turned on its side and back with the tour open, the editor stays covered until the tour closes', async ({
+  page,
+}) => {
+  await open(page, undefined, { intro: true });
+  const intro = page.locator('#intro');
+  await expect(intro).toBeVisible();
+  const covered = () => page.locator('#col').evaluate((e) => (e as HTMLElement).inert);
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(page.locator('#turn')).toBeVisible();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.locator('#turn')).toBeHidden();
+  await expect(intro).toBeVisible();
+  expect(await covered()).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(intro).toBeHidden();
+  expect(await covered()).toBe(false);
+});
+
 test('the view follows the QP panel height until the user zooms by hand; a text off the canvas brings it back', async ({
   page,
 }) => {

@@ -1,14 +1,11 @@
 // What an open sheet of ours does to the page behind it: the editor is covered, and the focus moves
 // into the sheet and back to where it was when the sheet closes.
-import { S } from '../document/state';
+import { coverCol } from '../screen/turn';
 
 export const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
 /** While a sheet of ours is open, the editor behind it takes no focus and no screen-reader reading. */
-export function coverPage(): void {
-  const col = document.getElementById('col');
-  if (col) col.inert = S.helpId !== null || S.introOpen;
-}
+export const coverPage = coverCol;
 
 /** Moves the focus to the element `to`; the element that had it. */
 export function takeFocus(to: string): Element | null {

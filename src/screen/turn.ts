@@ -1,6 +1,7 @@
 // A phone held sideways in a browser tab (the installed app is held upright by its manifest): the
 // column of bars, canvas, QP panel and timeline does not fit, so a notice covers it until the phone
 // is turned back. Nothing of the editor is closed or reset meanwhile.
+import { S } from '../document/state';
 
 /**
  * The least height the column works in: the bars, the action row and the timeline take 330 px, the
@@ -18,14 +19,30 @@ const SIGN = `<svg viewBox="0 0 96 96" width="96" height="96" aria-hidden="true"
 
 export const TURN_HTML = `<div id="turn" role="status" hidden>${SIGN}<p>Поверните телефон вертикально</p></div>`;
 
+/** The window too low for the column, once the notice is bound. */
+let low: MediaQueryList | null = null;
+
+/**
+ * The one writer of whether the editor's column is out of reach: behind the notice, and behind an
+ * open sheet of ours (help or the tour), whichever of the two ends first.
+ */
+export function coverCol(): void {
+  const col = document.getElementById('col');
+  if (col) col.inert = low?.matches === true || S.helpId !== null || S.introOpen;
+}
+
 /** Shows the notice while the window is too low, and keeps the editor behind it out of reach meanwhile. */
 export function bindTurn(): void {
-  const low = window.matchMedia(LOW_QUERY);
+  const q = window.matchMedia(LOW_QUERY);
+  low = q;
   const turn = document.getElementById('turn') as HTMLElement;
   const sync = () => {
-    turn.hidden = !low.matches;
-    for (const el of document.body.children) if (el !== turn) (el as HTMLElement).inert = low.matches;
+    turn.hidden = !q.matches;
+    for (const el of document.body.children) {
+      if (el !== turn && el.id !== 'col') (el as HTMLElement).inert = q.matches;
+    }
+    coverCol();
   };
-  low.addEventListener('change', sync);
+  q.addEventListener('change', sync);
   sync();
 }
