@@ -3,7 +3,7 @@ import { genSegs } from '../document/geom';
 import { hooks } from '../document/hooks';
 import { template } from '../document/load';
 import { fin, fmt } from '../document/num';
-import { clone, mk, newGid } from '../document/shapes';
+import { clone, freshId, mk, newGid } from '../document/shapes';
 import { AB, S } from '../document/state';
 import type { EaseName, Key, PenKind, Shape } from '../document/types';
 import { applyTime, evalKf, frT, keyList, type Prop, setKeyProp, setKeyProps } from './keys';
@@ -179,7 +179,7 @@ export function duplicate(kind: 'ring' | 'row', n: number): boolean {
   const copies: Shape[] = [];
   for (let i = 1; i < n; i++) {
     const c = clone(src);
-    c.id = S.nextId++;
+    c.id = freshId();
     c.gid = gid;
     if (kind === 'ring') {
       const a = (i * 2 * Math.PI) / n;

@@ -66,7 +66,7 @@ export function freeId(shapes: readonly Shape[]): number {
  * has run past the whole numbers a double holds, continues above every id instead; when even that is
  * past them, the lowest number no shape or group uses is taken, so that no id is ever given twice.
  */
-function nextFree(): number {
+export function freshId(): number {
   let id = S.nextId;
   const taken = (n: number) => {
     const g = `g${n}`;
@@ -94,7 +94,7 @@ function lowestFree(from: number): number {
 
 /** A new shape record, not yet in the document; it takes the next free id. */
 export function mk(type: ShapeType, over: Partial<Shape> = {}): Shape {
-  return Object.assign(blank(type, nextFree()), over);
+  return Object.assign(blank(type, freshId()), over);
 }
 
 /** A shape of the type with every field at its default, under the given id. */
@@ -141,5 +141,5 @@ export function byId(id: unknown): Shape | undefined {
 
 /** A fresh group id from the shared counter. */
 export function newGid(): string {
-  return `g${nextFree()}`;
+  return `g${freshId()}`;
 }

@@ -50,6 +50,19 @@ describe('copy', () => {
     expect(toasts).toEqual([]);
   });
 
+  it.each([
+    ['a counter past the whole numbers a double holds', 2 ** 53],
+    ['a counter behind the ids in use', 1],
+  ])('never gives a copy an id in use: %s', (_name, next) => {
+    doc(1, 2);
+    S.nextId = next;
+    S.sel = [1, 2];
+    tap('copy');
+    const ids = S.shapes.map((s) => s.id);
+    expect(new Set(ids).size).toBe(4);
+    expect(ids.every((id) => Number.isSafeInteger(id))).toBe(true);
+  });
+
   it('shifts the copy and its whole motion path by 16 units, keeping every other field', () => {
     const [s] = doc(1);
     Object.assign(s, {

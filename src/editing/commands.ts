@@ -3,7 +3,7 @@ import { render } from '../canvas/canvas';
 import { dropShapes, select, selShapes } from '../document/doc';
 import { hooks } from '../document/hooks';
 import { fin } from '../document/num';
-import { clone, newGid } from '../document/shapes';
+import { clone, freshId, newGid } from '../document/shapes';
 import { S } from '../document/state';
 import type { Shape } from '../document/types';
 import { confirmed } from './confirm';
@@ -35,7 +35,7 @@ export function copy(): boolean {
   const copies: Shape[] = [];
   for (const s of sel) {
     const c = clone(s);
-    c.id = S.nextId++;
+    c.id = freshId();
     c.cx = fin(s.cx) + 16;
     c.cy = fin(s.cy) + 16;
     if (Array.isArray(c.kf)) {
