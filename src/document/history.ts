@@ -43,12 +43,13 @@ export function unsaved(): boolean {
  * Writes the current snapshot under the autosave key. A write that throws leaves the stored text as
  * it was; the editor goes on in memory, the Save button says so while it lasts, and the user hears
  * of it once per run of failures, a message no other one replaces in the same task. While autosave
- * is held back nothing is written.
+ * is held back nothing is written. The snapshot is given when it was just made: a big document's
+ * takes a while.
  */
-export function persist(): boolean {
+export function persist(text?: string): boolean {
   if (paused) return false;
   try {
-    store().set(KEY, snap());
+    store().set(KEY, text ?? snap());
     failing = false;
     return true;
   } catch (e) {
@@ -102,11 +103,12 @@ function trim(): void {
 
 /** Records the current document as a new step, autosaves it and refreshes the screen. */
 export function commit(): void {
+  const text = snap();
   S.hist.length = S.hi + 1;
-  S.hist.push(snap());
+  S.hist.push(text);
   S.hi = S.hist.length - 1;
   trim();
-  persist();
+  persist(text);
   hooks.ui();
 }
 
