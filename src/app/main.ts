@@ -14,7 +14,7 @@ import { bindCanvas } from '../editing/pointer';
 import { loadBoolLib } from '../editing/polylib';
 import { bindTextDialog } from '../editing/text';
 import { bindExport } from '../export/sheet';
-import { bindHelp, introAtStart, openIntro } from '../help/help';
+import { bindHelp, introAtStart } from '../help/help';
 import { type Catalogue, publish } from '../scenes/index';
 import { isAct, tap } from '../screen/actions';
 import { screenHtml } from '../screen/layout';
@@ -34,7 +34,6 @@ function connect(): void {
   hooks.drawQp = drawQp;
   hooks.drawLay = drawLay;
   hooks.renderTimeline = renderTimeline;
-  hooks.openIntro = openIntro;
   hooks.tap = (id, v) => {
     if (isAct(id)) tap(id, v);
   };

@@ -44,10 +44,6 @@ export function setFaces(f: Face[]): void {
   shapedRuns = new WeakMap();
 }
 
-export function hasFaces(): boolean {
-  return faces.length > 0;
-}
-
 /** The start-up load of the faces; measuring and export wait for it. */
 export function setFaceLoad(p: Promise<unknown>): void {
   settled = p.catch(() => {});

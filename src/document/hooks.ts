@@ -21,10 +21,6 @@ export const hooks = {
   render: (): void => {},
   /** fits the artboard into the canvas */
   fit: (): void => {},
-  /** opens the intro tour at its first card */
-  openIntro: (): void => {},
   /** runs an action of the screen's table by its id, as a tap on its button would (a key of a dialog) */
   tap: (_act: string, _v?: string): void => {},
-  /** opens the export sheet */
-  openExport: (): void => {},
 };

@@ -7,8 +7,3 @@ export function own<T>(table: Readonly<Record<string, T>>, k: unknown): T | unde
   if (typeof k !== 'string' && typeof k !== 'number') return undefined;
   return Object.hasOwn(table, k) ? table[k] : undefined;
 }
-
-/** Whether a key read from a document names an entry of the table. */
-export function owns<K extends string>(table: Readonly<Record<K, unknown>>, k: unknown): k is K {
-  return own(table as Record<string, unknown>, k) !== undefined;
-}

@@ -432,5 +432,4 @@ export function bindExport(): void {
     closeSheet,
     copyText: () => void copy(),
   });
-  hooks.openExport = openSheet;
 }

@@ -3,7 +3,6 @@
 import { ACTS, type HelpCtx, isAct, PENH, sceneOf } from '../screen/actions';
 
 export type { HelpCtx };
-export { PENH };
 
 /**
  * `helpId`: the scene id that explains the button of an action, or null for buttons without

@@ -18,8 +18,8 @@ onReset(() => {
   lp.fired = false;
 });
 
-/** `helpId` of an element of the page: the scene of the button it is or lies in, or null. */
-export function helpId(el: Element | null): string | null {
+/** The scene of a button of the page, or null. */
+function sceneOfButton(el: Element | null): string | null {
   if (!catalogue() || !el) return null;
   const d = (el as HTMLElement).dataset ?? {};
   return sceneFor(d.act, S);
@@ -51,7 +51,7 @@ function pressDown(e: PointerEvent): void {
   lp.fired = false;
   const b = buttonAt(e);
   if (!b || b.closest(OVERLAYS)) return;
-  const id = helpId(b);
+  const id = sceneOfButton(b);
   if (!id) return;
   cancelPress();
   lp.on = true;
