@@ -267,12 +267,6 @@ let anim: AnimationItem | null = null;
 /** Counts checks, so that a player that arrives after a later check or a closing is not shown. */
 let checks = 0;
 
-/**
- * The body's children before the player was asked for an animation. For a text layer it adds hidden
- * elements there to measure fonts, and leaves them when destroyed: each check would add more.
- */
-let bodyBefore: Set<Element> | null = null;
-
 function dropAnim(): void {
   const a = anim;
   anim = null;
@@ -281,11 +275,6 @@ function dropAnim(): void {
   } catch {
     // a failed destroy leaves nothing we could use
   }
-  if (!bodyBefore) return;
-  for (const el of [...document.body.children]) {
-    if (!bodyBefore.has(el) && el.matches('span[aria-hidden="true"]')) el.remove();
-  }
-  bodyBefore = null;
 }
 
 export function closeSheet(): void {
@@ -327,7 +316,6 @@ async function check(): Promise<void> {
     dropAnim();
     box.textContent = `Плеер не смог открыть файл: ${errText(e)}`;
   };
-  bodyBefore = new Set(document.body.children);
   try {
     anim = player.loadAnimation({
       container: box,
