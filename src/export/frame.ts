@@ -1,3 +1,4 @@
+import { ARTBOARD } from '../canvas/svg';
 import { esc, plain, str } from '../document/esc';
 import { geom } from '../document/geom';
 import { fin, num } from '../document/num';
@@ -35,15 +36,25 @@ function textPaths(s: Shape): string {
     .join('');
 }
 
-/** The artboard at the present pose of every shape, as one line of SVG text. */
-export function toSvg(): string {
-  let out = `<svg xmlns="http://www.w3.org/2000/svg" width="${AB.w}" height="${AB.h}" viewBox="0 0 ${AB.w} ${AB.h}">`;
+/** How a frame is drawn: its size in pixels, lines drawn on as their keys say, the artboard under it. */
+export interface FrameLook {
+  size?: number;
+  drawOn?: boolean;
+  background?: boolean;
+}
+
+/**
+ * The artboard at the present pose of every shape, as one line of SVG text: by default at the
+ * artboard's size, without its background, lines drawn on only in animation mode, as on the canvas.
+ */
+export function toSvg({ size, drawOn = S.mode !== 'draw', background = false }: FrameLook = {}): string {
+  let out = `<svg xmlns="http://www.w3.org/2000/svg" width="${size ?? AB.w}" height="${size ?? AB.h}" viewBox="0 0 ${AB.w} ${AB.h}">`;
+  if (background) out += ARTBOARD;
   for (const s of S.shapes) {
     if (s.vis === false) continue;
     const op = fin(s.op, 1);
     const opacity = op < 0.999 ? ` opacity="${n2(op)}"` : '';
-    // lines are drawn on only in animation mode, as on the canvas
-    const dv = S.mode === 'draw' ? 1 : fin(s.draw, 1);
+    const dv = drawOn ? fin(s.draw, 1) : 1;
     const body = s.type === 'text' ? textPaths(s) : geom(s, paintAttrs(s), dv);
     out += `<g transform="translate(${n2(s.cx)} ${n2(s.cy)}) rotate(${n2(s.rot)})"${opacity}>${body}</g>`;
   }

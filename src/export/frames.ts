@@ -1,8 +1,7 @@
 // The frames of a raster export: which moments are drawn, each as the editor's own SVG frame at
 // the export's size, and how long each lasts in a GIF.
 import { applyTime } from '../animation/keys';
-import { ARTBOARD } from '../canvas/svg';
-import { AB, FPS, S } from '../document/state';
+import { FPS, S } from '../document/state';
 import { toSvg } from './frame';
 
 /**
@@ -38,24 +37,12 @@ export function gifDelays(n: number, fps = FPS): number[] {
  */
 export function frameSvg(t: number, size: number, background: boolean): string {
   applyTime(t);
-  const mode = S.mode;
-  S.mode = 'anim';
-  let svg: string;
-  try {
-    svg = toSvg();
-  } finally {
-    S.mode = mode;
-  }
-  const open = svg.indexOf('>') + 1;
-  const head = svg
-    .slice(0, open)
-    .replace(`width="${AB.w}" height="${AB.h}"`, `width="${size}" height="${size}"`);
-  return `${head}${background ? ARTBOARD : ''}${svg.slice(open)}`;
+  return toSvg({ size, drawOn: true, background });
 }
 
 export const NOTHING = 'Нечего экспортировать';
 
-/** Whether the document draws anything at all: a hidden or unknown shape draws nothing. */
+/** Whether the document draws anything at all: a hidden shape draws nothing. */
 export function drawsSomething(): boolean {
-  return toSvg().includes('<g ');
+  return S.shapes.some((s) => s.vis !== false);
 }

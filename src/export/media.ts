@@ -231,8 +231,12 @@ export function videoKind(): Promise<'mp4' | 'webm' | null> {
   return kinds;
 }
 
-/** Whether a WebM may keep the transparent background: VP9 with its alpha. */
-export const alphaOk = () => supported({ ...PROBES.webm, alpha: 'keep' });
+/** Whether a WebM may keep the transparent background: VP9 with its alpha. Asked once. */
+let alpha: Promise<boolean> | null = null;
+export const alphaOk = (): Promise<boolean> => {
+  alpha ??= supported({ ...PROBES.webm, alpha: 'keep' });
+  return alpha;
+};
 
 /** The animation as a video of 1080 px at 30 fps, the duration once; null when cancelled. */
 export async function makeVideo(run: Run, transparent: boolean): Promise<Made> {
