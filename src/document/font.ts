@@ -120,15 +120,17 @@ export function runsOf(line: string, fs: number): Run[] {
 /** The lines of a text: a text of several lines keeps one group of outlines per line. */
 export const linesOf = (text: string): string[] => text.split(/\r\n|\r|\n/);
 
+/** Where a line's runs end: its width. */
+export function lineWidth(runs: readonly Run[]): number {
+  const last = runs[runs.length - 1];
+  return last ? last.x + last.width : 0;
+}
+
 /** The width of a text's widest line at a size, or null while the font has not loaded. */
 export function textWidth(text: string, fs: number): number | null {
   if (!faces.length) return null;
   let w = 0;
-  for (const line of linesOf(text)) {
-    const runs = runsOf(line, fs);
-    const end = runs.length ? runs[runs.length - 1].x + runs[runs.length - 1].width : 0;
-    w = Math.max(w, end);
-  }
+  for (const line of linesOf(text)) w = Math.max(w, lineWidth(runsOf(line, fs)));
   return w;
 }
 

@@ -4,6 +4,7 @@ import {
   type Glyph,
   LINE_HEIGHT,
   linesOf,
+  lineWidth,
   type PathCommand,
   runsOf,
   shaped,
@@ -120,27 +121,21 @@ function placed(cs: Contour[], k: number, x: number, y: number): Contour[] {
 /** A text's outlines at a size, centred on the origin as the canvas centres it: one list per line. */
 export interface Outlines {
   lines: { text: string; contours: Contour[] }[];
-  /** whether some characters are missing, because the font lacks them */
-  lost: boolean;
 }
 
 export function outlines(text: string, fs: number): Outlines {
   const lines = linesOf(text);
-  let lost = false;
   const drop = baselineDrop(fs);
   const out = lines.map((line, n) => {
     // a size not above zero, which only a broken file holds, draws no letters
     if (!(fs > 0)) return { text: line, contours: [] };
     const runs = runsOf(line, fs);
-    const width = runs.length ? runs[runs.length - 1].x + runs[runs.length - 1].width : 0;
+    const width = lineWidth(runs);
     const y = drop + (n - (lines.length - 1) / 2) * LINE_HEIGHT * fs;
     const cs: Contour[] = [];
     for (const r of runs) {
       // a character the font lacks leaves its place, so that the letters after it stay put
-      if (!r.face) {
-        if (/\S/.test(r.text)) lost = true;
-        continue;
-      }
+      if (!r.face) continue;
       const k = fs / r.face.unitsPerEm;
       const x0 = r.x - width / 2;
       for (const { g, x } of shaped(r.face, r.text).glyphs) {
@@ -149,7 +144,7 @@ export function outlines(text: string, fs: number): Outlines {
     }
     return { text: line, contours: cs };
   });
-  return { lines: out, lost };
+  return { lines: out };
 }
 
 /** A contour as SVG path data. */
