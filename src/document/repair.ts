@@ -2,8 +2,8 @@
 // editor can draw, or the reason the file is refused.
 import { MAX_COORD } from './num';
 import { own } from './own';
-import { blank, NAMES } from './shapes';
-import { readDoc, type Stored } from './snapshot';
+import { blank, gidNumber, NAMES } from './shapes';
+import { isRecord, readDoc, type Stored } from './snapshot';
 import type { Doc, Shape } from './types';
 
 /** A file with more shapes than this is refused: each is drawn, posed and hit-tested on every frame. */
@@ -42,9 +42,7 @@ const NUMBERS: Record<string, Fix> = {
 };
 
 const fixed = (v: unknown, fix: Fix) => (typeof v === 'number' && Number.isFinite(v) ? fix(v) : undefined);
-const isRecord = (v: unknown): v is Stored => v !== null && typeof v === 'object' && !Array.isArray(v);
 const unsafe = (v: unknown) => typeof v === 'number' && v >= Number.MAX_SAFE_INTEGER;
-const gidNumber = (g: unknown) => (typeof g === 'string' ? Number(/^g(\d+)$/.exec(g)?.[1] ?? 0) : 0);
 
 /** A key whose time is usable, with its numbers as the editor draws them (an unusable one left out, so that the key does not move that property); null for a key it cannot use. */
 function repairKey(k: unknown): unknown {
@@ -84,7 +82,7 @@ export function readProject(o: unknown): Read {
   if (list.length > MAX_SHAPES) return { refused: 'many' };
   if (unsafe((o as Stored).nextId)) return { refused: 'ids' };
   for (const r of list)
-    if (isRecord(r) && (unsafe(r.id) || unsafe(gidNumber(r.gid)))) return { refused: 'ids' };
+    if (isRecord(r) && (unsafe(r.id) || unsafe(gidNumber(r.gid) ?? 0))) return { refused: 'ids' };
   const doc = readDoc(o, 'file');
   if (!doc) return { refused: 'broken' };
   const shapes: Shape[] = [];

@@ -46,6 +46,12 @@ export function fitText(s: Shape): void {
   s.h = fs * 1.25 + (linesOf(text).length - 1) * fs * LINE_HEIGHT;
 }
 
+/** The number of a group id ("g" and a number), or null for anything else. */
+export function gidNumber(g: unknown): number | null {
+  const m = typeof g === 'string' ? /^g(\d+)$/.exec(g) : null;
+  return m ? Number(m[1]) : null;
+}
+
 /**
  * The lowest counter value above every id and group id ("g" and a number) that the shapes use, so
  * that a new shape or group never takes one that is already there.
@@ -55,8 +61,7 @@ export function freeId(shapes: readonly Shape[]): number {
   for (const s of shapes as unknown as Record<string, unknown>[]) {
     const id = typeof s.id === 'string' && /^\d+$/.test(s.id) ? Number(s.id) : s.id;
     if (typeof id === 'number' && Number.isFinite(id)) top = Math.max(top, id);
-    const g = typeof s.gid === 'string' ? /^g(\d+)$/.exec(s.gid) : null;
-    if (g) top = Math.max(top, Number(g[1]));
+    top = Math.max(top, gidNumber(s.gid) ?? 0);
   }
   return Math.floor(top) + 1;
 }
@@ -85,7 +90,8 @@ function lowestFree(from: number): number {
   const used = new Set<unknown>();
   for (const s of S.shapes) {
     used.add(s.id);
-    if (typeof s.gid === 'string' && /^g\d+$/.test(s.gid)) used.add(Number(s.gid.slice(1)));
+    const g = gidNumber(s.gid);
+    if (g !== null) used.add(g);
   }
   let n = from;
   while (used.has(n)) n++;

@@ -16,7 +16,8 @@ export type Stored = Record<string, unknown>;
 /** A record seen as the stored data it is, fields this version does not know included. */
 const stored = (r: object): Stored => r as Stored;
 
-const isRecord = (v: unknown): v is Stored => v !== null && typeof v === 'object' && !Array.isArray(v);
+/** Whether a stored value is a record: an object, not a list. */
+export const isRecord = (v: unknown): v is Stored => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** A copy of a record with its known fields first, in their fixed order, then any others it brought. */
 function ordered(o: Stored, fields: readonly string[]): Stored {
@@ -61,8 +62,8 @@ function orFallback(v: unknown, fallback: number): number {
  * continues above them.
  */
 export function readDoc(o: unknown, reader: Reader): Doc | null {
-  if (o === null || typeof o !== 'object' || Array.isArray(o)) return null;
-  const d = stored(o);
+  if (!isRecord(o)) return null;
+  const d = o;
   if (!Array.isArray(d.shapes)) return null;
   // An entry that is not a record cannot be a shape; every operation on the list may rely on that.
   // One that is a record is taken as a shape as it is: whatever its fields hold, the readers of
