@@ -50,7 +50,7 @@ function compute(
     const res = call(
       pc,
       kind,
-      ops.map((s, i) => toGeom(s, pc, rings[i])),
+      rings.map((r) => toGeom(r, pc)),
     );
     if (!Array.isArray(res)) return 'failed';
     const r = resultShape(res);

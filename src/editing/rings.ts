@@ -3,7 +3,7 @@
 import { starVerts } from '../document/geom';
 import { fin, MAX_COORD } from '../document/num';
 import type { Shape, UV } from '../document/types';
-import { boolLib, type Geom, type Multi, type PolyLib, type Pt, type Ring } from './polylib';
+import type { Geom, Multi, PolyLib, Pt, Ring } from './polylib';
 
 /**
  * Bounds on the work of one operation. The library's time grows with the points and with the
@@ -76,10 +76,10 @@ export function shapeRings(s: Shape): Ring[] {
 }
 
 /**
- * A shape as a polygon or a multipolygon on the artboard. The several rings of a poly shape meet
+ * A shape's rings on the artboard as a polygon or a multipolygon. The several rings of a poly shape meet
  * through `xor`, so that nested rings become holes and overlaps cancel, as the even-odd fill shows them.
  */
-export function toGeom(s: Shape, pc: PolyLib | null = boolLib(), rings: Ring[] = shapeRings(s)): Geom {
+export function toGeom(rings: Ring[], pc: PolyLib | null): Geom {
   if (rings.length === 1) return [rings[0]];
   if (rings.length === 0) return [];
   if (!pc) throw new Error('no polygon library');
