@@ -207,14 +207,27 @@ export function keyOf(s: Shape, t: number): Key {
 
 /** Sorts keys by time, stably; entries that are no keys (only in foreign files) are dropped. */
 const sorted = (kf: unknown): Key[] => [...keyList(kf)].sort((a, b) => fin(a.t) - fin(b.t));
-const near = (k: Key, t: number) => Math.abs(fin(k.t) - t) < KEY_TOL;
+/** Whether two times are the same key's: within the tolerance. */
+export const sameTime = (a: number, b: number): boolean => Math.abs(a - b) < KEY_TOL;
+
+/** Whether a key stands at time t. */
+export const isKeyAt = (k: Key, t: number): boolean => sameTime(fin(k.t), t);
+
+/** Takes out a shape's keys at time t; true when there were any. */
+export function dropKeysAt(s: Shape, t: number): boolean {
+  const kf = keyList(s.kf);
+  const kept = kf.filter((k) => !isKeyAt(k, t));
+  if (kept.length === kf.length) return false;
+  s.kf = kept;
+  return true;
+}
 
 /** Records the present pose as the key at t: the last key within the tolerance is replaced in place. */
 export function upsert(s: Shape, t: number): void {
   const kf = keyList(s.kf);
   const k = keyOf(s, t);
   for (let i = kf.length - 1; i >= 0; i--) {
-    if (near(kf[i], t)) {
+    if (isKeyAt(kf[i], t)) {
       s.kf = [...kf];
       s.kf[i] = k;
       return;
@@ -228,7 +241,7 @@ export function setKeyProps(s: Shape, t: number, vals: Partial<Record<Prop, numb
   const c = { ...s };
   evalKf(s, t, c);
   const k = Object.assign(keyOf(c, t), vals);
-  s.kf = sorted([...keyList(s.kf).filter((x) => !near(x, t)), k]);
+  s.kf = sorted([...keyList(s.kf).filter((x) => !isKeyAt(x, t)), k]);
 }
 
 export function setKeyProp(s: Shape, t: number, p: Prop, v: number): void {

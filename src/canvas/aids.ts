@@ -1,6 +1,6 @@
 // The animation aids over the canvas: ghosts of the selected shapes at their other keys, their motion
 // paths and a diamond on every key.
-import { evalKf, KEY_TOL, keyList } from '../animation/keys';
+import { evalKf, isKeyAt, keyList } from '../animation/keys';
 import { poseAt } from '../animation/pose';
 import { selShapes } from '../document/doc';
 import { str } from '../document/esc';
@@ -25,7 +25,7 @@ export function ghostsSvg(): string {
   if (S.mode !== 'anim' || !S.onion || S.playing) return '';
   let out = '';
   for (const s of selShapes()) {
-    for (const k of keyList(s.kf)) if (Math.abs(fin(k.t) - S.curT) >= KEY_TOL) out += ghostSvg(s, k);
+    for (const k of keyList(s.kf)) if (!isKeyAt(k, S.curT)) out += ghostSvg(s, k);
   }
   return out;
 }
@@ -68,7 +68,7 @@ export function pathSvg(): string {
     for (const key of keys) {
       const x = fin(key.cx);
       const y = fin(key.cy);
-      const fill = Math.abs(fin(key.t) - S.curT) < KEY_TOL ? '#e0b84a' : '#5dbb8e';
+      const fill = isKeyAt(key, S.curT) ? '#e0b84a' : '#5dbb8e';
       out += `<rect x="${num(x - side / 2)}" y="${num(y - side / 2)}" width="${num(side)}" height="${num(side)}" transform="rotate(45 ${num(x)} ${num(y)})" fill="${fill}" stroke="#fff" stroke-width="1" ${NS} pointer-events="none"/>`;
     }
   }

@@ -1,7 +1,7 @@
 // Every button of the screen in one table: its face, when it shows and works, the help scene that
 // explains it, whether it is one step of the history, and what it does. The bars, the QP panel, the
 // sheets, the long-press help and the one tap dispatch all read this table.
-import { applyTime, EZN, KEY_TOL, keyList, setKeyProp } from '../animation/keys';
+import { applyTime, dropKeysAt, EZN, setKeyProp } from '../animation/keys';
 import { addKey, cycleDur, home, play, setTime } from '../animation/play';
 import { applyPreset, demoAnim, demoLines, duplicate } from '../animation/presets';
 import { fit, fitToShow, render, zoomAt } from '../canvas/canvas';
@@ -363,14 +363,9 @@ export const ACTS = {
     help: 'key',
     step: true,
     run: () => {
-      let gone = 0;
-      for (const s of selShapes()) {
-        const kf = keyList(s.kf);
-        const kept = kf.filter((k) => Math.abs(fin(k.t) - S.curT) >= KEY_TOL);
-        gone += kf.length - kept.length;
-        if (kept.length !== kf.length) s.kf = kept;
-      }
-      if (gone === 0) return false;
+      let gone = false;
+      for (const s of selShapes()) gone = dropKeysAt(s, S.curT) || gone;
+      if (!gone) return false;
       // the pose lives in the record: the remaining keys decide it now
       applyTime(S.curT);
       hooks.toast('Ключ удалён');

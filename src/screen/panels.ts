@@ -1,4 +1,4 @@
-import { frT, KEY_TOL } from '../animation/keys';
+import { frT, sameTime } from '../animation/keys';
 import { setT, setTime, stopPlay, updatePlayhead } from '../animation/play';
 import { holdHits } from '../canvas/piece';
 import { select } from '../document/doc';
@@ -74,7 +74,7 @@ let diamonds: { el: Element; t: number; cur: boolean }[] = [];
 /** Marks the keys at the current time without rebuilding the rows, as a scrub moves. */
 function markKeys(): void {
   for (const d of diamonds) {
-    const cur = Math.abs(d.t - S.curT) < KEY_TOL;
+    const cur = sameTime(d.t, S.curT);
     if (d.cur !== cur) {
       d.cur = cur;
       d.el.classList.toggle('cur', cur);

@@ -1,6 +1,5 @@
-import { KEY_TOL, keyList } from '../animation/keys';
+import { isKeyAt, keyList } from '../animation/keys';
 import { selShapes } from '../document/doc';
-import { fin } from '../document/num';
 import { S } from '../document/state';
 import type { Shape } from '../document/types';
 
@@ -28,5 +27,5 @@ export function curVal<K extends keyof Shape>(k: K): Shape[K] | undefined {
 
 /** Whether some selected shape has a key at the current time. */
 export function hasKeyNow(): boolean {
-  return selShapes().some((s) => keyList(s.kf).some((k) => Math.abs(fin(k.t) - S.curT) < KEY_TOL));
+  return selShapes().some((s) => keyList(s.kf).some((k) => isKeyAt(k, S.curT)));
 }

@@ -1,4 +1,4 @@
-import { KEY_TOL, keyList } from '../animation/keys';
+import { keyList, sameTime } from '../animation/keys';
 import { esc, str } from '../document/esc';
 import { fin, fmt, num } from '../document/num';
 import { nameOf } from '../document/shapes';
@@ -63,7 +63,7 @@ function row(s: Shape): string {
     track += `<i class="kbar" style="left:${num(a)}%;width:${num(Math.max(0, b - a))}%"></i>`;
     for (const k of kf) {
       const t = fin(k.t);
-      const cur = Math.abs(t - S.curT) < KEY_TOL ? ' cur' : '';
+      const cur = sameTime(t, S.curT) ? ' cur' : '';
       const name = esc(`Ключ ${fmt(t)} с · ${nameOf(s)}`);
       track += `<button type="button" class="kd${cur}" data-sid="${id}" data-t="${num(t)}" style="left:${num(pct(t))}%" aria-label="${name}"></button>`;
     }
