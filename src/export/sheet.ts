@@ -5,7 +5,7 @@ import { persist, resumeSave } from '../document/history';
 import { hooks } from '../document/hooks';
 import { snap } from '../document/snapshot';
 import { S } from '../document/state';
-import { type ActId, labelOf, provide } from '../screen/actions';
+import { type ActId, actButton, labelOf, provide } from '../screen/actions';
 import { loader } from './chunk';
 import { stamp, toSvg } from './frame';
 import { drawsSomething, frameCount, NOTHING } from './frames';
@@ -45,7 +45,7 @@ function item([id, act, small]: (typeof ITEMS)[number]): string {
 /** The content of the export sheet's box. */
 export function sheetHtml(): string {
   const [lot, chk, svg, prj, ...media] = ITEMS;
-  return `<h2 id="xTitle">Экспорт</h2>${item(lot)}${item(chk)}<div id="lplay" hidden></div>${item(svg)}${item(prj)}${media.map(item).join('')}<button type="button" id="xAlpha" class="xSwitch" role="switch" aria-checked="false" data-act="clearBg"><span>${labelOf('clearBg')}</span><i></i></button><div id="xProg" hidden><div class="xBarRow"><progress id="xBar" max="1" value="0"></progress><button type="button" id="xCancel" data-act="cancelExport">${labelOf('cancelExport')}</button></div><span id="xProgT"></span></div><button type="button" id="xShare" data-act="shareFile" hidden>${labelOf('shareFile')}</button><div id="fb" hidden><p id="fbp"></p><textarea id="fbt" readonly spellcheck="false"></textarea><button type="button" id="fbc" data-act="copyText">${labelOf('copyText')}</button></div><div id="xMsg" role="status" aria-live="polite"></div><button type="button" id="xClose" data-act="closeSheet">${labelOf('closeSheet')}</button>`;
+  return `<h2 id="xTitle">Экспорт</h2>${item(lot)}${item(chk)}<div id="lplay" hidden></div>${item(svg)}${item(prj)}${media.map(item).join('')}<button type="button" id="xAlpha" class="xSwitch" role="switch" aria-checked="false" data-act="clearBg"><span>${labelOf('clearBg')}</span><i></i></button><div id="xProg" hidden><div class="xBarRow"><progress id="xBar" max="1" value="0"></progress>${actButton('cancelExport', ['id="xCancel"'])}</div><span id="xProgT"></span></div>${actButton('shareFile', ['id="xShare"', 'hidden'])}<div id="fb" hidden><p id="fbp"></p><textarea id="fbt" readonly spellcheck="false"></textarea>${actButton('copyText', ['id="fbc"'])}</div><div id="xMsg" role="status" aria-live="polite"></div>${actButton('closeSheet', ['id="xClose"'])}`;
 }
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;

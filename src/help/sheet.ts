@@ -1,7 +1,7 @@
 // The help sheet: a held button's scene, still at first and then playing, with its name and line.
 import { S } from '../document/state';
 import type { Scene } from '../scenes/kit';
-import { labelOf } from '../screen/actions';
+import { actButton } from '../screen/actions';
 import { catalogue, paintPreview, previewLoop } from './loop';
 import { $, coverPage, shut, takeFocus } from './modal';
 
@@ -18,7 +18,7 @@ const loop = previewLoop(
 
 export const HELP_BOX = `<div class="box" id="hbox" role="dialog" aria-modal="true" aria-labelledby="hnm" aria-describedby="hln">
 <div id="hpv" class="pv"></div><div id="hnm"></div><div id="hln"></div>
-<button type="button" id="hClose" data-act="helpClose">${labelOf('helpClose')}</button></div>`;
+${actButton('helpClose', ['id="hClose"'])}</div>`;
 
 /** Opens the help sheet on a scene; focus goes back on close to `from`, the button held, if given. */
 export function showHelp(id: string, from?: Element): void {

@@ -2,7 +2,7 @@
 // once closed it stays closed at later starts.
 import { onReset, S } from '../document/state';
 import { store } from '../document/store';
-import { labelOf } from '../screen/actions';
+import { actButton, labelOf } from '../screen/actions';
 import { clampCard, dotsHtml, INTRO, SEEN_KEY, stepText, swipeStep } from './intro';
 import { catalogue, paintPreview, previewLoop } from './loop';
 import { $, coverPage, shut, takeFocus } from './modal';
@@ -20,9 +20,9 @@ const loop = previewLoop(
 );
 
 export const INTRO_BOX = `<div class="box" id="ibox" role="dialog" aria-modal="true" aria-labelledby="ittl" aria-describedby="iln">
-<div class="itop"><span id="istep"></span><button type="button" id="iSkip" data-act="introSkip">${labelOf('introSkip')}</button></div>
+<div class="itop"><span id="istep"></span>${actButton('introSkip', ['id="iSkip"'])}</div>
 <div id="ipv" class="pv"></div><div id="ittl"></div><div id="iln"></div><div id="idots" aria-hidden="true"></div>
-<div class="irow"><button type="button" id="iPrev" data-act="introPrev">${labelOf('introPrev')}</button><button type="button" id="iNext" data-act="introNext">${labelOf('introNext')}</button></div></div>`;
+<div class="irow">${actButton('introPrev', ['id="iPrev"'])}${actButton('introNext', ['id="iNext"'])}</div></div>`;
 
 /** `introSeen`: only a stored "1" counts; storage that cannot be read counts as not seen. */
 export function introSeen(): boolean {

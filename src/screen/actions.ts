@@ -6,6 +6,7 @@ import { addKey, cycleDur, home, play, setTime } from '../animation/play';
 import { applyPreset, demoAnim, demoLines, duplicate } from '../animation/presets';
 import { fit, fitToShow, render, zoomAt } from '../canvas/canvas';
 import { selShapes, setDoc } from '../document/doc';
+import { esc } from '../document/esc';
 import { genSegs } from '../document/geom';
 import { commit, redo, resumeSave, SAVE_MARK, undo, unsaved } from '../document/history';
 import { hooks } from '../document/hooks';
@@ -514,6 +515,18 @@ export function val<T>(o: Of<T>, c: Ctx = selCtx()): T {
 
 /** The text an action's label has now. */
 export const labelOf = (id: ActId, c?: Ctx): string => val(act(id).label, c);
+
+/**
+ * A button's markup from its action: its face (or the one given, markup), or its label as text
+ * where it has none; a face that is a picture or a changing value carries the label as its
+ * accessible name.
+ */
+export function actButton(id: ActId, attrs: string[] = [], face?: string): string {
+  const a = act(id);
+  const shown = face ?? (a.face === undefined ? undefined : val(a.face));
+  const all = [...attrs, `data-act="${id}"`, shown === undefined ? '' : `aria-label="${esc(labelOf(id))}"`];
+  return `<button type="button" ${all.filter(Boolean).join(' ')}>${shown ?? esc(labelOf(id))}</button>`;
+}
 
 /** Connects the buttons whose work lives in a module above the screen. */
 export function provide(runs: Partial<Record<ActId, (v: string) => void>>): void {

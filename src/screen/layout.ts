@@ -1,6 +1,5 @@
-import { esc } from '../document/esc';
+import { type ActId, actButton } from './actions';
 
-import { type ActId, act, labelOf, val } from './actions';
 import { TURN_HTML } from './turn';
 
 /** A button of a bar: its action, the element id the page and its styles know it by, width weight and look. */
@@ -58,17 +57,6 @@ export const BY_ELEMENT: readonly [string, ActId][] = [
   ...[...TOOLS, ...TOOLS_A].flatMap((b): [string, ActId][] => (b.id ? [[b.id, b.act]] : [])),
   ...(Object.entries(OTHERS) as [string, ActId][]),
 ];
-
-/**
- * A button's markup from its action: its face, or its label as text where it has no face; a face
- * that is a picture or a changing value carries the label as its accessible name.
- */
-export function actButton(id: ActId, attrs: string[] = []): string {
-  const a = act(id);
-  const face = a.face === undefined ? esc(labelOf(id)) : val(a.face);
-  const all = [...attrs, `data-act="${id}"`, a.face === undefined ? '' : `aria-label="${esc(labelOf(id))}"`];
-  return `<button type="button" ${all.filter(Boolean).join(' ')}>${face}</button>`;
-}
 
 /** A bar's columns: each button's share of the row is its weight. */
 function columns(bar: Btn[]): string {
