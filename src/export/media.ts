@@ -11,11 +11,11 @@ import type { FromWorker, ToWorker } from './gif.worker';
 import type { ToVideo } from './video';
 
 export const NEED_NET = 'Нужен интернет для первой загрузки';
-export const NO_VIDEO = 'Видео в этом браузере не получится, попробуйте GIF';
+const NO_VIDEO = 'Видео в этом браузере не получится, попробуйте GIF';
 
 /** The sizes of the raster exports, in pixels square. */
-export const GIF_SIZE = 512;
-export const VIDEO_SIZE = 1080;
+const GIF_SIZE = 512;
+const VIDEO_SIZE = 1080;
 
 /** An export in progress: cancelling it runs its stops at once. */
 export interface Run {

@@ -43,7 +43,7 @@ const TYPES: Record<string, string> = {
   tgs: 'application/gzip',
 };
 
-export function typeOf(name: string): string {
+function typeOf(name: string): string {
   const end = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
   return TYPES[end] ?? 'application/octet-stream';
 }

@@ -22,7 +22,7 @@ import { type FileData, fallbackLine, NOT_SAVED, requestDl, type SaveSurface, sa
 export const BRIDGE = 'zantiHost';
 
 const VIDEO_LINE = 'Для галереи и соцсетей';
-export const CANCELLED = 'Отменено';
+const CANCELLED = 'Отменено';
 
 const ITEMS: [id: string, act: ActId, small: string][] = [
   ['xLot', 'saveLottie', 'Для сайтов и приложений, как из Bodymovin'],
@@ -331,7 +331,7 @@ async function check(): Promise<void> {
 }
 
 /** Said with every message of a save whose texts lost characters the font lacks. */
-export const LOST = 'Некоторые знаки не вошли в файл';
+const LOST = 'Некоторые знаки не вошли в файл';
 
 /**
  * Every file but the project draws its texts as outlines: it waits for the font, and when some

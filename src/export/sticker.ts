@@ -7,7 +7,7 @@ import { NOTHING } from './frames';
 export const STICKER = { size: 512, fps: 60, maxDur: 3, maxKb: 64 } as const;
 
 export const TOO_LONG = 'Стикер — не длиннее 3 с';
-export const tooBig = (kb: number) => `Стикер получился ${kb} КБ, нужно до 64 КБ: упростите рисунок`;
+const tooBig = (kb: number) => `Стикер получился ${kb} КБ, нужно до 64 КБ: упростите рисунок`;
 
 type Json = Record<string, unknown>;
 
@@ -38,7 +38,7 @@ function retime(node: unknown, k: number): void {
  * for 60 fps. Stars are paths already (the writer draws them as their outline, never as a star
  * shape), which is what every sticker player draws alike.
  */
-export function stickerLottie(doc: Json): Json {
+function stickerLottie(doc: Json): Json {
   const src = structuredClone(doc);
   const k = STICKER.fps / (src.fr as number);
   const op = (src.op as number) * k;

@@ -26,7 +26,7 @@ import { penIcon, qpIcon } from './icons';
 import { setMode, tapTool } from './mode';
 import { type Ctx, first, hasKeyNow, selCtx } from './sel';
 
-type Look = 'on' | 'act' | '';
+export type Look = 'on' | 'act' | '';
 /** A value, or a rule that reads it off the selection. */
 export type Of<T> = T | ((c: Ctx) => T);
 

@@ -4,7 +4,7 @@ import { esc } from '../document/esc';
 import { fin, fmt } from '../document/num';
 import { EASE_NAMES, ezName } from '../document/shapes';
 import { S } from '../document/state';
-import { type ActId, act, val } from './actions';
+import { type ActId, act, type Look, val } from './actions';
 import { curVal, selCtx } from './sel';
 
 /** The palette of the fill and stroke pop-ups, in order. */
@@ -41,7 +41,6 @@ export const SWATCH_NAMES: Record<(typeof SWATCH)[number], string> = {
 export const WIDTHS = [0, 2, 4, 8, 14] as const;
 
 /** How the panel marks a button: chosen, switched on, or neither. */
-type Look = 'on' | 'act' | '';
 
 /** The button sets, by the mode, the tool and the selection; each in its order on the panel. */
 export const SETS = {
