@@ -1,6 +1,7 @@
 // The polygon library: the shapes of the data it takes and gives, and its loading at start. The
 // library is a file of its own, which the offline worker caches.
 import LIB_URL from 'polygon-clipping/dist/polygon-clipping.umd.min.js?url';
+import { loader } from '../document/chunk';
 
 /** A point on the artboard. */
 export type Pt = [number, number];
@@ -27,20 +28,8 @@ export function setBoolLib(l: PolyLib | null): void {
   lib = l;
 }
 
-let tries = 0;
-
-/**
- * The library's self-contained build goes out as a file of its own; loading it by its address lets a
- * failed load be asked for again, which a module import would answer from its record of the failure.
- */
-function importLib(): Promise<PolyLib> {
-  const url = tries++ === 0 ? LIB_URL : `${LIB_URL}?again=${tries}`;
-  return import(/* @vite-ignore */ url).then(() => {
-    const l = (globalThis as { polygonClipping?: PolyLib }).polygonClipping;
-    if (typeof l?.union !== 'function') throw new Error('no polygon library');
-    return l;
-  });
-}
+/** The library's self-contained build, a file of its own, asked for again after a failed load. */
+const importLib = loader<PolyLib>(LIB_URL, 'polygonClipping', (l) => typeof l.union === 'function');
 
 /**
  * Loads the polygon library, a file of its own, at start. A failed load asks for it once more at once,

@@ -1,4 +1,5 @@
 import './sheet.css';
+import { loader } from '../document/chunk';
 import { plain } from '../document/esc';
 import { facesSettled, lacksGlyphs } from '../document/font';
 import { persist, resumeSave } from '../document/history';
@@ -6,7 +7,6 @@ import { hooks } from '../document/hooks';
 import { snap } from '../document/snapshot';
 import { S } from '../document/state';
 import { type ActId, actButton, labelOf, provide } from '../screen/actions';
-import { loader } from './chunk';
 import { stamp, toSvg } from './frame';
 import { drawsSomething, frameCount, NOTHING } from './frames';
 import { toLottie } from './lottie';
