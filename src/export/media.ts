@@ -175,30 +175,49 @@ async function feed<To extends { kind: string }>(
   return out;
 }
 
-/** The animation as a GIF of 512 px at 30 fps, looping forever; null when cancelled. */
-export async function makeGif(run: Run, transparent: boolean): Promise<Made> {
-  const n = frameCount(S.dur);
-  const delays = gifDelays(n);
-  const w = encoderWorker<ToWorker>(
-    new Worker(new URL('./gif.worker.ts', import.meta.url), { type: 'module' }),
-    run,
-  );
+/**
+ * One export through an encoder's worker: the start message, then every frame drawn at `size` (on
+ * the artboard's background unless it is to stay clear) and handed over as `frame` makes it; the
+ * file, null when cancelled, or what went wrong in the user's words.
+ */
+async function encode<To extends { kind: string }>(
+  run: Run,
+  worker: Worker,
+  start: To,
+  size: number,
+  background: boolean,
+  frame: (bitmap: ImageBitmap, f: number) => To,
+  ext: string,
+  failed: string,
+): Promise<Made> {
+  const w = encoderWorker<To>(worker, run);
   freshTimings();
   try {
-    w.send({ kind: 'start', size: GIF_SIZE, transparent });
-    // the worker reads the pixels out of the bitmap, off the page's thread
-    const out = await feed<ToWorker>(run, w, n, GIF_SIZE, !transparent, (bitmap, f) => ({
-      kind: 'frame',
-      bitmap,
-      cs: delays[f],
-    }));
-    return out && { bytes: out, ext: 'gif' };
+    w.send(start);
+    const out = await feed<To>(run, w, frameCount(S.dur), size, background, frame);
+    return out && { bytes: out, ext };
   } catch (e) {
     if (run.cancelled) return null;
-    return { error: e instanceof Error && e.message === NEED_NET ? NEED_NET : 'GIF не получился' };
+    return { error: e instanceof Error && e.message === NEED_NET ? NEED_NET : failed };
   } finally {
     w.close();
   }
+}
+
+/** The animation as a GIF of 512 px at 30 fps, looping forever; null when cancelled. */
+export function makeGif(run: Run, transparent: boolean): Promise<Made> {
+  const delays = gifDelays(frameCount(S.dur));
+  return encode<ToWorker>(
+    run,
+    new Worker(new URL('./gif.worker.ts', import.meta.url), { type: 'module' }),
+    { kind: 'start', size: GIF_SIZE, transparent },
+    GIF_SIZE,
+    !transparent,
+    // the worker reads the pixels out of the bitmap, off the page's thread
+    (bitmap, f) => ({ kind: 'frame', bitmap, cs: delays[f] }),
+    'gif',
+    'GIF не получился',
+  );
 }
 
 /** The config a video encoder is asked about: the codec string of each container, at 1080 px. */
@@ -244,25 +263,15 @@ export async function makeVideo(run: Run, transparent: boolean): Promise<Made> {
   if (!kind) return { error: NO_VIDEO };
   const clear = transparent && kind === 'webm' && (await alphaOk());
   if (run.cancelled) return null;
-  const n = frameCount(S.dur);
-  const w = encoderWorker<ToVideo>(
-    new Worker(new URL('./video.ts', import.meta.url), { type: 'module' }),
+  return encode<ToVideo>(
     run,
-  );
-  freshTimings();
-  try {
-    w.send({ kind: 'start', format: kind, fps: FPS, alpha: clear });
+    new Worker(new URL('./video.ts', import.meta.url), { type: 'module' }),
+    { kind: 'start', format: kind, fps: FPS, alpha: clear },
+    VIDEO_SIZE,
+    !clear,
     // the browser's encoder works on its own thread: its worker answers once it has taken the frame
-    const out = await feed<ToVideo>(run, w, n, VIDEO_SIZE, !clear, (bitmap, f) => ({
-      kind: 'frame',
-      bitmap,
-      f,
-    }));
-    return out && { bytes: out, ext: kind };
-  } catch (e) {
-    if (run.cancelled) return null;
-    return { error: e instanceof Error && e.message === NEED_NET ? NEED_NET : 'Видео не получилось' };
-  } finally {
-    w.close();
-  }
+    (bitmap, f) => ({ kind: 'frame', bitmap, f }),
+    kind,
+    'Видео не получилось',
+  );
 }
