@@ -1,6 +1,7 @@
 // The Lottie writer in the browser, on 200 animated shapes with and without texts among them, and
 // the first load and parse of the editor's font, through the app's own loader, from the page's start.
 import { loadFont } from '../src/app/font';
+import { curDoc } from '../src/document/doc';
 import { S } from '../src/document/state';
 import { toLottie } from '../src/export/lottie';
 import { animatedDoc, textsAmong } from './animated-doc';
@@ -24,7 +25,7 @@ let sink = 0;
     const times: number[] = [];
     for (let r = 0; r < reps; r++) {
       const t0 = performance.now();
-      sink += Object.keys(toLottie()).length;
+      sink += Object.keys(toLottie(curDoc(), S.curT)).length;
       times.push(performance.now() - t0);
     }
     times.sort((a, b) => a - b);

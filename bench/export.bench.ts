@@ -1,5 +1,7 @@
 // The two writers on documents of 50, 200 and 1000 animated shapes, in Node; then, in Chromium, the
 // Lottie writer with texts among the shapes and the first load of the editor's font.
+import { curDoc } from '../src/document/doc';
+import { S } from '../src/document/state';
 import { toSvg } from '../src/export/frame';
 import { toLottie } from '../src/export/lottie';
 import { animatedDoc } from './animated-doc';
@@ -23,14 +25,21 @@ function median(f: () => void): number {
 const rows: string[][] = [['N', 'toLottie ms', 'toSvg ms', 'JSON bytes']];
 for (const n of [50, 200, 1000]) {
   animatedDoc(n);
-  for (let i = 0; i < 5; i++) sink += JSON.stringify(toLottie()).length + toSvg().length;
+  const doc = curDoc();
+  for (let i = 0; i < 5; i++)
+    sink += JSON.stringify(toLottie(doc, S.curT)).length + toSvg(doc, S.curT).length;
   const lot = median(() => {
-    sink += Object.keys(toLottie()).length;
+    sink += Object.keys(toLottie(doc, S.curT)).length;
   });
   const svg = median(() => {
-    sink += toSvg().length;
+    sink += toSvg(doc, S.curT).length;
   });
-  rows.push([String(n), lot.toFixed(2), svg.toFixed(2), String(JSON.stringify(toLottie()).length)]);
+  rows.push([
+    String(n),
+    lot.toFixed(2),
+    svg.toFixed(2),
+    String(JSON.stringify(toLottie(doc, S.curT)).length),
+  ]);
 }
 for (const r of rows) console.log(r.map((c) => c.padStart(14)).join(''));
 console.log(`median of ${ROUNDS} calls; goal: toLottie of 200 animated shapes under ${GOAL_MS} ms`);

@@ -5,6 +5,7 @@ import { applyTime } from '../src/animation/keys';
 import { canvasPainter } from '../src/canvas/paint';
 import { canvasFrame, canvasSvg } from '../src/canvas/svg';
 import { fitView } from '../src/canvas/view';
+import { curDoc } from '../src/document/doc';
 import { S } from '../src/document/state';
 import { toLottie } from '../src/export/lottie';
 import { type AnimationItem, loadLottie } from '../src/export/player';
@@ -28,7 +29,7 @@ const api = {
       renderer: 'svg',
       loop: true,
       autoplay: false,
-      animationData: toLottie(),
+      animationData: toLottie(curDoc(), S.curT),
     });
     S.curT = 0;
     // a frame of playback: the editor shows then what it shows while playing

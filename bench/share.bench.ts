@@ -1,12 +1,12 @@
 // GIF (512 px) and video (1080 px) of a 2 s animation of 50 shapes, from the press to the file, in
 // the built app, unthrottled and at 4× CPU throttling: the time per frame to rasterise and to
 // encode, the file sizes, and the longest main-thread task while the export runs (from a trace).
-import { S } from '../src/document/state';
+import { curDoc } from '../src/document/doc';
 import { animatedDoc } from './animated-doc';
 import { openBench } from './harness';
 
 animatedDoc(50);
-const doc = { shapes: S.shapes, nextId: S.nextId, dur: S.dur };
+const doc = curDoc();
 
 const { page, cdp, close } = await openBench(null, { introSeen: true });
 // the functions below go to the page as their source, where the names tsx gives them have no helper

@@ -3,7 +3,18 @@ import { hooks } from '../document/hooks';
 import { mk } from '../document/shapes';
 import { resetState, S } from '../document/state';
 import type { Key, Shape } from '../document/types';
-import { autoKey, easeFn, ensureBase, evalKf, frT, keyOf, setKeyProp, setKeyProps, upsert } from './keys';
+import {
+  autoKey,
+  easeFn,
+  ensureBase,
+  evalKf,
+  frT,
+  keyOf,
+  poseAt,
+  setKeyProp,
+  setKeyProps,
+  upsert,
+} from './keys';
 
 const rect = (kf: object[]) => ({ type: 'rect', ease: 'lin', kf }) as unknown as Shape;
 
@@ -35,6 +46,26 @@ describe('evaluating foreign keys', () => {
     );
     expect(target.cy).toBe(77);
     expect(target.cx).toBeCloseTo(50);
+  });
+});
+
+describe('the document posed at a time', () => {
+  it('poses copies of the animated shapes, shares the others and leaves every record as it was', () => {
+    const moving = mk('rect', { cx: 10, cy: 10 });
+    moving.kf = [
+      { t: 0, cx: 0, cy: 0 },
+      { t: 2, cx: 200, cy: 0 },
+    ];
+    moving.ease = 'lin';
+    const still = mk('circle', { cx: 50 });
+    const doc = { shapes: [moving, still], nextId: 9, dur: 2 };
+    const before = structuredClone(doc);
+    const posed = poseAt(doc, 1.5);
+    expect(posed.shapes[0]).toMatchObject({ id: moving.id, cx: expect.closeTo(150), cy: 0, kf: moving.kf });
+    expect(posed.shapes[0]).not.toBe(moving);
+    expect(posed.shapes[1]).toBe(still);
+    expect([posed.nextId, posed.dur]).toEqual([9, 2]);
+    expect(doc).toEqual(before);
   });
 });
 

@@ -2,7 +2,7 @@ import { hooks } from '../document/hooks';
 import { fin, round2 } from '../document/num';
 import { ezName } from '../document/shapes';
 import { FPS, S } from '../document/state';
-import type { EaseName, Key, Shape } from '../document/types';
+import type { Doc, EaseName, Key, Shape } from '../document/types';
 import type { Prop } from './animated';
 import { layKey, type PoseTarget, props } from './pose';
 
@@ -188,9 +188,26 @@ export function evalKf(s: Pick<Shape, 'kf' | 'ease' | 'type'>, t: number, target
   }
 }
 
-/** Poses every animated shape of the document at time t. */
+const animated = (s: Shape): boolean => Array.isArray(s.kf) && s.kf.length > 0;
+
+/** Poses every animated shape of the editor's document at time t, in place: the screen's pose. */
 export function applyTime(t: number): void {
-  for (const s of S.shapes) if (Array.isArray(s.kf) && s.kf.length) evalKf(s, t, s);
+  for (const s of S.shapes) if (animated(s)) evalKf(s, t, s);
+}
+
+/**
+ * The document as it stands at time t: every animated shape a posed copy, the others the records
+ * themselves. The given records stay as they are, so a writer can draw any time while the screen
+ * shows another.
+ */
+export function poseAt(doc: Doc, t: number): Doc {
+  const shapes = doc.shapes.map((s) => {
+    if (!animated(s)) return s;
+    const c = { ...s };
+    evalKf(s, t, c);
+    return c;
+  });
+  return { ...doc, shapes };
 }
 
 /** The time rounded to the nearest frame, halves upward. */

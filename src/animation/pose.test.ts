@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Key, Shape } from '../document/types';
-import { poseAt } from './pose';
+import { withKey } from './pose';
 
 /** A record as a file may hold it: a field this version does not know, and no keys of its own. */
 const rec = (type: string) =>
@@ -37,7 +37,7 @@ describe('a shape posed at one of its keys', () => {
   ])('%s at %o', (type, key, pose) => {
     const s = rec(type);
     const before = JSON.stringify(s);
-    const p = poseAt(s, key as unknown as Key);
+    const p = withKey(s, key as unknown as Key);
     expect(p).toMatchObject(pose);
     expect('t' in p).toBe(false);
     // a copy: the record itself keeps its own pose

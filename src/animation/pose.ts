@@ -22,7 +22,7 @@ export function layKey(target: PoseTarget, fields: readonly Prop[], key: Key): v
 }
 
 /** The shape as one of its keys poses it: a copy of the record with the key's fields of its type laid over. */
-export function poseAt(s: Shape, key: Key): Shape {
+export function withKey(s: Shape, key: Key): Shape {
   const p = { ...s };
   layKey(p, props(s), key);
   return p;

@@ -1,6 +1,6 @@
 import { setT, setTime } from '../animation/play';
 import { canvasSvg } from '../canvas/svg';
-import { select, setDoc } from '../document/doc';
+import { curDoc, select, setDoc } from '../document/doc';
 import { facesSettled } from '../document/font';
 import { commit } from '../document/history';
 import { byId } from '../document/shapes';
@@ -64,8 +64,9 @@ export function debugHook(): DebugHook {
       S.dupDelay = !!delay;
       tap('duplMake', `${kind}:${n}`);
     },
-    toLottie,
-    toSvg,
+    /** the writers on the editor's document at the time it shows */
+    toLottie: () => toLottie(curDoc(), S.curT),
+    toSvg: () => toSvg(curDoc(), S.curT),
     /** settles when the editor's font has loaded, which the writers draw texts with */
     fonts: facesSettled,
     /** the bundled Lottie player, for checking what the export plays */

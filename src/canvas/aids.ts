@@ -1,7 +1,7 @@
 // The animation aids over the canvas: ghosts of the selected shapes at their other keys, their motion
 // paths and a diamond on every key.
 import { evalKf, isKeyAt, keyList } from '../animation/keys';
-import { poseAt } from '../animation/pose';
+import { withKey } from '../animation/pose';
 import { selShapes } from '../document/doc';
 import { str } from '../document/esc';
 import { geom, visAttrs } from '../document/geom';
@@ -15,7 +15,7 @@ import { placement } from './piece';
 export const NS = 'vector-effect="non-scaling-stroke"';
 /** A ghost: the shape posed at one of its keys, faint, under all shapes. */
 export function ghostSvg(s: Shape, key: Key): string {
-  const c = poseAt(s, key);
+  const c = withKey(s, key);
   const op = fin(s.op, 1) <= 0.2 ? 0.6 : 0.3;
   const body = geom(c, visAttrs(c), c.type === 'pen' ? fin(key.draw, 1) : undefined);
   return `<g pointer-events="none" transform="${placement(c)}" opacity="${op}">${body}</g>`;

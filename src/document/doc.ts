@@ -23,6 +23,11 @@ export function setDoc(doc: Doc, keep: readonly number[] = S.sel): void {
   select(keep.filter((id) => ids.has(id)));
 }
 
+/** The editor's document as a value, for the writers: its records themselves, not copies. */
+export function curDoc(): Doc {
+  return { shapes: S.shapes, nextId: S.nextId, dur: S.dur };
+}
+
 /** Takes the shapes that match out of the document; the others keep their order. */
 export function dropShapes(gone: (s: Shape) => boolean): void {
   S.shapes = S.shapes.filter((s) => !gone(s));

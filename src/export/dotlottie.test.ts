@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { demoAnim } from '../animation/presets';
-import { resetState } from '../document/state';
+import { curDoc } from '../document/doc';
+import { resetState, S } from '../document/state';
 import { dotLottie } from './dotlottie';
 import { toLottie } from './lottie';
 
@@ -23,7 +24,7 @@ function unzip(bytes: Uint8Array): { list: string[]; read(name: string): unknown
 it('a .lottie holds the manifest naming the animation, and the animation as the Lottie writer gives it', () => {
   resetState();
   demoAnim();
-  const zip = unzip(dotLottie('zanti_20260101_1200', toLottie()));
+  const zip = unzip(dotLottie('zanti_20260101_1200', toLottie(curDoc(), S.curT)));
   expect(zip.list.filter((f) => !f.endsWith('/')).sort()).toEqual([
     'animations/zanti_20260101_1200.json',
     'manifest.json',
@@ -31,5 +32,5 @@ it('a .lottie holds the manifest naming the animation, and the animation as the 
   const manifest = zip.read('manifest.json') as { version: string; animations: { id: string }[] };
   expect(manifest.animations.map((a) => a.id)).toEqual(['zanti_20260101_1200']);
   expect(manifest.version).toBe('1');
-  expect(zip.read('animations/zanti_20260101_1200.json')).toEqual(toLottie());
+  expect(zip.read('animations/zanti_20260101_1200.json')).toEqual(toLottie(curDoc(), S.curT));
 });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { curDoc } from '../document/doc';
 import { setFaces } from '../document/font';
 import { useFont } from '../document/font.fixture';
 import { resetState, S } from '../document/state';
@@ -10,7 +11,7 @@ import { outlines, pathD } from './outline';
 function frameOf(shapes: Shape[], mode: 'draw' | 'anim' = 'anim'): string {
   resetState();
   Object.assign(S, { shapes, mode });
-  return toSvg();
+  return toSvg(curDoc(), S.curT);
 }
 
 beforeEach(() => resetState());

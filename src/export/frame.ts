@@ -1,9 +1,10 @@
+import { poseAt } from '../animation/keys';
 import { ARTBOARD } from '../canvas/svg';
 import { esc, plain, str } from '../document/esc';
 import { geom } from '../document/geom';
 import { fin, num } from '../document/num';
 import { AB, S } from '../document/state';
-import type { Shape } from '../document/types';
+import type { Doc, Shape } from '../document/types';
 import { r2 } from './lottie';
 import { outlines, pathD } from './outline';
 
@@ -44,13 +45,18 @@ export interface FrameLook {
 }
 
 /**
- * The artboard at the present pose of every shape, as one line of SVG text: by default at the
- * artboard's size, without its background, lines drawn on only in animation mode, as on the canvas.
+ * The artboard of the document at time t, as one line of SVG text: by default at the artboard's
+ * size, without its background, lines drawn on only in animation mode, as on the canvas. The
+ * document's records are left as they are.
  */
-export function toSvg({ size, drawOn = S.mode !== 'draw', background = false }: FrameLook = {}): string {
+export function toSvg(
+  doc: Doc,
+  t: number,
+  { size, drawOn = S.mode !== 'draw', background = false }: FrameLook = {},
+): string {
   let out = `<svg xmlns="http://www.w3.org/2000/svg" width="${size ?? AB.w}" height="${size ?? AB.h}" viewBox="0 0 ${AB.w} ${AB.h}">`;
   if (background) out += ARTBOARD;
-  for (const s of S.shapes) {
+  for (const s of poseAt(doc, t).shapes) {
     if (s.vis === false) continue;
     const op = fin(s.op, 1);
     const opacity = op < 0.999 ? ` opacity="${n2(op)}"` : '';

@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { applyTime } from '../animation/keys';
+import { curDoc } from '../document/doc';
 import { resetState, S } from '../document/state';
 import { keys, shape } from './docs.fixture';
+import { toSvg } from './frame';
 import { drawsSomething, frameCount, frameSvg, gifDelays } from './frames';
+import { toLottie } from './lottie';
 
 beforeEach(() => resetState());
 
@@ -28,11 +32,11 @@ describe('the frames of a raster export', () => {
   it('a frame is the SVG frame at its time, at the export size, over the artboard unless clear', () => {
     S.shapes = [shape({ id: 1, type: 'rect', kf: keys({ cy: 200 }, { t: 0, cx: 100 }, { t: 2, cx: 300 }) })];
     S.curT = 0;
-    const half = frameSvg(1, 512, true);
+    const half = frameSvg(curDoc(), 1, 512, true);
     expect(half).toMatch(/^<svg [^>]*width="512" height="512" viewBox="0 0 400 400">/);
     expect(half).toContain('translate(200 200)');
     expect(half).toContain('fill="#262b35"');
-    expect(frameSvg(1, 512, false)).not.toContain('#262b35');
+    expect(frameSvg(curDoc(), 1, 512, false)).not.toContain('#262b35');
   });
 
   it('lines are drawn on in every frame as playback draws them, in either mode', () => {
@@ -50,7 +54,7 @@ describe('the frames of a raster export', () => {
       }),
     ];
     S.mode = 'draw';
-    expect(frameSvg(0, 512, true)).not.toBe(frameSvg(1, 512, true));
+    expect(frameSvg(curDoc(), 0, 512, true)).not.toBe(frameSvg(curDoc(), 1, 512, true));
     expect(S.mode).toBe('draw');
   });
 
@@ -60,6 +64,52 @@ describe('the frames of a raster export', () => {
     ['a visible shape', [shape({ id: 1, type: 'rect' })], true],
   ])('%s: draws something is %s', (_, shapes, yes) => {
     S.shapes = shapes;
-    expect(drawsSomething()).toBe(yes);
+    expect(drawsSomething(curDoc())).toBe(yes);
+  });
+});
+
+describe('the writers at a time other than the one on screen', () => {
+  it('draw the pose of the time asked and leave the time and every record as the screen has them', () => {
+    const line = [
+      [0, 0],
+      [1, 1],
+    ] as [number, number][];
+    S.shapes = [
+      shape({
+        id: 1,
+        type: 'rect',
+        ease: 'lin',
+        kf: keys({ cy: 200 }, { t: 0, cx: 100 }, { t: 2, cx: 300 }),
+      }),
+      shape({
+        id: 2,
+        type: 'pen',
+        ease: 'lin',
+        segs: [line],
+        kf: keys({}, { t: 0, draw: 0 }, { t: 2, draw: 1 }),
+      }),
+      shape({ id: 3, type: 'circle', cx: 50 }),
+    ];
+    S.dur = 2;
+    S.mode = 'anim';
+    // the screen shows 0.5 s, its records posed there
+    S.curT = 0.5;
+    applyTime(0.5);
+    const before = structuredClone(S.shapes);
+    const doc = curDoc();
+
+    const svg = toSvg(doc, 1.5);
+    const frame = frameSvg(doc, 1.5, 512, false);
+    const lottie = toLottie(doc);
+    for (const out of [svg, frame]) {
+      expect(out).toContain('translate(250 200)');
+      expect(out).not.toContain('translate(150 200)');
+    }
+    expect(frame).toBe(toSvg(doc, 1.5, { size: 512, drawOn: true }));
+    expect(lottie.layers).toHaveLength(3);
+
+    expect(S.curT).toBe(0.5);
+    expect(S.shapes).toEqual(before);
+    expect(S.shapes[0].cx).toBeCloseTo(150);
   });
 });

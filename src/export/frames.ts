@@ -1,7 +1,7 @@
 // The frames of a raster export: which moments are drawn, each as the editor's own SVG frame at
 // the export's size, and how long each lasts in a GIF.
-import { applyTime } from '../animation/keys';
-import { FPS, S } from '../document/state';
+import { FPS } from '../document/state';
+import type { Doc } from '../document/types';
 import { toSvg } from './frame';
 
 /**
@@ -30,19 +30,17 @@ export function gifDelays(n: number, fps = FPS): number[] {
 }
 
 /**
- * The artboard at time `t`, as the editor's SVG frame drawn at `size` pixels square. The pose is
+ * The document at time `t`, as the editor's SVG frame drawn at `size` pixels square. The pose is
  * the animation's, as playback shows it (lines drawn on as far as their keys say), and the
- * artboard's own background is under it unless the export is to be transparent. The shapes are
- * posed for `t` and left so; the caller poses them back at the current time when it is done.
+ * artboard's own background is under it unless the export is to be transparent.
  */
-export function frameSvg(t: number, size: number, background: boolean): string {
-  applyTime(t);
-  return toSvg({ size, drawOn: true, background });
+export function frameSvg(doc: Doc, t: number, size: number, background: boolean): string {
+  return toSvg(doc, t, { size, drawOn: true, background });
 }
 
 export const NOTHING = 'Нечего экспортировать';
 
 /** Whether the document draws anything at all: a hidden shape draws nothing. */
-export function drawsSomething(): boolean {
-  return S.shapes.some((s) => s.vis !== false);
+export function drawsSomething(doc: Doc): boolean {
+  return doc.shapes.some((s) => s.vis !== false);
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { curDoc } from '../document/doc';
 import { setFaces } from '../document/font';
 import { useFont } from '../document/font.fixture';
 import { resetState, S } from '../document/state';
@@ -13,7 +14,7 @@ type Obj = Record<string, any>;
 function exportOf(shapes: Shape[], more: Partial<typeof S> = {}): Obj {
   resetState();
   Object.assign(S, { shapes, nextId: 100, mode: 'anim' }, more);
-  return JSON.parse(JSON.stringify(toLottie()));
+  return JSON.parse(JSON.stringify(toLottie(curDoc(), S.curT)));
 }
 
 const layer0 = (shapes: Shape[]) => exportOf(shapes).layers[0];
@@ -320,13 +321,14 @@ describe('the Lottie object', () => {
     setFaces([]);
   });
 
-  it('writes keys beyond the duration as they are, and the pose at the current time', () => {
+  it('writes keys beyond the duration as they are, and leaves the records as they stand', () => {
     const kf = keys(pose, { t: 0, cx: 0 }, { t: 3, cx: 300 });
     const s = shape({ id: 1, type: 'rect', ...pose, kf });
     const l = exportOf([s], { dur: 1, curT: 1.5 }).layers[0];
     expect(l.op).toBe(30);
     expect(l.ks.p.k[1].t).toBe(90);
-    expect(S.shapes[0].cx).toBeCloseTo(150, 0);
+    // the writer poses copies: the screen keeps the pose it shows
+    expect([S.shapes[0].cx, S.curT]).toEqual([pose.cx, 1.5]);
   });
 });
 

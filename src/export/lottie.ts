@@ -1,13 +1,13 @@
 import { ANIMATED, type LottieKind, type LottieSlot } from '../animation/animated';
-import { applyTime, EZ, keyList } from '../animation/keys';
-import { poseAt } from '../animation/pose';
+import { EZ, keyList, poseAt } from '../animation/keys';
+import { withKey } from '../animation/pose';
 import { plain, str } from '../document/esc';
 import { penSegs, starVerts } from '../document/geom';
 import { fin, round2 } from '../document/num';
 import { own } from '../document/own';
 import { ezName, nameOf } from '../document/shapes';
-import { AB, FPS, S } from '../document/state';
-import type { Key, Shape, ShapeType } from '../document/types';
+import { AB, FPS } from '../document/state';
+import type { Doc, Key, Shape, ShapeType } from '../document/types';
 import { outlines } from './outline';
 
 /**
@@ -35,7 +35,7 @@ export function rgb(c: unknown): [number, number, number, number] | null {
 /** The star outline of a 1 × 1 box, centred on the origin. */
 const STARN = starVerts(1, 1);
 
-/** A pose: the shape record with one key's animated fields laid over it (`poseAt`). */
+/** A pose: the shape record with one key's animated fields laid over it (`withKey`). */
 type Pose = Shape;
 
 /** What a shape's properties are built from: its poses at its keys and its easing handles. */
@@ -48,7 +48,7 @@ interface Src {
 
 function srcOf(s: Shape): Src {
   const keys = keyList(s.kf);
-  const poses = keys.map((k) => poseAt(s, k));
+  const poses = keys.map((k) => withKey(s, k));
   return { s, keys, poses, ez: EZ[ezName(s.ease)] };
 }
 
@@ -339,13 +339,17 @@ const LAYERS: Record<ShapeType, (src: Src) => Record<string, unknown>> = {
   text: textLayer,
 };
 
-/** The Lottie animation of the whole document at its present state. */
-export function toLottie() {
-  applyTime(S.curT);
-  const op = Math.max(1, frame(S.dur));
+/**
+ * The Lottie animation of the whole document. A field that no key holds keeps the value it has in
+ * the pose at time t (the editor passes the time it shows); the document's records are left as
+ * they are.
+ */
+export function toLottie(doc: Doc, t = 0) {
+  const { shapes, dur } = poseAt(doc, t);
+  const op = Math.max(1, frame(dur));
   const layers: object[] = [];
-  for (let i = S.shapes.length - 1; i >= 0; i--) {
-    const s = S.shapes[i];
+  for (let i = shapes.length - 1; i >= 0; i--) {
+    const s = shapes[i];
     // a type the editor does not know draws nothing on the canvas, and nothing here
     const lay = own(LAYERS, s.type);
     if (!lay) continue;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { curDoc } from '../document/doc';
 import { mk } from '../document/shapes';
 import { snap } from '../document/snapshot';
 import { resetState, S } from '../document/state';
@@ -9,7 +10,7 @@ describe('a Lottie file where a project is asked for', () => {
   it('is told apart from the editor own Lottie and project files', () => {
     resetState();
     S.shapes = [mk('rect')];
-    expect(isLottieFile(JSON.stringify(toLottie()))).toBe(true);
+    expect(isLottieFile(JSON.stringify(toLottie(curDoc(), S.curT)))).toBe(true);
     expect(isLottieFile(snap())).toBe(false);
   });
 

@@ -4,8 +4,8 @@
 // image and making the bitmap are tasks of their own, so taps and display frames go on between
 // them, and a cancelled export stops at the next frame.
 
-import { applyTime } from '../animation/keys';
-import { FPS, S } from '../document/state';
+import { FPS } from '../document/state';
+import type { Doc } from '../document/types';
 import { frameCount, frameSvg, gifDelays } from './frames';
 import type { FromWorker, ToWorker } from './gif.worker';
 import type { ToVideo } from './video';
@@ -65,17 +65,11 @@ async function rasterise(svg: string, size: number): Promise<ImageBitmap> {
 }
 
 /**
- * The frame at `f` as a bitmap. The shapes are posed for the frame only while its text is
- * written, and back at the current time at once, so the editor behind the sheet never shows them
- * elsewhere. Writing the text is a task of its own too.
+ * The document's frame at `f` as a bitmap. Its text is written from posed copies, so the editor
+ * behind the sheet goes on showing its own time. Writing the text is a task of its own too.
  */
-async function drawFrame(f: number, size: number, background: boolean): Promise<ImageBitmap> {
-  let svg: string;
-  try {
-    svg = frameSvg(f / FPS, size, background);
-  } finally {
-    applyTime(S.curT);
-  }
+async function drawFrame(doc: Doc, f: number, size: number, background: boolean): Promise<ImageBitmap> {
+  const svg = frameSvg(doc, f / FPS, size, background);
   await turn();
   return rasterise(svg, size);
 }
@@ -147,6 +141,7 @@ type EncoderWorker<To> = ReturnType<typeof encoderWorker<To>>;
 async function feed<To extends { kind: string }>(
   run: Run,
   w: EncoderWorker<To>,
+  doc: Doc,
   n: number,
   size: number,
   background: boolean,
@@ -154,7 +149,7 @@ async function feed<To extends { kind: string }>(
 ): Promise<Uint8Array | null> {
   for (let f = 0; f < n; f++) {
     const t0 = performance.now();
-    const bitmap = await drawFrame(f, size, background);
+    const bitmap = await drawFrame(doc, f, size, background);
     if (run.cancelled) {
       bitmap.close();
       return null;
@@ -176,12 +171,14 @@ async function feed<To extends { kind: string }>(
 }
 
 /**
- * One export through an encoder's worker: the start message, then every frame drawn at `size` (on
+ * One export through an encoder's worker: the start message, then every frame of the document drawn
+ * at `size` (on
  * the artboard's background unless it is to stay clear) and handed over as `frame` makes it; the
  * file, null when cancelled, or what went wrong in the user's words.
  */
 async function encode<To extends { kind: string }>(
   run: Run,
+  doc: Doc,
   worker: Worker,
   start: To,
   size: number,
@@ -194,7 +191,7 @@ async function encode<To extends { kind: string }>(
   freshTimings();
   try {
     w.send(start);
-    const out = await feed<To>(run, w, frameCount(S.dur), size, background, frame);
+    const out = await feed<To>(run, w, doc, frameCount(doc.dur), size, background, frame);
     return out && { bytes: out, ext };
   } catch (e) {
     if (run.cancelled) return null;
@@ -205,10 +202,11 @@ async function encode<To extends { kind: string }>(
 }
 
 /** The animation as a GIF of 512 px at 30 fps, looping forever; null when cancelled. */
-export function makeGif(run: Run, transparent: boolean): Promise<Made> {
-  const delays = gifDelays(frameCount(S.dur));
+export function makeGif(run: Run, doc: Doc, transparent: boolean): Promise<Made> {
+  const delays = gifDelays(frameCount(doc.dur));
   return encode<ToWorker>(
     run,
+    doc,
     new Worker(new URL('./gif.worker.ts', import.meta.url), { type: 'module' }),
     { kind: 'start', size: GIF_SIZE, transparent },
     GIF_SIZE,
@@ -258,13 +256,14 @@ export const alphaOk = (): Promise<boolean> => {
 };
 
 /** The animation as a video of 1080 px at 30 fps, the duration once; null when cancelled. */
-export async function makeVideo(run: Run, transparent: boolean): Promise<Made> {
+export async function makeVideo(run: Run, doc: Doc, transparent: boolean): Promise<Made> {
   const kind = await videoKind();
   if (!kind) return { error: NO_VIDEO };
   const clear = transparent && kind === 'webm' && (await alphaOk());
   if (run.cancelled) return null;
   return encode<ToVideo>(
     run,
+    doc,
     new Worker(new URL('./video.ts', import.meta.url), { type: 'module' }),
     { kind: 'start', format: kind, fps: FPS, alpha: clear },
     VIDEO_SIZE,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { curDoc } from '../document/doc';
 import { plain } from '../document/esc';
 import { seedHistory, undo } from '../document/history';
 import { hooks } from '../document/hooks';
@@ -116,10 +117,10 @@ describe('mutated project files', () => {
       expect(ids.every(Number.isSafeInteger) && new Set(ids).size === ids.length, `case ${i}`).toBe(true);
       for (const t of [0, 0.6, 5]) {
         S.curT = t;
-        const lottie = toLottie();
+        const lottie = toLottie(curDoc(), S.curT);
         expect(JSON.stringify(lottie), `case ${i}`).not.toContain('null');
         if (t === 0.6) expect(lottieErrors(lottie), `case ${i}: ${text}`).toEqual([]);
-        const frame = toSvg();
+        const frame = toSvg(curDoc(), S.curT);
         expect([frame.includes('\0'), plain(frame) === frame], `case ${i}`).toEqual([false, true]);
         const svg = frame.replace(/>[^<]*</g, '><');
         expect(svg, `case ${i}`).not.toMatch(/<(script|img|image)|\son\w+=|url\(|javascript:/);

@@ -1,6 +1,7 @@
 import pc from 'polygon-clipping';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { canvasSvg } from '../canvas/svg';
+import { curDoc } from '../document/doc';
 import { plain } from '../document/esc';
 import { hooks } from '../document/hooks';
 import { mk, nameOf } from '../document/shapes';
@@ -33,8 +34,8 @@ describe('field values that cannot become text', () => {
     tap('key');
     tap('preset', 'pulse');
     expect(S.hi).toBe(2);
-    expect(() => JSON.stringify(toLottie())).not.toThrow();
-    expect(() => toSvg()).not.toThrow();
+    expect(() => JSON.stringify(toLottie(curDoc(), S.curT))).not.toThrow();
+    expect(() => toSvg(curDoc(), S.curT)).not.toThrow();
   });
 });
 
@@ -62,8 +63,9 @@ describe('the smallest hostile files through the opener', () => {
       const t = s.kf.map((k) => k.t);
       expect(t).toEqual([...t].sort((a, b) => a - b));
     }
-    for (const svg of [canvasSvg(), toSvg()]) expect([svg.includes('\0'), plain(svg)]).toEqual([false, svg]);
-    expect(lottieErrors(toLottie())).toEqual([]);
+    for (const svg of [canvasSvg(), toSvg(curDoc(), S.curT)])
+      expect([svg.includes('\0'), plain(svg)]).toEqual([false, svg]);
+    expect(lottieErrors(toLottie(curDoc(), S.curT))).toEqual([]);
     const a = mk('rect');
     const b = mk('rect');
     expect(ids).not.toContain(a.id);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoAnim, demoLines } from '../animation/presets';
+import { curDoc } from '../document/doc';
 import { setFaces } from '../document/font';
 import { useFont } from '../document/font.fixture';
 import { resetState, S } from '../document/state';
@@ -31,7 +32,7 @@ describe('every exported Lottie file is valid against the Lottie schema', () => 
     for (const t of [0, 0.7]) {
       S.mode = 'anim';
       S.curT = t;
-      const out = check(toLottie());
+      const out = check(toLottie(curDoc(), S.curT));
       expect(out.errors).toEqual([]);
       expect(out.unexpected).toEqual([]);
     }
@@ -46,13 +47,13 @@ it.each([
   S.mode = 'anim';
   for (const t of [0, 1.3]) {
     S.curT = t;
-    const out = check(toLottie());
+    const out = check(toLottie(curDoc(), S.curT));
     expect(out.errors).toEqual([]);
     expect(out.unexpected).toEqual([]);
   }
 });
 
 it('the schema check does find a broken file', () => {
-  const bad = { ...toLottie(), layers: [{ ty: 4, ks: { p: 'here' }, shapes: 'none' }] };
+  const bad = { ...toLottie(curDoc(), S.curT), layers: [{ ty: 4, ks: { p: 'here' }, shapes: 'none' }] };
   expect(check(bad).errors.length).toBeGreaterThan(0);
 });

@@ -1,11 +1,13 @@
 import './sheet.css';
 import { loader } from '../document/chunk';
+import { curDoc } from '../document/doc';
 import { plain } from '../document/esc';
 import { facesSettled, lacksGlyphs } from '../document/font';
 import { persist, resumeSave } from '../document/history';
 import { hooks } from '../document/hooks';
 import { snap } from '../document/snapshot';
 import { S } from '../document/state';
+import type { Doc } from '../document/types';
 import { type ActId, actButton, labelOf, provide } from '../screen/actions';
 import { stamp, toSvg } from './frame';
 import { drawsSomething, frameCount, NOTHING } from './frames';
@@ -194,9 +196,9 @@ function cancelExport(): void {
 }
 
 /** Makes a GIF or a video with its progress shown, then saves it, unless it was cancelled. */
-async function exportFrames(make: (run: Run, clear: boolean) => Promise<Made>): Promise<void> {
+async function exportFrames(make: (run: Run, doc: Doc, clear: boolean) => Promise<Made>): Promise<void> {
   if (running) return;
-  if (!drawsSomething()) {
+  if (!drawsSomething(curDoc())) {
     say(NOTHING);
     return;
   }
@@ -216,7 +218,7 @@ async function exportFrames(make: (run: Run, clear: boolean) => Promise<Made>): 
   let ui = surface;
   try {
     ui = await outlined();
-    made = running === run ? await make(run, clearBg) : null;
+    made = running === run ? await make(run, curDoc(), clearBg) : null;
   } catch {
     made = { error: 'Файл не получился' };
   }
@@ -233,7 +235,7 @@ const loadPack = loader<Pack>(PACK_URL, 'zantiPack');
 /** The packers of the compressed files, or null (and the message line says why) when offline. */
 async function pack(): Promise<Pack | null> {
   if (running) return null;
-  if (!drawsSomething()) {
+  if (!drawsSomething(curDoc())) {
     say(NOTHING);
     return null;
   }
@@ -250,7 +252,7 @@ async function saveSticker(): Promise<void> {
   const lib = await pack();
   if (!lib) return;
   const ui = await outlined();
-  const out = lib.stickerFile(toLottie(), S.dur);
+  const out = lib.stickerFile(toLottie(curDoc(), S.curT), S.dur);
   if ('error' in out) return say(out.error);
   await saveFile(`zanti_${stamp()}.tgs`, out.bytes, ui);
 }
@@ -260,7 +262,7 @@ async function saveDotLottie(): Promise<void> {
   if (!lib) return;
   const ui = await outlined();
   const id = `zanti_${stamp()}`;
-  await saveFile(`${id}.lottie`, lib.dotLottie(id, toLottie()), ui);
+  await saveFile(`${id}.lottie`, lib.dotLottie(id, toLottie(curDoc(), S.curT)), ui);
 }
 
 let anim: AnimationItem | null = null;
@@ -304,7 +306,7 @@ async function check(): Promise<void> {
   box.textContent = 'Загружаю плеер lottie-web…';
   await facesSettled();
   if (mine !== checks) return;
-  const data = toLottie();
+  const data = toLottie(curDoc(), S.curT);
   const player = await loadLottie();
   if (mine !== checks) return;
   if (!player) {
@@ -348,8 +350,9 @@ async function saveOutlined(name: string, write: () => string): Promise<void> {
   await saveFile(name, write(), ui);
 }
 
-const saveLottie = () => saveOutlined(`zanti_${stamp()}.json`, () => JSON.stringify(toLottie()));
-const saveSvg = () => saveOutlined(`zanti_${stamp()}.svg`, toSvg);
+const saveLottie = () =>
+  saveOutlined(`zanti_${stamp()}.json`, () => JSON.stringify(toLottie(curDoc(), S.curT)));
+const saveSvg = () => saveOutlined(`zanti_${stamp()}.svg`, () => toSvg(curDoc(), S.curT));
 // once the document is in a file, autosave held back for a stored text may write over it
 const saveProject = () =>
   saveFile(`proekt_${stamp()}.json`, snap(), surface).then((ok) => ok && resumeSave());

@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoAnim } from '../animation/presets';
+import { curDoc } from '../document/doc';
 import { setFaces } from '../document/font';
 import { useFont } from '../document/font.fixture';
 import { resetState, S } from '../document/state';
@@ -34,7 +35,7 @@ function* walk(node: unknown): Generator<Json> {
 
 /** The sticker as Telegram reads it: gunzipped by zlib, not by the writer's own library. */
 function sticker(): Json {
-  const out = stickerFile(toLottie(), S.dur);
+  const out = stickerFile(toLottie(curDoc(), S.curT), S.dur);
   if ('error' in out) throw new Error(out.error);
   return JSON.parse(gunzipSync(out.bytes).toString('utf8'));
 }
@@ -97,7 +98,7 @@ describe('a Telegram sticker', () => {
   it('refuses a document longer than 3 s', () => {
     S.dur = 4;
     S.shapes = [shape({ id: 1, type: 'rect' })];
-    expect(stickerFile(toLottie(), S.dur)).toEqual({ error: TOO_LONG });
+    expect(stickerFile(toLottie(curDoc(), S.curT), S.dur)).toEqual({ error: TOO_LONG });
     expect(TOO_LONG).toBe('Стикер — не длиннее 3 с');
   });
 
@@ -114,7 +115,7 @@ describe('a Telegram sticker', () => {
         segs: [Array.from({ length: 40 }, () => [rnd(), rnd()] as [number, number])],
       }),
     );
-    const out = stickerFile(toLottie(), S.dur);
+    const out = stickerFile(toLottie(curDoc(), S.curT), S.dur);
     expect('error' in out).toBe(true);
     const m = (out as { error: string }).error.match(
       /^Стикер получился (\d+) КБ, нужно до 64 КБ: упростите рисунок$/,

@@ -1,6 +1,6 @@
 import pc from 'polygon-clipping';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { evalKf, keyList } from '../animation/keys';
+import { poseAt } from '../animation/keys';
 import { genSegs } from '../document/geom';
 import { seedHistory, undo } from '../document/history';
 import { hooks } from '../document/hooks';
@@ -19,8 +19,7 @@ import { ACTS, type ActId, act, tap } from './actions';
 function docAt(text: string, t: number): string {
   const doc = parseDoc(text, 'history');
   if (!doc) throw new Error('unreadable snapshot');
-  for (const s of doc.shapes) if (keyList(s.kf).length) evalKf(s, t, s);
-  return JSON.stringify(doc);
+  return JSON.stringify(poseAt(doc, t));
 }
 
 /** The fixture: a keyed rectangle, a star, a text and a ray burst; ids 1 to 4. */
