@@ -95,4 +95,20 @@ describe('what the canvas reuses between renders', () => {
     ]);
     expect(canvasSvg().match(/M/g)!.length).toBeGreaterThan(before.match(/M/g)!.length);
   });
+
+  it.each([
+    ['an outlined rectangle', 'rect', false],
+    ['an ellipse during playback, scaled from a unit one', 'circle', true],
+  ])('draws the new colours and width of %s changed in place', (_what, type, playing) => {
+    S.playing = playing;
+    const s = mk(type as 'rect' | 'circle', { fill: '#111111', stroke: '#222222', sw: 3 });
+    shapeSvg(s);
+    s.stroke = '#333333';
+    expect(shapeSvg(s)).toContain('stroke="#333333"');
+    expect(shapeSvg(s)).not.toContain('#222222');
+    s.fill = '#444444';
+    expect(shapeSvg(s)).toContain('fill="#444444"');
+    s.sw = 7;
+    expect(shapeSvg(s)).not.toBe(shapeSvg({ ...s, sw: 3 }));
+  });
 });

@@ -60,6 +60,25 @@ describe('history', () => {
     expect(S.hi).toBe(seen.length - 1);
   });
 
+  it('a commit after undo drops the steps that were undone: redo has nothing left, undo goes back past them', () => {
+    const seen = [snap()];
+    for (const cx of [10, 20]) {
+      S.shapes[0].cx = cx;
+      commit();
+      seen.push(snap());
+    }
+    undo();
+    undo();
+    S.shapes[0].cx = 30;
+    commit();
+    const last = snap();
+    redo();
+    expect(snap()).toBe(last);
+    undo();
+    expect(snap()).toBe(seen[0]);
+    expect(S.hi).toBe(0);
+  });
+
   it('keeps the last 100 steps', () => {
     for (let i = 0; i < 150; i++) {
       S.shapes[0].cx = i;
