@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mk } from '../document/shapes';
-import { resetState, S } from '../document/state';
+import { S } from '../document/state';
+import { testEditor } from '../test/editor.fixture';
 import { shapeSvg } from './piece';
 import { canvasSvg } from './svg';
 
-beforeEach(() => resetState());
+beforeEach(() => void testEditor());
 
 describe('the piece of a shape', () => {
   it('hits a text anywhere in its box and draws a thin line with a hit width of 16 screen pixels', () => {

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetState, S } from '../document/state';
+import { S } from '../document/state';
+import { testEditor } from '../test/editor.fixture';
 import { keys, shape } from './docs.fixture';
 import { drawsSomething, frameCount, frameSvg, gifDelays } from './frames';
 
-beforeEach(() => resetState());
+beforeEach(() => void testEditor());
 
 describe('the frames of a raster export', () => {
   it.each([

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { mk } from '../document/shapes';
 import { snap } from '../document/snapshot';
-import { resetState, S } from '../document/state';
+import { S } from '../document/state';
+import { testEditor } from '../test/editor.fixture';
 import { toLottie } from './lottie';
 import { isLottieFile } from './lottieFile';
 
 describe('a Lottie file where a project is asked for', () => {
   it('is told apart from the editor own Lottie and project files', () => {
-    resetState();
+    testEditor();
     S.shapes = [mk('rect')];
     expect(isLottieFile(JSON.stringify(toLottie()))).toBe(true);
     expect(isLottieFile(snap())).toBe(false);

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoAnim, demoLines } from '../animation/presets';
 import { setFaces } from '../document/font';
 import { useFont } from '../document/font.fixture';
-import { resetState, S } from '../document/state';
+import { S } from '../document/state';
+import { testEditor } from '../test/editor.fixture';
 import { DOCS } from './docs.fixture';
 import { toLottie } from './lottie';
 import { type Finding, findings } from './lottieSchema.fixture';
@@ -19,7 +20,7 @@ function check(doc: object): { errors: Finding[]; unexpected: Finding[] } {
   return { errors, unexpected };
 }
 
-beforeEach(() => resetState());
+beforeEach(() => void testEditor());
 // texts leave as outlines in the editor font, which the schema checks as any other shape layer
 beforeAll(useFont);
 afterAll(() => setFaces([]));
