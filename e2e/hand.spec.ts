@@ -85,7 +85,9 @@ test('the selected shape row comes into view, and "0,0" stands clear of the play
   const t = await touch(page);
   await tapOn(t, page.locator('[data-tab="anim"]'));
   const tlin = page.locator('#tlin');
-  // the bottom shape's row is the last one, out of view; selected on the canvas
+  // the bottom shape's row is the last one, out of view; selected on the canvas, once the canvas
+  // has fitted the room the timeline leaves it (a frame after the switch), or the tap would miss
+  await settle(page);
   const P = await onPage(page);
   await t.tap(P(45, 200));
   const row = page.locator('#tlin .tlab.sel');

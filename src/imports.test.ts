@@ -21,6 +21,12 @@ const ORDER: readonly (readonly string[])[] = [
 const SCENES = 'scenes';
 const SCENE_USERS = ['help', 'app'];
 
+/**
+ * The test tools stand above the whole editor, which they drive as the page does: they import any
+ * module of it, and only tests and their fixtures import them.
+ */
+const TOOLS = 'test';
+
 const SRC = import.meta.dirname;
 const ORDER_TEXT = ORDER.map((l) => l.join('/')).join(' → ');
 
@@ -29,6 +35,8 @@ const level = (m: string): number => ORDER.findIndex((l) => l.includes(m));
 /** Why module `from` may not import module `to`, or null when it may. */
 function ruleBroken(from: string, to: string): string | null {
   if (from === to) return null;
+  if (from === TOOLS) return to === SCENES ? 'the test tools drive the editor, not the preview scenes' : null;
+  if (to === TOOLS) return 'only tests and their fixtures import the test tools';
   if (from === SCENES) return `the preview scenes import nothing of the editor (${to})`;
   if (to === SCENES) {
     return SCENE_USERS.includes(from) ? null : `only ${SCENE_USERS.join(' and ')} import the preview scenes`;
@@ -107,6 +115,9 @@ const rel = (p: string) => `src/${relative(SRC, p).split(sep).join('/')}`;
 const DRIVER = 'src/screen/actions.ts';
 const drivesThroughButtons = (e: Edge) => e.from.endsWith('.test.ts') && !!e.to && rel(e.to) === DRIVER;
 
+const isTest = (f: string) => f.endsWith('.test.ts') || f.endsWith('.fixture.ts');
+const usesTools = (e: Edge) => isTest(e.from) && !!e.to && moduleOf(e.to) === TOOLS;
+
 /** What is wrong with each import: an order broken, or a file that is not there. */
 function orderFaults(list: Edge[]): string[] {
   const out: string[] = [];
@@ -116,7 +127,7 @@ function orderFaults(list: Edge[]): string[] {
       out.push(`${at}, which names no file`);
       continue;
     }
-    const why = drivesThroughButtons(e) ? null : ruleBroken(moduleOf(e.from), moduleOf(e.to));
+    const why = drivesThroughButtons(e) || usesTools(e) ? null : ruleBroken(moduleOf(e.from), moduleOf(e.to));
     if (why) out.push(`${at} (${rel(e.to)}): ${why}`);
   }
   return out;
@@ -193,6 +204,9 @@ describe('imports', () => {
     ['scenes', 'document', /scenes import nothing of the editor/],
     ['screen', 'scenes', /only help and app import the preview scenes/],
     ['', 'document', /is in no module/],
+    ['test', 'app', 'allowed'],
+    ['test', 'scenes', /test tools drive the editor/],
+    ['screen', 'test', /only tests and their fixtures/],
   ] as const)('%s importing %s: %s', (from, to, want) => {
     const why = ruleBroken(from, to);
     if (want === 'allowed') expect(why).toBeNull();

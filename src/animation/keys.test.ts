@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hooks } from '../document/hooks';
 import { mk } from '../document/shapes';
-import { resetState, S } from '../document/state';
+import { S } from '../document/state';
 import type { Key, Shape } from '../document/types';
+import { testEditor } from '../test/editor.fixture';
 import {
   autoKey,
   easeFn,
@@ -190,7 +191,7 @@ describe('easing curves', () => {
 });
 
 describe('writing keys', () => {
-  beforeEach(() => resetState());
+  beforeEach(() => void testEditor());
 
   it('replaces the key within 0.3 ms in place, taking the new time, and sorts a new one in', () => {
     const s = mk('rect', { kf: [pose(0, 0, 0), pose(1, 10, 10), pose(2, 20, 20)] });

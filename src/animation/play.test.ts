@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { seedHistory, undo } from '../document/history';
 import { hooks } from '../document/hooks';
 import { mk } from '../document/shapes';
-import { resetState, S } from '../document/state';
-import { memoryStore, setStore } from '../document/store';
+import { S } from '../document/state';
 import type { Key } from '../document/types';
 import { tap } from '../screen/actions';
+import { testEditor } from '../test/editor.fixture';
 import { applyTime } from './keys';
 import { home, play, setPlayHost, setT, stopPlay } from './play';
 
@@ -14,7 +14,7 @@ let clock = 0;
 let frames: ((ts: number) => void)[] = [];
 let cancelled = 0;
 const seen = { frac: -1, label: '', face: '' };
-const said: string[] = [];
+let said: string[] = [];
 let qp = 0;
 let commits = 0;
 
@@ -29,12 +29,10 @@ function tick(ms: number): void {
 const pose = (t: number, cx: number): Key => ({ t, cx, cy: 0, rot: 0, w: 10, h: 10, op: 1 });
 
 beforeEach(() => {
-  resetState();
-  setStore(memoryStore());
+  ({ said } = testEditor());
   clock = 1000;
   frames = [];
   cancelled = 0;
-  said.length = 0;
   qp = 0;
   commits = 0;
   setPlayHost({
@@ -51,7 +49,6 @@ beforeEach(() => {
       seen.face = f;
     },
   });
-  hooks.toast = (t) => said.push(t);
   hooks.drawQp = () => qp++;
   hooks.ui = () => commits++;
   hooks.applyTime = applyTime;

@@ -44,6 +44,7 @@ let last = 0;
 onReset(() => {
   if (pending !== null) host.cancel(pending);
   pending = null;
+  last = 0;
 });
 
 /**

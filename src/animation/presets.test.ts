@@ -5,20 +5,17 @@ import { template } from '../document/load';
 import { mk } from '../document/shapes';
 import { snap } from '../document/snapshot';
 import { resetState, S } from '../document/state';
-import { memoryStore, setStore } from '../document/store';
 import type { Key, Shape } from '../document/types';
 import { tap } from '../screen/actions';
+import { testEditor } from '../test/editor.fixture';
 import { PRESETS } from './presets';
 
 let said: string[] = [];
 let fits = 0;
 
 beforeEach(() => {
-  resetState();
-  setStore(memoryStore());
-  said = [];
+  ({ said } = testEditor());
   fits = 0;
-  hooks.toast = (t) => said.push(t);
   hooks.fit = () => {
     fits++;
   };
@@ -221,8 +218,7 @@ describe('duplicator', () => {
     const [s] = doc(mk('rect', { cx: 205, cy: 195, w: 60, h: 60 }));
     tap('duplMake', 'ring:6');
     expect([s.cx, s.cy]).toEqual([205, 65]);
-    resetState();
-    said = [];
+    ({ said } = testEditor());
     const [src] = doc(mk('rect', { cx: 200, cy: 200, w: 60, h: 60 }));
     tap('duplMake', 'ring:6');
     expect(S.shapes).toHaveLength(6);

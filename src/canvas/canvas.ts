@@ -30,6 +30,7 @@ export function setCanvasHost(h: CanvasHost | null): void {
 
 /** Whether the frame shown lacks the hit areas a press needs: drawn during a scrub. */
 let lean = false;
+onReset(() => (lean = false));
 
 /** Redraws the canvas from the editor state. */
 export function render(): void {

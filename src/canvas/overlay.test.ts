@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mk } from '../document/shapes';
-import { resetState, S } from '../document/state';
+import { S } from '../document/state';
+import { testEditor } from '../test/editor.fixture';
 import { canvasSvg } from './svg';
 
-beforeEach(() => resetState());
+beforeEach(() => void testEditor());
 
 describe('selection overlay', () => {
   it('frames every selected visible shape and gives handles to a single selection only', () => {

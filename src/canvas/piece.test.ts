@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mk } from '../document/shapes';
-import { resetState, S } from '../document/state';
+import { S } from '../document/state';
+import { testEditor } from '../test/editor.fixture';
 import { shapeSvg } from './piece';
 import { canvasSvg } from './svg';
 
-beforeEach(() => resetState());
+beforeEach(() => void testEditor());
 
 describe('the piece of a shape', () => {
   it('hits a text anywhere in its box and draws a thin line with a hit width of 16 screen pixels', () => {
@@ -94,5 +95,21 @@ describe('what the canvas reuses between renders', () => {
       [0, 0],
     ]);
     expect(canvasSvg().match(/M/g)!.length).toBeGreaterThan(before.match(/M/g)!.length);
+  });
+
+  it.each([
+    ['an outlined rectangle', 'rect', false],
+    ['an ellipse during playback, scaled from a unit one', 'circle', true],
+  ])('draws the new colours and width of %s changed in place', (_what, type, playing) => {
+    S.playing = playing;
+    const s = mk(type as 'rect' | 'circle', { fill: '#111111', stroke: '#222222', sw: 3 });
+    shapeSvg(s);
+    s.stroke = '#333333';
+    expect(shapeSvg(s)).toContain('stroke="#333333"');
+    expect(shapeSvg(s)).not.toContain('#222222');
+    s.fill = '#444444';
+    expect(shapeSvg(s)).toContain('fill="#444444"');
+    s.sw = 7;
+    expect(shapeSvg(s)).not.toBe(shapeSvg({ ...s, sw: 3 }));
   });
 });

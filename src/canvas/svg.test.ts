@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { template } from '../document/load';
 import { mk } from '../document/shapes';
-import { resetState, S } from '../document/state';
+import { S } from '../document/state';
+import { testEditor } from '../test/editor.fixture';
 import { canvasSvg } from './svg';
 
-beforeEach(() => resetState());
+beforeEach(() => void testEditor());
 
 describe('canvas content', () => {
   it('draws the template: grid, artboard, frame and both shapes with their hit areas', () => {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { testEditor } from '../test/editor.fixture';
 import { esc, plain } from './esc';
 import { setFaces, textWidth } from './font';
 import { useFont } from './font.fixture';
 import { dec1, fmt, num, round2 } from './num';
 import { fitText, mk } from './shapes';
-import { resetState } from './state';
 
 describe('number formats', () => {
   it.each([
@@ -49,7 +49,7 @@ describe('esc', () => {
 
 describe('fitText', () => {
   it('sizes the default text 116 × 50 and keeps a lower bound of 10', () => {
-    resetState();
+    testEditor();
     const t = mk('text');
     expect([t.text, t.fs, t.w, t.h]).toEqual(['Текст', 40, 116, 50]);
     t.text = 'A';

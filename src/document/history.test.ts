@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { testEditor } from '../test/editor.fixture';
 import { commit, HIST_CHARS, HIST_MAX, HIST_SHORT, redo, seedHistory, undo } from './history';
-import { hooks } from './hooks';
 import { template } from './load';
 import { seeded } from './seeded.fixture';
 import { mk } from './shapes';
 import { parseDoc, snap } from './snapshot';
-import { resetState, S } from './state';
-import { KEY, memoryStore, setStore } from './store';
+import { S } from './state';
+import { KEY, type Store, setStore } from './store';
 
 /** One random finished change of the document, as a command would make it. */
 function change(rand: () => number): void {
@@ -27,12 +27,10 @@ function change(rand: () => number): void {
   commit();
 }
 
-let store = memoryStore();
+let store: Store;
+let said: string[] = [];
 beforeEach(() => {
-  resetState();
-  store = memoryStore();
-  setStore(store);
-  hooks.toast = () => {};
+  ({ store, said } = testEditor());
   template();
   seedHistory();
 });
@@ -60,6 +58,25 @@ describe('history', () => {
     expect(S.hi).toBe(seen.length - 1);
   });
 
+  it('a commit after undo drops the steps that were undone: redo has nothing left, undo goes back past them', () => {
+    const seen = [snap()];
+    for (const cx of [10, 20]) {
+      S.shapes[0].cx = cx;
+      commit();
+      seen.push(snap());
+    }
+    undo();
+    undo();
+    S.shapes[0].cx = 30;
+    commit();
+    const last = snap();
+    redo();
+    expect(snap()).toBe(last);
+    undo();
+    expect(snap()).toBe(seen[0]);
+    expect(S.hi).toBe(0);
+  });
+
   it('keeps the last 100 steps', () => {
     for (let i = 0; i < 150; i++) {
       S.shapes[0].cx = i;
@@ -76,8 +93,6 @@ describe('history', () => {
   });
 
   it('a large document keeps fewer steps within the budget, says so once, and undo and redo stay exact', () => {
-    const said: string[] = [];
-    hooks.toast = (m) => void said.push(m);
     S.shapes = Array.from({ length: 10_000 }, (_, i) =>
       mk(i % 3 ? 'rect' : 'text', { cx: i % 400, cy: i / 50 }),
     );
@@ -117,8 +132,6 @@ describe('history', () => {
   });
 
   it('tells of a failing autosave once per run of failures and goes on in memory', () => {
-    const said: string[] = [];
-    hooks.toast = (t) => said.push(t);
     let full = true;
     setStore({
       ...store,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { testEditor } from '../test/editor.fixture';
 import { persist, SAVE_NONE } from './history';
-import { hooks } from './hooks';
 import { onReset, resetState, S } from './state';
 import { memoryStore, setStore } from './store';
 
@@ -16,8 +16,7 @@ describe('a fresh start', () => {
   });
 
   it('ends a run of failed autosaves: the next failure is told again', () => {
-    const said: string[] = [];
-    hooks.toast = (t) => void said.push(t);
+    const { said } = testEditor();
     setStore({
       ...memoryStore(),
       set: () => {

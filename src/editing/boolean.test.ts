@@ -1,13 +1,12 @@
 import pc from 'polygon-clipping';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { seedHistory, undo } from '../document/history';
-import { hooks } from '../document/hooks';
 import { mk, nameOf } from '../document/shapes';
 import { snap } from '../document/snapshot';
-import { resetState, S } from '../document/state';
-import { memoryStore, setStore } from '../document/store';
+import { S } from '../document/state';
 import type { Shape, UV } from '../document/types';
 import { tap } from '../screen/actions';
+import { testEditor } from '../test/editor.fixture';
 import { type BoolKind, boolOk, boolOp, MSG_EMPTY, MSG_FAILED, MSG_NO_LIB } from './boolean';
 import { loadBoolLib, type PolyLib, setBoolLib } from './polylib';
 
@@ -15,11 +14,8 @@ let said: string[] = [];
 const real = pc as unknown as PolyLib;
 
 beforeEach(() => {
-  resetState();
-  setStore(memoryStore());
+  ({ said } = testEditor());
   setBoolLib(real);
-  said = [];
-  hooks.toast = (t) => void said.push(t);
 });
 
 /** A document of these shapes, seeded as a fresh start. */

@@ -1,23 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { redo, seedHistory, undo } from '../document/history';
-import { hooks } from '../document/hooks';
 import { mk } from '../document/shapes';
 import { parseDoc, snap } from '../document/snapshot';
-import { resetState, S } from '../document/state';
-import { memoryStore, setStore } from '../document/store';
+import { S } from '../document/state';
 import type { Shape } from '../document/types';
 import { tap } from '../screen/actions';
+import { testEditor } from '../test/editor.fixture';
 import { setProp } from './commands';
 import { openText, setTextField, textCount } from './text';
 
 let toasts: string[] = [];
 beforeEach(() => {
-  resetState();
-  setStore(memoryStore());
-  toasts = [];
-  hooks.toast = (t) => void toasts.push(t);
-  hooks.ui = () => {};
-  seedHistory();
+  ({ said: toasts } = testEditor());
 });
 afterEach(() => vi.useRealTimers());
 

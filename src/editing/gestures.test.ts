@@ -1,22 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shapeSvg } from '../canvas/piece';
 import { seedHistory } from '../document/history';
-import { hooks } from '../document/hooks';
 import { seeded } from '../document/seeded.fixture';
 import { mk } from '../document/shapes';
-import { resetState, S } from '../document/state';
-import { memoryStore, setStore } from '../document/store';
+import { S } from '../document/state';
 import type { Shape } from '../document/types';
 import { tap } from '../screen/actions';
+import { type TestEditor, testEditor } from '../test/editor.fixture';
 import { idle, onDown, onMove, onUp, type Target } from './gestures';
 
 let toasts: string[] = [];
+let finger: TestEditor['down'];
+/** The fuzz's own pointer ids: it presses and lifts fingers in any order. */
 let pid = 0;
 beforeEach(() => {
-  resetState();
-  setStore(memoryStore());
-  toasts = [];
-  hooks.toast = (t) => void toasts.push(t);
+  ({ said: toasts, down: finger } = testEditor());
   vi.useFakeTimers();
 });
 afterEach(() => {
@@ -24,21 +22,6 @@ afterEach(() => {
   expect(idle()).toBe(true);
 });
 
-/** A finger on the canvas at canvas pixels; with the view at the origin, artboard units × zoom. */
-function finger(x: number, y: number, target: Target = null) {
-  const id = ++pid;
-  onDown({ id, x, y }, target);
-  const f = {
-    to(nx: number, ny: number) {
-      onMove({ id, x: nx, y: ny });
-      return f;
-    },
-    up() {
-      onUp({ id });
-    },
-  };
-  return f;
-}
 const on = (s: Shape): Target => ({ shape: s });
 const steps = () => S.hist.length - 1;
 function doc(...shapes: Shape[]): Shape[] {
@@ -55,7 +38,7 @@ describe('drawing', () => {
   ] as const)('a %s tap makes the default shape on the tap, selected, with one step', (tool, w, h) => {
     doc();
     S.tool = tool;
-    finger(120, 80).to(123, 80).up();
+    finger(120, 80).move(123, 80).up();
     const s = S.shapes[0];
     expect([s.type, s.cx, s.cy, s.w, s.h]).toEqual([tool, 120, 80, w, h]);
     expect([S.sel, S.tool, steps()]).toEqual([[s.id], 'select', 1]);
@@ -66,11 +49,11 @@ describe('drawing', () => {
     S.view.k = 2;
     S.tool = 'rect';
     // on a shape: the tool wins
-    const f = finger(200, 200, on(S.shapes[0])).to(205, 202);
+    const f = finger(200, 200, on(S.shapes[0])).move(205, 202);
     expect(S.shapes).toHaveLength(1);
-    f.to(260, 140);
+    f.move(260, 140);
     expect(S.shapes[1]).toMatchObject({ cx: 115, cy: 85, w: 30, h: 30 });
-    f.to(200, 200).up();
+    f.move(200, 200).up();
     expect(S.shapes[1]).toMatchObject({ cx: 100, cy: 100, w: 6, h: 6 });
     expect([S.sel, steps()]).toEqual([[S.shapes[1].id], 1]);
   });
@@ -78,7 +61,7 @@ describe('drawing', () => {
   it('a freehand stroke keeps its place; a tap makes no line but still ends the tool with a step', () => {
     doc();
     S.tool = 'pen';
-    finger(10, 50).to(11, 50).to(60, 50).to(110, 50).up();
+    finger(10, 50).move(11, 50).move(60, 50).move(110, 50).up();
     expect(S.shapes[0]).toMatchObject({ type: 'pen', kind: 'free', cx: 60, cy: 53, w: 100, h: 6, sw: 5 });
     expect(S.shapes[0].segs?.[0]).toEqual([
       [0, 0],
@@ -86,7 +69,7 @@ describe('drawing', () => {
       [1, 0],
     ]);
     S.tool = 'pen';
-    finger(10, 50).to(12, 51).up();
+    finger(10, 50).move(12, 51).up();
     expect([S.shapes.length, S.tool, steps()]).toEqual([1, 'select', 2]);
   });
 
@@ -94,11 +77,11 @@ describe('drawing', () => {
     doc();
     S.penMode = 'circle';
     S.tool = 'pen';
-    finger(200, 200).to(205, 205).up();
+    finger(200, 200).move(205, 205).up();
     expect(S.shapes[0]).toMatchObject({ kind: 'circle', cx: 200, cy: 200, w: 140, h: 140, sw: 4 });
     S.tool = 'pen';
     S.penMode = 'rays';
-    const f = finger(100, 100).to(124, 132);
+    const f = finger(100, 100).move(124, 132);
     const preview = S.drag?.kind === 'gen' ? S.drag.segs : null;
     f.up();
     expect(S.shapes[1]).toMatchObject({ kind: 'rays', w: 80, h: 80 });
@@ -108,10 +91,10 @@ describe('drawing', () => {
   it('a text tap opens the dialog at the tap; a text drag only drops the tool', () => {
     doc();
     S.tool = 'text';
-    finger(50, 60).to(55, 60).up();
+    finger(50, 60).move(55, 60).up();
     expect([S.textTarget, S.tool]).toEqual([{ x: 50, y: 60 }, 'text']);
     S.textTarget = null;
-    finger(50, 60).to(59, 60).up();
+    finger(50, 60).move(59, 60).up();
     expect([S.textTarget, S.tool, S.shapes.length, steps()]).toEqual([null, 'select', 0, 0]);
   });
 });
@@ -125,7 +108,7 @@ describe('selecting, moving and panning', () => {
   ])('at zoom %f a move of %f units has begun: %s', (k, units, begun) => {
     const [s] = doc(mk('rect', { cx: 100, cy: 100 }));
     S.view.k = k;
-    const f = finger(100 * k, 100 * k, on(s)).to((100 + units) * k, 100 * k);
+    const f = finger(100 * k, 100 * k, on(s)).move((100 + units) * k, 100 * k);
     f.up();
     expect(s.cx).toBe(begun ? 100 + units : 100);
     expect(steps()).toBe(begun ? 1 : 0);
@@ -139,7 +122,7 @@ describe('selecting, moving and panning', () => {
     );
     finger(300, 300, on(c)).up();
     expect(S.sel).toEqual([c.id]);
-    finger(200, 100, on(b)).to(210, 120).to(220, 130).up();
+    finger(200, 100, on(b)).move(210, 120).move(220, 130).up();
     expect(S.sel).toEqual([a.id, b.id]);
     expect([a.cx, a.cy, b.cx, c.cx, steps()]).toEqual([120, 130, 220, 300, 1]);
   });
@@ -151,23 +134,23 @@ describe('selecting, moving and panning', () => {
     expect(S.sel).toEqual([c.id]);
     vi.advanceTimersByTime(450);
     expect([S.sel, toasts]).toEqual([[a.id, b.id, c.id], ['Выбрано: 3']]);
-    f.to(100, 100).up();
+    f.move(100, 100).up();
     expect([c.cx, steps()]).toEqual([0, 0]);
     const g = finger(0, 0, on(b));
     vi.advanceTimersByTime(450);
     g.up();
     expect([S.sel, toasts[1]]).toEqual([[a.id, c.id], 'Выбрано: 2']);
     S.sel = [a.id];
-    finger(0, 0, on(a));
+    const h = finger(0, 0, on(a));
     vi.advanceTimersByTime(450);
-    onUp({ id: pid });
+    h.up();
     expect(S.sel).toEqual([a.id]);
   });
 
   it('a move that has begun cancels the long press', () => {
     const [a, b] = doc(mk('rect'), mk('rect'));
     S.sel = [a.id];
-    const f = finger(0, 0, on(b)).to(6, 0);
+    const f = finger(0, 0, on(b)).move(6, 0);
     vi.advanceTimersByTime(1000);
     f.up();
     expect([S.sel, toasts]).toEqual([[b.id], []]);
@@ -177,10 +160,10 @@ describe('selecting, moving and panning', () => {
     doc(mk('rect'));
     S.sel = [S.shapes[0].id];
     S.view = { x: 10, y: 20, k: 2 };
-    finger(50, 50).to(53, 50).up();
+    finger(50, 50).move(53, 50).up();
     expect([S.view, S.sel]).toEqual([{ x: 10, y: 20, k: 2 }, []]);
     S.sel = [S.shapes[0].id];
-    finger(50, 50).to(53, 50).to(60, 45).up();
+    finger(50, 50).move(53, 50).move(60, 45).up();
     expect([S.view, S.sel, steps()]).toEqual([{ x: 20, y: 15, k: 2 }, [S.shapes[0].id], 0]);
   });
 
@@ -189,7 +172,7 @@ describe('selecting, moving and panning', () => {
     S.mode = 'anim';
     S.curT = 1;
     S.tool = 'rect';
-    finger(100, 100, on(s)).to(150, 120).up();
+    finger(100, 100, on(s)).move(150, 120).up();
     expect(S.tool).toBe('select');
     expect(s.kf.map((k) => [k.t, k.cx, k.cy])).toEqual([
       [0, 100, 100],
@@ -201,9 +184,9 @@ describe('selecting, moving and panning', () => {
   it('resizes and rotates by the handles, each with one step, in the rotated frame', () => {
     const [s] = doc(mk('rect', { cx: 200, cy: 200, w: 100, h: 50 }));
     S.sel = [s.id];
-    finger(250, 225, { handle: 'se' }).to(300, 260).up();
+    finger(250, 225, { handle: 'se' }).move(300, 260).up();
     expect([s.w, s.h, s.cx, s.cy]).toEqual([150, 85, 225, 217.5]);
-    finger(225, 150, { handle: 'rot' }).to(325, 217.5).up();
+    finger(225, 150, { handle: 'rot' }).move(325, 217.5).up();
     expect(s.rot).toBe(90);
     expect(steps()).toBe(2);
   });
@@ -216,15 +199,15 @@ describe('two fingers', () => {
     const hitWidth = () => shapeSvg(s).match(/stroke-width="([\d.]+)" pointer-events/)?.[1];
     const a = finger(100, 100);
     const b = finger(200, 100);
-    b.to(300, 100);
+    b.move(300, 100);
     // distance 200 of 100 doubles the zoom; the point under the start midpoint (150, 100) moves with it
     expect(S.view).toEqual({ x: 200 - 300, y: 100 - 200, k: 2 });
-    b.to(10000, 100);
+    b.move(10000, 100);
     expect(S.view.k).toBe(8);
     expect(hitWidth()).toBe('16');
     b.up();
     expect(hitWidth()).toBe('2');
-    a.to(0, 0).up();
+    a.move(0, 0).up();
     expect(S.view.k).toBe(8);
     expect(steps()).toBe(0);
   });
@@ -232,7 +215,7 @@ describe('two fingers', () => {
   it('abandons the gesture under way without a step: drawn shape gone, moved shapes back, turn kept', () => {
     const [s] = doc(mk('rect', { cx: 100, cy: 100 }));
     S.tool = 'rect';
-    const a = finger(10, 10).to(60, 60);
+    const a = finger(10, 10).move(60, 60);
     expect(S.shapes).toHaveLength(2);
     const b = finger(300, 300);
     expect([S.shapes, S.sel]).toEqual([[s], []]);
@@ -240,14 +223,14 @@ describe('two fingers', () => {
     b.up();
     S.mode = 'anim';
     S.curT = 1;
-    const c = finger(100, 100, on(s)).to(150, 150);
+    const c = finger(100, 100, on(s)).move(150, 150);
     finger(300, 300).up();
     c.up();
     expect([s.cx, s.cy, s.kf]).toEqual([100, 100, []]);
     S.mode = 'draw';
     S.curT = 0;
     S.sel = [s.id];
-    const r = finger(100, 20, { handle: 'rot' }).to(200, 100);
+    const r = finger(100, 20, { handle: 'rot' }).move(200, 100);
     finger(0, 0).up();
     r.up();
     expect([s.rot, steps()]).toEqual([90, 0]);
@@ -256,10 +239,10 @@ describe('two fingers', () => {
   it('during playback one finger does nothing and two still zoom', () => {
     const [s] = doc(mk('rect', { cx: 100, cy: 100 }));
     S.playing = true;
-    finger(100, 100, on(s)).to(200, 200).up();
+    finger(100, 100, on(s)).move(200, 200).up();
     expect([s.cx, S.sel]).toEqual([100, []]);
     const a = finger(100, 100);
-    const b = finger(200, 100).to(150, 100);
+    const b = finger(200, 100).move(150, 100);
     expect(S.view.k).toBe(0.5);
     a.up();
     b.up();
@@ -291,7 +274,7 @@ describe('two fingers', () => {
     const [s] = doc(mk('rect', { cx: 100, cy: 100 }));
     const a = finger(100, 100, on(s));
     finger(300, 300).up();
-    a.to(200, 200).up();
+    a.move(200, 200).up();
     expect([s.cx, steps()]).toEqual([100, 0]);
   });
 });

@@ -36,6 +36,31 @@ describe('resize by a corner', () => {
     expect(s.rot).toBe(30);
   });
 
+  it.each([
+    // corner, rotation, finger, w, h
+    ['se', 30, [320, 300], 203.923, 51.603],
+    ['nw', 30, [120, 150], 144.282, 28.301],
+    ['ne', -120, [150, 120], 144.282, 28.301],
+    ['sw', 200, [300, 150], 126.868, 106.187],
+  ] as const)(
+    'the %s corner of a shape turned %i° follows the finger to %j, the opposite one stays',
+    (c, rot, [x, y], w, h) => {
+      const start = mk('rect', { cx: 200, cy: 200, w: 100, h: 50, rot });
+      const s = { ...start };
+      const sx = c.includes('e') ? 1 : -1;
+      const sy = c.includes('s') ? 1 : -1;
+      doResize(s, start, c, { x, y });
+      expect(s.w).toBeCloseTo(w, 3);
+      expect(s.h).toBeCloseTo(h, 3);
+      const [fx, fy] = corner(s, sx, sy);
+      expect(fx).toBeCloseTo(x, 9);
+      expect(fy).toBeCloseTo(y, 9);
+      const [ox, oy] = corner(start, -sx, -sy);
+      expect(corner(s, -sx, -sy)[0]).toBeCloseTo(ox, 9);
+      expect(corner(s, -sx, -sy)[1]).toBeCloseTo(oy, 9);
+    },
+  );
+
   it('sizes a text by its font: half the height halves the font, the box follows the text', () => {
     const start = mk('text', { cx: 200, cy: 200 });
     const s = { ...start };

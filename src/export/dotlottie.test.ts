@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { demoAnim } from '../animation/presets';
 import { curDoc } from '../document/doc';
-import { resetState, S } from '../document/state';
+import { S } from '../document/state';
+import { testEditor } from '../test/editor.fixture';
 import { dotLottie } from './dotlottie';
 import { toLottie } from './lottie';
 
@@ -22,7 +23,7 @@ function unzip(bytes: Uint8Array): { list: string[]; read(name: string): unknown
 }
 
 it('a .lottie holds the manifest naming the animation, and the animation as the Lottie writer gives it', () => {
-  resetState();
+  testEditor();
   demoAnim();
   const zip = unzip(dotLottie('zanti_20260101_1200', toLottie(curDoc(), S.curT)));
   expect(zip.list.filter((f) => !f.endsWith('/')).sort()).toEqual([

@@ -2,19 +2,20 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { curDoc } from '../document/doc';
 import { setFaces } from '../document/font';
 import { useFont } from '../document/font.fixture';
-import { resetState, S } from '../document/state';
+import { S } from '../document/state';
 import type { Shape } from '../document/types';
+import { testEditor } from '../test/editor.fixture';
 import { shape } from './docs.fixture';
 import { stamp, toSvg } from './frame';
 import { outlines, pathD } from './outline';
 
 function frameOf(shapes: Shape[], mode: 'draw' | 'anim' = 'anim'): string {
-  resetState();
+  testEditor();
   Object.assign(S, { shapes, mode });
   return toSvg(curDoc(), S.curT);
 }
 
-beforeEach(() => resetState());
+beforeEach(() => void testEditor());
 beforeAll(useFont);
 afterAll(() => setFaces([]));
 

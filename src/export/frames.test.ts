@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { applyTime } from '../animation/keys';
 import { curDoc } from '../document/doc';
-import { resetState, S } from '../document/state';
+import { S } from '../document/state';
+import { testEditor } from '../test/editor.fixture';
 import { keys, shape } from './docs.fixture';
 import { toSvg } from './frame';
 import { drawsSomething, frameCount, frameSvg, gifDelays } from './frames';
 import { toLottie } from './lottie';
 
-beforeEach(() => resetState());
+beforeEach(() => void testEditor());
 
 describe('the frames of a raster export', () => {
   it.each([

@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { curDoc } from '../document/doc';
 import { mk } from '../document/shapes';
 import { snap } from '../document/snapshot';
-import { resetState, S } from '../document/state';
+import { S } from '../document/state';
+import { testEditor } from '../test/editor.fixture';
 import { toLottie } from './lottie';
 import { isLottieFile } from './lottieFile';
 
 describe('a Lottie file where a project is asked for', () => {
   it('is told apart from the editor own Lottie and project files', () => {
-    resetState();
+    testEditor();
     S.shapes = [mk('rect')];
     expect(isLottieFile(JSON.stringify(toLottie(curDoc(), S.curT)))).toBe(true);
     expect(isLottieFile(snap())).toBe(false);

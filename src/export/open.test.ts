@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { curDoc } from '../document/doc';
 import { plain } from '../document/esc';
 import { seedHistory, undo } from '../document/history';
 import { hooks } from '../document/hooks';
 import { snap } from '../document/snapshot';
-import { resetState, S } from '../document/state';
+import { S } from '../document/state';
+import { testEditor } from '../test/editor.fixture';
 import { DOCS, shape } from './docs.fixture';
 import { toSvg } from './frame';
 import { mutate, random } from './fuzz.fixture';
@@ -13,26 +14,17 @@ import { lottieErrors } from './lottieSchema.fixture';
 import { NOT_OPENED, OPENED, openProject } from './open';
 
 let said: string[] = [];
-const ui = hooks.ui;
 
 /** The editor with a document, a selection, a time and a history of one step. */
 function editing(): void {
-  resetState();
+  ({ said } = testEditor());
   Object.assign(S, structuredClone(DOCS.rotatedScaled), { mode: 'anim', sel: [1], curT: 0.5 });
   seedHistory();
 }
 
 const state = () => ({ doc: snap(), sel: [...S.sel], curT: S.curT, hist: [...S.hist], hi: S.hi });
 
-beforeEach(() => {
-  said = [];
-  hooks.toast = (t) => void said.push(t);
-  editing();
-});
-afterEach(() => {
-  hooks.toast = () => {};
-  hooks.ui = ui;
-});
+beforeEach(editing);
 
 describe('opening a project file', () => {
   it('takes the shapes, falls back for a missing counter and duration, and is one undo step', () => {
@@ -100,7 +92,6 @@ describe('mutated project files', () => {
     let opened = 0;
     for (let i = 0; i < FILES; i++) {
       editing();
-      said = [];
       const doc = mutate(bases[i % bases.length], rnd);
       let text = JSON.stringify(doc);
       if (rnd() < 0.05) text = text.slice(0, Math.floor(rnd() * text.length));

@@ -3,21 +3,23 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { canvasSvg } from '../canvas/svg';
 import { curDoc } from '../document/doc';
 import { plain } from '../document/esc';
-import { hooks } from '../document/hooks';
 import { mk, nameOf } from '../document/shapes';
 import { snap } from '../document/snapshot';
-import { startWith } from '../document/start.fixture';
 import { S } from '../document/state';
 import type { Shape } from '../document/types';
 import { type PolyLib, setBoolLib } from '../editing/polylib';
 import { tap } from '../screen/actions';
+import { testEditor } from '../test/editor.fixture';
 import { toSvg } from './frame';
 import { SMALL_FILES } from './hostile.fixture';
 import { toLottie } from './lottie';
 import { lottieErrors } from './lottieSchema.fixture';
 import { openProject } from './open';
 
-const start = startWith;
+let said: string[] = [];
+function start(make: () => Shape[], sel: number[]): void {
+  ({ said } = testEditor(make, sel));
+}
 
 beforeEach(() => start(() => [mk('rect'), mk('rect')], [1, 2]));
 
@@ -38,9 +40,6 @@ describe('field values that cannot become text', () => {
     expect(() => toSvg(curDoc(), S.curT)).not.toThrow();
   });
 });
-
-const said: string[] = [];
-hooks.toast = (t) => void said.push(t);
 
 describe('the smallest hostile files through the opener', () => {
   it.each(SMALL_FILES)('%s: says the right thing, and a refusal changes nothing', (_name, text, msg) => {

@@ -3,7 +3,8 @@ import { demoAnim, demoLines } from '../animation/presets';
 import { curDoc } from '../document/doc';
 import { setFaces } from '../document/font';
 import { useFont } from '../document/font.fixture';
-import { resetState, S } from '../document/state';
+import { S } from '../document/state';
+import { testEditor } from '../test/editor.fixture';
 import { DOCS } from './docs.fixture';
 import { toLottie } from './lottie';
 import { type Finding, findings } from './lottieSchema.fixture';
@@ -20,7 +21,7 @@ function check(doc: object): { errors: Finding[]; unexpected: Finding[] } {
   return { errors, unexpected };
 }
 
-beforeEach(() => resetState());
+beforeEach(() => void testEditor());
 // texts leave as outlines in the editor font, which the schema checks as any other shape layer
 beforeAll(useFont);
 afterAll(() => setFaces([]));

@@ -6,7 +6,7 @@ import { facesSettled, lacksGlyphs } from '../document/font';
 import { persist, resumeSave } from '../document/history';
 import { hooks } from '../document/hooks';
 import { snap } from '../document/snapshot';
-import { S } from '../document/state';
+import { onReset, S } from '../document/state';
 import type { Doc } from '../document/types';
 import { type ActId, actButton, labelOf, provide } from '../screen/actions';
 import { stamp, toSvg } from './frame';
@@ -74,6 +74,7 @@ function download(name: string, data: FileData, type: string): void {
 
 /** A file waiting for the tap that hands it to the share sheet (sharing needs a fresh tap). */
 let shared: File | null = null;
+onReset(() => (shared = null));
 
 /** On a phone whose browser shares files, the file waits for "Поделиться". */
 function offerShare(name: string, data: Uint8Array, type: string): boolean {
@@ -146,6 +147,7 @@ export function openSheet(): void {
 
 /** The background is left out of GIFs and WebM videos while this is on. */
 let clearBg = false;
+onReset(() => (clearBg = false));
 
 /** The video row's small line: which file this browser makes, and what it cannot keep. */
 async function videoLine(): Promise<void> {
@@ -166,6 +168,11 @@ function toggleClear(): void {
 
 /** The export in progress, if any: only one runs at a time. */
 let running: Run | null = null;
+// a run from before a fresh start stops making frames and saves nothing
+onReset(() => {
+  if (running) running.cancelled = true;
+  running = null;
+});
 
 function busy(on: boolean): void {
   for (const id of [...MAKERS, 'xAlpha']) ($(id) as HTMLButtonElement).disabled = on;
@@ -268,6 +275,11 @@ async function saveDotLottie(): Promise<void> {
 let anim: AnimationItem | null = null;
 /** Counts checks, so that a player that arrives after a later check or a closing is not shown. */
 let checks = 0;
+// a check still loading when the state starts afresh shows no player: it counts as a closing
+onReset(() => {
+  checks++;
+  dropAnim();
+});
 
 function dropAnim(): void {
   const a = anim;

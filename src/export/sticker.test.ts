@@ -6,7 +6,8 @@ import { demoAnim } from '../animation/presets';
 import { curDoc } from '../document/doc';
 import { setFaces } from '../document/font';
 import { useFont } from '../document/font.fixture';
-import { resetState, S } from '../document/state';
+import { S } from '../document/state';
+import { testEditor } from '../test/editor.fixture';
 import { DOCS, keys, shape } from './docs.fixture';
 import { toLottie } from './lottie';
 import { STICKER, stickerFile, TOO_LONG } from './sticker';
@@ -40,7 +41,7 @@ function sticker(): Json {
   return JSON.parse(gunzipSync(out.bytes).toString('utf8'));
 }
 
-beforeEach(() => resetState());
+beforeEach(() => void testEditor());
 // texts leave as outlines in the editor's font: shape layers, which a sticker may carry
 beforeAll(useFont);
 afterAll(() => setFaces([]));

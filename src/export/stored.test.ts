@@ -1,22 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setTime } from '../animation/play';
 import { canvasFrame, canvasSvg } from '../canvas/svg';
 import { commit, seedHistory, unsaved } from '../document/history';
-import { hooks } from '../document/hooks';
 import { KEPT_IN_PLACE, startFromStore } from '../document/load';
 import { mk } from '../document/shapes';
 import { parseDoc, snap } from '../document/snapshot';
-import { resetState, S } from '../document/state';
+import { S } from '../document/state';
 import { BROKEN_KEY, KEY, memoryStore, type Store, setStore } from '../document/store';
 import { tap } from '../screen/actions';
+import { testEditor } from '../test/editor.fixture';
 import { DOCS } from './docs.fixture';
 import { mutate, random } from './fuzz.fixture';
 
-const said: string[] = [];
-beforeEach(() => {
-  said.length = 0;
-  hooks.toast = (t) => void said.push(t);
-});
+let said: string[] = [];
 
 /** The start as the page runs it: build, pose at 0, seed the history, draw. */
 function begin(build: () => void): void {
@@ -43,7 +39,7 @@ function storage(text: string, room: Partial<Record<string, number>> = {}): Stor
 
 /** Starts from the stored text, then draws a rectangle: whether the text is still somewhere. */
 function startAndDraw(store: Store, text: string): { kept: boolean; usedIt: boolean } {
-  resetState();
+  ({ said } = testEditor());
   setStore(store);
   startFromStore(begin);
   const aside = store.get(BROKEN_KEY) === text;

@@ -1,5 +1,5 @@
 // The help sheet: a held button's scene, still at first and then playing, with its name and line.
-import { S } from '../document/state';
+import { onReset, S } from '../document/state';
 import type { Scene } from '../scenes/kit';
 import { actButton } from '../screen/actions';
 import { catalogue, paintPreview, previewLoop } from './loop';
@@ -8,6 +8,11 @@ import { $, coverPage, shut, takeFocus } from './modal';
 let helpScene: Scene | null = null;
 /** Where the focus goes back to when the sheet closes. */
 let helpFocus: Element | null = null;
+// the loop sees the sheet shut and stops at its next frame
+onReset(() => {
+  helpScene = null;
+  helpFocus = null;
+});
 
 const loop = previewLoop(
   'hpv',

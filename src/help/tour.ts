@@ -11,6 +11,7 @@ const START_MS = 300;
 
 /** Where the focus goes back to when the tour closes. */
 let iFocus: Element | null = null;
+onReset(() => (iFocus = null));
 
 const loop = previewLoop(
   'ipv',

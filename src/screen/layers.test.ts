@@ -1,17 +1,13 @@
 import { beforeEach, expect, it } from 'vitest';
-import { seedHistory } from '../document/history';
 import { mk } from '../document/shapes';
-import { resetState, S } from '../document/state';
-import { memoryStore, setStore } from '../document/store';
+import { S } from '../document/state';
+import { testEditor } from '../test/editor.fixture';
 import { tap } from './actions';
 import { layHtml, layShown } from './layers';
 
 beforeEach(() => {
-  resetState();
-  setStore(memoryStore());
-  S.shapes = [mk('rect'), mk('circle', { gid: 'g9' }), mk('star', { gid: 'g9' })];
+  testEditor(() => [mk('rect'), mk('circle', { gid: 'g9' }), mk('star', { gid: 'g9' })]);
   S.layOpen = true;
-  seedHistory();
 });
 
 const order = () => S.shapes.map((s) => s.id);

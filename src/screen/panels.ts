@@ -70,6 +70,7 @@ export function bindQph(h: HTMLElement): void {
 
 /** The key diamonds of the rows as built, with their times, for marking the current key. */
 let diamonds: { el: Element; t: number; cur: boolean }[] = [];
+onReset(() => (diamonds = []));
 
 /** Marks the keys at the current time without rebuilding the rows, as a scrub moves. */
 function markKeys(): void {

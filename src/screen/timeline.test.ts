@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mk } from '../document/shapes';
-import { resetState, S } from '../document/state';
+import { S } from '../document/state';
 import type { Shape } from '../document/types';
+import { testEditor } from '../test/editor.fixture';
 import { dragAxis, scrubTime, ticks, timelineHtml } from './timeline';
 
-beforeEach(() => resetState());
+beforeEach(() => void testEditor());
 
 it.each([
   [1, [0, 0.5, 1]],

@@ -2,7 +2,7 @@ import { syncPlayBtns } from '../animation/play';
 import { fit, render, zoomAt } from '../canvas/canvas';
 import { unsaved } from '../document/history';
 import { hooks } from '../document/hooks';
-import { S } from '../document/state';
+import { onReset, S } from '../document/state';
 import { act, isAct, labelOf, tap, val } from './actions';
 import { hintText } from './hint';
 import { BY_ELEMENT } from './layout';
@@ -72,6 +72,14 @@ export function ui(): void {
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 /** A held message stands until the task that said it ends: a failed save is not talked over. */
 let held = false;
+// a fresh start says nothing: a message of the state before it goes with it
+onReset(() => {
+  held = false;
+  if (toastTimer === undefined) return;
+  clearTimeout(toastTimer);
+  toastTimer = undefined;
+  $('toast').classList.remove('on');
+});
 
 /** Shows a message on the message line for 1700 ms; a new one replaces it at once, unless one is held. */
 export function toast(text: string, hold = false): void {

@@ -1,0 +1,80 @@
+import { setDoc } from '../document/doc';
+import { seedHistory } from '../document/history';
+import { hooks } from '../document/hooks';
+import { resetState, S } from '../document/state';
+import { memoryStore, type Store, setStore } from '../document/store';
+import type { Doc, Shape } from '../document/types';
+import { onDown, onMove, onUp, type Target } from '../editing/gestures';
+
+type Hook = keyof typeof hooks;
+
+/** One finger on the canvas, fed to the gesture handlers as the page's pointer binding feeds them. */
+export interface TestFinger {
+  /** moves to a point in canvas pixels */
+  move(x: number, y: number): TestFinger;
+  /** lifts */
+  up(): void;
+}
+
+/** A fresh editor for one test: what it said, how often it asked the screen for each call, its storage. */
+export interface TestEditor {
+  /** the messages the message line was asked to show, in order */
+  said: string[];
+  /** how many times each call up the order was made */
+  calls: Record<Hook, number>;
+  /** the storage autosave writes to, in memory */
+  store: Store;
+  /**
+   * A finger pressed at canvas pixels (with the view at the origin, artboard units × zoom) on what
+   * the press landed on: a shape, a handle of the selection frame, or the empty canvas.
+   */
+  down(x: number, y: number, target?: Target): TestFinger;
+}
+
+/** Pointer ids go on counting across editors: a finger of one test never lifts another's. */
+let pointers = 0;
+
+/**
+ * A fresh start: the state as the editor starts, storage in memory, the calls up the order stubbed
+ * and recorded, and the document given, its history seeded. The document is given whole, or as a
+ * function making its shapes after the reset, so that their ids count from 1; `sel` is selected.
+ */
+export function testEditor(doc?: Partial<Doc> | (() => Shape[]), sel: number[] = []): TestEditor {
+  resetState();
+  const store = memoryStore();
+  setStore(store);
+  const said: string[] = [];
+  const calls = {} as Record<Hook, number>;
+  for (const name of Object.keys(hooks) as Hook[]) {
+    calls[name] = 0;
+    (hooks as Record<Hook, (...a: unknown[]) => void>)[name] = () => void calls[name]++;
+  }
+  hooks.toast = (text) => {
+    calls.toast++;
+    said.push(text);
+  };
+  if (typeof doc === 'function') S.shapes = doc();
+  else if (doc) {
+    const shapes = doc.shapes ?? [];
+    const nextId = doc.nextId ?? Math.max(0, ...shapes.map((s) => s.id)) + 1;
+    setDoc({ shapes, nextId, dur: doc.dur ?? S.dur });
+  }
+  S.sel = sel;
+  seedHistory();
+  return { said, calls, store, down };
+}
+
+function down(x: number, y: number, target: Target = null): TestFinger {
+  const id = ++pointers;
+  onDown({ id, x, y }, target);
+  const f: TestFinger = {
+    move(nx, ny) {
+      onMove({ id, x: nx, y: ny });
+      return f;
+    },
+    up() {
+      onUp({ id });
+    },
+  };
+  return f;
+}
