@@ -115,6 +115,10 @@ const rel = (p: string) => `src/${relative(SRC, p).split(sep).join('/')}`;
 const DRIVER = 'src/screen/actions.ts';
 const drivesThroughButtons = (e: Edge) => e.from.endsWith('.test.ts') && !!e.to && rel(e.to) === DRIVER;
 
+/** The one escaping: the preview scenes write markup too, and this file imports nothing of the editor. */
+const ESCAPING = 'src/document/esc.ts';
+const escapes = (e: Edge) => moduleOf(e.from) === SCENES && !!e.to && rel(e.to) === ESCAPING;
+
 const isTest = (f: string) => f.endsWith('.test.ts') || f.endsWith('.fixture.ts');
 const usesTools = (e: Edge) => isTest(e.from) && !!e.to && moduleOf(e.to) === TOOLS;
 
@@ -127,7 +131,10 @@ function orderFaults(list: Edge[]): string[] {
       out.push(`${at}, which names no file`);
       continue;
     }
-    const why = drivesThroughButtons(e) || usesTools(e) ? null : ruleBroken(moduleOf(e.from), moduleOf(e.to));
+    const why =
+      drivesThroughButtons(e) || usesTools(e) || escapes(e)
+        ? null
+        : ruleBroken(moduleOf(e.from), moduleOf(e.to));
     if (why) out.push(`${at} (${rel(e.to)}): ${why}`);
   }
   return out;
@@ -220,6 +227,13 @@ describe('imports', () => {
 
   it('run down the order, each to a file that is there', () => {
     expect(orderFaults(all)).toEqual([]);
+  });
+
+  it('leave the preview scenes apart: the escaping they share imports nothing', () => {
+    expect(all.filter((e) => e.from === join(SRC, 'document', 'esc.ts')).map((e) => e.importPath)).toEqual(
+      [],
+    );
+    expect(all.some(escapes)).toBe(true);
   });
 
   it('form no cycle between files', () => {

@@ -1,4 +1,4 @@
-// The number and text rules of the markup: shortest form, tenths, hundredths, escaping.
+// The number and text rules of the markup: shortest form, tenths, hundredths, and the escaping.
 /** A number in its shortest plain decimal form: no exponent, no trailing zeros, never "-0". */
 export function num(v: number): string {
   if (!Number.isFinite(v) || v === 0) return '0';
@@ -21,9 +21,5 @@ export function n2(v: number): string {
   return num(Math.floor(v * 100 + 0.5 + HALF_UP) / 100);
 }
 
-/** Escapes "&", "<", ">" and the double quote for markup text and attribute values. */
-export function esc(s: string): string {
-  return s.replace(/[&<>"]/g, (c) =>
-    c === '&' ? '&amp;' : c === '<' ? '&lt;' : c === '>' ? '&gt;' : '&quot;',
-  );
-}
+/** The editor's one escaping, which the scenes' markup shares. */
+export { esc } from '../../document/esc';
