@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { esc, plain } from './esc';
 import { setFaces, textWidth } from './font';
 import { useFont } from './font.fixture';
+import { fitText } from './kinds/text';
 import { dec1, fmt, num, round2 } from './num';
-import { fitText, mk } from './shapes';
+import { mk } from './shapes';
 import { resetState } from './state';
 
 describe('number formats', () => {
