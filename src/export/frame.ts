@@ -1,6 +1,7 @@
 import { ARTBOARD } from '../canvas/svg';
 import { esc, plain, str } from '../document/esc';
 import { geom } from '../document/geom';
+import { isText } from '../document/kinds';
 import { fin, num } from '../document/num';
 import { AB, S } from '../document/state';
 import type { Shape } from '../document/types';
@@ -55,7 +56,7 @@ export function toSvg({ size, drawOn = S.mode !== 'draw', background = false }: 
     const op = fin(s.op, 1);
     const opacity = op < 0.999 ? ` opacity="${n2(op)}"` : '';
     const dv = drawOn ? fin(s.draw, 1) : 1;
-    const body = s.type === 'text' ? textPaths(s) : geom(s, paintAttrs(s), dv);
+    const body = isText(s) ? textPaths(s) : geom(s, paintAttrs(s), dv);
     out += `<g transform="translate(${n2(s.cx)} ${n2(s.cy)}) rotate(${n2(s.rot)})"${opacity}>${body}</g>`;
   }
   return `${out}</svg>`;
