@@ -48,9 +48,13 @@ describe.each(SAMPLE_ROWS)('a %s', (type, sample) => {
     alone();
     const file = toLottie();
     expect(lottieErrors(file)).toEqual([]);
-    const [layer] = file.layers as { ty: number; shapes: { it?: object[] }[] }[];
+    const [layer] = file.layers as { ty: number; shapes: { it: { ty: string; r?: number }[] }[] }[];
     expect(layer.ty).toBe(4);
     expect(layer.shapes.length).toBeGreaterThan(0);
+    // filled by the rule the frame fills it by
+    const fills = layer.shapes.flatMap((g) => g.it).filter((i) => i.ty === 'fl');
+    const evenOdd = toSvg().includes('fill-rule="evenodd"');
+    for (const f of fills) expect(f.r).toBe(evenOdd ? 2 : 1);
   });
 
   it('leaves in a well-formed SVG frame, drawn on in part and whole', () => {

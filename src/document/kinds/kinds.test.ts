@@ -57,13 +57,20 @@ describe.each(SAMPLE_ROWS)('a %s', (type, sample) => {
   it('reads back from a file as it was, and a damaged record takes the defaults of its kind', () => {
     const file = (r: object) => readProject({ shapes: [clone(r)], nextId: 9, dur: 3 });
     expect(file(sample)).toEqual({ doc: { shapes: [sample], nextId: 9, dur: 3 }, skipped: 0 });
-    const broken: Record<string, unknown> = { ...clone(sample), cx: 'far', op: 7, w: -1 };
-    for (const f of kind.numbers) broken[f] = null;
-    const read = file(broken);
-    // an opacity past its range is held at its end; what cannot be drawn takes a new shape's value
+    const broken: Record<string, unknown> = {
+      ...clone(sample),
+      cx: 'far',
+      op: 7,
+      w: -1,
+      fs: null,
+      draw: null,
+    };
+    // an opacity past its range is held at its end; what cannot be drawn takes a new shape's value,
+    // and a number the kind does not have is left as it came
     const fresh = blank(type, 0) as unknown as Record<string, unknown>;
-    const own = Object.fromEntries(['cx', 'w', ...kind.numbers].map((f) => [f, fresh[f]]));
-    expect(read).toEqual({ doc: { shapes: [{ ...sample, op: 1, ...own }], nextId: 9, dur: 3 }, skipped: 0 });
+    const own = (f: string) => [f, typeof fresh[f] === 'number' ? fresh[f] : null];
+    const want = { ...sample, op: 1, ...Object.fromEntries(['cx', 'w', 'fs', 'draw'].map(own)) };
+    expect(file(broken)).toEqual({ doc: { shapes: [want], nextId: 9, dur: 3 }, skipped: 0 });
   });
 
   it('has an outline of cubic nodes spanning the box its geometry draws', () => {
