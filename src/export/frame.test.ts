@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setFaces } from '../document/font';
 import { useFont } from '../document/font.fixture';
+import { outlines, pathD } from '../document/outline';
 import { resetState, S } from '../document/state';
 import type { Shape } from '../document/types';
 import { shape } from './docs.fixture';
 import { stamp, toSvg } from './frame';
-import { outlines, pathD } from './outline';
 
 function frameOf(shapes: Shape[], mode: 'draw' | 'anim' = 'anim'): string {
   resetState();

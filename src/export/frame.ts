@@ -3,10 +3,10 @@ import { esc, plain, str } from '../document/esc';
 import { geom } from '../document/geom';
 import { isText } from '../document/kinds';
 import { fin, num } from '../document/num';
+import { outlines, pathD } from '../document/outline';
 import { AB, S } from '../document/state';
 import type { Shape } from '../document/types';
 import { r2 } from './lottie';
-import { outlines, pathD } from './outline';
 
 /**
  * A paint value as the file may carry it: a colour in # form, a colour name or "none". Anything

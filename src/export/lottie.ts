@@ -4,10 +4,10 @@ import { poseAt } from '../animation/pose';
 import { plain, str } from '../document/esc';
 import { kindOf, type LottieKit, type LottieLook } from '../document/kinds';
 import { fin, round2 } from '../document/num';
+import { outlines } from '../document/outline';
 import { ezName, nameOf } from '../document/shapes';
 import { AB, FPS, S } from '../document/state';
 import type { Key, Shape } from '../document/types';
-import { outlines } from './outline';
 
 /**
  * Hundredths, halves upward. A value beyond the range where hundredths exist is kept as it is, and

@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { setFaces } from '../font';
+import { useFont } from '../font.fixture';
 import { geom } from '../geom';
 import { readProject } from '../repair';
 import { blank, clone, nameOf } from '../shapes';
@@ -6,8 +8,11 @@ import { resetState } from '../state';
 import type { Shape } from '../types';
 import { type Contour, KINDS, kindOf } from '.';
 import { SAMPLE_ROWS, SAMPLES, wellFormed } from './samples.fixture';
+import { fitText } from './text';
 
 beforeEach(() => resetState());
+beforeEach(useFont);
+afterAll(() => setFaces([]));
 
 /** The point at t along the cubic from node a to node b. */
 function at(a: Contour['nodes'][number], b: Contour['nodes'][number], t: number): [number, number] {
@@ -73,21 +78,47 @@ describe.each(SAMPLE_ROWS)('a %s', (type, sample) => {
     expect(file(broken)).toEqual({ doc: { shapes: [want], nextId: 9, dur: 3 }, skipped: 0 });
   });
 
-  it('has an outline of cubic nodes spanning the box its geometry draws', () => {
-    const cs = kind.outline(sample);
+  it('has an outline of cubic nodes within the box its geometry draws', () => {
+    // a text's box as its letters make it, in the editor's font
+    const s = clone(sample);
+    kind.fit?.(s);
+    const cs = kind.outline(s);
     expect(cs.length).toBeGreaterThan(0);
     for (const c of cs) {
       expect(c.closed).toBe(!kind.line);
       for (const n of c.nodes)
         for (const v of [...n.p, ...n.i, ...n.o]) expect(Number.isFinite(v)).toBe(true);
     }
-    const { w, h } = sample;
-    expect(bounds(along(cs))).toEqual([-w / 2, -h / 2, w / 2, h / 2]);
+    const [x0, y0, x1, y1] = bounds(along(cs));
+    const near = 0.01;
+    expect([x0, y0].every((v, k) => v >= -[s.w, s.h][k] / 2 - near)).toBe(true);
+    expect([x1, y1].every((v, k) => v <= [s.w, s.h][k] / 2 + near)).toBe(true);
   });
 });
 
 describe('outlines', () => {
   const circle = (s: Shape) => KINDS.circle.outline(s);
+
+  it.each(['rect', 'circle', 'star', 'pen', 'poly'] as const)(
+    'of a %s reach every edge of its box',
+    (type) => {
+      const { w, h } = SAMPLES[type];
+      expect(bounds(along(KINDS[type].outline(SAMPLES[type])))).toEqual([-w / 2, -h / 2, w / 2, h / 2]);
+    },
+  );
+
+  it('of a text are its letters, curves and all, across its box', () => {
+    const s = clone(SAMPLES.text);
+    fitText(s);
+    const cs = KINDS.text.outline(s);
+    // Д, а, &, <, н, е, т, >: each of one contour or more, most of them curved
+    expect(cs.length).toBeGreaterThanOrEqual(8);
+    expect(cs.flatMap((c) => c.nodes).some((n) => n.o[0] || n.o[1])).toBe(true);
+    const [x0, , x1] = bounds(along(cs));
+    expect(x1 - x0).toBeGreaterThan(s.w * 0.9);
+    setFaces([]);
+    expect(KINDS.text.outline(s)).toEqual([]);
+  });
 
   it('of an ellipse lie on it, as four quarter arcs', () => {
     const [c] = circle(SAMPLES.circle);

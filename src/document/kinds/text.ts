@@ -1,8 +1,9 @@
-import { esc, str } from '../esc';
+import { esc, plain, str } from '../esc';
 import { LINE_HEIGHT, linesOf, textWidth } from '../font';
 import { fin, num, round2 } from '../num';
+import { outlines } from '../outline';
 import type { Shape } from '../types';
-import { corner, type Kind, tail } from './kind';
+import { type Kind, tail } from './kind';
 
 /** Smallest font size a corner handle leaves a text at. */
 export const MIN_FS = 6;
@@ -46,16 +47,9 @@ export const text: Kind = {
   rings: null,
   text: true,
   line: false,
-  // Its box, standing in for the letters: the glyph outlines are the export's, above this module.
-  outline(s) {
-    const x = fin(s.w) / 2;
-    const y = fin(s.h) / 2;
-    const box: [number, number][] = [
-      [-x, -y],
-      [x, -y],
-      [x, y],
-      [-x, y],
-    ];
-    return [{ closed: true, nodes: box.map(corner) }];
-  },
+  // its letters' glyph outlines, as the files carry them; none before the font has loaded
+  outline: (s) =>
+    outlines(plain(s.text), fin(s.fs)).lines.flatMap((line) =>
+      line.contours.map((c) => ({ closed: true, nodes: c.v.map((p, k) => ({ p, i: c.i[k], o: c.o[k] })) })),
+    ),
 };
