@@ -179,10 +179,11 @@ export function hitsAside(): boolean {
 }
 
 /**
- * Without hit areas (whose width a scale would stretch), a shape whose kind a scale draws exactly (an
- * ellipse, a star) takes its size from its group's transform, scaling a unit shape: a keyed size then changes one attribute already set
- * on every frame, instead of the geometry. Its stroke is drawn unscaled, at its width on screen.
- * A size of zero keeps the geometry, which a scale of zero could not draw.
+ * Without hit areas (whose width a scale would stretch), a shape whose kind a scale draws exactly
+ * (an ellipse, a star) takes its size from its group's transform, scaling a unit shape: a keyed size
+ * then changes one attribute already set on every frame, instead of the geometry. Its stroke is drawn
+ * unscaled, at its width on screen. A size of zero keeps the geometry, which a scale of zero could
+ * not draw.
  */
 function scaled(s: Shape, bare: boolean): boolean {
   return bare && kindOf(s)?.unitScale === true && fin(s.w) > 0 && fin(s.h) > 0;

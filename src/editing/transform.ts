@@ -1,5 +1,4 @@
-import { kindOf } from '../document/kinds';
-import { boxResize } from '../document/kinds/kind';
+import { boxResize, kindOf } from '../document/kinds';
 import { fin } from '../document/num';
 import type { Corner, Pt } from '../document/state';
 import type { Shape, UV } from '../document/types';
@@ -34,16 +33,12 @@ export function doResize(s: Shape, start: Shape, corner: Corner, p: XY): void {
   const sy = corner.includes('s') ? 1 : -1;
   const ox = (-sx * sw) / 2;
   const oy = (-sy * sh) / 2;
-  (kindOf(s)?.resize ?? boxResize)(
-    s,
-    start,
-    Math.max(MIN_BOX, (lx - ox) * sx),
-    Math.max(MIN_BOX, (ly - oy) * sy),
-  );
-  const w = s.w;
-  const h = s.h;
-  const ncx = ox + (sx * w) / 2;
-  const ncy = oy + (sy * h) / 2;
+  const w = Math.max(MIN_BOX, (lx - ox) * sx);
+  const h = Math.max(MIN_BOX, (ly - oy) * sy);
+  (kindOf(s)?.resize ?? boxResize)(s, start, w, h);
+  // placed by the box the kind ends with: a text's follows its letters
+  const ncx = ox + (sx * s.w) / 2;
+  const ncy = oy + (sy * s.h) / 2;
   s.cx = scx + ncx * cos - ncy * sin;
   s.cy = scy + ncx * sin + ncy * cos;
 }

@@ -192,9 +192,9 @@ const size = (p: Pose) => [r2(fin(p.w)), r2(fin(p.h))];
 
 const pathItem = (ks: Prop, nm: string) => ({ ty: 'sh', d: 1, ks, nm });
 
-function shapeGroup(src: Src, items: object[], look: LottieLook) {
+/** The one group of a shape layer: the kind's geometry items, then the trim, the paint and the transform. */
+function shapeGroup(src: Src, it: object[], look: LottieLook) {
   const s = src.s;
-  const it: object[] = items;
   if (look.trim) {
     const e = slot(src, 'tm.e');
     if (e.a === 1 || (e.k as number) < 100) {

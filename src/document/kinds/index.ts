@@ -31,3 +31,4 @@ export const isText = (s: { type?: unknown } | null | undefined): boolean => kin
 export const isLine = (s: { type?: unknown } | null | undefined): boolean => kindOf(s)?.line === true;
 
 export type { Contour, Kind, LottieKit, LottieLook, Node, OwnNumber, Pt } from './kind';
+export { boxResize } from './kind';
