@@ -14,6 +14,8 @@ export const KINDS = { rect, circle, star, pen, text, poly } satisfies Record<st
 
 type Table = typeof KINDS;
 
+// The records' glossary declares the kind names empty and this fills them in: the kinds read the
+// records, so the records cannot import the table without a cycle.
 declare module '../types' {
   /** The shape kinds, filled in from the table's keys. */
   interface KindTable extends Table {}
