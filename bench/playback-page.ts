@@ -1,7 +1,7 @@
 // The whole editor playing a document of N animated shapes through its own "▶", or, at `#lottie`,
 // lottie-web alone (SVG renderer) playing the editor's export of the same document, for traces of
 // the main thread's work per frame.
-import { starPts } from '../src/document/geom';
+import { starPts } from '../src/document/kinds/star';
 import type { AnimationItem } from '../src/export/player';
 import { keyedShape } from './keyed';
 

@@ -1,3 +1,4 @@
+import { KINDS } from '../document/kinds';
 import type { ShapeType } from '../document/types';
 
 /**
@@ -38,21 +39,12 @@ export const ANIMATED = [
 
 export type Prop = (typeof ANIMATED)[number]['f'];
 
-const ALL_TYPES: Record<ShapeType, true> = {
-  rect: true,
-  circle: true,
-  star: true,
-  pen: true,
-  text: true,
-  poly: true,
-};
-
 function listFor(type: string | undefined): readonly Prop[] {
   return ANIMATED.filter((r) => !('only' in r) || r.only === type).map((r) => r.f);
 }
 
-/** The animated properties of each type; a type the editor does not know has the common ones. */
-export const PROPS_OF = Object.fromEntries(Object.keys(ALL_TYPES).map((t) => [t, listFor(t)])) as Record<
+/** The animated properties of each kind; a type the editor does not know has the common ones. */
+export const PROPS_OF = Object.fromEntries(Object.keys(KINDS).map((t) => [t, listFor(t)])) as Record<
   ShapeType,
   readonly Prop[]
 >;

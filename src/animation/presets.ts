@@ -1,6 +1,7 @@
 import { select, selShapes, setDoc } from '../document/doc';
 import { genSegs } from '../document/geom';
 import { hooks } from '../document/hooks';
+import { isText } from '../document/kinds';
 import { template } from '../document/load';
 import { fin, fmt } from '../document/num';
 import { clone, freshId, mk, newGid } from '../document/shapes';
@@ -17,7 +18,7 @@ type At = 'start' | 'mid' | 'end';
 /** The size values of a pose times k: width and height, and for a text its font size too. */
 export function scl(pose: Shape, k: number): Vals {
   const v: Vals = { w: fin(pose.w) * k, h: fin(pose.h) * k };
-  if (pose.type === 'text') v.fs = fin(pose.fs) * k;
+  if (isText(pose)) v.fs = fin(pose.fs) * k;
   return v;
 }
 

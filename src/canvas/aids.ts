@@ -5,6 +5,7 @@ import { withKey } from '../animation/pose';
 import { selShapes } from '../document/doc';
 import { str } from '../document/esc';
 import { geom, visAttrs } from '../document/geom';
+import { isLine } from '../document/kinds';
 import { dec1, fin, num } from '../document/num';
 import { ezName } from '../document/shapes';
 import { onReset, S } from '../document/state';
@@ -17,7 +18,7 @@ export const NS = 'vector-effect="non-scaling-stroke"';
 export function ghostSvg(s: Shape, key: Key): string {
   const c = withKey(s, key);
   const op = fin(s.op, 1) <= 0.2 ? 0.6 : 0.3;
-  const body = geom(c, visAttrs(c), c.type === 'pen' ? fin(key.draw, 1) : undefined);
+  const body = geom(c, visAttrs(c), isLine(c) ? fin(key.draw, 1) : undefined);
   return `<g pointer-events="none" transform="${placement(c)}" opacity="${op}">${body}</g>`;
 }
 

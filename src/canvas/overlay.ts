@@ -1,7 +1,7 @@
 // The selection overlay (frames, the rotation knob, corner handles) and the previews of a pen
 // gesture in progress.
 import { selShapes } from '../document/doc';
-import { penGeom } from '../document/geom';
+import { penGeom } from '../document/kinds/pen';
 import { fin, num } from '../document/num';
 import { byId } from '../document/shapes';
 import { S } from '../document/state';

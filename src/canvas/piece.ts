@@ -2,6 +2,7 @@
 // kept per shape and rebuilt only when something it shows has changed.
 import { esc, str } from '../document/esc';
 import { geom, visAttrs } from '../document/geom';
+import { kindOf } from '../document/kinds';
 import { fin, num } from '../document/num';
 import { onReset, S } from '../document/state';
 import type { Shape } from '../document/types';
@@ -47,7 +48,8 @@ const PAINT = '\u0001';
  */
 function bodyOf(s: Shape, dv: number, bare: boolean): { body: string; hit: string; sized: boolean } {
   const paint = visAttrs(s);
-  if (s.type === 'text') {
+  const kind = kindOf(s);
+  if (kind?.hit === 'box') {
     const w = fin(s.w);
     const h = fin(s.h);
     const box = bare
@@ -57,7 +59,7 @@ function bodyOf(s: Shape, dv: number, bare: boolean): { body: string; hit: strin
   }
   const hit = `fill="none" stroke="transparent" stroke-width="${HIT_W}" pointer-events="all" stroke-linejoin="round"`;
   // a pen line drawn in part shows dashed pieces, while its hit area is the whole line
-  if (s.type === 'pen' && dv < 0.999) {
+  if (kind?.line && dv < 0.999) {
     return { body: geom(s, paint, dv), hit: bare ? '' : geom(s, hit), sized: true };
   }
   if (bare) return { body: geom(s, paint, dv), hit: '', sized: true };
@@ -176,17 +178,15 @@ export function hitsAside(): boolean {
   return S.playing || held;
 }
 
-/** The types whose look a scale of a unit shape gives exactly, its stroke kept out of the scale. */
-const SCALES: Partial<Record<string, true>> = { circle: true, star: true };
-
 /**
- * Without hit areas (whose width a scale would stretch), an ellipse or a star takes its size from
- * its group's transform, scaling a unit shape: a keyed size then changes one attribute already set
- * on every frame, instead of the geometry. Its stroke is drawn unscaled, at its width on screen.
- * A size of zero keeps the geometry, which a scale of zero could not draw.
+ * Without hit areas (whose width a scale would stretch), a shape whose kind a scale draws exactly
+ * (an ellipse, a star) takes its size from its group's transform, scaling a unit shape: a keyed size
+ * then changes one attribute already set on every frame, instead of the geometry. Its stroke is drawn
+ * unscaled, at its width on screen. A size of zero keeps the geometry, which a scale of zero could
+ * not draw.
  */
 function scaled(s: Shape, bare: boolean): boolean {
-  return bare && SCALES[s.type as string] === true && fin(s.w) > 0 && fin(s.h) > 0;
+  return bare && kindOf(s)?.unitScale === true && fin(s.w) > 0 && fin(s.h) > 0;
 }
 
 /** A shape's visible geometry as a unit shape with an unscaled stroke, the view's zoom in its width. */

@@ -3,8 +3,9 @@ import { testEditor } from '../test/editor.fixture';
 import { esc, plain } from './esc';
 import { setFaces, textWidth } from './font';
 import { useFont } from './font.fixture';
+import { fitText } from './kinds/text';
 import { dec1, fmt, num, round2 } from './num';
-import { fitText, mk } from './shapes';
+import { mk } from './shapes';
 
 describe('number formats', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { genSegs, geom, starVerts, visAttrs } from './geom';
+import { genSegs, geom, visAttrs } from './geom';
+import { starVerts } from './kinds/star';
 import type { Shape } from './types';
 
 const shape = (o: object) => ({ id: 1, cx: 0, cy: 0, rot: 0, w: 100, h: 50, ...o }) as Shape;

@@ -1,43 +1,11 @@
 import { esc } from './esc';
-import { dec1, fin, num } from './num';
+import { kindOf } from './kinds';
+import { dec1, num } from './num';
 import type { Shape, UV } from './types';
-
-/** A ready run of SVG attributes appended to an element, or nothing. */
-function tail(attrs: string): string {
-  return attrs ? ` ${attrs}` : '';
-}
 
 /** The paint attributes of a shape. */
 export function visAttrs(s: Shape): string {
   return `fill="${esc(s.fill)}" stroke="${esc(s.stroke)}" stroke-width="${num(s.sw)}" stroke-linejoin="round"`;
-}
-
-/** The ten vertices of a five-pointed star in a unit box centred on 0, tips first, clockwise from the top. */
-const STAR_UNIT: readonly (readonly [number, number])[] = (() => {
-  const raw: [number, number][] = [];
-  for (let i = 0; i < 10; i++) {
-    const r = i % 2 === 0 ? 1 : 0.4;
-    const a = ((-90 + 36 * i) * Math.PI) / 180;
-    raw.push([r * Math.cos(a), r * Math.sin(a)]);
-  }
-  const xs = raw.map((p) => p[0]);
-  const ys = raw.map((p) => p[1]);
-  const x0 = Math.min(...xs);
-  const x1 = Math.max(...xs);
-  const y0 = Math.min(...ys);
-  const y1 = Math.max(...ys);
-  return raw.map(([x, y]) => [(x - x0) / (x1 - x0) - 0.5, (y - y0) / (y1 - y0) - 0.5] as const);
-})();
-
-/** The ten vertices of a five-pointed star stretched onto a w × h box, tips first, clockwise from the top. */
-export function starVerts(w: number, h: number): [number, number][] {
-  return STAR_UNIT.map(([x, y]) => [x * w, y * h]);
-}
-
-export function starPts(w: number, h: number): string {
-  return starVerts(w, h)
-    .map(([x, y]) => `${num(x)},${num(y)}`)
-    .join(' ');
 }
 
 /** The segments of a ring, a spiral, or (any other kind) a fresh random burst of rays. */
@@ -75,83 +43,9 @@ export function genSegs(kind: string, random: () => number = Math.random): UV[][
   return segs;
 }
 
-/** Path data of one run of unit-box points on the shape's box, one decimal per coordinate. */
-function runD(w: number, h: number, seg: unknown): string {
-  if (!Array.isArray(seg)) return '';
-  const parts: string[] = [];
-  for (const p of seg) {
-    if (!Array.isArray(p)) continue;
-    parts.push(`${dec1((fin(p[0]) - 0.5) * w)} ${dec1((fin(p[1]) - 0.5) * h)}`);
-  }
-  return parts.length ? `M${parts.join('L')}` : '';
-}
-
-export function segD(s: Shape, seg: unknown): string {
-  return runD(fin(s.w), fin(s.h), seg);
-}
-
-export function polyD(s: Shape): string {
-  if (!Array.isArray(s.rings)) return '';
-  const w = fin(s.w);
-  const h = fin(s.h);
-  let d = '';
-  for (const ring of s.rings) {
-    const r = runD(w, h, ring);
-    if (r) d += `${r}Z`;
-  }
-  return d;
-}
-
-/** A pen record's segments: `segs`, else the legacy single segment `pts`, else none. */
-export function penSegs(s: Shape): unknown[] {
-  if (Array.isArray(s.segs)) return s.segs;
-  if (Array.isArray(s.pts)) return [s.pts];
-  return [];
-}
-
-/**
- * The elements of a pen shape. A partial draw fraction cuts every segment at the same fraction of its
- * own length: with the length normalised to 1, a dash of the fraction and a gap of 2 shows just that part.
- */
-export function penGeom(s: Shape, attrs: string, dv?: number): string {
-  const segs = penSegs(s);
-  const f = dv === undefined ? 1 : fin(dv, 1);
-  if (f >= 0.999) {
-    return `<path d="${segs.map((g) => segD(s, g)).join('')}" stroke-linecap="round"${tail(attrs)}/>`;
-  }
-  if (f <= 0.005) return '';
-  const dash = `${f.toFixed(4)} 2`;
-  return segs
-    .map(
-      (g) =>
-        `<path d="${segD(s, g)}" pathLength="1" stroke-dasharray="${dash}" stroke-linecap="round"${tail(attrs)}/>`,
-    )
-    .join('');
-}
-
-const TEXT_ATTRS =
-  'font-weight="700" text-anchor="middle" dominant-baseline="central" font-family="Manrope, system-ui, sans-serif" paint-order="stroke"';
-
-/** The SVG text of a shape's geometry in its own frame; an unknown type draws nothing. */
+/** The SVG text of a shape's geometry in its own frame, as its kind draws it; an unknown type draws nothing. */
 export function geom(s: Shape, attrs: string, dv?: number): string {
-  const w = fin(s.w);
-  const h = fin(s.h);
-  switch (s.type) {
-    case 'rect':
-      return `<rect x="${num(-w / 2)}" y="${num(-h / 2)}" width="${num(w)}" height="${num(h)}" rx="2"${tail(attrs)}/>`;
-    case 'circle':
-      return `<ellipse rx="${num(w / 2)}" ry="${num(h / 2)}"${tail(attrs)}/>`;
-    case 'star':
-      return `<polygon points="${starPts(w, h)}"${tail(attrs)}/>`;
-    case 'poly':
-      return `<path d="${polyD(s)}" fill-rule="evenodd"${tail(attrs)}/>`;
-    case 'pen':
-      return penGeom(s, attrs, dv);
-    case 'text':
-      return `<text x="0" y="0" font-size="${num(s.fs)}" ${TEXT_ATTRS}${tail(attrs)}>${esc(s.text)}</text>`;
-    default:
-      return '';
-  }
+  return kindOf(s)?.geom(s, attrs, dv) ?? '';
 }
 
 /** The small pen-kind icons (20 × 20) of the QP buttons, as stroked outlines. */

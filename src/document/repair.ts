@@ -1,8 +1,8 @@
 // What a project file is read into: the file reader's document, with every record made one the
 // editor can draw, or the reason the file is refused.
+import { kindOf, type OwnNumber } from './kinds';
 import { MAX_COORD } from './num';
-import { own } from './own';
-import { blank, gidNumber, NAMES } from './shapes';
+import { blank, gidNumber } from './shapes';
 import { isRecord, readDoc, type Stored } from './snapshot';
 import type { Doc, Shape } from './types';
 
@@ -29,7 +29,7 @@ const clamp =
   (v) =>
     Math.min(hi, Math.max(lo, v));
 const stroke: Fix = (v) => (v < 0 ? 0 : within(0, MAX_COORD)(v));
-const NUMBERS: Record<string, Fix> = {
+const NUMBERS: Record<string, Fix> & Record<OwnNumber, Fix> = {
   cx: within(-MAX_COORD, MAX_COORD),
   cy: within(-MAX_COORD, MAX_COORD),
   rot: within(-MAX_COORD, MAX_COORD),
@@ -40,6 +40,9 @@ const NUMBERS: Record<string, Fix> = {
   fs: (v) => (v > 0 ? within(0, MAX_COORD)(v) : undefined),
   draw: clamp(0, 1),
 };
+
+/** The numbers every record holds; a kind adds its own (`Kind.numbers`). */
+const COMMON = ['cx', 'cy', 'rot', 'w', 'h', 'sw', 'op'];
 
 const fixed = (v: unknown, fix: Fix) => (typeof v === 'number' && Number.isFinite(v) ? fix(v) : undefined);
 const unsafe = (v: unknown) => typeof v === 'number' && v >= Number.MAX_SAFE_INTEGER;
@@ -60,13 +63,11 @@ function repairKey(k: unknown): unknown {
 
 /** The record repaired in place to what the editor draws; null when its type is none the editor knows. */
 function repair(r: Stored): Shape | null {
-  const type = own(NAMES, r.type) === undefined ? null : (r.type as Shape['type']);
-  if (!type) return null;
-  const base = blank(type, 0) as unknown as Stored;
-  // a missing or unusable number takes the default of a new shape of the type
-  for (const [f, fix] of Object.entries(NUMBERS)) {
-    if (Object.hasOwn(base, f)) r[f] = fixed(r[f], fix) ?? base[f];
-  }
+  const kind = kindOf(r);
+  if (!kind) return null;
+  const base = blank(r.type as Shape['type'], 0) as unknown as Stored;
+  // a missing or unusable number takes the default of a new shape of the kind
+  for (const f of [...COMMON, ...kind.numbers]) r[f] = fixed(r[f], NUMBERS[f]) ?? base[f];
   r.kf = Array.isArray(r.kf) ? r.kf.map(repairKey).filter((k) => k !== null) : [];
   return r as unknown as Shape;
 }

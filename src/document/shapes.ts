@@ -1,27 +1,7 @@
 import { str } from './esc';
-import { LINE_HEIGHT, linesOf, textWidth } from './font';
-import { fin, round2 } from './num';
-import { own } from './own';
+import { KINDS, kindOf } from './kinds';
 import { S } from './state';
 import type { EaseName, Shape, ShapeType } from './types';
-
-/** Type names that, with the id, make a shape's display name. */
-export const NAMES: Record<ShapeType, string> = {
-  rect: 'Прямоугольник',
-  circle: 'Круг',
-  star: 'Звезда',
-  pen: 'Линия',
-  text: 'Текст',
-  poly: 'Фигура',
-};
-
-/** Pen lines are named by their kind. */
-export const PEN_NAMES: Record<string, string> = {
-  free: 'Линия',
-  circle: 'Кольцо',
-  spiral: 'Спираль',
-  rays: 'Лучи',
-};
 
 export const EASE_NAMES: readonly EaseName[] = ['lin', 'smooth', 'in', 'out', 'back'];
 
@@ -30,20 +10,6 @@ export function ezName(v: unknown): EaseName {
   if (v === true) return 'smooth';
   if (v === false || v === undefined || v === null || v === 0 || v === '') return 'lin';
   return EASE_NAMES.includes(v as EaseName) ? (v as EaseName) : 'smooth';
-}
-
-/**
- * Derives the box of a text from its letters in the editor's font at its size: the widest line's
- * advance, and a line's height for each line. Before the font has loaded (or when it failed to), an
- * estimate from the number of characters (UTF-16 code units) stands in.
- */
-export function fitText(s: Shape): void {
-  const fs = fin(s.fs);
-  const text = str(s.text);
-  const w = textWidth(text, fs);
-  // n × fs × 0.58, written so that whole sizes come out whole (5 × 40 gives 116, not 115.99…)
-  s.w = Math.max(10, w === null ? (text.length * fs * 58) / 100 : round2(w));
-  s.h = fs * 1.25 + (linesOf(text).length - 1) * fs * LINE_HEIGHT;
 }
 
 /** The number of a group id ("g" and a number), or null for anything else. */
@@ -103,7 +69,7 @@ export function mk(type: ShapeType, over: Partial<Shape> = {}): Shape {
   return Object.assign(blank(type, freshId()), over);
 }
 
-/** A shape of the type with every field at its default, under the given id. */
+/** A shape of the type with every field at its default, the common ones and then its kind's, under the given id. */
 export function blank(type: ShapeType, id: number): Shape {
   const s: Shape = {
     id,
@@ -122,17 +88,16 @@ export function blank(type: ShapeType, id: number): Shape {
     kf: [],
     ease: 'smooth',
   };
-  if (type === 'pen') {
-    Object.assign(s, { fill: 'none', stroke: '#f2c14e', sw: 5, segs: [], kind: 'free', draw: 1 });
-  } else if (type === 'text') {
-    Object.assign(s, { fill: '#ffffff', stroke: 'none', sw: 0, text: 'Текст', fs: 40 });
-    fitText(s);
-  }
+  const kind = KINDS[type];
+  // a copy, so that no two shapes share a list
+  Object.assign(s, clone(kind.defaults));
+  kind.fit?.(s);
   return s;
 }
 
 export function nameOf(s: Shape): string {
-  const type = s.type === 'pen' ? (own(PEN_NAMES, s.kind) ?? NAMES.pen) : (own(NAMES, s.type) ?? str(s.type));
+  const kind = kindOf(s);
+  const type = kind ? (kind.named?.(s) ?? kind.name) : str(s.type);
   return `${type} ${str(s.id)}`;
 }
 

@@ -1,6 +1,12 @@
 /** The glossary of the document: shape records, key records and the snapshot form. */
 
-export type ShapeType = 'rect' | 'circle' | 'star' | 'pen' | 'text' | 'poly';
+/**
+ * The shape kinds by name: the keys of the table `KINDS` (`kinds/index.ts`), which fills this in,
+ * so that the kinds are named in one place and the records below need not import the table.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: the table of kinds extends it with its keys
+export interface KindTable {}
+export type ShapeType = keyof KindTable;
 export type PenKind = 'free' | 'circle' | 'spiral' | 'rays';
 export type EaseName = 'lin' | 'smooth' | 'in' | 'out' | 'back';
 

@@ -6,7 +6,7 @@ import { byId, mk } from '../document/shapes';
 import { S } from '../document/state';
 import type { Shape } from '../document/types';
 import { boolLib, type Geom, loadBoolLib, type Multi, type PolyLib } from './polylib';
-import { allFinite, resultShape, shapeRings, toGeom, withinBounds } from './rings';
+import { allFinite, resultShape, shapeRings, takesBoolean, toGeom, withinBounds } from './rings';
 
 export type BoolKind = 'union' | 'inter' | 'sub';
 
@@ -14,10 +14,6 @@ export const MSG_NO_LIB = 'Движок операций не загрузилс
 export const MSG_FAILED = 'Не получилось';
 export const MSG_EMPTY = 'Ничего не осталось';
 const DONE: Record<BoolKind, string> = { union: 'Объединено', inter: 'Пересечение', sub: 'Вычтено' };
-
-function closed(s: Shape): boolean {
-  return s.type === 'rect' || s.type === 'circle' || s.type === 'star' || s.type === 'poly';
-}
 
 /** The selected shapes in z-order, bottom first; a shape is an operand once, however it was selected. */
 function operands(): Shape[] {
@@ -28,7 +24,7 @@ function operands(): Shape[] {
 /** Two or more shapes selected, every one a closed outline. */
 export function boolOk(): boolean {
   const ids = new Set(S.sel);
-  return ids.size >= 2 && [...ids].every((id) => byId(id)) && operands().every(closed);
+  return ids.size >= 2 && [...ids].every((id) => byId(id)) && operands().every(takesBoolean);
 }
 
 function call(pc: PolyLib, kind: BoolKind, geoms: Geom[]): Multi {

@@ -2,6 +2,7 @@ import { ensureBase } from '../animation/keys';
 import { render } from '../canvas/canvas';
 import { dropShapes, select, selShapes } from '../document/doc';
 import { hooks } from '../document/hooks';
+import { isLine } from '../document/kinds';
 import { fin } from '../document/num';
 import { clone, freshId, newGid } from '../document/shapes';
 import { S } from '../document/state';
@@ -17,7 +18,7 @@ export function groupIds(s: Shape): number[] {
 /** Sets one field on every selected shape and redraws the canvas; the caller records the step. */
 export function setProp<K extends keyof Shape>(k: K, v: Shape[K]): void {
   for (const s of selShapes()) {
-    if (k === 'draw' && s.type !== 'pen') continue;
+    if (k === 'draw' && !isLine(s)) continue;
     if (k === 'op' || k === 'draw') ensureBase(s);
     s[k] = v;
   }

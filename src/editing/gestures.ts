@@ -6,6 +6,7 @@ import { dropShapes, select, selShapes } from '../document/doc';
 import { genSegs } from '../document/geom';
 import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
+import { KINDS } from '../document/kinds';
 import { fin } from '../document/num';
 import { byId, clone, mk } from '../document/shapes';
 import { type Corner, type Drag, onReset, type Pinch, S } from '../document/state';
@@ -35,6 +36,9 @@ export const LONG_MS = 450;
 /** Radius of a ring, spiral or rays made by a tap, and their stroke width. */
 const GEN_TAP_R = 70;
 const GEN_SW = 4;
+
+/** The box a tap with a shape tool makes, unless the kind has one of its own. */
+const TAP_BOX = { w: 100, h: 100 };
 
 const CORNERS: readonly string[] = ['nw', 'ne', 'se', 'sw'];
 
@@ -255,7 +259,7 @@ export function onUp(p: { id: number }): void {
       commit();
       return;
     case 'create':
-      if (!d.s) place(mk(d.type, { cx: d.x, cy: d.y, w: 100, h: d.type === 'star' ? 96 : 100 }));
+      if (!d.s) place(mk(d.type, { cx: d.x, cy: d.y, ...(KINDS[d.type].tap ?? TAP_BOX) }));
       break;
     case 'pen':
       if (d.pts.length >= 2) place(mk('pen', freehand(d.pts)));

@@ -1,6 +1,6 @@
 // Shapes as rings on the artboard, the bounds on the work the library is given, and the library's
 // result as a shape's box and rings.
-import { starVerts } from '../document/geom';
+import { kindOf } from '../document/kinds';
 import { fin, MAX_COORD } from '../document/num';
 import type { Shape, UV } from '../document/types';
 import type { Geom, Multi, PolyLib, Pt, Ring } from './polylib';
@@ -27,52 +27,16 @@ export function worldRing(points: readonly Pt[], s: Shape): Ring {
   return points.map(([x, y]) => [cx + x * cos - y * sin, cy + x * sin + y * cos]);
 }
 
-/** The rings of a shape in its own frame, read as the canvas draws them: unreadable numbers count as 0. */
-function localRings(s: Shape): Pt[][] {
-  const w = fin(s.w);
-  const h = fin(s.h);
-  switch (s.type) {
-    case 'rect':
-      return [
-        [
-          [-w / 2, -h / 2],
-          [w / 2, -h / 2],
-          [w / 2, h / 2],
-          [-w / 2, h / 2],
-        ],
-      ];
-    case 'circle': {
-      const ring: Pt[] = [];
-      for (let i = 0; i < 72; i++) {
-        const a = (i / 72) * 2 * Math.PI;
-        ring.push([(Math.cos(a) * w) / 2, (Math.sin(a) * h) / 2]);
-      }
-      return [ring];
-    }
-    case 'star':
-      return [starVerts(w, h)];
-    case 'poly': {
-      if (!Array.isArray(s.rings)) return [];
-      const out: Pt[][] = [];
-      for (const ring of s.rings as unknown[]) {
-        if (!Array.isArray(ring)) continue;
-        const pts: Pt[] = [];
-        for (const p of ring as unknown[]) {
-          if (Array.isArray(p)) pts.push([(fin(p[0]) - 0.5) * w, (fin(p[1]) - 0.5) * h]);
-        }
-        // a ring of one or two points encloses nothing
-        if (pts.length >= 3) out.push(pts);
-      }
-      return out;
-    }
-    default:
-      return [];
-  }
+/** Whether the boolean operations take a shape: a closed outline, as its kind says. */
+export function takesBoolean(s: Shape): boolean {
+  return !!kindOf(s)?.rings;
 }
 
 /** The rings of a shape on the artboard, as they go to the library. */
 export function shapeRings(s: Shape): Ring[] {
-  return localRings(s).map((r) => worldRing(r, s));
+  // in its own frame, read as the canvas draws it: unreadable numbers count as 0
+  const local = kindOf(s)?.rings?.(s) ?? [];
+  return local.map((r) => worldRing(r, s));
 }
 
 /**

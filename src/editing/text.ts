@@ -1,7 +1,8 @@
 import { select } from '../document/doc';
 import { plain, str } from '../document/esc';
 import { hooks } from '../document/hooks';
-import { byId, fitText, mk } from '../document/shapes';
+import { fitText } from '../document/kinds/text';
+import { byId, mk } from '../document/shapes';
 import { onReset, S } from '../document/state';
 import type { Shape } from '../document/types';
 

@@ -1,13 +1,12 @@
+import { boxResize, kindOf } from '../document/kinds';
 import { fin } from '../document/num';
-import { fitText } from '../document/shapes';
 import type { Corner, Pt } from '../document/state';
 import type { Shape, UV } from '../document/types';
 
 type XY = { x: number; y: number };
 
-/** Smallest box a corner handle leaves, and smallest font size of a resized text. */
+/** Smallest box a corner handle leaves (a text's smallest font size is its kind's). */
 export const MIN_BOX = 8;
-export const MIN_FS = 6;
 /** Smallest side of a drawn box and of a freehand line's box. */
 export const MIN_DRAWN = 6;
 
@@ -15,7 +14,8 @@ const RAD = Math.PI / 180;
 
 /**
  * Resizes `s` by a corner handle to the finger at p, from the copy taken at the press: the opposite
- * corner stays where it was in the shape's rotated frame. A text takes its size from the font size.
+ * corner stays where it was in the shape's rotated frame. The shape's kind sets its size from the box
+ * (a text from its font size), and the box it ends with is placed.
  */
 export function doResize(s: Shape, start: Shape, corner: Corner, p: XY): void {
   const a = fin(start.rot) * RAD;
@@ -33,20 +33,12 @@ export function doResize(s: Shape, start: Shape, corner: Corner, p: XY): void {
   const sy = corner.includes('s') ? 1 : -1;
   const ox = (-sx * sw) / 2;
   const oy = (-sy * sh) / 2;
-  let w = Math.max(MIN_BOX, (lx - ox) * sx);
-  let h = Math.max(MIN_BOX, (ly - oy) * sy);
-  if (s.type === 'text') {
-    // a text of no height keeps its font size rather than taking an endless one
-    s.fs = sh > 0 ? Math.max(MIN_FS, (fin(start.fs) * h) / sh) : fin(start.fs);
-    fitText(s);
-    w = s.w;
-    h = s.h;
-  } else {
-    s.w = w;
-    s.h = h;
-  }
-  const ncx = ox + (sx * w) / 2;
-  const ncy = oy + (sy * h) / 2;
+  const w = Math.max(MIN_BOX, (lx - ox) * sx);
+  const h = Math.max(MIN_BOX, (ly - oy) * sy);
+  (kindOf(s)?.resize ?? boxResize)(s, start, w, h);
+  // placed by the box the kind ends with: a text's follows its letters
+  const ncx = ox + (sx * s.w) / 2;
+  const ncy = oy + (sy * s.h) / 2;
   s.cx = scx + ncx * cos - ncy * sin;
   s.cy = scy + ncx * sin + ncy * cos;
 }

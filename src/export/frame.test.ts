@@ -2,12 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { curDoc } from '../document/doc';
 import { setFaces } from '../document/font';
 import { useFont } from '../document/font.fixture';
+import { outlines, pathD } from '../document/outline';
 import { S } from '../document/state';
 import type { Shape } from '../document/types';
 import { testEditor } from '../test/editor.fixture';
 import { shape } from './docs.fixture';
 import { stamp, toSvg } from './frame';
-import { outlines, pathD } from './outline';
 
 function frameOf(shapes: Shape[], mode: 'draw' | 'anim' = 'anim'): string {
   testEditor();

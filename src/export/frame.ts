@@ -2,11 +2,12 @@ import { poseAt } from '../animation/keys';
 import { ARTBOARD } from '../canvas/svg';
 import { esc, plain, str } from '../document/esc';
 import { geom } from '../document/geom';
+import { isText } from '../document/kinds';
 import { fin, num } from '../document/num';
+import { outlines, pathD } from '../document/outline';
 import { AB, S } from '../document/state';
 import type { Doc, Shape } from '../document/types';
 import { r2 } from './lottie';
-import { outlines, pathD } from './outline';
 
 /**
  * A paint value as the file may carry it: a colour in # form, a colour name or "none". Anything
@@ -61,7 +62,7 @@ export function toSvg(
     const op = fin(s.op, 1);
     const opacity = op < 0.999 ? ` opacity="${n2(op)}"` : '';
     const dv = drawOn ? fin(s.draw, 1) : 1;
-    const body = s.type === 'text' ? textPaths(s) : geom(s, paintAttrs(s), dv);
+    const body = isText(s) ? textPaths(s) : geom(s, paintAttrs(s), dv);
     out += `<g transform="translate(${n2(s.cx)} ${n2(s.cy)}) rotate(${n2(s.rot)})"${opacity}>${body}</g>`;
   }
   return `${out}</svg>`;

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { curDoc } from '../document/doc';
 import { setFaces } from '../document/font';
 import { useFont } from '../document/font.fixture';
+import { outlines } from '../document/outline';
 import { resetState, S } from '../document/state';
 import type { Key, Shape } from '../document/types';
 import { keys, shape } from './docs.fixture';
 import { rgb, toLottie } from './lottie';
-import { outlines } from './outline';
 
 // biome-ignore lint/suspicious/noExplicitAny: the tests walk deep into the written JSON
 type Obj = Record<string, any>;

@@ -2,13 +2,12 @@ import { ANIMATED, type LottieKind, type LottieSlot } from '../animation/animate
 import { EZ, keyList, poseAt } from '../animation/keys';
 import { withKey } from '../animation/pose';
 import { plain, str } from '../document/esc';
-import { penSegs, starVerts } from '../document/geom';
+import { kindOf, type LottieKit, type LottieLook } from '../document/kinds';
 import { fin, round2 } from '../document/num';
-import { own } from '../document/own';
+import { outlines } from '../document/outline';
 import { ezName, nameOf } from '../document/shapes';
 import { AB, FPS } from '../document/state';
-import type { Doc, Key, Shape, ShapeType } from '../document/types';
-import { outlines } from './outline';
+import type { Doc, Key, Shape } from '../document/types';
 
 /**
  * Hundredths, halves upward. A value beyond the range where hundredths exist is kept as it is, and
@@ -31,9 +30,6 @@ export function rgb(c: unknown): [number, number, number, number] | null {
   const n = Number.parseInt(t, 16);
   return [r2(((n >> 16) & 255) / 255), r2(((n >> 8) & 255) / 255), r2((n & 255) / 255), 1];
 }
-
-/** The star outline of a 1 × 1 box, centred on the origin. */
-const STARN = starVerts(1, 1);
 
 /** A pose: the shape record with one key's animated fields laid over it (`withKey`). */
 type Pose = Shape;
@@ -196,21 +192,10 @@ const size = (p: Pose) => [r2(fin(p.w)), r2(fin(p.h))];
 
 const pathItem = (ks: Prop, nm: string) => ({ ty: 'sh', d: 1, ks, nm });
 
-/** The lists of points of a shape, as geometry reads them. */
-const runs = (v: unknown): unknown[] =>
-  Array.isArray(v) ? v.filter((r) => Array.isArray(r) && r.length) : [];
-
-/** What a shape layer of one type writes: its geometry items, and whether it is filled and trimmed. */
-interface ShapeLayer {
-  geometry(src: Src): object[];
-  fill: boolean;
-  trim: boolean;
-}
-
-function shapeGroup(src: Src, kind: ShapeLayer) {
+/** The one group of a shape layer: the kind's geometry items, then the trim, the paint and the transform. */
+function shapeGroup(src: Src, it: object[], look: LottieLook) {
   const s = src.s;
-  const it: object[] = kind.geometry(src);
-  if (kind.trim) {
+  if (look.trim) {
     const e = slot(src, 'tm.e');
     if (e.a === 1 || (e.k as number) < 100) {
       it.push({ ty: 'tm', s: still(0), e, o: still(0), m: 1, nm: 'Trim Paths' });
@@ -232,16 +217,23 @@ function shapeGroup(src: Src, kind: ShapeLayer) {
     });
   }
   const fill = rgb(s.fill);
-  if (fill && kind.fill) {
-    it.push({ ty: 'fl', c: still(fill), o: still(100), r: s.type === 'poly' ? 2 : 1, bm: 0, nm: 'Fill' });
+  if (fill && look.fill !== 'none') {
+    it.push({
+      ty: 'fl',
+      c: still(fill),
+      o: still(100),
+      r: look.fill === 'evenodd' ? 2 : 1,
+      bm: 0,
+      nm: 'Fill',
+    });
   }
   it.push(trIdentity());
   return { ty: 'gr', it, nm: 'Group', np: it.length, bm: 0 };
 }
 
 /** A shape layer's own part: `ty` 4, the transform about the origin and its one group. */
-function shapeLayer(kind: ShapeLayer) {
-  return (src: Src) => ({ ty: 4, ks: layerKs(src), shapes: [shapeGroup(src, kind)] });
+function shapeLayer(src: Src, items: object[], look: LottieLook) {
+  return { ty: 4, ks: layerKs(src), shapes: [shapeGroup(src, items, look)] };
 }
 
 /** The base size of a text: the size of its first key, or its own. */
@@ -290,54 +282,18 @@ function textLayer(src: Src) {
   return { ty: 4, ks: layerKs(src, base), shapes };
 }
 
-/** What each shape type writes after the layer's common keys. */
-const LAYERS: Record<ShapeType, (src: Src) => Record<string, unknown>> = {
-  rect: shapeLayer({
-    geometry: (src) => [
-      { ty: 'rc', d: 1, s: lprop(src, size, 'vec'), p: still([0, 0]), r: still(2), nm: 'Rect' },
-    ],
-    fill: true,
-    trim: false,
-  }),
-  circle: shapeLayer({
-    geometry: (src) => [{ ty: 'el', d: 1, s: lprop(src, size, 'vec'), p: still([0, 0]), nm: 'Ellipse' }],
-    fill: true,
-    trim: false,
-  }),
-  star: shapeLayer({
-    geometry: (src) => [
-      pathItem(
-        lprop(src, (p) => pathObj(STARN, fin(p.w), fin(p.h), true, false), 'shape'),
-        'Star',
-      ),
-    ],
-    fill: true,
-    trim: false,
-  }),
-  poly: shapeLayer({
-    geometry: (src) =>
-      runs(src.s.rings).map((ring) =>
-        pathItem(
-          lprop(src, (p) => pathObj(ring, fin(p.w), fin(p.h), true, true), 'shape'),
-          'Path',
-        ),
-      ),
-    fill: true,
-    trim: false,
-  }),
-  pen: shapeLayer({
-    geometry: (src) =>
-      runs(penSegs(src.s)).map((seg) =>
-        pathItem(
-          lprop(src, (p) => pathObj(seg, fin(p.w), fin(p.h), false, true), 'shape'),
-          'Line',
-        ),
-      ),
-    fill: false,
-    trim: true,
-  }),
-  text: textLayer,
-};
+/** What a shape's kind writes its layer with: the writer's properties over the shape's poses. */
+function kit(src: Src): LottieKit {
+  return {
+    s: src.s,
+    still,
+    size: () => lprop(src, size, 'vec'),
+    path: (pts, closed, unit) => lprop(src, (p) => pathObj(pts, fin(p.w), fin(p.h), closed, unit), 'shape'),
+    item: (ks, nm) => pathItem(ks as Prop, nm),
+    shapes: (items, look) => shapeLayer(src, items, look),
+    text: () => textLayer(src),
+  };
+}
 
 /**
  * The Lottie animation of the whole document. A field that no key holds keeps the value it has in
@@ -351,8 +307,8 @@ export function toLottie(doc: Doc, t = 0) {
   for (let i = shapes.length - 1; i >= 0; i--) {
     const s = shapes[i];
     // a type the editor does not know draws nothing on the canvas, and nothing here
-    const lay = own(LAYERS, s.type);
-    if (!lay) continue;
+    const kind = kindOf(s);
+    if (!kind) continue;
     const src = srcOf(s);
     const layer: Record<string, unknown> = {
       ddd: 0,
@@ -366,7 +322,7 @@ export function toLottie(doc: Doc, t = 0) {
       bm: 0,
     };
     if (s.vis === false) layer.hd = true;
-    Object.assign(layer, lay(src));
+    Object.assign(layer, kind.lottie(kit(src)));
     layers.push(layer);
   }
   const out: Record<string, unknown> = {

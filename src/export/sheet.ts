@@ -5,6 +5,7 @@ import { plain } from '../document/esc';
 import { facesSettled, lacksGlyphs } from '../document/font';
 import { persist, resumeSave } from '../document/history';
 import { hooks } from '../document/hooks';
+import { isText } from '../document/kinds';
 import { snap } from '../document/snapshot';
 import { onReset, S } from '../document/state';
 import type { Doc } from '../document/types';
@@ -353,7 +354,7 @@ const LOST = 'Некоторые знаки не вошли в файл';
  */
 async function outlined(): Promise<SaveSurface> {
   await facesSettled();
-  const lost = S.shapes.some((s) => s.type === 'text' && s.vis !== false && lacksGlyphs(plain(s.text)));
+  const lost = S.shapes.some((s) => isText(s) && s.vis !== false && lacksGlyphs(plain(s.text)));
   return lost ? { ...surface, toast: (t) => say(`${t} ${LOST}`) } : surface;
 }
 

@@ -10,6 +10,7 @@ import { esc } from '../document/esc';
 import { genSegs } from '../document/geom';
 import { commit, redo, resumeSave, SAVE_MARK, undo, unsaved } from '../document/history';
 import { hooks } from '../document/hooks';
+import { isLine, isText } from '../document/kinds';
 import { template } from '../document/load';
 import { fin, fmt } from '../document/num';
 import { EASE_NAMES, ezName } from '../document/shapes';
@@ -237,7 +238,7 @@ export const ACTS = {
   edit: {
     label: 'Правка',
     icon: qpIcon('✎'),
-    shown: (c) => c.n === 1 && c.first?.type === 'text',
+    shown: (c) => c.n === 1 && isText(c.first),
     help: 'text',
     run: () => {
       const s = first();
@@ -247,11 +248,11 @@ export const ACTS = {
   reroll: {
     label: 'Случайно',
     icon: penIcon('rays'),
-    shown: (c) => c.n === 1 && c.first?.type === 'pen' && c.first.kind === 'rays',
+    shown: (c) => c.n === 1 && isLine(c.first) && c.first?.kind === 'rays',
     help: 'rays',
     step: true,
     run: () => {
-      const rays = selShapes().filter((s) => s.type === 'pen' && s.kind === 'rays');
+      const rays = selShapes().filter((s) => isLine(s) && s.kind === 'rays');
       if (rays.length === 0) return false;
       for (const s of rays) s.segs = genSegs('rays');
       render();
@@ -339,7 +340,7 @@ export const ACTS = {
   draw: {
     label: 'Прорисовка',
     icon: penIcon('free'),
-    shown: (c) => c.sel.some((s) => s.type === 'pen'),
+    shown: (c) => c.sel.some(isLine),
     help: 'draw',
     run: () => togglePop('draw'),
   },
@@ -436,7 +437,7 @@ export const ACTS = {
     help: 'draw',
     step: true,
     run: () => {
-      const lines = selShapes().filter((s) => s.type === 'pen');
+      const lines = selShapes().filter(isLine);
       if (lines.length === 0) return false;
       for (const s of lines) {
         setKeyProp(s, 0, 'draw', 0);
@@ -469,7 +470,7 @@ export const ACTS = {
     // the text made or changed is the one selected; a frame off the canvas brings the whole board back
     after: () => {
       const s = first();
-      if (s?.type === 'text')
+      if (s && isText(s))
         fitToShow({ cx: fin(s.cx), cy: fin(s.cy), w: fin(s.w), h: fin(s.h), rot: fin(s.rot) });
     },
   },

@@ -37,6 +37,8 @@ export function misspelt(s: Shape): Key {
   mk('rect', { fil: 'x' });
   // @ts-expect-error a pen line is one of its four kinds
   mk('pen', { kind: 'zigzag' });
+  // @ts-expect-error a shape is of one of the kinds of the table
+  mk('hexagon');
   // @ts-expect-error a button is one of the table's actions
   tap('dupp');
   // @ts-expect-error a set of the panel lists actions of the table only

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Face, lacksGlyphs, type PathCommand, setFaces, textWidth } from '../document/font';
-import { useFont } from '../document/font.fixture';
+import { type Face, lacksGlyphs, type PathCommand, setFaces, textWidth } from './font';
+import { useFont } from './font.fixture';
 import { outlines, pathD } from './outline';
 
 /** The outlines of the editor's name at a known size, as they stood when they were checked by eye. */

@@ -8,8 +8,8 @@ import {
   type PathCommand,
   runsOf,
   shaped,
-} from '../document/font';
-import { num, round2 } from '../document/num';
+} from './font';
+import { num, round2 } from './num';
 
 type Pt = [number, number];
 

@@ -1,0 +1,82 @@
+// One record of each shape kind, as a stored file holds it: the tests of the table run every kind
+// through making, drawing, repair, the outline and the writers. A new kind without a sample here
+// does not compile.
+import { blank } from '../shapes';
+import type { Shape, ShapeType } from '../types';
+
+const of = (type: ShapeType, over: Partial<Shape>): Shape => ({
+  ...blank(type, 1),
+  cx: 120,
+  cy: 90,
+  rot: 15,
+  ...over,
+});
+
+export const SAMPLES: Record<ShapeType, Shape> = {
+  rect: of('rect', { w: 60, h: 40 }),
+  circle: of('circle', { w: 80, h: 50 }),
+  star: of('star', { w: 100, h: 96 }),
+  pen: of('pen', {
+    w: 120,
+    h: 60,
+    draw: 0.6,
+    segs: [
+      [
+        [0, 0],
+        [0.5, 1],
+        [1, 0.2],
+      ],
+      [
+        [0.2, 0.5],
+        [0.8, 0.5],
+      ],
+    ],
+  }),
+  text: of('text', { text: 'Да & <нет>', fs: 30, w: 150, h: 37.5 }),
+  poly: of('poly', {
+    w: 90,
+    h: 70,
+    rings: [
+      [
+        [0, 0],
+        [1, 0],
+        [1, 1],
+        [0, 1],
+      ],
+      [
+        [0.25, 0.25],
+        [0.75, 0.25],
+        [0.5, 0.75],
+      ],
+    ],
+  }),
+};
+
+/** The sample of each kind, as rows of a table test. */
+export const SAMPLE_ROWS = Object.entries(SAMPLES) as [ShapeType, Shape][];
+
+/**
+ * Whether SVG text is well-formed as far as the writers can go wrong: tags that nest and close,
+ * every attribute quoted, and no bare "<" or "&" in a value or a text.
+ */
+export function wellFormed(svg: string): boolean {
+  const tag =
+    /^<(\/?)([a-zA-Z][\w-]*)((?:\s+[a-zA-Z][\w:-]*="[^"<&]*(?:&(?:amp|lt|gt|quot|#\d+);[^"<&]*)*")*)\s*(\/?)>/;
+  const text = /^(?:[^<&]|&(?:amp|lt|gt|quot|apos|#\d+);)+/;
+  const open: string[] = [];
+  let rest = svg;
+  while (rest) {
+    const m = tag.exec(rest);
+    if (m) {
+      if (m[1]) {
+        if (m[3] || m[4] || open.pop() !== m[2]) return false;
+      } else if (!m[4]) open.push(m[2]);
+      rest = rest.slice(m[0].length);
+      continue;
+    }
+    const t = open.length ? text.exec(rest) : null;
+    if (!t) return false;
+    rest = rest.slice(t[0].length);
+  }
+  return open.length === 0;
+}

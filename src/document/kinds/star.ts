@@ -1,0 +1,52 @@
+import { fin, num } from '../num';
+import { boxResize, corner, type Kind, type Pt, tail } from './kind';
+
+/** The ten vertices of a five-pointed star in a unit box centred on 0, tips first, clockwise from the top. */
+const STAR_UNIT: readonly (readonly [number, number])[] = (() => {
+  const raw: [number, number][] = [];
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 === 0 ? 1 : 0.4;
+    const a = ((-90 + 36 * i) * Math.PI) / 180;
+    raw.push([r * Math.cos(a), r * Math.sin(a)]);
+  }
+  const xs = raw.map((p) => p[0]);
+  const ys = raw.map((p) => p[1]);
+  const x0 = Math.min(...xs);
+  const x1 = Math.max(...xs);
+  const y0 = Math.min(...ys);
+  const y1 = Math.max(...ys);
+  return raw.map(([x, y]) => [(x - x0) / (x1 - x0) - 0.5, (y - y0) / (y1 - y0) - 0.5] as const);
+})();
+
+/** The ten vertices of a five-pointed star stretched onto a w × h box, tips first, clockwise from the top. */
+export function starVerts(w: number, h: number): Pt[] {
+  return STAR_UNIT.map(([x, y]) => [x * w, y * h]);
+}
+
+export function starPts(w: number, h: number): string {
+  return starVerts(w, h)
+    .map(([x, y]) => `${num(x)},${num(y)}`)
+    .join(' ');
+}
+
+/** The star of a 1 × 1 box, which the Lottie writer stretches onto each pose's box. */
+const STAR_1 = starVerts(1, 1);
+
+export const star: Kind = {
+  name: 'Звезда',
+  defaults: {},
+  // a tap makes a star of about the regular one's proportions, a little lower than wide
+  tap: { w: 100, h: 96 },
+  numbers: [],
+  geom(s, attrs) {
+    return `<polygon points="${starPts(fin(s.w), fin(s.h))}"${tail(attrs)}/>`;
+  },
+  hit: 'stroke',
+  unitScale: true,
+  lottie: (L) => L.shapes([L.item(L.path(STAR_1, true, false), 'Star')], { fill: 'nonzero', trim: false }),
+  resize: boxResize,
+  rings: (s) => [starVerts(fin(s.w), fin(s.h))],
+  text: false,
+  line: false,
+  outline: (s) => [{ closed: true, nodes: starVerts(fin(s.w), fin(s.h)).map(corner) }],
+};
