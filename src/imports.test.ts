@@ -104,7 +104,7 @@ const rel = (p: string) => `src/${relative(SRC, p).split(sep).join('/')}`;
  * A command records its history step through the button that runs it, so the tests of a lower
  * module may drive it through the table of actions; nothing the app runs imports upwards for it.
  */
-const DRIVER = 'src/screen/actions.ts';
+const DRIVER = 'src/screen/actions/index.ts';
 const drivesThroughButtons = (e: Edge) => e.from.endsWith('.test.ts') && !!e.to && rel(e.to) === DRIVER;
 
 /** What is wrong with each import: an order broken, or a file that is not there. */

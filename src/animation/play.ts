@@ -16,7 +16,7 @@ export interface PlayHost {
   playhead(frac: number): void;
   /** writes the time label */
   label(text: string): void;
-  /** shows the face on both play buttons */
+  /** playback started or stopped: the play buttons show what a tap would do next */
   playFace(face: '▶' | '⏸'): void;
 }
 
@@ -66,7 +66,7 @@ export function updatePlayhead(): void {
 }
 
 /** Both play buttons show what a tap would do next. */
-export function syncPlayBtns(): void {
+function syncPlayBtns(): void {
   host.playFace(S.playing ? '⏸' : '▶');
 }
 

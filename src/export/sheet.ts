@@ -6,7 +6,9 @@ import { persist, resumeSave } from '../document/history';
 import { hooks } from '../document/hooks';
 import { snap } from '../document/snapshot';
 import { S } from '../document/state';
-import { type ActId, actButton, labelOf, provide } from '../screen/actions';
+import { type ActId, provide, readSheet } from '../screen/actions';
+import { actButton } from '../screen/actions/button';
+import { syncActs } from '../screen/ui';
 import { stamp, toSvg } from './frame';
 import { drawsSomething, frameCount, NOTHING } from './frames';
 import { toLottie } from './lottie';
@@ -35,17 +37,14 @@ const ITEMS: [id: string, act: ActId, small: string][] = [
   ['xDot', 'saveDotLottie', 'Lottie в сжатом архиве'],
 ];
 
-/** The rows that make a file; an export in progress holds them all. */
-const MAKERS = ITEMS.map(([id]) => id);
-
 function item([id, act, small]: (typeof ITEMS)[number]): string {
-  return `<button type="button" id="${id}" class="xItem" data-act="${act}"><b>${labelOf(act)}</b><small>${small}</small></button>`;
+  return actButton(act, [`id="${id}"`, 'class="xItem"'], { line: small });
 }
 
 /** The content of the export sheet's box. */
 export function sheetHtml(): string {
   const [lot, chk, svg, prj, ...media] = ITEMS;
-  return `<h2 id="xTitle">Экспорт</h2>${item(lot)}${item(chk)}<div id="lplay" hidden></div>${item(svg)}${item(prj)}${media.map(item).join('')}<button type="button" id="xAlpha" class="xSwitch" role="switch" aria-checked="false" data-act="clearBg"><span>${labelOf('clearBg')}</span><i></i></button><div id="xProg" hidden><div class="xBarRow"><progress id="xBar" max="1" value="0"></progress>${actButton('cancelExport', ['id="xCancel"'])}</div><span id="xProgT"></span></div>${actButton('shareFile', ['id="xShare"', 'hidden'])}<div id="fb" hidden><p id="fbp"></p><textarea id="fbt" readonly spellcheck="false"></textarea>${actButton('copyText', ['id="fbc"'])}</div><div id="xMsg" role="status" aria-live="polite"></div>${actButton('closeSheet', ['id="xClose"'])}`;
+  return `<h2 id="xTitle">Экспорт</h2>${item(lot)}${item(chk)}<div id="lplay" hidden></div>${item(svg)}${item(prj)}${media.map(item).join('')}${actButton('clearBg', ['id="xAlpha"', 'class="xSwitch"'], { knob: true })}<div id="xProg" hidden><div class="xBarRow"><progress id="xBar" max="1" value="0"></progress>${actButton('cancelExport', ['id="xCancel"'])}</div><span id="xProgT"></span></div>${actButton('shareFile', ['id="xShare"', 'hidden'])}<div id="fb" hidden><p id="fbp"></p><textarea id="fbt" readonly spellcheck="false"></textarea>${actButton('copyText', ['id="fbc"'])}</div><div id="xMsg" role="status" aria-live="polite"></div>${actButton('closeSheet', ['id="xClose"'])}`;
 }
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
@@ -158,7 +157,7 @@ async function videoLine(): Promise<void> {
 
 function toggleClear(): void {
   clearBg = !clearBg;
-  $('xAlpha').setAttribute('aria-checked', String(clearBg));
+  syncActs($('xSheet'));
   void videoLine();
 }
 
@@ -166,7 +165,8 @@ function toggleClear(): void {
 let running: Run | null = null;
 
 function busy(on: boolean): void {
-  for (const id of [...MAKERS, 'xAlpha']) ($(id) as HTMLButtonElement).disabled = on;
+  // the rows that make a file read `running`: an export in progress holds them all
+  syncActs($('xSheet'));
   $('xProg').hidden = !on;
   if (on) progress(0, frameCount(S.dur));
 }
@@ -401,7 +401,8 @@ export function bindExport(): void {
   });
   const input = $('fileIn') as HTMLInputElement;
   input.addEventListener('change', () => void opened(input));
-  provide({
+  readSheet({ busy: () => running !== null, clear: () => clearBg });
+  provide('export', {
     save: openSheet,
     lottie: openSheet,
     svg: () => void saveSvg(),

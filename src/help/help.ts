@@ -28,7 +28,7 @@ export function bindHelp(catalogue: Catalogue | undefined): void {
   });
   bindTour();
   document.addEventListener('visibilitychange', resumeLoops);
-  provide({
+  provide('help', {
     helpClose: closeHelp,
     introSkip: closeIntro,
     introPrev: () => iShow(S.introCard - 1),
