@@ -6,7 +6,7 @@ import { persist, resumeSave } from '../document/history';
 import { hooks } from '../document/hooks';
 import { snap } from '../document/snapshot';
 import { S } from '../document/state';
-import { type ActId, provide, readSheet } from '../screen/actions';
+import { type ActId, provide, readSheet, type Upstairs } from '../screen/actions';
 import { actButton } from '../screen/actions/button';
 import { syncActs } from '../screen/ui';
 import { stamp, toSvg } from './frame';
@@ -385,6 +385,30 @@ async function opened(input: HTMLInputElement): Promise<void> {
   else openProject(text);
 }
 
+/** What the sheet's rows read of its state: an export running, the background left out. */
+export const SHEET_NOW = { busy: () => running !== null, clear: () => clearBg };
+
+/** The work of the export sheet's buttons, and of the bar buttons that open it or save at once. */
+export const EXPORT_RUNS: Record<Upstairs['export'], (v: string) => void> = {
+  save: openSheet,
+  lottie: openSheet,
+  svg: () => void saveSvg(),
+  imp: () => ($('fileIn') as HTMLInputElement).click(),
+  saveLottie: () => void saveLottie(),
+  check: () => void check(),
+  saveSvg: () => void saveSvg(),
+  saveProject: () => void saveProject(),
+  saveGif: () => void exportFrames(makeGif),
+  saveVideo: () => void exportFrames(makeVideo),
+  saveSticker: () => void saveSticker(),
+  saveDotLottie: () => void saveDotLottie(),
+  clearBg: toggleClear,
+  cancelExport,
+  shareFile: () => void shareNow(),
+  closeSheet,
+  copyText: () => void copy(),
+};
+
 /** Builds the export sheet, connects its buttons and the file chooser, and asks the host for its downloads. */
 export function bindExport(): void {
   requestDl((window as unknown as Record<string, unknown>)[BRIDGE]);
@@ -401,24 +425,6 @@ export function bindExport(): void {
   });
   const input = $('fileIn') as HTMLInputElement;
   input.addEventListener('change', () => void opened(input));
-  readSheet({ busy: () => running !== null, clear: () => clearBg });
-  provide('export', {
-    save: openSheet,
-    lottie: openSheet,
-    svg: () => void saveSvg(),
-    imp: () => input.click(),
-    saveLottie: () => void saveLottie(),
-    check: () => void check(),
-    saveSvg: () => void saveSvg(),
-    saveProject: () => void saveProject(),
-    saveGif: () => void exportFrames(makeGif),
-    saveVideo: () => void exportFrames(makeVideo),
-    saveSticker: () => void saveSticker(),
-    saveDotLottie: () => void saveDotLottie(),
-    clearBg: toggleClear,
-    cancelExport,
-    shareFile: () => void shareNow(),
-    closeSheet,
-    copyText: () => void copy(),
-  });
+  readSheet(SHEET_NOW);
+  provide('export', EXPORT_RUNS);
 }

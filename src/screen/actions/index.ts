@@ -25,6 +25,7 @@ export {
   PENH,
   provide,
   readSheet,
+  type Upstairs,
   type UpstairsId,
   val,
 } from './act';
