@@ -132,6 +132,8 @@ const CASES: Record<ActId, Case> = {
   layPick: { v: '2' },
   layUp: { v: '1' },
   layDown: { v: '2' },
+  tlKey: { mode: 'anim', v: '1 1' },
+  tlName: { mode: 'anim', v: '2' },
   textOk: {
     prep: () => {
       S.textTarget = { x: 50, y: 50 };

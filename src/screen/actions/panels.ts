@@ -1,5 +1,8 @@
 // The rows of the layers panel (each by the row's shape id) and of the text dialog.
+import { setTime, stopPlay } from '../../animation/play';
 import { fitToShow } from '../../canvas/canvas';
+import { select } from '../../document/doc';
+import { str } from '../../document/esc';
 import { hooks } from '../../document/hooks';
 import { fin } from '../../document/num';
 import { S } from '../../document/state';
@@ -7,6 +10,9 @@ import { layEye, layMove, layPick } from '../../editing/layers';
 import { closeText } from '../../editing/text';
 import { first } from '../sel';
 import type { Act } from './act';
+
+/** The shape a row names by the id it carries, as text. */
+const byText = (sid: string | undefined) => S.shapes.find((o) => str(o.id) === sid);
 
 export const PANELS = {
   // ---------------------------------------------------------------- the layers panel, by the row's shape id
@@ -21,6 +27,30 @@ export const PANELS = {
   layPick: { label: 'Выбрать или снять', run: layPick },
   layUp: { label: 'Выше', step: true, run: (sid) => layMove(sid, 1) },
   layDown: { label: 'Ниже', step: true, run: (sid) => layMove(sid, -1) },
+
+  // ---------------------------------------------------------------- the timeline's rows, by the shape id (and the key's time)
+  tlKey: {
+    label: 'Ключ',
+    run: (v) => {
+      const [sid, t] = v.split(' ');
+      const s = byText(sid);
+      if (!s) return;
+      if (S.playing) stopPlay();
+      select([s.id]);
+      // exactly the key's time, without snapping, within the duration
+      setTime(Math.min(S.dur, Math.max(0, fin(t))));
+      hooks.ui();
+    },
+  },
+  tlName: {
+    label: 'Выбрать или снять',
+    run: (sid) => {
+      const s = byText(sid);
+      if (!s) return;
+      select(S.sel.length === 1 && S.sel[0] === s.id ? [] : [s.id]);
+      hooks.ui();
+    },
+  },
 
   // ---------------------------------------------------------------- the text dialog
   textOk: {
