@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { onChanged } from '../document/changed';
 import { seedHistory, undo } from '../document/history';
 import { hooks } from '../document/hooks';
 import { mk } from '../document/shapes';
@@ -53,7 +54,8 @@ beforeEach(() => {
   });
   hooks.toast = (t) => said.push(t);
   hooks.drawQp = () => qp++;
-  hooks.ui = () => commits++;
+  // every redraw a task asks for comes as one
+  onChanged(() => commits++);
   hooks.applyTime = applyTime;
   S.mode = 'anim';
   S.shapes = [mk('rect', { kf: [pose(0, 0), pose(2, 200)], ease: 'lin' })];

@@ -1,6 +1,5 @@
 import { ensureBase } from '../animation/keys';
 import { setTime } from '../animation/play';
-import { render } from '../canvas/canvas';
 import { dropShapes, select, selShapes } from '../document/doc';
 import { genSegs } from '../document/geom';
 import { resumeSave } from '../document/history';
@@ -25,7 +24,6 @@ export function setProp<K extends keyof Shape>(k: K, v: Shape[K]): void {
     if (k === 'op' || k === 'draw') ensureBase(s);
     s[k] = v;
   }
-  render();
 }
 
 /**
@@ -140,7 +138,6 @@ export function tapTemplate(): boolean {
   resumeSave();
   template();
   setTime(0);
-  render();
   hooks.toast('Тестовый шаблон');
   return true;
 }
@@ -150,7 +147,6 @@ export function reroll(): boolean {
   const rays = selShapes().filter((s) => s.type === 'pen' && s.kind === 'rays');
   if (rays.length === 0) return false;
   for (const s of rays) s.segs = genSegs('rays');
-  render();
   return true;
 }
 

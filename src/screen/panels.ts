@@ -1,6 +1,7 @@
 import { frT, sameTime } from '../animation/keys';
 import { setT, stopPlay, updatePlayhead } from '../animation/play';
 import { holdHits } from '../canvas/piece';
+import { changed } from '../document/changed';
 import { str } from '../document/esc';
 import { fin } from '../document/num';
 import { onReset, S } from '../document/state';
@@ -9,7 +10,6 @@ import { layHtml, layShown } from './layers';
 import { qpHtml } from './qp';
 import { handleCloses, handleShift, qpChange, qpInput } from './qpInput';
 import { dragAxis, scrubTime, timelineHtml } from './timeline';
-import { ui } from './ui';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
@@ -61,7 +61,7 @@ export function bindQph(h: HTMLElement): void {
     back();
     if (handleCloses(dy)) {
       S.qpOpen = false;
-      ui();
+      changed();
     }
   });
   // a drag the platform withdraws only puts the panel back
@@ -157,7 +157,7 @@ export function endScr(): void {
   scr = false;
   track = null;
   holdHits(false);
-  if (S.mode === 'anim') drawQp();
+  if (S.mode === 'anim') changed('qp');
 }
 
 /**

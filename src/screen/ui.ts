@@ -1,4 +1,5 @@
 import { fit, render, zoomAt } from '../canvas/canvas';
+import { PARTS, type Part } from '../document/changed';
 import { unsaved } from '../document/history';
 import { hooks } from '../document/hooks';
 import { S } from '../document/state';
@@ -84,8 +85,25 @@ export function syncActs(root: HTMLElement): void {
   }
 }
 
+/**
+ * Redraws the parts of the screen a task changed, each once: the controls, the QP panel, the layers
+ * panel, the timeline, and the canvas last.
+ */
+export function redraw(parts: ReadonlySet<Part>): void {
+  if (parts.has('controls')) controls();
+  if (parts.has('qp')) hooks.drawQp();
+  if (parts.has('layers')) hooks.drawLay();
+  if (parts.has('timeline')) hooks.renderTimeline();
+  if (parts.has('canvas')) render();
+}
+
 /** Brings every control into line with the editor state, and redraws the canvas last. */
 export function ui(): void {
+  redraw(new Set(PARTS));
+}
+
+/** The bars, the action row, the hint line and the timeline's place, as the editor state has them. */
+function controls(): void {
   document.body.dataset.mode = S.mode;
   const anim = S.mode === 'anim';
   show('tools', !anim);
@@ -98,10 +116,6 @@ export function ui(): void {
   show('tl', anim);
   setText($('hint'), off ? labelOf('save') : hintText(S));
   show('qp', S.qpOpen);
-  hooks.drawQp();
-  hooks.drawLay();
-  hooks.renderTimeline();
-  render();
 }
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;

@@ -1,6 +1,6 @@
 // The shape of one button of the table, and the helpers its rows are written with. The rows
 // themselves sit in one file per surface of the screen; `index.ts` puts them together.
-import { hooks } from '../../document/hooks';
+import { changed } from '../../document/changed';
 import { type Mode, type Pop, S } from '../../document/state';
 import type { PenKind } from '../../document/types';
 import type { Ctx } from '../sel';
@@ -108,7 +108,16 @@ export function readSheet(now: typeof sheetNow): void {
 /** Opens or closes a pop-up of the QP panel. */
 export function togglePop(p: Pop): void {
   S.pop = S.pop === p ? null : p;
-  hooks.drawQp();
+  changed('qp');
+}
+
+/** The switches of the editor a button turns over. */
+type Switch = 'qpOpen' | 'showGrid' | 'layOpen' | 'loop' | 'onion' | 'dupDelay';
+
+/** Turns a switch over; the screen shows it wherever it shows. */
+export function flip(k: Switch): void {
+  S[k] = !S[k];
+  changed();
 }
 
 /** The look of a button whose pop-up is open. */

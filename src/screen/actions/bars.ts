@@ -9,7 +9,7 @@ import { type Mode, S } from '../../document/state';
 import { del, tapNew } from '../../editing/commands';
 import { barIcon, glyph } from '../glyph';
 import { setMode, tapTool } from '../mode';
-import { type Act, above, PENH } from './act';
+import { type Act, above, flip, PENH } from './act';
 
 const tab = (mode: Mode, label: string): Act => ({
   label,
@@ -90,10 +90,7 @@ export const BARS = {
   del: { label: 'Delete', enabled: () => S.sel.length > 0, step: true, run: del },
   qp: {
     label: 'QP',
-    run: () => {
-      S.qpOpen = !S.qpOpen;
-      hooks.ui();
-    },
+    run: () => flip('qpOpen'),
   },
   zoomIn: { label: 'Приблизить', face: '+', help: 'zoom', run: () => zoomAt(1.3) },
   zoomOut: { label: 'Отдалить', face: '−', help: 'zoom', run: () => zoomAt(1 / 1.3) },

@@ -2,10 +2,9 @@
 import { drawOver, setEase } from '../../animation/keys';
 import { applyPreset, duplicate } from '../../animation/presets';
 import { selShapes } from '../../document/doc';
-import { hooks } from '../../document/hooks';
 import { S } from '../../document/state';
 import { setProp, setStroke, setWidth } from '../../editing/commands';
-import type { Act } from './act';
+import { type Act, flip } from './act';
 
 export const CHIPS = {
   fillColour: {
@@ -34,10 +33,7 @@ export const CHIPS = {
   duplDelay: {
     label: 'Задержка',
     help: 'dupl',
-    run: () => {
-      S.dupDelay = !S.dupDelay;
-      hooks.drawQp();
-    },
+    run: () => flip('dupDelay'),
   },
   drawAuto: {
     label: 'Авто',

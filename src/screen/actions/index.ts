@@ -3,6 +3,7 @@
 // sheets, the long-press help and the one tap dispatch all read this table; its rows sit in one
 // file per surface.
 import { applyTime } from '../../animation/keys';
+import { changed, settle } from '../../document/changed';
 import { setDoc } from '../../document/doc';
 import { commit } from '../../document/history';
 import { hooks } from '../../document/hooks';
@@ -57,15 +58,17 @@ export function tap(id: ActId, v = ''): void {
   // Between steps it is the history's present entry (posed anew at the present time), which saves
   // writing a large document out on every tap.
   const before = a.step ? { doc: S.hist[S.hi] ?? snap(), sel: [...S.sel] } : null;
+  let done = false;
   try {
-    if (a.run(v) === false) return;
+    done = a.run(v) !== false;
   } catch {
     if (before) putBack(before.doc, before.sel);
     hooks.toast(MSG_FAILED);
-    return;
   }
-  if (a.step) commit();
-  a.after?.();
+  if (done && a.step) commit();
+  // the screen shows what the tap changed, once, before what follows reads it
+  settle();
+  if (done) a.after?.();
 }
 
 /** The document and selection as a snapshot taken before a command held them, posed and drawn. */
@@ -74,7 +77,8 @@ function putBack(text: string, sel: number[]): void {
   if (doc) setDoc(doc, sel);
   try {
     applyTime(S.curT);
-    hooks.ui();
+    changed();
+    settle();
   } catch {
     // the screen stays as it was drawn
   }

@@ -1,9 +1,9 @@
 // The rows of the layers panel (each by the row's shape id) and of the text dialog.
 import { setTime, stopPlay } from '../../animation/play';
 import { fitToShow } from '../../canvas/canvas';
+import { changed } from '../../document/changed';
 import { select } from '../../document/doc';
 import { str } from '../../document/esc';
-import { hooks } from '../../document/hooks';
 import { fin } from '../../document/num';
 import { S } from '../../document/state';
 import { layEye, layMove, layPick } from '../../editing/layers';
@@ -20,7 +20,7 @@ export const PANELS = {
     label: 'Закрыть',
     run: () => {
       S.layOpen = false;
-      hooks.drawLay();
+      changed('layers');
     },
   },
   layEye: { label: 'Показать или скрыть', step: true, run: layEye },
@@ -39,7 +39,7 @@ export const PANELS = {
       select([s.id]);
       // exactly the key's time, without snapping, within the duration
       setTime(Math.min(S.dur, Math.max(0, fin(t))));
-      hooks.ui();
+      changed();
     },
   },
   tlName: {
@@ -48,7 +48,7 @@ export const PANELS = {
       const s = byText(sid);
       if (!s) return;
       select(S.sel.length === 1 && S.sel[0] === s.id ? [] : [s.id]);
-      hooks.ui();
+      changed();
     },
   },
 

@@ -2,7 +2,7 @@
 // selected and for the animation mode.
 import { dropSelKeys, EZN } from '../../animation/keys';
 import { demoAnim, demoLines } from '../../animation/presets';
-import { render } from '../../canvas/canvas';
+import { changed } from '../../document/changed';
 import { hooks } from '../../document/hooks';
 import { ezName } from '../../document/shapes';
 import { S } from '../../document/state';
@@ -12,7 +12,7 @@ import { copy, grp, reroll, tapTemplate, wholeGroup, zDown, zUp } from '../../ed
 import { openText } from '../../editing/text';
 import { penIcon, qpIcon } from '../icons';
 import { first, hasKeyNow } from '../sel';
-import { type Act, above, PENH, popOn, togglePop } from './act';
+import { type Act, above, flip, PENH, popOn, togglePop } from './act';
 
 const penKind = (kind: PenKind, label: string): Act => ({
   label,
@@ -21,7 +21,7 @@ const penKind = (kind: PenKind, label: string): Act => ({
   help: PENH[kind],
   run: () => {
     S.penMode = kind;
-    hooks.ui();
+    changed();
   },
 });
 
@@ -37,11 +37,7 @@ export const QP = {
     label: () => (S.showGrid ? 'Сетка: да' : 'Сетка: нет'),
     icon: qpIcon('▦'),
     help: 'zoom',
-    run: () => {
-      S.showGrid = !S.showGrid;
-      render();
-      hooks.drawQp();
-    },
+    run: () => flip('showGrid'),
   },
   fit: { label: 'Вписать', icon: qpIcon('⛶'), help: 'zoom', run: () => hooks.fit() },
   tpl: {
@@ -58,10 +54,7 @@ export const QP = {
     icon: qpIcon('☰'),
     shown: () => S.shapes.length >= 2,
     help: 'layers',
-    run: () => {
-      S.layOpen = !S.layOpen;
-      hooks.drawLay();
-    },
+    run: () => flip('layOpen'),
   },
 
   // ---------------------------------------------------------------- QP: shapes selected
@@ -141,21 +134,14 @@ export const QP = {
     icon: qpIcon('⇋'),
     look: () => (S.loop ? 'act' : ''),
     help: 'loop',
-    run: () => {
-      S.loop = !S.loop;
-      hooks.drawQp();
-    },
+    run: () => flip('loop'),
   },
   onion: {
     label: () => (S.onion ? 'Калька: да' : 'Калька: нет'),
     icon: qpIcon('☁'),
     look: () => (S.onion ? 'act' : ''),
     help: 'onion',
-    run: () => {
-      S.onion = !S.onion;
-      render();
-      hooks.drawQp();
-    },
+    run: () => flip('onion'),
   },
   demoMotion: {
     label: 'Тест',
