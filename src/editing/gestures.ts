@@ -317,7 +317,7 @@ function startPinch(): void {
     }
   }
   S.pinch = pinchNow();
-  render();
+  changed('canvas');
 }
 
 /** Zooms by the change of the fingers' distance and keeps the artboard point under their middle. */
