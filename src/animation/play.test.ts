@@ -6,7 +6,7 @@ import { mk } from '../document/shapes';
 import { resetState, S } from '../document/state';
 import { memoryStore, setStore } from '../document/store';
 import type { Key } from '../document/types';
-import { tap } from '../screen/actions';
+import { act, tap, val } from '../screen/actions';
 import { applyTime } from './keys';
 import { home, play, setPlayHost, setT, stopPlay } from './play';
 
@@ -48,8 +48,9 @@ beforeEach(() => {
     label: (t) => {
       seen.label = t;
     },
-    playFace: (f) => {
-      seen.face = f;
+    // the character the play row's face shows now
+    playFace: () => {
+      seen.face = /class="gl">([^<]*)</.exec(String(val(act('play').face)))?.[1] ?? '';
     },
   });
   hooks.toast = (t) => said.push(t);

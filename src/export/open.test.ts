@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { onChanged } from '../document/changed';
 import { plain } from '../document/esc';
 import { seedHistory, undo } from '../document/history';
 import { hooks } from '../document/hooks';
@@ -24,6 +25,8 @@ function editing(): void {
 const state = () => ({ doc: snap(), sel: [...S.sel], curT: S.curT, hist: [...S.hist], hi: S.hi });
 
 beforeEach(() => {
+  // the screen's redraw of a change, as the start sequence connects it
+  onChanged(() => hooks.ui());
   said = [];
   hooks.toast = (t) => void said.push(t);
   editing();
