@@ -22,23 +22,17 @@ function setText(el: HTMLElement, t: string): void {
 /** The last face written into each button, so that an unchanged one is not parsed again. */
 const faces = new WeakMap<HTMLElement, string>();
 
-/**
- * A button's look as its row says: the class the styles mark it by, and for a tab or a tool the
- * state a screen reader tells.
- */
+/** The state a screen reader tells of a marked button, by its role; a tool's is "pressed". */
+const MARKED: Record<string, string> = { tab: 'aria-selected', switch: 'aria-checked' };
+
+/** A button's look as its row says: the class the styles mark it by, and the state a screen reader tells. */
 function syncLook(el: HTMLElement, look: Look): void {
   for (const k of ['on', 'act'] as const)
     if (el.classList.contains(k) !== (look === k)) el.classList.toggle(k);
-  const role = el.getAttribute('role');
-  const attr =
-    role === 'tab'
-      ? 'aria-selected'
-      : role === 'switch'
-        ? 'aria-checked'
-        : el.dataset.tool
-          ? 'aria-pressed'
-          : null;
-  if (attr && el.getAttribute(attr) !== String(look === 'on')) el.setAttribute(attr, String(look === 'on'));
+  const role = el.getAttribute('role') ?? '';
+  const attr = Object.hasOwn(MARKED, role) ? MARKED[role] : el.dataset.tool ? 'aria-pressed' : null;
+  const on = String(look === 'on');
+  if (attr && el.getAttribute(attr) !== on) el.setAttribute(attr, on);
 }
 
 /** One button as its row says now: shown, pressable, its look, and the face and name that change. */

@@ -3,8 +3,7 @@
 import { changed } from '../../document/changed';
 import { type Mode, type Pop, S } from '../../document/state';
 import type { PenKind } from '../../document/types';
-import type { Ctx } from '../sel';
-import { selCtx } from '../sel';
+import { type Ctx, selCtx } from '../sel';
 
 export type Look = 'on' | 'act' | '';
 /** A value, or a rule that reads it off the selection. */
