@@ -7,19 +7,21 @@ import { updatePlayhead } from '../src/animation/play';
 import { connectPlayback } from '../src/app/playback';
 import { fit, render, setCanvasHost } from '../src/canvas/canvas';
 import { canvasPainter } from '../src/canvas/paint';
+import { onChanged } from '../src/document/changed';
 import { seedHistory } from '../src/document/history';
 import { hooks } from '../src/document/hooks';
 import { mk } from '../src/document/shapes';
 import { resetState, S } from '../src/document/state';
 import { screenHtml } from '../src/screen/layout';
 import { bindPanels, drawLay, drawQp, renderTimeline } from '../src/screen/panels';
-import { bindScreen, ui } from '../src/screen/ui';
+import { bindScreen, redraw, ui } from '../src/screen/ui';
 
 document.body.innerHTML = screenHtml();
 const cv = document.getElementById('cv') as unknown as SVGSVGElement;
 const qp = document.getElementById('qp') as HTMLElement;
 const tlin = document.getElementById('tlin') as HTMLElement;
 Object.assign(hooks, { ui, render, fit, drawQp, drawLay, renderTimeline });
+onChanged(redraw);
 setCanvasHost({
   rect: () => cv.getBoundingClientRect(),
   qpHeight: () => (qp.hidden ? 0 : qp.getBoundingClientRect().height),

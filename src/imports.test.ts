@@ -112,7 +112,7 @@ const rel = (p: string) => `src/${relative(SRC, p).split(sep).join('/')}`;
  * A command records its history step through the button that runs it, so the tests of a lower
  * module may drive it through the table of actions; nothing the app runs imports upwards for it.
  */
-const DRIVER = 'src/screen/actions.ts';
+const DRIVER = 'src/screen/actions/index.ts';
 const drivesThroughButtons = (e: Edge) => e.from.endsWith('.test.ts') && !!e.to && rel(e.to) === DRIVER;
 
 /** The one escaping: the preview scenes write markup too, and this file imports nothing of the editor. */

@@ -1,6 +1,8 @@
+import { selShapes } from '../document/doc';
 import { hooks } from '../document/hooks';
-import { fin, round2 } from '../document/num';
-import { ezName } from '../document/shapes';
+import { isLine } from '../document/kinds';
+import { fin, fmt, round2 } from '../document/num';
+import { EASE_NAMES, ezName } from '../document/shapes';
 import { FPS, S } from '../document/state';
 import type { Doc, EaseName, Key, Shape } from '../document/types';
 import type { Prop } from './animated';
@@ -284,4 +286,38 @@ export function autoKey(list: (Shape | undefined)[]): void {
     else if (keyList(s.kf).length) upsert(s, 0);
   }
   if (S.mode === 'anim') hooks.renderTimeline();
+}
+
+/** Takes out the selected shapes' keys at the current time; false when none stood there. */
+export function dropSelKeys(): boolean {
+  let gone = false;
+  for (const s of selShapes()) gone = dropKeysAt(s, S.curT) || gone;
+  if (!gone) return false;
+  // the pose lives in the record: the remaining keys decide it now
+  applyTime(S.curT);
+  hooks.toast('Ключ удалён');
+  return true;
+}
+
+/** Gives the selected shapes an easing by its name; false for a name that is none, or no selection. */
+export function setEase(name: string): boolean {
+  const shapes = selShapes();
+  if (!EASE_NAMES.includes(name as EaseName) || shapes.length === 0) return false;
+  for (const s of shapes) s.ease = name as EaseName;
+  applyTime(S.curT);
+  hooks.toast(`Плавность: ${EZN[name as EaseName]}`);
+  return true;
+}
+
+/** The selected lines draw themselves over the whole duration; false when no line is selected. */
+export function drawOver(): boolean {
+  const lines = selShapes().filter(isLine);
+  if (lines.length === 0) return false;
+  for (const s of lines) {
+    setKeyProp(s, 0, 'draw', 0);
+    setKeyProp(s, S.dur, 'draw', 1);
+  }
+  applyTime(S.curT);
+  hooks.toast(`Линия рисуется за ${fmt(S.dur)} с. Нажми ▶`);
+  return true;
 }

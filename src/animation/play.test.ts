@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { onChanged } from '../document/changed';
 import { seedHistory, undo } from '../document/history';
 import { hooks } from '../document/hooks';
 import { mk } from '../document/shapes';
 import { S } from '../document/state';
 import type { Key } from '../document/types';
-import { tap } from '../screen/actions';
+import { act, tap, val } from '../screen/actions';
 import { testEditor } from '../test/editor.fixture';
 import { applyTime } from './keys';
 import { home, play, setPlayHost, setT, stopPlay } from './play';
@@ -45,12 +46,14 @@ beforeEach(() => {
     label: (t) => {
       seen.label = t;
     },
-    playFace: (f) => {
-      seen.face = f;
+    // the character the play row's face shows now
+    playFace: () => {
+      seen.face = /class="gl">([^<]*)</.exec(String(val(act('play').face)))?.[1] ?? '';
     },
   });
   hooks.drawQp = () => qp++;
-  hooks.ui = () => commits++;
+  // every redraw a task asks for comes as one
+  onChanged(() => commits++);
   hooks.applyTime = applyTime;
   S.mode = 'anim';
   S.shapes = [mk('rect', { kf: [pose(0, 0), pose(2, 200)], ease: 'lin' })];

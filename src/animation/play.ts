@@ -16,8 +16,8 @@ export interface PlayHost {
   playhead(frac: number): void;
   /** writes the time label */
   label(text: string): void;
-  /** shows the face on both play buttons */
-  playFace(face: '▶' | '⏸'): void;
+  /** playback started or stopped: the play buttons show their row's face anew, what a tap would do next */
+  playFace(): void;
 }
 
 const idle: PlayHost = {
@@ -67,8 +67,8 @@ export function updatePlayhead(): void {
 }
 
 /** Both play buttons show what a tap would do next. */
-export function syncPlayBtns(): void {
-  host.playFace(S.playing ? '⏸' : '▶');
+function syncPlayBtns(): void {
+  host.playFace();
 }
 
 /**

@@ -1,3 +1,4 @@
+import { onChanged } from '../document/changed';
 import './style.css';
 import '../screen/panels.css';
 import './font.css';
@@ -20,13 +21,14 @@ import { isAct, tap } from '../screen/actions';
 import { screenHtml } from '../screen/layout';
 import { bindPanels, drawLay, drawQp, renderTimeline } from '../screen/panels';
 import { bindTurn } from '../screen/turn';
-import { bindScreen, toast, ui } from '../screen/ui';
+import { bindScreen, redraw, toast, ui } from '../screen/ui';
 import { debugHook } from './debug';
 import { loadFont } from './font';
 import { connectPlayback } from './playback';
 import { browserStore } from './storage';
 
 function connect(): void {
+  onChanged(redraw);
   hooks.ui = ui;
   hooks.toast = toast;
   hooks.render = render;

@@ -1,8 +1,7 @@
 import { setPlayHost, stopPlay } from '../animation/play';
 import { hooks } from '../document/hooks';
-import { labelOf } from '../screen/actions';
-import { glyph } from '../screen/glyph';
 import { playheadMove } from '../screen/timeline';
+import { syncButtons } from '../screen/ui';
 
 /** Connects playback to the page's clock, display frames, playhead, label and buttons. */
 export function connectPlayback(): void {
@@ -29,15 +28,8 @@ export function connectPlayback(): void {
       }
       label = text;
     },
-    playFace: (face) => {
-      for (const id of ['aPlay', 'tPlay']) {
-        const el = document.getElementById(id);
-        if (el && el.textContent !== face) {
-          el.innerHTML = glyph(face);
-          el.setAttribute('aria-label', labelOf('play'));
-        }
-      }
-    },
+    // the face is the play row's: both play buttons are brought into line with it
+    playFace: () => syncButtons('play'),
   });
   hooks.stopPlay = stopPlay;
 }

@@ -1,3 +1,4 @@
+import { changed } from './changed';
 import { setDoc } from './doc';
 import { hooks } from './hooks';
 import { parseDoc, snap } from './snapshot';
@@ -65,7 +66,7 @@ export function persist(text?: string): boolean {
  */
 export function pauseSave(message: string): void {
   paused = true;
-  hooks.ui();
+  changed();
   hooks.toast(message, true);
 }
 
@@ -74,7 +75,7 @@ export function resumeSave(): void {
   if (!paused) return;
   paused = false;
   persist();
-  hooks.ui();
+  changed();
 }
 
 /** Starts the history with the present document as its one entry. */
@@ -109,7 +110,7 @@ export function commit(): void {
   S.hi = S.hist.length - 1;
   trim();
   persist(text);
-  hooks.ui();
+  changed();
 }
 
 /** Makes the document equal to a history entry, keeping the time, the mode and the view. */
@@ -120,7 +121,7 @@ export function restore(text: string): void {
   hooks.applyTime(S.curT);
   // saved first, so that the screen shows whether it was
   persist();
-  hooks.ui();
+  changed();
 }
 
 export function undo(): void {

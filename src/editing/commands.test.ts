@@ -234,6 +234,21 @@ describe('clear canvas and template', () => {
   });
 });
 
+describe('"Случайно"', () => {
+  it('draws new rays for the selected bursts only; with none selected it records nothing', () => {
+    S.shapes = [
+      mk('pen', { id: 1, kind: 'rays', segs: [[[0, 0]]] }),
+      mk('pen', { id: 2, kind: 'spiral', segs: [[[0, 0]]] }),
+    ];
+    S.sel = [2];
+    tap('reroll');
+    expect(steps()).toBe(0);
+    S.sel = [1, 2];
+    tap('reroll');
+    expect([S.shapes[0].segs!.length > 1, S.shapes[1].segs, steps()]).toEqual([true, [[[0, 0]]], 1]);
+  });
+});
+
 describe('text dialog', () => {
   let value = '';
   const seen: string[] = [];

@@ -1,8 +1,11 @@
 import { ensureBase } from '../animation/keys';
-import { render } from '../canvas/canvas';
+import { setTime } from '../animation/play';
 import { dropShapes, select, selShapes } from '../document/doc';
+import { genSegs } from '../document/geom';
+import { resumeSave } from '../document/history';
 import { hooks } from '../document/hooks';
 import { isLine } from '../document/kinds';
+import { template } from '../document/load';
 import { fin } from '../document/num';
 import { clone, freshId, newGid } from '../document/shapes';
 import { S } from '../document/state';
@@ -22,7 +25,6 @@ export function setProp<K extends keyof Shape>(k: K, v: Shape[K]): void {
     if (k === 'op' || k === 'draw') ensureBase(s);
     s[k] = v;
   }
-  render();
 }
 
 /**
@@ -127,5 +129,43 @@ export function tapNew(): boolean {
   dropShapes(() => true);
   select([]);
   hooks.toast('Чистый холст');
+  return true;
+}
+
+/** "Шаблон": the template replaces the drawing; one with shapes asks for a second tap first. */
+export function tapTemplate(): boolean {
+  if (S.shapes.length > 0 && !confirmed('tpl')) return false;
+  // starting anew gives up the stored text autosave was holding back for
+  resumeSave();
+  template();
+  setTime(0);
+  hooks.toast('Тестовый шаблон');
+  return true;
+}
+
+/** New rays for the selected ray bursts; false when none is selected. */
+export function reroll(): boolean {
+  const rays = selShapes().filter((s) => isLine(s) && s.kind === 'rays');
+  if (rays.length === 0) return false;
+  for (const s of rays) s.segs = genSegs('rays');
+  return true;
+}
+
+/** The selected shapes' stroke colour; false with nothing selected. */
+export function setStroke(colour: string): boolean {
+  if (selShapes().length === 0) return false;
+  setProp('stroke', colour);
+  // a visible colour on a line of no width would still show nothing
+  if (colour !== 'none' && !(fin(selShapes()[0]?.sw) > 0)) setProp('sw', 3);
+  return true;
+}
+
+/** The selected shapes' stroke width; false with nothing selected. */
+export function setWidth(v: string): boolean {
+  if (selShapes().length === 0) return false;
+  const w = fin(v);
+  setProp('sw', w);
+  // a width on a line without colour would still show nothing
+  if (w > 0 && selShapes()[0]?.stroke === 'none') setProp('stroke', '#ffffff');
   return true;
 }

@@ -1,4 +1,4 @@
-import { hooks } from '../document/hooks';
+import { changed } from '../document/changed';
 import { type Armable, onReset, S } from '../document/state';
 
 /** How long a button waits for its confirming tap. */
@@ -36,8 +36,8 @@ export function confirmed(b: Armable): boolean {
   timer = setTimeout(() => {
     if (S.armed !== b) return;
     S.armed = null;
-    hooks.ui();
+    changed();
   }, ARM_MS);
-  hooks.ui();
+  changed();
   return false;
 }

@@ -2,6 +2,7 @@ import { autoKey, ensureBase } from '../animation/keys';
 import { playRun } from '../animation/play';
 import { render } from '../canvas/canvas';
 import { canvasToArt, ZOOM_MAX, ZOOM_MIN } from '../canvas/view';
+import { changed } from '../document/changed';
 import { dropShapes, select, selShapes } from '../document/doc';
 import { genSegs } from '../document/geom';
 import { commit } from '../document/history';
@@ -140,7 +141,7 @@ function pressShape(s: Shape, a: { x: number; y: number }): void {
   }));
   S.drag = { kind: 'move', x: a.x, y: a.y, group, before, starts, moved: false };
   pressTimer = setTimeout(longPress, LONG_MS);
-  hooks.ui();
+  changed();
 }
 
 /**
@@ -158,7 +159,7 @@ function longPress(): void {
       : [...d.before, ...d.group.filter((id) => !d.before.includes(id))];
   S.drag = null;
   select(next);
-  hooks.ui();
+  changed();
   hooks.toast(`Выбрано: ${S.sel.length}`);
 }
 
@@ -245,7 +246,7 @@ export function onUp(p: { id: number }): void {
     case 'pan':
       if (!d.moved && S.sel.length) {
         select([]);
-        hooks.ui();
+        changed();
       }
       return;
     case 'move':
@@ -275,7 +276,7 @@ export function onUp(p: { id: number }): void {
         return;
       }
       S.tool = 'select';
-      hooks.ui();
+      changed();
       return;
     default:
       d satisfies never;
@@ -320,7 +321,7 @@ function startPinch(): void {
     }
   }
   S.pinch = pinchNow();
-  render();
+  changed('canvas');
 }
 
 /** Zooms by the change of the fingers' distance and keeps the artboard point under their middle. */

@@ -1,8 +1,9 @@
 // What the buttons of the layers panel do to the document: each row names its shape by the id it
 // carries, as text.
+
+import { changed } from '../document/changed';
 import { select } from '../document/doc';
 import { str } from '../document/esc';
-import { hooks } from '../document/hooks';
 import { S } from '../document/state';
 import type { Shape } from '../document/types';
 import { groupIds } from './commands';
@@ -37,7 +38,7 @@ export function layPick(sid: string): void {
   } else {
     for (const id of group) if (!S.sel.includes(id)) S.sel.push(id);
   }
-  hooks.ui();
+  changed();
 }
 
 /** Moves a row's shape one place up (+1) or down (−1); false at the ends, where nothing moves. */

@@ -1,3 +1,4 @@
+import { changed } from '../document/changed';
 import { select } from '../document/doc';
 import { plain, str } from '../document/esc';
 import { hooks } from '../document/hooks';
@@ -53,14 +54,14 @@ export function closeText(ok: boolean): boolean {
   S.textTarget = null;
   S.tool = 'select';
   if (!ok || !text || !target) {
-    hooks.ui();
+    changed();
     return false;
   }
   if ('type' in target) {
     // the record in the document now: an undo while the dialog was open may have replaced it
     const s = byId(target.id);
     if (!s) {
-      hooks.ui();
+      changed();
       return false;
     }
     s.text = text;

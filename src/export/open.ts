@@ -1,5 +1,6 @@
 import { setTime } from '../animation/play';
 import { canvasFrame } from '../canvas/svg';
+import { changed, settle } from '../document/changed';
 import { setDoc } from '../document/doc';
 import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
@@ -42,12 +43,15 @@ export function openProject(text: string): boolean {
     setDoc(doc, []);
     setTime(0);
     canvasFrame();
-    hooks.ui();
+    // drawn here and now: a document that breaks the drawing is refused before it is recorded
+    changed();
+    settle();
   } catch {
     // the records before were not touched: putting them back restores the document as it was
     Object.assign(S, before);
     try {
-      hooks.ui();
+      changed();
+      settle();
     } catch {
       // the screen stays as it was drawn
     }

@@ -9,7 +9,9 @@ import { isText } from '../document/kinds';
 import { snap } from '../document/snapshot';
 import { onReset, S } from '../document/state';
 import type { Doc } from '../document/types';
-import { type ActId, actButton, labelOf, provide } from '../screen/actions';
+import { type ActId, provide, readSheet, type Upstairs } from '../screen/actions';
+import { actButton } from '../screen/actions/button';
+import { syncActs } from '../screen/ui';
 import { stamp, toSvg } from './frame';
 import { drawsSomething, frameCount, NOTHING } from './frames';
 import { toLottie } from './lottie';
@@ -38,17 +40,14 @@ const ITEMS: [id: string, act: ActId, small: string][] = [
   ['xDot', 'saveDotLottie', 'Lottie в сжатом архиве'],
 ];
 
-/** The rows that make a file; an export in progress holds them all. */
-const MAKERS = ITEMS.map(([id]) => id);
-
 function item([id, act, small]: (typeof ITEMS)[number]): string {
-  return `<button type="button" id="${id}" class="xItem" data-act="${act}"><b>${labelOf(act)}</b><small>${small}</small></button>`;
+  return actButton(act, [`id="${id}"`, 'class="xItem"'], { line: small });
 }
 
 /** The content of the export sheet's box. */
 export function sheetHtml(): string {
   const [lot, chk, svg, prj, ...media] = ITEMS;
-  return `<h2 id="xTitle">Экспорт</h2>${item(lot)}${item(chk)}<div id="lplay" hidden></div>${item(svg)}${item(prj)}${media.map(item).join('')}<button type="button" id="xAlpha" class="xSwitch" role="switch" aria-checked="false" data-act="clearBg"><span>${labelOf('clearBg')}</span><i></i></button><div id="xProg" hidden><div class="xBarRow"><progress id="xBar" max="1" value="0"></progress>${actButton('cancelExport', ['id="xCancel"'])}</div><span id="xProgT"></span></div>${actButton('shareFile', ['id="xShare"', 'hidden'])}<div id="fb" hidden><p id="fbp"></p><textarea id="fbt" readonly spellcheck="false"></textarea>${actButton('copyText', ['id="fbc"'])}</div><div id="xMsg" role="status" aria-live="polite"></div>${actButton('closeSheet', ['id="xClose"'])}`;
+  return `<h2 id="xTitle">Экспорт</h2>${item(lot)}${item(chk)}<div id="lplay" hidden></div>${item(svg)}${item(prj)}${media.map(item).join('')}${actButton('clearBg', ['id="xAlpha"', 'class="xSwitch"'], { knob: true })}<div id="xProg" hidden><div class="xBarRow"><progress id="xBar" max="1" value="0"></progress>${actButton('cancelExport', ['id="xCancel"'])}</div><span id="xProgT"></span></div>${actButton('shareFile', ['id="xShare"', 'hidden'])}<div id="fb" hidden><p id="fbp"></p><textarea id="fbt" readonly spellcheck="false"></textarea>${actButton('copyText', ['id="fbc"'])}</div><div id="xMsg" role="status" aria-live="polite"></div>${actButton('closeSheet', ['id="xClose"'])}`;
 }
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
@@ -163,7 +162,7 @@ async function videoLine(): Promise<void> {
 
 function toggleClear(): void {
   clearBg = !clearBg;
-  $('xAlpha').setAttribute('aria-checked', String(clearBg));
+  syncActs($('xSheet'));
   void videoLine();
 }
 
@@ -176,7 +175,8 @@ onReset(() => {
 });
 
 function busy(on: boolean): void {
-  for (const id of [...MAKERS, 'xAlpha']) ($(id) as HTMLButtonElement).disabled = on;
+  // the rows that make a file read `running`: an export in progress holds them all
+  syncActs($('xSheet'));
   $('xProg').hidden = !on;
   if (on) progress(0, frameCount(S.dur));
 }
@@ -401,6 +401,30 @@ async function opened(input: HTMLInputElement): Promise<void> {
   else openProject(text);
 }
 
+/** What the sheet's rows read of its state: an export running, the background left out. */
+export const SHEET_NOW = { busy: () => running !== null, clear: () => clearBg };
+
+/** The work of the export sheet's buttons, and of the bar buttons that open it or save at once. */
+export const EXPORT_RUNS: Record<Upstairs['export'], (v: string) => void> = {
+  save: openSheet,
+  lottie: openSheet,
+  svg: () => void saveSvg(),
+  imp: () => ($('fileIn') as HTMLInputElement).click(),
+  saveLottie: () => void saveLottie(),
+  check: () => void check(),
+  saveSvg: () => void saveSvg(),
+  saveProject: () => void saveProject(),
+  saveGif: () => void exportFrames(makeGif),
+  saveVideo: () => void exportFrames(makeVideo),
+  saveSticker: () => void saveSticker(),
+  saveDotLottie: () => void saveDotLottie(),
+  clearBg: toggleClear,
+  cancelExport,
+  shareFile: () => void shareNow(),
+  closeSheet,
+  copyText: () => void copy(),
+};
+
 /** Builds the export sheet, connects its buttons and the file chooser, and asks the host for its downloads. */
 export function bindExport(): void {
   requestDl((window as unknown as Record<string, unknown>)[BRIDGE]);
@@ -417,23 +441,6 @@ export function bindExport(): void {
   });
   const input = $('fileIn') as HTMLInputElement;
   input.addEventListener('change', () => void opened(input));
-  provide({
-    save: openSheet,
-    lottie: openSheet,
-    svg: () => void saveSvg(),
-    imp: () => input.click(),
-    saveLottie: () => void saveLottie(),
-    check: () => void check(),
-    saveSvg: () => void saveSvg(),
-    saveProject: () => void saveProject(),
-    saveGif: () => void exportFrames(makeGif),
-    saveVideo: () => void exportFrames(makeVideo),
-    saveSticker: () => void saveSticker(),
-    saveDotLottie: () => void saveDotLottie(),
-    clearBg: toggleClear,
-    cancelExport,
-    shareFile: () => void shareNow(),
-    closeSheet,
-    copyText: () => void copy(),
-  });
+  readSheet(SHEET_NOW);
+  provide('export', EXPORT_RUNS);
 }

@@ -2,7 +2,7 @@
 // the help sheet (`sheet.ts`) and the tour (`tour.ts`), whose previews play through `loop.ts`.
 import { S } from '../document/state';
 import type { Catalogue } from '../scenes/index';
-import { provide } from '../screen/actions';
+import { provide, type Upstairs } from '../screen/actions';
 import './help.css';
 import { bindPreview, resumeLoops, takeCatalogue } from './loop';
 import { $ } from './modal';
@@ -11,6 +11,15 @@ import { closeHelp, HELP_BOX } from './sheet';
 import { bindTour, closeIntro, INTRO_BOX, iNext, iShow, openIntro } from './tour';
 
 export { introAtStart, openIntro } from './tour';
+
+/** The work of the help sheet's and the tour's buttons, and of "Что умеем". */
+export const HELP_RUNS: Record<Upstairs['help'], (v: string) => void> = {
+  helpClose: closeHelp,
+  introSkip: closeIntro,
+  introPrev: () => iShow(S.introCard - 1),
+  introNext: iNext,
+  intro: openIntro,
+};
 
 /**
  * Takes the catalogue, fills the two overlays and starts listening. Without a catalogue neither
@@ -28,11 +37,5 @@ export function bindHelp(catalogue: Catalogue | undefined): void {
   });
   bindTour();
   document.addEventListener('visibilitychange', resumeLoops);
-  provide({
-    helpClose: closeHelp,
-    introSkip: closeIntro,
-    introPrev: () => iShow(S.introCard - 1),
-    introNext: iNext,
-    intro: openIntro,
-  });
+  provide('help', HELP_RUNS);
 }

@@ -1,7 +1,7 @@
 // The help sheet: a held button's scene, still at first and then playing, with its name and line.
 import { onReset, S } from '../document/state';
 import type { Scene } from '../scenes/kit';
-import { actButton } from '../screen/actions';
+import { actButton } from '../screen/actions/button';
 import { catalogue, paintPreview, previewLoop } from './loop';
 import { $, coverPage, shut, takeFocus } from './modal';
 

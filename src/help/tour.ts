@@ -2,7 +2,8 @@
 // once closed it stays closed at later starts.
 import { onReset, S } from '../document/state';
 import { store } from '../document/store';
-import { actButton, labelOf } from '../screen/actions';
+import { labelOf } from '../screen/actions';
+import { actButton } from '../screen/actions/button';
 import { clampCard, dotsHtml, INTRO, SEEN_KEY, stepText, swipeStep } from './intro';
 import { catalogue, paintPreview, previewLoop } from './loop';
 import { $, coverPage, shut, takeFocus } from './modal';

@@ -8,7 +8,7 @@
 import { mk } from '../document/shapes';
 import type { Key, Shape } from '../document/types';
 import { setProp } from '../editing/commands';
-import { tap } from './actions';
+import { type ActId, provide, tap, type UpstairsId } from './actions';
 import type { SETS } from './qp';
 
 export function spelt(s: Shape): Key {
@@ -21,8 +21,14 @@ export function spelt(s: Shape): Key {
   tap('copy');
   const set: (typeof SETS)['C'][number] = 'copy';
   tap(set);
+  provide('help', HELP);
   return { t: 0, cx: 5 };
 }
+
+const HELP = { helpClose() {}, introSkip() {}, introPrev() {}, introNext() {}, intro() {} };
+
+/** Every button whose work lives above the screen is a row of the table. */
+export const upstairsAreRows = (id: UpstairsId): ActId => id;
 
 export function misspelt(s: Shape): Key {
   // @ts-expect-error a shape has no field "fil"
@@ -44,6 +50,10 @@ export function misspelt(s: Shape): Key {
   // @ts-expect-error a set of the panel lists actions of the table only
   const set: (typeof SETS)['C'][number] = 'dup';
   tap(set);
+  // @ts-expect-error a module above the screen connects every one of its buttons
+  provide('help', { helpClose() {}, introSkip() {}, introPrev() {}, introNext() {} });
+  // @ts-expect-error and only those
+  provide('help', { ...HELP, introNxt() {} });
   // @ts-expect-error a key has no field "cxx"
   const k: Key = { t: 0, cxx: 5 };
   return k;

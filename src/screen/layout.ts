@@ -1,4 +1,5 @@
-import { type ActId, actButton } from './actions';
+import type { ActId } from './actions';
+import { actButton } from './actions/button';
 
 import { TURN_HTML } from './turn';
 

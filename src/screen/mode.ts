@@ -1,5 +1,6 @@
 import { setTime } from '../animation/play';
 import { fit } from '../canvas/canvas';
+import { changed } from '../document/changed';
 import { select } from '../document/doc';
 import { hooks } from '../document/hooks';
 import { type Mode, S, type Tool } from '../document/state';
@@ -13,7 +14,7 @@ export function setMode(m: Mode): void {
   S.pop = null;
   document.body.dataset.mode = m;
   if (m === 'draw') setTime(0);
-  hooks.ui();
+  changed();
   requestAnimationFrame(() => fit());
 }
 
@@ -24,5 +25,5 @@ export function tapTool(tool: Tool): void {
     select([]);
     if (S.tool === 'pen') S.qpOpen = true;
   }
-  hooks.ui();
+  changed();
 }

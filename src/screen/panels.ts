@@ -1,15 +1,15 @@
 import { frT, sameTime } from '../animation/keys';
-import { setT, setTime, stopPlay, updatePlayhead } from '../animation/play';
+import { setT, stopPlay, updatePlayhead } from '../animation/play';
 import { holdHits } from '../canvas/piece';
-import { select } from '../document/doc';
+import { changed } from '../document/changed';
 import { str } from '../document/esc';
 import { fin } from '../document/num';
 import { onReset, S } from '../document/state';
+import { tap } from './actions';
 import { layHtml, layShown } from './layers';
 import { qpHtml } from './qp';
 import { handleCloses, handleShift, qpChange, qpInput } from './qpInput';
 import { dragAxis, scrubTime, timelineHtml } from './timeline';
-import { ui } from './ui';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
@@ -61,7 +61,7 @@ export function bindQph(h: HTMLElement): void {
     back();
     if (handleCloses(dy)) {
       S.qpOpen = false;
-      ui();
+      changed();
     }
   });
   // a drag the platform withdraws only puts the panel back
@@ -158,7 +158,7 @@ export function endScr(): void {
   scr = false;
   track = null;
   holdHits(false);
-  if (S.mode === 'anim') drawQp();
+  if (S.mode === 'anim') changed('qp');
 }
 
 /**
@@ -180,18 +180,11 @@ function keyAt(x: number, y: number): HTMLElement | null {
   return best;
 }
 
-/** A tap on a key diamond or a row's name: the key's shape and time, or the shape selected or let go. */
+/** A tap on a key diamond or a row's name: its row of the table; false when it was neither. */
 function tapRow(kd: HTMLElement | null, lab: HTMLElement | null): boolean {
-  const sid = (kd ?? lab)?.dataset.sid;
-  const s = sid === undefined ? undefined : S.shapes.find((o) => str(o.id) === sid);
-  if (!s) return false;
-  if (kd) {
-    if (S.playing) stopPlay();
-    select([s.id]);
-    // exactly the key's time, without snapping, within the duration
-    setTime(Math.min(S.dur, Math.max(0, fin(kd.dataset.t))));
-  } else select(S.sel.length === 1 && S.sel[0] === s.id ? [] : [s.id]);
-  ui();
+  const el = kd ?? lab;
+  if (!el || !S.shapes.some((o) => str(o.id) === el.dataset.sid)) return false;
+  tap(kd ? 'tlKey' : 'tlName', el.dataset.v);
   return true;
 }
 
@@ -266,10 +259,9 @@ export function bindPanels(): void {
     pend = null;
     endScr();
   });
-  // a key or a name chosen from the keyboard: its click comes without a press
+  // a press was taken as it was released, by its direction and the nearest key; only a key or a
+  // name chosen from the keyboard, whose click comes without a press, goes on to the tap dispatch
   tlin.addEventListener('click', (e) => {
-    if (e.detail !== 0) return;
-    const t = e.target as Element;
-    tapRow(t.closest<HTMLElement>('.kd[data-t]'), t.closest<HTMLElement>('.tlab[data-sid]'));
+    if (e.detail !== 0) e.stopPropagation();
   });
 }

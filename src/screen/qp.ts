@@ -5,6 +5,7 @@ import { fin, fmt } from '../document/num';
 import { EASE_NAMES, ezName } from '../document/shapes';
 import { S } from '../document/state';
 import { type ActId, act, type Look, val } from './actions';
+import { actButton } from './actions/button';
 import { curVal, selCtx } from './sel';
 
 /** The palette of the fill and stroke pop-ups, in order. */
@@ -155,9 +156,8 @@ export function popHtml(): string {
 export function qpHtml(): string {
   const pop = S.pop ? `<div class="pop">${popHtml()}</div>` : '';
   const grid = qpButtons()
-    .map(
-      (b) =>
-        `<button type="button" class="qb${b.look ? ` ${b.look}` : ''}" data-act="${b.act}"><span class="qi">${b.icon}</span><span class="ql">${esc(b.label)}</span></button>`,
+    .map((b) =>
+      actButton(b.act, [`class="qb${b.look ? ` ${b.look}` : ''}"`], { icon: b.icon, label: b.label }),
     )
     .join('');
   return `<div id="qph">··· drag ···</div>${pop}<div class="qg">${grid}</div>`;

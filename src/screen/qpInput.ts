@@ -1,4 +1,5 @@
 import { autoKey } from '../animation/keys';
+import { changed } from '../document/changed';
 import { selShapes } from '../document/doc';
 import { commit } from '../document/history';
 import { fin } from '../document/num';
@@ -17,6 +18,7 @@ export function qpInput(id: string, value: string): void {
   } else if (id === 'rin') setProp('op', fin(value) / 100);
   else if (id === 'din') setProp('draw', fin(value) / 100);
   else return;
+  changed('canvas');
   moved = true;
 }
 

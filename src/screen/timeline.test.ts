@@ -40,7 +40,7 @@ describe('scrubbing', () => {
 });
 
 describe('rows', () => {
-  const rows = (html: string) => [...html.matchAll(/class="tlab( sel)?" data-sid="([^"]*)">([^<]*)</g)];
+  const rows = (html: string) => [...html.matchAll(/class="tlab( sel)?" data-sid="([^"]*)"[^>]*>([^<]*)</g)];
 
   it('lists the shapes top first, marks the selected label and the current key', () => {
     S.shapes = [

@@ -4,6 +4,7 @@ import { fin, fmt, num } from '../document/num';
 import { nameOf } from '../document/shapes';
 import { S } from '../document/state';
 import type { Shape } from '../document/types';
+import { actButton } from './actions/button';
 
 /**
  * More ticks than this would only overlap into a smear; a project file may carry any duration, and
@@ -64,11 +65,15 @@ function row(s: Shape): string {
     for (const k of kf) {
       const t = fin(k.t);
       const cur = sameTime(t, S.curT) ? ' cur' : '';
-      const name = esc(`Ключ ${fmt(t)} с · ${nameOf(s)}`);
-      track += `<button type="button" class="kd${cur}" data-sid="${id}" data-t="${num(t)}" style="left:${num(pct(t))}%" aria-label="${name}"></button>`;
+      const at = [`class="kd${cur}"`, `data-sid="${id}"`, `data-t="${num(t)}"`, `data-v="${id} ${num(t)}"`];
+      at.push(`style="left:${num(pct(t))}%"`);
+      track += actButton('tlKey', at, { face: '', label: `Ключ ${fmt(t)} с · ${nameOf(s)}` });
     }
   }
-  return `<div class="tr"><button type="button" class="tlab${sel}" data-sid="${id}">${esc(nameOf(s))}</button><div class="trk">${track}</div></div>`;
+  const name = actButton('tlName', [`class="tlab${sel}"`, `data-sid="${id}"`, `data-v="${id}"`], {
+    label: nameOf(s),
+  });
+  return `<div class="tr">${name}<div class="trk">${track}</div></div>`;
 }
 
 /**

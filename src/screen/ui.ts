@@ -1,12 +1,12 @@
-import { syncPlayBtns } from '../animation/play';
 import { fit, render, zoomAt } from '../canvas/canvas';
+import { PARTS, type Part } from '../document/changed';
 import { unsaved } from '../document/history';
 import { hooks } from '../document/hooks';
 import { onReset, S } from '../document/state';
-import { act, isAct, labelOf, tap, val } from './actions';
+import { type Act, type ActId, act, isAct, type Look, labelOf, tap, val } from './actions';
 import { hintText } from './hint';
 import { BY_ELEMENT } from './layout';
-import { selCtx } from './sel';
+import { type Ctx, selCtx } from './sel';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
@@ -19,54 +19,97 @@ function setText(el: HTMLElement, t: string): void {
   if (el.textContent !== t) el.textContent = t;
 }
 
-/** The bar buttons as their rows say now: shown, pressable, and the faces that change as text. */
-function syncButtons(): void {
-  const c = selCtx();
-  for (const [id, a] of BY_ELEMENT) {
-    const row = act(a);
-    const el = $(id) as HTMLButtonElement;
-    if (row.shown) show(id, row.shown(c));
-    if (row.enabled && el.disabled === row.enabled()) el.disabled = !el.disabled;
-    if (typeof row.face === 'function') setText(el, val(row.face, c));
-    else if (row.face === undefined && typeof row.label === 'function') setText(el, val(row.label, c));
-    // a picture or a value on the face: the name that changes is the accessible one
-    if (row.face !== undefined && typeof row.label === 'function') {
-      const name = val(row.label, c);
-      if (el.getAttribute('aria-label') !== name) el.setAttribute('aria-label', name);
-    }
+/** The last face written into each button, so that an unchanged one is not parsed again. */
+const faces = new WeakMap<HTMLElement, string>();
+
+/** The state a screen reader tells of a marked button, by its role; a tool's is "pressed". */
+const MARKED: Record<string, string> = { tab: 'aria-selected', switch: 'aria-checked' };
+
+/** A button's look as its row says: the class the styles mark it by, and the state a screen reader tells. */
+function syncLook(el: HTMLElement, look: Look): void {
+  for (const k of ['on', 'act'] as const)
+    if (el.classList.contains(k) !== (look === k)) el.classList.toggle(k);
+  const role = el.getAttribute('role') ?? '';
+  const attr = Object.hasOwn(MARKED, role) ? MARKED[role] : el.dataset.tool ? 'aria-pressed' : null;
+  const on = String(look === 'on');
+  if (attr && el.getAttribute(attr) !== on) el.setAttribute(attr, on);
+}
+
+/** One button as its row says now: shown, pressable, its look, and the face and name that change. */
+function syncButton(el: HTMLButtonElement, row: Act, c: Ctx): void {
+  if (row.shown) {
+    const on = row.shown(c);
+    if (el.hidden === on) el.hidden = !on;
   }
+  if (row.enabled && el.disabled === row.enabled()) el.disabled = !el.disabled;
+  if (row.look) syncLook(el, row.look(c));
+  if (typeof row.face === 'function') {
+    const face = val(row.face, c);
+    if (faces.get(el) !== face) {
+      el.innerHTML = face;
+      faces.set(el, face);
+    }
+  } else if (row.face === undefined && typeof row.label === 'function') setText(el, val(row.label, c));
+  // a picture or a value on the face: the name that changes is the accessible one
+  if (row.face !== undefined && typeof row.label === 'function') {
+    const name = val(row.label, c);
+    if (el.getAttribute('aria-label') !== name) el.setAttribute('aria-label', name);
+  }
+}
+
+/**
+ * The bars' buttons as their rows say now: those the page keeps by element id, the tabs and the
+ * tools; only the buttons of one action where one is named (playback starting or stopping).
+ */
+export function syncButtons(only?: ActId): void {
+  const c = selCtx();
+  for (const [id, a] of BY_ELEMENT)
+    if (!only || a === only) syncButton($(id) as HTMLButtonElement, act(a), c);
+  if (only) return;
+  for (const el of document.querySelectorAll<HTMLButtonElement>('#tabs [data-act], #tools [data-tool]')) {
+    if (isAct(el.dataset.act)) syncButton(el, act(el.dataset.act), c);
+  }
+}
+
+/** The buttons under an element (a sheet) as their rows say now. */
+export function syncActs(root: HTMLElement): void {
+  const c = selCtx();
+  for (const el of root.querySelectorAll<HTMLButtonElement>('button[data-act]')) {
+    if (isAct(el.dataset.act)) syncButton(el, act(el.dataset.act), c);
+  }
+}
+
+/**
+ * Redraws the parts of the screen a task changed, each once: the controls, the QP panel, the layers
+ * panel, the timeline, and the canvas last.
+ */
+export function redraw(parts: ReadonlySet<Part>): void {
+  if (parts.has('controls')) controls();
+  if (parts.has('qp')) hooks.drawQp();
+  if (parts.has('layers')) hooks.drawLay();
+  if (parts.has('timeline')) hooks.renderTimeline();
+  if (parts.has('canvas')) render();
 }
 
 /** Brings every control into line with the editor state, and redraws the canvas last. */
 export function ui(): void {
+  redraw(new Set(PARTS));
+}
+
+/** The bars, the action row, the hint line and the timeline's place, as the editor state has them. */
+function controls(): void {
   document.body.dataset.mode = S.mode;
   const anim = S.mode === 'anim';
   show('tools', !anim);
   show('toolsA', anim);
   syncButtons();
-  $('bNew').classList.toggle('armed', S.armed === 'new');
   // while the document is not being saved, the Save button and the hint line say so
   const off = unsaved();
   $('bSave').classList.toggle('unsaved', off);
   $('hint').classList.toggle('unsaved', off);
   show('tl', anim);
-  for (const b of document.querySelectorAll<HTMLElement>('#tabs [data-tab]')) {
-    const on = b.dataset.tab === S.mode;
-    b.classList.toggle('on', on);
-    b.setAttribute('aria-selected', String(on));
-  }
-  for (const b of document.querySelectorAll<HTMLElement>('#tools [data-tool]')) {
-    const on = b.dataset.tool === S.tool;
-    b.classList.toggle('on', on);
-    b.setAttribute('aria-pressed', String(on));
-  }
   setText($('hint'), off ? labelOf('save') : hintText(S));
-  syncPlayBtns();
   show('qp', S.qpOpen);
-  hooks.drawQp();
-  hooks.drawLay();
-  hooks.renderTimeline();
-  render();
 }
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;

@@ -1,5 +1,5 @@
 import pc from 'polygon-clipping';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { poseAt } from '../animation/keys';
 import { genSegs } from '../document/geom';
 import { seedHistory, undo } from '../document/history';
@@ -10,7 +10,10 @@ import { type Mode, resetState, S } from '../document/state';
 import { memoryStore, setStore } from '../document/store';
 import { type PolyLib, setBoolLib } from '../editing/polylib';
 import { setTextField } from '../editing/text';
-import { ACTS, type ActId, act, tap } from './actions';
+import { EXPORT_RUNS, SHEET_NOW } from '../export/sheet';
+import { HELP_RUNS } from '../help/help';
+import { ACTS, type ActId, act, provide, readSheet, tap } from '../screen/actions';
+import { fakePage } from './page.fixture';
 
 /**
  * The document a snapshot holds, every keyed shape posed at one time: playback, a scrub or a mode
@@ -43,7 +46,11 @@ interface Case {
   t?: number;
   v?: string;
   prep?: () => void;
+  /** what the tap is seen to have done, where the work is a sheet's */
+  saw?: () => void;
 }
+
+const sheetShown = () => !(document.getElementById('xSheet') as HTMLElement).hidden;
 
 const RECT = [1];
 const CLOSED = [1, 2];
@@ -67,13 +74,13 @@ const CASES: Record<ActId, Case> = {
       undo();
     },
   },
-  save: {},
+  save: { saw: () => expect(sheetShown(), 'the export sheet opens').toBe(true) },
   imp: {},
   key: { sel: RECT, mode: 'anim', t: 0.5 },
   play: { mode: 'anim' },
   dur: { mode: 'anim' },
   svg: {},
-  lottie: {},
+  lottie: { saw: () => expect(sheetShown(), 'the export sheet opens').toBe(true) },
   new: { prep: () => (S.armed = 'new') },
   del: { sel: RECT },
   qp: {},
@@ -124,6 +131,8 @@ const CASES: Record<ActId, Case> = {
   layPick: { v: '2' },
   layUp: { v: '1' },
   layDown: { v: '2' },
+  tlKey: { mode: 'anim', v: '1 1' },
+  tlName: { mode: 'anim', v: '2' },
   textOk: {
     prep: () => {
       S.textTarget = { x: 50, y: 50 };
@@ -143,24 +152,26 @@ const CASES: Record<ActId, Case> = {
   cancelExport: {},
   shareFile: {},
   copyText: {},
-  closeSheet: {},
+  closeSheet: {
+    prep: () => tap('save'),
+    saw: () => expect(sheetShown(), 'the export sheet closes').toBe(false),
+  },
   helpClose: {},
   introSkip: {},
-  introPrev: {},
-  introNext: {},
+  introPrev: { prep: () => (S.introCard = 2), saw: () => expect(S.introCard).toBe(1) },
+  introNext: { saw: () => expect(S.introCard).toBe(1) },
 };
 
-const page = globalThis as unknown as Record<string, unknown>;
 beforeAll(() => {
-  // the mode switch marks the page and fits the view on the next frame
-  page.document = { body: { dataset: {} } };
-  page.requestAnimationFrame = () => 0;
+  // the mode switch marks the page and fits the view on the next frame; the sheets write into theirs
+  // (it stays for the file: a library the sticker loads arrives after the last test, and says so)
+  fakePage();
+  // the buttons whose work lives above the screen run it, as the start sequence connects it
+  provide('export', EXPORT_RUNS);
+  provide('help', HELP_RUNS);
+  readSheet(SHEET_NOW);
   setBoolLib(pc as unknown as PolyLib);
   setTextField({ show() {}, hide() {}, value: () => typed, focus() {} });
-});
-afterAll(() => {
-  delete page.document;
-  delete page.requestAnimationFrame;
 });
 
 beforeEach(() => {
@@ -168,6 +179,8 @@ beforeEach(() => {
   setStore(memoryStore());
   hooks.toast = () => {};
   typed = '';
+  // the export sheet starts closed, as the page has it
+  (document.getElementById('xSheet') as HTMLElement).hidden = true;
   fixture();
 });
 
@@ -185,6 +198,7 @@ describe('every button of the table, on a document where it has something to do'
       const before = snap();
       const length = S.hist.length;
       tap(id, c.v);
+      c.saw?.();
       const declared = act(id).step ? 1 : 0;
       expect(S.hist.length - length, 'steps recorded').toBe(declared);
       // nothing the action changed is left out of the record

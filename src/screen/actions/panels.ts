@@ -1,0 +1,69 @@
+// The rows of the layers panel (each by the row's shape id) and of the text dialog.
+import { setTime, stopPlay } from '../../animation/play';
+import { fitToShow } from '../../canvas/canvas';
+import { changed } from '../../document/changed';
+import { select } from '../../document/doc';
+import { str } from '../../document/esc';
+import { isText } from '../../document/kinds';
+import { fin } from '../../document/num';
+import { S } from '../../document/state';
+import { layEye, layMove, layPick } from '../../editing/layers';
+import { closeText } from '../../editing/text';
+import { first } from '../sel';
+import type { Act } from './act';
+
+/** The shape a row names by the id it carries, as text. */
+const byText = (sid: string | undefined) => S.shapes.find((o) => str(o.id) === sid);
+
+export const PANELS = {
+  // ---------------------------------------------------------------- the layers panel, by the row's shape id
+  layClose: {
+    label: 'Закрыть',
+    run: () => {
+      S.layOpen = false;
+      changed('layers');
+    },
+  },
+  layEye: { label: 'Показать или скрыть', step: true, run: layEye },
+  layPick: { label: 'Выбрать или снять', run: layPick },
+  layUp: { label: 'Выше', step: true, run: (sid) => layMove(sid, 1) },
+  layDown: { label: 'Ниже', step: true, run: (sid) => layMove(sid, -1) },
+
+  // ---------------------------------------------------------------- the timeline's rows, by the shape id (and the key's time)
+  tlKey: {
+    label: 'Ключ',
+    run: (v) => {
+      const [sid, t] = v.split(' ');
+      const s = byText(sid);
+      if (!s) return;
+      if (S.playing) stopPlay();
+      select([s.id]);
+      // exactly the key's time, without snapping, within the duration
+      setTime(Math.min(S.dur, Math.max(0, fin(t))));
+      changed();
+    },
+  },
+  tlName: {
+    label: 'Выбрать или снять',
+    run: (sid) => {
+      const s = byText(sid);
+      if (!s) return;
+      select(S.sel.length === 1 && S.sel[0] === s.id ? [] : [s.id]);
+      changed();
+    },
+  },
+
+  // ---------------------------------------------------------------- the text dialog
+  textOk: {
+    label: 'Готово',
+    step: true,
+    run: () => closeText(true),
+    // the text made or changed is the one selected; a frame off the canvas brings the whole board back
+    after: () => {
+      const s = first();
+      if (s && isText(s))
+        fitToShow({ cx: fin(s.cx), cy: fin(s.cy), w: fin(s.w), h: fin(s.h), rot: fin(s.rot) });
+    },
+  },
+  textCancel: { label: 'Отмена', run: () => closeText(false) },
+} as const satisfies Record<string, Act>;

@@ -1,0 +1,192 @@
+// The rows of the QP panel's sets: the pen kinds, and the buttons for nothing selected, for shapes
+// selected and for the animation mode.
+import { dropSelKeys, EZN } from '../../animation/keys';
+import { demoAnim, demoLines } from '../../animation/presets';
+import { changed } from '../../document/changed';
+import { hooks } from '../../document/hooks';
+import { isLine, isText } from '../../document/kinds';
+import { ezName } from '../../document/shapes';
+import { S } from '../../document/state';
+import type { PenKind } from '../../document/types';
+import { boolOk, boolOp } from '../../editing/boolean';
+import { copy, grp, reroll, tapTemplate, wholeGroup, zDown, zUp } from '../../editing/commands';
+import { openText } from '../../editing/text';
+import { penIcon, qpIcon } from '../icons';
+import { first, hasKeyNow } from '../sel';
+import { type Act, above, flip, PENH, popOn, togglePop } from './act';
+
+const penKind = (kind: PenKind, label: string): Act => ({
+  label,
+  icon: penIcon(kind),
+  look: () => (S.penMode === kind ? 'on' : ''),
+  help: PENH[kind],
+  run: () => {
+    S.penMode = kind;
+    changed();
+  },
+});
+
+export const QP = {
+  // ---------------------------------------------------------------- QP: the pen kinds
+  penFree: penKind('free', 'От руки'),
+  penRing: penKind('circle', 'Кольцо'),
+  penSpiral: penKind('spiral', 'Спираль'),
+  penRays: penKind('rays', 'Лучи'),
+
+  // ---------------------------------------------------------------- QP: nothing selected
+  grid: {
+    label: () => (S.showGrid ? 'Сетка: да' : 'Сетка: нет'),
+    icon: qpIcon('▦'),
+    help: 'zoom',
+    run: () => flip('showGrid'),
+  },
+  fit: { label: 'Вписать', icon: qpIcon('⛶'), help: 'zoom', run: () => hooks.fit() },
+  tpl: {
+    label: () => (S.armed === 'tpl' ? 'Точно?' : 'Шаблон'),
+    icon: qpIcon('★'),
+    look: () => (S.armed === 'tpl' ? 'act' : ''),
+    step: true,
+    run: tapTemplate,
+    after: () => hooks.fit(),
+  },
+  intro: { label: 'Что умеем', icon: qpIcon('?'), run: above('intro') },
+  lay: {
+    label: 'Слои',
+    icon: qpIcon('☰'),
+    shown: () => S.shapes.length >= 2,
+    help: 'layers',
+    run: () => flip('layOpen'),
+  },
+
+  // ---------------------------------------------------------------- QP: shapes selected
+  fill: { label: 'Заливка', icon: qpIcon('■'), help: 'fill', run: () => togglePop('fill') },
+  stroke: { label: 'Обводка', icon: qpIcon('□'), help: 'stroke', run: () => togglePop('stroke') },
+  copy: { label: 'Копия', icon: qpIcon('⧉'), help: 'copy', step: true, run: copy },
+  raise: { label: 'Выше', icon: qpIcon('↑'), help: 'order', step: true, run: zUp },
+  lower: { label: 'Ниже', icon: qpIcon('↓'), help: 'order', step: true, run: zDown },
+  op: {
+    label: 'Прозр.',
+    icon: qpIcon('◐'),
+    help: (c) => (c.mode === 'anim' ? 'afade' : 'opacity'),
+    run: () => togglePop('op'),
+  },
+  edit: {
+    label: 'Правка',
+    icon: qpIcon('✎'),
+    shown: (c) => c.n === 1 && isText(c.first),
+    help: 'text',
+    run: () => {
+      const s = first();
+      if (s) openText(null, s);
+    },
+  },
+  reroll: {
+    label: 'Случайно',
+    icon: penIcon('rays'),
+    shown: (c) => c.n === 1 && isLine(c.first) && c.first?.kind === 'rays',
+    help: 'rays',
+    step: true,
+    run: reroll,
+  },
+  dupl: {
+    label: 'Размножить',
+    icon: qpIcon('✳'),
+    shown: (c) => c.n === 1,
+    look: popOn('dp'),
+    help: 'dupl',
+    run: () => togglePop('dp'),
+  },
+  union: {
+    label: 'Union',
+    icon: qpIcon('⊕'),
+    shown: boolOk,
+    help: 'union',
+    step: true,
+    run: () => boolOp('union'),
+  },
+  inter: {
+    label: 'Пересеч.',
+    icon: qpIcon('⊗'),
+    shown: boolOk,
+    help: 'inter',
+    step: true,
+    run: () => boolOp('inter'),
+  },
+  sub: {
+    label: 'Вычесть',
+    icon: qpIcon('⊖'),
+    shown: boolOk,
+    help: 'sub',
+    step: true,
+    run: () => boolOp('sub'),
+  },
+  group: {
+    label: (c) => (wholeGroup(c.sel) ? 'Разгруппир.' : 'Группа'),
+    icon: (c) => qpIcon(wholeGroup(c.sel) ? '▢' : '▣'),
+    shown: (c) => c.n >= 2,
+    help: 'group',
+    step: true,
+    run: grp,
+  },
+
+  // ---------------------------------------------------------------- QP: animation mode
+  loop: {
+    label: () => (S.loop ? 'Повтор: да' : 'Повтор: нет'),
+    icon: qpIcon('⇋'),
+    look: () => (S.loop ? 'act' : ''),
+    help: 'loop',
+    run: () => flip('loop'),
+  },
+  onion: {
+    label: () => (S.onion ? 'Калька: да' : 'Калька: нет'),
+    icon: qpIcon('☁'),
+    look: () => (S.onion ? 'act' : ''),
+    help: 'onion',
+    run: () => flip('onion'),
+  },
+  demoMotion: {
+    label: 'Тест',
+    icon: qpIcon('★'),
+    help: 'path',
+    step: true,
+    run: demoAnim,
+    after: () => hooks.fit(),
+  },
+  demoLines: {
+    label: 'Тест линий',
+    icon: penIcon('spiral'),
+    help: 'draw',
+    step: true,
+    run: demoLines,
+    after: () => hooks.fit(),
+  },
+  draw: {
+    label: 'Прорисовка',
+    icon: penIcon('free'),
+    shown: (c) => c.sel.some(isLine),
+    help: 'draw',
+    run: () => togglePop('draw'),
+  },
+  presets: {
+    label: 'Пресеты',
+    icon: qpIcon('✦'),
+    look: popOn('pr'),
+    help: 'presets',
+    run: () => togglePop('pr'),
+  },
+  ease: {
+    label: (c) => EZN[ezName(c.first?.ease)],
+    icon: qpIcon('⌇'),
+    look: popOn('ez'),
+    help: 'ease',
+    run: () => togglePop('ez'),
+  },
+  delKey: {
+    label: 'Удал. ключ',
+    icon: qpIcon('✕'),
+    shown: () => hasKeyNow(),
+    help: 'key',
+    step: true,
+    run: dropSelKeys,
+  },
+} as const satisfies Record<string, Act>;
