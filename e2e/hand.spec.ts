@@ -84,8 +84,6 @@ test('the selected shape row comes into view, and "0,0" stands clear of the play
   await open(page, rows);
   const t = await touch(page);
   await tapOn(t, page.locator('[data-tab="anim"]'));
-  // the mode switch fits the view at the next frame: the canvas point is read after it
-  await settle(page);
   const tlin = page.locator('#tlin');
   // the bottom shape's row is the last one, out of view; selected on the canvas, once the canvas
   // has fitted the room the timeline leaves it (a frame after the switch), or the tap would miss
