@@ -87,19 +87,29 @@ function show(t: number): void {
   updatePlayhead();
 }
 
-/**
- * Sets the current time from outside: clamped into the duration and snapped to the frame grid.
- * A quiet call (a scrub in progress) leaves the QP panel alone. An exact call (the debug hook) takes
- * the time as it is and refreshes the canvas only.
- */
-export function setT(t: number, quiet = false, exact = false): void {
-  if (exact) {
-    setTime(fin(t));
-    hooks.render();
-    return;
-  }
+/** Moves to a time from outside, clamped into the duration and snapped to the frame grid, and shows it. */
+function showOnGrid(t: number): void {
   show(onGrid(Math.min(S.dur, Math.max(0, fin(t)))));
-  if (!quiet && S.mode === 'anim' && !S.playing && S.qpOpen) hooks.drawQp();
+}
+
+/**
+ * Moves to a time on the frame grid within the duration and shows it; stopped in animation mode, the
+ * quick-property panel is redrawn too, since whether the time is on a key changes its buttons.
+ */
+export function showTime(t: number): void {
+  showOnGrid(t);
+  if (S.mode === 'anim' && !S.playing && S.qpOpen) hooks.drawQp();
+}
+
+/** As `showTime`, but leaves the quick-property panel alone: a scrub in progress redraws it once at its end. */
+export function showTimeQuietly(t: number): void {
+  showOnGrid(t);
+}
+
+/** Moves to a time exactly as given, off the grid and unclamped, and refreshes the canvas only (the debug hook). */
+export function showExactTime(t: number): void {
+  setTime(fin(t));
+  hooks.render();
 }
 
 /**
@@ -157,7 +167,7 @@ function halt(t: number): void {
 /** "⏮": back to the start. */
 export function home(): void {
   if (S.playing) stopPlay();
-  setT(0);
+  showTime(0);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { frT, sameTime } from '../animation/keys';
-import { setT, stopPlay, updatePlayhead } from '../animation/play';
+import { showTimeQuietly, stopPlay, updatePlayhead } from '../animation/play';
 import { holdHits } from '../canvas/piece';
 import { changed } from '../document/changed';
 import { str } from '../document/esc';
@@ -147,8 +147,8 @@ export function scrub(e: { clientX: number }): void {
   // a finger moving within one frame of the grid leaves the picture as it is
   if (!S.playing && frT(t) === S.curT && S.curT <= S.dur) return;
   if (S.playing) stopPlay();
-  // setT poses, draws and moves the playhead; the rows stay, only the current keys change
-  setT(t, true);
+  // this poses, draws and moves the playhead; the rows stay, only the current keys change
+  showTimeQuietly(t);
   markKeys();
 }
 
