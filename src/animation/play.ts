@@ -87,23 +87,21 @@ function show(t: number): void {
   updatePlayhead();
 }
 
-/** Moves to a time from outside, clamped into the duration and snapped to the frame grid, and shows it. */
-function showOnGrid(t: number): void {
-  show(onGrid(Math.min(S.dur, Math.max(0, fin(t)))));
-}
-
 /**
  * Moves to a time on the frame grid within the duration and shows it; stopped in animation mode, the
  * quick-property panel is redrawn too, since whether the time is on a key changes its buttons.
  */
 export function showTime(t: number): void {
-  showOnGrid(t);
+  showTimeQuietly(t);
   if (S.mode === 'anim' && !S.playing && S.qpOpen) hooks.drawQp();
 }
 
-/** As `showTime`, but leaves the quick-property panel alone: a scrub in progress redraws it once at its end. */
+/**
+ * As `showTime` (clamped, on the frame grid, shown), but leaves the quick-property panel alone: a scrub
+ * in progress redraws it once at its end.
+ */
 export function showTimeQuietly(t: number): void {
-  showOnGrid(t);
+  show(onGrid(Math.min(S.dur, Math.max(0, fin(t)))));
 }
 
 /** Moves to a time exactly as given, off the grid and unclamped, and refreshes the canvas only (the debug hook). */
