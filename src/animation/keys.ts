@@ -12,7 +12,7 @@ import { layKey, type PoseTarget, props } from './pose';
 export const KEY_TOL = 0.0005;
 
 /** Inner control points x1, y1, x2, y2 of each easing curve; the Lottie key handles use the same values. */
-export const EZ: Record<EaseName, readonly [number, number, number, number]> = {
+export const EASE_CURVES: Record<EaseName, readonly [number, number, number, number]> = {
   lin: [0, 0, 1, 1],
   smooth: [0.333, 0, 0.667, 1],
   in: [0.55, 0, 1, 1],
@@ -20,7 +20,8 @@ export const EZ: Record<EaseName, readonly [number, number, number, number]> = {
   back: [0.34, 1.56, 0.64, 1],
 };
 
-export const EZN: Record<EaseName, string> = {
+/** The name of each easing as the panel's chips and the toast say it. */
+export const EASE_LABELS: Record<EaseName, string> = {
   lin: 'Линейно',
   smooth: 'Плавно',
   in: 'Разгон',
@@ -43,7 +44,7 @@ export function easeFn(v: unknown): (u: number) => number {
   const name = ezName(v);
   let f = easeCache.get(name);
   if (!f) {
-    const [x1, y1, x2, y2] = EZ[name];
+    const [x1, y1, x2, y2] = EASE_CURVES[name];
     f = (u: number) => {
       if (u <= 0) return 0;
       if (u >= 1) return 1;
@@ -305,7 +306,7 @@ export function setEase(name: string): boolean {
   if (!EASE_NAMES.includes(name as EaseName) || shapes.length === 0) return false;
   for (const s of shapes) s.ease = name as EaseName;
   applyTime(S.curT);
-  hooks.toast(`Плавность: ${EZN[name as EaseName]}`);
+  hooks.toast(`Плавность: ${EASE_LABELS[name as EaseName]}`);
   return true;
 }
 

@@ -1,5 +1,5 @@
 import { ANIMATED, type LottieKind, type LottieSlot } from '../animation/animated';
-import { EZ, keyList, poseAt } from '../animation/keys';
+import { EASE_CURVES, keyList, poseAt } from '../animation/keys';
 import { withKey } from '../animation/pose';
 import { plain, str } from '../document/esc';
 import { kindOf, type LottieKit, type LottieLook } from '../document/kinds';
@@ -45,7 +45,7 @@ interface Src {
 function srcOf(s: Shape): Src {
   const keys = keyList(s.kf);
   const poses = keys.map((k) => withKey(s, k));
-  return { s, keys, poses, ez: EZ[ezName(s.ease)] };
+  return { s, keys, poses, ez: EASE_CURVES[ezName(s.ease)] };
 }
 
 type Static = { a: 0; k: unknown };

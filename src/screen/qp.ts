@@ -1,4 +1,4 @@
-import { EZN } from '../animation/keys';
+import { EASE_LABELS } from '../animation/keys';
 import { PRESETS } from '../animation/presets';
 import { esc } from '../document/esc';
 import { fin, fmt } from '../document/num';
@@ -132,7 +132,7 @@ export function popHtml(): string {
       return slider('rin', 'Прозрачность', 5, sliderStart(curVal('op'), 5));
     case 'ez': {
       const cur = ezName(curVal('ease'));
-      return EASE_NAMES.map((e) => chip('easeSet', e, EZN[e], e === cur)).join('');
+      return EASE_NAMES.map((e) => chip('easeSet', e, EASE_LABELS[e], e === cur)).join('');
     }
     case 'pr':
       return PRESETS.map((p) => chip('preset', p.id, p.label, false)).join('');

@@ -1,6 +1,6 @@
 // The rows of the QP panel's sets: the pen kinds, and the buttons for nothing selected, for shapes
 // selected and for the animation mode.
-import { dropSelKeys, EZN } from '../../animation/keys';
+import { dropSelKeys, EASE_LABELS } from '../../animation/keys';
 import { demoAnim, demoLines } from '../../animation/presets';
 import { changed } from '../../document/changed';
 import { hooks } from '../../document/hooks';
@@ -175,7 +175,7 @@ export const QP = {
     run: () => togglePop('pr'),
   },
   ease: {
-    label: (c) => EZN[ezName(c.first?.ease)],
+    label: (c) => EASE_LABELS[ezName(c.first?.ease)],
     icon: qpIcon('⌇'),
     look: popOn('ez'),
     help: 'ease',
