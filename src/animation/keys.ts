@@ -214,7 +214,7 @@ export function poseAt(doc: Doc, t: number): Doc {
 }
 
 /** The time rounded to the nearest frame, halves upward. */
-export function frT(t: number): number {
+export function snapToFrame(t: number): number {
   return Math.floor(t * FPS + 0.5) / FPS;
 }
 
@@ -283,7 +283,7 @@ export function autoKey(list: (Shape | undefined)[]): void {
   for (const s of list) {
     if (!s) continue;
     // while playing the time runs between frames; the key goes on the frame that is showing
-    if (S.mode === 'anim') upsert(s, S.playing ? frT(S.curT) : S.curT);
+    if (S.mode === 'anim') upsert(s, S.playing ? snapToFrame(S.curT) : S.curT);
     else if (keyList(s.kf).length) upsert(s, 0);
   }
   if (S.mode === 'anim') hooks.renderTimeline();

@@ -3,7 +3,7 @@ import { hooks } from '../document/hooks';
 import { fin, fmt } from '../document/num';
 import { FPS, onReset, S } from '../document/state';
 import type { Shape } from '../document/types';
-import { applyTime, ensureBase, frT, KEY_TOL, keyList, upsert } from './keys';
+import { applyTime, ensureBase, KEY_TOL, keyList, snapToFrame, upsert } from './keys';
 
 /** What playback needs from the page: a clock, display frames, the playhead, the label and the buttons. */
 export interface PlayHost {
@@ -52,7 +52,7 @@ onReset(() => {
  * project file) would round its end past itself, so that end takes the frame before it.
  */
 function onGrid(t: number): number {
-  const g = frT(t);
+  const g = snapToFrame(t);
   return g > S.dur ? Math.floor(S.dur * FPS) / FPS : g;
 }
 
