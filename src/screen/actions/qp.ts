@@ -13,13 +13,13 @@ import { copy, grp, reroll, tapTemplate, wholeGroup, zDown, zUp } from '../../ed
 import { openText } from '../../editing/text';
 import { penIcon, qpIcon } from '../icons';
 import { first, hasKeyNow } from '../sel';
-import { type Act, above, flip, PENH, popOn, togglePop } from './act';
+import { type Act, above, flip, PEN_SCENES, popOn, togglePop } from './act';
 
 const penKind = (kind: PenKind, label: string): Act => ({
   label,
   icon: penIcon(kind),
   look: () => (S.penMode === kind ? 'on' : ''),
-  help: PENH[kind],
+  help: PEN_SCENES[kind],
   run: () => {
     S.penMode = kind;
     changed();
