@@ -33,7 +33,8 @@ export type { Prop };
 // the reader of the table lives with the posing; the evaluation's callers find it here too
 export { props };
 
-export function bz3(t: number, a: number, b: number): number {
+/** One coordinate at parameter t of the cubic Bézier from 0 to 1 whose inner control values are a and b. */
+export function unitBezier(t: number, a: number, b: number): number {
   const m = 1 - t;
   return 3 * m * m * t * a + 3 * m * t * t * b + t * t * t;
 }
@@ -52,11 +53,11 @@ export function easeFn(v: unknown): (u: number) => number {
       let hi = 1;
       let t = u;
       for (let i = 0; i < 26; i++) {
-        if (bz3(t, x1, x2) < u) lo = t;
+        if (unitBezier(t, x1, x2) < u) lo = t;
         else hi = t;
         t = (lo + hi) / 2;
       }
-      return bz3(t, y1, y2);
+      return unitBezier(t, y1, y2);
     };
     easeCache.set(name, f);
   }

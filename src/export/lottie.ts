@@ -82,7 +82,7 @@ function same(a: unknown, b: unknown): boolean {
 const frame = (t: unknown) => r2(Math.floor(fin(t) * FPS + 0.5));
 
 /** One property, static or animated, from the value a function gives for each of the shape's poses. */
-export function lprop(src: Src, val: (p: Pose) => unknown, kind: LottieKind): Prop {
+export function lottieProp(src: Src, val: (p: Pose) => unknown, kind: LottieKind): Prop {
   const { keys, poses } = src;
   if (keys.length < 2) return still(val(poses.length ? poses[0] : src.s));
   const vals = poses.map(val);
@@ -174,7 +174,7 @@ const KIND = Object.fromEntries(ANIMATED.map((r) => [r.lottie, r.kind])) as Reco
 >;
 
 function slot(src: Src, name: Exclude<LottieSlot, 'geometry'>, base = 1): Prop {
-  return lprop(src, (p) => SLOTS[name](p, base), KIND[name] as LottieKind);
+  return lottieProp(src, (p) => SLOTS[name](p, base), KIND[name] as LottieKind);
 }
 
 /** The layer transform about the origin; a text's scale follows its font size against its base size. */
@@ -268,7 +268,7 @@ function textLayer(src: Src) {
           ty: 'st',
           c: still(stroke),
           o: still(100),
-          w: lprop(src, w, 'num'),
+          w: lottieProp(src, w, 'num'),
           lc: 2,
           lj: 2,
           ml: 4,
@@ -287,8 +287,9 @@ function kit(src: Src): LottieKit {
   return {
     s: src.s,
     still,
-    size: () => lprop(src, size, 'vec'),
-    path: (pts, closed, unit) => lprop(src, (p) => pathObj(pts, fin(p.w), fin(p.h), closed, unit), 'shape'),
+    size: () => lottieProp(src, size, 'vec'),
+    path: (pts, closed, unit) =>
+      lottieProp(src, (p) => pathObj(pts, fin(p.w), fin(p.h), closed, unit), 'shape'),
     item: (ks, nm) => pathItem(ks as Prop, nm),
     shapes: (items, look) => shapeLayer(src, items, look),
     text: () => textLayer(src),
