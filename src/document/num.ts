@@ -46,9 +46,8 @@ export function round2(v: number): number {
 
 /**
  * Hundredths as a written file carries them, halves upward. A value beyond the range where hundredths
- * exist is kept as it is, and
- * an overflow is held at the largest number, so that no file carries the null that JSON writes for
- * an infinity.
+ * exist is kept as it is, and an overflow is held at the largest number, so that no file carries the
+ * null that JSON writes for an infinity.
  */
 export function fileHundredths(v: number): number {
   const x = Math.abs(v) < 1e13 ? round2(v) : v;
