@@ -64,7 +64,8 @@ export function easeFn(v: unknown): (u: number) => number {
   return f;
 }
 
-type XY = { x: number; y: number };
+/** A point of the artboard. */
+export type XY = { x: number; y: number };
 
 /** A segment's curve sampled by arc length, with the eight coordinates it was sampled from. */
 interface Arc {
@@ -120,12 +121,25 @@ function sampled(P1: XY, c1: XY, c2: XY, P2: XY, start: Key): Arc {
   return arc;
 }
 
+/**
+ * The handles of the curved motion path's segment from p1 to p2, as offsets from its ends: each is a
+ * sixth of the difference between its end's neighbours (p0 comes before p1, p3 after p2; at the ends
+ * of the keys a neighbour is the end itself). The Lottie file's position tangents are the same.
+ */
+export function motionHandles(p0: XY, p1: XY, p2: XY, p3: XY): { out: XY; in: XY } {
+  return {
+    out: { x: (p2.x - p0.x) / 6, y: (p2.y - p0.y) / 6 },
+    in: { x: -(p3.x - p1.x) / 6, y: -(p3.y - p1.y) / 6 },
+  };
+}
+
 /** The position at eased fraction e on the curved path from p1 to p2, by arc length. */
 export function arcPos(p0: Key, p1: Key, p2: Key, p3: Key, e: number): XY {
   const P1 = { x: fin(p1.cx), y: fin(p1.cy) };
   const P2 = { x: fin(p2.cx), y: fin(p2.cy) };
-  const c1 = { x: P1.x + (P2.x - fin(p0.cx)) / 6, y: P1.y + (P2.y - fin(p0.cy)) / 6 };
-  const c2 = { x: P2.x - (fin(p3.cx) - P1.x) / 6, y: P2.y - (fin(p3.cy) - P1.y) / 6 };
+  const h = motionHandles({ x: fin(p0.cx), y: fin(p0.cy) }, P1, P2, { x: fin(p3.cx), y: fin(p3.cy) });
+  const c1 = { x: P1.x + h.out.x, y: P1.y + h.out.y };
+  const c2 = { x: P2.x + h.in.x, y: P2.y + h.in.y };
   const flat = (d: number) => round2(d) === 0;
   if (flat(c1.x - P1.x) && flat(c1.y - P1.y) && flat(c2.x - P2.x) && flat(c2.y - P2.y))
     return { x: P1.x + (P2.x - P1.x) * e, y: P1.y + (P2.y - P1.y) * e };

@@ -1,5 +1,5 @@
 import { ANIMATED, type LottieKind, type LottieSlot } from '../animation/animated';
-import { EASE_CURVES, keyList, poseAt } from '../animation/keys';
+import { EASE_CURVES, keyList, motionHandles, poseAt } from '../animation/keys';
 import { withKey } from '../animation/pose';
 import { plain, str } from '../document/esc';
 import { kindOf, type LottieKit, type LottieLook } from '../document/kinds';
@@ -92,13 +92,16 @@ export function lottieProp(src: Src, val: (p: Pose) => unknown, kind: LottieKind
       i: { x: form.h(x2, v), y: form.h(y2, v) },
     };
     if (kind === 'pos' && i < n - 1) {
-      // the same tangents as the editor's motion path: a sixth of the neighbours' difference
-      const p0 = vals[Math.max(0, i - 1)] as number[];
-      const p1 = v as number[];
-      const p2 = vals[i + 1] as number[];
-      const p3 = vals[Math.min(n - 1, i + 2)] as number[];
-      const to = [fileHundredths((p2[0] - p0[0]) / 6), fileHundredths((p2[1] - p0[1]) / 6), 0];
-      const ti = [fileHundredths(-(p3[0] - p1[0]) / 6), fileHundredths(-(p3[1] - p1[1]) / 6), 0];
+      // the editor's motion path, so that a player draws the curve the canvas shows
+      const xy = (p: unknown) => ({ x: (p as number[])[0], y: (p as number[])[1] });
+      const h = motionHandles(
+        xy(vals[Math.max(0, i - 1)]),
+        xy(v),
+        xy(vals[i + 1]),
+        xy(vals[Math.min(n - 1, i + 2)]),
+      );
+      const to = [fileHundredths(h.out.x), fileHundredths(h.out.y), 0];
+      const ti = [fileHundredths(h.in.x), fileHundredths(h.in.y), 0];
       if (to[0] || to[1] || ti[0] || ti[1]) {
         kf.to = to.map(noNegZero);
         kf.ti = ti.map(noNegZero);
