@@ -301,7 +301,8 @@ function kit(src: Src): LottieKit {
  */
 export function toLottie(doc: Doc, t = 0) {
   const { shapes, dur } = poseAt(doc, t);
-  const op = Math.max(1, frame(dur));
+  // the out-point: the frame the animation ends at, at least one
+  const outFrame = Math.max(1, frame(dur));
   const layers: object[] = [];
   for (let i = shapes.length - 1; i >= 0; i--) {
     const s = shapes[i];
@@ -316,7 +317,7 @@ export function toLottie(doc: Doc, t = 0) {
       sr: 1,
       ao: 0,
       ip: 0,
-      op,
+      op: outFrame,
       st: 0,
       bm: 0,
     };
@@ -328,7 +329,7 @@ export function toLottie(doc: Doc, t = 0) {
     v: '5.7.4',
     fr: FPS,
     ip: 0,
-    op,
+    op: outFrame,
     w: AB.w,
     h: AB.h,
     nm: 'Zanti i SVG',
