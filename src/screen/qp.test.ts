@@ -38,7 +38,7 @@ describe('button sets', () => {
       () => {
         S.shapes = [mk('text')];
         S.sel = [S.shapes[0].id];
-        S.pop = 'dp';
+        S.pop = 'duplicator';
       },
       ['fill', 'stroke', 'copy', 'raise', 'lower', 'op', 'edit', 'dupl.on'],
     ],
@@ -80,7 +80,7 @@ describe('button sets', () => {
         S.mode = 'anim';
         S.shapes.push(mk('pen'));
         S.sel = [2];
-        S.pop = 'ez';
+        S.pop = 'easing';
       },
       ['draw', 'presets', 'ease.on', 'op', 'onion.act', 'loop.act'],
     ],
@@ -91,7 +91,7 @@ describe('button sets', () => {
         S.curT = 1;
         S.shapes[0].kf = [{ t: 0 }, { t: 1.0004 }];
         S.sel = [1];
-        S.pop = 'pr';
+        S.pop = 'preset';
       },
       ['presets.on', 'ease', 'op', 'onion.act', 'loop.act', 'delKey'],
     ],
@@ -146,7 +146,7 @@ describe('pop-ups', () => {
   ])('opacity %s starts the slider at %s', (op, v) => {
     S.shapes = [rect({ op: op as number })];
     S.sel = [1];
-    S.pop = 'op';
+    S.pop = 'opacity';
     expect(value(popHtml(), 'rin')).toBe(v);
   });
 
@@ -202,7 +202,7 @@ describe('pop-ups', () => {
   it('the duplicator lists rings, rows and the delay switch', () => {
     S.sel = [1];
     S.shapes = [rect()];
-    S.pop = 'dp';
+    S.pop = 'duplicator';
     const chips = () =>
       [...popHtml().matchAll(/data-act="(\w+)"(?: data-v="([^"]*)")?>([^<]*)</g)].map((m) => m[3]);
     expect(chips()).toEqual(['Круг ×6', 'Круг ×8', 'Круг ×12', 'Ряд ×3', 'Ряд ×5', 'Задержка: нет']);
@@ -214,7 +214,7 @@ describe('pop-ups', () => {
   it('the whole panel is the handle, the open pop-up and the grid', () => {
     S.shapes = [rect()];
     S.sel = [1];
-    S.pop = 'ez';
+    S.pop = 'easing';
     const html = qpHtml();
     expect(html.startsWith('<div id="qph">··· drag ···</div><div class="pop">')).toBe(true);
     expect(html).toContain('class="chip cur" data-act="easeSet" data-v="smooth">Плавно<');

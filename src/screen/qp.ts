@@ -128,15 +128,15 @@ export function popHtml(): string {
     case 'fill':
     case 'stroke':
       return colourPop(S.pop);
-    case 'op':
+    case 'opacity':
       return slider('rin', 'Прозрачность', 5, sliderStart(curVal('op'), 5));
-    case 'ez': {
+    case 'easing': {
       const cur = ezName(curVal('ease'));
       return EASE_NAMES.map((e) => chip('easeSet', e, EASE_LABELS[e], e === cur)).join('');
     }
-    case 'pr':
+    case 'preset':
       return PRESETS.map((p) => chip('preset', p.id, p.label, false)).join('');
-    case 'dp':
+    case 'duplicator':
       return [
         ...[6, 8, 12].map((n) => chip('duplMake', `ring:${n}`, `Круг ×${n}`, false)),
         ...[3, 5].map((n) => chip('duplMake', `row:${n}`, `Ряд ×${n}`, false)),

@@ -68,7 +68,7 @@ export const QP = {
     label: 'Прозр.',
     icon: qpIcon('◐'),
     help: (c) => (c.mode === 'anim' ? 'afade' : 'opacity'),
-    run: () => togglePop('op'),
+    run: () => togglePop('opacity'),
   },
   edit: {
     label: 'Правка',
@@ -92,9 +92,9 @@ export const QP = {
     label: 'Размножить',
     icon: qpIcon('✳'),
     shown: (c) => c.n === 1,
-    look: popOn('dp'),
+    look: popOn('duplicator'),
     help: 'dupl',
-    run: () => togglePop('dp'),
+    run: () => togglePop('duplicator'),
   },
   union: {
     label: 'Union',
@@ -170,16 +170,16 @@ export const QP = {
   presets: {
     label: 'Пресеты',
     icon: qpIcon('✦'),
-    look: popOn('pr'),
+    look: popOn('preset'),
     help: 'presets',
-    run: () => togglePop('pr'),
+    run: () => togglePop('preset'),
   },
   ease: {
     label: (c) => EASE_LABELS[ezName(c.first?.ease)],
     icon: qpIcon('⌇'),
-    look: popOn('ez'),
+    look: popOn('easing'),
     help: 'ease',
-    run: () => togglePop('ez'),
+    run: () => togglePop('easing'),
   },
   delKey: {
     label: 'Удал. ключ',
