@@ -52,7 +52,7 @@ async function measure(dur: number, frames: number): Promise<number> {
           requestAnimationFrame(() => {
             const t0 = performance.now();
             t = (t + 1 / 60) % dur;
-            d.setT(t);
+            d.showExactTime(t);
             ch.port1.onmessage = () => resolve(performance.now() - t0);
             requestAnimationFrame(() => {});
             setTimeout(() => ch.port2.postMessage(0), 0);

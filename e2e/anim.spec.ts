@@ -73,7 +73,7 @@ test('keys the selection, and undo brings back a changed duration with its keys'
   await page.locator('#aKey').click();
   await expect(page.locator('#toast')).toHaveText('Выбери фигуру');
   await dbg(page, 'select', [1]);
-  await dbg(page, 'setT', 1.5);
+  await dbg(page, 'showExactTime', 1.5);
   await page.locator('#aKey').click();
   await expect(page.locator('#toast')).toHaveText('Ключ на 1,5 с');
   await page.locator('#aDur').click();
@@ -174,7 +174,7 @@ test('the kept canvas equals its text form after frames that change sizes, point
         if (i % 10 === 0) pen.segs.push([[i / 60, 0]]);
         text.text = i % 3 ? `Кадр ${i} <b> & "q"` : 'Привет';
         star.fill = i % 2 ? '#ff0000&quot;&<' : '#f2c14e';
-        hook.setT(i / 30);
+        hook.showExactTime(i / 30);
         fresh.innerHTML = hook.canvasSvg() as string;
         const [kept, made] = [flat(cv), flat(fresh)];
         if (kept.join('\n') !== made.join('\n')) frames.push([kept, made]);

@@ -151,7 +151,7 @@ test('the kept shape groups follow the document: order, hiding, moving and the o
   await dbg(page, 'load', { shapes: [rect(3), rect(1, { vis: false }), moving], nextId: 4 });
   expect(await ids()).toEqual(['3', '2']);
   await dbg(page, 'select', [2]);
-  await dbg(page, 'setT', 1);
+  await dbg(page, 'showExactTime', 1);
   const g = page.locator('#cv [data-id="2"]');
   await expect(g).toHaveAttribute('transform', 'translate(300 100) rotate(90)');
   await expect(g).toHaveAttribute('opacity', '0.5');

@@ -105,7 +105,7 @@ async function playAndCompare(page: Page, doc: unknown, frames: number[] | 'ends
       const list = frames === 'ends' ? [0, last] : [...(frames as number[]).filter((f) => f < last), last];
       const out: { frame: number; diff: number; inked: number; xmlOk: boolean; active: boolean }[] = [];
       for (const f of list) {
-        h.setT(f / 30);
+        h.showExactTime(f / 30);
         const svg = h.toSvg() as string;
         const parsed = new DOMParser().parseFromString(svg, 'image/svg+xml');
         const xmlOk = !parsed.querySelector('parsererror') && parsed.documentElement.localName === 'svg';

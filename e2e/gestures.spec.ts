@@ -186,7 +186,7 @@ test('in animation mode at 1 s a drag gives a key at 0 with the old place and at
 }) => {
   await open(page, three);
   await page.locator('[data-tab="anim"]').click();
-  await dbg(page, 'setT', 1);
+  await dbg(page, 'showExactTime', 1);
   // the mode switch fits the view at the next frame: the canvas points are read after it
   await settle(page);
   const t = await touch(page);

@@ -198,7 +198,7 @@ export async function playEverywhere(
       };
       const out: Played[] = [];
       for (const f of [...frames.filter((x) => x < last), last]) {
-        h.setT(f / fr);
+        h.showExactTime(f / fr);
         const mine = await raster(h.toSvg() as string);
         const d: Record<string, number> = {};
         const theirs: Record<string, number> = {};

@@ -19,7 +19,7 @@ test('the demo documents replace the document, fit the view, tell the user, and 
   await expect(page.locator('#toast')).toHaveText('Тест-анимация: нажми ▶');
   await expectFitted();
   await expect(page.locator('#cv [data-id]')).toHaveCount(2);
-  await dbg(page, 'setT', 1);
+  await dbg(page, 'showExactTime', 1);
   await expect(page.locator('#cv [data-id="2"]')).toHaveAttribute(
     'transform',
     'translate(285 110) rotate(90)',
@@ -35,7 +35,7 @@ test('the demo documents replace the document, fit the view, tell the user, and 
   // at 0 s no line has begun; at 1 s the spiral and the rays are under way and the ring not yet
   const drawn = () => page.locator('#cv [data-id] path:not([stroke="transparent"])');
   await expect(drawn()).toHaveCount(0);
-  await dbg(page, 'setT', 1);
+  await dbg(page, 'showExactTime', 1);
   const ids = await drawn().evaluateAll((els) => [
     ...new Set(els.map((e) => e.closest('[data-id]')?.getAttribute('data-id'))),
   ]);

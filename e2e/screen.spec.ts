@@ -85,7 +85,7 @@ test('switching modes drops the tool, returns to time 0 and keeps the selection'
   await page.locator('[data-tab="anim"]').click();
   await expect(hint(page)).toContainText('Выбери фигуру');
   await dbg(page, 'select', [1]);
-  await dbg(page, 'setT', 1);
+  await dbg(page, 'showExactTime', 1);
   await expect(page.locator('#cv [data-id="1"]')).not.toHaveAttribute('transform', /translate\(100 /);
   await page.locator('[data-tab="nodes"]').click();
   await expect(page.locator('#toast')).toHaveText('Узлы будут позже');

@@ -19,7 +19,7 @@ async function reference(page: Page, f: number, size: number): Promise<Uint8Clam
     async ([f, size, bg]) => {
       const h = (window as unknown as { __zantiDebug: Record<string, (...a: unknown[]) => unknown> })
         .__zantiDebug;
-      h.setT(f / 30);
+      h.showExactTime(f / 30);
       const svg = h.toSvg() as string;
       const url = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
       const img = new Image();

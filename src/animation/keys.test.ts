@@ -9,11 +9,11 @@ import {
   easeFn,
   ensureBase,
   evalKf,
-  frT,
   keyOf,
   poseAt,
   setKeyProp,
   setKeyProps,
+  snapToFrame,
   upsert,
 } from './keys';
 
@@ -266,6 +266,11 @@ describe('writing keys', () => {
   });
 
   it('snaps a time to the nearest frame, halves upward', () => {
-    expect([frT(0.51), frT(37 / 30 + 0.01), frT(0.5 / 30), frT(0)]).toEqual([0.5, 37 / 30, 1 / 30, 0]);
+    expect([snapToFrame(0.51), snapToFrame(37 / 30 + 0.01), snapToFrame(0.5 / 30), snapToFrame(0)]).toEqual([
+      0.5,
+      37 / 30,
+      1 / 30,
+      0,
+    ]);
   });
 });

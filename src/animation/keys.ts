@@ -12,7 +12,7 @@ import { layKey, type PoseTarget, props } from './pose';
 export const KEY_TOL = 0.0005;
 
 /** Inner control points x1, y1, x2, y2 of each easing curve; the Lottie key handles use the same values. */
-export const EZ: Record<EaseName, readonly [number, number, number, number]> = {
+export const EASE_CURVES: Record<EaseName, readonly [number, number, number, number]> = {
   lin: [0, 0, 1, 1],
   smooth: [0.333, 0, 0.667, 1],
   in: [0.55, 0, 1, 1],
@@ -20,7 +20,8 @@ export const EZ: Record<EaseName, readonly [number, number, number, number]> = {
   back: [0.34, 1.56, 0.64, 1],
 };
 
-export const EZN: Record<EaseName, string> = {
+/** The name of each easing as the panel's chips and the toast say it. */
+export const EASE_LABELS: Record<EaseName, string> = {
   lin: 'Линейно',
   smooth: 'Плавно',
   in: 'Разгон',
@@ -32,7 +33,8 @@ export type { Prop };
 // the reader of the table lives with the posing; the evaluation's callers find it here too
 export { props };
 
-export function bz3(t: number, a: number, b: number): number {
+/** One coordinate at parameter t of the cubic Bézier from 0 to 1 whose inner control values are a and b. */
+export function unitBezier(t: number, a: number, b: number): number {
   const m = 1 - t;
   return 3 * m * m * t * a + 3 * m * t * t * b + t * t * t;
 }
@@ -43,7 +45,7 @@ export function easeFn(v: unknown): (u: number) => number {
   const name = ezName(v);
   let f = easeCache.get(name);
   if (!f) {
-    const [x1, y1, x2, y2] = EZ[name];
+    const [x1, y1, x2, y2] = EASE_CURVES[name];
     f = (u: number) => {
       if (u <= 0) return 0;
       if (u >= 1) return 1;
@@ -51,18 +53,19 @@ export function easeFn(v: unknown): (u: number) => number {
       let hi = 1;
       let t = u;
       for (let i = 0; i < 26; i++) {
-        if (bz3(t, x1, x2) < u) lo = t;
+        if (unitBezier(t, x1, x2) < u) lo = t;
         else hi = t;
         t = (lo + hi) / 2;
       }
-      return bz3(t, y1, y2);
+      return unitBezier(t, y1, y2);
     };
     easeCache.set(name, f);
   }
   return f;
 }
 
-type XY = { x: number; y: number };
+/** A point of the artboard. */
+export type XY = { x: number; y: number };
 
 /** A segment's curve sampled by arc length, with the eight coordinates it was sampled from. */
 interface Arc {
@@ -118,12 +121,25 @@ function sampled(P1: XY, c1: XY, c2: XY, P2: XY, start: Key): Arc {
   return arc;
 }
 
+/**
+ * The handles of the curved motion path's segment from p1 to p2, as offsets from its ends: each is a
+ * sixth of the difference between its end's neighbours (p0 comes before p1, p3 after p2; at the ends
+ * of the keys a neighbour is the end itself). The Lottie file's position tangents are the same.
+ */
+export function motionHandles(p0: XY, p1: XY, p2: XY, p3: XY): { out: XY; in: XY } {
+  return {
+    out: { x: (p2.x - p0.x) / 6, y: (p2.y - p0.y) / 6 },
+    in: { x: -(p3.x - p1.x) / 6, y: -(p3.y - p1.y) / 6 },
+  };
+}
+
 /** The position at eased fraction e on the curved path from p1 to p2, by arc length. */
 export function arcPos(p0: Key, p1: Key, p2: Key, p3: Key, e: number): XY {
   const P1 = { x: fin(p1.cx), y: fin(p1.cy) };
   const P2 = { x: fin(p2.cx), y: fin(p2.cy) };
-  const c1 = { x: P1.x + (P2.x - fin(p0.cx)) / 6, y: P1.y + (P2.y - fin(p0.cy)) / 6 };
-  const c2 = { x: P2.x - (fin(p3.cx) - P1.x) / 6, y: P2.y - (fin(p3.cy) - P1.y) / 6 };
+  const h = motionHandles({ x: fin(p0.cx), y: fin(p0.cy) }, P1, P2, { x: fin(p3.cx), y: fin(p3.cy) });
+  const c1 = { x: P1.x + h.out.x, y: P1.y + h.out.y };
+  const c2 = { x: P2.x + h.in.x, y: P2.y + h.in.y };
   const flat = (d: number) => round2(d) === 0;
   if (flat(c1.x - P1.x) && flat(c1.y - P1.y) && flat(c2.x - P2.x) && flat(c2.y - P2.y))
     return { x: P1.x + (P2.x - P1.x) * e, y: P1.y + (P2.y - P1.y) * e };
@@ -213,7 +229,7 @@ export function poseAt(doc: Doc, t: number): Doc {
 }
 
 /** The time rounded to the nearest frame, halves upward. */
-export function frT(t: number): number {
+export function snapToFrame(t: number): number {
   return Math.floor(t * FPS + 0.5) / FPS;
 }
 
@@ -282,7 +298,7 @@ export function autoKey(list: (Shape | undefined)[]): void {
   for (const s of list) {
     if (!s) continue;
     // while playing the time runs between frames; the key goes on the frame that is showing
-    if (S.mode === 'anim') upsert(s, S.playing ? frT(S.curT) : S.curT);
+    if (S.mode === 'anim') upsert(s, S.playing ? snapToFrame(S.curT) : S.curT);
     else if (keyList(s.kf).length) upsert(s, 0);
   }
   if (S.mode === 'anim') hooks.renderTimeline();
@@ -305,7 +321,7 @@ export function setEase(name: string): boolean {
   if (!EASE_NAMES.includes(name as EaseName) || shapes.length === 0) return false;
   for (const s of shapes) s.ease = name as EaseName;
   applyTime(S.curT);
-  hooks.toast(`Плавность: ${EZN[name as EaseName]}`);
+  hooks.toast(`Плавность: ${EASE_LABELS[name as EaseName]}`);
   return true;
 }
 

@@ -8,7 +8,7 @@ import type { Key } from '../document/types';
 import { act, tap, val } from '../screen/actions';
 import { testEditor } from '../test/editor.fixture';
 import { applyTime } from './keys';
-import { home, play, setPlayHost, setT, stopPlay } from './play';
+import { home, play, setPlayHost, showExactTime, showTime, showTimeQuietly, stopPlay } from './play';
 
 /** A page whose display frames come when the test says so. */
 let clock = 0;
@@ -67,30 +67,30 @@ describe('setting the time', () => {
     [37 / 30 + 0.01, 2, 37 / 30],
     [Number.NaN, 2, 0],
     [1.25, 1.25, 37 / 30],
-  ])('setT(%f) in a %f s animation lands on %f', (t, dur, want) => {
+  ])('showTime(%f) in a %f s animation lands on %f', (t, dur, want) => {
     S.dur = dur;
-    setT(t);
+    showTime(t);
     expect(S.curT).toBe(want);
     expect(S.shapes[0].cx).toBeCloseTo(100 * Math.min(want, 2), 4);
     expect(seen.frac).toBeCloseTo(want / dur, 9);
   });
 
   it('labels the time and redraws the QP panel only when not quiet, in animation mode, stopped, with the panel open', () => {
-    setT(1.2345);
+    showTime(1.2345);
     expect(seen.label).toBe('1,2 с из 2,0 с · 30 к/с');
     expect(qp).toBe(1);
-    setT(0.5, true);
+    showTimeQuietly(0.5);
     S.qpOpen = false;
-    setT(0.5);
+    showTime(0.5);
     S.qpOpen = true;
     S.mode = 'draw';
-    setT(0.5);
+    showTime(0.5);
     expect(qp).toBe(1);
   });
 
   it('takes an exact time unclamped for the debug hook, leaving the playhead alone', () => {
     seen.frac = -1;
-    setT(2.71, false, true);
+    showExactTime(2.71);
     expect(S.curT).toBe(2.71);
     expect(S.shapes[0].cx).toBe(200);
     expect([seen.frac, qp]).toEqual([-1, 0]);

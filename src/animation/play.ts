@@ -3,7 +3,7 @@ import { hooks } from '../document/hooks';
 import { fin, fmt } from '../document/num';
 import { FPS, onReset, S } from '../document/state';
 import type { Shape } from '../document/types';
-import { applyTime, ensureBase, frT, KEY_TOL, keyList, upsert } from './keys';
+import { applyTime, ensureBase, KEY_TOL, keyList, snapToFrame, upsert } from './keys';
 
 /** What playback needs from the page: a clock, display frames, the playhead, the label and the buttons. */
 export interface PlayHost {
@@ -52,7 +52,7 @@ onReset(() => {
  * project file) would round its end past itself, so that end takes the frame before it.
  */
 function onGrid(t: number): number {
-  const g = frT(t);
+  const g = snapToFrame(t);
   return g > S.dur ? Math.floor(S.dur * FPS) / FPS : g;
 }
 
@@ -88,18 +88,26 @@ function show(t: number): void {
 }
 
 /**
- * Sets the current time from outside: clamped into the duration and snapped to the frame grid.
- * A quiet call (a scrub in progress) leaves the QP panel alone. An exact call (the debug hook) takes
- * the time as it is and refreshes the canvas only.
+ * Moves to a time on the frame grid within the duration and shows it; stopped in animation mode, the
+ * quick-property panel is redrawn too, since whether the time is on a key changes its buttons.
  */
-export function setT(t: number, quiet = false, exact = false): void {
-  if (exact) {
-    setTime(fin(t));
-    hooks.render();
-    return;
-  }
+export function showTime(t: number): void {
+  showTimeQuietly(t);
+  if (S.mode === 'anim' && !S.playing && S.qpOpen) hooks.drawQp();
+}
+
+/**
+ * As `showTime` (clamped, on the frame grid, shown), but leaves the quick-property panel alone: a scrub
+ * in progress redraws it once at its end.
+ */
+export function showTimeQuietly(t: number): void {
   show(onGrid(Math.min(S.dur, Math.max(0, fin(t)))));
-  if (!quiet && S.mode === 'anim' && !S.playing && S.qpOpen) hooks.drawQp();
+}
+
+/** Moves to a time exactly as given, off the grid and unclamped, and refreshes the canvas only (the debug hook). */
+export function showExactTime(t: number): void {
+  setTime(fin(t));
+  hooks.render();
 }
 
 /**
@@ -157,7 +165,7 @@ function halt(t: number): void {
 /** "⏮": back to the start. */
 export function home(): void {
   if (S.playing) stopPlay();
-  setT(0);
+  showTime(0);
 }
 
 /**

@@ -46,7 +46,7 @@ describe('motion presets', () => {
     (id, t, dur, start, end, msg) => {
       S.dur = dur;
       S.curT = t;
-      S.pop = 'pr';
+      S.pop = 'preset';
       const [s] = doc(mk('rect', { cx: 100, cy: 100 }));
       tap('preset', id);
       expect(times(s)).toEqual([start, end]);

@@ -7,7 +7,7 @@ import { fin, fmt } from '../document/num';
 import { clone, freshId, mk, newGid } from '../document/shapes';
 import { AB, S } from '../document/state';
 import type { EaseName, Key, PenKind, Shape } from '../document/types';
-import { applyTime, evalKf, frT, keyList, type Prop, setKeyProp, setKeyProps } from './keys';
+import { applyTime, evalKf, keyList, type Prop, setKeyProp, setKeyProps, snapToFrame } from './keys';
 import { setTime } from './play';
 
 type Vals = Partial<Record<Prop, number>>;
@@ -96,8 +96,8 @@ const PRESET_LEN = 0.8;
 export function presetSpan(id: string, curT: number, dur: number): Record<At, number> {
   const len = Math.min(PRESET_LEN, dur);
   const from = id === 'out' ? dur - len : Math.min(curT, dur - len);
-  const start = frT(Math.max(0, from));
-  return { start, mid: frT(start + len / 2), end: frT(start + len) };
+  const start = snapToFrame(Math.max(0, from));
+  return { start, mid: snapToFrame(start + len / 2), end: snapToFrame(start + len) };
 }
 
 /** Writes a preset's motion into every selected shape at the current time; false when it wrote nothing. */
@@ -155,7 +155,7 @@ const DUP_DELAY = 0.1;
  * latest pose survives.
  */
 export function delayKeys(kf: Key[], i: number, dur: number): Key[] {
-  for (const k of kf) k.t = Math.min(dur, frT(fin(k.t) + i * DUP_DELAY));
+  for (const k of kf) k.t = Math.min(dur, snapToFrame(fin(k.t) + i * DUP_DELAY));
   const last = new Map<string, number>();
   kf.forEach((k, j) => {
     last.set(k.t.toFixed(3), j);

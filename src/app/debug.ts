@@ -1,4 +1,4 @@
-import { setT, setTime } from '../animation/play';
+import { setTime, showExactTime } from '../animation/play';
 import { canvasSvg } from '../canvas/svg';
 import { curDoc, select, setDoc } from '../document/doc';
 import { facesSettled } from '../document/font';
@@ -17,7 +17,8 @@ import { ui } from '../screen/ui';
 
 /** The operations through which outside tools drive the editor. */
 export interface DebugHook {
-  setT(t: number): void;
+  /** moves to a time exactly as given, off the frame grid, and redraws the canvas */
+  showExactTime(t: number): void;
   load(doc: unknown): void;
   select(ids: number[]): void;
   mode(m: Mode): void;
@@ -32,9 +33,7 @@ export interface DebugHook {
 
 export function debugHook(): DebugHook {
   return {
-    setT(t) {
-      setT(t, true, true);
-    },
+    showExactTime,
     load(o) {
       const doc = readDoc(o, 'debug');
       if (!doc) return;

@@ -43,3 +43,14 @@ export function fmt(v: unknown): string {
 export function round2(v: number): number {
   return Math.floor(v * 100 + 0.5 + 1e-9) / 100;
 }
+
+/**
+ * Hundredths as a written file carries them, halves upward. A value beyond the range where hundredths
+ * exist is kept as it is, and an overflow is held at the largest number, so that no file carries the
+ * null that JSON writes for an infinity.
+ */
+export function fileHundredths(v: number): number {
+  const x = Math.abs(v) < 1e13 ? round2(v) : v;
+  if (Number.isFinite(x)) return x;
+  return Number.isNaN(x) ? 0 : Math.sign(x) * Number.MAX_VALUE;
+}

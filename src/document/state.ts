@@ -9,7 +9,8 @@ export type Mode = 'draw' | 'anim';
 export type Tool = 'select' | 'rect' | 'circle' | 'star' | 'pen' | 'text';
 /** The buttons that ask for a second tap before they throw the drawing away. */
 export type Armable = 'new' | 'tpl';
-export type Pop = 'fill' | 'stroke' | 'op' | 'ez' | 'pr' | 'dp' | 'draw' | null;
+/** The pop-up row open above the quick-property panel's buttons: each is named for what it sets or makes. */
+export type Pop = 'fill' | 'stroke' | 'opacity' | 'easing' | 'preset' | 'duplicator' | 'draw' | null;
 
 /** A corner handle of the selection frame. */
 export type Corner = 'nw' | 'ne' | 'se' | 'sw';

@@ -3,11 +3,10 @@ import { ARTBOARD } from '../canvas/svg';
 import { esc, plain, str } from '../document/esc';
 import { geom } from '../document/geom';
 import { isText } from '../document/kinds';
-import { fin, num } from '../document/num';
+import { fileHundredths, fin, num } from '../document/num';
 import { outlines, pathD } from '../document/outline';
 import { AB, S } from '../document/state';
 import type { Doc, Shape } from '../document/types';
-import { r2 } from './lottie';
 
 /**
  * A paint value as the file may carry it: a colour in # form, a colour name or "none". Anything
@@ -25,7 +24,8 @@ function paintAttrs(s: Shape): string {
   return `${paint('fill', s.fill)}${paint('stroke', s.stroke)} stroke-width="${num(s.sw)}" stroke-linejoin="round"`.trim();
 }
 
-const n2 = (v: unknown) => num(r2(fin(v)));
+/** A number of the frame's markup in hundredths, as the Lottie file writes it. */
+const hundredths = (v: unknown) => num(fileHundredths(fin(v)));
 
 /**
  * A text as its glyph outlines, one path per line, so that the frame looks the same on a computer
@@ -60,10 +60,10 @@ export function toSvg(
   for (const s of poseAt(doc, t).shapes) {
     if (s.vis === false) continue;
     const op = fin(s.op, 1);
-    const opacity = op < 0.999 ? ` opacity="${n2(op)}"` : '';
+    const opacity = op < 0.999 ? ` opacity="${hundredths(op)}"` : '';
     const dv = drawOn ? fin(s.draw, 1) : 1;
     const body = isText(s) ? textPaths(s) : geom(s, paintAttrs(s), dv);
-    out += `<g transform="translate(${n2(s.cx)} ${n2(s.cy)}) rotate(${n2(s.rot)})"${opacity}>${body}</g>`;
+    out += `<g transform="translate(${hundredths(s.cx)} ${hundredths(s.cy)}) rotate(${hundredths(s.rot)})"${opacity}>${body}</g>`;
   }
   return `${out}</svg>`;
 }

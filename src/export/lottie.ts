@@ -1,24 +1,13 @@
 import { ANIMATED, type LottieKind, type LottieSlot } from '../animation/animated';
-import { EZ, keyList, poseAt } from '../animation/keys';
+import { EASE_CURVES, keyList, motionHandles, poseAt } from '../animation/keys';
 import { withKey } from '../animation/pose';
 import { plain, str } from '../document/esc';
 import { kindOf, type LottieKit, type LottieLook } from '../document/kinds';
-import { fin, round2 } from '../document/num';
+import { fileHundredths, fin } from '../document/num';
 import { outlines } from '../document/outline';
 import { ezName, nameOf } from '../document/shapes';
 import { AB, FPS } from '../document/state';
 import type { Doc, Key, Shape } from '../document/types';
-
-/**
- * Hundredths, halves upward. A value beyond the range where hundredths exist is kept as it is, and
- * an overflow is held at the largest number, so that no file carries the null that JSON writes for
- * an infinity.
- */
-export function r2(v: number): number {
-  const x = Math.abs(v) < 1e13 ? round2(v) : v;
-  if (Number.isFinite(x)) return x;
-  return Number.isNaN(x) ? 0 : Math.sign(x) * Number.MAX_VALUE;
-}
 
 /** A colour of a shape record as a Lottie colour, or null for "none" and for what does not read. */
 export function rgb(c: unknown): [number, number, number, number] | null {
@@ -28,7 +17,12 @@ export function rgb(c: unknown): [number, number, number, number] | null {
   if (t.length === 3) t = t.replace(/./g, '$&$&');
   if (!/^[0-9a-fA-F]{6}$/.test(t)) return null;
   const n = Number.parseInt(t, 16);
-  return [r2(((n >> 16) & 255) / 255), r2(((n >> 8) & 255) / 255), r2((n & 255) / 255), 1];
+  return [
+    fileHundredths(((n >> 16) & 255) / 255),
+    fileHundredths(((n >> 8) & 255) / 255),
+    fileHundredths((n & 255) / 255),
+    1,
+  ];
 }
 
 /** A pose: the shape record with one key's animated fields laid over it (`withKey`). */
@@ -45,7 +39,7 @@ interface Src {
 function srcOf(s: Shape): Src {
   const keys = keyList(s.kf);
   const poses = keys.map((k) => withKey(s, k));
-  return { s, keys, poses, ez: EZ[ezName(s.ease)] };
+  return { s, keys, poses, ez: EASE_CURVES[ezName(s.ease)] };
 }
 
 type Static = { a: 0; k: unknown };
@@ -79,10 +73,10 @@ function same(a: unknown, b: unknown): boolean {
   return ka.every((k) => same((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
 }
 
-const frame = (t: unknown) => r2(Math.floor(fin(t) * FPS + 0.5));
+const frame = (t: unknown) => fileHundredths(Math.floor(fin(t) * FPS + 0.5));
 
 /** One property, static or animated, from the value a function gives for each of the shape's poses. */
-export function lprop(src: Src, val: (p: Pose) => unknown, kind: LottieKind): Prop {
+export function lottieProp(src: Src, val: (p: Pose) => unknown, kind: LottieKind): Prop {
   const { keys, poses } = src;
   if (keys.length < 2) return still(val(poses.length ? poses[0] : src.s));
   const vals = poses.map(val);
@@ -98,13 +92,16 @@ export function lprop(src: Src, val: (p: Pose) => unknown, kind: LottieKind): Pr
       i: { x: form.h(x2, v), y: form.h(y2, v) },
     };
     if (kind === 'pos' && i < n - 1) {
-      // the same tangents as the editor's motion path: a sixth of the neighbours' difference
-      const p0 = vals[Math.max(0, i - 1)] as number[];
-      const p1 = v as number[];
-      const p2 = vals[i + 1] as number[];
-      const p3 = vals[Math.min(n - 1, i + 2)] as number[];
-      const to = [r2((p2[0] - p0[0]) / 6), r2((p2[1] - p0[1]) / 6), 0];
-      const ti = [r2(-(p3[0] - p1[0]) / 6), r2(-(p3[1] - p1[1]) / 6), 0];
+      // the editor's motion path, so that a player draws the curve the canvas shows
+      const xy = (p: unknown) => ({ x: (p as number[])[0], y: (p as number[])[1] });
+      const h = motionHandles(
+        xy(vals[Math.max(0, i - 1)]),
+        xy(v),
+        xy(vals[i + 1]),
+        xy(vals[Math.min(n - 1, i + 2)]),
+      );
+      const to = [fileHundredths(h.out.x), fileHundredths(h.out.y), 0];
+      const ti = [fileHundredths(h.in.x), fileHundredths(h.in.y), 0];
       if (to[0] || to[1] || ti[0] || ti[1]) {
         kf.to = to.map(noNegZero);
         kf.ti = ti.map(noNegZero);
@@ -135,7 +132,8 @@ export function pathObj(pts: unknown, w: number, h: number, closed: boolean, nor
   if (Array.isArray(pts)) {
     const d = normalised ? 0.5 : 0;
     for (const p of pts) {
-      if (Array.isArray(p)) v.push([r2((fin(p[0]) - d) * w), r2((fin(p[1]) - d) * h)]);
+      if (Array.isArray(p))
+        v.push([fileHundredths((fin(p[0]) - d) * w), fileHundredths((fin(p[1]) - d) * h)]);
     }
   }
   return { i: v.map(() => [0, 0]), o: v.map(() => [0, 0]), v, c: closed };
@@ -157,14 +155,14 @@ export function trIdentity() {
 
 /** The value of every animated property but the geometry, read from a pose. */
 const SLOTS: Record<Exclude<LottieSlot, 'geometry'>, (p: Pose, base: number) => unknown> = {
-  'ks.o': (p) => r2(fin(p.op, 1) * 100),
-  'ks.r': (p) => r2(fin(p.rot)),
-  'ks.p': (p) => [r2(fin(p.cx)), r2(fin(p.cy)), 0],
+  'ks.o': (p) => fileHundredths(fin(p.op, 1) * 100),
+  'ks.r': (p) => fileHundredths(fin(p.rot)),
+  'ks.p': (p) => [fileHundredths(fin(p.cx)), fileHundredths(fin(p.cy)), 0],
   'ks.s': (p, base) => {
-    const k = r2(fin((fin(p.fs) / base) * 100, 100));
+    const k = fileHundredths(fin((fin(p.fs) / base) * 100, 100));
     return [k, k, 100];
   },
-  'tm.e': (p) => r2(fin(p.draw, 1) * 100),
+  'tm.e': (p) => fileHundredths(fin(p.draw, 1) * 100),
 };
 
 /** The kind of each slot, as the table of animated properties gives it. */
@@ -174,7 +172,7 @@ const KIND = Object.fromEntries(ANIMATED.map((r) => [r.lottie, r.kind])) as Reco
 >;
 
 function slot(src: Src, name: Exclude<LottieSlot, 'geometry'>, base = 1): Prop {
-  return lprop(src, (p) => SLOTS[name](p, base), KIND[name] as LottieKind);
+  return lottieProp(src, (p) => SLOTS[name](p, base), KIND[name] as LottieKind);
 }
 
 /** The layer transform about the origin; a text's scale follows its font size against its base size. */
@@ -188,7 +186,7 @@ export function layerKs(src: Src, base?: number) {
   };
 }
 
-const size = (p: Pose) => [r2(fin(p.w)), r2(fin(p.h))];
+const size = (p: Pose) => [fileHundredths(fin(p.w)), fileHundredths(fin(p.h))];
 
 const pathItem = (ks: Prop, nm: string) => ({ ty: 'sh', d: 1, ks, nm });
 
@@ -208,7 +206,7 @@ function shapeGroup(src: Src, it: object[], look: LottieLook) {
       ty: 'st',
       c: still(stroke),
       o: still(100),
-      w: still(r2(sw)),
+      w: still(fileHundredths(sw)),
       lc: 2,
       lj: 2,
       ml: 4,
@@ -262,13 +260,13 @@ function textLayer(src: Src) {
       if (stroke && sw > 0) {
         const w = (p: Pose) => {
           const fs = fin(p.fs);
-          return r2(fs > 0 && base > 0 ? (sw * base) / fs : sw);
+          return fileHundredths(fs > 0 && base > 0 ? (sw * base) / fs : sw);
         };
         it.push({
           ty: 'st',
           c: still(stroke),
           o: still(100),
-          w: lprop(src, w, 'num'),
+          w: lottieProp(src, w, 'num'),
           lc: 2,
           lj: 2,
           ml: 4,
@@ -287,8 +285,9 @@ function kit(src: Src): LottieKit {
   return {
     s: src.s,
     still,
-    size: () => lprop(src, size, 'vec'),
-    path: (pts, closed, unit) => lprop(src, (p) => pathObj(pts, fin(p.w), fin(p.h), closed, unit), 'shape'),
+    size: () => lottieProp(src, size, 'vec'),
+    path: (pts, closed, unit) =>
+      lottieProp(src, (p) => pathObj(pts, fin(p.w), fin(p.h), closed, unit), 'shape'),
     item: (ks, nm) => pathItem(ks as Prop, nm),
     shapes: (items, look) => shapeLayer(src, items, look),
     text: () => textLayer(src),
@@ -302,7 +301,8 @@ function kit(src: Src): LottieKit {
  */
 export function toLottie(doc: Doc, t = 0) {
   const { shapes, dur } = poseAt(doc, t);
-  const op = Math.max(1, frame(dur));
+  // the out-point: the frame the animation ends at, at least one
+  const outFrame = Math.max(1, frame(dur));
   const layers: object[] = [];
   for (let i = shapes.length - 1; i >= 0; i--) {
     const s = shapes[i];
@@ -317,7 +317,7 @@ export function toLottie(doc: Doc, t = 0) {
       sr: 1,
       ao: 0,
       ip: 0,
-      op,
+      op: outFrame,
       st: 0,
       bm: 0,
     };
@@ -329,7 +329,7 @@ export function toLottie(doc: Doc, t = 0) {
     v: '5.7.4',
     fr: FPS,
     ip: 0,
-    op,
+    op: outFrame,
     w: AB.w,
     h: AB.h,
     nm: 'Zanti i SVG',

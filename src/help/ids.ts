@@ -1,6 +1,6 @@
 // Which preview scene explains which button: each button's row in the screen's table names its
 // scene; this reads it off for the element a finger holds.
-import { ACTS, type HelpCtx, isAct, PENH, sceneOf } from '../screen/actions';
+import { ACTS, type HelpCtx, isAct, PEN_SCENES, sceneOf } from '../screen/actions';
 
 export type { HelpCtx };
 
@@ -18,7 +18,9 @@ export const HELP_SCENES: readonly string[] = [
   ...new Set(
     (Object.keys(ACTS) as (keyof typeof ACTS)[]).flatMap((id) =>
       (['draw', 'anim'] as const).flatMap((mode) =>
-        (Object.keys(PENH) as (keyof typeof PENH)[]).map((penMode) => sceneOf(id, { mode, penMode })),
+        (Object.keys(PEN_SCENES) as (keyof typeof PEN_SCENES)[]).map((penMode) =>
+          sceneOf(id, { mode, penMode }),
+        ),
       ),
     ),
   ),

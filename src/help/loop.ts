@@ -6,16 +6,16 @@ import { loopTime } from './intro';
 import { $ } from './modal';
 import { previewPainter } from './preview';
 
-/** `HT`: the scene catalogue, taken once at start; absent, help and tour are off. */
-let HT: Catalogue | undefined;
+/** The scene catalogue, taken once at start; absent, help and tour are off. */
+let sceneCatalogue: Catalogue | undefined;
 
 export function takeCatalogue(c: Catalogue | undefined): void {
-  HT = c;
+  sceneCatalogue = c;
 }
 
 /** The scene catalogue, or undefined while help and tour are off. */
 export function catalogue(): Catalogue | undefined {
-  return HT;
+  return sceneCatalogue;
 }
 
 /** The painters of the two previews, made once their elements stand. */
@@ -27,7 +27,7 @@ export function bindPreview(el: HTMLElement): void {
 
 export function paintPreview(el: HTMLElement, scene: Scene, t: number, uid: string): void {
   const paint = painters.get(el);
-  if (HT && paint) paint(HT.frame(scene, t, uid));
+  if (sceneCatalogue && paint) paint(sceneCatalogue.frame(scene, t, uid));
 }
 
 const reduced = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
@@ -61,7 +61,7 @@ export function previewLoop(
   let plays = false;
   const tick = (now: number): void => {
     raf = 0;
-    if (!open() || !HT) return;
+    if (!open() || !sceneCatalogue) return;
     // a hidden page draws nothing; the loop resumes when the page shows again
     if (document.hidden) return;
     raf = requestAnimationFrame(tick);

@@ -59,7 +59,7 @@ describe('history steps of the panel', () => {
       'rays',
       true,
       true,
-      'ez',
+      'easing',
     ]);
     expect([S.hi, S.hist.length]).toEqual([0, 1]);
   });
@@ -74,7 +74,7 @@ describe('history steps of the panel', () => {
   it('a slider moves live and records one step when let go, keying the time in animation mode', () => {
     S.mode = 'anim';
     S.curT = 1;
-    S.pop = 'op';
+    S.pop = 'opacity';
     for (const v of ['80', '60', '40']) qpInput('rin', v);
     expect(S.shapes[0].op).toBe(0.4);
     expect(steps()).toBe(0);
@@ -100,14 +100,14 @@ describe('history steps of the panel', () => {
 
   it('an easing choice is one step, poses the shapes and keeps the pop-up open', () => {
     S.mode = 'anim';
-    S.pop = 'ez';
+    S.pop = 'easing';
     S.curT = 0.5;
     S.shapes[0].kf = [
       { t: 0, cx: 0, cy: 0 },
       { t: 1, cx: 100, cy: 0 },
     ];
     tap('easeSet', 'lin');
-    expect([S.shapes[0].ease, S.shapes[1].ease, S.pop, steps()]).toEqual(['lin', 'lin', 'ez', 1]);
+    expect([S.shapes[0].ease, S.shapes[1].ease, S.pop, steps()]).toEqual(['lin', 'lin', 'easing', 1]);
     expect(S.shapes[0].cx).toBeCloseTo(50);
     tap('easeSet', 'nonsense');
     expect(steps()).toBe(1);

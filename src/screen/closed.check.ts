@@ -19,7 +19,7 @@ export function spelt(s: Shape): Key {
   mk('rect', { fill: 'x' });
   mk('pen', { kind: 'spiral' });
   tap('copy');
-  const set: (typeof SETS)['C'][number] = 'copy';
+  const set: (typeof SETS)['drawSelection'][number] = 'copy';
   tap(set);
   provide('help', HELP);
   return { t: 0, cx: 5 };
@@ -48,7 +48,7 @@ export function misspelt(s: Shape): Key {
   // @ts-expect-error a button is one of the table's actions
   tap('dupp');
   // @ts-expect-error a set of the panel lists actions of the table only
-  const set: (typeof SETS)['C'][number] = 'dup';
+  const set: (typeof SETS)['drawSelection'][number] = 'dup';
   tap(set);
   // @ts-expect-error a module above the screen connects every one of its buttons
   provide('help', { helpClose() {}, introSkip() {}, introPrev() {}, introNext() {} });

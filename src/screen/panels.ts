@@ -1,5 +1,5 @@
-import { frT, sameTime } from '../animation/keys';
-import { setT, stopPlay, updatePlayhead } from '../animation/play';
+import { sameTime, snapToFrame } from '../animation/keys';
+import { showTimeQuietly, stopPlay, updatePlayhead } from '../animation/play';
 import { holdHits } from '../canvas/piece';
 import { changed } from '../document/changed';
 import { str } from '../document/esc';
@@ -145,10 +145,10 @@ export function scrub(e: { clientX: number }): void {
   if (!r) return;
   const t = scrubTime(e.clientX, r.left, r.width, S.dur);
   // a finger moving within one frame of the grid leaves the picture as it is
-  if (!S.playing && frT(t) === S.curT && S.curT <= S.dur) return;
+  if (!S.playing && snapToFrame(t) === S.curT && S.curT <= S.dur) return;
   if (S.playing) stopPlay();
-  // setT poses, draws and moves the playhead; the rows stay, only the current keys change
-  setT(t, true);
+  // this poses, draws and moves the playhead; the rows stay, only the current keys change
+  showTimeQuietly(t);
   markKeys();
 }
 

@@ -15,7 +15,7 @@ beforeEach(() => resetState());
 describe('button sets', () => {
   it.each<[string, () => void, string[]]>([
     [
-      'A: pen tool, whatever is selected',
+      'penKinds: pen tool, whatever is selected',
       () => {
         S.tool = 'pen';
         S.penMode = 'spiral';
@@ -23,27 +23,31 @@ describe('button sets', () => {
       },
       ['penFree', 'penRing', 'penSpiral.on', 'penRays'],
     ],
-    ['B: nothing selected, one shape', () => {}, ['grid', 'fit', 'tpl', 'intro']],
+    ['drawTools: nothing selected, one shape', () => {}, ['grid', 'fit', 'tpl', 'intro']],
     [
-      'B: rectangle tool, two shapes',
+      'drawTools: rectangle tool, two shapes',
       () => {
         S.tool = 'rect';
         S.shapes.push(rect());
       },
       ['grid', 'fit', 'tpl', 'intro', 'lay'],
     ],
-    ['C: one rectangle', () => (S.sel = [1]), ['fill', 'stroke', 'copy', 'raise', 'lower', 'op', 'dupl']],
     [
-      'C: one text, its duplicator pop-up open',
+      'drawSelection: one rectangle',
+      () => (S.sel = [1]),
+      ['fill', 'stroke', 'copy', 'raise', 'lower', 'op', 'dupl'],
+    ],
+    [
+      'drawSelection: one text, its duplicator pop-up open',
       () => {
         S.shapes = [mk('text')];
         S.sel = [S.shapes[0].id];
-        S.pop = 'dp';
+        S.pop = 'duplicator';
       },
       ['fill', 'stroke', 'copy', 'raise', 'lower', 'op', 'edit', 'dupl.on'],
     ],
     [
-      'C: one ray burst',
+      'drawSelection: one ray burst',
       () => {
         S.shapes = [mk('pen', { kind: 'rays' })];
         S.sel = [S.shapes[0].id];
@@ -51,7 +55,7 @@ describe('button sets', () => {
       ['fill', 'stroke', 'copy', 'raise', 'lower', 'op', 'reroll', 'dupl'],
     ],
     [
-      'C: two closed outlines',
+      'drawSelection: two closed outlines',
       () => {
         S.shapes.push(mk('star'));
         S.sel = [1, 2];
@@ -59,7 +63,7 @@ describe('button sets', () => {
       ['fill', 'stroke', 'copy', 'raise', 'lower', 'op', 'union', 'inter', 'sub', 'group', 'lay'],
     ],
     [
-      'C: a rectangle and a line make no boolean operands',
+      'drawSelection: a rectangle and a line make no boolean operands',
       () => {
         S.shapes.push(mk('pen'));
         S.sel = [1, 2];
@@ -67,7 +71,7 @@ describe('button sets', () => {
       ['fill', 'stroke', 'copy', 'raise', 'lower', 'op', 'group', 'lay'],
     ],
     [
-      'D: animation mode, nothing selected, loop off',
+      'animTools: animation mode, nothing selected, loop off',
       () => {
         S.mode = 'anim';
         S.loop = false;
@@ -75,23 +79,23 @@ describe('button sets', () => {
       ['loop', 'onion.act', 'demoMotion', 'demoLines'],
     ],
     [
-      'E: a line selected, easing pop-up open',
+      'animSelection: a line selected, easing pop-up open',
       () => {
         S.mode = 'anim';
         S.shapes.push(mk('pen'));
         S.sel = [2];
-        S.pop = 'ez';
+        S.pop = 'easing';
       },
       ['draw', 'presets', 'ease.on', 'op', 'onion.act', 'loop.act'],
     ],
     [
-      'E: on a key of a selected shape',
+      'animSelection: on a key of a selected shape',
       () => {
         S.mode = 'anim';
         S.curT = 1;
         S.shapes[0].kf = [{ t: 0 }, { t: 1.0004 }];
         S.sel = [1];
-        S.pop = 'pr';
+        S.pop = 'preset';
       },
       ['presets.on', 'ease', 'op', 'onion.act', 'loop.act', 'delKey'],
     ],
@@ -146,7 +150,7 @@ describe('pop-ups', () => {
   ])('opacity %s starts the slider at %s', (op, v) => {
     S.shapes = [rect({ op: op as number })];
     S.sel = [1];
-    S.pop = 'op';
+    S.pop = 'opacity';
     expect(value(popHtml(), 'rin')).toBe(v);
   });
 
@@ -202,7 +206,7 @@ describe('pop-ups', () => {
   it('the duplicator lists rings, rows and the delay switch', () => {
     S.sel = [1];
     S.shapes = [rect()];
-    S.pop = 'dp';
+    S.pop = 'duplicator';
     const chips = () =>
       [...popHtml().matchAll(/data-act="(\w+)"(?: data-v="([^"]*)")?>([^<]*)</g)].map((m) => m[3]);
     expect(chips()).toEqual(['Круг ×6', 'Круг ×8', 'Круг ×12', 'Ряд ×3', 'Ряд ×5', 'Задержка: нет']);
@@ -214,7 +218,7 @@ describe('pop-ups', () => {
   it('the whole panel is the handle, the open pop-up and the grid', () => {
     S.shapes = [rect()];
     S.sel = [1];
-    S.pop = 'ez';
+    S.pop = 'easing';
     const html = qpHtml();
     expect(html.startsWith('<div id="qph">··· drag ···</div><div class="pop">')).toBe(true);
     expect(html).toContain('class="chip cur" data-act="easeSet" data-v="smooth">Плавно<');

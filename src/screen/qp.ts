@@ -1,4 +1,6 @@
-import { EZN } from '../animation/keys';
+// The quick-property (QP) panel under the canvas: the buttons for what the mode, the tool and the
+// selection call for now, and the pop-up row a button opens above them.
+import { EASE_LABELS } from '../animation/keys';
 import { PRESETS } from '../animation/presets';
 import { esc } from '../document/esc';
 import { fin, fmt } from '../document/num';
@@ -41,13 +43,14 @@ export const SWATCH_NAMES: Record<(typeof SWATCH)[number], string> = {
 /** The width chips of the stroke pop-up. */
 export const WIDTHS = [0, 2, 4, 8, 14] as const;
 
-/** How the panel marks a button: chosen, switched on, or neither. */
-
 /** The button sets, by the mode, the tool and the selection; each in its order on the panel. */
 export const SETS = {
-  A: ['penFree', 'penRing', 'penSpiral', 'penRays'],
-  B: ['grid', 'fit', 'tpl', 'intro', 'lay'],
-  C: [
+  /** drawing with the pen: its kinds of line, whatever is selected */
+  penKinds: ['penFree', 'penRing', 'penSpiral', 'penRays'],
+  /** drawing, nothing selected: the grid, the view's fit, the templates, the tour and the layers */
+  drawTools: ['grid', 'fit', 'tpl', 'intro', 'lay'],
+  /** drawing, shapes selected: their paint and order and the commands on them */
+  drawSelection: [
     'fill',
     'stroke',
     'copy',
@@ -63,15 +66,17 @@ export const SETS = {
     'group',
     'lay',
   ],
-  D: ['loop', 'onion', 'demoMotion', 'demoLines'],
-  E: ['draw', 'presets', 'ease', 'op', 'onion', 'loop', 'delKey'],
+  /** animation, nothing selected: the playback switches and the demo animations */
+  animTools: ['loop', 'onion', 'demoMotion', 'demoLines'],
+  /** animation, shapes selected: their animated properties, presets, easing and keys */
+  animSelection: ['draw', 'presets', 'ease', 'op', 'onion', 'loop', 'delKey'],
 } as const satisfies Record<string, readonly ActId[]>;
 
 /** Which set the panel shows now. */
 export function qpSet(): keyof typeof SETS {
-  if (S.mode === 'anim') return S.sel.length ? 'E' : 'D';
-  if (S.tool === 'pen') return 'A';
-  return S.sel.length ? 'C' : 'B';
+  if (S.mode === 'anim') return S.sel.length ? 'animSelection' : 'animTools';
+  if (S.tool === 'pen') return 'penKinds';
+  return S.sel.length ? 'drawSelection' : 'drawTools';
 }
 
 /** The buttons shown now, each with its face and look settled. */
@@ -128,15 +133,15 @@ export function popHtml(): string {
     case 'fill':
     case 'stroke':
       return colourPop(S.pop);
-    case 'op':
+    case 'opacity':
       return slider('rin', 'Прозрачность', 5, sliderStart(curVal('op'), 5));
-    case 'ez': {
+    case 'easing': {
       const cur = ezName(curVal('ease'));
-      return EASE_NAMES.map((e) => chip('easeSet', e, EZN[e], e === cur)).join('');
+      return EASE_NAMES.map((e) => chip('easeSet', e, EASE_LABELS[e], e === cur)).join('');
     }
-    case 'pr':
+    case 'preset':
       return PRESETS.map((p) => chip('preset', p.id, p.label, false)).join('');
-    case 'dp':
+    case 'duplicator':
       return [
         ...[6, 8, 12].map((n) => chip('duplMake', `ring:${n}`, `Круг ×${n}`, false)),
         ...[3, 5].map((n) => chip('duplMake', `row:${n}`, `Ряд ×${n}`, false)),

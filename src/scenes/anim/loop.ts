@@ -1,4 +1,4 @@
-import { C, circ, n1, type Scene, taps, tline, YS } from '../kit';
+import { C, circ, type Scene, taps, tenths, tline, YS } from '../kit';
 import { toggle } from './toggle';
 
 const SWITCH = 0.5;
@@ -16,7 +16,7 @@ function loopIcon(ang: number, colour: string): string {
   const paths =
     `<path d="M202 16a8 8 0 1 1-7.4 5" fill="none" stroke="${colour}" stroke-width="2" stroke-linecap="round"/>` +
     `<path d="M191.5 18.5l3.3 3.2 3.4-3" fill="none" stroke="${colour}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`;
-  return ang ? `<g transform="rotate(${n1(ang)} 202 24)">${paths}</g>` : `<g>${paths}</g>`;
+  return ang ? `<g transform="rotate(${tenths(ang)} 202 24)">${paths}</g>` : `<g>${paths}</g>`;
 }
 
 /** `loop`: with "Повтор" on, the ball jumps its arch again and again until the scene ends. */

@@ -8,12 +8,12 @@ import {
   fingerK,
   fpath,
   lerp,
-  n1,
   panel,
   type Scene,
   smoothstep,
   star,
   sty,
+  tenths,
   text,
   YS,
 } from '../kit';
@@ -63,14 +63,14 @@ function tracks(ph: number): string {
     s +=
       text(18, y, label, { anchor: 'start', fs: 11, fill: C.txt }) +
       `<line x1="84" y1="${y}" x2="276" y2="${y}" stroke="#ffffff1c" stroke-width="3" stroke-linecap="round"/>` +
-      `<line x1="${n1(X(keys[0]!))}" y1="${y}" x2="${n1(X(keys[keys.length - 1]!))}" y2="${y}" stroke="${C.bar}" stroke-width="5" stroke-linecap="round"/>`;
+      `<line x1="${tenths(X(keys[0]!))}" y1="${y}" x2="${tenths(X(keys[keys.length - 1]!))}" y2="${y}" stroke="${C.bar}" stroke-width="5" stroke-linecap="round"/>`;
     for (const u of keys) s += dia(X(u), y, Math.abs(u - ph) < 0.02 ? C.yellow : C.green, 1);
   });
   const px = X(ph);
   return (
     s +
-    `<line x1="${n1(px)}" y1="190" x2="${n1(px)}" y2="282" stroke="${C.play}" stroke-width="2"/>` +
-    `<rect x="${n1(px - 5)}" y="172" width="10" height="12" rx="2" fill="${C.play}"/>`
+    `<line x1="${tenths(px)}" y1="190" x2="${tenths(px)}" y2="282" stroke="${C.play}" stroke-width="2"/>` +
+    `<rect x="${tenths(px - 5)}" y="172" width="10" height="12" rx="2" fill="${C.play}"/>`
   );
 }
 

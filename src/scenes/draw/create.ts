@@ -7,7 +7,6 @@ import {
   ffade,
   finger,
   fpath,
-  n1,
   type Pt,
   rect,
   ripple,
@@ -15,6 +14,7 @@ import {
   seg,
   selF,
   star,
+  tenths,
   YS,
 } from '../kit';
 
@@ -111,7 +111,7 @@ export const PEN_BOX = Object.freeze({
   y1: Math.max(...PEN_YS),
 });
 // Each point written once, as the polyline takes it.
-const PEN_PTS = PEN.map(([x, y]) => `${n1(x)},${n1(y)}`);
+const PEN_PTS = PEN.map(([x, y]) => `${tenths(x)},${tenths(y)}`);
 
 export const penScene: Scene = {
   id: 'pen',

@@ -9,9 +9,8 @@ import {
   ffade,
   finger,
   fpath,
+  hundredths,
   lerp,
-  n1,
-  n2,
   panel,
   rect,
   ripple,
@@ -20,6 +19,7 @@ import {
   selF,
   star,
   taps,
+  tenths,
   text,
   YS,
 } from '../kit';
@@ -49,7 +49,7 @@ const LAYERS: readonly Layer[] = [
 ];
 
 const field = (x: number, y: number, w: number): string =>
-  `<rect x="${x}" y="${n1(y)}" width="${w}" height="22" rx="6" fill="${C.btn}"/>`;
+  `<rect x="${x}" y="${tenths(y)}" width="${w}" height="22" rx="6" fill="${C.btn}"/>`;
 
 export const layersScene: Scene = {
   id: 'layers',
@@ -158,7 +158,7 @@ export const zoomScene: Scene = {
   draw(t) {
     const k = 1 + 0.7 * eseg(t, 0.45, 1.3);
     const pan = eseg(t, 1.75, 2.6);
-    let s = `<g transform="translate(${n1(150 - 40 * pan)} ${n1(150 - 30 * pan)}) scale(${n2(k)}) translate(-150 -150)">`;
+    let s = `<g transform="translate(${tenths(150 - 40 * pan)} ${tenths(150 - 30 * pan)}) scale(${hundredths(k)}) translate(-150 -150)">`;
     s +=
       '<rect x="60" y="60" width="180" height="180" fill="#2c3240" stroke="#6b7385" stroke-width="1.5" stroke-dasharray="6 5"/>';
     s += `${circ(128, 140, 40, DS)}${star(172, 150, 70, 67, YS)}</g>`;

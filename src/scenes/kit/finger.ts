@@ -1,5 +1,5 @@
 // The mock fingertip: its keyed path, its taps and the ripples they leave.
-import { n1, n2 } from './num';
+import { hundredths, tenths } from './num';
 import { ffade, lerp, seg, smoothstep } from './timing';
 import type { FKey, Tap } from './types';
 
@@ -57,16 +57,16 @@ export function taps(t: number, list: readonly Tap[], start: number, end: number
 /** `ripple`: a white ring widening from 12 to 30 and fading; nothing unless 0 < u < 1. */
 export function ripple(x: number, y: number, u: number): string {
   if (!(u > 0 && u < 1)) return '';
-  return `<circle cx="${n1(x)}" cy="${n1(y)}" r="${n1(12 + 18 * u)}" fill="none" stroke="#fff" stroke-width="2" opacity="${n2(0.7 * (1 - u))}"/>`;
+  return `<circle cx="${tenths(x)}" cy="${tenths(y)}" r="${tenths(12 + 18 * u)}" fill="none" stroke="#fff" stroke-width="2" opacity="${hundredths(0.7 * (1 - u))}"/>`;
 }
 
 /** `finger`: the mock fingertip, smaller and with a dot when pressed; nothing at opacity ≤ 0.01. */
 export function finger(x: number, y: number, pressed: boolean | number, a = 1): string {
   if (a <= 0.01) return '';
-  const cx = n1(x);
-  const cy = n1(y);
+  const cx = tenths(x);
+  const cy = tenths(y);
   const ring = pressed
     ? `<circle cx="${cx}" cy="${cy}" r="13" fill="#fff" fill-opacity="0.3" stroke="#fff" stroke-width="2"/><circle cx="${cx}" cy="${cy}" r="4" fill="#fff"/>`
     : `<circle cx="${cx}" cy="${cy}" r="16" fill="#fff" fill-opacity="0.12" stroke="#fff" stroke-width="2"/>`;
-  return `<g opacity="${n2(a)}">${ring}</g>`;
+  return `<g opacity="${hundredths(a)}">${ring}</g>`;
 }

@@ -6,8 +6,8 @@
 //
 // Palette: the constant table `C` (`C.yellow`, `C.art`, ...). Scenes use colours only by these names,
 // plus white "#fff" and the few literal greys a scene asks for.
-// Numbers: run-time coordinates and angles go through `n1` (tenths), opacities, scale factors and
-// dash fractions through `n2` (hundredths); `num` writes any number in its shortest plain form.
+// Numbers: run-time coordinates and angles go through `tenths`, opacities, scale factors and
+// dash fractions through `hundredths`; `num` writes any number in its shortest plain form.
 // Texts: every text that enters markup goes through `esc`.
 
 export * from './ease';

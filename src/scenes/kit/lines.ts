@@ -1,5 +1,5 @@
 // Line generators: spirals, rings and the smooth motion path through three keys.
-import { n1 } from './num';
+import { tenths } from './num';
 import { smoothstep } from './timing';
 import type { Pt } from './types';
 
@@ -9,17 +9,17 @@ export function spiralD(cx: number, cy: number, R: number, turns: number): strin
   for (let i = 0; i <= 180; i++) {
     const u = i / 180;
     const a = 2 * Math.PI * turns * u - Math.PI / 2;
-    d += `${i ? 'L' : 'M'}${n1(cx + R * u * Math.cos(a))} ${n1(cy + R * u * Math.sin(a))}`;
+    d += `${i ? 'L' : 'M'}${tenths(cx + R * u * Math.cos(a))} ${tenths(cy + R * u * Math.sin(a))}`;
   }
   return d;
 }
 
 /** `ringD`: a full circle as two clockwise half arcs from the top. */
 export function ringD(cx: number, cy: number, R: number): string {
-  const x = n1(cx);
-  const r = n1(R);
-  const top = n1(cy - R);
-  return `M${x} ${top}A${r} ${r} 0 0 1 ${x} ${n1(cy + R)}A${r} ${r} 0 0 1 ${x} ${top}`;
+  const x = tenths(cx);
+  const r = tenths(R);
+  const top = tenths(cy - R);
+  return `M${x} ${top}A${r} ${r} 0 0 1 ${x} ${tenths(cy + R)}A${r} ${r} 0 0 1 ${x} ${top}`;
 }
 
 /** Uniform Catmull-Rom point between P1 and P2 at u. */
@@ -49,7 +49,7 @@ export function path3D(A: Pt, B: Pt, C: Pt): string {
   let d = '';
   for (let i = 0; i <= 60; i++) {
     const [x, y] = path3(A, B, C, i / 60);
-    d += `${i ? 'L' : 'M'}${n1(x)} ${n1(y)}`;
+    d += `${i ? 'L' : 'M'}${tenths(x)} ${tenths(y)}`;
   }
   return d;
 }

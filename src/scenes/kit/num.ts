@@ -12,12 +12,12 @@ export function num(v: number): string {
 const HALF_UP = 1e-7;
 
 /** A run-time coordinate or angle: rounded to tenths, halves upward, shortest form. */
-export function n1(v: number): string {
+export function tenths(v: number): string {
   return num(Math.floor(v * 10 + 0.5 + HALF_UP) / 10);
 }
 
 /** A run-time opacity, scale factor or dash fraction: rounded to hundredths, halves upward. */
-export function n2(v: number): string {
+export function hundredths(v: number): string {
   return num(Math.floor(v * 100 + 0.5 + HALF_UP) / 100);
 }
 

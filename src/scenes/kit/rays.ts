@@ -1,5 +1,5 @@
 // Seeded rays: the same seed draws the same rays on every frame.
-import { n1 } from './num';
+import { tenths } from './num';
 import type { Ray, Style } from './types';
 import { partial } from './wrap';
 
@@ -43,7 +43,7 @@ export function raysSvg(cx: number, cy: number, R: number, seed: number, style: 
   for (const [ang, inner, outer] of raySet(seed)) {
     const c = Math.cos(ang);
     const si = Math.sin(ang);
-    const d = `M${n1(cx + inner * R * c)} ${n1(cy + inner * R * si)}L${n1(cx + outer * R * c)} ${n1(cy + outer * R * si)}`;
+    const d = `M${tenths(cx + inner * R * c)} ${tenths(cy + inner * R * si)}L${tenths(cx + outer * R * c)} ${tenths(cy + outer * R * si)}`;
     s += partial(d, style, dv);
   }
   return s;

@@ -1,5 +1,5 @@
 // The selection frame the scenes draw, and where its knob and corners stand.
-import { n1, n2 } from './num';
+import { hundredths, tenths } from './num';
 import { C } from './palette';
 import type { Pt } from './types';
 
@@ -11,7 +11,7 @@ export function selF(cx: number, cy: number, w: number, h: number, r = 0, a = 1,
   if (a <= 0.01) return '';
   const hw = w / 2;
   const hh = h / 2;
-  let s = `<g opacity="${n2(a)}" transform="translate(${n1(cx)} ${n1(cy)}) rotate(${n1(r)})"><rect x="${n1(-hw)}" y="${n1(-hh)}" width="${n1(w)}" height="${n1(h)}" fill="none" stroke="#fff" stroke-width="1.3" stroke-dasharray="5 4"/>`;
+  let s = `<g opacity="${hundredths(a)}" transform="translate(${tenths(cx)} ${tenths(cy)}) rotate(${tenths(r)})"><rect x="${tenths(-hw)}" y="${tenths(-hh)}" width="${tenths(w)}" height="${tenths(h)}" fill="none" stroke="#fff" stroke-width="1.3" stroke-dasharray="5 4"/>`;
   if (!noH) {
     for (const [sx, sy] of [
       [-1, -1],
@@ -19,9 +19,9 @@ export function selF(cx: number, cy: number, w: number, h: number, r = 0, a = 1,
       [1, 1],
       [-1, 1],
     ] as const) {
-      s += `<rect x="${n1(sx * hw - 3.5)}" y="${n1(sy * hh - 3.5)}" width="7" height="7" fill="#fff"/>`;
+      s += `<rect x="${tenths(sx * hw - 3.5)}" y="${tenths(sy * hh - 3.5)}" width="7" height="7" fill="#fff"/>`;
     }
-    s += `<line x1="0" y1="${n1(-hh)}" x2="0" y2="${n1(-hh - 20)}" stroke="#fff" stroke-width="1.3"/><circle cx="0" cy="${n1(-hh - 24)}" r="4.5" fill="${C.art}" stroke="#fff" stroke-width="1.3"/>`;
+    s += `<line x1="0" y1="${tenths(-hh)}" x2="0" y2="${tenths(-hh - 20)}" stroke="#fff" stroke-width="1.3"/><circle cx="0" cy="${tenths(-hh - 24)}" r="4.5" fill="${C.art}" stroke="#fff" stroke-width="1.3"/>`;
   }
   return `${s}</g>`;
 }

@@ -1,5 +1,5 @@
 // Wrappers around other markup: scale, fade, a path drawn in part, the long-press ring.
-import { n1, n2, num } from './num';
+import { hundredths, num, tenths } from './num';
 import { C } from './palette';
 import { paint } from './shapes';
 import type { Style } from './types';
@@ -7,14 +7,14 @@ import type { Style } from './types';
 /** `scaleAt`: inner scaled by k about (cx, cy); unchanged when k is within 0.001 of 1. */
 export function scaleAt(cx: number, cy: number, k: number, inner: string): string {
   if (Math.abs(k - 1) < 0.001) return inner;
-  return `<g transform="translate(${n1(cx)} ${n1(cy)}) scale(${n2(k)}) translate(${n1(-cx)} ${n1(-cy)})">${inner}</g>`;
+  return `<g transform="translate(${tenths(cx)} ${tenths(cy)}) scale(${hundredths(k)}) translate(${tenths(-cx)} ${tenths(-cy)})">${inner}</g>`;
 }
 
 /** `alpha`: nothing at a ≤ 0.01, inner unchanged at a ≥ 0.99, else inner in a group of opacity a. */
 export function alpha(a: number, inner: string): string {
   if (!(a > 0.01)) return '';
   if (a >= 0.99) return inner;
-  return `<g opacity="${n2(a)}">${inner}</g>`;
+  return `<g opacity="${hundredths(a)}">${inner}</g>`;
 }
 
 /**
@@ -24,7 +24,7 @@ export function alpha(a: number, inner: string): string {
 export function partial(d: string, s: Style, dv?: number): string {
   if (dv === undefined || dv >= 0.999) return `<path d="${d}"${paint(s)}/>`;
   if (!(dv > 0.005)) return '';
-  return `<path d="${d}"${paint(s)} pathLength="1" stroke-dasharray="${n2(dv)} 2"/>`;
+  return `<path d="${d}"${paint(s)} pathLength="1" stroke-dasharray="${hundredths(dv)} 2"/>`;
 }
 
 /**
@@ -33,8 +33,8 @@ export function partial(d: string, s: Style, dv?: number): string {
  */
 export function holdRing(cx: number, cy: number, u: number, colour: string = C.blue, sw = 3): string {
   if (!(u > 0.005)) return '';
-  const x = n1(cx);
-  const y = n1(cy);
-  const dash = u >= 0.999 ? '' : ` pathLength="1" stroke-dasharray="${n2(u)} 2"`;
+  const x = tenths(cx);
+  const y = tenths(cy);
+  const dash = u >= 0.999 ? '' : ` pathLength="1" stroke-dasharray="${hundredths(u)} 2"`;
   return `<circle cx="${x}" cy="${y}" r="22" fill="none" stroke="${colour}" stroke-width="${num(sw)}"${dash} transform="rotate(-90 ${x} ${y})"/>`;
 }

@@ -15,8 +15,13 @@ export interface HelpCtx {
   penMode: PenKind;
 }
 
-/** `PENH`: the scene of each pen kind. */
-export const PENH: Record<PenKind, string> = { free: 'pen', circle: 'ring', spiral: 'spiral', rays: 'rays' };
+/** The help scene of each pen kind. */
+export const PEN_SCENES: Record<PenKind, string> = {
+  free: 'pen',
+  circle: 'ring',
+  spiral: 'spiral',
+  rays: 'rays',
+};
 
 /** One button. */
 export interface Act {

@@ -9,7 +9,7 @@ import { type Mode, S } from '../../document/state';
 import { del, tapNew } from '../../editing/commands';
 import { barIcon, glyph } from '../glyph';
 import { setMode, tapTool } from '../mode';
-import { type Act, above, flip, PENH } from './act';
+import { type Act, above, flip, PEN_SCENES } from './act';
 
 const tab = (mode: Mode, label: string): Act => ({
   label,
@@ -46,7 +46,7 @@ export const BARS = {
     label: 'Перо',
     face: barIcon('<path d="M12 3l5 7-5 11-5-11z"/><circle cx="12" cy="11" r="1.6"/><path d="M12 3v6.4"/>'),
     look: () => (S.tool === 'pen' ? 'on' : ''),
-    help: (c) => PENH[c.penMode] ?? null,
+    help: (c) => PEN_SCENES[c.penMode] ?? null,
     run: () => tapTool('pen'),
   },
   text: tool('text', 'Текст', '<span class="tFace">T</span>'),

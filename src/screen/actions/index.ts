@@ -23,7 +23,7 @@ export {
   type HelpCtx,
   type Look,
   type Of,
-  PENH,
+  PEN_SCENES,
   provide,
   readSheet,
   type Upstairs,

@@ -1,6 +1,6 @@
 // The rows of the QP panel's sets: the pen kinds, and the buttons for nothing selected, for shapes
 // selected and for the animation mode.
-import { dropSelKeys, EZN } from '../../animation/keys';
+import { dropSelKeys, EASE_LABELS } from '../../animation/keys';
 import { demoAnim, demoLines } from '../../animation/presets';
 import { changed } from '../../document/changed';
 import { hooks } from '../../document/hooks';
@@ -13,13 +13,13 @@ import { copy, grp, reroll, tapTemplate, wholeGroup, zDown, zUp } from '../../ed
 import { openText } from '../../editing/text';
 import { penIcon, qpIcon } from '../icons';
 import { first, hasKeyNow } from '../sel';
-import { type Act, above, flip, PENH, popOn, togglePop } from './act';
+import { type Act, above, flip, PEN_SCENES, popOn, togglePop } from './act';
 
 const penKind = (kind: PenKind, label: string): Act => ({
   label,
   icon: penIcon(kind),
   look: () => (S.penMode === kind ? 'on' : ''),
-  help: PENH[kind],
+  help: PEN_SCENES[kind],
   run: () => {
     S.penMode = kind;
     changed();
@@ -68,7 +68,7 @@ export const QP = {
     label: 'Прозр.',
     icon: qpIcon('◐'),
     help: (c) => (c.mode === 'anim' ? 'afade' : 'opacity'),
-    run: () => togglePop('op'),
+    run: () => togglePop('opacity'),
   },
   edit: {
     label: 'Правка',
@@ -92,9 +92,9 @@ export const QP = {
     label: 'Размножить',
     icon: qpIcon('✳'),
     shown: (c) => c.n === 1,
-    look: popOn('dp'),
+    look: popOn('duplicator'),
     help: 'dupl',
-    run: () => togglePop('dp'),
+    run: () => togglePop('duplicator'),
   },
   union: {
     label: 'Union',
@@ -170,16 +170,16 @@ export const QP = {
   presets: {
     label: 'Пресеты',
     icon: qpIcon('✦'),
-    look: popOn('pr'),
+    look: popOn('preset'),
     help: 'presets',
-    run: () => togglePop('pr'),
+    run: () => togglePop('preset'),
   },
   ease: {
-    label: (c) => EZN[ezName(c.first?.ease)],
+    label: (c) => EASE_LABELS[ezName(c.first?.ease)],
     icon: qpIcon('⌇'),
-    look: popOn('ez'),
+    look: popOn('easing'),
     help: 'ease',
-    run: () => togglePop('ez'),
+    run: () => togglePop('easing'),
   },
   delKey: {
     label: 'Удал. ключ',
