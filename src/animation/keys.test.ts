@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { hooks } from '../document/hooks';
+import { onChanged, settle } from '../document/changed';
 import { mk } from '../document/shapes';
 import { S } from '../document/state';
 import type { Key, Shape } from '../document/types';
@@ -246,13 +246,16 @@ describe('writing keys', () => {
     S.curT = t;
     const s = mk('rect', { cx: 1, kf: kf.map((k) => ({ ...k })) });
     let drawn = 0;
-    hooks.renderTimeline = () => drawn++;
+    onChanged((parts) => {
+      if (parts.has('timeline')) drawn++;
+    });
     ensureBase(s);
     s.cx = 99;
     autoKey([undefined, s]);
     expect(s.kf.map((k) => k.t)).toEqual(times);
     if (times.length > 1 && !kf.length) expect(s.kf[0].cx).toBe(1);
     if (times.length) expect(s.kf.find((k) => k.t === (mode === 'draw' ? 0 : t))?.cx).toBe(99);
+    settle();
     expect(drawn).toBe(mode === 'anim' ? 1 : 0);
   });
 

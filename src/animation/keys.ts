@@ -1,3 +1,4 @@
+import { changed } from '../document/changed';
 import { selShapes } from '../document/doc';
 import { hooks } from '../document/hooks';
 import { isLine } from '../document/kinds';
@@ -301,7 +302,7 @@ export function autoKey(list: (Shape | undefined)[]): void {
     if (S.mode === 'anim') upsert(s, S.playing ? snapToFrame(S.curT) : S.curT);
     else if (keyList(s.kf).length) upsert(s, 0);
   }
-  if (S.mode === 'anim') hooks.renderTimeline();
+  if (S.mode === 'anim') changed('timeline');
 }
 
 /** Takes out the selected shapes' keys at the current time; false when none stood there. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { onChanged } from '../document/changed';
+import { onChanged, settle } from '../document/changed';
 import { seedHistory, undo } from '../document/history';
 import { hooks } from '../document/hooks';
 import { mk } from '../document/shapes';
@@ -51,9 +51,11 @@ beforeEach(() => {
       seen.face = /class="gl">([^<]*)</.exec(String(val(act('play').face)))?.[1] ?? '';
     },
   });
-  hooks.drawQp = () => qp++;
   // every redraw a task asks for comes as one
-  onChanged(() => commits++);
+  onChanged((parts) => {
+    commits++;
+    if (parts.has('qp')) qp++;
+  });
   hooks.applyTime = applyTime;
   S.mode = 'anim';
   S.shapes = [mk('rect', { kf: [pose(0, 0), pose(2, 200)], ease: 'lin' })];
@@ -77,20 +79,25 @@ describe('setting the time', () => {
 
   it('labels the time and redraws the QP panel only when not quiet, in animation mode, stopped, with the panel open', () => {
     showTime(1.2345);
+    settle();
     expect(seen.label).toBe('1,2 с из 2,0 с · 30 к/с');
     expect(qp).toBe(1);
     showTimeQuietly(0.5);
+    settle();
     S.qpOpen = false;
     showTime(0.5);
+    settle();
     S.qpOpen = true;
     S.mode = 'draw';
     showTime(0.5);
+    settle();
     expect(qp).toBe(1);
   });
 
   it('takes an exact time unclamped for the debug hook, leaving the playhead alone', () => {
     seen.frac = -1;
     showExactTime(2.71);
+    settle();
     expect(S.curT).toBe(2.71);
     expect(S.shapes[0].cx).toBe(200);
     expect([seen.frac, qp]).toEqual([-1, 0]);
@@ -110,6 +117,7 @@ describe('playback', () => {
     play();
     expect(S.curT).toBe(37 / 30);
     expect([S.playing, seen.face, seen.label]).toEqual([false, '▶', '1,2 с из 2,0 с · 30 к/с']);
+    settle();
     expect(qp).toBe(1);
     expect(cancelled).toBe(1);
     // a frame already on its way when the stop came does nothing

@@ -1,3 +1,4 @@
+import { changed } from '../document/changed';
 import { selShapes } from '../document/doc';
 import { hooks } from '../document/hooks';
 import { fin, fmt } from '../document/num';
@@ -93,7 +94,7 @@ function show(t: number): void {
  */
 export function showTime(t: number): void {
   showTimeQuietly(t);
-  if (S.mode === 'anim' && !S.playing && S.qpOpen) hooks.drawQp();
+  if (S.mode === 'anim' && !S.playing && S.qpOpen) changed('qp');
 }
 
 /**
@@ -159,7 +160,7 @@ function halt(t: number): void {
   pending = null;
   syncPlayBtns();
   show(onGrid(t));
-  if (S.mode === 'anim') hooks.drawQp();
+  if (S.mode === 'anim') changed('qp');
 }
 
 /** "⏮": back to the start. */
