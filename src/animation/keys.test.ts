@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { hooks } from '../document/hooks';
 import { mk } from '../document/shapes';
 import { S } from '../document/state';
 import type { Key, Shape } from '../document/types';
-import { testEditor } from '../test/editor.fixture';
+import { type TestEditor, testEditor } from '../test/editor.fixture';
 import {
   autoKey,
   easeFn,
@@ -191,7 +190,10 @@ describe('easing curves', () => {
 });
 
 describe('writing keys', () => {
-  beforeEach(() => void testEditor());
+  let calls: TestEditor['calls'];
+  beforeEach(() => {
+    ({ calls } = testEditor());
+  });
 
   it('replaces the key within 0.3 ms in place, taking the new time, and sorts a new one in', () => {
     const s = mk('rect', { kf: [pose(0, 0, 0), pose(1, 10, 10), pose(2, 20, 20)] });
@@ -245,15 +247,13 @@ describe('writing keys', () => {
     S.mode = mode;
     S.curT = t;
     const s = mk('rect', { cx: 1, kf: kf.map((k) => ({ ...k })) });
-    let drawn = 0;
-    hooks.renderTimeline = () => drawn++;
     ensureBase(s);
     s.cx = 99;
     autoKey([undefined, s]);
     expect(s.kf.map((k) => k.t)).toEqual(times);
     if (times.length > 1 && !kf.length) expect(s.kf[0].cx).toBe(1);
     if (times.length) expect(s.kf.find((k) => k.t === (mode === 'draw' ? 0 : t))?.cx).toBe(99);
-    expect(drawn).toBe(mode === 'anim' ? 1 : 0);
+    expect(calls.renderTimeline).toBe(mode === 'anim' ? 1 : 0);
   });
 
   it('keys a slider released during playback on the frame showing', () => {
