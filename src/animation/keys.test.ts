@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { onChanged, settle } from '../document/changed';
+import { settle } from '../document/changed';
 import { mk } from '../document/shapes';
 import { S } from '../document/state';
 import type { Key, Shape } from '../document/types';
-import { testEditor } from '../test/editor.fixture';
+import { type TestEditor, testEditor } from '../test/editor.fixture';
 import {
   autoKey,
   easeFn,
@@ -191,7 +191,10 @@ describe('easing curves', () => {
 });
 
 describe('writing keys', () => {
-  beforeEach(() => void testEditor());
+  let calls: TestEditor['calls'];
+  beforeEach(() => {
+    ({ calls } = testEditor());
+  });
 
   it('replaces the key within 0.3 ms in place, taking the new time, and sorts a new one in', () => {
     const s = mk('rect', { kf: [pose(0, 0, 0), pose(1, 10, 10), pose(2, 20, 20)] });
@@ -245,10 +248,6 @@ describe('writing keys', () => {
     S.mode = mode;
     S.curT = t;
     const s = mk('rect', { cx: 1, kf: kf.map((k) => ({ ...k })) });
-    let drawn = 0;
-    onChanged((parts) => {
-      if (parts.has('timeline')) drawn++;
-    });
     ensureBase(s);
     s.cx = 99;
     autoKey([undefined, s]);
@@ -256,7 +255,7 @@ describe('writing keys', () => {
     if (times.length > 1 && !kf.length) expect(s.kf[0].cx).toBe(1);
     if (times.length) expect(s.kf.find((k) => k.t === (mode === 'draw' ? 0 : t))?.cx).toBe(99);
     settle();
-    expect(drawn).toBe(mode === 'anim' ? 1 : 0);
+    expect(calls.renderTimeline).toBe(mode === 'anim' ? 1 : 0);
   });
 
   it('keys a slider released during playback on the frame showing', () => {

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { onChanged, settle } from '../document/changed';
+import { settle } from '../document/changed';
 import { seedHistory, undo } from '../document/history';
 import { hooks } from '../document/hooks';
 import { mk } from '../document/shapes';
 import { S } from '../document/state';
 import type { Key } from '../document/types';
 import { act, tap, val } from '../screen/actions';
-import { testEditor } from '../test/editor.fixture';
+import { type TestEditor, testEditor } from '../test/editor.fixture';
 import { applyTime } from './keys';
 import { home, play, setPlayHost, showExactTime, showTime, showTimeQuietly, stopPlay } from './play';
 
@@ -16,8 +16,7 @@ let frames: ((ts: number) => void)[] = [];
 let cancelled = 0;
 const seen = { frac: -1, label: '', face: '' };
 let said: string[] = [];
-let qp = 0;
-let commits = 0;
+let calls: TestEditor['calls'];
 
 /** The next display frame, ms after the last one. */
 function tick(ms: number): void {
@@ -30,12 +29,10 @@ function tick(ms: number): void {
 const pose = (t: number, cx: number): Key => ({ t, cx, cy: 0, rot: 0, w: 10, h: 10, op: 1 });
 
 beforeEach(() => {
-  ({ said } = testEditor());
+  ({ said, calls } = testEditor());
   clock = 1000;
   frames = [];
   cancelled = 0;
-  qp = 0;
-  commits = 0;
   setPlayHost({
     now: () => clock,
     frame: (f) => frames.push(f),
@@ -50,11 +47,6 @@ beforeEach(() => {
     playFace: () => {
       seen.face = /class="gl">([^<]*)</.exec(String(val(act('play').face)))?.[1] ?? '';
     },
-  });
-  // every redraw a task asks for comes as one
-  onChanged((parts) => {
-    commits++;
-    if (parts.has('qp')) qp++;
   });
   hooks.applyTime = applyTime;
   S.mode = 'anim';
@@ -81,7 +73,7 @@ describe('setting the time', () => {
     showTime(1.2345);
     settle();
     expect(seen.label).toBe('1,2 с из 2,0 с · 30 к/с');
-    expect(qp).toBe(1);
+    expect(calls.drawQp).toBe(1);
     showTimeQuietly(0.5);
     settle();
     S.qpOpen = false;
@@ -91,7 +83,7 @@ describe('setting the time', () => {
     S.mode = 'draw';
     showTime(0.5);
     settle();
-    expect(qp).toBe(1);
+    expect(calls.drawQp).toBe(1);
   });
 
   it('takes an exact time unclamped for the debug hook, leaving the playhead alone', () => {
@@ -100,7 +92,7 @@ describe('setting the time', () => {
     settle();
     expect(S.curT).toBe(2.71);
     expect(S.shapes[0].cx).toBe(200);
-    expect([seen.frac, qp]).toEqual([-1, 0]);
+    expect([seen.frac, calls.drawQp]).toEqual([-1, 0]);
   });
 });
 
@@ -118,7 +110,7 @@ describe('playback', () => {
     expect(S.curT).toBe(37 / 30);
     expect([S.playing, seen.face, seen.label]).toEqual([false, '▶', '1,2 с из 2,0 с · 30 к/с']);
     settle();
-    expect(qp).toBe(1);
+    expect(calls.drawQp).toBe(1);
     expect(cancelled).toBe(1);
     // a frame already on its way when the stop came does nothing
     tick(100);
@@ -182,7 +174,7 @@ describe('the key button', () => {
     expect(s.kf.map((k) => k.t)).toEqual(times);
     expect(s.kf.every((k) => k.cx === 40)).toBe(true);
     expect(said).toEqual([message]);
-    expect(commits).toBe(1);
+    expect(calls.ui).toBe(1);
   });
 
   it('during playback stops on the frame shown and keys there', () => {
@@ -203,7 +195,7 @@ describe('the key button', () => {
     S.sel = [999];
     tap('key');
     expect(said).toEqual(['Выбери фигуру']);
-    expect([commits, S.shapes[0].kf.length]).toEqual([0, 2]);
+    expect([calls.ui, S.shapes[0].kf.length]).toEqual([0, 2]);
   });
 });
 
@@ -222,7 +214,7 @@ describe('the duration button', () => {
     expect(S.shapes[0].kf[1].cx).toBe(20);
     expect(S.curT).toBe(1);
     expect(S.shapes[0].cx).toBe(20);
-    expect(commits).toBe(1);
+    expect(calls.ui).toBe(1);
     undo();
     expect(S.dur).toBe(5);
     expect(times()).toEqual([0, 2, 4]);

@@ -1,24 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { seedHistory, undo } from '../document/history';
-import { hooks } from '../document/hooks';
 import { template } from '../document/load';
 import { mk } from '../document/shapes';
 import { snap } from '../document/snapshot';
 import { resetState, S } from '../document/state';
 import type { Key, Shape } from '../document/types';
 import { tap } from '../screen/actions';
-import { testEditor } from '../test/editor.fixture';
+import { type TestEditor, testEditor } from '../test/editor.fixture';
 import { PRESETS } from './presets';
 
 let said: string[] = [];
-let fits = 0;
+let calls: TestEditor['calls'];
 
 beforeEach(() => {
-  ({ said } = testEditor());
-  fits = 0;
-  hooks.fit = () => {
-    fits++;
-  };
+  ({ said, calls } = testEditor());
 });
 
 /** A document of the given shapes with the first one selected, as the user would have it. */
@@ -385,7 +380,7 @@ describe('demo documents', () => {
       nextId: 3,
       dur: 2,
     });
-    expect([S.curT, S.sel, S.mode, fits]).toEqual([0, [2], 'anim', 1]);
+    expect([S.curT, S.sel, S.mode, calls.fit]).toEqual([0, [2], 'anim', 1]);
     expect(said).toEqual(['Тест-анимация: нажми ▶']);
     undo();
     expect(snap()).toBe(before);
@@ -418,7 +413,7 @@ describe('demo documents', () => {
       ],
     ]);
     expect(lines.every((s) => s.draw === 0 && s.ease === 'smooth')).toBe(true);
-    expect([S.nextId, S.dur, S.curT, S.sel, fits]).toEqual([4, 3, 0, [], 1]);
+    expect([S.nextId, S.dur, S.curT, S.sel, calls.fit]).toEqual([4, 3, 0, [], 1]);
     expect(said).toEqual(['Тест линий: нажми ▶']);
     expect(S.hist).toHaveLength(2);
   });

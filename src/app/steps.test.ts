@@ -3,16 +3,15 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { poseAt } from '../animation/keys';
 import { genSegs } from '../document/geom';
 import { seedHistory, undo } from '../document/history';
-import { hooks } from '../document/hooks';
 import { mk } from '../document/shapes';
 import { parseDoc, snap } from '../document/snapshot';
-import { type Mode, resetState, S } from '../document/state';
-import { memoryStore, setStore } from '../document/store';
+import { type Mode, S } from '../document/state';
 import { type PolyLib, setBoolLib } from '../editing/polylib';
 import { setTextField } from '../editing/text';
 import { EXPORT_RUNS, SHEET_NOW } from '../export/sheet';
 import { HELP_RUNS } from '../help/help';
 import { ACTS, type ActId, act, provide, readSheet, tap } from '../screen/actions';
+import { testEditor } from '../test/editor.fixture';
 import { fakePage } from './page.fixture';
 
 /**
@@ -175,9 +174,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  resetState();
-  setStore(memoryStore());
-  hooks.toast = () => {};
+  testEditor();
   typed = '';
   // the export sheet starts closed, as the page has it
   (document.getElementById('xSheet') as HTMLElement).hidden = true;

@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { tap } from '../screen/actions';
+import { testEditor } from '../test/editor.fixture';
 import { changed, onChanged, type Part, settle } from './changed';
 import { seedHistory } from './history';
 import { mk } from './shapes';
-import { resetState, S } from './state';
-import { memoryStore, setStore } from './store';
+import { S } from './state';
 
 let draws: Part[][] = [];
 beforeEach(() => {
-  resetState();
-  setStore(memoryStore());
+  testEditor();
   draws = [];
   onChanged((parts) => void draws.push([...parts].sort()));
 });

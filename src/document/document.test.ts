@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { testEditor } from '../test/editor.fixture';
 import { load, template } from './load';
 import { mk, nameOf, newGid } from './shapes';
 import { parseDoc, readDoc, snap } from './snapshot';
-import { resetState, S } from './state';
+import { S } from './state';
 import { KEY, memoryStore, setStore } from './store';
 import type { Shape } from './types';
 
-beforeEach(() => resetState());
+beforeEach(() => void testEditor());
 
 describe('shape records', () => {
   it('gives pen lines their own defaults and no legacy points', () => {

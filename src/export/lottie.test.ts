@@ -3,8 +3,9 @@ import { curDoc } from '../document/doc';
 import { setFaces } from '../document/font';
 import { useFont } from '../document/font.fixture';
 import { outlines } from '../document/outline';
-import { resetState, S } from '../document/state';
+import { S } from '../document/state';
 import type { Key, Shape } from '../document/types';
+import { testEditor } from '../test/editor.fixture';
 import { keys, shape } from './docs.fixture';
 import { rgb, toLottie } from './lottie';
 
@@ -12,7 +13,7 @@ import { rgb, toLottie } from './lottie';
 type Obj = Record<string, any>;
 
 function exportOf(shapes: Shape[], more: Partial<typeof S> = {}): Obj {
-  resetState();
+  testEditor();
   Object.assign(S, { shapes, nextId: 100, mode: 'anim' }, more);
   return JSON.parse(JSON.stringify(toLottie(curDoc(), S.curT)));
 }
@@ -21,7 +22,7 @@ const layer0 = (shapes: Shape[]) => exportOf(shapes).layers[0];
 const items = (l: Obj) => l.shapes[0].it as Obj[];
 const pose = { cx: 200, cy: 150, rot: 0, w: 120, h: 80, op: 1 };
 
-beforeEach(() => resetState());
+beforeEach(() => void testEditor());
 
 describe('the Lottie object', () => {
   it('of an empty document has no layers, no fonts and an out frame of at least 1', () => {

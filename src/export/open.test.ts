@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { onChanged } from '../document/changed';
 import { curDoc } from '../document/doc';
 import { plain } from '../document/esc';
 import { seedHistory, undo } from '../document/history';
@@ -25,11 +24,7 @@ function editing(): void {
 
 const state = () => ({ doc: snap(), sel: [...S.sel], curT: S.curT, hist: [...S.hist], hi: S.hi });
 
-beforeEach(() => {
-  editing();
-  // the screen's redraw of a change, as the start sequence connects it
-  onChanged(() => hooks.ui());
-});
+beforeEach(editing);
 
 describe('opening a project file', () => {
   it('takes the shapes, falls back for a missing counter and duration, and is one undo step', () => {

@@ -3,17 +3,15 @@ import { undo } from '../document/history';
 import { hooks } from '../document/hooks';
 import { mk } from '../document/shapes';
 import { snap } from '../document/snapshot';
-import { startWith } from '../document/start.fixture';
 import { S } from '../document/state';
 import type { Shape } from '../document/types';
+import { testEditor } from '../test/editor.fixture';
 import { type ActId, tap } from './actions';
 import { handleCloses, handleShift, qpChange, qpInput } from './qpInput';
 
-const start = startWith;
-
 const steps = () => S.hi;
 
-beforeEach(() => start(() => [mk('rect'), mk('rect')], [1, 2]));
+beforeEach(() => void testEditor(() => [mk('rect'), mk('rect')], [1, 2]));
 
 describe('stroke colour and width go together', () => {
   it.each<[string, Partial<Shape>, ActId, string, [string, number]]>([
@@ -132,7 +130,7 @@ describe('history steps of the panel', () => {
   });
 
   it('the automatic draw-on keys the selected lines from 0 to the duration and closes the pop-up', () => {
-    start(() => [mk('pen'), mk('rect')], [1, 2]);
+    testEditor(() => [mk('pen'), mk('rect')], [1, 2]);
     S.mode = 'anim';
     S.dur = 3;
     S.pop = 'draw';
@@ -157,9 +155,7 @@ it.each([
 
 describe('a command that fails half-way', () => {
   const said: string[] = [];
-  const toast = hooks.toast;
   afterEach(() => {
-    hooks.toast = toast;
     said.length = 0;
   });
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mk } from '../document/shapes';
-import { resetState, S } from '../document/state';
+import { S } from '../document/state';
 import type { Shape } from '../document/types';
+import { testEditor } from '../test/editor.fixture';
 import { popHtml, qpButtons, qpHtml } from './qp';
 import { hasKeyNow } from './sel';
 
@@ -10,7 +11,7 @@ const rect = (o: Partial<Shape> = {}) => mk('rect', o);
 /** The shown buttons as "act" and ".look" marks, in panel order. */
 const faces = () => qpButtons().map((b) => `${b.act}${b.look ? `.${b.look}` : ''}`);
 
-beforeEach(() => resetState());
+beforeEach(() => void testEditor());
 
 describe('button sets', () => {
   it.each<[string, () => void, string[]]>([

@@ -1,3 +1,4 @@
+import { onChanged } from '../document/changed';
 import { setDoc } from '../document/doc';
 import { seedHistory } from '../document/history';
 import { hooks } from '../document/hooks';
@@ -20,7 +21,7 @@ export interface TestFinger {
 export interface TestEditor {
   /** the messages the message line was asked to show, in order */
   said: string[];
-  /** how many times each call up the order was made */
+  /** how many times each call up the order was made; `ui` counts the screen's redraws of what changed */
   calls: Record<Hook, number>;
   /** the storage autosave writes to, in memory */
   store: Store;
@@ -36,7 +37,9 @@ let pointers = 0;
 
 /**
  * A fresh start: the state as the editor starts, storage in memory, the calls up the order stubbed
- * and recorded, and the document given, its history seeded. The document is given whole, or as a
+ * and recorded, the redraw of what changed connected to `hooks.ui` as the start sequence connects
+ * the screen's (a test's own `hooks.ui` runs, or throws, where the screen would draw), and the
+ * document given, its history seeded. The document is given whole, or as a
  * function making its shapes after the reset, so that their ids count from 1; `sel` is selected.
  */
 export function testEditor(doc?: Partial<Doc> | (() => Shape[]), sel: number[] = []): TestEditor {
@@ -53,6 +56,14 @@ export function testEditor(doc?: Partial<Doc> | (() => Shape[]), sel: number[] =
     calls.toast++;
     said.push(text);
   };
+  // the screen's redraw, as the start sequence connects it: one redraw a task, and each part the
+  // task named through the hook that draws it, so a test counts both
+  onChanged((parts) => {
+    hooks.ui();
+    if (parts.has('qp')) hooks.drawQp();
+    if (parts.has('layers')) hooks.drawLay();
+    if (parts.has('timeline')) hooks.renderTimeline();
+  });
   if (typeof doc === 'function') S.shapes = doc();
   else if (doc) {
     const shapes = doc.shapes ?? [];

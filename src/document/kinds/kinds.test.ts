@@ -1,16 +1,16 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { testEditor } from '../../test/editor.fixture';
 import { setFaces } from '../font';
 import { useFont } from '../font.fixture';
 import { geom } from '../geom';
 import { readProject } from '../repair';
 import { blank, clone, nameOf } from '../shapes';
-import { resetState } from '../state';
 import type { Shape } from '../types';
 import { type Contour, KINDS, kindOf } from '.';
 import { SAMPLE_ROWS, SAMPLES, wellFormed } from './samples.fixture';
 import { fitText } from './text';
 
-beforeEach(() => resetState());
+beforeEach(() => void testEditor());
 beforeEach(useFont);
 afterAll(() => setFaces([]));
 

@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { seedHistory } from '../../document/history';
-import { resetState, S } from '../../document/state';
-import { memoryStore, setStore } from '../../document/store';
+import { S } from '../../document/state';
+import { testEditor } from '../../test/editor.fixture';
 import { actButton } from './button';
 import { readSheet } from './index';
 
 beforeEach(() => {
-  resetState();
-  setStore(memoryStore());
-  seedHistory();
+  testEditor();
   readSheet({ busy: () => false, clear: () => false });
 });
 
