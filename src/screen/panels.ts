@@ -13,8 +13,9 @@ import { dragAxis, scrubTime, timelineHtml } from './timeline';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
-/** The markup each panel holds now. */
-const shown = new WeakMap<HTMLElement, string>();
+/** The markup each panel holds now; a fresh start builds every panel anew. */
+let shown = new WeakMap<HTMLElement, string>();
+onReset(() => (shown = new WeakMap()));
 
 /** Puts markup into a panel only when it differs, so that an unchanged view costs no layout. */
 function fill(el: HTMLElement, html: string): boolean {

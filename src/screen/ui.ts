@@ -135,7 +135,10 @@ export function toast(text: string, hold = false): void {
   el.textContent = text;
   el.classList.add('on');
   clearTimeout(toastTimer);
-  toastTimer = setTimeout(() => el.classList.remove('on'), 1700);
+  toastTimer = setTimeout(() => {
+    toastTimer = undefined;
+    el.classList.remove('on');
+  }, 1700);
 }
 
 /** Connects the screen's taps, the wheel and the window's size to their actions. */
