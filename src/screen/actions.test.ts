@@ -180,3 +180,33 @@ describe('a command that fails half-way', () => {
     expect([snap(), S.sel, steps()]).toEqual([before, [1, 2], 0]);
   });
 });
+
+describe('what a tap redraws', () => {
+  it.each<[string, ActId, string, () => void, string[][]]>([
+    ['a tool: the whole screen', 'rect', '', () => {}, [['controls', 'qp', 'layers', 'timeline', 'canvas']]],
+    ['a pop-up: the QP panel', 'op', '', () => {}, [['qp']]],
+    ['the layers button: the layers', 'lay', '', () => {}, [['layers']]],
+    ['the onion skin: its button and the canvas', 'onion', '', () => {}, [['qp', 'canvas']]],
+    [
+      'a step: the whole screen once',
+      'copy',
+      '',
+      () => {},
+      [['controls', 'qp', 'layers', 'timeline', 'canvas']],
+    ],
+  ])('%s', (_name, id, v, prep, want) => {
+    const { redrawn } = testEditor(() => [mk('rect'), mk('rect')], [1, 2]);
+    prep();
+    tap(id, v);
+    expect(redrawn).toEqual(want);
+  });
+
+  it('a button that records no step says "Не получилось" when its redraw fails', () => {
+    const { said } = testEditor(() => [mk('rect')], [1]);
+    hooks.drawQp = () => {
+      throw new Error('broken panel');
+    };
+    tap('op');
+    expect(said).toEqual(['Не получилось']);
+  });
+});

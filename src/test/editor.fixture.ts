@@ -1,4 +1,4 @@
-import { onChanged } from '../document/changed';
+import { onChanged, PARTS, type Part } from '../document/changed';
 import { setDoc } from '../document/doc';
 import { seedHistory } from '../document/history';
 import { hooks } from '../document/hooks';
@@ -23,6 +23,8 @@ export interface TestEditor {
   said: string[];
   /** how many times each call up the order was made; `ui` counts the screen's redraws of what changed */
   calls: Record<Hook, number>;
+  /** each redraw of what changed, as the parts of the screen it named, in the screen's order */
+  redrawn: Part[][];
   /** the storage autosave writes to, in memory */
   store: Store;
   /**
@@ -58,7 +60,9 @@ export function testEditor(doc?: Partial<Doc> | (() => Shape[]), sel: number[] =
   };
   // the screen's redraw, as the start sequence connects it: one redraw a task, and each part the
   // task named through the hook that draws it, so a test counts both
+  const redrawn: Part[][] = [];
   onChanged((parts) => {
+    redrawn.push(PARTS.filter((p) => parts.has(p)));
     hooks.ui();
     if (parts.has('qp')) hooks.drawQp();
     if (parts.has('layers')) hooks.drawLay();
@@ -72,7 +76,7 @@ export function testEditor(doc?: Partial<Doc> | (() => Shape[]), sel: number[] =
   }
   S.sel = sel;
   seedHistory();
-  return { said, calls, store, down };
+  return { said, calls, redrawn, store, down };
 }
 
 function down(x: number, y: number, target: Target = null): TestFinger {

@@ -1,6 +1,6 @@
 // The shape of one button of the table, and the helpers its rows are written with. The rows
 // themselves sit in one file per surface of the screen; `index.ts` puts them together.
-import { changed } from '../../document/changed';
+import { changed, PARTS, type Part } from '../../document/changed';
 import { type Mode, type Pop, S } from '../../document/state';
 import type { PenKind } from '../../document/types';
 import { type Ctx, selCtx } from '../sel';
@@ -116,12 +116,22 @@ export function togglePop(p: Pop): void {
 }
 
 /** The switches of the editor a button turns over. */
-type Switch = 'qpOpen' | 'showGrid' | 'layOpen' | 'loop' | 'onion' | 'dupDelay';
+/** The switches, and the parts of the screen each shows in: its own button on the QP panel, and what it changes. */
+const SWITCHES = {
+  // the panel's height changes the room of everything under the bars
+  qpOpen: PARTS,
+  showGrid: ['qp', 'canvas'],
+  layOpen: ['layers'],
+  loop: ['qp'],
+  onion: ['qp', 'canvas'],
+  dupDelay: ['qp'],
+} as const satisfies Record<string, readonly Part[]>;
+type Switch = keyof typeof SWITCHES;
 
-/** Turns a switch over; the screen shows it wherever it shows. */
+/** Turns a switch over; the screen shows it where it shows. */
 export function flip(k: Switch): void {
   S[k] = !S[k];
-  changed();
+  changed(...SWITCHES[k]);
 }
 
 /** The look of a button whose pop-up is open. */

@@ -1,5 +1,6 @@
-// The one builder of a button from its row of the table: every button of the page is made here,
-// so every label that enters the markup is escaped once.
+// The one builder of a button from its row of the table: the bars', the QP panel's, the sheets' and
+// the timeline's buttons are made here, so every label that enters their markup is escaped once. The
+// pop-ups' chips and swatches are values of one row, written beside it and escaped the same way.
 import { esc } from '../../document/esc';
 import { selCtx } from '../sel';
 import { val } from './act';

@@ -61,6 +61,8 @@ export function tap(id: ActId, v = ''): void {
   let done = false;
   try {
     done = a.run(v) !== false;
+    // a button that records no step shows its change here, so that a redraw that fails says so
+    if (!a.step) settle();
   } catch {
     if (before) putBack(before.doc, before.sel);
     hooks.toast(MSG_FAILED);
