@@ -1,4 +1,5 @@
 import { setTime, showExactTime } from '../animation/play';
+import { drawsOn } from '../canvas/piece';
 import { canvasSvg } from '../canvas/svg';
 import { curDoc, select, setDoc } from '../document/doc';
 import { facesSettled } from '../document/font';
@@ -65,7 +66,7 @@ export function debugHook(): DebugHook {
     },
     /** the writers on the editor's document at the time it shows */
     toLottie: () => toLottie(curDoc(), S.curT),
-    toSvg: () => toSvg(curDoc(), S.curT),
+    toSvg: () => toSvg(curDoc(), S.curT, { drawOn: drawsOn() }),
     /** settles when the editor's font has loaded, which the writers draw texts with */
     fonts: facesSettled,
     /** the bundled Lottie player, for checking what the export plays */

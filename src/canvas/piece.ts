@@ -195,9 +195,12 @@ function unitBody(s: Shape): string {
   return geom({ ...s, w: 1, h: 1 } as Shape, `${paint} vector-effect="non-scaling-stroke"`);
 }
 
+/** Whether lines show drawn on as far as their keys say: in animation mode; drawing shows them whole. */
+export const drawsOn = (): boolean => S.mode !== 'draw';
+
 /** A shape's piece; the same object as last time while nothing it shows has changed. */
 export function shapePiece(s: Shape): ShapePiece {
-  const dv = S.mode === 'draw' ? 1 : fin(s.draw, 1);
+  const dv = drawsOn() ? fin(s.draw, 1) : 1;
   const bare = hitsAside();
   const unit = scaled(s, bare);
   const geomIn = unit

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { drawsOn } from '../canvas/piece';
 import { curDoc } from '../document/doc';
 import { setFaces } from '../document/font';
 import { useFont } from '../document/font.fixture';
@@ -9,10 +10,11 @@ import { testEditor } from '../test/editor.fixture';
 import { shape } from './docs.fixture';
 import { stamp, toSvg } from './frame';
 
+/** The SVG frame as the export sheet saves it, in a mode: lines drawn on as the canvas shows them. */
 function frameOf(shapes: Shape[], mode: 'draw' | 'anim' = 'anim'): string {
   testEditor();
   Object.assign(S, { shapes, mode });
-  return toSvg(curDoc(), S.curT);
+  return toSvg(curDoc(), S.curT, { drawOn: drawsOn() });
 }
 
 beforeEach(() => void testEditor());

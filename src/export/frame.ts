@@ -5,7 +5,7 @@ import { geom } from '../document/geom';
 import { isText } from '../document/kinds';
 import { fileHundredths, fin, num } from '../document/num';
 import { outlines, pathD } from '../document/outline';
-import { AB, S } from '../document/state';
+import { AB } from '../document/state';
 import type { Doc, Shape } from '../document/types';
 
 /**
@@ -47,13 +47,13 @@ export interface FrameLook {
 
 /**
  * The artboard of the document at time t, as one line of SVG text: by default at the artboard's
- * size, without its background, lines drawn on only in animation mode, as on the canvas. The
- * document's records are left as they are.
+ * size, without its background, lines drawn on as far as their keys say at t. The document's
+ * records are left as they are.
  */
 export function toSvg(
   doc: Doc,
   t: number,
-  { size, drawOn = S.mode !== 'draw', background = false }: FrameLook = {},
+  { size, drawOn = true, background = false }: FrameLook = {},
 ): string {
   let out = `<svg xmlns="http://www.w3.org/2000/svg" width="${size ?? AB.w}" height="${size ?? AB.h}" viewBox="0 0 ${AB.w} ${AB.h}">`;
   if (background) out += ARTBOARD;

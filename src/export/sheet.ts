@@ -1,3 +1,4 @@
+import { drawsOn } from '../canvas/piece';
 import './sheet.css';
 import { loader } from '../document/chunk';
 import { curDoc } from '../document/doc';
@@ -365,7 +366,8 @@ async function saveOutlined(name: string, write: () => string): Promise<void> {
 
 const saveLottie = () =>
   saveOutlined(`zanti_${stamp()}.json`, () => JSON.stringify(toLottie(curDoc(), S.curT)));
-const saveSvg = () => saveOutlined(`zanti_${stamp()}.svg`, () => toSvg(curDoc(), S.curT));
+const saveSvg = () =>
+  saveOutlined(`zanti_${stamp()}.svg`, () => toSvg(curDoc(), S.curT, { drawOn: drawsOn() }));
 // once the document is in a file, autosave held back for a stored text may write over it
 const saveProject = () =>
   saveFile(`proekt_${stamp()}.json`, snap(), surface).then((ok) => ok && resumeSave());
