@@ -1,3 +1,4 @@
+import { shown, views } from '../document/doc';
 import { hooks } from '../document/hooks';
 import { fin, round2 } from '../document/num';
 import { ezName } from '../document/shapes';
@@ -190,9 +191,25 @@ export function evalKf(s: Pick<Shape, 'kf' | 'ease' | 'type'>, t: number, target
 
 const animated = (s: Shape): boolean => Array.isArray(s.kf) && s.kf.length > 0;
 
-/** Poses every animated shape of the editor's document at time t, in place: the screen's pose. */
+/**
+ * Poses the screen's view of the editor's document at time t: each animated shape's copy takes its
+ * record's values, then the pose over them. The records stay as they are.
+ */
 export function applyTime(t: number): void {
-  for (const s of S.shapes) if (animated(s)) evalKf(s, t, s);
+  for (const s of S.shapes) {
+    if (!animated(s)) {
+      // a copy left from keys since taken out would stand stale when keys come again
+      views.delete(s);
+      continue;
+    }
+    let v = views.get(s);
+    if (v) Object.assign(v, s);
+    else {
+      v = { ...s };
+      views.set(s, v);
+    }
+    evalKf(s, t, v);
+  }
 }
 
 /**
@@ -235,14 +252,19 @@ export function dropKeysAt(s: Shape, t: number): boolean {
   const kf = keyList(s.kf);
   const kept = kf.filter((k) => !isKeyAt(k, t));
   if (kept.length === kf.length) return false;
+  if (kept.length === 0) {
+    // the last key gone, the shape stays as it was shown: the record is all it has now
+    const v = shown(s);
+    if (v !== s) for (const f of props(s)) if (v[f] !== undefined) s[f] = v[f];
+  }
   s.kf = kept;
   return true;
 }
 
-/** Records the present pose as the key at t: the last key within the tolerance is replaced in place. */
+/** Records the pose shown as the key at t: the last key within the tolerance is replaced in place. */
 export function upsert(s: Shape, t: number): void {
   const kf = keyList(s.kf);
-  const k = keyOf(s, t);
+  const k = keyOf(shown(s), t);
   for (let i = kf.length - 1; i >= 0; i--) {
     if (isKeyAt(kf[i], t)) {
       s.kf = [...kf];
@@ -255,7 +277,7 @@ export function upsert(s: Shape, t: number): void {
 
 /** Writes some properties at t while the rest of the animation keeps its course. */
 export function setKeyProps(s: Shape, t: number, vals: Partial<Record<Prop, number>>): void {
-  const c = { ...s };
+  const c = { ...shown(s) };
   evalKf(s, t, c);
   const k = Object.assign(keyOf(c, t), vals);
   s.kf = sorted([...keyList(s.kf).filter((x) => !isKeyAt(x, t)), k]);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { shown } from '../document/doc';
 import { seedHistory, undo } from '../document/history';
 import { hooks } from '../document/hooks';
 import { mk } from '../document/shapes';
@@ -71,7 +72,7 @@ describe('setting the time', () => {
     S.dur = dur;
     setT(t);
     expect(S.curT).toBe(want);
-    expect(S.shapes[0].cx).toBeCloseTo(100 * Math.min(want, 2), 4);
+    expect(shown(S.shapes[0]).cx).toBeCloseTo(100 * Math.min(want, 2), 4);
     expect(seen.frac).toBeCloseTo(want / dur, 9);
   });
 
@@ -92,7 +93,7 @@ describe('setting the time', () => {
     seen.frac = -1;
     setT(2.71, false, true);
     expect(S.curT).toBe(2.71);
-    expect(S.shapes[0].cx).toBe(200);
+    expect(shown(S.shapes[0]).cx).toBe(200);
     expect([seen.frac, qp]).toEqual([-1, 0]);
   });
 });
@@ -104,7 +105,7 @@ describe('playback', () => {
     tick(16);
     tick(17);
     expect(S.curT).toBeCloseTo(0.033, 9);
-    expect(S.shapes[0].cx).toBeCloseTo(3.3, 4);
+    expect(shown(S.shapes[0]).cx).toBeCloseTo(3.3, 4);
     tick(1200);
     expect(S.curT).toBeCloseTo(1.233, 9);
     play();
@@ -130,7 +131,7 @@ describe('playback', () => {
     expect(S.curT).toBeCloseTo(want, 9);
     expect(S.curT).toBeLessThanOrEqual(S.dur);
     expect(S.playing).toBe(playing);
-    expect(S.shapes[0].cx).toBeCloseTo(want * 100, 4);
+    expect(shown(S.shapes[0]).cx).toBeCloseTo(want * 100, 4);
   });
 
   it('starts again from 0 when played at the end, or within the key tolerance of it', () => {
@@ -154,7 +155,7 @@ describe('playback', () => {
     play();
     tick(100);
     home();
-    expect([S.playing, S.curT, S.shapes[0].cx]).toEqual([false, 0, 0]);
+    expect([S.playing, S.curT, shown(S.shapes[0]).cx]).toEqual([false, 0, 0]);
     expect(cancelled).toBe(1);
     tick(100);
     expect(S.curT).toBe(0);
@@ -213,7 +214,7 @@ describe('the duration button', () => {
     expect(said).toEqual(['Ключи после 1,0 с сдвинуты к концу · ↶ вернёт']);
     expect(S.shapes[0].kf[1].cx).toBe(20);
     expect(S.curT).toBe(1);
-    expect(S.shapes[0].cx).toBe(20);
+    expect(shown(S.shapes[0]).cx).toBe(20);
     expect(commits).toBe(1);
     undo();
     expect(S.dur).toBe(5);

@@ -71,8 +71,8 @@ export function syncPlayBtns(): void {
 }
 
 /**
- * The one writer of the current time: every change of it comes through here, so that the shapes
- * always stand in the pose of the time they show.
+ * The one writer of the current time: every change of it comes through here, so that the screen's
+ * view of the shapes always stands in the pose of the time shown. The records keep their values.
  */
 export function setTime(t: number): void {
   S.curT = t;

@@ -1,5 +1,6 @@
 // The canvas as SVG text: the artboard under everything, then ghosts, shapes, previews, motion paths
 // and the selection overlay, assembled into the frame the painter keeps between renders.
+import { shown } from '../document/doc';
 import { num } from '../document/num';
 import { AB, S } from '../document/state';
 import { ghostsSvg, NS, pathSvg } from './aids';
@@ -32,7 +33,7 @@ export function canvasFrame(): CanvasFrame {
     view: `translate(${num(v.x)} ${num(v.y)}) scale(${num(v.k)})`,
     grid: S.showGrid,
     ghosts: ghostsSvg(),
-    shapes: S.shapes.filter(isVisible).map(shapePiece),
+    shapes: S.shapes.filter(isVisible).map((s) => shapePiece(shown(s))),
     preview: previewSvg(),
     paths: S.playing || S.mode !== 'anim' ? '' : pathSvg(),
     overlay: S.playing ? [] : overlayGroups(),

@@ -28,6 +28,40 @@ export function curDoc(): Doc {
   return { shapes: S.shapes, nextId: S.nextId, dur: S.dur };
 }
 
+/**
+ * The screen's view of each animated record: one copy a record, posed at the time shown (by
+ * `applyTime`), so that the records keep their values while the canvas, the frame, the hit areas
+ * and a gesture show and move the pose. The copy stays the same object from frame to frame: the
+ * painter's caches, kept by the shape drawn, hold through playback.
+ */
+export const views = new WeakMap<Shape, Shape>();
+
+/**
+ * The shape as the screen shows it: its posed copy when animated, else the record itself. A record
+ * keyed since the last pose has no copy yet and stands as it is, which is its pose: its keys were
+ * just taken from it.
+ */
+export function shown(s: Shape): Shape {
+  if (!Array.isArray(s.kf) || s.kf.length === 0) return s;
+  return views.get(s) ?? s;
+}
+
+/**
+ * The shape as shown, as a record to store or copy: the copy's values with the record's keys, which
+ * a key edit replaces on the record alone.
+ */
+export function shownRecord(s: Shape): Shape {
+  const v = shown(s);
+  return v === s || v.kf === s.kf ? v : { ...v, kf: s.kf };
+}
+
+/** Sets a field the keys do not animate on a record and on the copy the screen shows of it. */
+export function setShown<K extends keyof Shape>(s: Shape, k: K, v: Shape[K]): void {
+  s[k] = v;
+  const c = shown(s);
+  if (c !== s) c[k] = v;
+}
+
 /** Takes the shapes that match out of the document; the others keep their order. */
 export function dropShapes(gone: (s: Shape) => boolean): void {
   S.shapes = S.shapes.filter((s) => !gone(s));

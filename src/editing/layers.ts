@@ -1,6 +1,6 @@
 // What the buttons of the layers panel do to the document: each row names its shape by the id it
 // carries, as text.
-import { select } from '../document/doc';
+import { select, setShown } from '../document/doc';
 import { str } from '../document/esc';
 import { hooks } from '../document/hooks';
 import { S } from '../document/state';
@@ -21,7 +21,7 @@ const rowOf = (sid: string): number => S.shapes.findIndex((s) => str(s.id) === s
 export function layEye(sid: string): boolean {
   const s = S.shapes[rowOf(sid)];
   if (!s) return false;
-  s.vis = hidden(s);
+  setShown(s, 'vis', hidden(s));
   if (hidden(s)) select(S.sel.filter((id) => id !== s.id));
   return true;
 }

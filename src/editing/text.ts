@@ -1,4 +1,4 @@
-import { select } from '../document/doc';
+import { select, setShown, shown } from '../document/doc';
 import { plain, str } from '../document/esc';
 import { hooks } from '../document/hooks';
 import { byId, fitText, mk } from '../document/shapes';
@@ -62,8 +62,9 @@ export function closeText(ok: boolean): boolean {
       hooks.ui();
       return false;
     }
-    s.text = text;
-    fitText(s);
+    setShown(s, 'text', text);
+    // the box fits the text at the size shown; a keyed size stays with its keys
+    fitText(shown(s));
   } else {
     const s = mk('text', { cx: target.x, cy: target.y, text });
     fitText(s);

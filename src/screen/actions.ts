@@ -5,7 +5,7 @@ import { applyTime, dropKeysAt, EZN, setKeyProp } from '../animation/keys';
 import { addKey, cycleDur, home, play, setTime } from '../animation/play';
 import { applyPreset, demoAnim, demoLines, duplicate } from '../animation/presets';
 import { fit, fitToShow, render, zoomAt } from '../canvas/canvas';
-import { selShapes, setDoc } from '../document/doc';
+import { selShapes, setDoc, setShown } from '../document/doc';
 import { esc } from '../document/esc';
 import { genSegs } from '../document/geom';
 import { commit, redo, resumeSave, SAVE_MARK, undo, unsaved } from '../document/history';
@@ -253,7 +253,7 @@ export const ACTS = {
     run: () => {
       const rays = selShapes().filter((s) => s.type === 'pen' && s.kind === 'rays');
       if (rays.length === 0) return false;
-      for (const s of rays) s.segs = genSegs('rays');
+      for (const s of rays) setShown(s, 'segs', genSegs('rays'));
       render();
     },
   },
@@ -367,7 +367,7 @@ export const ACTS = {
       let gone = false;
       for (const s of selShapes()) gone = dropKeysAt(s, S.curT) || gone;
       if (!gone) return false;
-      // the pose lives in the record: the remaining keys decide it now
+      // the remaining keys decide the pose now
       applyTime(S.curT);
       hooks.toast('Ключ удалён');
     },
