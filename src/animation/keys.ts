@@ -1,4 +1,4 @@
-import { shown, views } from '../document/doc';
+import { dropView, freshView, shown } from '../document/doc';
 import { hooks } from '../document/hooks';
 import { fin, round2 } from '../document/num';
 import { ezName } from '../document/shapes';
@@ -197,18 +197,8 @@ const animated = (s: Shape): boolean => Array.isArray(s.kf) && s.kf.length > 0;
  */
 export function applyTime(t: number): void {
   for (const s of S.shapes) {
-    if (!animated(s)) {
-      // a copy left from keys since taken out would stand stale when keys come again
-      views.delete(s);
-      continue;
-    }
-    let v = views.get(s);
-    if (v) Object.assign(v, s);
-    else {
-      v = { ...s };
-      views.set(s, v);
-    }
-    evalKf(s, t, v);
+    if (animated(s)) evalKf(s, t, freshView(s));
+    else dropView(s);
   }
 }
 

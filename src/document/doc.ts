@@ -1,5 +1,5 @@
 import { byId } from './shapes';
-import { S } from './state';
+import { onReset, S } from './state';
 import type { Doc, Shape } from './types';
 
 /**
@@ -34,7 +34,10 @@ export function curDoc(): Doc {
  * and a gesture show and move the pose. The copy stays the same object from frame to frame: the
  * painter's caches, kept by the shape drawn, hold through playback.
  */
-export const views = new WeakMap<Shape, Shape>();
+let views = new WeakMap<Shape, Shape>();
+onReset(() => {
+  views = new WeakMap();
+});
 
 /**
  * The shape as the screen shows it: its posed copy when animated, else the record itself. A record
@@ -44,6 +47,22 @@ export const views = new WeakMap<Shape, Shape>();
 export function shown(s: Shape): Shape {
   if (!Array.isArray(s.kf) || s.kf.length === 0) return s;
   return views.get(s) ?? s;
+}
+
+/** An animated record's copy, made anew as the record's values, for the pose to go over. */
+export function freshView(s: Shape): Shape {
+  let v = views.get(s);
+  if (v) Object.assign(v, s);
+  else {
+    v = { ...s };
+    views.set(s, v);
+  }
+  return v;
+}
+
+/** Forgets the copy of a record no longer animated: keys that come again start from the record. */
+export function dropView(s: Shape): void {
+  views.delete(s);
 }
 
 /**
