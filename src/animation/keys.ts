@@ -1,4 +1,4 @@
-import { dropView, freshView, shown } from '../document/doc';
+import { dropView, shown, viewOf } from '../document/doc';
 import { hooks } from '../document/hooks';
 import { fin, round2 } from '../document/num';
 import { ezName } from '../document/shapes';
@@ -192,14 +192,22 @@ export function evalKf(s: Pick<Shape, 'kf' | 'ease' | 'type'>, t: number, target
 const animated = (s: Shape): boolean => Array.isArray(s.kf) && s.kf.length > 0;
 
 /**
- * Poses the screen's view of the editor's document at time t: each animated shape's copy takes its
- * record's values, then the pose over them. The records stay as they are.
+ * Poses the screen's view of the editor's document at time t after an edit: each animated shape's
+ * copy takes its record's values, then the pose over them. The records stay as they are.
  */
 export function applyTime(t: number): void {
   for (const s of S.shapes) {
-    if (animated(s)) evalKf(s, t, freshView(s));
+    if (animated(s)) evalKf(s, t, viewOf(s, true));
     else dropView(s);
   }
+}
+
+/**
+ * Poses the screen's view at time t over the values it holds: a frame of playback or a scrub costs
+ * the pose alone. Fields the keys do not animate reach the copies as they are set (`setShown`).
+ */
+export function poseView(t: number): void {
+  for (const s of S.shapes) if (animated(s)) evalKf(s, t, viewOf(s, false));
 }
 
 /**
@@ -255,6 +263,8 @@ export function dropKeysAt(s: Shape, t: number): boolean {
 export function upsert(s: Shape, t: number): void {
   const kf = keyList(s.kf);
   const k = keyOf(shown(s), t);
+  // a shape without keys is its own view: a copy left from keys it had once is stale
+  if (kf.length === 0) dropView(s);
   for (let i = kf.length - 1; i >= 0; i--) {
     if (isKeyAt(kf[i], t)) {
       s.kf = [...kf];
@@ -270,6 +280,7 @@ export function setKeyProps(s: Shape, t: number, vals: Partial<Record<Prop, numb
   const c = { ...shown(s) };
   evalKf(s, t, c);
   const k = Object.assign(keyOf(c, t), vals);
+  if (keyList(s.kf).length === 0) dropView(s);
   s.kf = sorted([...keyList(s.kf).filter((x) => !isKeyAt(x, t)), k]);
 }
 

@@ -3,7 +3,7 @@ import { hooks } from '../document/hooks';
 import { fin, fmt } from '../document/num';
 import { FPS, onReset, S } from '../document/state';
 import type { Shape } from '../document/types';
-import { applyTime, ensureBase, frT, KEY_TOL, keyList, upsert } from './keys';
+import { ensureBase, frT, KEY_TOL, keyList, poseView, upsert } from './keys';
 
 /** What playback needs from the page: a clock, display frames, the playhead, the label and the buttons. */
 export interface PlayHost {
@@ -76,7 +76,7 @@ export function syncPlayBtns(): void {
  */
 export function setTime(t: number): void {
   S.curT = t;
-  applyTime(t);
+  poseView(t);
 }
 
 /** Moves to a time and shows it: the canvas, the playhead and the label. */

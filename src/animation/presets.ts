@@ -113,7 +113,7 @@ export function applyPreset(id: string): boolean {
     const pose = clone(shown(s));
     if (keyList(s.kf).length) evalKf(s, span.start, pose);
     for (const k of p.keys) setKeyProps(s, span[k.at], k.vals(pose));
-    s.ease = p.ease;
+    setShown(s, 'ease', p.ease);
   }
   S.pop = null;
   setTime(span.start);

@@ -30,8 +30,8 @@ export function curDoc(): Doc {
 
 /**
  * The screen's view of each animated record: one copy a record, posed at the time shown (by
- * `applyTime`), so that the records keep their values while the canvas, the frame, the hit areas
- * and a gesture show and move the pose. The copy stays the same object from frame to frame: the
+ * `applyTime` after an edit, `poseView` on a frame), so that the records keep their values while
+ * the canvas, the frame, the hit areas and a gesture show and move the pose. The copy stays the same object from frame to frame: the
  * painter's caches, kept by the shape drawn, hold through playback.
  */
 let views = new WeakMap<Shape, Shape>();
@@ -49,18 +49,21 @@ export function shown(s: Shape): Shape {
   return views.get(s) ?? s;
 }
 
-/** An animated record's copy, made anew as the record's values, for the pose to go over. */
-export function freshView(s: Shape): Shape {
+/**
+ * An animated record's copy for the pose to go over: made anew as the record's values when `fresh`
+ * (after an edit), else as it stands. Between edits a record changes through its copy alone, and a
+ * field the keys do not animate is set on both (`setShown`), so a frame of playback needs no copying.
+ */
+export function viewOf(s: Shape, fresh: boolean): Shape {
   let v = views.get(s);
-  if (v) Object.assign(v, s);
-  else {
+  if (!v) {
     v = { ...s };
     views.set(s, v);
-  }
+  } else if (fresh) Object.assign(v, s);
   return v;
 }
 
-/** Forgets the copy of a record no longer animated: keys that come again start from the record. */
+/** Forgets the copy of a record without keys: keys that come again start from the record. */
 export function dropView(s: Shape): void {
   views.delete(s);
 }
