@@ -26,6 +26,13 @@ export interface CanvasFrame {
   overlay: AidGroup[];
 }
 
+/** The visible shapes' pieces, each shape as shown, in one pass: this runs on every frame. */
+function shownPieces(): ShapePiece[] {
+  const out: ShapePiece[] = [];
+  for (const s of S.shapes) if (isVisible(s)) out.push(shapePiece(shown(s)));
+  return out;
+}
+
 /** The canvas content of the present state, as the pieces the painter keeps between renders. */
 export function canvasFrame(): CanvasFrame {
   const v = S.view;
@@ -33,7 +40,7 @@ export function canvasFrame(): CanvasFrame {
     view: `translate(${num(v.x)} ${num(v.y)}) scale(${num(v.k)})`,
     grid: S.showGrid,
     ghosts: ghostsSvg(),
-    shapes: S.shapes.filter(isVisible).map((s) => shapePiece(shown(s))),
+    shapes: shownPieces(),
     preview: previewSvg(),
     paths: S.playing || S.mode !== 'anim' ? '' : pathSvg(),
     overlay: S.playing ? [] : overlayGroups(),
