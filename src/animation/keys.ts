@@ -1,5 +1,5 @@
 import { changed } from '../document/changed';
-import { selShapes } from '../document/doc';
+import { dropView, selShapes, shown, viewOf } from '../document/doc';
 import { hooks } from '../document/hooks';
 import { isLine } from '../document/kinds';
 import { fin, fmt, round2 } from '../document/num';
@@ -209,9 +209,23 @@ export function evalKf(s: Pick<Shape, 'kf' | 'ease' | 'type'>, t: number, target
 
 const animated = (s: Shape): boolean => Array.isArray(s.kf) && s.kf.length > 0;
 
-/** Poses every animated shape of the editor's document at time t, in place: the screen's pose. */
+/**
+ * Poses the screen's view of the editor's document at time t after an edit: each animated shape's
+ * copy takes its record's values, then the pose over them. The records stay as they are.
+ */
 export function applyTime(t: number): void {
-  for (const s of S.shapes) if (animated(s)) evalKf(s, t, s);
+  for (const s of S.shapes) {
+    if (animated(s)) evalKf(s, t, viewOf(s, true));
+    else dropView(s);
+  }
+}
+
+/**
+ * Poses the screen's view at time t over the values it holds: a frame of playback or a scrub costs
+ * the pose alone. Fields the keys do not animate reach the copies as they are set (`setShown`).
+ */
+export function poseView(t: number): void {
+  for (const s of S.shapes) if (animated(s)) evalKf(s, t, viewOf(s, false));
 }
 
 /**
@@ -254,14 +268,21 @@ export function dropKeysAt(s: Shape, t: number): boolean {
   const kf = keyList(s.kf);
   const kept = kf.filter((k) => !isKeyAt(k, t));
   if (kept.length === kf.length) return false;
+  if (kept.length === 0) {
+    // the last key gone, the shape stays as it was shown: the record is all it has now
+    const v = shown(s);
+    if (v !== s) for (const f of props(s)) if (v[f] !== undefined) s[f] = v[f];
+  }
   s.kf = kept;
   return true;
 }
 
-/** Records the present pose as the key at t: the last key within the tolerance is replaced in place. */
+/** Records the pose shown as the key at t: the last key within the tolerance is replaced in place. */
 export function upsert(s: Shape, t: number): void {
   const kf = keyList(s.kf);
-  const k = keyOf(s, t);
+  const k = keyOf(shown(s), t);
+  // a shape without keys is its own view: a copy left from keys it had once is stale
+  if (kf.length === 0) dropView(s);
   for (let i = kf.length - 1; i >= 0; i--) {
     if (isKeyAt(kf[i], t)) {
       s.kf = [...kf];
@@ -274,9 +295,10 @@ export function upsert(s: Shape, t: number): void {
 
 /** Writes some properties at t while the rest of the animation keeps its course. */
 export function setKeyProps(s: Shape, t: number, vals: Partial<Record<Prop, number>>): void {
-  const c = { ...s };
+  const c = { ...shown(s) };
   evalKf(s, t, c);
   const k = Object.assign(keyOf(c, t), vals);
+  if (keyList(s.kf).length === 0) dropView(s);
   s.kf = sorted([...keyList(s.kf).filter((x) => !isKeyAt(x, t)), k]);
 }
 
@@ -310,7 +332,7 @@ export function dropSelKeys(): boolean {
   let gone = false;
   for (const s of selShapes()) gone = dropKeysAt(s, S.curT) || gone;
   if (!gone) return false;
-  // the pose lives in the record: the remaining keys decide it now
+  // the remaining keys decide the pose now
   applyTime(S.curT);
   hooks.toast('Ключ удалён');
   return true;

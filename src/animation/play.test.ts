@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../document/changed';
+import { shown } from '../document/doc';
 import { seedHistory, undo } from '../document/history';
 import { hooks } from '../document/hooks';
 import { mk } from '../document/shapes';
@@ -65,7 +66,7 @@ describe('setting the time', () => {
     S.dur = dur;
     showTime(t);
     expect(S.curT).toBe(want);
-    expect(S.shapes[0].cx).toBeCloseTo(100 * Math.min(want, 2), 4);
+    expect(shown(S.shapes[0]).cx).toBeCloseTo(100 * Math.min(want, 2), 4);
     expect(seen.frac).toBeCloseTo(want / dur, 9);
   });
 
@@ -91,7 +92,7 @@ describe('setting the time', () => {
     showExactTime(2.71);
     settle();
     expect(S.curT).toBe(2.71);
-    expect(S.shapes[0].cx).toBe(200);
+    expect(shown(S.shapes[0]).cx).toBe(200);
     expect([seen.frac, calls.drawQp]).toEqual([-1, 0]);
   });
 });
@@ -103,7 +104,7 @@ describe('playback', () => {
     tick(16);
     tick(17);
     expect(S.curT).toBeCloseTo(0.033, 9);
-    expect(S.shapes[0].cx).toBeCloseTo(3.3, 4);
+    expect(shown(S.shapes[0]).cx).toBeCloseTo(3.3, 4);
     tick(1200);
     expect(S.curT).toBeCloseTo(1.233, 9);
     play();
@@ -130,7 +131,7 @@ describe('playback', () => {
     expect(S.curT).toBeCloseTo(want, 9);
     expect(S.curT).toBeLessThanOrEqual(S.dur);
     expect(S.playing).toBe(playing);
-    expect(S.shapes[0].cx).toBeCloseTo(want * 100, 4);
+    expect(shown(S.shapes[0]).cx).toBeCloseTo(want * 100, 4);
   });
 
   it('starts again from 0 when played at the end, or within the key tolerance of it', () => {
@@ -154,7 +155,7 @@ describe('playback', () => {
     play();
     tick(100);
     home();
-    expect([S.playing, S.curT, S.shapes[0].cx]).toEqual([false, 0, 0]);
+    expect([S.playing, S.curT, shown(S.shapes[0]).cx]).toEqual([false, 0, 0]);
     expect(cancelled).toBe(1);
     tick(100);
     expect(S.curT).toBe(0);
@@ -213,7 +214,7 @@ describe('the duration button', () => {
     expect(said).toEqual(['Ключи после 1,0 с сдвинуты к концу · ↶ вернёт']);
     expect(S.shapes[0].kf[1].cx).toBe(20);
     expect(S.curT).toBe(1);
-    expect(S.shapes[0].cx).toBe(20);
+    expect(shown(S.shapes[0]).cx).toBe(20);
     expect(calls.ui).toBe(1);
     undo();
     expect(S.dur).toBe(5);

@@ -4,7 +4,7 @@ import { hooks } from '../document/hooks';
 import { fin, fmt } from '../document/num';
 import { FPS, onReset, S } from '../document/state';
 import type { Shape } from '../document/types';
-import { applyTime, ensureBase, KEY_TOL, keyList, snapToFrame, upsert } from './keys';
+import { ensureBase, KEY_TOL, keyList, poseView, snapToFrame, upsert } from './keys';
 
 /** What playback needs from the page: a clock, display frames, the playhead, the label and the buttons. */
 export interface PlayHost {
@@ -73,12 +73,12 @@ function syncPlayBtns(): void {
 }
 
 /**
- * The one writer of the current time: every change of it comes through here, so that the shapes
- * always stand in the pose of the time they show.
+ * The one writer of the current time: every change of it comes through here, so that the screen's
+ * view of the shapes always stands in the pose of the time shown. The records keep their values.
  */
 export function setTime(t: number): void {
   S.curT = t;
-  applyTime(t);
+  poseView(t);
 }
 
 /** Moves to a time and shows it: the canvas, the playhead and the label. */

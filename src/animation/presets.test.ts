@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { shown } from '../document/doc';
 import { seedHistory, undo } from '../document/history';
 import { template } from '../document/load';
 import { mk } from '../document/shapes';
@@ -412,7 +413,7 @@ describe('demo documents', () => {
         [1.5, 1, 0],
       ],
     ]);
-    expect(lines.every((s) => s.draw === 0 && s.ease === 'smooth')).toBe(true);
+    expect(lines.every((s) => shown(s).draw === 0 && s.ease === 'smooth')).toBe(true);
     expect([S.nextId, S.dur, S.curT, S.sel, calls.fit]).toEqual([4, 3, 0, [], 1]);
     expect(said).toEqual(['Тест линий: нажми ▶']);
     expect(S.hist).toHaveLength(2);

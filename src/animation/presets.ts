@@ -1,4 +1,4 @@
-import { select, selShapes, setDoc } from '../document/doc';
+import { select, selShapes, setDoc, setShown, shown, shownRecord } from '../document/doc';
 import { genSegs } from '../document/geom';
 import { hooks } from '../document/hooks';
 import { isText } from '../document/kinds';
@@ -111,10 +111,10 @@ export function applyPreset(id: string): boolean {
   }
   const span = presetSpan(p.id, S.curT, S.dur);
   for (const s of list) {
-    const pose = clone(s);
+    const pose = clone(shown(s));
     if (keyList(s.kf).length) evalKf(s, span.start, pose);
     for (const k of p.keys) setKeyProps(s, span[k.at], k.vals(pose));
-    s.ease = p.ease;
+    setShown(s, 'ease', p.ease);
   }
   S.pop = null;
   setTime(span.start);
@@ -169,17 +169,25 @@ export function duplicate(kind: 'ring' | 'row', n: number): boolean {
   if (!src || (kind !== 'ring' && kind !== 'row') || !Number.isInteger(n) || n < 2) return false;
   const mid = { x: AB.w / 2, y: AB.h / 2 };
   const gid = src.gid || newGid();
-  src.gid = gid;
-  const h = fin(src.h);
-  if (kind === 'ring' && Math.hypot(fin(src.cx) - mid.x, fin(src.cy) - mid.y) < 20) {
+  setShown(src, 'gid', gid);
+  // the source as shown is where the copies go from; its record and keys move with it
+  const now = shown(src);
+  const move = (dx: number, dy: number) => {
+    shiftShape(src, dx, dy);
+    if (now === src) return;
+    now.cx = fin(now.cx) + dx;
+    now.cy = fin(now.cy) + dy;
+  };
+  const h = fin(now.h);
+  if (kind === 'ring' && Math.hypot(fin(now.cx) - mid.x, fin(now.cy) - mid.y) < 20) {
     // up by half the artboard less half the shape and a margin, at most 130
-    shiftShape(src, 0, -Math.min(130, AB.h / 2 - h / 2 - 10));
+    move(0, -Math.min(130, AB.h / 2 - h / 2 - 10));
   }
-  const step = Math.min(Math.max(1.25 * fin(src.w), 24), (AB.w - 30) / n);
-  if (kind === 'row') shiftShape(src, mid.x - ((n - 1) / 2) * step - fin(src.cx), 0);
+  const step = Math.min(Math.max(1.25 * fin(now.w), 24), (AB.w - 30) / n);
+  if (kind === 'row') move(mid.x - ((n - 1) / 2) * step - fin(now.cx), 0);
   const copies: Shape[] = [];
   for (let i = 1; i < n; i++) {
-    const c = clone(src);
+    const c = clone(shownRecord(src));
     c.id = freshId();
     c.gid = gid;
     if (kind === 'ring') {

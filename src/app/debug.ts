@@ -1,7 +1,7 @@
 import { setTime, showExactTime } from '../animation/play';
 import { drawsOn } from '../canvas/piece';
 import { canvasSvg } from '../canvas/svg';
-import { curDoc, select, setDoc } from '../document/doc';
+import { curDoc, select, setDoc, shown } from '../document/doc';
 import { facesSettled } from '../document/font';
 import { commit } from '../document/history';
 import { byId } from '../document/shapes';
@@ -26,7 +26,7 @@ export interface DebugHook {
   snap(): string;
   /** the canvas content as the text it is drawn from */
   canvasSvg(): string;
-  /** the live record of a shape, for tools that change one as a gesture in progress would */
+  /** a shape as the screen shows it, for tools that change one as a gesture in progress would */
   shape(id: number): Shape | undefined;
   boolOp(kind: BoolKind): void;
   [more: string]: unknown;
@@ -54,7 +54,10 @@ export function debugHook(): DebugHook {
     },
     snap,
     canvasSvg: () => canvasSvg(),
-    shape: byId,
+    shape: (id) => {
+      const s = byId(id);
+      return s && shown(s);
+    },
     // the commands go through their buttons' actions, so each is the one step a tap records
     boolOp: (kind) => tap(kind),
     demoAnim: () => tap('demoMotion'),

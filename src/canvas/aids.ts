@@ -2,7 +2,7 @@
 // paths and a diamond on every key.
 import { evalKf, isKeyAt, keyList } from '../animation/keys';
 import { withKey } from '../animation/pose';
-import { selShapes } from '../document/doc';
+import { selShapes, shown } from '../document/doc';
 import { str } from '../document/esc';
 import { geom, visAttrs } from '../document/geom';
 import { isLine } from '../document/kinds';
@@ -26,7 +26,7 @@ export function ghostsSvg(): string {
   if (S.mode !== 'anim' || !S.onion || S.playing) return '';
   let out = '';
   for (const s of selShapes()) {
-    for (const k of keyList(s.kf)) if (!isKeyAt(k, S.curT)) out += ghostSvg(s, k);
+    for (const k of keyList(s.kf)) if (!isKeyAt(k, S.curT)) out += ghostSvg(shown(s), k);
   }
   return out;
 }

@@ -1,6 +1,6 @@
 // The selection overlay (frames, the rotation knob, corner handles) and the previews of a pen
 // gesture in progress.
-import { selShapes } from '../document/doc';
+import { selShapes, shown } from '../document/doc';
 import { penGeom } from '../document/kinds/pen';
 import { fin, num } from '../document/num';
 import { byId } from '../document/shapes';
@@ -24,7 +24,8 @@ export function aidSvg(g: AidGroup): string {
 export function overlayGroups(): AidGroup[] {
   const k = S.view.k;
   const out: AidGroup[] = [];
-  for (const s of selShapes()) {
+  for (const r of selShapes()) {
+    const s = shown(r);
     if (!isVisible(s)) continue;
     const w = fin(s.w);
     const h = fin(s.h);
@@ -34,7 +35,8 @@ export function overlayGroups(): AidGroup[] {
       body: `<rect x="${num(-w / 2)}" y="${num(-h / 2)}" width="${num(w)}" height="${num(h)}" fill="none" stroke="#fff" stroke-width="1.5" stroke-dasharray="5 4" ${NS}/>`,
     });
   }
-  const one = S.sel.length === 1 ? byId(S.sel[0]) : undefined;
+  const rec = S.sel.length === 1 ? byId(S.sel[0]) : undefined;
+  const one = rec && shown(rec);
   if (one && isVisible(one)) {
     const w = fin(one.w);
     const h = fin(one.h);

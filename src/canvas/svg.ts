@@ -1,5 +1,6 @@
 // The canvas as SVG text: the artboard under everything, then ghosts, shapes, previews, motion paths
 // and the selection overlay, assembled into the frame the painter keeps between renders.
+import { shown } from '../document/doc';
 import { num } from '../document/num';
 import { AB, S } from '../document/state';
 import { ghostsSvg, NS, pathSvg } from './aids';
@@ -25,6 +26,13 @@ export interface CanvasFrame {
   overlay: AidGroup[];
 }
 
+/** The visible shapes' pieces, each shape as shown, in one pass: this runs on every frame. */
+function shownPieces(): ShapePiece[] {
+  const out: ShapePiece[] = [];
+  for (const s of S.shapes) if (isVisible(s)) out.push(shapePiece(shown(s)));
+  return out;
+}
+
 /** The canvas content of the present state, as the pieces the painter keeps between renders. */
 export function canvasFrame(): CanvasFrame {
   const v = S.view;
@@ -32,7 +40,7 @@ export function canvasFrame(): CanvasFrame {
     view: `translate(${num(v.x)} ${num(v.y)}) scale(${num(v.k)})`,
     grid: S.showGrid,
     ghosts: ghostsSvg(),
-    shapes: S.shapes.filter(isVisible).map(shapePiece),
+    shapes: shownPieces(),
     preview: previewSvg(),
     paths: S.playing || S.mode !== 'anim' ? '' : pathSvg(),
     overlay: S.playing ? [] : overlayGroups(),

@@ -1,5 +1,5 @@
 import { byId } from './shapes';
-import { S } from './state';
+import { onReset, S } from './state';
 import type { Doc, Shape } from './types';
 
 /**
@@ -26,6 +26,62 @@ export function setDoc(doc: Doc, keep: readonly number[] = S.sel): void {
 /** The editor's document as a value, for the writers: its records themselves, not copies. */
 export function curDoc(): Doc {
   return { shapes: S.shapes, nextId: S.nextId, dur: S.dur };
+}
+
+/**
+ * The screen's view of each animated record: one copy a record, posed at the time shown (by
+ * `applyTime` after an edit, `poseView` on a frame), so that the records keep their values while
+ * the canvas, the frame, the hit areas and a gesture show and move the pose. The copy stays the same object from frame to frame: the
+ * painter's caches, kept by the shape drawn, hold through playback.
+ */
+let views = new WeakMap<Shape, Shape>();
+onReset(() => {
+  views = new WeakMap();
+});
+
+/**
+ * The shape as the screen shows it: its posed copy when animated, else the record itself. A record
+ * keyed since the last pose has no copy yet and stands as it is, which is its pose: its keys were
+ * just taken from it.
+ */
+export function shown(s: Shape): Shape {
+  if (!Array.isArray(s.kf) || s.kf.length === 0) return s;
+  return views.get(s) ?? s;
+}
+
+/**
+ * An animated record's copy for the pose to go over: made anew as the record's values when `fresh`
+ * (after an edit), else as it stands. Between edits a record changes through its copy alone, and a
+ * field the keys do not animate is set on both (`setShown`), so a frame of playback needs no copying.
+ */
+export function viewOf(s: Shape, fresh: boolean): Shape {
+  let v = views.get(s);
+  if (!v) {
+    v = { ...s };
+    views.set(s, v);
+  } else if (fresh) Object.assign(v, s);
+  return v;
+}
+
+/** Forgets the copy of a record without keys: keys that come again start from the record. */
+export function dropView(s: Shape): void {
+  views.delete(s);
+}
+
+/**
+ * The shape as shown, as a record to store or copy: the copy's values with the record's keys, which
+ * a key edit replaces on the record alone.
+ */
+export function shownRecord(s: Shape): Shape {
+  const v = shown(s);
+  return v === s || v.kf === s.kf ? v : { ...v, kf: s.kf };
+}
+
+/** Sets a field the keys do not animate on a record and on the copy the screen shows of it. */
+export function setShown<K extends keyof Shape>(s: Shape, k: K, v: Shape[K]): void {
+  s[k] = v;
+  const c = shown(s);
+  if (c !== s) c[k] = v;
 }
 
 /** Takes the shapes that match out of the document; the others keep their order. */

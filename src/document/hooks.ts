@@ -13,7 +13,7 @@ export const hooks = {
   drawLay: (): void => {},
   /** redraws the timeline */
   renderTimeline: (): void => {},
-  /** poses every animated shape at a time */
+  /** poses the screen's view of every animated shape at a time */
   applyTime: (_t: number): void => {},
   /** stops playback */
   stopPlay: (): void => {},

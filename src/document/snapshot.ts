@@ -1,3 +1,4 @@
+import { shownRecord } from './doc';
 import { fin } from './num';
 import { ezName, freeId } from './shapes';
 import { S } from './state';
@@ -42,9 +43,12 @@ export function snapOf(doc: Doc): string {
   return JSON.stringify({ shapes: doc.shapes.map(orderedShape), nextId: doc.nextId, dur: doc.dur });
 }
 
-/** The project snapshot of the current document. */
+/**
+ * The project snapshot of the current document, each animated shape as the screen shows it: a
+ * stored record holds the pose of the time shown when it was written, as it always has.
+ */
 export function snap(): string {
-  return snapOf(S);
+  return snapOf({ shapes: S.shapes.map(shownRecord), nextId: S.nextId, dur: S.dur });
 }
 
 /** How a reader treats a snapshot: which "shapes" it accepts and its fallback for "nextId". */

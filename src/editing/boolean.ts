@@ -1,6 +1,6 @@
 // The boolean operations on the selection: which selections offer them, and the command that puts
 // the result in the place of the bottom-most operand.
-import { dropShapes, select } from '../document/doc';
+import { dropShapes, select, shown } from '../document/doc';
 import { hooks } from '../document/hooks';
 import { byId, mk } from '../document/shapes';
 import { S } from '../document/state';
@@ -41,7 +41,7 @@ function compute(
   ops: Shape[],
 ): ReturnType<typeof resultShape> | 'empty' | 'failed' {
   try {
-    const rings = ops.map(shapeRings);
+    const rings = ops.map((s) => shapeRings(shown(s)));
     if (!withinBounds(rings.flat())) return 'failed';
     const res = call(
       pc,
@@ -79,7 +79,8 @@ export function boolOp(kind: BoolKind): boolean {
     return false;
   }
   const base = ops[0];
-  const s = mk('poly', { ...r, fill: base.fill, stroke: base.stroke, sw: base.sw, op: base.op });
+  const paint = shown(base);
+  const s = mk('poly', { ...r, fill: paint.fill, stroke: paint.stroke, sw: paint.sw, op: paint.op });
   const at = S.shapes.indexOf(base);
   const gone = new Set(ops);
   dropShapes((o) => gone.has(o));

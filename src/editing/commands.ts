@@ -1,6 +1,6 @@
 import { ensureBase } from '../animation/keys';
 import { setTime } from '../animation/play';
-import { dropShapes, select, selShapes } from '../document/doc';
+import { dropShapes, select, selShapes, setShown, shown, shownRecord } from '../document/doc';
 import { genSegs } from '../document/geom';
 import { resumeSave } from '../document/history';
 import { hooks } from '../document/hooks';
@@ -18,12 +18,17 @@ export function groupIds(s: Shape): number[] {
   return S.shapes.filter((o) => o.gid === s.gid).map((o) => o.id);
 }
 
-/** Sets one field on every selected shape and redraws the canvas; the caller records the step. */
+/**
+ * Sets one field on every selected shape and redraws the canvas; the caller records the step. An
+ * animated field goes on the shape as shown, for its key to take; the others on the record too.
+ */
 export function setProp<K extends keyof Shape>(k: K, v: Shape[K]): void {
   for (const s of selShapes()) {
     if (k === 'draw' && !isLine(s)) continue;
-    if (k === 'op' || k === 'draw') ensureBase(s);
-    s[k] = v;
+    if (k === 'op' || k === 'draw') {
+      ensureBase(s);
+      shown(s)[k] = v;
+    } else setShown(s, k, v);
   }
 }
 
@@ -37,10 +42,10 @@ export function copy(): boolean {
   const groups = new Map<unknown, string>();
   const copies: Shape[] = [];
   for (const s of sel) {
-    const c = clone(s);
+    const c = clone(shownRecord(s));
     c.id = freshId();
-    c.cx = fin(s.cx) + 16;
-    c.cy = fin(s.cy) + 16;
+    c.cx = fin(c.cx) + 16;
+    c.cy = fin(c.cy) + 16;
     if (Array.isArray(c.kf)) {
       for (const k of c.kf) {
         if (!k || typeof k !== 'object') continue;
@@ -110,11 +115,11 @@ export function grp(): boolean {
   const sel = selShapes();
   if (sel.length < 2) return false;
   if (wholeGroup(sel)) {
-    for (const s of sel) s.gid = null;
+    for (const s of sel) setShown(s, 'gid', null);
     hooks.toast('Разгруппировано');
   } else {
     const ng = newGid();
-    for (const s of sel) s.gid = ng;
+    for (const s of sel) setShown(s, 'gid', ng);
     hooks.toast('Сгруппировано');
   }
   return true;
@@ -147,7 +152,7 @@ export function tapTemplate(): boolean {
 export function reroll(): boolean {
   const rays = selShapes().filter((s) => isLine(s) && s.kind === 'rays');
   if (rays.length === 0) return false;
-  for (const s of rays) s.segs = genSegs('rays');
+  for (const s of rays) setShown(s, 'segs', genSegs('rays'));
   return true;
 }
 

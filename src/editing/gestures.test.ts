@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setTime } from '../animation/play';
 import { shapeSvg } from '../canvas/piece';
+import { canvasSvg } from '../canvas/svg';
 import { seedHistory } from '../document/history';
 import { seeded } from '../document/seeded.fixture';
 import { mk } from '../document/shapes';
@@ -189,6 +191,74 @@ describe('selecting, moving and panning', () => {
     finger(225, 150, { handle: 'rot' }).move(325, 217.5).up();
     expect(s.rot).toBe(90);
     expect(steps()).toBe(2);
+  });
+});
+
+describe('a keyed shape: the screen shows a posed copy, the record keeps its values', () => {
+  const at = (x: number, y: number) => `translate(${x} ${y}) rotate(0)`;
+
+  it('poses at the time shown, moves under the finger, keys the drop and stores the pose shown', () => {
+    const [s] = doc(
+      mk('rect', {
+        cx: 10,
+        cy: 10,
+        ease: 'lin',
+        kf: [
+          { t: 0, cx: 100, cy: 100, w: 100 },
+          { t: 1, cx: 200, cy: 100, w: 100 },
+          { t: 2, cx: 300, cy: 100, w: 300 },
+        ],
+      }),
+    );
+    const record = structuredClone(s);
+    S.mode = 'anim';
+    setTime(1);
+    expect(s).toEqual(record);
+    expect(canvasSvg()).toContain(at(200, 100));
+    expect(canvasSvg()).not.toContain(at(10, 10));
+
+    const f = finger(200, 100, on(s)).move(215, 120);
+    expect(canvasSvg()).toContain(at(215, 120));
+    f.move(230, 140).up();
+    expect([s.cx, s.cy]).toEqual([10, 10]);
+    expect(s.kf.map((k) => [k.t, k.cx, k.cy])).toEqual([
+      [0, 100, 100],
+      [1, 230, 140],
+      [2, 300, 100],
+    ]);
+    expect(canvasSvg()).toContain(at(230, 140));
+    // the step, like a saved file, holds the pose of the time shown, as it always has
+    expect(JSON.parse(S.hist[S.hi]).shapes[0]).toMatchObject({ cx: 230, cy: 140, w: 100 });
+    expect(steps()).toBe(1);
+
+    setTime(2);
+    const svg = canvasSvg();
+    expect([s.cx, s.cy, s.w, svg.includes(at(300, 100)), svg.includes('width="300"')]).toEqual([
+      10,
+      10,
+      100,
+      true,
+      true,
+    ]);
+  });
+
+  it('an abandoned drag puts the pose back; with its last key gone the shape stays where it showed', () => {
+    const [s] = doc(mk('rect', { cx: 10, cy: 10, kf: [{ t: 0, cx: 100, cy: 100 }] }));
+    S.mode = 'anim';
+    setTime(1);
+    const drag = finger(100, 100, on(s)).move(150, 100);
+    // a second finger turns the drag into a pinch, which puts the drag back
+    const second = finger(300, 300);
+    expect(canvasSvg()).toContain(at(100, 100));
+    expect([s.cx, s.kf.length, steps()]).toEqual([10, 1, 0]);
+    drag.up();
+    second.up();
+
+    setTime(0);
+    S.sel = [s.id];
+    tap('delKey');
+    expect([s.kf, s.cx, s.cy]).toEqual([[], 100, 100]);
+    expect(canvasSvg()).toContain(at(100, 100));
   });
 });
 

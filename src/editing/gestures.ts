@@ -3,7 +3,7 @@ import { playRun } from '../animation/play';
 import { render } from '../canvas/canvas';
 import { canvasToArt, ZOOM_MAX, ZOOM_MIN } from '../canvas/view';
 import { changed } from '../document/changed';
-import { dropShapes, select, selShapes } from '../document/doc';
+import { dropShapes, select, selShapes, shown } from '../document/doc';
 import { genSegs } from '../document/geom';
 import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
@@ -117,8 +117,8 @@ export function onDown(p: PointerAt, target: Target): void {
       ensureBase(one);
       S.drag =
         h === 'rot'
-          ? { kind: 'rot', s: one, start: clone(one) }
-          : { kind: 'rs', corner: h as Corner, s: one, start: clone(one) };
+          ? { kind: 'rot', s: one, start: clone(shown(one)) }
+          : { kind: 'rs', corner: h as Corner, s: one, start: clone(shown(one)) };
       return;
     }
   }
@@ -135,8 +135,8 @@ function pressShape(s: Shape, a: { x: number; y: number }): void {
   if (!group.every((id) => before.includes(id))) select(group);
   const starts = selShapes().map((m) => ({
     s: m,
-    cx: fin(m.cx),
-    cy: fin(m.cy),
+    cx: fin(shown(m).cx),
+    cy: fin(shown(m).cy),
     kf: Array.isArray(m.kf) ? [...m.kf] : m.kf,
   }));
   S.drag = { kind: 'move', x: a.x, y: a.y, group, before, starts, moved: false };
@@ -192,17 +192,19 @@ export function onMove(p: PointerAt): void {
         for (const m of d.starts) ensureBase(m.s);
       }
       if (!d.moved) return;
+      // the shape as shown moves under the finger; its key takes the place at the release
       for (const m of d.starts) {
-        m.s.cx = m.cx + dx;
-        m.s.cy = m.cy + dy;
+        const v = shown(m.s);
+        v.cx = m.cx + dx;
+        v.cy = m.cy + dy;
       }
       break;
     }
     case 'rs':
-      doResize(d.s, d.start, d.corner, a);
+      doResize(shown(d.s), d.start, d.corner, a);
       break;
     case 'rot':
-      d.s.rot = rotation(d.start, a);
+      shown(d.s).rot = rotation(d.start, a);
       break;
     case 'create':
       if (!d.s && dist(d.x, d.y, a.x, a.y) * k > CREATE_PX) {
@@ -315,8 +317,9 @@ function startPinch(): void {
     select([]);
   } else if (d?.kind === 'move') {
     for (const m of d.starts) {
-      m.s.cx = m.cx;
-      m.s.cy = m.cy;
+      const v = shown(m.s);
+      v.cx = m.cx;
+      v.cy = m.cy;
       m.s.kf = m.kf;
     }
   }

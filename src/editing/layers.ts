@@ -2,7 +2,7 @@
 // carries, as text.
 
 import { changed } from '../document/changed';
-import { select } from '../document/doc';
+import { select, setShown } from '../document/doc';
 import { str } from '../document/esc';
 import { S } from '../document/state';
 import type { Shape } from '../document/types';
@@ -22,7 +22,7 @@ const rowOf = (sid: string): number => S.shapes.findIndex((s) => str(s.id) === s
 export function layEye(sid: string): boolean {
   const s = S.shapes[rowOf(sid)];
   if (!s) return false;
-  s.vis = hidden(s);
+  setShown(s, 'vis', hidden(s));
   if (hidden(s)) select(S.sel.filter((id) => id !== s.id));
   return true;
 }

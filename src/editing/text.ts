@@ -1,5 +1,5 @@
 import { changed } from '../document/changed';
-import { select } from '../document/doc';
+import { select, setShown, shown } from '../document/doc';
 import { plain, str } from '../document/esc';
 import { hooks } from '../document/hooks';
 import { fitText } from '../document/kinds/text';
@@ -64,8 +64,9 @@ export function closeText(ok: boolean): boolean {
       changed();
       return false;
     }
-    s.text = text;
-    fitText(s);
+    setShown(s, 'text', text);
+    // the box fits the text at the size shown; a keyed size stays with its keys
+    fitText(shown(s));
   } else {
     const s = mk('text', { cx: target.x, cy: target.y, text });
     fitText(s);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { applyTime } from '../animation/keys';
-import { curDoc } from '../document/doc';
+import { curDoc, shown } from '../document/doc';
 import { S } from '../document/state';
 import { testEditor } from '../test/editor.fixture';
 import { keys, shape } from './docs.fixture';
@@ -111,6 +111,6 @@ describe('the writers at a time other than the one on screen', () => {
 
     expect(S.curT).toBe(0.5);
     expect(S.shapes).toEqual(before);
-    expect(S.shapes[0].cx).toBeCloseTo(150);
+    expect(shown(S.shapes[0]).cx).toBeCloseTo(150);
   });
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { curDoc } from '../document/doc';
+import { curDoc, shown } from '../document/doc';
 import { plain } from '../document/esc';
 import { seedHistory, undo } from '../document/history';
 import { hooks } from '../document/hooks';
@@ -53,7 +53,7 @@ describe('opening a project file', () => {
       { t: 1, cx: 90, cy: 10, rot: 0, w: 10, h: 10, op: 1 },
     ];
     openProject(JSON.stringify({ shapes: [shape({ id: 1, type: 'rect', cx: 50, kf })] }));
-    expect(S.shapes[0].cx).toBe(10);
+    expect(shown(S.shapes[0]).cx).toBe(10);
   });
 
   it.each([

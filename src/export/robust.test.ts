@@ -1,7 +1,7 @@
 import pc from 'polygon-clipping';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { canvasSvg } from '../canvas/svg';
-import { curDoc } from '../document/doc';
+import { curDoc, shown } from '../document/doc';
 import { plain } from '../document/esc';
 import { mk, nameOf } from '../document/shapes';
 import { snap } from '../document/snapshot';
@@ -74,7 +74,7 @@ describe('the smallest hostile files through the opener', () => {
   it('repairs to what the editor draws: defaults for the numbers, ranges kept, no stroke for a negative width', () => {
     const circle = '{"id":7,"type":"circle","sw":-4,"w":"x","op":1.5,"kf":[{"t":0,"op":-1,"cx":2e6}]}';
     openProject(`{"shapes":[{"type":"rect"},{"foo":1},null,42,${circle},{"id":9,"type":"pen","draw":-3}]}`);
-    expect(S.shapes.map((s) => [s.type, s.cx, s.w, s.sw, s.op])).toEqual([
+    expect(S.shapes.map(shown).map((s) => [s.type, s.cx, s.w, s.sw, s.op])).toEqual([
       ['rect', 0, 100, 2, 1],
       ['circle', 0, 100, 0, 0],
       ['pen', 0, 100, 5, 1],

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { shown } from '../document/doc';
 import { undo } from '../document/history';
 import { hooks } from '../document/hooks';
 import { mk } from '../document/shapes';
@@ -106,7 +107,7 @@ describe('history steps of the panel', () => {
     ];
     tap('easeSet', 'lin');
     expect([S.shapes[0].ease, S.shapes[1].ease, S.pop, steps()]).toEqual(['lin', 'lin', 'easing', 1]);
-    expect(S.shapes[0].cx).toBeCloseTo(50);
+    expect(shown(S.shapes[0]).cx).toBeCloseTo(50);
     tap('easeSet', 'nonsense');
     expect(steps()).toBe(1);
   });
@@ -123,7 +124,7 @@ describe('history steps of the panel', () => {
     S.shapes[1].kf = [{ t: 1, cx: 7, cy: 7 }];
     tap('delKey');
     expect(S.shapes.map((s) => s.kf.map((k) => k.t))).toEqual([[0, 2], []]);
-    expect(S.shapes[0].cx).toBeCloseTo(0);
+    expect(shown(S.shapes[0]).cx).toBeCloseTo(0);
     expect(steps()).toBe(1);
     tap('delKey');
     expect(steps()).toBe(1);

@@ -1,5 +1,5 @@
 import { isKeyAt, keyList } from '../animation/keys';
-import { selShapes } from '../document/doc';
+import { selShapes, shown } from '../document/doc';
 import { S } from '../document/state';
 import type { Shape } from '../document/types';
 
@@ -15,9 +15,10 @@ export function selCtx(): Ctx {
   return { sel, first: sel[0], n: S.sel.length };
 }
 
-/** The first selected shape: the first id of the selection that names a shape. */
+/** The first selected shape as shown: the first id of the selection that names a shape. */
 export function first(): Shape | undefined {
-  return selShapes()[0];
+  const s = selShapes()[0];
+  return s && shown(s);
 }
 
 /** A property of the first selected shape, or undefined when nothing is selected. */
