@@ -242,6 +242,36 @@ describe('a keyed shape: the screen shows a posed copy, the record keeps its val
     ]);
   });
 
+  it.each([
+    ['a fill colour', () => tap('fillColour', '#ff0000'), { fill: '#ff0000' }, 'fill="#ff0000"'],
+    ['a preset, whose easing goes on the shape', () => tap('preset', 'pop'), { ease: 'back' }, at(200, 100)],
+    ['a shape hidden in the layers panel', () => tap('layEye', '1'), { vis: false }, null],
+  ])('%s shows at once, still after a scrub, and goes into the step', (_name, edit, stored, drawn) => {
+    const [s] = doc(
+      mk('rect', {
+        id: 1,
+        cx: 10,
+        cy: 10,
+        fill: '#00ff00',
+        kf: [
+          { t: 0, cx: 200, cy: 100 },
+          { t: 2, cx: 200, cy: 100 },
+        ],
+      }),
+    );
+    S.mode = 'anim';
+    S.sel = [s.id];
+    setTime(1);
+    edit();
+    for (const t of [S.curT, 1.5]) {
+      setTime(t);
+      const svg = canvasSvg();
+      if (drawn === null) expect(svg).not.toContain('data-id="1"');
+      else expect(svg.slice(svg.indexOf('data-id="1"'))).toContain(drawn);
+    }
+    expect(JSON.parse(S.hist[S.hi]).shapes[0]).toMatchObject(stored);
+  });
+
   it('an abandoned drag puts the pose back; with its last key gone the shape stays where it showed', () => {
     const [s] = doc(mk('rect', { cx: 10, cy: 10, kf: [{ t: 0, cx: 100, cy: 100 }] }));
     S.mode = 'anim';
