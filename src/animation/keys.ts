@@ -1,5 +1,5 @@
 import { changed } from '../document/changed';
-import { dropView, selShapes, shown, viewOf } from '../document/doc';
+import { dropView, hasKeys, selShapes, shown, viewOf } from '../document/doc';
 import { hooks } from '../document/hooks';
 import { isLine } from '../document/kinds';
 import { fin, fmt, round2 } from '../document/num';
@@ -207,7 +207,7 @@ export function evalKf(s: Pick<Shape, 'kf' | 'ease' | 'type'>, t: number, target
   }
 }
 
-const animated = (s: Shape): boolean => Array.isArray(s.kf) && s.kf.length > 0;
+const animated = (s: Shape): boolean => hasKeys(s.kf);
 
 /**
  * Poses the screen's view of the editor's document at time t after an edit: each animated shape's
@@ -215,7 +215,7 @@ const animated = (s: Shape): boolean => Array.isArray(s.kf) && s.kf.length > 0;
  */
 export function applyTime(t: number): void {
   for (const s of S.shapes) {
-    if (animated(s)) evalKf(s, t, viewOf(s, true));
+    if (animated(s)) evalKf(s, t, viewOf(s, true, props(s)));
     else dropView(s);
   }
 }

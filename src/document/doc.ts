@@ -23,9 +23,12 @@ export function setDoc(doc: Doc, keep: readonly number[] = S.sel): void {
   select(keep.filter((id) => ids.has(id)));
 }
 
-/** The editor's document as a value, for the writers: its records themselves, not copies. */
+/**
+ * The editor's document as a value, for the writers: each shape as the screen shows it (`shownRecord`),
+ * so that a file holds what the canvas shows, a field no key sets included.
+ */
 export function curDoc(): Doc {
-  return { shapes: S.shapes, nextId: S.nextId, dur: S.dur };
+  return { shapes: S.shapes.map(shownRecord), nextId: S.nextId, dur: S.dur };
 }
 
 /**
@@ -45,8 +48,16 @@ onReset(() => {
  * just taken from it.
  */
 export function shown(s: Shape): Shape {
-  if (!Array.isArray(s.kf) || s.kf.length === 0) return s;
+  if (!hasKeys(s.kf)) return s;
   return views.get(s) ?? s;
+}
+
+/**
+ * Whether a key list holds a key: a file's list may hold entries that are none (`[0]`, `[null]`),
+ * which evaluation passes over, and a shape with no other keys stands as its record.
+ */
+export function hasKeys(kf: unknown): boolean {
+  return Array.isArray(kf) && kf.some((k) => k !== null && typeof k === 'object');
 }
 
 /**
@@ -54,12 +65,23 @@ export function shown(s: Shape): Shape {
  * (after an edit), else as it stands. Between edits a record changes through its copy alone, and a
  * field the keys do not animate is set on both (`setShown`), so a frame of playback needs no copying.
  */
-export function viewOf(s: Shape, fresh: boolean): Shape {
-  let v = views.get(s);
+export function viewOf(s: Shape, fresh: boolean, posed: readonly (keyof Shape)[] = []): Shape {
+  const v = views.get(s);
   if (!v) {
-    v = { ...s };
-    views.set(s, v);
-  } else if (fresh) Object.assign(v, s);
+    const made = { ...s };
+    views.set(s, made);
+    return made;
+  }
+  if (fresh) {
+    // the fields the keys animate keep what the screen showed: a key that leaves one out (a file's)
+    // leaves it where it was shown, as the edit found it
+    const kept = posed.map((f) => v[f]);
+    Object.assign(v, s);
+    const out = v as unknown as Record<string, unknown>;
+    posed.forEach((f, i) => {
+      if (kept[i] !== undefined) out[f] = kept[i];
+    });
+  } else v.kf = s.kf;
   return v;
 }
 

@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { applyTime } from '../animation/keys';
+import { setTime } from '../animation/play';
+import { canvasSvg } from '../canvas/svg';
 import { curDoc, shown } from '../document/doc';
+import { mk } from '../document/shapes';
+import { snap } from '../document/snapshot';
 import { S } from '../document/state';
+import { tap } from '../screen/actions';
 import { testEditor } from '../test/editor.fixture';
 import { keys, shape } from './docs.fixture';
 import { toSvg } from './frame';
@@ -112,5 +117,55 @@ describe('the writers at a time other than the one on screen', () => {
     expect(S.curT).toBe(0.5);
     expect(S.shapes).toEqual(before);
     expect(shown(S.shapes[0]).cx).toBeCloseTo(150);
+  });
+});
+
+describe('a file whose keys leave a field out: the files hold what the canvas shows', () => {
+  /** A rectangle keyed in place only, as files from elsewhere come: no key holds its turn. */
+  const placeOnly = () => [
+    mk('rect', {
+      cx: 200,
+      cy: 200,
+      w: 100,
+      h: 50,
+      ease: 'smooth',
+      kf: [
+        { t: 0, cx: 200, cy: 200 },
+        { t: 2, cx: 200, cy: 200 },
+      ],
+    }),
+  ];
+  const turned = (deg: number) => `translate(200 200) rotate(${deg})`;
+
+  it.each<[string, () => void]>([
+    ['nothing more', () => {}],
+    ['an easing', () => tap('easeSet', 'lin')],
+    ['the key taken out again', () => tap('delKey')],
+  ])('turned at 1 s, then %s: the canvas, the step and both files keep the turn', (_name, then) => {
+    const { down } = testEditor(placeOnly, [1]);
+    S.mode = 'anim';
+    setTime(1);
+    down(200, 150, { handle: 'rot' }).move(300, 200).up();
+    then();
+    const [s] = S.shapes;
+    expect(shown(s).rot).toBe(90);
+    expect(canvasSvg()).toContain(turned(90));
+    expect(JSON.parse(snap()).shapes[0].rot).toBe(90);
+    expect(toSvg(curDoc(), S.curT)).toContain(turned(90));
+    const layer = (toLottie(curDoc(), S.curT).layers as { ks: { r: { a: number; k: unknown } } }[])[0];
+    // still where no key animates it, turning where a key does
+    if (layer.ks.r.a === 0) expect(layer.ks.r.k).toBe(90);
+    else expect(JSON.stringify(layer.ks.r.k)).toContain('[90]');
+  });
+
+  it('a list of entries that are no keys: a drag moves the shape itself, and the files with it', () => {
+    const { down } = testEditor(() => [mk('rect', { cx: 200, cy: 200, kf: [0 as never] })], [1]);
+    // the screen shows the start, as at every start and mode switch
+    setTime(0);
+    down(200, 200, { shape: S.shapes[0] }).move(260, 230).up();
+    tap('easeSet', 'lin');
+    const [s] = S.shapes;
+    expect([s.cx, s.cy, shown(s)]).toEqual([260, 230, s]);
+    expect(toSvg(curDoc(), S.curT)).toContain('translate(260 230)');
   });
 });
