@@ -57,7 +57,10 @@ export function shown(s: Shape): Shape {
  * which evaluation passes over, and a shape with no other keys stands as its record.
  */
 export function hasKeys(kf: unknown): boolean {
-  return Array.isArray(kf) && kf.some((k) => k !== null && typeof k === 'object');
+  if (!Array.isArray(kf)) return false;
+  // asked for every shape on every frame: a loop, no callback
+  for (const k of kf) if (k !== null && typeof k === 'object') return true;
+  return false;
 }
 
 /**

@@ -65,18 +65,18 @@ export function syncButtons(only?: ActId): void {
   const c = selCtx();
   for (const [id, a] of BY_ELEMENT)
     if (!only || a === only) syncButton($(id) as HTMLButtonElement, act(a), c);
-  if (only) return;
-  for (const el of document.querySelectorAll<HTMLButtonElement>('#tabs [data-act], #tools [data-tool]')) {
-    if (isAct(el.dataset.act)) syncButton(el, act(el.dataset.act), c);
-  }
+  if (!only)
+    syncEach(document.querySelectorAll<HTMLButtonElement>('#tabs [data-act], #tools [data-tool]'), c);
 }
 
 /** The buttons under an element (a sheet) as their rows say now. */
 export function syncActs(root: HTMLElement): void {
-  const c = selCtx();
-  for (const el of root.querySelectorAll<HTMLButtonElement>('button[data-act]')) {
-    if (isAct(el.dataset.act)) syncButton(el, act(el.dataset.act), c);
-  }
+  syncEach(root.querySelectorAll<HTMLButtonElement>('button[data-act]'), selCtx());
+}
+
+/** Each of these buttons as the row its `data-act` names says now. */
+function syncEach(els: NodeListOf<HTMLButtonElement>, c: Ctx): void {
+  for (const el of els) if (isAct(el.dataset.act)) syncButton(el, act(el.dataset.act), c);
 }
 
 /**
