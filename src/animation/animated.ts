@@ -14,8 +14,8 @@ export type LottieKind = 'num' | 'vec' | 'pos' | 'shape';
 export interface AnimatedProp {
   /** the field of the shape record and of its keys */
   f: string;
-  /** the one shape type that has it; every type when missing */
-  only?: ShapeType;
+  /** the shape types that have it; every type when missing */
+  only?: readonly ShapeType[];
   /** where the Lottie writer puts it */
   lottie: LottieSlot;
   /** how it is written there; the geometry's kind depends on the shape type */
@@ -33,14 +33,17 @@ export const ANIMATED = [
   { f: 'w', lottie: 'geometry', kind: 'by type' },
   { f: 'h', lottie: 'geometry', kind: 'by type' },
   { f: 'op', lottie: 'ks.o', kind: 'num' },
-  { f: 'fs', only: 'text', lottie: 'ks.s', kind: 'vec' },
-  { f: 'draw', only: 'pen', lottie: 'tm.e', kind: 'num' },
+  { f: 'fs', only: ['text'], lottie: 'ks.s', kind: 'vec' },
+  { f: 'draw', only: ['pen', 'path'], lottie: 'tm.e', kind: 'num' },
+  { f: 'contours', only: ['path'], lottie: 'geometry', kind: 'shape' },
 ] as const satisfies readonly AnimatedProp[];
 
 export type Prop = (typeof ANIMATED)[number]['f'];
 
 function listFor(type: string | undefined): readonly Prop[] {
-  return ANIMATED.filter((r) => !('only' in r) || r.only === type).map((r) => r.f);
+  return ANIMATED.filter((r) => !('only' in r) || (r.only as readonly string[]).includes(type ?? '')).map(
+    (r) => r.f,
+  );
 }
 
 /** The animated properties of each kind; a type the editor does not know has the common ones. */

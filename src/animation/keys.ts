@@ -3,9 +3,10 @@ import { dropView, hasKeys, selShapes, shown, viewOf } from '../document/doc';
 import { hooks } from '../document/hooks';
 import { isLine } from '../document/kinds';
 import { fin, fmt, round2 } from '../document/num';
+import { MIN_SIDE, readContours, sameForm } from '../document/paths';
 import { EASE_NAMES, ezName } from '../document/shapes';
 import { FPS, S } from '../document/state';
-import type { Doc, EaseName, Key, Shape } from '../document/types';
+import type { Doc, EaseName, Key, PathNode, Shape } from '../document/types';
 import type { Prop } from './animated';
 import { layKey, type PoseTarget, props } from './pose';
 
@@ -166,6 +167,44 @@ export function keyList(kf: unknown): Key[] {
   return kf.every(isKey) ? (kf as Key[]) : (kf.filter(isKey) as Key[]);
 }
 
+/**
+ * The outline between two keys at eased fraction e. Points and handles move in a straight line in
+ * the shape's own frame, as players morph a path (the box's size changing with them), and are laid
+ * back into the unit box of the pose's size. Keys whose outlines differ in form step at the end.
+ */
+function morph(target: PoseTarget, a: Key, b: Key, e: number): void {
+  const ca = readContours(a.contours);
+  const cb = readContours(b.contours);
+  if (!sameForm(ca, cb)) {
+    target.contours = e < 1 ? ca : cb;
+    return;
+  }
+  const w = fin(target.w);
+  const h = fin(target.h);
+  const wa = typeof a.w === 'number' ? a.w : w;
+  const ha = typeof a.h === 'number' ? a.h : h;
+  const wb = typeof b.w === 'number' ? b.w : w;
+  const hb = typeof b.h === 'number' ? b.h : h;
+  const sx = Math.max(w, MIN_SIDE);
+  const sy = Math.max(h, MIN_SIDE);
+  // one coordinate on the pose's box: a point about the box's centre, or a handle
+  const x = (u: number, v: number, d: number) => ((u - d) * wa + ((v - d) * wb - (u - d) * wa) * e) / sx + d;
+  const y = (u: number, v: number, d: number) => ((u - d) * ha + ((v - d) * hb - (u - d) * ha) * e) / sy + d;
+  target.contours = ca.map((c, k) => ({
+    closed: c.closed,
+    nodes: c.nodes.map((n, j) => {
+      const m = cb[k].nodes[j];
+      const out: PathNode = {
+        p: [x(n.p[0], m.p[0], 0.5), y(n.p[1], m.p[1], 0.5)],
+        i: [x(n.i[0], m.i[0], 0), y(n.i[1], m.i[1], 0)],
+        o: [x(n.o[0], m.o[0], 0), y(n.o[1], m.o[1], 0)],
+      };
+      if (n.t) out.t = n.t;
+      return out;
+    }),
+  }));
+}
+
 const hasPos = (k: Key) => typeof k.cx === 'number' && typeof k.cy === 'number';
 
 /**
@@ -197,6 +236,7 @@ export function evalKf(s: Pick<Shape, 'kf' | 'ease' | 'type'>, t: number, target
     const bv = b[f];
     if (typeof av === 'number' && typeof bv === 'number') target[f] = av + (bv - av) * e;
   }
+  if (a.contours !== undefined && fields.includes('contours')) morph(target, a, b, e);
   if (hasPos(a) && hasPos(b)) {
     // a neighbour without a position leaves the path to the segment's own ends
     const p0 = K[Math.max(0, i - 1)];
@@ -251,7 +291,8 @@ export function snapToFrame(t: number): number {
 /** A new key at time t holding the shape's present values of its animated properties. */
 export function keyOf(s: Shape, t: number): Key {
   const k: Key = { t };
-  for (const f of props(s)) if (s[f] !== undefined) k[f] = s[f];
+  const out = k as Record<Prop, unknown>;
+  for (const f of props(s)) if (s[f] !== undefined) out[f] = s[f];
   return k;
 }
 
@@ -271,7 +312,8 @@ export function dropKeysAt(s: Shape, t: number): boolean {
   if (kept.length === 0) {
     // the last key gone, the shape stays as it was shown: the record is all it has now
     const v = shown(s);
-    if (v !== s) for (const f of props(s)) if (v[f] !== undefined) s[f] = v[f];
+    const rec = s as Record<Prop, unknown>;
+    if (v !== s) for (const f of props(s)) if (v[f] !== undefined) rec[f] = v[f];
   }
   s.kf = kept;
   return true;

@@ -59,7 +59,7 @@ function bodyOf(s: Shape, dv: number, bare: boolean): { body: string; hit: strin
   }
   const hit = `fill="none" stroke="transparent" stroke-width="${HIT_W}" pointer-events="all" stroke-linejoin="round"`;
   // a pen line drawn in part shows dashed pieces, while its hit area is the whole line
-  if (kind?.line && dv < 0.999) {
+  if (kind?.line(s) && dv < 0.999) {
     return { body: geom(s, paint, dv), hit: bare ? '' : geom(s, hit), sized: true };
   }
   if (bare) return { body: geom(s, paint, dv), hit: '', sized: true };

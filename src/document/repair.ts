@@ -2,6 +2,7 @@
 // editor can draw, or the reason the file is refused.
 import { kindOf, type OwnNumber } from './kinds';
 import { MAX_COORD } from './num';
+import { nodeCount, readContours } from './paths';
 import { blank, gidNumber } from './shapes';
 import { isRecord, readDoc, type Stored } from './snapshot';
 import type { Doc, Shape } from './types';
@@ -9,8 +10,14 @@ import type { Doc, Shape } from './types';
 /** A file with more shapes than this is refused: each is drawn, posed and hit-tested on every frame. */
 export const MAX_SHAPES = 20_000;
 
-/** Why a file is not opened: not a project, an id past the whole numbers a double holds, too many shapes. */
-export type Refusal = 'broken' | 'ids' | 'many';
+/**
+ * A file whose paths hold more nodes than this, counting every key's outline, is refused: each is
+ * drawn and hit-tested on every frame, and a morph poses every one.
+ */
+export const MAX_NODES = 200_000;
+
+/** Why a file is not opened: not a project, an id past the whole numbers a double holds, too many shapes or nodes. */
+export type Refusal = 'broken' | 'ids' | 'many' | 'nodes';
 
 export type Read = { doc: Doc; skipped: number } | { refused: Refusal };
 
@@ -69,7 +76,25 @@ function repair(r: Stored): Shape | null {
   // a missing or unusable number takes the default of a new shape of the kind
   for (const f of [...COMMON, ...kind.numbers]) r[f] = fixed(r[f], NUMBERS[f]) ?? base[f];
   r.kf = Array.isArray(r.kf) ? r.kf.map(repairKey).filter((k) => k !== null) : [];
+  if (Object.hasOwn(kind.defaults, 'contours')) {
+    // nodes without a usable point are left out, handles that are none become none
+    r.contours = readContours(r.contours);
+    for (const k of r.kf as Stored[])
+      if (isRecord(k) && Object.hasOwn(k, 'contours')) k.contours = readContours(k.contours);
+  }
   return r as unknown as Shape;
+}
+
+/** The nodes of every outline the records hold, their keys' included. */
+function nodesIn(list: unknown[]): number {
+  let n = 0;
+  for (const r of list) {
+    if (!isRecord(r)) continue;
+    n += nodeCount(r.contours);
+    if (Array.isArray(r.kf)) for (const k of r.kf) if (isRecord(k)) n += nodeCount(k.contours);
+    if (n > MAX_NODES) break;
+  }
+  return n;
 }
 
 /**
@@ -84,6 +109,7 @@ export function readProject(o: unknown): Read {
   if (unsafe((o as Stored).nextId)) return { refused: 'ids' };
   for (const r of list)
     if (isRecord(r) && (unsafe(r.id) || unsafe(gidNumber(r.gid) ?? 0))) return { refused: 'ids' };
+  if (nodesIn(list) > MAX_NODES) return { refused: 'nodes' };
   const doc = readDoc(o, 'file');
   if (!doc) return { refused: 'broken' };
   const shapes: Shape[] = [];

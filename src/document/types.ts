@@ -13,6 +13,27 @@ export type EaseName = 'lin' | 'smooth' | 'in' | 'out' | 'back';
 /** A point [u, v] in the unit box of a shape: 0 is the left/top edge, 1 the right/bottom edge. */
 export type UV = [number, number];
 
+/** How a path node's handles go: free ('corner'), in one line ('smooth'), in one line and as long ('sym'). */
+export type NodeType = 'corner' | 'smooth' | 'sym';
+
+/**
+ * One node of a path: its point in the unit box, and its two handles relative to the point in the
+ * same units (`i` comes in from the node before, `o` goes out to the next), as Lottie's paths hold
+ * them. A missing type is a corner.
+ */
+export interface PathNode {
+  p: UV;
+  i: UV;
+  o: UV;
+  t?: NodeType;
+}
+
+/** A run of path nodes joined by cubic curves; a closed one runs on from its last node to its first. */
+export interface PathContour {
+  closed: boolean;
+  nodes: PathNode[];
+}
+
 /** One key of a shape: its pose at time `t`. */
 export interface Key {
   /** time in seconds, 0 or more */
@@ -27,8 +48,10 @@ export interface Key {
   op?: number;
   /** text only: font size */
   fs?: number;
-  /** pen only: drawn fraction of every segment */
+  /** lines only: drawn fraction of every segment */
   draw?: number;
+  /** path only: the outline, node for node as every other key of the shape has it */
+  contours?: PathContour[];
 }
 
 /**
@@ -68,7 +91,7 @@ export interface Shape {
   segs?: UV[][];
   /** pen: the kind that names the line */
   kind?: PenKind;
-  /** pen: visible fraction of every segment */
+  /** pen, and a path without fill: visible fraction of every segment */
   draw?: number;
   /** pen, legacy: one segment, read when `segs` is missing */
   pts?: UV[];
@@ -78,6 +101,8 @@ export interface Shape {
   fs?: number;
   /** poly: closed rings of unit-box points, filled even-odd */
   rings?: UV[][];
+  /** path: its contours of cubic nodes in the unit box, filled nonzero */
+  contours?: PathContour[];
 }
 
 /** The document: what is saved and what undo brings back. */
@@ -111,7 +136,19 @@ export const SHAPE_FIELDS: readonly (keyof Shape)[] = [
   'text',
   'fs',
   'rings',
+  'contours',
 ];
 
 /** Field order of a key record. */
-export const KEY_FIELDS: readonly (keyof Key)[] = ['t', 'cx', 'cy', 'rot', 'w', 'h', 'op', 'fs', 'draw'];
+export const KEY_FIELDS: readonly (keyof Key)[] = [
+  't',
+  'cx',
+  'cy',
+  'rot',
+  'w',
+  'h',
+  'op',
+  'fs',
+  'draw',
+  'contours',
+];

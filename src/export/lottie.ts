@@ -5,9 +5,10 @@ import { plain, str } from '../document/esc';
 import { kindOf, type LottieKit, type LottieLook } from '../document/kinds';
 import { fileHundredths, fin } from '../document/num';
 import { outlines } from '../document/outline';
+import { readContours } from '../document/paths';
 import { ezName, nameOf } from '../document/shapes';
 import { AB, FPS } from '../document/state';
-import type { Doc, Key, Shape } from '../document/types';
+import type { Doc, Key, PathContour, Shape } from '../document/types';
 
 /** A colour of a shape record as a Lottie colour, or null for "none" and for what does not read. */
 export function rgb(c: unknown): [number, number, number, number] | null {
@@ -137,6 +138,18 @@ export function pathObj(pts: unknown, w: number, h: number, closed: boolean, nor
     }
   }
   return { i: v.map(() => [0, 0]), o: v.map(() => [0, 0]), v, c: closed };
+}
+
+/** A path contour of unit-box nodes on a w × h box about the centre, its handles scaled with it. */
+export function contourObj(c: PathContour | undefined, w: number, h: number) {
+  const nodes = c?.nodes ?? [];
+  const at = (u: number, d: number, side: number) => fileHundredths((u - d) * side);
+  return {
+    i: nodes.map((n) => [at(n.i[0], 0, w), at(n.i[1], 0, h)]),
+    o: nodes.map((n) => [at(n.o[0], 0, w), at(n.o[1], 0, h)]),
+    v: nodes.map((n) => [at(n.p[0], 0.5, w), at(n.p[1], 0.5, h)]),
+    c: c?.closed === true,
+  };
 }
 
 export function trIdentity() {
@@ -288,6 +301,8 @@ function kit(src: Src): LottieKit {
     size: () => lottieProp(src, size, 'vec'),
     path: (pts, closed, unit) =>
       lottieProp(src, (p) => pathObj(pts, fin(p.w), fin(p.h), closed, unit), 'shape'),
+    contour: (k) =>
+      lottieProp(src, (p) => contourObj(readContours(p.contours)[k], fin(p.w), fin(p.h)), 'shape'),
     item: (ks, nm) => pathItem(ks as Prop, nm),
     shapes: (items, look) => shapeLayer(src, items, look),
     text: () => textLayer(src),

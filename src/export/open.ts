@@ -4,7 +4,7 @@ import { changed, settle } from '../document/changed';
 import { setDoc } from '../document/doc';
 import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
-import { MAX_SHAPES, type Read, type Refusal, readProject } from '../document/repair';
+import { MAX_NODES, MAX_SHAPES, type Read, type Refusal, readProject } from '../document/repair';
 import { S } from '../document/state';
 
 /** Project files above this size are refused before they are read. */
@@ -12,12 +12,18 @@ export const MAX_FILE = 20 * 1024 * 1024;
 
 export const OPENED = 'Проект открыт';
 export const NOT_OPENED = 'Не получилось открыть файл';
-/** The limit as a reader writes it, thousands apart: 20 000. */
-const LIMIT = String(MAX_SHAPES).replace(/\B(?=(\d{3})+$)/g, ' ');
-export const TOO_MANY = `Не получилось открыть файл: в нём больше ${LIMIT} фигур`;
+/** A limit as a reader writes it, thousands apart: 20 000. */
+const spaced = (n: number) => String(n).replace(/\B(?=(\d{3})+$)/g, ' ');
+export const TOO_MANY = `Не получилось открыть файл: в нём больше ${spaced(MAX_SHAPES)} фигур`;
+export const TOO_MANY_NODES = `Не получилось открыть файл: в нём больше ${spaced(MAX_NODES)} узлов`;
 export const openedSkipping = (n: number): string => `Проект открыт, пропущено фигур: ${n}`;
 
-const REFUSED: Record<Refusal, string> = { broken: NOT_OPENED, ids: NOT_OPENED, many: TOO_MANY };
+const REFUSED: Record<Refusal, string> = {
+  broken: NOT_OPENED,
+  ids: NOT_OPENED,
+  many: TOO_MANY,
+  nodes: TOO_MANY_NODES,
+};
 
 /**
  * Opens the text of a project file: the document it holds, posed at time 0 and drawn, becomes one

@@ -1,5 +1,5 @@
 import { fin, num } from '../num';
-import { boxResize, type Kind, tail } from './kind';
+import { boxResize, type Kind, never, tail } from './kind';
 import { KAPPA } from './rect';
 
 /** The corners of the ring the boolean operations take an ellipse as. */
@@ -31,7 +31,7 @@ export const circle: Kind = {
     return [ring];
   },
   text: false,
-  line: false,
+  line: never,
   // four quarter ellipses, clockwise from the top
   outline(s) {
     const rx = fin(s.w) / 2;

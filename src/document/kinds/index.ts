@@ -2,15 +2,17 @@
 // document (`ShapeType`) are this table's keys, so a new entry is a new kind everywhere, and every
 // table kept per kind elsewhere (`Record<ShapeType, …>`) fails the check until it has a row for it.
 import { own } from '../own';
+import type { Shape } from '../types';
 import { circle } from './circle';
 import type { Kind } from './kind';
+import { path } from './path';
 import { pen } from './pen';
 import { poly } from './poly';
 import { rect } from './rect';
 import { star } from './star';
 import { text } from './text';
 
-export const KINDS = { rect, circle, star, pen, text, poly } satisfies Record<string, Kind>;
+export const KINDS = { rect, circle, star, pen, text, poly, path } satisfies Record<string, Kind>;
 
 type Table = typeof KINDS;
 
@@ -30,7 +32,7 @@ export function kindOf(s: { type?: unknown } | null | undefined): Kind | undefin
 export const isText = (s: { type?: unknown } | null | undefined): boolean => kindOf(s)?.text === true;
 
 /** A line: drawn on by its drawn fraction («Прорисовка»). */
-export const isLine = (s: { type?: unknown } | null | undefined): boolean => kindOf(s)?.line === true;
+export const isLine = (s: Shape | null | undefined): boolean => (s ? kindOf(s)?.line(s) === true : false);
 
 export type { Contour, Kind, LottieKit, LottieLook, Node, OwnNumber, Pt } from './kind';
 export { boxResize } from './kind';

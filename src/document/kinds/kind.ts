@@ -1,7 +1,7 @@
 // What a shape kind is made of: the entry each kind's file fills in for the table `KINDS`, and the
 // small pieces of geometry several kinds share.
 import { dec1, fin } from '../num';
-import type { Shape } from '../types';
+import type { NodeType, Shape } from '../types';
 
 /** A point in a shape's own frame: artboard units about its centre, before its turn. */
 export type Pt = [number, number];
@@ -15,6 +15,8 @@ export interface Node {
   p: Pt;
   i: Pt;
   o: Pt;
+  /** how its handles go when one is dragged; a corner when missing */
+  t?: NodeType;
 }
 
 /** A run of nodes joined by cubic curves; a closed one runs on from its last node to its first. */
@@ -25,6 +27,9 @@ export interface Contour {
 
 /** The record's numbers a kind has beyond the common ones, repaired on a stored record as they are. */
 export type OwnNumber = 'fs' | 'draw';
+
+/** A kind that is never a line. */
+export const never = (): boolean => false;
 
 /** How a shape layer of the Lottie file is painted: its fill rule or no fill, and a trim that draws it on. */
 export interface LottieLook {
@@ -52,6 +57,8 @@ export interface LottieKit {
   item(path: unknown, nm: string): object;
   /** the layer's own part: the geometry items in one group, with the shape's paint */
   shapes(items: object[], look: LottieLook): Record<string, unknown>;
+  /** the shape's contour `index` on each pose's box, as a path property (a morph when the poses' outlines differ) */
+  contour(index: number): unknown;
   /** the layer's own part of a text: its glyph outlines, filled and stroked as the canvas paints them */
   text(): Record<string, unknown>;
 }
@@ -97,7 +104,7 @@ export interface Kind {
   /** a text: its letters are edited by «Правка», and the files carry them as glyph outlines */
   text: boolean;
   /** a line: stroked without fill, and drawn on by its drawn fraction («Прорисовка») */
-  line: boolean;
+  line(s: Shape): boolean;
   /**
    * its outline as contours of cubic nodes in its own frame (artboard units about its centre, before
    * its turn), drawn as its geometry draws it: the form every kind can be edited in as a path

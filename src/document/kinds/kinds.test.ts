@@ -85,7 +85,7 @@ describe.each(SAMPLE_ROWS)('a %s', (type, sample) => {
     const cs = kind.outline(s);
     expect(cs.length).toBeGreaterThan(0);
     for (const c of cs) {
-      expect(c.closed).toBe(!kind.line);
+      expect(c.closed).toBe(!kind.line(s));
       for (const n of c.nodes)
         for (const v of [...n.p, ...n.i, ...n.o]) expect(Number.isFinite(v)).toBe(true);
     }

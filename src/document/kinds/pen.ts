@@ -58,7 +58,7 @@ export const pen: Kind = {
   resize: boxResize,
   rings: null,
   text: false,
-  line: true,
+  line: () => true,
   // the whole line, whatever part of it is drawn on: each segment an open run of corners
   outline(s) {
     const w = fin(s.w);

@@ -1,6 +1,6 @@
 import { fin } from '../num';
 import type { Shape } from '../types';
-import { boxResize, corner, type Kind, runD, runPts, runs, tail } from './kind';
+import { boxResize, corner, type Kind, never, runD, runPts, runs, tail } from './kind';
 
 export function polyD(s: Shape): string {
   if (!Array.isArray(s.rings)) return '';
@@ -40,7 +40,7 @@ export const poly: Kind = {
   // a ring of one or two points encloses nothing
   rings: (s) => ringPts(s).filter((pts) => pts.length >= 3),
   text: false,
-  line: false,
+  line: never,
   outline: (s) =>
     ringPts(s)
       .filter((pts) => pts.length)

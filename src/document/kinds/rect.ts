@@ -1,5 +1,5 @@
 import { fin, num } from '../num';
-import { boxResize, type Kind, type Node, tail } from './kind';
+import { boxResize, type Kind, type Node, never, tail } from './kind';
 
 /** The handle length of a quarter circle of radius 1 drawn as one cubic curve. */
 export const KAPPA = 0.5522847498;
@@ -72,7 +72,7 @@ export const rect: Kind = {
     ];
   },
   text: false,
-  line: false,
+  line: never,
   outline(s) {
     const w = fin(s.w);
     const h = fin(s.h);

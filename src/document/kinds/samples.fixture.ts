@@ -50,6 +50,28 @@ export const SAMPLES: Record<ShapeType, Shape> = {
       ],
     ],
   }),
+  path: of('path', {
+    w: 110,
+    h: 80,
+    contours: [
+      {
+        closed: true,
+        nodes: [
+          { p: [0.5, 0], i: [-0.25, 0], o: [0.25, 0], t: 'sym' },
+          { p: [1, 0.6], i: [0, -0.3], o: [-0.1, 0.2], t: 'smooth' },
+          { p: [0, 1], i: [0, 0], o: [0, 0] },
+        ],
+      },
+      {
+        closed: true,
+        nodes: [
+          { p: [0.4, 0.4], i: [0, 0], o: [0, 0] },
+          { p: [0.6, 0.4], i: [0, 0], o: [0, 0.1] },
+          { p: [0.5, 0.7], i: [0.05, 0], o: [-0.05, 0] },
+        ],
+      },
+    ],
+  }),
 };
 
 /** The sample of each kind, as rows of a table test. */

@@ -1,5 +1,5 @@
 import { fin, num } from '../num';
-import { boxResize, corner, type Kind, type Pt, tail } from './kind';
+import { boxResize, corner, type Kind, never, type Pt, tail } from './kind';
 
 /** The ten vertices of a five-pointed star in a unit box centred on 0, tips first, clockwise from the top. */
 const STAR_UNIT: readonly (readonly [number, number])[] = (() => {
@@ -47,6 +47,6 @@ export const star: Kind = {
   resize: boxResize,
   rings: (s) => [starVerts(fin(s.w), fin(s.h))],
   text: false,
-  line: false,
+  line: never,
   outline: (s) => [{ closed: true, nodes: starVerts(fin(s.w), fin(s.h)).map(corner) }],
 };

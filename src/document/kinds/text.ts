@@ -3,7 +3,7 @@ import { LINE_HEIGHT, linesOf, textWidth } from '../font';
 import { fin, num, round2 } from '../num';
 import { outlines } from '../outline';
 import type { Shape } from '../types';
-import { type Kind, tail } from './kind';
+import { type Kind, never, tail } from './kind';
 
 /** Smallest font size a corner handle leaves a text at. */
 export const MIN_FS = 6;
@@ -46,7 +46,7 @@ export const text: Kind = {
   },
   rings: null,
   text: true,
-  line: false,
+  line: never,
   // its letters' glyph outlines, as the files carry them; none before the font has loaded
   outline: (s) =>
     outlines(plain(s.text), fin(s.fs)).lines.flatMap((line) =>

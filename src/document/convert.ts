@@ -1,0 +1,61 @@
+// Every kind becomes a path: its outline laid into a path record of the same look and animation.
+import { kindOf } from './kinds';
+import type { Contour } from './kinds/kind';
+import { fin } from './num';
+import { placeOutline, sameForm } from './paths';
+import type { PathContour, Shape } from './types';
+
+/**
+ * A record of the kind `path` drawing what the given shape draws: its kind's outline laid into its
+ * box, every key posed and laid in the same way, so that an animated shape moves and changes as it
+ * did. The id, paint, group and keys' times stay; a text's letters become outlines and stop being
+ * text. Null for a kind without an outline (or none the editor knows).
+ */
+export function asPath(s: Shape): Shape | null {
+  const kind = kindOf(s);
+  if (!kind) return null;
+  const base = kind.outline(s);
+  if (!base.length) return null;
+  const out: Shape = {
+    id: s.id,
+    type: 'path',
+    cx: fin(s.cx),
+    cy: fin(s.cy),
+    w: fin(s.w),
+    h: fin(s.h),
+    rot: fin(s.rot),
+    fill: kind.line(s) ? 'none' : s.fill,
+    stroke: s.stroke,
+    sw: s.sw,
+    op: s.op,
+    gid: s.gid,
+    vis: s.vis,
+    kf: [],
+    ease: s.ease,
+  };
+  placeOutline(out, base);
+  out.draw = kind.line(s) ? fin(s.draw, 1) : 1;
+  if (Array.isArray(s.kf) && s.kf.length) {
+    // each key's pose drawn as a path of its own: its box and outline, the same nodes as the base
+    out.kf = s.kf.map((k) => {
+      const posed = { ...s, ...k } as Shape;
+      const p: Shape = { ...out, cx: fin(posed.cx), cy: fin(posed.cy), rot: fin(posed.rot) };
+      const o = kind.outline(posed);
+      const key = { ...k };
+      delete key.fs;
+      if (o.length && sameFormOwn(o, base)) {
+        placeOutline(p, o);
+        Object.assign(key, { cx: p.cx, cy: p.cy, w: p.w, h: p.h, contours: p.contours });
+      } else {
+        Object.assign(key, { contours: out.contours });
+      }
+      if (!kind.line(s)) delete key.draw;
+      return key;
+    });
+  }
+  return out;
+}
+
+function sameFormOwn(a: readonly Contour[], b: readonly Contour[]): boolean {
+  return sameForm(a as unknown as PathContour[], b as unknown as PathContour[]);
+}
