@@ -1,3 +1,4 @@
+import type { NodeRef } from './nodes';
 import type { Doc, PenKind, Shape, UV } from './types';
 
 /** The artboard: a fixed square, origin top-left, y downwards. */
@@ -73,6 +74,10 @@ export interface Editor extends Doc {
   /** pen kind of the next pen gesture */
   penMode: PenKind;
   mode: Mode;
+  /** the «Узлы» mode: on over the drawing or the animation mode, which it keeps and returns to */
+  nodes: boolean;
+  /** the node picked on the one selected shape in the «Узлы» mode, or null */
+  node: NodeRef | null;
   view: View;
   showGrid: boolean;
   /** onion-skin ghosts in animation mode */
@@ -115,6 +120,8 @@ export function initialState(): Editor {
     tool: 'select',
     penMode: 'free',
     mode: 'draw',
+    nodes: false,
+    node: null,
     view: { x: 0, y: 0, k: 1 },
     showGrid: true,
     onion: true,
