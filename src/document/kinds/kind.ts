@@ -15,6 +15,7 @@ export interface Node {
   p: Pt;
   i: Pt;
   o: Pt;
+  t?: 'corner' | 'smooth' | 'sym';
 }
 
 /** A run of nodes joined by cubic curves; a closed one runs on from its last node to its first. */
