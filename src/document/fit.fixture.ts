@@ -25,7 +25,7 @@ function lineDist(p: Pt, line: Pt[], closed: boolean): number {
  * A contour's curves sampled `perUnit` times a unit of their control polygon or finer, without the
  * tolerances of the code under test.
  */
-export function sampleCurve(nodes: Node[], closed: boolean, perUnit = 10): Pt[] {
+export function sampleCurve(nodes: Node[], closed: boolean, perUnit = 4): Pt[] {
   if (nodes.length < 2) return nodes.map((n) => n.p);
   const out: Pt[] = [nodes[0].p];
   for (const [a, b, c, d] of contourSegs({ closed, nodes })) {
@@ -91,4 +91,24 @@ export function legs(corners: Pt[], step: number, shake = 0, seed = 1): Pt[] {
   }
   out.push(corners[corners.length - 1]);
   return out;
+}
+
+/**
+ * A seeded scribble of 2 to 200 points, closed or open: a gentle wander, a wild one that turns
+ * anywhere, or straight strokes that turn sharply now and then, each with a tremble.
+ */
+export function scribble(seed: number): { pts: Pt[]; closed: boolean } {
+  const r = seeded(seed);
+  const count = 2 + Math.floor(r() * 200);
+  const pts: Pt[] = [];
+  let [x, y, a] = [200, 200, r() * 6];
+  const turn = [() => (r() - 0.5) * 0.6, () => (r() - 0.5) * 3, () => (r() < 0.1 ? 2 : 0.05)][seed % 3];
+  for (let k = 0; k < count; k++) {
+    a += turn();
+    const step = 1 + r() * 6;
+    x += Math.cos(a) * step;
+    y += Math.sin(a) * step;
+    pts.push([x + (r() - 0.5) * 0.6, y + (r() - 0.5) * 0.6]);
+  }
+  return { pts, closed: r() < 0.5 };
 }

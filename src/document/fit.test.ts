@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fitCurve, fitRing, flattenContour } from './fit';
-import { finger, legs, maxDeviation, sampleCurve } from './fit.fixture';
+import { finger, legs, maxDeviation, sampleCurve, scribble } from './fit.fixture';
 import type { Contour, Node, Pt } from './kinds/kind';
 
 const circle =
@@ -119,23 +119,42 @@ describe('fitCurve: a finger’s way as a few nodes', () => {
     expect(nodes.every((n) => n.t === 'corner' && bare(n))).toBe(true);
   });
 
-  it('a closed triangle starts at a corner and has exactly its three corners', () => {
-    const pts = legs(
+  it.each<[string, Pt[], Pt[]]>([
+    [
+      'triangle',
       [
         [0, 0],
         [120, 0],
         [60, 90],
         [0, 0],
       ],
-      2,
-      0.3,
-    ).slice(0, -1);
+      [
+        [0, 0],
+        [120, 0],
+        [60, 90],
+      ],
+    ],
+    [
+      'square begun halfway along a side',
+      [
+        [50, 0],
+        [100, 0],
+        [100, 100],
+        [0, 100],
+        [0, 0],
+        [50, 0],
+      ],
+      [
+        [100, 0],
+        [100, 100],
+        [0, 100],
+        [0, 0],
+      ],
+    ],
+  ])('a trembling closed %s is its corners alone, joined straight', (_, way, corners) => {
+    const pts = legs(way, 2, 0.3).slice(0, -1);
     const nodes = fitCurve(pts, 1.5, true);
-    expect(nodes.map((n) => n.p)).toEqual([
-      [0, 0],
-      [120, 0],
-      [60, 90],
-    ]);
+    expect(nodes.map((n) => n.p)).toEqual(corners);
     expect(nodes.every((n) => n.t === 'corner' && bare(n))).toBe(true);
   });
 
@@ -188,6 +207,23 @@ describe('fitCurve: a finger’s way as a few nodes', () => {
     const nodes = fitCurve(pts, 1.5, closed);
     expect(nodes.map((n) => n.p)).toEqual(at);
     expect(nodes.every((n) => n.t === 'corner' && bare(n))).toBe(true);
+  });
+});
+
+describe('any way a finger takes', () => {
+  // a failing seed is pinned here once found, so that it is run on every change
+  const seeds = Array.from({ length: 60 }, (_, k) => k);
+  it.each(seeds)('scribble %i fits in fewer nodes than points, within the tolerance both ways', (seed) => {
+    const { pts, closed } = scribble(seed);
+    for (const [nodes, tol, round] of [
+      [fitCurve(pts, 1.5, closed), 1.5, closed],
+      [fitRing(pts, 0.5), 0.5, true],
+    ] as const) {
+      expect(nodes.length).toBeLessThan(pts.length);
+      expect(nodes.flatMap((n) => [...n.p, ...n.i, ...n.o]).every(Number.isFinite)).toBe(true);
+      // a point may be dropped for lying within a tenth of the tolerance of the one before it
+      expect(maxDeviation(pts, nodes, round)).toBeLessThanOrEqual(tol * 1.2);
+    }
   });
 });
 

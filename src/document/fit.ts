@@ -29,6 +29,9 @@ const NEWTON_STEPS = 6;
 /** A run that misses by less than this many tolerances is worth placing its points again instead of splitting. */
 const RETRY = 4;
 
+/** Where between two points' places the curve is held to the line between them. */
+const BETWEEN = [0.25, 0.5, 0.75];
+
 /** Splits deep enough for any finger; the guard only stops a hostile input from recursing for ever. */
 const MAX_DEPTH = 32;
 
@@ -256,8 +259,8 @@ function leastSquares(q: Pt[], a: number, b: number, u: number[], t1: Pt, t2: Pt
 }
 
 /**
- * The largest squared distance of q[a..b] from their places on the cubic, or of the cubic halfway
- * between two points' places from the line between them, and the point where it is: the curve must
+ * The largest squared distance of q[a..b] from their places on the cubic, or of the cubic between
+ * two points' places from the line between them, and the point where it is: the curve must
  * pass near the points and also not stray between them.
  */
 function worst(q: Pt[], a: number, b: number, bez: Bez, u: number[]): [number, number] {
@@ -270,7 +273,9 @@ function worst(q: Pt[], a: number, b: number, bez: Bez, u: number[]): [number, n
   };
   for (let k = a; k <= b; k++) {
     if (k > a && k < b) note(dist(bezAt(bez, u[k - a]), q[k]), k);
-    if (k < b) note(segDist(bezAt(bez, (u[k - a] + u[k + 1 - a]) / 2), q[k], q[k + 1]), k);
+    if (k === b) continue;
+    const [u0, u1] = [u[k - a], u[k + 1 - a]];
+    for (const f of BETWEEN) note(segDist(bezAt(bez, u0 + (u1 - u0) * f), q[k], q[k + 1]), k);
   }
   return [most, at];
 }
