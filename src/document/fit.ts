@@ -507,9 +507,6 @@ function halve(b: Bez): [Bez, Bez] {
  */
 const bulge = (l: number, t1: number, t2: number): number => (l * (t1 + t2)) / 16;
 
-/** An edge this many times longer than both its neighbours is a straight edge among a curve's short chords. */
-const LONG_EDGE = 2.5;
-
 /**
  * A straight edge meets a curve smoothly where it turns less than this share of the curve's own next
  * turn: a curve flattened from a tangent join turns about half its chord's angle at the join.
@@ -541,7 +538,7 @@ export function fitRing(pts: Pt[], tol: number, keep: (index: number) => boolean
     if (sharpAt(k) && sharpAt(k + 1)) return true;
     const t1 = sharpAt(k) ? turnAt(k + 1) : turnAt(k);
     const t2 = sharpAt(k + 1) ? turnAt(k) : turnAt(k + 1);
-    return bulge(l, t1, t2) > tol || l >= LONG_EDGE * Math.max(edge(k - 1), edge(k + 1));
+    return bulge(l, t1, t2) > tol;
   });
   const flatAt = (k: number): boolean => flatEdge[((k % n) + n) % n];
   const isNode = q.map((p, k) => {
