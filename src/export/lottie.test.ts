@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { curDoc } from '../document/doc';
+import { finger } from '../document/fit.fixture';
 import { setFaces } from '../document/font';
 import { useFont } from '../document/font.fixture';
 import { outlines } from '../document/outline';
+import { blank } from '../document/shapes';
 import { S } from '../document/state';
 import type { Key, Shape } from '../document/types';
+import { FIT_PX, freeLine } from '../editing/transform';
 import { testEditor } from '../test/editor.fixture';
 import { keys, shape } from './docs.fixture';
 import { rgb, toLottie } from './lottie';
@@ -370,5 +373,25 @@ describe('hostile and broken records', () => {
   it('skips a shape of a type it does not know, as the canvas does', () => {
     const out = exportOf([shape({ id: 1, type: 'rect' }), shape({ id: 2, type: 'constructor' as 'rect' })]);
     expect(out.layers.map((l: Obj) => l.ind)).toEqual([1]);
+  });
+});
+
+describe('a freehand line in the file', () => {
+  it('as a few curves is at least five times smaller than as the finger points it was drawn from', () => {
+    const pts = finger(
+      240,
+      (u) => [200 + 80 * Math.cos(u * 2 * Math.PI), 200 + 80 * Math.sin(u * 2 * Math.PI)],
+      0.4,
+    );
+    const curve = { ...blank('path', 1), fill: 'none', kind: 'free', ...freeLine(pts, FIT_PX) } as Shape;
+    // the same line as the pen kept it: every point, in its box
+    const xs = pts.map((p) => p[0]);
+    const ys = pts.map((p) => p[1]);
+    const [x0, y0] = [Math.min(...xs), Math.min(...ys)];
+    const [w, h] = [Math.max(...xs) - x0, Math.max(...ys) - y0];
+    const points = { ...blank('pen', 1), cx: x0 + w / 2, cy: y0 + h / 2, w, h } as Shape;
+    points.segs = [pts.map(([x, y]): [number, number] => [(x - x0) / w, (y - y0) / h])];
+    const size = (s: Shape) => JSON.stringify(exportOf([s])).length;
+    expect(size(points) / size(curve)).toBeGreaterThanOrEqual(5);
   });
 });
