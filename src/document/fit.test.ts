@@ -72,10 +72,13 @@ describe('fitCurve: a finger’s way as a few nodes', () => {
     (seed) => {
       const pts = finger(240, circle(80), 0.3, seed, true);
       const nodes = fitCurve(pts, 1.5, true);
-      expect(nodes.length).toBeGreaterThanOrEqual(3);
+      expect(nodes.length).toBeGreaterThanOrEqual(4);
       expect(nodes.length).toBeLessThanOrEqual(8);
       expect(nodes.every((n) => n.t === 'smooth')).toBe(true);
       expect(maxDeviation(pts, nodes, true)).toBeLessThanOrEqual(2);
+      // and it is round: the tremble is smoothed away rather than kept as bumps
+      const radii = sampleCurve(nodes, true).map(([x, y]) => Math.hypot(x - 200, y - 200));
+      expect(Math.max(...radii.map((r) => Math.abs(r - 80)))).toBeLessThan(1);
       // the join is smooth too: the last node does not repeat the first
       const [a, b] = [nodes[0].p, nodes[nodes.length - 1].p];
       expect(Math.hypot(a[0] - b[0], a[1] - b[1])).toBeGreaterThan(10);
@@ -316,10 +319,10 @@ describe('fitRing: a boolean’s ring back to curves', () => {
     expect(nodes.every((n) => n.t === 'corner' && bare(n))).toBe(true);
   });
 
-  it('a flattened circle comes back as a few smooth nodes near the circle', () => {
+  it('a flattened circle comes back as four smooth nodes near the circle', () => {
     const pts = flattenContour(ringCircle(80), 0.25);
     const nodes = fitRing(pts, 0.5);
-    expect(nodes.length).toBeLessThanOrEqual(8);
+    expect(nodes.length).toBe(4);
     expect(nodes.every((n) => n.t === 'smooth')).toBe(true);
     expect(maxDeviation(sampleCurve(ringCircle(80).nodes, true, 1), nodes, true)).toBeLessThan(0.8);
   });
