@@ -258,6 +258,21 @@ describe('flattenContour: a contour as points within a tolerance', () => {
     expect(flattenContour({ closed: true, nodes }, 0.25)).toHaveLength(3);
     expect(flattenContour({ closed: true, nodes: [] }, 0.25)).toEqual([]);
   });
+
+  it('a handle that is no number, or a wild one, flattens in bounded time', () => {
+    const wild = (o: Pt): Contour => ({
+      closed: false,
+      nodes: [
+        { p: [0, 0], i: [0, 0], o },
+        { p: [10, 0], i: [-1e9, 0], o: [0, 0] },
+      ],
+    });
+    expect(flattenContour(wild([Number.NaN, 5]), 0.25)).toEqual([
+      [0, 0],
+      [10, 0],
+    ]);
+    expect(flattenContour(wild([1e9, 5e8]), 1e-9).length).toBeLessThanOrEqual(65537);
+  });
 });
 
 describe('fitRing: a boolean’s ring back to curves', () => {

@@ -493,8 +493,10 @@ function flat(b: Bez, tol: number): boolean {
 
 /** Pushes the points after a cubic's start onto `out`, halving it where it is not yet flat. */
 function flattenSeg(b: Bez, tol: number, out: Pt[], depth: number): void {
-  // beyond this depth the halves are far below any tolerance of a drawing; only bad numbers get here
-  if (flat(b, tol) || depth >= 24) {
+  // a handle that is no number draws nothing to follow; and by this depth (65,536 pieces) a piece's
+  // bend has shrunk four-billion-fold, further than any drawing's numbers ask
+  const wild = depth === 0 && !b.every((p) => Number.isFinite(p[0]) && Number.isFinite(p[1]));
+  if (wild || depth >= 16 || flat(b, tol)) {
     out.push(b[3]);
     return;
   }
