@@ -72,10 +72,13 @@ describe('fitCurve: a finger’s way as a few nodes', () => {
     (seed) => {
       const pts = finger(240, circle(80), 0.3, seed, true);
       const nodes = fitCurve(pts, 1.5, true);
-      expect(nodes.length).toBeGreaterThanOrEqual(3);
+      expect(nodes.length).toBeGreaterThanOrEqual(4);
       expect(nodes.length).toBeLessThanOrEqual(8);
       expect(nodes.every((n) => n.t === 'smooth')).toBe(true);
       expect(maxDeviation(pts, nodes, true)).toBeLessThanOrEqual(2);
+      // and it is round: the tremble is smoothed away rather than kept as bumps
+      const radii = sampleCurve(nodes, true).map(([x, y]) => Math.hypot(x - 200, y - 200));
+      expect(Math.max(...radii.map((r) => Math.abs(r - 80)))).toBeLessThan(1);
       // the join is smooth too: the last node does not repeat the first
       const [a, b] = [nodes[0].p, nodes[nodes.length - 1].p];
       expect(Math.hypot(a[0] - b[0], a[1] - b[1])).toBeGreaterThan(10);
@@ -255,6 +258,21 @@ describe('flattenContour: a contour as points within a tolerance', () => {
     expect(flattenContour({ closed: true, nodes }, 0.25)).toHaveLength(3);
     expect(flattenContour({ closed: true, nodes: [] }, 0.25)).toEqual([]);
   });
+
+  it('a handle that is no number, or a wild one, flattens in bounded time', () => {
+    const wild = (o: Pt): Contour => ({
+      closed: false,
+      nodes: [
+        { p: [0, 0], i: [0, 0], o },
+        { p: [10, 0], i: [-1e9, 0], o: [0, 0] },
+      ],
+    });
+    expect(flattenContour(wild([Number.NaN, 5]), 0.25)).toEqual([
+      [0, 0],
+      [10, 0],
+    ]);
+    expect(flattenContour(wild([1e9, 5e8]), 1e-9).length).toBeLessThanOrEqual(65537);
+  });
 });
 
 describe('fitRing: a boolean’s ring back to curves', () => {
@@ -316,10 +334,10 @@ describe('fitRing: a boolean’s ring back to curves', () => {
     expect(nodes.every((n) => n.t === 'corner' && bare(n))).toBe(true);
   });
 
-  it('a flattened circle comes back as a few smooth nodes near the circle', () => {
+  it('a flattened circle comes back as four smooth nodes near the circle', () => {
     const pts = flattenContour(ringCircle(80), 0.25);
     const nodes = fitRing(pts, 0.5);
-    expect(nodes.length).toBeLessThanOrEqual(8);
+    expect(nodes.length).toBe(4);
     expect(nodes.every((n) => n.t === 'smooth')).toBe(true);
     expect(maxDeviation(sampleCurve(ringCircle(80).nodes, true, 1), nodes, true)).toBeLessThan(0.8);
   });

@@ -378,6 +378,21 @@ function seamDir(q: Pt[], reach: number): Pt {
   return w.dir(n, reach, 0, w.q.length - 1);
 }
 
+/** The points nearest a quarter, a half and three quarters of a closed run's length, between its two ends. */
+function quarters(s: number[]): number[] {
+  const last = s.length - 1;
+  const out = [0];
+  let k = 0;
+  for (const share of [0.25, 0.5, 0.75]) {
+    const at = s[last] * share;
+    while (k < last && s[k + 1] <= at) k++;
+    const near = k + 1 < last && s[k + 1] - at < at - s[k] ? k + 1 : k;
+    if (near > out[out.length - 1] && near < last) out.push(near);
+  }
+  out.push(last);
+  return out;
+}
+
 /** The points laid out as one run from `start` on, round to `start` again when closed. */
 function fromStart(q: Pt[], start: number, closed: boolean): Pt[] {
   return closed ? [...q.slice(start), ...q.slice(0, start), q[start]] : q;
@@ -410,28 +425,31 @@ export function fitCurve(pts: Pt[], tol: number, closed = false): Node[] {
   }
   const w = new Walk(q);
   const last = q.length - 1;
-  // a closed way without corners joins smoothly: its direction at the join is read round it
+  // a closed way without corners joins smoothly, and starts as quarters by length: the fewest
+  // cubics that keep a round shape round, each free to split further
   const seam = closed && !sharpSeam ? seamDir(q, reach) : null;
+  if (seam) cuts = quarters(w.s);
   const segs: Bez[] = [];
   const sharp = new Set<number>();
   for (let c = 0; c + 1 < cuts.length; c++) {
     const a = cuts[c];
     const b = cuts[c + 1];
-    // the ends of an open way and the join of a smooth closed one are no corners
-    if (c > 0 || sharpSeam) sharp.add(segs.length);
-    if (straight(q, a, b, tol)) {
+    // the ends of an open way and the joins of a smooth closed one are no corners
+    if ((c > 0 && !seam) || sharpSeam) sharp.add(segs.length);
+    if (!seam && straight(q, a, b, tol)) {
       segs.push(line(q[a], q[b]));
       continue;
     }
-    // the direction off a corner is read inside the run only, at most a third of the way along it
-    const side = Math.min(reach, (w.s[b] - w.s[a]) / 3);
-    const t1 = seam ?? unit(sub(w.at(w.s[a] + side), q[a]));
-    const t2 = seam ? mul(seam, -1) : unit(sub(w.at(w.s[b] - side), q[b]));
     const mid = (k: number): Pt => {
       const r = Math.min(reach, (w.s[k] - w.s[a]) / 2, (w.s[b] - w.s[k]) / 2);
       const d = w.dir(k, r, a, b);
       return d[0] || d[1] ? d : unit(sub(q[Math.min(k + 1, last)], q[Math.max(k - 1, 0)]));
     };
+    // the direction off a corner is read inside the run only, at most a third of the way along it
+    const side = Math.min(reach, (w.s[b] - w.s[a]) / 3);
+    const along = (k: number): Pt => (k === 0 || k === last ? seam! : w.dir(k, reach, 0, last));
+    const t1 = seam ? along(a) : unit(sub(w.at(w.s[a] + side), q[a]));
+    const t2 = seam ? mul(along(b), -1) : unit(sub(w.at(w.s[b] - side), q[b]));
     fitRun(q, a, b, t1, t2, tol, mid, segs);
   }
   return nodesOf(segs, (k) => sharp.has(k), closed);
@@ -475,8 +493,10 @@ function flat(b: Bez, tol: number): boolean {
 
 /** Pushes the points after a cubic's start onto `out`, halving it where it is not yet flat. */
 function flattenSeg(b: Bez, tol: number, out: Pt[], depth: number): void {
-  // beyond this depth the halves are far below any tolerance of a drawing; only bad numbers get here
-  if (flat(b, tol) || depth >= 24) {
+  // a handle that is no number draws nothing to follow; and by this depth (65,536 pieces) a piece's
+  // bend has shrunk four-billion-fold, further than any drawing's numbers ask
+  const wild = depth === 0 && !b.every((p) => Number.isFinite(p[0]) && Number.isFinite(p[1]));
+  if (wild || depth >= 16 || flat(b, tol)) {
     out.push(b[3]);
     return;
   }
@@ -591,12 +611,16 @@ function endDir(p0: Pt, p1: Pt, p2: Pt | undefined): Pt {
   return t[0] || t[1] ? t : d1;
 }
 
-/** A ring with no corner and no straight edge: one smooth closed curve, joined at its first point. */
+/** A ring with no corner and no straight edge: one smooth closed curve, begun as quarters like a finger's loop. */
 function smoothRing(q: Pt[], tol: number): Node[] {
-  const n = q.length;
   const run = [...q, q[0]];
-  const t = unit(sub(q[1], q[n - 1]));
+  const last = run.length - 1;
+  const dir = (k: number): Pt => unit(sub(run[k === last ? 1 : k + 1], run[k === 0 ? last - 1 : k - 1]));
+  const cuts = quarters(new Walk(run).s);
   const segs: Bez[] = [];
-  fitRun(run, 0, n, t, mul(t, -1), tol, (k) => unit(sub(run[k + 1], run[k - 1])), segs);
+  for (let c = 0; c + 1 < cuts.length; c++) {
+    const [a, b] = [cuts[c], cuts[c + 1]];
+    fitRun(run, a, b, dir(a), mul(dir(b), -1), tol, dir, segs);
+  }
   return nodesOf(segs, () => false, true);
 }
