@@ -154,7 +154,7 @@ export const QP = {
 
   // ---------------------------------------------------------------- QP: the «Узлы» mode
   nodeDel: {
-    label: 'Удалить узел',
+    label: 'Удал. узел',
     icon: qpIcon('⌫'),
     enabled: hasNode,
     help: 'nodedel',
