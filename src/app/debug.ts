@@ -47,6 +47,15 @@ export function debugHook(): DebugHook {
       ui();
     },
     mode: setMode,
+    /**
+     * the «Узлы» mode switched on or off over the mode it keeps, a node of the one selected shape
+     * picked, as the canvas's own tap would pick it
+     */
+    nodes(on: boolean, node?: { c: number; k: number } | null) {
+      S.nodes = !!on;
+      S.node = on && node ? { c: Number(node.c), k: Number(node.k) } : null;
+      ui();
+    },
     /** the pen kind of the next pen gesture */
     pen(kind: PenKind) {
       S.penMode = kind;
