@@ -90,6 +90,8 @@ export function editOutline(
 ): Shape | null {
   const p = pathFor(s);
   if (!p) return null;
+  // a text's letters become outlines with its first node edit: the user is told, as «В контур» tells
+  if (p !== s && isText(s)) hooks.toast(TEXT_OUTLINED);
   ensureBase(p);
   const v = shown(p);
   const next = own(ownContours(v));
