@@ -55,7 +55,8 @@ export const path: Kind = {
   geom(s, attrs, dv) {
     const cs = ownContours(s);
     const f = unfilled(s) && dv !== undefined ? fin(dv, 1) : 1;
-    const rule = 'fill-rule="nonzero" stroke-linecap="round" stroke-linejoin="round"';
+    // the paint brings the round join: an attribute given twice leaves an image of the frame undecodable
+    const rule = 'fill-rule="nonzero" stroke-linecap="round"';
     if (f >= 0.999) return `<path d="${contoursD(cs)}" ${rule}${tail(attrs)}/>`;
     if (f <= 0.005) return '';
     // every contour drawn on to the same fraction of its own length, as a trim of each one
