@@ -1,5 +1,5 @@
 import { fin } from '../num';
-import { contoursD, ownContours, readContours } from '../paths';
+import { contoursD, ownContours } from '../paths';
 import type { Shape } from '../types';
 import { boxResize, type Kind, tail } from './kind';
 
@@ -70,11 +70,7 @@ export const path: Kind = {
   },
   hit: 'stroke',
   unitScale: false,
-  lottie: (L) =>
-    L.shapes(
-      readContours(L.s.contours).map((_, k) => L.item(L.contour(k), 'Path')),
-      { fill: unfilled(L.s) ? 'none' : 'nonzero', trim: unfilled(L.s) },
-    ),
+  lottie: (L) => L.outline('Path', { fill: unfilled(L.s) ? 'none' : 'nonzero', trim: unfilled(L.s) }),
   resize: boxResize,
   rings(s) {
     const out: [number, number][][] = [];
