@@ -21,6 +21,7 @@ const pose = { cx: 200, cy: 200, rot: 0, w: 150, h: 100, op: 1 };
 /** Shapes converted to paths, and the times at which both are drawn. */
 const CASES: [string, Shape, number[]][] = [
   ...SAMPLE_ROWS.map(([type, s]): [string, Shape, number[]] => [`a ${type}`, big(s), [0]]),
+  ['a text with a stroke', big(SAMPLES.text, { stroke: '#e64b3c', sw: 4 }), [0]],
   ['a rectangle thinner than its corners', big(SAMPLES.rect, { w: 3, h: 150 }), [0]],
   [
     'a star keyed in place, size and turn',

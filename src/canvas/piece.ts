@@ -263,7 +263,7 @@ export function shapePiece(s: Shape): ShapePiece {
   const unit = scaled(s, bare);
   const geomIn = unit
     ? [s.type, s.fill, s.stroke, s.sw, S.view.k]
-    : [s.type, s.w, s.h, s.fill, s.stroke, s.sw, s.text, s.fs, dv, s.kind, bare];
+    : [s.type, s.w, s.h, s.fill, s.stroke, s.sw, s.text, s.fs, dv, s.kind, s.under, bare];
   const hk = hitZoom();
   const placeIn = unit ? [s.id, s.cx, s.cy, s.rot, s.op, s.w, s.h] : [s.id, s.cx, s.cy, s.rot, s.op, hk];
   let b = built.get(s);

@@ -39,6 +39,8 @@ export function asPath(s: Shape): Shape | null {
   if (keyed) about(out, base);
   else placeOutline(out, base);
   out.draw = kind.line(s) ? fin(s.draw, 1) : 1;
+  // a text's letters are stroked under their fill, which a path stroked over it would cover in part
+  if (kind.text) out.under = true;
   if (keyed) {
     // each key's pose drawn as a path of its own: its box and outline, the same nodes as the base
     out.kf = s.kf.map((k) => {

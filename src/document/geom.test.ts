@@ -81,6 +81,10 @@ describe('shape geometry as SVG text', () => {
     ],
     [{ type: 'path' }, '<path d="" fill-rule="nonzero" stroke-linecap="round" fill="red"/>'],
     [
+      { type: 'path', under: true },
+      '<path d="" fill-rule="nonzero" stroke-linecap="round" paint-order="stroke" fill="red"/>',
+    ],
+    [
       { type: 'path', contours: 'oops' as never },
       '<path d="" fill-rule="nonzero" stroke-linecap="round" fill="red"/>',
     ],

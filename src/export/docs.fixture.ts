@@ -410,8 +410,24 @@ export const DOCS: Record<string, Doc> = {
           ),
         }),
       ),
+      // its stroke under its fill, as a text's is
+      shape({
+        id: 5,
+        type: 'path',
+        cx: 70,
+        cy: 350,
+        w: 90,
+        h: 60,
+        stroke: '#e64b3c',
+        sw: 10,
+        draw: 1,
+        under: true,
+        contours: [
+          { closed: true, nodes: [node([0.5, 0]), node([1, 1], [0, -0.5]), node([0, 1], [0.3, 0])] },
+        ],
+      }),
     ],
-    nextId: 5,
+    nextId: 6,
     dur: 2,
   },
 };

@@ -401,6 +401,11 @@ describe('the Lottie object', () => {
       expect(path[2].m).toBe(1);
       expect(sh({ fill: 'none', contours: tri(), draw: 0.25 })[1].e).toEqual({ a: 0, k: 25 });
     });
+
+    it('paints its stroke over its fill, or under it as a text does', () => {
+      expect(sh({ contours: tri() }).map((i) => i.ty)).toEqual(['sh', 'st', 'fl', 'tr']);
+      expect(sh({ contours: tri(), under: true }).map((i) => i.ty)).toEqual(['sh', 'fl', 'st', 'tr']);
+    });
   });
 
   it('animates a star path through its sizes', () => {

@@ -212,10 +212,12 @@ function shapeGroup(src: Src, it: object[], look: LottieLook) {
       it.push({ ty: 'tm', s: still(0), e, o: still(0), m: 1, nm: 'Trim Paths' });
     }
   }
+  // the paint items in drawing order, the one drawn on top first, as Lottie draws a group's items
+  const paint: object[] = [];
   const stroke = rgb(s.stroke);
   const sw = fin(s.sw);
   if (stroke && sw > 0) {
-    it.push({
+    paint.push({
       ty: 'st',
       c: still(stroke),
       o: still(100),
@@ -229,7 +231,7 @@ function shapeGroup(src: Src, it: object[], look: LottieLook) {
   }
   const fill = rgb(s.fill);
   if (fill && look.fill !== 'none') {
-    it.push({
+    paint.push({
       ty: 'fl',
       c: still(fill),
       o: still(100),
@@ -238,6 +240,8 @@ function shapeGroup(src: Src, it: object[], look: LottieLook) {
       nm: 'Fill',
     });
   }
+  if (look.under) paint.reverse();
+  it.push(...paint);
   it.push(trIdentity());
   return { ty: 'gr', it, nm: 'Group', np: it.length, bm: 0 };
 }

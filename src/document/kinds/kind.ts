@@ -35,6 +35,8 @@ export const never = (): boolean => false;
 export interface LottieLook {
   fill: 'nonzero' | 'evenodd' | 'none';
   trim: boolean;
+  /** the stroke painted under the fill, as a text's is; over it when missing */
+  under?: boolean;
 }
 
 /**

@@ -56,7 +56,7 @@ export const path: Kind = {
     const cs = ownContours(s);
     const f = unfilled(s) && dv !== undefined ? fin(dv, 1) : 1;
     // the paint brings the round join: an attribute given twice leaves an image of the frame undecodable
-    const rule = 'fill-rule="nonzero" stroke-linecap="round"';
+    const rule = `fill-rule="nonzero" stroke-linecap="round"${s.under === true ? ' paint-order="stroke"' : ''}`;
     if (f >= 0.999) return `<path d="${contoursD(cs)}" ${rule}${tail(attrs)}/>`;
     if (f <= 0.005) return '';
     // every contour drawn on to the same fraction of its own length, as a trim of each one
@@ -70,7 +70,12 @@ export const path: Kind = {
   },
   hit: 'stroke',
   unitScale: false,
-  lottie: (L) => L.outline('Path', { fill: unfilled(L.s) ? 'none' : 'nonzero', trim: unfilled(L.s) }),
+  lottie: (L) =>
+    L.outline('Path', {
+      fill: unfilled(L.s) ? 'none' : 'nonzero',
+      trim: unfilled(L.s),
+      under: L.s.under === true,
+    }),
   resize: boxResize,
   rings(s) {
     const out: [number, number][][] = [];
