@@ -316,6 +316,16 @@ describe('the Lottie object', () => {
         [30, [-50, 0], [25, 0], undefined],
         [60, [-100, 50], [50, 0], undefined],
       ]);
+      // keys that leave the box out lay their outlines on the record's box
+      const bare = [
+        { t: 0, contours: tri() },
+        { t: 1, contours: tri(0.5) },
+      ];
+      const onRecord = sh({ contours: tri(), kf: bare })[0].ks;
+      expect(onRecord.k.map((k: Obj) => k.s[0].v[0])).toEqual([
+        [-100, -50],
+        [-100, 0],
+      ]);
       const [x1, y1, x2, y2] = EASE_CURVES.in;
       expect(ks.k.map((k: Obj) => [k.o, k.i])).toEqual([
         [
