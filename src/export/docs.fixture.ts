@@ -363,7 +363,7 @@ export const DOCS: Record<string, Doc> = {
           ),
         }),
       ),
-      // two open contours, stroked and unfilled, drawn on
+      // two open contours and a closed one, stroked and unfilled, drawn on
       shape({
         id: 3,
         type: 'path',
@@ -384,6 +384,11 @@ export const DOCS: Record<string, Doc> = {
             ],
           },
           { closed: false, nodes: [node([0, 1], [0, 0], [0.3, 0]), node([1, 0.8], [-0.3, -0.3])] },
+          // a closed one, drawn on from its first node round to it
+          {
+            closed: true,
+            nodes: [node([0.45, 0.1], [0, 0.1], [0, -0.1]), node([0.55, 0.1], [0, -0.1], [0, 0.1], 'smooth')],
+          },
         ],
         kf: keys({ ...pose, cy: 270, w: 300, h: 100 }, { t: 0, draw: 0 }, { t: 1.5, draw: 1 }),
       }),
