@@ -1,6 +1,7 @@
 import { setTime, showExactTime } from '../animation/play';
 import { drawsOn } from '../canvas/piece';
 import { canvasSvg } from '../canvas/svg';
+import { asPath } from '../document/convert';
 import { curDoc, select, setDoc, shown } from '../document/doc';
 import { facesSettled } from '../document/font';
 import { commit } from '../document/history';
@@ -83,5 +84,10 @@ export function debugHook(): DebugHook {
     fonts: facesSettled,
     /** the bundled Lottie player, for checking what the export plays */
     player: loadLottie,
+    /** a shape's record as a path record drawing the same, or null */
+    asPath: (id: number) => {
+      const s = byId(id);
+      return s ? asPath(s) : null;
+    },
   };
 }

@@ -2,34 +2,29 @@
 import { kindOf } from './kinds';
 import type { Contour } from './kinds/kind';
 import { fin } from './num';
-import { inBox, MIN_SIDE, sameForm } from './paths';
-import type { Key, PathContour, Shape } from './types';
+import { boundsOf, inBox, MIN_SIDE, placeOutline, sameForm } from './paths';
+import type { PathContour, Shape } from './types';
 
 /**
- * A record of the kind `path` drawing what the given shape draws: its kind's outline in the same
- * box, and every key's pose laid in the same way, so that an animated shape moves and changes as it
- * did (a key whose outline is not a scale of the first holds its own: the shape morphs). The id,
- * paint, group and keys stay; a text's letters become outlines and stop being text. The box stays
- * the shape's until a node edit fits it to the outline. Null for a kind without an outline (or none
- * the editor knows).
+ * A record of the kind `path` drawing what the given shape draws: its kind's outline laid into its
+ * box, every key posed and laid in the same way, so that an animated shape moves and changes as it
+ * did. The id, paint, group and keys' times stay; a text's letters become outlines and stop being
+ * text. Null for a kind without an outline (or none the editor knows).
  */
 export function asPath(s: Shape): Shape | null {
   const kind = kindOf(s);
   if (!kind) return null;
   const base = kind.outline(s);
   if (!base.length) return null;
-  const line = kind.line(s);
-  const w = Math.max(fin(s.w), MIN_SIDE);
-  const h = Math.max(fin(s.h), MIN_SIDE);
   const out: Shape = {
     id: s.id,
     type: 'path',
     cx: fin(s.cx),
     cy: fin(s.cy),
-    w,
-    h,
+    w: fin(s.w),
+    h: fin(s.h),
     rot: fin(s.rot),
-    fill: line ? 'none' : s.fill,
+    fill: kind.line(s) ? 'none' : s.fill,
     stroke: s.stroke,
     sw: s.sw,
     op: s.op,
@@ -37,27 +32,44 @@ export function asPath(s: Shape): Shape | null {
     vis: s.vis,
     kf: [],
     ease: s.ease,
-    draw: line ? fin(s.draw, 1) : 1,
-    contours: inBox(base, w, h),
   };
-  if (!Array.isArray(s.kf)) return out;
-  out.kf = s.kf.map((k) => {
-    if (k === null || typeof k !== 'object') return k;
-    const posed = { ...s, ...k } as Shape;
-    // a text's box follows its letters at the key's size
-    kind.fit?.(posed);
-    const key: Key = { ...k };
-    delete key.fs;
-    if (!line) delete key.draw;
-    const kw = Math.max(fin(posed.w), MIN_SIDE);
-    const kh = Math.max(fin(posed.h), MIN_SIDE);
-    const o = kind.outline(posed);
-    key.w = kw;
-    key.h = kh;
-    key.contours = o.length && sameFormOwn(o, base) ? inBox(o, kw, kh) : out.contours;
-    return key;
-  });
+  const keyed = Array.isArray(s.kf) && s.kf.length > 0;
+  // a keyed shape keeps its centres and turns, so that it moves along the same path about the same
+  // point: each pose's outline goes into a box about the centre it has
+  if (keyed) about(out, base);
+  else placeOutline(out, base);
+  out.draw = kind.line(s) ? fin(s.draw, 1) : 1;
+  // a text's letters are stroked under their fill, which a path stroked over it would cover in part
+  if (kind.text) out.under = true;
+  if (keyed) {
+    // each key's pose drawn as a path of its own: its box and outline, the same nodes as the base
+    out.kf = s.kf.map((k) => {
+      // an entry that is no key (a file's) stays as it was: evaluation passes over it
+      if (k === null || typeof k !== 'object') return k;
+      const posed = { ...s, ...k } as Shape;
+      const p: Shape = { ...out };
+      const o = kind.outline(posed);
+      const key = { ...k };
+      delete key.fs;
+      if (o.length && sameFormOwn(o, base)) {
+        about(p, o);
+        Object.assign(key, { w: p.w, h: p.h, contours: p.contours });
+      } else {
+        Object.assign(key, { contours: out.contours });
+      }
+      if (!kind.line(s)) delete key.draw;
+      return key;
+    });
+  }
   return out;
+}
+
+/** Lays own-frame contours into the shape's box about its centre: the smallest box there that holds them. */
+function about(s: Shape, cs: readonly Contour[]): void {
+  const b = boundsOf(cs) ?? [0, 0, 0, 0];
+  s.w = Math.max(2 * Math.max(-b[0], b[2]), MIN_SIDE);
+  s.h = Math.max(2 * Math.max(-b[1], b[3]), MIN_SIDE);
+  s.contours = inBox(cs, s.w, s.h);
 }
 
 function sameFormOwn(a: readonly Contour[], b: readonly Contour[]): boolean {
