@@ -1,6 +1,6 @@
 import { fin } from '../num';
 import type { Shape } from '../types';
-import { boxResize, corner, type Kind, never, runD, runPts, runs, tail } from './kind';
+import { boxResize, type Kind, never, polygon, runD, runPts, runs, tail } from './kind';
 
 export function polyD(s: Shape): string {
   if (!Array.isArray(s.rings)) return '';
@@ -38,11 +38,14 @@ export const poly: Kind = {
     ),
   resize: boxResize,
   // a ring of one or two points encloses nothing
-  rings: (s) => ringPts(s).filter((pts) => pts.length >= 3),
+  rings: (s) =>
+    ringPts(s)
+      .filter((pts) => pts.length >= 3)
+      .map(polygon),
   text: false,
   line: never,
   outline: (s) =>
     ringPts(s)
       .filter((pts) => pts.length)
-      .map((pts) => ({ closed: true, nodes: pts.map(corner) })),
+      .map(polygon),
 };
