@@ -2,7 +2,7 @@
 // given, and the library's result fitted back to curves as a path's outline.
 import { fitRing, flattenContour } from '../document/fit';
 import { kindOf } from '../document/kinds';
-import type { Contour } from '../document/kinds/kind';
+import { type Contour, polygon } from '../document/kinds/kind';
 import { fin, MAX_COORD } from '../document/num';
 import { segments } from '../document/paths';
 import type { Shape } from '../document/types';
@@ -59,6 +59,9 @@ export function takesBoolean(s: Shape): boolean {
  */
 export class PointSet {
   private readonly cells = new Set<string>();
+  get empty(): boolean {
+    return this.cells.size === 0;
+  }
   add([x, y]: Pt): void {
     for (const i of hairCells(x)) for (const j of hairCells(y)) this.cells.add(`${i},${j}`);
   }
@@ -118,6 +121,11 @@ const fits = (p: Pt): boolean => Math.abs(p[0]) <= MAX_COORD && Math.abs(p[1]) <
  */
 function flatRing(c: Contour, room: number): { pts: Pt[]; along: boolean[] } | null {
   const n = c.nodes.length;
+  // a polygon is its corners: the quick way for a stored ring of many points
+  if (c.nodes.every((m) => bare(m.i) && bare(m.o))) {
+    const pts = c.nodes.map((m) => m.p);
+    return pts.length <= room && pts.every(fits) ? { pts, along: pts.map(() => false) } : null;
+  }
   const segs = segments(c);
   const pts: Pt[] = [];
   const along: boolean[] = [];
@@ -266,7 +274,10 @@ export function resultOutline(res: Multi, along: PointSet): Contour[] | null {
       if (ring.length > 1 && last[0] === first[0] && last[1] === first[1]) ring.pop();
       if (ring.length < 3) return;
       if (area2(ring) > 0 !== (k === 0)) ring.reverse();
-      out.push({ closed: true, nodes: fitRing(ring, FIT_TOL, (i) => !along.has(ring[i])) });
+      const keep = ring.map((p) => along.empty || !along.has(p));
+      out.push(
+        keep.every(Boolean) ? polygon(ring) : { closed: true, nodes: fitRing(ring, FIT_TOL, (i) => keep[i]) },
+      );
     });
   }
   return out.length ? out : null;
