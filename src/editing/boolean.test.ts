@@ -434,6 +434,15 @@ function scribble(n: number): UV[] {
 const poly = (rings: unknown, more: Record<string, unknown> = {}) =>
   mk('poly', { cx: 200, cy: 200, w: 200, h: 200, rings: rings as UV[][], ...more });
 
+/** A path of n nodes round its unit box, each with handles of this length across the box. */
+function looped(n: number, reach: number, w: number): Shape {
+  const nodes = Array.from({ length: n }, (_, i) => {
+    const a = (i / n) * 2 * Math.PI;
+    return { p: [0.5 + 0.5 * Math.cos(a), 0.5 + 0.5 * Math.sin(a)], i: [-reach, reach], o: [reach, -reach] };
+  });
+  return mk('path', { cx: 200, cy: 200, w, h: w, contours: [{ closed: true, nodes }] as never });
+}
+
 describe('degenerate shapes from files', () => {
   const bowtie = [
     [0, 0],
@@ -502,6 +511,27 @@ describe('degenerate shapes from files', () => {
     ['a ring of 10,000 points', () => poly([wavy(10_000)]), 'sub', 'Вычтено'],
     ['a scribble of 10,000 points', () => poly([scribble(10_000)]), 'union', MSG_FAILED],
     ['a scribble of 1,000 points', () => poly([scribble(1_000)]), 'inter', MSG_FAILED],
+    // 400 loops a fifth of a million units wide flatten into more points than the library is given
+    ['a path of wide loops', () => looped(400, 0.3, 2e5), 'union', MSG_FAILED],
+    ['a path of small loops', () => looped(40, 0.1, 200), 'union', 'Объединено'],
+    [
+      'a path of one node and a straight contour of two',
+      () =>
+        mk('path', {
+          contours: [
+            { closed: false, nodes: [{ p: [0, 0], i: [0, 0], o: [1, 1] }] },
+            {
+              closed: true,
+              nodes: [
+                { p: [0, 0], i: [0, 0], o: [0, 0] },
+                { p: [1, 1], i: [0, 0], o: [0, 0] },
+              ],
+            },
+          ],
+        }),
+      'sub',
+      MSG_EMPTY,
+    ],
   ])('%s (%s): %s', (_name, odd, kind, msg) => {
     doc(odd(), rect(150, 150, 100, 100));
     const before = snap();
