@@ -46,7 +46,7 @@ test('after the first visit two drawn rectangles unite through the QP panel with
   await expect(page.locator('#toast')).toHaveText('Объединено');
   await expect(page.locator('#qp [data-act="union"]')).toHaveCount(0);
   const doc = await snapshot(page);
-  expect(doc.shapes.map((s) => s.type)).toEqual(['rect', 'poly']);
+  expect(doc.shapes.map((s) => s.type)).toEqual(['rect', 'path']);
   const p = doc.shapes[1];
   const [x0, x1] = drawn.map((s) => s.cx as number);
   expect(p).toMatchObject({
@@ -55,8 +55,12 @@ test('after the first visit two drawn rectangles unite through the QP panel with
     h: expect.closeTo(100, 6),
     fill: drawn[0].fill,
   });
-  // drawn filled, even-odd, as wide on screen as on the artboard
-  const path = page.locator(`#cv [data-id="${p.id}"] path[fill-rule="evenodd"]`).first();
+  // the united box's four corners, straight lines between them
+  const nodes = (p.contours as { nodes: { i: number[]; o: number[] }[] }[]).flatMap((c) => c.nodes);
+  expect(nodes).toHaveLength(4);
+  expect(nodes.flatMap((n) => [...n.i, ...n.o]).every((v) => v === 0)).toBe(true);
+  // drawn filled, nonzero, as wide on screen as on the artboard
+  const path = page.locator(`#cv [data-id="${p.id}"] path[fill-rule="nonzero"]`).first();
   await expect(path).toBeVisible();
   const k = (await view(page)).k;
   expect((await path.boundingBox())?.width).toBeCloseTo(150 * k, -1);
@@ -64,6 +68,29 @@ test('after the first visit two drawn rectangles unite through the QP panel with
   await expect(page.locator('#cv [data-id]')).toHaveCount(3);
   expect((await snapshot(page)).shapes.slice(1)).toEqual(drawn);
   await context.setOffline(false);
+});
+
+test('two overlapping circles unite into a few smooth curves, drawn as round as they were', async ({
+  page,
+}) => {
+  const circle = (id: number, cx: number) => ({
+    ...rect(id, { cx, cy: 200, w: 100, h: 100 }),
+    type: 'circle',
+  });
+  await open(page, { shapes: [circle(1, 170), circle(2, 230)], nextId: 3, dur: 2 });
+  // the polygon library loads at start
+  await page.waitForLoadState('networkidle');
+  await unite(page);
+  await expect(page.locator('#toast')).toHaveText('Объединено');
+  const [p] = (await snapshot(page)).shapes;
+  expect(p).toMatchObject({ type: 'path', w: expect.closeTo(160, 0), h: expect.closeTo(100, 0) });
+  const [c, ...more] = p.contours as { nodes: unknown[] }[];
+  expect(more).toHaveLength(0);
+  expect(c.nodes.length).toBeLessThanOrEqual(12);
+  const k = (await view(page)).k;
+  const box = await page.locator(`#cv [data-id="${p.id}"] path[fill-rule="nonzero"]`).first().boundingBox();
+  expect(box?.width).toBeCloseTo(160 * k, -1);
+  expect(box?.height).toBeCloseTo(100 * k, -1);
 });
 
 for (const [name, failures, message, count] of [

@@ -172,8 +172,14 @@ export function boundsOf(cs: readonly Contour[]): [number, number, number, numbe
     if (p[1] > y1) y1 = p[1];
   };
   for (const c of cs) {
-    for (const n of c.nodes) take(n.p);
-    for (const seg of segments(c)) {
+    const n = c.nodes.length;
+    for (const m of c.nodes) take(m.p);
+    for (let k = 0; k < (c.closed ? n : n - 1); k++) {
+      const from = c.nodes[k];
+      const to = c.nodes[(k + 1) % n];
+      // a straight segment reaches no further than its ends: the quick way for a polygon of many points
+      if (!from.o[0] && !from.o[1] && !to.i[0] && !to.i[1]) continue;
+      const seg = segmentOf(from, to);
       const [a, b, cc, d] = seg;
       for (const t of [...turns(a[0], b[0], cc[0], d[0]), ...turns(a[1], b[1], cc[1], d[1])])
         take(cubicAt(seg, t));

@@ -1,6 +1,10 @@
 import pc from 'polygon-clipping';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { flattenContour } from '../document/fit';
 import { seedHistory, undo } from '../document/history';
+import { kindOf } from '../document/kinds';
+import type { Contour, Pt } from '../document/kinds/kind';
+import { ownContours, placeOutline } from '../document/paths';
 import { mk, nameOf } from '../document/shapes';
 import { snap } from '../document/snapshot';
 import { S } from '../document/state';
@@ -9,6 +13,7 @@ import { tap } from '../screen/actions';
 import { testEditor } from '../test/editor.fixture';
 import { type BoolKind, boolOk, boolOp, MSG_EMPTY, MSG_FAILED, MSG_NO_LIB } from './boolean';
 import { loadBoolLib, type PolyLib, setBoolLib } from './polylib';
+import { worldRing } from './rings';
 
 let said: string[] = [];
 const real = pc as unknown as PolyLib;
@@ -33,18 +38,26 @@ function run(kind: BoolKind, sel: Shape[]): string | undefined {
   return said.at(-1);
 }
 
-/** Whether the even-odd fill of a poly shape (unturned) covers the artboard point. */
+/** The outline of an upright shape on the artboard. */
+function outlineOf(s: Shape): Contour[] {
+  return ownContours(s).map((c) => ({
+    closed: c.closed,
+    nodes: c.nodes.map((n) => ({ ...n, p: [n.p[0] + s.cx, n.p[1] + s.cy] as Pt })),
+  }));
+}
+
+/** Whether the nonzero fill of an upright path shape covers the artboard point. */
 function filled(s: Shape, x: number, y: number): boolean {
-  let inside = false;
-  for (const ring of s.rings as UV[][]) {
-    const pts = ring.map(([u, v]) => [s.cx + (u - 0.5) * s.w, s.cy + (v - 0.5) * s.h]);
+  let winding = 0;
+  for (const c of outlineOf(s)) {
+    const pts = flattenContour(c, 0.05);
     for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
       const [xi, yi] = pts[i];
       const [xj, yj] = pts[j];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) winding += yi > yj ? 1 : -1;
     }
   }
-  return inside;
+  return winding !== 0;
 }
 
 const box = (s: Shape) => ({ cx: s.cx, cy: s.cy, w: s.w, h: s.h });
@@ -68,7 +81,7 @@ describe('operations on the selection', () => {
       doc(under, lower, between, upper, over);
       expect(run(kind, [upper, lower])).toBe(msg);
       const p = S.shapes[1];
-      expect(S.shapes.map((s) => s.type)).toEqual(['circle', 'poly', 'star', 'star']);
+      expect(S.shapes.map((s) => s.type)).toEqual(['circle', 'path', 'star', 'star']);
       expect(S.shapes[2]).toBe(between);
       expect(box(p)).toEqual({
         cx: expect.closeTo(want.cx, 6),
@@ -86,8 +99,8 @@ describe('operations on the selection', () => {
         gid: null,
         ease: 'smooth',
       });
-      expect(p.rings).toHaveLength(1);
-      expect(nameOf(p)).toBe(`Фигура ${p.id}`);
+      expect(p.contours).toHaveLength(1);
+      expect(nameOf(p)).toBe(`Контур ${p.id}`);
       expect(S.sel).toEqual([p.id]);
       expect(S.hist).toHaveLength(2);
     },
@@ -112,7 +125,7 @@ describe('operations on the selection', () => {
     expect(S.hist).toHaveLength(1);
     expect(run('union', [a, b])).toBe('Объединено');
     const [p] = S.shapes;
-    expect(p.rings).toHaveLength(2);
+    expect(p.contours).toHaveLength(2);
     expect(box(p)).toEqual({ cx: 202.5, cy: 172.5, w: 255, h: 195 });
     expect([filled(p, 100, 100), filled(p, 300, 250), filled(p, 200, 175)]).toEqual([true, true, false]);
   });
@@ -124,7 +137,7 @@ describe('operations on the selection', () => {
     doc(big, r, e);
     expect(run('sub', [r, e])).toBe('Вычтено');
     const holed = S.shapes[1];
-    expect(holed.rings).toHaveLength(2);
+    expect(holed.contours).toHaveLength(2);
     expect([filled(holed, 120, 200), filled(holed, 200, 200)]).toEqual([true, false]);
     expect(run('sub', [holed, big])).toBe('Вычтено');
     const p = S.shapes[0];
@@ -165,8 +178,147 @@ describe('operations on the selection', () => {
     doc(star, rect(200, 200, 400, 400));
     run('inter', S.shapes);
     const p = S.shapes[0];
-    expect(p.rings?.[0]).toHaveLength(10);
+    expect(p.contours?.[0].nodes).toHaveLength(10);
     expect(box(p)).toEqual({ cx: 200, cy: 200, w: 200, h: 200 });
+  });
+});
+
+/** The points of the rings the library makes of the operands' polygons: the corners a poly result held. */
+function libraryCorners(kind: BoolKind, ops: Shape[]): Pt[] {
+  const geoms = ops.map(
+    (s) =>
+      kindOf(s)
+        ?.rings?.(s)
+        .map((c) =>
+          worldRing(
+            c.nodes.map((n) => n.p),
+            s,
+          ),
+        ) ?? [],
+  );
+  const [first, ...more] = geoms;
+  const res = { union: real.union, inter: real.intersection, sub: real.difference }[kind](first, ...more);
+  return res.flat().flatMap((ring) => ring.slice(0, -1));
+}
+
+const byPlace = (a: Pt, b: Pt) => a[0] - b[0] || a[1] - b[1];
+
+/** The distance of a point from a polyline. */
+function fromLine([x, y]: Pt, pts: Pt[]): number {
+  let best = Infinity;
+  for (let i = 0; i + 1 < pts.length; i++) {
+    const [ax, ay] = pts[i];
+    const [bx, by] = pts[i + 1];
+    const l2 = (bx - ax) ** 2 + (by - ay) ** 2;
+    const t = l2 ? Math.max(0, Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / l2)) : 0;
+    best = Math.min(best, Math.hypot(x - ax - t * (bx - ax), y - ay - t * (by - ay)));
+  }
+  return best;
+}
+
+describe('the outline a boolean leaves', () => {
+  // a small regular twelve-gon's corners turn by 30° along edges of 2 units, as a curve's flattened points might
+  const twelve = Array.from(
+    { length: 12 },
+    (_, i): UV => [0.5 + 0.5 * Math.cos((i * Math.PI) / 6), 0.5 + 0.5 * Math.sin((i * Math.PI) / 6)],
+  );
+  it.each<[string, BoolKind, () => Shape[]]>([
+    ['two squares united', 'union', () => [rect(150, 150), rect(200, 200)]],
+    ['a square less another', 'sub', () => [rect(150, 150), rect(200, 200)]],
+    [
+      'a turned square and a square united',
+      'union',
+      () => [rect(200, 200, 100, 100, { rot: 30 }), rect(240, 200, 100, 60)],
+    ],
+    ['a star less a square', 'sub', () => [mk('star', { cx: 200, cy: 200, w: 200, h: 200 }), rect(260, 260)]],
+    [
+      'a small stored twelve-gon and a square united',
+      'union',
+      () => [poly([twelve], { w: 8, h: 8 }), rect(204, 204, 6, 6)],
+    ],
+    [
+      'squares turned 8° apart united, crossing at a shallow angle',
+      'union',
+      () => [rect(200, 200, 200, 60), rect(300, 210, 200, 60, { rot: 8 })],
+    ],
+  ])('%s keep exactly the corners they had, joined by straight lines', (_name, kind, make) => {
+    const ops = doc(...make());
+    const want = libraryCorners(kind, ops).sort(byPlace);
+    run(kind, ops);
+    const nodes = outlineOf(S.shapes[0]).flatMap((c) => c.nodes);
+    expect(nodes.every((n) => !n.i[0] && !n.i[1] && !n.o[0] && !n.o[1] && !n.t)).toBe(true);
+    const got = nodes.map((n) => n.p).sort(byPlace);
+    expect(got).toHaveLength(want.length);
+    got.forEach((p, k) => {
+      expect(p[0]).toBeCloseTo(want[k][0], 9);
+      expect(p[1]).toBeCloseTo(want[k][1], 9);
+    });
+  });
+
+  it.each([
+    [50, 60],
+    [100, 150],
+    [20, 30],
+  ])('two circles of radius %i, %i apart, unite into a few smooth curves along their outline', (r, apart) => {
+    const [a, b] = doc(
+      mk('circle', { cx: 200 - apart / 2, cy: 200, w: 2 * r, h: 2 * r }),
+      mk('circle', { cx: 200 + apart / 2, cy: 200, w: 2 * r, h: 2 * r }),
+    );
+    run('union', S.shapes);
+    const [c] = outlineOf(S.shapes[0]);
+    expect(c.nodes.length).toBeLessThanOrEqual(12);
+    // the two crossings stay sharp, and nothing else is a corner
+    const corners = c.nodes.filter((n) => !n.t);
+    expect(corners.map((n) => n.p[0])).toEqual([200, 200].map((x) => expect.closeTo(x, 6)));
+    expect(c.nodes.filter((n) => n.t === 'smooth')).toHaveLength(c.nodes.length - 2);
+    // within 0.6 units of the union's true outline, and that within 0.6 of it
+    const drawn = flattenContour(c, 0.01);
+    const off = (x: number, y: number) =>
+      Math.min(Math.hypot(x - a.cx, y - a.cy) - r, Math.hypot(x - b.cx, y - b.cy) - r);
+    expect(Math.max(...drawn.map(([x, y]) => Math.abs(off(x, y))))).toBeLessThan(0.6);
+    drawn.push(drawn[0]);
+    for (const s of [a, b]) {
+      for (let deg = 0; deg < 360; deg += 3) {
+        const at: Pt = [
+          s.cx + r * Math.cos((deg * Math.PI) / 180),
+          s.cy + r * Math.sin((deg * Math.PI) / 180),
+        ];
+        if (off(...at) >= 0) expect(fromLine(at, drawn)).toBeLessThan(0.6);
+      }
+    }
+  });
+
+  it('an open contour takes part closed by its straight chord, its smooth node no corner', () => {
+    const k = 80 * 0.5522847498;
+    const half = mk('path', { cx: 200, cy: 200 });
+    // the end handles point down past the chord, which the fill does not follow
+    placeOutline(half, [
+      {
+        closed: false,
+        nodes: [
+          { p: [-80, 0], i: [0, k], o: [0, -k] },
+          { p: [0, -80], i: [-k, 0], o: [k, 0], t: 'smooth' },
+          { p: [80, 0], i: [0, -k], o: [0, k] },
+        ],
+      },
+    ]);
+    doc(half, rect(200, 200, 380, 380));
+    run('inter', S.shapes);
+    const p = S.shapes[0];
+    const [c] = outlineOf(p);
+    expect(c.nodes.filter((n) => !n.t).map((n) => n.p)).toEqual(
+      expect.arrayContaining([
+        [expect.closeTo(120, 6), expect.closeTo(200, 6)],
+        [expect.closeTo(280, 6), expect.closeTo(200, 6)],
+      ]),
+    );
+    expect(c.nodes.filter((n) => !n.t)).toHaveLength(2);
+    expect([filled(p, 200, 199), filled(p, 200, 201), filled(p, 200, 125), filled(p, 125, 190)]).toEqual([
+      true,
+      false,
+      true,
+      true,
+    ]);
   });
 });
 
@@ -282,6 +434,15 @@ function scribble(n: number): UV[] {
 const poly = (rings: unknown, more: Record<string, unknown> = {}) =>
   mk('poly', { cx: 200, cy: 200, w: 200, h: 200, rings: rings as UV[][], ...more });
 
+/** A path of n nodes round its unit box, each with handles of this length across the box. */
+function looped(n: number, reach: number, w: number): Shape {
+  const nodes = Array.from({ length: n }, (_, i) => {
+    const a = (i / n) * 2 * Math.PI;
+    return { p: [0.5 + 0.5 * Math.cos(a), 0.5 + 0.5 * Math.sin(a)], i: [-reach, reach], o: [reach, -reach] };
+  });
+  return mk('path', { cx: 200, cy: 200, w, h: w, contours: [{ closed: true, nodes }] as never });
+}
+
 describe('degenerate shapes from files', () => {
   const bowtie = [
     [0, 0],
@@ -350,6 +511,27 @@ describe('degenerate shapes from files', () => {
     ['a ring of 10,000 points', () => poly([wavy(10_000)]), 'sub', 'Вычтено'],
     ['a scribble of 10,000 points', () => poly([scribble(10_000)]), 'union', MSG_FAILED],
     ['a scribble of 1,000 points', () => poly([scribble(1_000)]), 'inter', MSG_FAILED],
+    // 400 loops a fifth of a million units wide flatten into more points than the library is given
+    ['a path of wide loops', () => looped(400, 0.3, 2e5), 'union', MSG_FAILED],
+    ['a path of small loops', () => looped(40, 0.1, 200), 'union', 'Объединено'],
+    [
+      'a path of one node and a straight contour of two',
+      () =>
+        mk('path', {
+          contours: [
+            { closed: false, nodes: [{ p: [0, 0], i: [0, 0], o: [1, 1] }] },
+            {
+              closed: true,
+              nodes: [
+                { p: [0, 0], i: [0, 0], o: [0, 0] },
+                { p: [1, 1], i: [0, 0], o: [0, 0] },
+              ],
+            },
+          ],
+        }),
+      'sub',
+      MSG_EMPTY,
+    ],
   ])('%s (%s): %s', (_name, odd, kind, msg) => {
     doc(odd(), rect(150, 150, 100, 100));
     const before = snap();
@@ -361,9 +543,10 @@ describe('degenerate shapes from files', () => {
     }
     expect(S.shapes).toHaveLength(1);
     const p = S.shapes[0];
-    const nums = [p.cx, p.cy, p.w, p.h, ...(p.rings ?? []).flat(2)];
+    const nodes = (p.contours ?? []).flatMap((c) => c.nodes);
+    const nums = [p.cx, p.cy, p.w, p.h, ...nodes.flatMap((n) => [...n.p, ...n.i, ...n.o])];
     expect(nums.every(Number.isFinite)).toBe(true);
-    expect(p.rings?.length).toBeGreaterThan(0);
+    expect(nodes.length).toBeGreaterThan(0);
     expect(S.hist).toHaveLength(2);
   });
 });

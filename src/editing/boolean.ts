@@ -2,11 +2,13 @@
 // the result in the place of the bottom-most operand.
 import { dropShapes, select, shown } from '../document/doc';
 import { hooks } from '../document/hooks';
+import type { Contour } from '../document/kinds/kind';
+import { placeOutline } from '../document/paths';
 import { byId, mk } from '../document/shapes';
 import { S } from '../document/state';
 import type { Shape } from '../document/types';
 import { boolLib, type Geom, loadBoolLib, type Multi, type PolyLib } from './polylib';
-import { allFinite, resultShape, shapeRings, takesBoolean, toGeom, withinBounds } from './rings';
+import { finiteOutline, operandRings, resultOutline, takesBoolean, toGeom, withinBounds } from './rings';
 
 export type BoolKind = 'union' | 'inter' | 'sub';
 
@@ -34,24 +36,20 @@ function call(pc: PolyLib, kind: BoolKind, geoms: Geom[]): Multi {
   return pc.difference(first, ...more);
 }
 
-/** The operation's result on the operands, bottom first: a shape's box and rings, "empty", or "failed". */
-function compute(
-  pc: PolyLib,
-  kind: BoolKind,
-  ops: Shape[],
-): ReturnType<typeof resultShape> | 'empty' | 'failed' {
+/** The operation's result on the operands, bottom first: its outline on the artboard, "empty", or "failed". */
+function compute(pc: PolyLib, kind: BoolKind, ops: Shape[]): Contour[] | 'empty' | 'failed' {
   try {
-    const rings = ops.map((s) => shapeRings(shown(s)));
-    if (!withinBounds(rings.flat())) return 'failed';
+    const taken = operandRings(ops.map(shown));
+    if (!taken || !withinBounds(taken.rings.flat())) return 'failed';
     const res = call(
       pc,
       kind,
-      rings.map((r) => toGeom(r, pc)),
+      taken.rings.map((r) => toGeom(r, pc)),
     );
     if (!Array.isArray(res)) return 'failed';
-    const r = resultShape(res);
-    if (!r) return 'empty';
-    return allFinite(r) ? r : 'failed';
+    const out = resultOutline(res, taken.along);
+    if (!out) return 'empty';
+    return finiteOutline(out) ? out : 'failed';
   } catch {
     // the library refuses input it cannot handle; the document has not been touched
     return 'failed';
@@ -74,13 +72,23 @@ export function boolOp(kind: BoolKind): boolean {
   if (!boolOk() || !Object.hasOwn(DONE, kind)) return false;
   const ops = operands();
   const r = compute(lib, kind, ops);
-  if (r === 'failed' || r === 'empty' || r === null) {
+  if (r === 'failed' || r === 'empty') {
     hooks.toast(r === 'failed' ? MSG_FAILED : MSG_EMPTY);
     return false;
   }
   const base = ops[0];
   const paint = shown(base);
-  const s = mk('poly', { ...r, fill: paint.fill, stroke: paint.stroke, sw: paint.sw, op: paint.op });
+  // upright about the artboard's origin, so that its own frame is the artboard's until its box is laid
+  const s = mk('path', {
+    cx: 0,
+    cy: 0,
+    rot: 0,
+    fill: paint.fill,
+    stroke: paint.stroke,
+    sw: paint.sw,
+    op: paint.op,
+  });
+  placeOutline(s, r);
   const at = S.shapes.indexOf(base);
   const gone = new Set(ops);
   dropShapes((o) => gone.has(o));

@@ -1,9 +1,30 @@
-// Shapes as rings on the artboard, the bounds on the work the library is given, and the library's
-// result as a shape's box and rings.
+// Shapes as rings on the artboard, their curves flattened, the bounds on the work the library is
+// given, and the library's result fitted back to curves as a path's outline.
+import { fitRing, flattenContour } from '../document/fit';
 import { kindOf } from '../document/kinds';
+import { type Contour, polygon } from '../document/kinds/kind';
 import { fin, MAX_COORD } from '../document/num';
-import type { Shape, UV } from '../document/types';
+import { segments } from '../document/paths';
+import type { Shape } from '../document/types';
 import type { Geom, Multi, PolyLib, Pt, Ring } from './polylib';
+
+/** One cubic segment: its start, its two control points and its end. */
+type Seg = [Pt, Pt, Pt, Pt];
+
+/** An operand's curves go to the library as points within this of them, in artboard units. */
+export const FLAT_TOL = 0.25;
+
+/**
+ * The result's runs along curves come back as curves within this of the library's points and of
+ * the edges between them, which lie within `FLAT_TOL` of the operands' curves.
+ */
+export const FIT_TOL = 0.5;
+
+/** A node the outline turns at by less than this is a point along a curve, no corner. */
+const SMOOTH_TURN = (2 * Math.PI) / 180;
+
+/** The library's points within this of a point it was given are that point, in artboard units. */
+const HAIR = 1e-6;
 
 /**
  * Bounds on the work of one operation. The library's time grows with the points and with the
@@ -32,15 +53,122 @@ export function takesBoolean(s: Shape): boolean {
   return !!kindOf(s)?.rings;
 }
 
-/** The rings of a shape on the artboard, as they go to the library. */
-export function shapeRings(s: Shape): Ring[] {
-  // in its own frame, read as the canvas draws it: unreadable numbers count as 0
-  const local = kindOf(s)?.rings?.(s) ?? [];
-  return local.map((r) => worldRing(r, s));
+/**
+ * Points on the artboard, found again within a hair of where they were put: the library may round
+ * a coordinate it passes through by far less than that.
+ */
+export class PointSet {
+  private readonly cells = new Set<string>();
+  get empty(): boolean {
+    return this.cells.size === 0;
+  }
+  add([x, y]: Pt): void {
+    for (const i of hairCells(x)) for (const j of hairCells(y)) this.cells.add(`${i},${j}`);
+  }
+  has([x, y]: Pt): boolean {
+    return this.cells.has(`${Math.floor(x / HAIR)},${Math.floor(y / HAIR)}`);
+  }
+}
+
+/** The cells of the hair grid within half a hair of a coordinate: one, or two where it is near their border. */
+function hairCells(v: number): number[] {
+  const a = Math.floor((v - HAIR / 2) / HAIR);
+  const b = Math.floor((v + HAIR / 2) / HAIR);
+  return a === b ? [a] : [a, b];
+}
+
+/** The operands' rings on the artboard, as they go to the library, and which of their points lie along a curve. */
+export interface Operands {
+  rings: Ring[][];
+  along: PointSet;
 }
 
 /**
- * A shape's rings on the artboard as a polygon or a multipolygon. The several rings of a poly shape meet
+ * The operands' outlines on the artboard as rings of points, their curves flattened, or null when
+ * they hold more points than the library is given or coordinates past the editor's.
+ */
+export function operandRings(ops: readonly Shape[]): Operands | null {
+  const along = new PointSet();
+  const rings: Ring[][] = [];
+  let room = MAX_POINTS;
+  for (const s of ops) {
+    // in its own frame, read as the canvas draws it: unreadable numbers count as 0
+    const own: Ring[] = [];
+    for (const c of kindOf(s)?.rings?.(s) ?? []) {
+      const flat = flatRing(c, room);
+      if (!flat) return null;
+      room -= flat.pts.length;
+      // a ring of one or two points encloses nothing
+      if (flat.pts.length < 3) continue;
+      const ring = worldRing(flat.pts, s);
+      ring.forEach((p, k) => {
+        if (flat.along[k]) along.add(p);
+      });
+      own.push(ring);
+    }
+    rings.push(own);
+  }
+  return { rings, along };
+}
+
+const bare = (h: Pt): boolean => h[0] === 0 && h[1] === 0;
+const fits = (p: Pt): boolean => Math.abs(p[0]) <= MAX_COORD && Math.abs(p[1]) <= MAX_COORD;
+
+/**
+ * A closed contour as points within `FLAT_TOL` of it, each told whether it lies along a curve: the
+ * points inside a curve's flattening, and the nodes a curve runs through smoothly. Null past `room`
+ * points, or where a point or handle lies past the editor's coordinates.
+ */
+function flatRing(c: Contour, room: number): { pts: Pt[]; along: boolean[] } | null {
+  const n = c.nodes.length;
+  // a polygon is its corners: the quick way for a stored ring of many points
+  if (c.nodes.every((m) => bare(m.i) && bare(m.o))) {
+    const pts = c.nodes.map((m) => m.p);
+    return pts.length <= room && pts.every(fits) ? { pts, along: pts.map(() => false) } : null;
+  }
+  const segs = segments(c);
+  const pts: Pt[] = [];
+  const along: boolean[] = [];
+  for (let k = 0; k < segs.length; k++) {
+    if (!segs[k].every(fits)) return null;
+    const a = c.nodes[k];
+    const b = c.nodes[(k + 1) % n];
+    pts.push(a.p);
+    along.push(smoothAt(segs[(k + segs.length - 1) % segs.length], segs[k]));
+    if (bare(a.o) && bare(b.i)) continue;
+    const run = flattenContour({ closed: false, nodes: [a, b] }, FLAT_TOL);
+    for (let j = 1; j < run.length - 1; j++) {
+      pts.push(run[j]);
+      along.push(true);
+    }
+    if (pts.length > room) return null;
+  }
+  return pts.length > room ? null : { pts, along };
+}
+
+/** Whether the outline passes through the node between two segments as a curve, without a corner. */
+function smoothAt(before: Seg, after: Seg): boolean {
+  const curved = (s: Seg) => !same(s[1], s[0]) || !same(s[2], s[3]);
+  if (!curved(before) && !curved(after)) return false;
+  const into = leaving(before[3], before[2], before[1], before[0]);
+  const out = leaving(after[0], after[1], after[2], after[3]);
+  if (!into || !out) return false;
+  // the way in, reversed, against the way out
+  const cross = into[0] * out[1] - into[1] * out[0];
+  const dot = -(into[0] * out[0] + into[1] * out[1]);
+  return dot > 0 && Math.atan2(Math.abs(cross), dot) < SMOOTH_TURN;
+}
+
+const same = (p: Pt, q: Pt): boolean => p[0] === q[0] && p[1] === q[1];
+
+/** The direction a cubic leaves its end `a` by, toward the first of its other points that is not on `a`. */
+function leaving(a: Pt, ...rest: Pt[]): Pt | null {
+  for (const p of rest) if (!same(p, a)) return [p[0] - a[0], p[1] - a[1]];
+  return null;
+}
+
+/**
+ * A shape's rings on the artboard as a polygon or a multipolygon. The several rings of a shape meet
  * through `xor`, so that nested rings become holes and overlaps cancel, as the even-odd fill shows them.
  */
 export function toGeom(rings: Ring[], pc: PolyLib | null): Geom {
@@ -122,39 +250,41 @@ export function withinBounds(rings: readonly Ring[]): boolean {
   return true;
 }
 
-/** What the library's result becomes: the new shape's box and its rings in that box, or nothing. */
-export function resultShape(
-  res: Multi,
-): { cx: number; cy: number; w: number; h: number; rings: UV[][] } | null {
-  const kept: Ring[] = [];
-  let x0 = Infinity;
-  let y0 = Infinity;
-  let x1 = -Infinity;
-  let y1 = -Infinity;
+/** Twice the signed area a ring encloses: positive when it runs clockwise on the artboard (y downwards). */
+function area2(r: Ring): number {
+  let a = 0;
+  for (let i = 0, j = r.length - 1; i < r.length; j = i++) a += (r[j][0] - r[i][0]) * (r[j][1] + r[i][1]);
+  return a;
+}
+
+/**
+ * What the library's result becomes: closed contours on the artboard, or nothing. The runs of a
+ * ring along the operands' curves are fitted back to curves; its other points (the operands' corners
+ * and the crossings the library made) stay corners, so straight edges stay exactly as they were.
+ * Each polygon's outer ring runs clockwise and its holes the other way, so the nonzero fill of a
+ * path leaves the holes open.
+ */
+export function resultOutline(res: Multi, along: PointSet): Contour[] | null {
+  const out: Contour[] = [];
   for (const poly of res) {
-    for (const src of poly) {
+    poly.forEach((src, k) => {
       const ring = src.slice();
       const first = ring[0];
       const last = ring[ring.length - 1];
       if (ring.length > 1 && last[0] === first[0] && last[1] === first[1]) ring.pop();
-      if (ring.length < 3) continue;
-      kept.push(ring);
-      for (const [x, y] of ring) {
-        if (x < x0) x0 = x;
-        if (x > x1) x1 = x;
-        if (y < y0) y0 = y;
-        if (y > y1) y1 = y;
-      }
-    }
+      if (ring.length < 3) return;
+      if (area2(ring) > 0 !== (k === 0)) ring.reverse();
+      const keep = ring.map((p) => along.empty || !along.has(p));
+      out.push(
+        keep.every(Boolean) ? polygon(ring) : { closed: true, nodes: fitRing(ring, FIT_TOL, (i) => keep[i]) },
+      );
+    });
   }
-  if (kept.length === 0) return null;
-  const w = Math.max(2, x1 - x0);
-  const h = Math.max(2, y1 - y0);
-  const rings = kept.map((r) => r.map(([x, y]): UV => [(x - x0) / w, (y - y0) / h]));
-  return { cx: x0 + w / 2, cy: y0 + h / 2, w, h, rings };
+  return out.length ? out : null;
 }
 
-export function allFinite(r: { cx: number; cy: number; w: number; h: number; rings: UV[][] }): boolean {
-  if (![r.cx, r.cy, r.w, r.h].every(Number.isFinite)) return false;
-  return r.rings.every((ring) => ring.every(([u, v]) => Number.isFinite(u) && Number.isFinite(v)));
+/** Whether every number of the outline is finite. */
+export function finiteOutline(cs: readonly Contour[]): boolean {
+  const ok = (p: Pt) => Number.isFinite(p[0]) && Number.isFinite(p[1]);
+  return cs.every((c) => c.nodes.every((n) => ok(n.p) && ok(n.i) && ok(n.o)));
 }

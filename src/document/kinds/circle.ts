@@ -2,9 +2,6 @@ import { fin, num } from '../num';
 import { boxResize, type Kind, never, tail } from './kind';
 import { KAPPA } from './rect';
 
-/** The corners of the ring the boolean operations take an ellipse as. */
-const RING_POINTS = 72;
-
 export const circle: Kind = {
   name: 'Круг',
   defaults: {},
@@ -20,16 +17,7 @@ export const circle: Kind = {
       trim: false,
     }),
   resize: boxResize,
-  rings(s) {
-    const w = fin(s.w);
-    const h = fin(s.h);
-    const ring: [number, number][] = [];
-    for (let i = 0; i < RING_POINTS; i++) {
-      const a = (i / RING_POINTS) * 2 * Math.PI;
-      ring.push([(Math.cos(a) * w) / 2, (Math.sin(a) * h) / 2]);
-    }
-    return [ring];
-  },
+  rings: (s) => circle.outline(s),
   text: false,
   line: never,
   // four quarter ellipses, clockwise from the top

@@ -104,8 +104,11 @@ export interface Kind {
    * box it ends with is read back from the record
    */
   resize(s: Shape, start: Shape, w: number, h: number): void;
-  /** its closed rings in its own frame as the boolean operations take them, or null: they do not take it */
-  rings: ((s: Shape) => Pt[][]) | null;
+  /**
+   * the closed outline the boolean operations take it as, in its own frame, or null: they do not
+   * take it. Where this has curves they go to the operation flattened and come back fitted.
+   */
+  rings: ((s: Shape) => Contour[]) | null;
   /** a text: its letters are edited by «Правка», and the files carry them as glyph outlines */
   text: boolean;
   /** a line: stroked without fill, and drawn on by its drawn fraction («Прорисовка») */
@@ -154,3 +157,6 @@ export const runs = (v: unknown): unknown[] =>
 
 /** A corner node: no curve comes in or goes out. */
 export const corner = (p: Pt): Node => ({ p, i: [0, 0], o: [0, 0] });
+
+/** A closed contour of corners through the points: a polygon. */
+export const polygon = (pts: Pt[]): Contour => ({ closed: true, nodes: pts.map(corner) });

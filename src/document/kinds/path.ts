@@ -1,50 +1,18 @@
 import { fin } from '../num';
 import { contoursD, ownContours } from '../paths';
 import type { Shape } from '../types';
-import { boxResize, type Kind, tail } from './kind';
+import { boxResize, type Contour, type Kind, tail } from './kind';
 
 /** A path without fill is a line: stroked, and drawn on by its drawn fraction as a pen line is. */
 const unfilled = (s: Shape): boolean => s.fill === 'none';
 
-/** The edge of a curve flattened for the boolean operations: within this of the curve, in artboard units. */
-export const FLAT_TOL = 0.25;
-
-/**
- * Points along a cubic within `tol` of it, its end included and its start not: halves until the
- * inner control points lie that close to the chord.
- */
-export function flatCubic(
-  a: [number, number],
-  b: [number, number],
-  c: [number, number],
-  d: [number, number],
-  tol: number,
-  out: [number, number][],
-  depth = 0,
-): void {
-  const dx = d[0] - a[0];
-  const dy = d[1] - a[1];
-  const len = Math.hypot(dx, dy);
-  const off = (p: [number, number]) =>
-    len < 1e-9
-      ? Math.hypot(p[0] - a[0], p[1] - a[1])
-      : Math.abs((p[0] - a[0]) * dy - (p[1] - a[1]) * dx) / len;
-  if (depth >= 16 || Math.max(off(b), off(c)) <= tol) {
-    out.push(d);
-    return;
-  }
-  const mid = (p: [number, number], q: [number, number]): [number, number] => [
-    (p[0] + q[0]) / 2,
-    (p[1] + q[1]) / 2,
-  ];
-  const ab = mid(a, b);
-  const bc = mid(b, c);
-  const cd = mid(c, d);
-  const abc = mid(ab, bc);
-  const bcd = mid(bc, cd);
-  const m = mid(abc, bcd);
-  flatCubic(a, ab, abc, m, tol, out, depth + 1);
-  flatCubic(m, bcd, cd, d, tol, out, depth + 1);
+/** An open contour closed by a straight chord from its last node to its first. */
+function closedByChord(c: Contour): Contour {
+  const nodes = c.nodes.slice();
+  const last = nodes.length - 1;
+  nodes[0] = { ...nodes[0], i: [0, 0] };
+  nodes[last] = { ...nodes[last], o: [0, 0] };
+  return { closed: true, nodes };
 }
 
 export const path: Kind = {
@@ -77,31 +45,11 @@ export const path: Kind = {
       under: L.s.under === true,
     }),
   resize: boxResize,
-  rings(s) {
-    const out: [number, number][][] = [];
-    for (const c of ownContours(s)) {
-      if (c.nodes.length < 2) continue;
-      const ring: [number, number][] = [c.nodes[0].p];
-      const n = c.nodes.length;
-      // an open contour encloses what its closing chord would: the fill draws it so
-      for (let k = 0; k < n; k++) {
-        const a = c.nodes[k];
-        const b = c.nodes[(k + 1) % n];
-        if (k === n - 1 && !c.closed) break;
-        flatCubic(
-          a.p,
-          [a.p[0] + a.o[0], a.p[1] + a.o[1]],
-          [b.p[0] + b.i[0], b.p[1] + b.i[1]],
-          b.p,
-          FLAT_TOL,
-          ring,
-        );
-      }
-      if (c.closed) ring.pop();
-      if (ring.length >= 3) out.push(ring);
-    }
-    return out;
-  },
+  // an open contour encloses what its closing chord would: the fill draws it so
+  rings: (s) =>
+    ownContours(s)
+      .filter((c) => c.nodes.length >= 2)
+      .map((c) => (c.closed ? c : closedByChord(c))),
   text: false,
   line: unfilled,
   outline: ownContours,

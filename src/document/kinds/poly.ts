@@ -1,6 +1,6 @@
 import { fin } from '../num';
 import type { Shape } from '../types';
-import { boxResize, corner, type Kind, never, type Pt, runD, runPts, runs, tail } from './kind';
+import { boxResize, type Kind, never, type Pt, polygon, runD, runPts, runs, tail } from './kind';
 
 export function polyD(s: Shape): string {
   if (!Array.isArray(s.rings)) return '';
@@ -77,13 +77,12 @@ export const poly: Kind = {
     ),
   resize: boxResize,
   // a ring of one or two points encloses nothing
-  rings: (s) => ringPts(s).filter((pts) => pts.length >= 3),
+  rings: (s) =>
+    ringPts(s)
+      .filter((pts) => pts.length >= 3)
+      .map(polygon),
   text: false,
   line: never,
   // filled even-odd as the geometry is, by rings that the nonzero rule of a path fills alike
-  outline: (s) =>
-    nonzeroRings(ringPts(s).filter((pts) => pts.length)).map((pts) => ({
-      closed: true,
-      nodes: pts.map(corner),
-    })),
+  outline: (s) => nonzeroRings(ringPts(s).filter((pts) => pts.length)).map(polygon),
 };

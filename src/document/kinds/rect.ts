@@ -1,5 +1,5 @@
 import { fin, num } from '../num';
-import { boxResize, type Kind, type Node, never, tail } from './kind';
+import { boxResize, type Kind, type Node, never, polygon, tail } from './kind';
 
 /** The handle length of a quarter circle of radius 1 drawn as one cubic curve. */
 export const KAPPA = 0.5522847498;
@@ -62,13 +62,14 @@ export const rect: Kind = {
   rings(s) {
     const w = fin(s.w);
     const h = fin(s.h);
+    // the box's sharp corners: a radius this small is no part of what a boolean makes
     return [
-      [
+      polygon([
         [-w / 2, -h / 2],
         [w / 2, -h / 2],
         [w / 2, h / 2],
         [-w / 2, h / 2],
-      ],
+      ]),
     ];
   },
   text: false,

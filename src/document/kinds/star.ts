@@ -1,5 +1,5 @@
 import { fin, num } from '../num';
-import { boxResize, corner, type Kind, never, type Pt, tail } from './kind';
+import { boxResize, type Kind, never, type Pt, polygon, tail } from './kind';
 
 /** The ten vertices of a five-pointed star in a unit box centred on 0, tips first, clockwise from the top. */
 const STAR_UNIT: readonly (readonly [number, number])[] = (() => {
@@ -45,8 +45,8 @@ export const star: Kind = {
   unitScale: true,
   lottie: (L) => L.shapes([L.item(L.path(STAR_1, true, false), 'Star')], { fill: 'nonzero', trim: false }),
   resize: boxResize,
-  rings: (s) => [starVerts(fin(s.w), fin(s.h))],
+  rings: (s) => [polygon(starVerts(fin(s.w), fin(s.h)))],
   text: false,
   line: never,
-  outline: (s) => [{ closed: true, nodes: starVerts(fin(s.w), fin(s.h)).map(corner) }],
+  outline: (s) => [polygon(starVerts(fin(s.w), fin(s.h)))],
 };
