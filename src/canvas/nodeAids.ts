@@ -1,0 +1,95 @@
+// The «Узлы» mode's aids over the one selected shape: its outline drawn thin, its nodes, and the
+// handles of the picked node and of its neighbours, each the same size on the screen at every zoom.
+import { kindOf } from '../document/kinds';
+import type { Contour, Pt } from '../document/kinds/kind';
+import type { NodeRef, Side } from '../document/nodes';
+import { num, round2 } from '../document/num';
+import { contoursD } from '../document/paths';
+import type { Shape } from '../document/types';
+import { NS } from './aids';
+
+/** A node's mark, and a handle end's, across in screen pixels. */
+export const NODE_PX = 10;
+export const HANDLE_PX = 8;
+
+const YELLOW = '#f2c14e';
+const DARK = '#20242d';
+
+/** The outline a shape as shown draws, in its own frame: a path's contours, another kind's outline. */
+export function outlineOf(v: Shape): Contour[] {
+  return kindOf(v)?.outline(v) ?? [];
+}
+
+/** The nodes whose handles show: the picked node and its neighbours along its contour, once each. */
+export function handleNodes(cs: readonly Contour[], picked: NodeRef | null): NodeRef[] {
+  const c = picked && cs[picked.c];
+  if (!picked || !c?.nodes[picked.k]) return [];
+  const n = c.nodes.length;
+  const ks = [picked.k];
+  if (picked.k > 0 || c.closed) ks.push((picked.k - 1 + n) % n);
+  if (picked.k < n - 1 || c.closed) ks.push((picked.k + 1) % n);
+  return [...new Set(ks)].map((k) => ({ c: picked.c, k }));
+}
+
+/** A handle that shows: its node, its side, and where its end stands in the own frame. */
+export interface HandleEnd {
+  ref: NodeRef;
+  side: Side;
+  at: Pt;
+}
+
+/** The handle ends that show for the picked node; a handle of no length shows none. */
+export function handleEnds(cs: readonly Contour[], picked: NodeRef | null): HandleEnd[] {
+  const out: HandleEnd[] = [];
+  for (const ref of handleNodes(cs, picked)) {
+    const n = cs[ref.c].nodes[ref.k];
+    for (const side of ['i', 'o'] as const) {
+      const h = n[side];
+      if (Math.hypot(h[0], h[1]) < 1e-9) continue;
+      out.push({ ref, side, at: [n.p[0] + h[0], n.p[1] + h[1]] });
+    }
+  }
+  return out;
+}
+
+const n2 = (v: number) => num(round2(v));
+
+/**
+ * The aids of an outline in its own frame at zoom k, built in one pass: this is drawn on every
+ * move of a drag, for paths of thousands of nodes. Every node's mark carries `data-node="c:k"`,
+ * every handle end `data-handle="c:k:i"` or `…:o`; a press finds them by distance, not by element.
+ */
+export function nodeAidsSvg(cs: readonly Contour[], picked: NodeRef | null, k: number): string {
+  const line = `stroke-width="1" ${NS}`;
+  let out = `<path d="${contoursD(cs)}" fill="none" stroke="#fff" stroke-opacity="0.75" ${line}/>`;
+  const ends = handleEnds(cs, picked);
+  if (ends.length) {
+    let d = '';
+    for (const e of ends) {
+      const p = cs[e.ref.c].nodes[e.ref.k].p;
+      d += `M${n2(p[0])} ${n2(p[1])}L${n2(e.at[0])} ${n2(e.at[1])}`;
+    }
+    out += `<path d="${d}" fill="none" stroke="${YELLOW}" ${line}/>`;
+  }
+  const q = NODE_PX / k;
+  const half = q / 2;
+  const side = n2(q);
+  const paint = `stroke-width="1.5" ${NS}`;
+  for (let c = 0; c < cs.length; c++) {
+    const nodes = cs[c].nodes;
+    for (let j = 0; j < nodes.length; j++) {
+      const { p, t } = nodes[j];
+      const on = picked?.c === c && picked.k === j;
+      const look = on ? `fill="${YELLOW}" stroke="#101418"` : `fill="${DARK}" stroke="#fff"`;
+      // a corner is a square, a smooth or symmetric node a round mark
+      out += t
+        ? `<circle data-node="${c}:${j}" cx="${n2(p[0])}" cy="${n2(p[1])}" r="${n2(half)}" ${look} ${paint}/>`
+        : `<rect data-node="${c}:${j}" x="${n2(p[0] - half)}" y="${n2(p[1] - half)}" width="${side}" height="${side}" ${look} ${paint}/>`;
+    }
+  }
+  const r = n2(HANDLE_PX / 2 / k);
+  for (const e of ends) {
+    out += `<circle data-handle="${e.ref.c}:${e.ref.k}:${e.side}" cx="${n2(e.at[0])}" cy="${n2(e.at[1])}" r="${r}" fill="${DARK}" stroke="${YELLOW}" ${paint}/>`;
+  }
+  return out;
+}
