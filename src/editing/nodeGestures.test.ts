@@ -91,7 +91,7 @@ describe('nodes under the finger', () => {
     expect([byId(star.id)?.type, S.shapes.length, S.node, steps()]).toEqual(['path', 1, { c: 0, k: 0 }, 1]);
     // the node went the finger's way on the artboard whatever the turn; the others stayed
     near(nodeAt(0, 0), [tip[0] + 37, tip[1] + 27]);
-    [1, 2, 3].forEach((k, i) => near(nodeAt(0, k), others[i]));
+    for (const [i, k] of [1, 2, 3].entries()) near(nodeAt(0, k), others[i]);
     undo();
     expect(snap()).toBe(before);
     redo();
