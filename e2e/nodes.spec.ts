@@ -179,3 +179,32 @@ test('entered from «Анимация», node edits at 0 and at 1 s key the outl
     0.05,
   );
 });
+
+test('a node drag the system takes, or a second finger cuts short, leaves the drawing as it was; two fingers zoom', async ({
+  page,
+}) => {
+  await open(page, { shapes: [star(1)], nextId: 2 });
+  const before = await dbg(page, 'snap');
+  await dbg(page, 'select', [1]);
+  await enterNodes(page);
+  const t = await touch(page);
+  const tip = await centre(page, '[data-node="0:0"]');
+  const f = await t.press(tip);
+  await f.move(tip.x + 40, tip.y + 40, 4);
+  expect(((await dbg(page, 'shape', 1)) as Shape).type).toBe('path');
+  await t.cancel();
+  await expect.poll(() => dbg(page, 'snap')).toBe(before);
+  await expect(page.locator('#bUndo')).toBeDisabled();
+  const g = await t.press(tip);
+  await g.move(tip.x - 40, tip.y, 4);
+  const { k } = await view(page);
+  const h = await t.press({ x: tip.x - 40, y: tip.y + 100 });
+  await h.move(tip.x - 40, tip.y + 200, 4);
+  await h.up();
+  await g.up();
+  expect(await dbg(page, 'snap')).toBe(before);
+  expect((await view(page)).k).toBeGreaterThan(k);
+  // the nodes keep their size on the screen at the new zoom
+  const box = await page.locator('#cv [data-node="0:1"]').boundingBox();
+  expect(Math.abs((box?.width ?? 0) - 11.5)).toBeLessThan(1);
+});
