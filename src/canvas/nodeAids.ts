@@ -61,7 +61,8 @@ const n2 = (v: number) => num(round2(v));
  */
 export function nodeAidsSvg(cs: readonly Contour[], picked: NodeRef | null, k: number): string {
   const line = `stroke-width="1" ${NS}`;
-  let out = `<path d="${contoursD(cs)}" fill="none" stroke="#fff" stroke-opacity="0.75" ${line}/>`;
+  // in the mode's colour: a shape's own stroke is most often white
+  let out = `<path d="${contoursD(cs)}" fill="none" stroke="${YELLOW}" ${line}/>`;
   const ends = handleEnds(cs, picked);
   if (ends.length) {
     let d = '';
@@ -69,27 +70,33 @@ export function nodeAidsSvg(cs: readonly Contour[], picked: NodeRef | null, k: n
       const p = cs[e.ref.c].nodes[e.ref.k].p;
       d += `M${n2(p[0])} ${n2(p[1])}L${n2(e.at[0])} ${n2(e.at[1])}`;
     }
-    out += `<path d="${d}" fill="none" stroke="${YELLOW}" ${line}/>`;
+    out += `<path d="${d}" fill="none" stroke="#fff" stroke-opacity="0.8" ${line}/>`;
   }
   const q = NODE_PX / k;
   const half = q / 2;
   const side = n2(q);
-  const paint = `stroke-width="1.5" ${NS}`;
+  const r = n2(half);
+  // the paint once for all the marks, their outlines' width in the frame's units: a node's own
+  // element carries its place alone, which keeps a frame of thousands of nodes short to build and parse
+  out += `<g fill="${DARK}" stroke="#fff" stroke-width="${n2(1.5 / k)}">`;
   for (let c = 0; c < cs.length; c++) {
     const nodes = cs[c].nodes;
     for (let j = 0; j < nodes.length; j++) {
       const { p, t } = nodes[j];
-      const on = picked?.c === c && picked.k === j;
-      const look = on ? `fill="${YELLOW}" stroke="#101418"` : `fill="${DARK}" stroke="#fff"`;
+      const look = picked?.c === c && picked.k === j ? ` fill="${YELLOW}" stroke="#101418"` : '';
       // a corner is a square, a smooth or symmetric node a round mark
       out += t
-        ? `<circle data-node="${c}:${j}" cx="${n2(p[0])}" cy="${n2(p[1])}" r="${n2(half)}" ${look} ${paint}/>`
-        : `<rect data-node="${c}:${j}" x="${n2(p[0] - half)}" y="${n2(p[1] - half)}" width="${side}" height="${side}" ${look} ${paint}/>`;
+        ? `<circle data-node="${c}:${j}" cx="${n2(p[0])}" cy="${n2(p[1])}" r="${r}"${look}/>`
+        : `<rect data-node="${c}:${j}" x="${n2(p[0] - half)}" y="${n2(p[1] - half)}" width="${side}" height="${side}"${look}/>`;
     }
   }
-  const r = n2(HANDLE_PX / 2 / k);
-  for (const e of ends) {
-    out += `<circle data-handle="${e.ref.c}:${e.ref.k}:${e.side}" cx="${n2(e.at[0])}" cy="${n2(e.at[1])}" r="${r}" fill="${DARK}" stroke="${YELLOW}" ${paint}/>`;
+  out += '</g>';
+  if (ends.length) {
+    const er = n2(HANDLE_PX / 2 / k);
+    out += `<g fill="${DARK}" stroke="${YELLOW}" stroke-width="${n2(1.5 / k)}">`;
+    for (const e of ends)
+      out += `<circle data-handle="${e.ref.c}:${e.ref.k}:${e.side}" cx="${n2(e.at[0])}" cy="${n2(e.at[1])}" r="${er}"/>`;
+    out += '</g>';
   }
   return out;
 }

@@ -74,8 +74,8 @@ describe('the «Узлы» mode’s aids', () => {
       'data-node="0:3"',
     ]);
     // a smooth node is round, a corner square, each 10 px across at zoom 2
-    expect(svg).toContain('<circle data-node="0:0" cx="0" cy="-50" r="2.5" fill="#20242d"');
-    expect(svg).toContain('<rect data-node="0:3" x="-52.5" y="-2.5" width="5" height="5" fill="#20242d"');
+    expect(svg).toContain('<circle data-node="0:0" cx="0" cy="-50" r="2.5"/>');
+    expect(svg).toContain('<rect data-node="0:3" x="-52.5" y="-2.5" width="5" height="5"/>');
     expect(svg).not.toContain('data-handle');
     S.node = { c: 0, k: 0 };
     const picked = canvasSvg();
@@ -88,7 +88,7 @@ describe('the «Узлы» mode’s aids', () => {
       'data-handle="0:3:o"',
       'data-handle="0:1:o"',
     ]);
-    expect(picked).toContain('<circle data-handle="0:0:o" cx="10" cy="-50" r="2"');
+    expect(picked).toContain('<circle data-handle="0:0:o" cx="10" cy="-50" r="2"/>');
     S.sel = [s.id, S.shapes[1].id];
     expect(canvasSvg()).not.toMatch(/data-node|data-h=|stroke-dasharray="5 4"/);
   });
