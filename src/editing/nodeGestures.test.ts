@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setTime } from '../animation/play';
 import { outlineOf } from '../canvas/nodeAids';
 import { shown } from '../document/doc';
+import { useFont } from '../document/font.fixture';
 import { redo, seedHistory, undo } from '../document/history';
 import type { Contour, Pt } from '../document/kinds/kind';
 import { nearestOnOutline, nodeOf } from '../document/nodes';
@@ -13,10 +14,12 @@ import type { Shape } from '../document/types';
 import { type TestEditor, testEditor } from '../test/editor.fixture';
 import { idle } from './gestures';
 import { hitOutline, toOwn } from './nodeGestures';
+import { TEXT_OUTLINED } from './paths';
 
 let finger: TestEditor['down'];
+let said: string[];
 beforeEach(() => {
-  ({ down: finger } = testEditor());
+  ({ down: finger, said } = testEditor());
 });
 afterEach(() => expect(idle()).toBe(true));
 
@@ -229,6 +232,16 @@ describe('nodes under the finger', () => {
     expect(mid).toBeLessThan(x - 20);
     expect(mid).toBeGreaterThan(x - 40);
     expect(steps()).toBe(2);
+  });
+
+  it('a text’s node dragged makes its letters the path’s, and says so', () => {
+    useFont();
+    doc(mk('text', { cx: 200, cy: 200, text: 'Ж', fs: 80 }));
+    const [x, y] = nodeAt(0, 0);
+    finger(x, y)
+      .move(x + 10, y + 10)
+      .up();
+    expect([cur().type, said, steps()]).toEqual(['path', [TEXT_OUTLINED], 1]);
   });
 
   it('while playing a press edits nothing', () => {

@@ -7,6 +7,8 @@ import { isVisible } from '../canvas/piece';
 import { changed } from '../document/changed';
 import { dropView, select, shown } from '../document/doc';
 import { commit } from '../document/history';
+import { hooks } from '../document/hooks';
+import { isText } from '../document/kinds';
 import type { Contour, Pt } from '../document/kinds/kind';
 import {
   moveHandle,
@@ -23,7 +25,7 @@ import { ownContours } from '../document/paths';
 import { byId } from '../document/shapes';
 import { type Drag, type NodeTap, S } from '../document/state';
 import type { Shape } from '../document/types';
-import { editOutline, keep, pathFor, showOutline } from './paths';
+import { editOutline, keep, pathFor, showOutline, TEXT_OUTLINED } from './paths';
 
 /** How near a press finds a node or a handle end, and a segment, in screen pixels. */
 export const NODE_REACH_PX = 22;
@@ -154,6 +156,8 @@ export function dragNode(d: NodeDrag, a: XY): void {
 export function releaseNode(d: NodeDrag): void {
   if (!d.moved || !d.p) return;
   keep(d.p);
+  // the press was on the letters' outline; they are the path's now
+  if (isText(d.s)) hooks.toast(TEXT_OUTLINED);
   commit();
 }
 
@@ -188,7 +192,9 @@ export function tapNodes(t: NodeTap): void {
   }
   const { c, seg, at } = t.seg;
   const split = (cs: Contour[]) => splitSegment(cs, c, seg, at);
+  const text = isText(t.s);
   if (!editOutline(t.s, split, split)) return;
+  if (text) hooks.toast(TEXT_OUTLINED);
   S.node = { c, k: seg + 1 };
   commit();
 }
