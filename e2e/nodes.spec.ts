@@ -135,7 +135,7 @@ test('a smooth node’s handle bends its segments and the other follows; a tap o
   const now = await drawn();
   expect(now.at).toBe(was.at);
   expect(now.len).toBeCloseTo(was.len, 1);
-  now.pts.forEach(([x, y], j) => near({ x, y }, { x: was.pts[j][0], y: was.pts[j][1] }, 0.05));
+  for (const [j, [x, y]] of now.pts.entries()) near({ x, y }, { x: was.pts[j][0], y: was.pts[j][1] }, 0.05);
   await page.locator('#bUndo').tap();
   expect(await dbg(page, 'snap')).toBe(start);
 });
