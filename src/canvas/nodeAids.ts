@@ -3,7 +3,7 @@
 import { kindOf } from '../document/kinds';
 import type { Contour, Pt } from '../document/kinds/kind';
 import type { NodeRef, Side } from '../document/nodes';
-import { num, round2 } from '../document/num';
+import { fin, num, round2 } from '../document/num';
 import { contoursD } from '../document/paths';
 import type { Shape } from '../document/types';
 import { NS } from './aids';
@@ -54,29 +54,47 @@ export function handleEnds(cs: readonly Contour[], picked: NodeRef | null): Hand
 
 const n2 = (v: number) => num(round2(v));
 
+/** The outline drawn thin over the shape, in its own frame, in the mode's colour: a shape's own stroke is most often white. */
+export function nodeOutlineSvg(cs: readonly Contour[]): string {
+  return `<path d="${contoursD(cs)}" fill="none" stroke="${YELLOW}" stroke-width="1" ${NS}/>`;
+}
+
 /**
- * The aids of an outline in its own frame at zoom k, built in one pass: this is drawn on every
- * move of a drag, for paths of thousands of nodes. Every node's mark carries `data-node="c:k"`,
- * every handle end `data-handle="c:k:i"` or `…:o`; a press finds them by distance, not by element.
+ * The marks of an outline's nodes and of the picked node's handles at zoom k, on the artboard:
+ * placed there rather than in the shape's frame, which moves whenever a drag changes the outline's
+ * box, so that a move of one node changes the places of that node's marks alone and the painter
+ * sets just those. Built in one pass: this is drawn on every move of a drag, for paths of thousands
+ * of nodes. Every node's mark carries `data-node="c:k"`, every handle end `data-handle="c:k:i"` or
+ * `…:o`; a press finds them by distance, not by element.
  */
-export function nodeAidsSvg(cs: readonly Contour[], picked: NodeRef | null, k: number): string {
-  const line = `stroke-width="1" ${NS}`;
-  // in the mode's colour: a shape's own stroke is most often white
-  let out = `<path d="${contoursD(cs)}" fill="none" stroke="${YELLOW}" ${line}/>`;
+export function nodeMarksSvg(
+  cs: readonly Contour[],
+  picked: NodeRef | null,
+  k: number,
+  frame: Pick<Shape, 'cx' | 'cy' | 'rot'>,
+): string {
+  const a = (fin(frame.rot) * Math.PI) / 180;
+  const cos = Math.cos(a);
+  const sin = Math.sin(a);
+  const cx = fin(frame.cx);
+  const cy = fin(frame.cy);
+  const X = (p: Pt) => cx + p[0] * cos - p[1] * sin;
+  const Y = (p: Pt) => cy + p[0] * sin + p[1] * cos;
+  let out = '';
   const ends = handleEnds(cs, picked);
   if (ends.length) {
     let d = '';
     for (const e of ends) {
       const p = cs[e.ref.c].nodes[e.ref.k].p;
-      d += `M${n2(p[0])} ${n2(p[1])}L${n2(e.at[0])} ${n2(e.at[1])}`;
+      d += `M${n2(X(p))} ${n2(Y(p))}L${n2(X(e.at))} ${n2(Y(e.at))}`;
     }
-    out += `<path d="${d}" fill="none" stroke="#fff" stroke-opacity="0.8" ${line}/>`;
+    out += `<path d="${d}" fill="none" stroke="#fff" stroke-opacity="0.8" stroke-width="1" ${NS}/>`;
   }
   const q = NODE_PX / k;
   const half = q / 2;
   const side = n2(q);
   const r = n2(half);
-  // the paint once for all the marks, their outlines' width in the frame's units: a node's own
+  // the paint once for all the marks, their outlines' width in artboard units: a node's own
   // element carries its place alone, which keeps a frame of thousands of nodes short to build and parse
   out += `<g fill="${DARK}" stroke="#fff" stroke-width="${n2(1.5 / k)}">`;
   for (let c = 0; c < cs.length; c++) {
@@ -84,10 +102,12 @@ export function nodeAidsSvg(cs: readonly Contour[], picked: NodeRef | null, k: n
     for (let j = 0; j < nodes.length; j++) {
       const { p, t } = nodes[j];
       const look = picked?.c === c && picked.k === j ? ` fill="${YELLOW}" stroke="#101418"` : '';
+      const x = X(p);
+      const y = Y(p);
       // a corner is a square, a smooth or symmetric node a round mark
       out += t
-        ? `<circle data-node="${c}:${j}" cx="${n2(p[0])}" cy="${n2(p[1])}" r="${r}"${look}/>`
-        : `<rect data-node="${c}:${j}" x="${n2(p[0] - half)}" y="${n2(p[1] - half)}" width="${side}" height="${side}"${look}/>`;
+        ? `<circle data-node="${c}:${j}" cx="${n2(x)}" cy="${n2(y)}" r="${r}"${look}/>`
+        : `<rect data-node="${c}:${j}" x="${n2(x - half)}" y="${n2(y - half)}" width="${side}" height="${side}"${look}/>`;
     }
   }
   out += '</g>';
@@ -95,7 +115,7 @@ export function nodeAidsSvg(cs: readonly Contour[], picked: NodeRef | null, k: n
     const er = n2(HANDLE_PX / 2 / k);
     out += `<g fill="${DARK}" stroke="${YELLOW}" stroke-width="${n2(1.5 / k)}">`;
     for (const e of ends)
-      out += `<circle data-handle="${e.ref.c}:${e.ref.k}:${e.side}" cx="${n2(e.at[0])}" cy="${n2(e.at[1])}" r="${er}"/>`;
+      out += `<circle data-handle="${e.ref.c}:${e.ref.k}:${e.side}" cx="${n2(X(e.at))}" cy="${n2(Y(e.at))}" r="${er}"/>`;
     out += '</g>';
   }
   return out;

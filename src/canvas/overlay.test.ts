@@ -45,6 +45,7 @@ describe('the «Узлы» mode’s aids', () => {
       cy: 200,
       w: 100,
       h: 100,
+      rot: 90,
       contours: [
         {
           closed: true,
@@ -73,13 +74,15 @@ describe('the «Узлы» mode’s aids', () => {
       'data-node="0:2"',
       'data-node="0:3"',
     ]);
-    // a smooth node is round, a corner square, each 10 px across at zoom 2
-    expect(svg).toContain('<circle data-node="0:0" cx="0" cy="-50" r="2.5"/>');
-    expect(svg).toContain('<rect data-node="0:3" x="-52.5" y="-2.5" width="5" height="5"/>');
+    // a smooth node is round, a corner square, each 10 px across at zoom 2, where the turned shape has it
+    expect(svg).toContain('<circle data-node="0:0" cx="250" cy="200" r="2.5"/>');
+    expect(svg).toContain('<rect data-node="0:3" x="197.5" y="147.5" width="5" height="5"/>');
+    // the outline over the shape in its frame
+    expect(svg).toContain('transform="translate(200 200) rotate(90)"><path d="M0 -50C10 -50');
     expect(svg).not.toContain('data-handle');
     S.node = { c: 0, k: 0 };
     const picked = canvasSvg();
-    expect(picked).toContain('<circle data-node="0:0" cx="0" cy="-50" r="2.5" fill="#f2c14e"');
+    expect(picked).toContain('<circle data-node="0:0" cx="250" cy="200" r="2.5" fill="#f2c14e"');
     // the picked node's and its neighbours' handles; none of no length, none of the node across
     expect(picked.match(/data-handle="[^"]+"/g)).toEqual([
       'data-handle="0:0:i"',
@@ -88,7 +91,7 @@ describe('the «Узлы» mode’s aids', () => {
       'data-handle="0:3:o"',
       'data-handle="0:1:o"',
     ]);
-    expect(picked).toContain('<circle data-handle="0:0:o" cx="10" cy="-50" r="2"/>');
+    expect(picked).toContain('<circle data-handle="0:0:o" cx="250" cy="210" r="2"/>');
     S.sel = [s.id, S.shapes[1].id];
     expect(canvasSvg()).not.toMatch(/data-node|data-h=|stroke-dasharray="5 4"/);
   });

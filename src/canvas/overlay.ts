@@ -7,7 +7,7 @@ import { byId } from '../document/shapes';
 import { S } from '../document/state';
 import type { Shape } from '../document/types';
 import { NS } from './aids';
-import { nodeAidsSvg, outlineOf } from './nodeAids';
+import { nodeMarksSvg, nodeOutlineSvg, outlineOf } from './nodeAids';
 import { isVisible, placement } from './piece';
 
 /** A group of the selection overlay: its attributes before the transform, the transform, its content. */
@@ -70,8 +70,19 @@ function nodeGroups(k: number): AidGroup[] {
   const rec = S.sel.length === 1 ? byId(S.sel[0]) : undefined;
   const one = rec && shown(rec);
   if (!one || !isVisible(one)) return [];
-  const body = nodeAidsSvg(outlineOf(one), S.node, k);
-  return [{ head: 'pointer-events="none" data-nodes="1"', transform: placement(one), body }];
+  const cs = outlineOf(one);
+  return [
+    {
+      head: 'pointer-events="none" data-nodes="outline"',
+      transform: placement(one),
+      body: nodeOutlineSvg(cs),
+    },
+    {
+      head: 'pointer-events="none" data-nodes="marks"',
+      transform: 'translate(0 0)',
+      body: nodeMarksSvg(cs, S.node, k, one),
+    },
+  ];
 }
 
 export function overlaySvg(): string {
