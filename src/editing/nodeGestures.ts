@@ -75,8 +75,9 @@ export function hitOutline(cs: readonly Contour[], picked: NodeRef | null, q: Pt
     }
   }
   if (best) return best;
-  const on = nearestOnOutline(cs, q);
-  return on && on.dist <= SEG_REACH_PX / k ? { seg: on } : null;
+  const reach = SEG_REACH_PX / k;
+  const on = nearestOnOutline(cs, q, reach);
+  return on && on.dist <= reach ? { seg: on } : null;
 }
 
 const sameRef = (a: NodeRef | null, b: NodeRef): boolean => a?.c === b.c && a.k === b.k;
