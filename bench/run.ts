@@ -10,6 +10,7 @@ const all: Record<string, string> = {
   player: './player.bench.ts',
   playback: './playback.bench.ts',
   drag: './drag.bench.ts',
+  nodes: './nodes.bench.ts',
   demo: './demo.bench.ts',
   help: './help.bench.ts',
   share: './share.bench.ts',

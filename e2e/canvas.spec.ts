@@ -164,7 +164,7 @@ test('the kept shape groups follow the document: order, hiding, moving and the o
 test('playback paints no hit areas, a pinch still zooms, and the stop brings them back as the text form says', async ({
   page,
 }) => {
-  const key = (t: number, o: Record<string, number> = {}) => ({
+  const key = (t: number, o: Record<string, unknown> = {}) => ({
     t,
     cx: 100,
     cy: 100,
@@ -174,6 +174,16 @@ test('playback paints no hit areas, a pinch still zooms, and the stop brings the
     op: 1,
     ...o,
   });
+  const blob = (d: number) => [
+    {
+      closed: true,
+      nodes: [
+        { p: [0.5, d], i: [-0.3, 0], o: [0.3, 0] },
+        { p: [1, 1], i: [0, -d], o: [0, 0] },
+        { p: [0, 1 - d], i: [0, 0], o: [0, -0.3] },
+      ],
+    },
+  ];
   const doc = {
     shapes: [
       rect(1, { cx: 200, cy: 200 }),
@@ -202,8 +212,15 @@ test('playback paints no hit areas, a pinch still zooms, and the stop brings the
         fs: 30,
         kf: [key(0, { cy: 330 }), key(2, { cy: 330, w: 200 })],
       }),
+      // a morph writes a new outline on every frame, its box the same
+      rect(5, {
+        type: 'path',
+        fill: '#2e7bad',
+        contours: blob(0),
+        kf: [key(0, { cy: 40, contours: blob(0) }), key(2, { cy: 40, contours: blob(0.3) })],
+      }),
     ],
-    nextId: 5,
+    nextId: 6,
     loop: true,
   };
   await open(page, doc);
@@ -240,7 +257,7 @@ test('playback paints no hit areas, a pinch still zooms, and the stop brings the
           }),
         ),
     );
-  expect(await compare()).toEqual({ diff: [], hits: 4 });
+  expect(await compare()).toEqual({ diff: [], hits: 5 });
   const P = await onPage(page);
   const t = await touch(page);
   for (let round = 0; round < 2; round++) {
@@ -261,7 +278,7 @@ test('playback paints no hit areas, a pinch still zooms, and the stop brings the
     await page.waitForTimeout(200);
     await page.locator('#tPlay').click();
     await expect(page.locator('#aPlay')).toContainText('▶');
-    expect(await compare()).toEqual({ diff: [], hits: 4 });
+    expect(await compare()).toEqual({ diff: [], hits: 5 });
   }
   const still = page.locator('#cv g[transform="translate(200 200) rotate(0)"] [data-h]');
   await expect(page.locator('#cv [data-h]')).toHaveCount(5);

@@ -34,6 +34,8 @@ export async function open(page: Page, stored?: string | Doc, opts: { intro?: bo
   }
   await page.goto('./');
   await expect(page.locator('#cv [data-id]').first()).toBeAttached();
+  // long-press help and the tour start once the scene catalogue, a file of its own, has come
+  await page.waitForFunction(() => 'ZANTI_TOOLS' in window);
   await settle(page);
 }
 

@@ -39,7 +39,14 @@ test('every tool draws by tap and by drag, returns to select, and one undo takes
   await tool(page, 'pen');
   await t.drag(P(40, 350), P(140, 350), 10);
   const line = await last(page);
-  expect([line.type, line.kind, line.h, line.sw]).toEqual(['pen', 'free', 6, 5]);
+  // a straight stroke: one straight segment of a line of curves
+  expect([
+    line.type,
+    line.kind,
+    line.fill,
+    line.sw,
+    (line.contours as { nodes: unknown[] }[])[0].nodes.length,
+  ]).toEqual(['path', 'free', 'none', 5, 2]);
   near(line.w, 100);
   await expect(page.locator(`#cv [data-id="${line.id}"] path`).first()).toBeAttached();
   await dbg(page, 'pen', 'circle');

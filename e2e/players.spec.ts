@@ -1,13 +1,13 @@
 import { gzipSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
-import { DOCS, TEXT_DOCS } from '../src/export/docs.fixture';
+import { DOCS, PATH_DOCS, TEXT_DOCS } from '../src/export/docs.fixture';
 import { open } from './driver';
 import { expectAlike, PLAYERS_USE, playEverywhere, servePlayers } from './players';
 
 test.use(PLAYERS_USE);
 
-test.describe('texts play alike in every player', () => {
-  for (const name of TEXT_DOCS) {
+test.describe('texts and paths play alike in every player', () => {
+  for (const name of [...TEXT_DOCS, ...PATH_DOCS]) {
     test(`${name}: lottie-web, Skottie and ThorVG draw each frame as the editor's SVG frame`, async ({
       page,
     }) => {

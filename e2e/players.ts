@@ -236,3 +236,60 @@ export function expectAlike(name: string, played: Played[]): void {
     }
   }
 }
+
+/** Two pictures of one frame: the share of their pixels that differ, and the inked pixels of each. */
+export type Pair = { diff: number; inked: [number, number] };
+
+/**
+ * Rasterises pairs of SVG frames in the page at `size` × `size` and compares each pair as
+ * `playEverywhere` compares a player with the editor: a pixel differs when its colour, laid over
+ * the editor's dark ground, is further off than the anti-aliasing tolerance.
+ */
+export async function comparePairs(page: Page, pairs: [string, string][], size: number): Promise<Pair[]> {
+  return page.evaluate(
+    async ([pairs, W]) => {
+      const raster = async (svg: string) => {
+        const url = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
+        const img = new Image();
+        img.src = url;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = W;
+        c.height = W;
+        const g = c.getContext('2d') as CanvasRenderingContext2D;
+        g.drawImage(img, 0, 0, W, W);
+        URL.revokeObjectURL(url);
+        return g.getImageData(0, 0, W, W).data;
+      };
+      const BG = [21, 24, 29];
+      const yiq = (d: Uint8ClampedArray, i: number) => {
+        const a = d[i + 3] / 255;
+        const [r, g, b] = [0, 1, 2].map((k) => BG[k] + (d[i + k] - BG[k]) * a);
+        return [
+          r * 0.29889531 + g * 0.58662247 + b * 0.11448223,
+          r * 0.59597799 - g * 0.2741761 - b * 0.32180189,
+          r * 0.21147017 - g * 0.52261711 + b * 0.31114694,
+        ];
+      };
+      const MAX = 35215 * 0.1 * 0.1;
+      const inkOf = (px: Uint8ClampedArray) => {
+        let n = 0;
+        for (let i = 3; i < px.length; i += 4) if (px[i] > 0) n++;
+        return n;
+      };
+      const out: Pair[] = [];
+      for (const [a, b] of pairs) {
+        const [x, y] = [await raster(a), await raster(b)];
+        let n = 0;
+        for (let i = 0; i < x.length; i += 4) {
+          const [a1, b1, c1] = yiq(x, i);
+          const [a2, b2, c2] = yiq(y, i);
+          if (0.5053 * (a1 - a2) ** 2 + 0.299 * (b1 - b2) ** 2 + 0.1957 * (c1 - c2) ** 2 > MAX) n++;
+        }
+        out.push({ diff: n / (x.length / 4), inked: [inkOf(x), inkOf(y)] });
+      }
+      return out;
+    },
+    [pairs, size] as const,
+  );
+}

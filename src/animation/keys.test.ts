@@ -276,3 +276,43 @@ describe('writing keys', () => {
     ]);
   });
 });
+
+describe('an outline between keys', () => {
+  // one node at the top of a box that grows from 100 to 200 wide while the node moves right
+  const outline = (x: number, hx: number) => [
+    {
+      closed: false,
+      nodes: [
+        { p: [x, 0], i: [-hx, 0], o: [hx, 0] },
+        { p: [0, 1], i: [0, 0], o: [0, 0] },
+      ],
+    },
+  ];
+  const path = (kf: object[]) => ({ type: 'path', ease: 'lin', kf }) as unknown as Shape;
+  const keys = [
+    { t: 0, w: 100, h: 50, contours: outline(0.5, 0.1) },
+    { t: 1, w: 200, h: 50, contours: outline(1, 0.2) },
+  ];
+
+  it('moves every point and handle in a straight line on the artboard, as players morph a path', () => {
+    const got: Record<string, unknown> = {};
+    evalKf(path(keys), 0.5, got);
+    expect(got.w).toBeCloseTo(150, 4);
+    const w = got.w as number;
+    const [c] = got.contours as { nodes: { p: number[]; o: number[] }[] }[];
+    // from 0 to 100 units right of the centre, halfway at 50; the handle from 10 to 40 units, halfway 25
+    expect((c.nodes[0].p[0] - 0.5) * w).toBeCloseTo(50, 4);
+    expect(c.nodes[0].o[0] * w).toBeCloseTo(25, 4);
+    // the left end from −50 to −100 units
+    expect((c.nodes[1].p[0] - 0.5) * w).toBeCloseTo(-75, 4);
+  });
+
+  it('steps from one outline to the next when their forms differ, and holds outside the keys', () => {
+    const other = { t: 1, contours: [{ closed: true, nodes: outline(1, 0)[0].nodes.slice(0, 1) }] };
+    const got: Record<string, unknown> = {};
+    evalKf(path([keys[0], other]), 0.5, got);
+    expect(got.contours).toEqual(keys[0].contours);
+    evalKf(path(keys), 3, got);
+    expect(got.contours).toBe(keys[1].contours);
+  });
+});

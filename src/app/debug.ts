@@ -1,6 +1,7 @@
 import { setTime, showExactTime } from '../animation/play';
 import { drawsOn } from '../canvas/piece';
 import { canvasSvg } from '../canvas/svg';
+import { asPath } from '../document/convert';
 import { curDoc, select, setDoc, shown } from '../document/doc';
 import { facesSettled } from '../document/font';
 import { commit } from '../document/history';
@@ -48,6 +49,15 @@ export function debugHook(): DebugHook {
       ui();
     },
     mode: setMode,
+    /**
+     * the «Узлы» mode switched on or off over the mode it keeps, a node of the one selected shape
+     * picked, as the canvas's own tap would pick it
+     */
+    nodes(on: boolean, node?: { c: number; k: number } | null) {
+      S.nodes = !!on;
+      S.node = on && node ? { c: Number(node.c), k: Number(node.k) } : null;
+      ui();
+    },
     /** the pen kind of the next pen gesture */
     pen(kind: PenKind) {
       S.penMode = kind;
@@ -75,5 +85,10 @@ export function debugHook(): DebugHook {
     fonts: facesSettled,
     /** the bundled Lottie player, for checking what the export plays */
     player: loadLottie,
+    /** a shape's record as a path record drawing the same, or null */
+    asPath: (id: number) => {
+      const s = byId(id);
+      return s ? asPath(s) : null;
+    },
   };
 }

@@ -16,7 +16,7 @@ import { loadBoolLib } from '../editing/polylib';
 import { bindTextDialog } from '../editing/text';
 import { bindExport } from '../export/sheet';
 import { bindHelp, introAtStart } from '../help/help';
-import { type Catalogue, publish } from '../scenes/index';
+import type { Catalogue } from '../scenes/index';
 import { isAct, tap } from '../screen/actions';
 import { screenHtml } from '../screen/layout';
 import { bindPanels, drawLay, drawQp, renderTimeline } from '../screen/panels';
@@ -76,9 +76,22 @@ function startDocument(build: () => void): void {
   ui();
 }
 
+/**
+ * The scene catalogue comes as a file of its own once the editor stands: the first screen does not
+ * wait for the help's previews. Long-press help and the tour start when it has come; a catalogue
+ * that does not come (offline on a first visit) leaves them off.
+ */
+function startHelp(): void {
+  import('../scenes/index')
+    .then((m) => {
+      m.publish();
+      bindHelp((globalThis as { ZANTI_TOOLS?: Catalogue }).ZANTI_TOOLS);
+      introAtStart();
+    })
+    .catch(() => {});
+}
+
 function start(): void {
-  // The scene catalogue stands before the editor, which takes it at start.
-  publish();
   // the polygon library comes as a file of its own while the editor starts
   void loadBoolLib();
   // and so do the font library and the font, which measuring and export wait for
@@ -98,11 +111,10 @@ function start(): void {
   // the downloads service is asked for before the document starts
   bindExport();
   bindTextDialog();
-  bindHelp((globalThis as { ZANTI_TOOLS?: Catalogue }).ZANTI_TOOLS);
   startFromStore(startDocument);
   (window as unknown as { __zantiDebug: unknown }).__zantiDebug = debugHook();
   requestAnimationFrame(() => fit());
-  introAtStart();
+  startHelp();
   if ('serviceWorker' in navigator && import.meta.env.PROD) {
     navigator.serviceWorker.register('./sw.js').catch(() => {});
   }

@@ -24,7 +24,7 @@ function docAt(text: string, t: number): string {
   return JSON.stringify(poseAt(doc, t));
 }
 
-/** The fixture: a keyed rectangle, a star, a text and a ray burst; ids 1 to 4. */
+/** The fixture: a keyed rectangle, a star, a text, a ray burst and a path of three nodes, a corner, a smooth and a symmetric one; ids 1 to 5. */
 function fixture(): void {
   const rect = mk('rect', { cx: 120, cy: 150, w: 120, h: 90 });
   rect.kf = [
@@ -34,8 +34,24 @@ function fixture(): void {
   const star = mk('star', { cx: 160, cy: 160, w: 120, h: 120 });
   const text = mk('text', { cx: 200, cy: 300, text: 'Привет' });
   const rays = mk('pen', { kind: 'rays', segs: genSegs('rays', () => 0.5), cx: 300, cy: 100 });
-  S.shapes = [rect, star, text, rays];
-  S.nextId = 5;
+  const path = mk('path', {
+    cx: 250,
+    cy: 250,
+    w: 80,
+    h: 60,
+    contours: [
+      {
+        closed: false,
+        nodes: [
+          { p: [0, 1], i: [0, 0], o: [0, 0] },
+          { p: [0.5, 0], i: [-0.2, 0], o: [0.3, 0], t: 'smooth' },
+          { p: [1, 1], i: [0, -0.3], o: [0, 0.3], t: 'sym' },
+        ],
+      },
+    ],
+  });
+  S.shapes = [rect, star, text, rays, path];
+  S.nextId = 6;
 }
 
 /** How an action is tried: its selection, mode and time, the value its element carries, anything else. */
@@ -52,6 +68,14 @@ interface Case {
 const sheetShown = () => !(document.getElementById('xSheet') as HTMLElement).hidden;
 
 const RECT = [1];
+/** The path selected in the «Узлы» mode with its node k picked. */
+const onNode = (k: number): Case => ({
+  sel: [5],
+  prep: () => {
+    S.nodes = true;
+    S.node = { c: 0, k };
+  },
+});
 const CLOSED = [1, 2];
 let typed = '';
 
@@ -117,6 +141,13 @@ const CASES: Record<ActId, Case> = {
   presets: { sel: RECT, mode: 'anim' },
   ease: { sel: RECT, mode: 'anim' },
   delKey: { sel: RECT, mode: 'anim', t: 1 },
+  toPath: { sel: [2] },
+  nodeDel: onNode(1),
+  nodeCorner: onNode(1),
+  nodeSmooth: onNode(0),
+  nodeSym: onNode(1),
+  // in animation the outline becomes a key at the time shown, within the same step
+  nodeClose: { ...onNode(2), mode: 'anim', t: 0.5 },
   fillColour: { sel: RECT, v: '#9b7bd6' },
   strokeColour: { sel: RECT, v: '#e0646a' },
   width: { sel: RECT, v: '8' },

@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { showExactTime } from '../animation/play';
+import { shown } from '../document/doc';
 import { mk } from '../document/shapes';
 import { S } from '../document/state';
+import type { PathContour, PathNode, Shape, UV } from '../document/types';
 import { testEditor } from '../test/editor.fixture';
-import { shapeSvg } from './piece';
+import { shapePiece, shapeSvg } from './piece';
 import { canvasSvg } from './svg';
 
 beforeEach(() => void testEditor());
@@ -111,5 +114,82 @@ describe('what the canvas reuses between renders', () => {
     expect(shapeSvg(s)).toContain('fill="#444444"');
     s.sw = 7;
     expect(shapeSvg(s)).not.toBe(shapeSvg({ ...s, sw: 3 }));
+  });
+});
+
+describe('the piece of a path', () => {
+  const node = (x: number, y: number, hx = 0) => ({ p: [x, y], i: [-hx, 0], o: [hx, 0] }) as PathNode;
+  const tri = (): PathContour[] => [{ closed: true, nodes: [node(0, 0), node(1, 0, 0.2), node(0.5, 1)] }];
+  /** The piece as it would be built for a record never drawn before. */
+  const fresh = (s: Shape) => shapeSvg(structuredClone(s));
+
+  it('draws its outline changed in place, by a new list, and not at all when unchanged', () => {
+    const s = mk('path', { contours: tri() });
+    const first = shapePiece(s);
+    expect(shapePiece(s)).toBe(first);
+    const edits: [string, () => void][] = [
+      [
+        'a point moved in place',
+        () => {
+          s.contours![0].nodes[1].p[1] = 0.4;
+        },
+      ],
+      [
+        'a handle changed in place',
+        () => {
+          s.contours![0].nodes[1].o = [0, 0.5];
+        },
+      ],
+      [
+        'a contour opened',
+        () => {
+          s.contours![0].closed = false;
+        },
+      ],
+      ['a node added', () => s.contours![0].nodes.push(node(0, 1))],
+      [
+        'a new list as a drag writes it',
+        () => {
+          s.contours = tri();
+        },
+      ],
+      [
+        'a point turned to junk in place, which leaves its node out',
+        () => {
+          s.contours![0].nodes[2].p = 'x' as unknown as UV;
+        },
+      ],
+    ];
+    for (const [what, edit] of edits) {
+      const before = shapeSvg(s);
+      edit();
+      expect(shapeSvg(s), what).not.toBe(before);
+      expect(shapeSvg(s), what).toBe(fresh(s));
+    }
+  });
+
+  it('draws each frame of a morph as the record of that pose would draw', () => {
+    const to = tri();
+    to[0].nodes[2].p = [0.9, 0.9];
+    to[0].nodes[0].o = [0.3, 0.3];
+    S.shapes = [
+      mk('path', {
+        contours: tri(),
+        ease: 'lin',
+        kf: [
+          { t: 0, cx: 200, cy: 200, w: 100, h: 100, contours: tri() },
+          { t: 1, cx: 200, cy: 200, w: 100, h: 100, contours: to },
+        ],
+      }),
+    ];
+    S.mode = 'anim';
+    const frames = new Set<string>();
+    for (const t of [0, 0.25, 0.5, 1, 0.5]) {
+      showExactTime(t);
+      const v = shown(S.shapes[0]);
+      frames.add(shapeSvg(v));
+      expect(shapeSvg(v), `at ${t}`).toBe(fresh(v));
+    }
+    expect(frames.size).toBe(4);
   });
 });

@@ -73,6 +73,8 @@ interface Built {
   geomIn: unknown[];
   /** the point lists, as `walkLists` reads them */
   flat: number[];
+  /** the path contours the piece was built from: a new list is a changed outline, unwalked */
+  contours: unknown;
   /** visible geometry */
   body: string;
   /** the hit area, the hit width left open */
@@ -110,6 +112,32 @@ function walkLists(s: Shape, put: (v: number) => boolean): boolean {
       }
     }
   }
+  return walkContours(s.contours, put);
+}
+
+/** A node's handle or point, or what stands in it, as its two numbers. */
+const putPair = (p: unknown, put: (v: number) => boolean): boolean =>
+  Array.isArray(p) ? put(fin(p[0])) && put(fin(p[1])) : put(Number.NaN) && put(Number.NaN);
+
+/**
+ * A path's contours in the walk: each contour's node count (−1 for what is not a contour), whether
+ * it is closed, then each node's point and handles.
+ */
+function walkContours(cs: unknown, put: (v: number) => boolean): boolean {
+  if (!Array.isArray(cs)) return put(-1);
+  if (!put(cs.length)) return false;
+  for (const c of cs) {
+    const nodes = c !== null && typeof c === 'object' ? (c as { nodes?: unknown }).nodes : undefined;
+    if (!Array.isArray(nodes)) {
+      if (!put(-1)) return false;
+      continue;
+    }
+    if (!put(nodes.length) || !put((c as { closed?: unknown }).closed === true ? 1 : 0)) return false;
+    for (const n of nodes) {
+      const o = (n !== null && typeof n === 'object' ? n : {}) as Record<string, unknown>;
+      if (!putPair(o.p, put) || !putPair(o.i, put) || !putPair(o.o, put)) return false;
+    }
+  }
   return true;
 }
 
@@ -139,6 +167,36 @@ function listsMatch(flat: number[], s: Shape): boolean {
           if (!Object.is(flat[i++], fin(p[0])) || !Object.is(flat[i++], fin(p[1]))) return false;
         } else if (!Number.isNaN(flat[i++]) || !Number.isNaN(flat[i++])) return false;
       }
+    }
+  }
+  return contoursMatch(flat, i, s.contours);
+}
+
+/** Whether two numbers of the walk from `i` are the pair p as it walks. */
+function pairMatch(flat: number[], i: number, p: unknown): boolean {
+  return Array.isArray(p)
+    ? Object.is(flat[i], fin(p[0])) && Object.is(flat[i + 1], fin(p[1]))
+    : Number.isNaN(flat[i]) && Number.isNaN(flat[i + 1]);
+}
+
+/** Whether the rest of the walk from `i` is a path's contours as `walkContours` walks them, written out too. */
+function contoursMatch(flat: number[], from: number, cs: unknown): boolean {
+  let i = from;
+  if (!Array.isArray(cs)) return flat[i] === -1 && i + 1 === flat.length;
+  if (flat[i++] !== cs.length) return false;
+  for (const c of cs) {
+    const nodes = c !== null && typeof c === 'object' ? (c as { nodes?: unknown }).nodes : undefined;
+    if (!Array.isArray(nodes)) {
+      if (flat[i++] !== -1) return false;
+      continue;
+    }
+    if (flat[i++] !== nodes.length || flat[i++] !== ((c as { closed?: unknown }).closed === true ? 1 : 0))
+      return false;
+    for (const n of nodes) {
+      const o = (n !== null && typeof n === 'object' ? n : {}) as Record<string, unknown>;
+      if (!pairMatch(flat, i, o.p) || !pairMatch(flat, i + 2, o.i) || !pairMatch(flat, i + 4, o.o))
+        return false;
+      i += 6;
     }
   }
   return i === flat.length;
@@ -205,19 +263,29 @@ export function shapePiece(s: Shape): ShapePiece {
   const unit = scaled(s, bare);
   const geomIn = unit
     ? [s.type, s.fill, s.stroke, s.sw, S.view.k]
-    : [s.type, s.w, s.h, s.fill, s.stroke, s.sw, s.text, s.fs, dv, s.kind, bare];
+    : [s.type, s.w, s.h, s.fill, s.stroke, s.sw, s.text, s.fs, dv, s.kind, s.under, bare];
   const hk = hitZoom();
   const placeIn = unit ? [s.id, s.cx, s.cy, s.rot, s.op, s.w, s.h] : [s.id, s.cx, s.cy, s.rot, s.op, hk];
   let b = built.get(s);
-  // a keyed size changes the geometry on every frame of playback while the point lists stay
-  const lists = b && listsMatch(b.flat, s) ? b.flat : null;
+  // a keyed size changes the geometry on every frame of playback while the point lists stay; a
+  // path's new contours (a node dragged, a morph's frame) are a new outline without a walk
+  const lists = b && b.contours === s.contours && listsMatch(b.flat, s) ? b.flat : null;
   if (b && lists && same(b.geomIn, geomIn)) {
     if (same(b.placeIn, placeIn)) return b.piece;
   } else {
     const { body, hit, sized } = unit ? { body: unitBody(s), hit: '', sized: false } : bodyOf(s, dv, bare);
     // a negative width from a file draws as none, and the hit area still takes its least width
     const hitSw = sized && hit ? Math.max(0, fin(s.sw)) : -1;
-    b = { geomIn, flat: lists ?? flatLists(s), body, hit, hitSw, placeIn, piece: {} as ShapePiece };
+    b = {
+      geomIn,
+      flat: lists ?? flatLists(s),
+      contours: s.contours,
+      body,
+      hit,
+      hitSw,
+      placeIn,
+      piece: {} as ShapePiece,
+    };
     built.set(s, b);
   }
   b.placeIn = placeIn;

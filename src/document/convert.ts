@@ -2,7 +2,7 @@
 import { kindOf } from './kinds';
 import type { Contour } from './kinds/kind';
 import { fin } from './num';
-import { placeOutline, sameForm } from './paths';
+import { boundsOf, inBox, MIN_SIDE, placeOutline, sameForm } from './paths';
 import type { PathContour, Shape } from './types';
 
 /**
@@ -33,19 +33,27 @@ export function asPath(s: Shape): Shape | null {
     kf: [],
     ease: s.ease,
   };
-  placeOutline(out, base);
+  const keyed = Array.isArray(s.kf) && s.kf.length > 0;
+  // a keyed shape keeps its centres and turns, so that it moves along the same path about the same
+  // point: each pose's outline goes into a box about the centre it has
+  if (keyed) about(out, base);
+  else placeOutline(out, base);
   out.draw = kind.line(s) ? fin(s.draw, 1) : 1;
-  if (Array.isArray(s.kf) && s.kf.length) {
+  // a text's letters are stroked under their fill, which a path stroked over it would cover in part
+  if (kind.text) out.under = true;
+  if (keyed) {
     // each key's pose drawn as a path of its own: its box and outline, the same nodes as the base
     out.kf = s.kf.map((k) => {
+      // an entry that is no key (a file's) stays as it was: evaluation passes over it
+      if (k === null || typeof k !== 'object') return k;
       const posed = { ...s, ...k } as Shape;
-      const p: Shape = { ...out, cx: fin(posed.cx), cy: fin(posed.cy), rot: fin(posed.rot) };
+      const p: Shape = { ...out };
       const o = kind.outline(posed);
       const key = { ...k };
       delete key.fs;
       if (o.length && sameFormOwn(o, base)) {
-        placeOutline(p, o);
-        Object.assign(key, { cx: p.cx, cy: p.cy, w: p.w, h: p.h, contours: p.contours });
+        about(p, o);
+        Object.assign(key, { w: p.w, h: p.h, contours: p.contours });
       } else {
         Object.assign(key, { contours: out.contours });
       }
@@ -54,6 +62,14 @@ export function asPath(s: Shape): Shape | null {
     });
   }
   return out;
+}
+
+/** Lays own-frame contours into the shape's box about its centre: the smallest box there that holds them. */
+function about(s: Shape, cs: readonly Contour[]): void {
+  const b = boundsOf(cs) ?? [0, 0, 0, 0];
+  s.w = Math.max(2 * Math.max(-b[0], b[2]), MIN_SIDE);
+  s.h = Math.max(2 * Math.max(-b[1], b[3]), MIN_SIDE);
+  s.contours = inBox(cs, s.w, s.h);
 }
 
 function sameFormOwn(a: readonly Contour[], b: readonly Contour[]): boolean {

@@ -1,10 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { genSegs, geom, visAttrs } from './geom';
 import { starVerts } from './kinds/star';
-import type { Shape } from './types';
+import type { PathContour, Shape } from './types';
 
 const shape = (o: object) => ({ id: 1, cx: 0, cy: 0, rot: 0, w: 100, h: 50, ...o }) as Shape;
 const paint = 'fill="red"';
+
+/** A closed contour with curved handles and an open straight one. */
+const CONTOURS: PathContour[] = [
+  {
+    closed: true,
+    nodes: [
+      { p: [0, 0], i: [0, 0], o: [0.5, 0] },
+      { p: [1, 1], i: [0, -0.5], o: [0, 0], t: 'smooth' },
+    ],
+  },
+  {
+    closed: false,
+    nodes: [
+      { p: [0.5, 0.5], i: [0, 0], o: [0, 0] },
+      { p: [1, 0], i: [0, 0], o: [0, 0] },
+    ],
+  },
+];
 
 describe('shape geometry as SVG text', () => {
   it.each([
@@ -57,8 +75,31 @@ describe('shape geometry as SVG text', () => {
       },
       '<path d="M-50.0 -25.0L50.0 -25.0L50.0 25.0L-50.0 25.0ZM-25.0 -12.5L25.0 -12.5L0.0 12.5Z" fill-rule="evenodd" fill="red"/>',
     ],
+    [
+      { type: 'path', contours: CONTOURS },
+      '<path d="M-50 -25C0 -25 50 0 50 25C50 25 -50 -25 -50 -25ZM0 0C0 0 50 -25 50 -25" fill-rule="nonzero" stroke-linecap="round" fill="red"/>',
+    ],
+    [{ type: 'path' }, '<path d="" fill-rule="nonzero" stroke-linecap="round" fill="red"/>'],
+    [
+      { type: 'path', under: true },
+      '<path d="" fill-rule="nonzero" stroke-linecap="round" paint-order="stroke" fill="red"/>',
+    ],
+    [
+      { type: 'path', contours: 'oops' as never },
+      '<path d="" fill-rule="nonzero" stroke-linecap="round" fill="red"/>',
+    ],
     [{ type: 'hexagon' as never }, ''],
   ])('%o', (o, svg) => expect(geom(shape(o), paint)).toBe(svg));
+
+  it('cuts every contour of an unfilled path at the same fraction, and never a filled one', () => {
+    const line = shape({ type: 'path', fill: 'none', contours: CONTOURS });
+    const half = geom(line, '', 0.5);
+    expect(half.match(/<path d="M[^"]*" pathLength="1" stroke-dasharray="0.5000 2" /g)).toHaveLength(2);
+    expect(geom(line, '', 0.005)).toBe('');
+    expect(geom(line, '', 0.999)).toBe(geom(line, ''));
+    const filled = shape({ type: 'path', fill: 'red', contours: CONTOURS });
+    expect(geom(filled, '', 0.5)).toBe(geom(filled, ''));
+  });
 
   it('draws a star that fills its box exactly', () => {
     const v = starVerts(100, 96);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readProject } from './repair';
+import { MAX_NODES, readProject } from './repair';
 
 /** The one shape a file of one freehand line opens into, with a key at 0 s holding the same numbers. */
 function opened(fields: Record<string, unknown>) {
@@ -21,5 +21,66 @@ describe('numbers beyond their range open as its ends', () => {
     const s = opened({ op: v, draw: v });
     expect([s.op, s.draw]).toEqual([want, want]);
     expect([s.kf[0].op, s.kf[0].draw]).toEqual([want, want]);
+  });
+});
+
+describe('a path from a file', () => {
+  const node = (p: unknown, more: Record<string, unknown> = {}) => ({ p, i: [0, 0], o: [0, 0], ...more });
+  const read = (contours: unknown, kf: unknown[] = []) => {
+    const r = readProject({ shapes: [{ type: 'path', cx: 200, cy: 200, w: 100, h: 100, contours, kf }] });
+    if (!('doc' in r)) throw new Error(`refused: ${r.refused}`);
+    return r.doc.shapes[0];
+  };
+
+  it.each([
+    ['a point that is no number', [node(['x', 0]), node([1, 1])], [[1, 1]]],
+    ['a point past the largest coordinate', [node([1e300, 0]), node([1, 1])], [[1, 1]]],
+    ['a point that is infinite', [node([Number.POSITIVE_INFINITY, 0]), node([0.5, 0.5])], [[0.5, 0.5]]],
+    ['a point of one number', [node([1]), node([0, 1])], [[0, 1]]],
+    ['a node that is no record', [7, null, node([0, 0])], [[0, 0]]],
+  ])('leaves out %s', (_, nodes, points) => {
+    const s = read([{ closed: true, nodes }]);
+    expect(s.contours?.[0].nodes.map((n) => n.p)).toEqual(points);
+  });
+
+  it('takes a handle that is missing, of the wrong length or no number as none, and an unknown node type as a corner', () => {
+    const s = read([
+      {
+        closed: false,
+        nodes: [
+          { p: [0, 0], o: [0.2, 0.1, 9] },
+          { p: [1, 1], i: 'left', o: [Number.NaN, 1], t: '<script>' },
+          { p: [0.5, 0], i: [0.1], t: 'sym' },
+        ],
+      },
+    ]);
+    expect(s.contours?.[0].nodes).toEqual([
+      { p: [0, 0], i: [0, 0], o: [0.2, 0.1] },
+      { p: [1, 1], i: [0, 0], o: [0, 0] },
+      { p: [0.5, 0], i: [0, 0], o: [0, 0], t: 'sym' },
+    ]);
+  });
+
+  it('leaves out contours that are none or hold no usable node, in the record and in its keys', () => {
+    const junk = ['x', null, { closed: true }, { nodes: 'many' }, { closed: true, nodes: [node('x')] }];
+    const s = read([...junk, { closed: 1, nodes: [node([0, 0]), node([1, 0])] }], [{ t: 0, contours: junk }]);
+    expect(s.contours).toEqual([{ closed: false, nodes: [node([0, 0]), node([1, 0])] }]);
+    expect(s.kf[0].contours).toEqual([]);
+  });
+
+  it('refuses a file whose outlines hold more than the node limit, keys counted, without reading them all', () => {
+    const many = Array.from({ length: MAX_NODES / 2 + 1 }, () => node([0, 0]));
+    const shape = {
+      type: 'path',
+      contours: [{ closed: false, nodes: many }],
+      kf: [{ t: 0, contours: [{ nodes: many }] }],
+    };
+    expect(readProject({ shapes: [shape] })).toEqual({ refused: 'nodes' });
+    const million = {
+      type: 'path',
+      contours: [{ closed: false, nodes: new Array(1_000_000).fill(node([0, 0])) }],
+    };
+    expect(readProject({ shapes: [million] })).toEqual({ refused: 'nodes' });
+    expect('doc' in readProject({ shapes: [{ ...shape, kf: [] }] })).toBe(true);
   });
 });

@@ -103,6 +103,8 @@ export interface Shape {
   rings?: UV[][];
   /** path: its contours of cubic nodes in the unit box, filled nonzero */
   contours?: PathContour[];
+  /** path: its stroke painted under its fill, as a text's is (a path that was a text) */
+  under?: boolean;
 }
 
 /** The document: what is saved and what undo brings back. */
@@ -137,6 +139,7 @@ export const SHAPE_FIELDS: readonly (keyof Shape)[] = [
   'fs',
   'rings',
   'contours',
+  'under',
 ];
 
 /** Field order of a key record. */

@@ -64,11 +64,27 @@ describe('drawing', () => {
     doc();
     S.tool = 'pen';
     finger(10, 50).move(11, 50).move(60, 50).move(110, 50).up();
-    expect(S.shapes[0]).toMatchObject({ type: 'pen', kind: 'free', cx: 60, cy: 53, w: 100, h: 6, sw: 5 });
-    expect(S.shapes[0].segs?.[0]).toEqual([
-      [0, 0],
-      [0.5, 0],
-      [1, 0],
+    // a straight stroke is one straight segment, its box the line's own
+    expect(S.shapes[0]).toMatchObject({
+      type: 'path',
+      kind: 'free',
+      fill: 'none',
+      cx: 60,
+      cy: 50,
+      w: 100,
+      sw: 5,
+    });
+    expect(S.shapes[0].contours?.[0].nodes.map((n) => [n.p, n.i, n.o])).toEqual([
+      [
+        [0, 0.5],
+        [0, 0],
+        [0, 0],
+      ],
+      [
+        [1, 0.5],
+        [0, 0],
+        [0, 0],
+      ],
     ]);
     S.tool = 'pen';
     finger(10, 50).move(12, 51).up();

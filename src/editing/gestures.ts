@@ -15,7 +15,7 @@ import type { Shape } from '../document/types';
 import { groupIds } from './commands';
 import { abandonNode, dragNode, pressNodes, releaseNode, tapNodes } from './nodeGestures';
 import { openText } from './text';
-import { doResize, dragBox, freehand, rotation } from './transform';
+import { doResize, dragBox, FIT_PX, freeLine, rotation } from './transform';
 
 /** A pointer of the canvas: its id and its position in canvas pixels from the canvas's top-left corner. */
 export interface PointerAt {
@@ -38,6 +38,15 @@ export const LONG_MS = 450;
 /** Radius of a ring, spiral or rays made by a tap, and their stroke width. */
 const GEN_TAP_R = 70;
 const GEN_SW = 4;
+
+/** A freehand line: a path of the pen's look, unfilled, named as a line, drawn on whole. */
+const FREE_LINE: Partial<Shape> = {
+  fill: 'none',
+  stroke: KINDS.pen.defaults.stroke,
+  sw: KINDS.pen.defaults.sw,
+  kind: 'free',
+  draw: 1,
+};
 
 /** The box a tap with a shape tool makes, unless the kind has one of its own. */
 const TAP_BOX = { w: 100, h: 100 };
@@ -281,7 +290,7 @@ export function onUp(p: { id: number }, cancelled = false): void {
       if (!d.s) place(mk(d.type, { cx: d.x, cy: d.y, ...(KINDS[d.type].tap ?? TAP_BOX) }));
       break;
     case 'pen':
-      if (d.pts.length >= 2) place(mk('pen', freehand(d.pts)));
+      if (d.pts.length >= 2) place(mk('path', { ...FREE_LINE, ...freeLine(d.pts, FIT_PX / S.view.k) }));
       break;
     case 'gen': {
       const r = d.r * S.view.k < GEN_TAP_PX ? GEN_TAP_R : d.r;

@@ -193,9 +193,7 @@ export function tapNodes(t: NodeTap): void {
   }
   const { c, seg, at } = t.seg;
   const split = (cs: Contour[]) => splitSegment(cs, c, seg, at);
-  const text = isText(t.s);
   if (!editOutline(t.s, split, split)) return;
-  if (text) hooks.toast(TEXT_OUTLINED);
   S.node = { c, k: seg + 1 };
   commit();
 }

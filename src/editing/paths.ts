@@ -2,13 +2,14 @@
 // it, and the key at the current time takes it, so that an outline animates as every field does.
 import { applyTime, autoKey, ensureBase, keyList } from '../animation/keys';
 import { asPath } from '../document/convert';
-import { dropView, selShapes, shown, shownRecord } from '../document/doc';
+import { dropShapes, dropView, select, selShapes, shown, shownRecord } from '../document/doc';
 import { hooks } from '../document/hooks';
 import { isText, KINDS, kindOf } from '../document/kinds';
 import type { Contour } from '../document/kinds/kind';
+import { type NodeRef, nodeOf, removeNode, setClosed, setNodeType } from '../document/nodes';
 import { ownContours, placeOutline, readContours } from '../document/paths';
 import { S } from '../document/state';
-import type { PathContour, Shape } from '../document/types';
+import type { NodeType, PathContour, Shape } from '../document/types';
 
 export const isPath = (s: Shape | undefined): boolean => !!s && kindOf(s) === KINDS.path;
 
@@ -89,6 +90,8 @@ export function editOutline(
 ): Shape | null {
   const p = pathFor(s);
   if (!p) return null;
+  // a text's letters become outlines with its first node edit: the user is told, as «В контур» tells
+  if (p !== s && isText(s)) hooks.toast(TEXT_OUTLINED);
   ensureBase(p);
   const v = shown(p);
   const next = own(ownContours(v));
@@ -106,4 +109,153 @@ export function editOutline(
 export function keep(p: Shape): void {
   autoKey([p]);
   applyTime(S.curT);
+}
+
+// ---------------------------------------------------------------- the «Узлы» mode's commands
+
+/** The one selected shape of the «Узлы» mode, its picked node and its outline as shown; null without a picked node on it. */
+function picked(): { s: Shape; ref: NodeRef; cs: Contour[] } | null {
+  const ref = S.node;
+  if (!ref || S.sel.length !== 1) return null;
+  const s = selShapes()[0];
+  if (!s) return null;
+  const cs = shownOutline(s);
+  return nodeOf(cs, ref) ? { s, ref, cs } : null;
+}
+
+/** The picked node as it stands, for the panel's rules: its type and whether its contour is closed. */
+export function pickedNode(): { t: NodeType; closed: boolean } | null {
+  const at = picked();
+  if (!at) return null;
+  const n = nodeOf(at.cs, at.ref);
+  return n ? { t: n.t ?? 'corner', closed: at.cs[at.ref.c]?.closed === true } : null;
+}
+
+/** Said when the last node of a shape went, and the shape with it. */
+export const LAST_NODE_GONE = 'Узлов не осталось: фигура удалена';
+
+/**
+ * «Удалить узел»: the picked node taken out of the outline and of every key's, so that all keep one
+ * form; a contour left with one node goes, and the shape goes with its last contour. The pick moves
+ * to the node that followed it (the one before at an open end), or to none when its contour went.
+ */
+export function nodeDelete(): boolean {
+  const at = picked();
+  if (!at) return false;
+  const { s, ref, cs } = at;
+  const after = removeNode(cs, ref);
+  if (!after.length) {
+    dropShapes((x) => x.id === s.id);
+    select([]);
+    S.node = null;
+    hooks.toast(LAST_NODE_GONE);
+    return true;
+  }
+  if (
+    !editOutline(
+      s,
+      (o) => removeNode(o, ref),
+      (o) => removeNode(o, ref),
+    )
+  )
+    return false;
+  const left = after.length === cs.length ? after[ref.c] : undefined;
+  if (!left) S.node = null;
+  else if (ref.k < left.nodes.length) S.node = { c: ref.c, k: ref.k };
+  else S.node = { c: ref.c, k: left.closed ? 0 : left.nodes.length - 1 };
+  return true;
+}
+
+/** The contours with one node's type set and its handles left as they are. */
+function typed(cs: PathContour[], ref: NodeRef, t: NodeType): PathContour[] {
+  return cs.map((c, ci) =>
+    ci !== ref.c
+      ? c
+      : {
+          closed: c.closed,
+          nodes: c.nodes.map((n, k) => {
+            if (k !== ref.k) return n;
+            const { t: _was, ...rest } = n;
+            return t === 'corner' ? rest : { ...rest, t };
+          }),
+        },
+  );
+}
+
+/**
+ * «Угол», «Плавный», «Симметр.»: the picked node's type. Its handles are set in line (and even for a
+ * symmetric node) in the outline shown; every key takes the type and keeps its handles, which the
+ * next drag of one brings into line there. False when the node is of that type already.
+ */
+export function nodeType(t: NodeType): boolean {
+  const at = picked();
+  if (!at || (nodeOf(at.cs, at.ref)?.t ?? 'corner') === t) return false;
+  const { ref } = at;
+  return !!editOutline(
+    at.s,
+    (o) => setNodeType(o, ref, t),
+    (o) => typed(o, ref, t),
+  );
+}
+
+/** Two points this close are one end when a contour closes (as the node edits have it). */
+const SAME_END = 1e-6;
+
+/** Whether a contour's ends stand on one point, so that closing it makes them one node. */
+function endsMeet(c: { nodes: readonly { p: readonly number[] }[] }): boolean {
+  const n = c.nodes.length;
+  if (n <= 2) return false;
+  const a = c.nodes[0].p;
+  const b = c.nodes[n - 1].p;
+  return Math.hypot(a[0] - b[0], a[1] - b[1]) < SAME_END;
+}
+
+/**
+ * A contour closed as the outline shown closes it: where its ends meet there they become one node
+ * in every key too, and stay two where they do not, so that all keys keep one node count.
+ */
+function closedAs(cs: PathContour[], c: number, join: boolean): PathContour[] {
+  return cs.map((x, ci) => {
+    if (ci !== c) return x;
+    if (!join || x.nodes.length <= 2) return { closed: true, nodes: x.nodes };
+    const nodes = x.nodes.slice(0, -1);
+    nodes[0] = { ...nodes[0], i: x.nodes[x.nodes.length - 1].i };
+    return { closed: true, nodes };
+  });
+}
+
+/**
+ * «Замкнуть» / «Разомкнуть»: the picked node's contour closed when it is open (its ends become one
+ * node where they meet), or opened at the picked node when it is closed (the node becomes both
+ * ends, nothing moves), in every key alike. The pick follows: the first node of the contour after
+ * opening, the node it became after a join.
+ */
+export function nodeClosed(): boolean {
+  const at = picked();
+  if (!at) return false;
+  const { ref, cs } = at;
+  const con = cs[ref.c];
+  if (con.closed) {
+    if (
+      !editOutline(
+        at.s,
+        (o) => setClosed(o, ref.c, false, ref.k),
+        (o) => setClosed(o, ref.c, false, ref.k),
+      )
+    )
+      return false;
+    S.node = { c: ref.c, k: 0 };
+    return true;
+  }
+  const join = endsMeet(con);
+  if (
+    !editOutline(
+      at.s,
+      (o) => closedAs(o, ref.c, join),
+      (o) => closedAs(o, ref.c, join),
+    )
+  )
+    return false;
+  if (join && ref.k === con.nodes.length - 1) S.node = { c: ref.c, k: 0 };
+  return true;
 }

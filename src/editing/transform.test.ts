@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { finger, maxDeviation } from '../document/fit.fixture';
+import { ownContours } from '../document/paths';
 import { mk } from '../document/shapes';
-import type { Corner } from '../document/state';
-import { doResize, freehand, rotation } from './transform';
+import type { Corner, Pt } from '../document/state';
+import type { Shape } from '../document/types';
+import { doResize, FIT_PX, freeLine, rotation } from './transform';
 
 const corner = (s: { cx: number; cy: number; w: number; h: number; rot: number }, sx: number, sy: number) => {
   const a = (s.rot * Math.PI) / 180;
@@ -91,25 +94,19 @@ describe('rotate by the knob', () => {
   });
 });
 
-describe('freehand stroke', () => {
-  it('normalises a horizontal stroke into a 6-unit box from its top edge', () => {
-    const f = freehand([
-      [10, 50],
-      [60, 50],
-      [110, 50],
-    ]);
-    expect(f).toEqual({
-      cx: 60,
-      cy: 53,
-      w: 100,
-      h: 6,
-      segs: [
-        [
-          [0, 0],
-          [0.5, 0],
-          [1, 0],
-        ],
-      ],
-    });
+describe('a freehand line', () => {
+  // a finger circle of 240 points of radius 80 screen pixels with a tremble, drawn at three zooms
+  it.each([0.6, 1, 2.5])('at zoom %s is a few curves within 2 screen pixels of the finger', (k) => {
+    const screen = finger(
+      240,
+      (u) => [200 + 80 * Math.cos(u * 2 * Math.PI), 300 + 80 * Math.sin(u * 2 * Math.PI)],
+      0.4,
+    );
+    const pts = screen.map(([x, y]): Pt => [x / k, y / k]);
+    const line = freeLine(pts, FIT_PX / k);
+    const s = { ...line, rot: 0 } as Shape;
+    const nodes = ownContours(s)[0].nodes.map((n) => ({ ...n, p: [n.p[0] + s.cx, n.p[1] + s.cy] as Pt }));
+    expect(nodes.length).toBeLessThanOrEqual(16);
+    expect(maxDeviation(pts, nodes, false) * k).toBeLessThanOrEqual(2);
   });
 });

@@ -1,7 +1,9 @@
+import { fitCurve } from '../document/fit';
 import { boxResize, kindOf } from '../document/kinds';
 import { fin } from '../document/num';
+import { placeOutline } from '../document/paths';
 import type { Corner, Pt } from '../document/state';
-import type { Shape, UV } from '../document/types';
+import type { Shape } from '../document/types';
 
 type XY = { x: number; y: number };
 
@@ -60,25 +62,19 @@ export function rotation(start: Shape, p: XY): number {
   return Math.abs(near - r) < SNAP_NEAR ? near : r;
 }
 
+/** How far the curves of a freehand line may stray from the finger's points, in screen pixels. */
+export const FIT_PX = 1.5;
+
 /**
- * A freehand stroke as a pen shape's box and its one segment, each point normalised to the box.
- * A stroke thinner than 6 units gets a 6-unit box from its left or top edge.
+ * A freehand stroke as a line of few curves: the finger's points fitted to cubic curves within
+ * `tol` artboard units, sharp turns kept as corners; the box is the curves' own.
  */
-export function freehand(pts: readonly Pt[]): { cx: number; cy: number; w: number; h: number; segs: UV[][] } {
-  let x0 = Number.POSITIVE_INFINITY;
-  let y0 = Number.POSITIVE_INFINITY;
-  let x1 = Number.NEGATIVE_INFINITY;
-  let y1 = Number.NEGATIVE_INFINITY;
-  for (const [x, y] of pts) {
-    x0 = Math.min(x0, x);
-    y0 = Math.min(y0, y);
-    x1 = Math.max(x1, x);
-    y1 = Math.max(y1, y);
-  }
-  const w = Math.max(MIN_DRAWN, x1 - x0);
-  const h = Math.max(MIN_DRAWN, y1 - y0);
-  const seg = pts.map(([x, y]): UV => [(x - x0) / w, (y - y0) / h]);
-  return { cx: x0 + w / 2, cy: y0 + h / 2, w, h, segs: [seg] };
+export function freeLine(pts: readonly Pt[], tol: number): Pick<Shape, 'cx' | 'cy' | 'w' | 'h' | 'contours'> {
+  const nodes = fitCurve([...pts], tol);
+  // laid out about the artboard's origin: the outline's own box then gives the line its centre
+  const s = { cx: 0, cy: 0, w: 0, h: 0, rot: 0 } as Shape;
+  placeOutline(s, [{ closed: false, nodes }]);
+  return { cx: s.cx, cy: s.cy, w: s.w, h: s.h, contours: s.contours };
 }
 
 /** The axis-aligned box from the press point to the finger, at least 6 units each way. */

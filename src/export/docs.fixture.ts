@@ -1,6 +1,6 @@
 /** Documents that the export tests write, check against the schema and play. */
 import { EASE_NAMES } from '../document/shapes';
-import type { Doc, Key, Shape } from '../document/types';
+import type { Doc, Key, NodeType, PathContour, PathNode, Shape, UV } from '../document/types';
 
 type Rec = Partial<Shape> & Pick<Shape, 'id' | 'type'>;
 
@@ -35,6 +35,17 @@ export function keys(base: Omit<Key, 't'>, ...steps: Key[]): Key[] {
 const pose = { cx: 200, cy: 200, rot: 0, w: 100, h: 100, op: 1 };
 
 const wave: [number, number][] = Array.from({ length: 25 }, (_, i) => [i / 24, 0.5 + 0.45 * Math.sin(i / 3)]);
+
+const node = (p: UV, i: UV = [0, 0], o: UV = [0, 0], t?: NodeType): PathNode =>
+  t ? { p, i, o, t } : { p, i, o };
+
+/** A keyed path whose record holds its first key's outline, as the editor keys one. */
+const fromFirstKey = (s: Shape): Shape => ({ ...s, contours: s.kf[0].contours });
+
+/** A closed contour of four nodes, each given as its point and its out handle, the in handle opposite. */
+const round4 = (pts: [UV, UV][]): PathContour[] => [
+  { closed: true, nodes: pts.map(([p, o]) => node(p, [-o[0], -o[1]], o, 'sym')) },
+];
 
 export const DOCS: Record<string, Doc> = {
   template: {
@@ -240,6 +251,190 @@ export const DOCS: Record<string, Doc> = {
     nextId: 2,
     dur: 2,
   },
+  paths: {
+    shapes: [
+      // one closed contour filled nonzero: a corner, a symmetric and a smooth node, and a corner whose handles bend
+      shape({
+        id: 1,
+        type: 'path',
+        cx: 100,
+        cy: 100,
+        w: 140,
+        h: 120,
+        fill: '#e0646a',
+        sw: 3,
+        draw: 1,
+        contours: [
+          {
+            closed: true,
+            nodes: [
+              node([0, 1]),
+              node([0.2, 0.2], [-0.1, 0.2], [0.1, -0.2], 'sym'),
+              node([0.7, 0], [-0.2, 0], [0.1, 0], 'smooth'),
+              node([1, 0.6], [0, -0.3], [-0.2, 0.3]),
+            ],
+          },
+        ],
+      }),
+      // a morph over three keys, the box's size and turn changing with the outline
+      fromFirstKey(
+        shape({
+          id: 2,
+          type: 'path',
+          cx: 290,
+          cy: 110,
+          w: 120,
+          h: 120,
+          fill: '#2e7bad',
+          draw: 1,
+          kf: keys(
+            { ...pose, cx: 290, cy: 110 },
+            {
+              t: 0,
+              w: 120,
+              h: 120,
+              contours: round4([
+                [
+                  [0.5, 0],
+                  [0.28, 0],
+                ],
+                [
+                  [1, 0.5],
+                  [0, 0.28],
+                ],
+                [
+                  [0.5, 1],
+                  [-0.28, 0],
+                ],
+                [
+                  [0, 0.5],
+                  [0, -0.28],
+                ],
+              ]),
+            },
+            {
+              t: 1,
+              cx: 300,
+              w: 160,
+              h: 80,
+              rot: 20,
+              contours: round4([
+                [
+                  [0.5, 0.1],
+                  [0, 0],
+                ],
+                [
+                  [1, 0.5],
+                  [0, 0],
+                ],
+                [
+                  [0.5, 1],
+                  [0, 0],
+                ],
+                [
+                  [0, 0.5],
+                  [0, 0],
+                ],
+              ]),
+            },
+            {
+              t: 2,
+              w: 100,
+              h: 140,
+              contours: round4([
+                [
+                  [0.6, 0],
+                  [0.2, 0.1],
+                ],
+                [
+                  [1, 0.4],
+                  [-0.1, 0.3],
+                ],
+                [
+                  [0.4, 1],
+                  [-0.3, 0],
+                ],
+                [
+                  [0, 0.6],
+                  [0, -0.2],
+                ],
+              ]),
+            },
+          ),
+        }),
+      ),
+      // two open contours and a closed one, stroked and unfilled, drawn on
+      shape({
+        id: 3,
+        type: 'path',
+        cy: 270,
+        w: 300,
+        h: 100,
+        fill: 'none',
+        stroke: '#f2c14e',
+        sw: 6,
+        draw: 0,
+        contours: [
+          {
+            closed: false,
+            nodes: [
+              node([0, 0.5], [0, 0], [0.15, -0.5]),
+              node([0.5, 0.5], [-0.15, 0.5], [0.15, -0.5], 'sym'),
+              node([1, 0.5], [-0.15, 0.5]),
+            ],
+          },
+          { closed: false, nodes: [node([0, 1], [0, 0], [0.3, 0]), node([1, 0.8], [-0.3, -0.3])] },
+          // a closed one, drawn on from its first node round to it
+          {
+            closed: true,
+            nodes: [node([0.45, 0.1], [0, 0.1], [0, -0.1]), node([0.55, 0.1], [0, -0.1], [0, 0.1], 'smooth')],
+          },
+        ],
+        kf: keys({ ...pose, cy: 270, w: 300, h: 100 }, { t: 0, draw: 0 }, { t: 1.5, draw: 1 }),
+      }),
+      // outlines of another form step from one to the next at its key
+      fromFirstKey(
+        shape({
+          id: 4,
+          type: 'path',
+          cx: 340,
+          cy: 360,
+          w: 80,
+          h: 50,
+          fill: '#8fe0b8',
+          stroke: 'none',
+          sw: 0,
+          draw: 1,
+          kf: keys(
+            { ...pose, cx: 340, cy: 360, w: 80, h: 50 },
+            { t: 0, contours: [{ closed: true, nodes: [node([0.5, 0]), node([1, 1]), node([0, 1])] }] },
+            {
+              t: 1,
+              contours: [{ closed: true, nodes: [node([0, 0]), node([1, 0]), node([1, 1]), node([0, 1])] }],
+            },
+          ),
+        }),
+      ),
+      // its stroke under its fill, as a text's is
+      shape({
+        id: 5,
+        type: 'path',
+        cx: 70,
+        cy: 350,
+        w: 90,
+        h: 60,
+        stroke: '#e64b3c',
+        sw: 10,
+        draw: 1,
+        under: true,
+        contours: [
+          { closed: true, nodes: [node([0.5, 0]), node([1, 1], [0, -0.5]), node([0, 1], [0.3, 0])] },
+        ],
+      }),
+    ],
+    nextId: 6,
+    dur: 2,
+  },
 };
 
 /** The documents whose frames must match the player's pixel for pixel: all, as texts leave as outlines. */
@@ -247,3 +442,6 @@ export const PIXEL_DOCS = Object.keys(DOCS);
 
 /** The documents with texts, played in every player. */
 export const TEXT_DOCS = Object.keys(DOCS).filter((k) => DOCS[k].shapes.some((s) => s.type === 'text'));
+
+/** The documents of paths, played in every player. */
+export const PATH_DOCS = Object.keys(DOCS).filter((k) => DOCS[k].shapes.some((s) => s.type === 'path'));

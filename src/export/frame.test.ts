@@ -5,10 +5,11 @@ import { setFaces } from '../document/font';
 import { useFont } from '../document/font.fixture';
 import { outlines, pathD } from '../document/outline';
 import { S } from '../document/state';
-import type { Shape } from '../document/types';
+import type { PathNode, Shape, UV } from '../document/types';
 import { testEditor } from '../test/editor.fixture';
 import { shape } from './docs.fixture';
 import { stamp, toSvg } from './frame';
+import { frameSvg } from './frames';
 
 /** The SVG frame as the export sheet saves it, in a mode: lines drawn on as the canvas shows them. */
 function frameOf(shapes: Shape[], mode: 'draw' | 'anim' = 'anim'): string {
@@ -70,6 +71,54 @@ describe('the SVG frame', () => {
         '</g></svg>',
     );
     expect(svg).not.toContain('<text');
+  });
+
+  it('draws a morph between two outlines as the outline between them, in the frame and the raster frames', () => {
+    const node = (p: UV, i: UV, o: UV): PathNode => ({ p, i, o });
+    const keyA = { t: 0, cx: 200, cy: 200, w: 100, h: 100 };
+    const keyB = { t: 1, cx: 200, cy: 200, w: 200, h: 50 };
+    const morph = shape({
+      id: 1,
+      type: 'path',
+      ease: 'lin',
+      kf: [
+        {
+          ...keyA,
+          contours: [
+            {
+              closed: true,
+              nodes: [
+                node([0, 0], [0, 0], [0.2, 0]),
+                node([1, 0], [0, 0], [0, 0]),
+                node([0.5, 1], [0.1, 0], [0, 0]),
+              ],
+            },
+          ],
+        },
+        {
+          ...keyB,
+          contours: [
+            {
+              closed: true,
+              nodes: [
+                node([0, 0.5], [0, 0], [0.1, 0.2]),
+                node([1, 1], [-0.2, 0], [0, 0]),
+                node([0.5, 0], [0, 0], [0, 0]),
+              ],
+            },
+          ],
+        },
+      ],
+    });
+    Object.assign(morph, keyA, { contours: morph.kf[0].contours });
+    const doc = { shapes: [morph], nextId: 2, dur: 1 };
+    // each point and handle halfway between where the two keys put it on their own boxes
+    const d = 'M-75 -25C-55 -20 55 -12.5 75 -12.5C75 -12.5 5 12.5 0 12.5C0 12.5 -75 -25 -75 -25Z';
+    expect(toSvg(doc, 0.5)).toContain(`<path d="${d}" fill-rule="nonzero"`);
+    expect(frameSvg(doc, 0.5, 200, true)).toContain(`<path d="${d}"`);
+    expect(toSvg(doc, 1)).toContain(
+      '<path d="M-100 0C-80 10 60 25 100 25C100 25 0 -25 0 -25C0 -25 -100 0 -100 0Z"',
+    );
   });
 
   it('carries no markup, script or outside reference from hostile fields', () => {

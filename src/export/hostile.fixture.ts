@@ -46,6 +46,30 @@ export const SMALL_FILES: [string, string, string][] = [
     OPENED,
   ],
   [
+    'a path of nodes it cannot use',
+    JSON.stringify({
+      shapes: [
+        {
+          id: 1,
+          type: 'path',
+          contours: [
+            {
+              closed: true,
+              nodes: [{ p: [0, 0] }, { p: [1, '"/><b>'] }, { p: [1, 1], i: 'x', o: [1e300, 0] }, null],
+            },
+            '<b>',
+            { closed: 1, nodes: [{ p: [0.5, 0.5], t: '<b>' }] },
+          ],
+          kf: [
+            { t: 0, contours: [{ nodes: 'x' }] },
+            { t: 1, contours: '<b>' },
+          ],
+        },
+      ],
+    }),
+    OPENED,
+  ],
+  [
     'numbers it cannot use',
     '{"shapes":[{"id":1,"type":"rect","cx":1e17,"w":-3,"op":"x","kf":[{"t":"y"},{"t":0,"cx":1e300}]}]}',
     OPENED,

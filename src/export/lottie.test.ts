@@ -1,10 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { EASE_CURVES } from '../animation/keys';
 import { curDoc } from '../document/doc';
+import { finger } from '../document/fit.fixture';
 import { setFaces } from '../document/font';
 import { useFont } from '../document/font.fixture';
 import { outlines } from '../document/outline';
+import { blank } from '../document/shapes';
 import { S } from '../document/state';
-import type { Key, Shape } from '../document/types';
+import type { Key, PathContour, PathNode, Shape, UV } from '../document/types';
+import { FIT_PX, freeLine } from '../editing/transform';
 import { testEditor } from '../test/editor.fixture';
 import { keys, shape } from './docs.fixture';
 import { rgb, toLottie } from './lottie';
@@ -260,6 +264,163 @@ describe('the Lottie object', () => {
     expect(poly[3].r).toBe(2);
   });
 
+  describe('a path', () => {
+    const node = (p: UV, i: UV = [0, 0], o: UV = [0, 0]): PathNode => ({ p, i, o });
+    const tri = (dy = 0): PathContour[] => [
+      { closed: true, nodes: [node([0, dy], [0, 0], [0.25, 0]), node([1, 0.5], [0, -0.1]), node([0, 1])] },
+    ];
+    const sh = (s: Partial<Shape>) => items(layer0([shape({ id: 1, type: 'path', w: 200, h: 100, ...s })]));
+
+    it('is a still sh of its nodes on its box, filled nonzero, and stays still where no key changes its outline', () => {
+      const still = sh({ contours: tri() });
+      expect(still.map((i) => i.ty)).toEqual(['sh', 'st', 'fl', 'tr']);
+      expect(still[0].ks).toEqual({
+        a: 0,
+        k: {
+          i: [
+            [0, 0],
+            [0, -10],
+            [0, 0],
+          ],
+          o: [
+            [50, 0],
+            [0, 0],
+            [0, 0],
+          ],
+          v: [
+            [-100, -50],
+            [100, 0],
+            [-100, 50],
+          ],
+          c: true,
+        },
+      });
+      expect(still[2].r).toBe(1);
+      const moved = sh({
+        contours: tri(),
+        kf: keys({ ...pose, w: 200, h: 100, contours: tri() }, { t: 0 }, { t: 1, cx: 300 }),
+      });
+      expect(moved[0].ks).toEqual(still[0].ks);
+    });
+
+    it('morphs through its keys with their easing, each key an interpolating one but the last', () => {
+      const kf = keys(
+        { ...pose, w: 200, h: 100 },
+        { t: 0, contours: tri() },
+        { t: 1, contours: tri(0.5), w: 100 },
+        { t: 2, contours: tri(1) },
+      );
+      const l = layer0([shape({ id: 1, type: 'path', contours: tri(), ease: 'in', kf })]);
+      expect(l.shapes).toHaveLength(1);
+      const { ks } = items(l)[0];
+      expect(ks.a).toBe(1);
+      expect(ks.k.map((k: Obj) => [k.t, k.s[0].v[0], k.s[0].o[0], k.h])).toEqual([
+        [0, [-100, -50], [50, 0], undefined],
+        [30, [-50, 0], [25, 0], undefined],
+        [60, [-100, 50], [50, 0], undefined],
+      ]);
+      // keys that leave the box out lay their outlines on the record's box
+      const bare = [
+        { t: 0, contours: tri() },
+        { t: 1, contours: tri(0.5) },
+      ];
+      const onRecord = sh({ contours: tri(), kf: bare })[0].ks;
+      expect(onRecord.k.map((k: Obj) => k.s[0].v[0])).toEqual([
+        [-100, -50],
+        [-100, 0],
+      ]);
+      const [x1, y1, x2, y2] = EASE_CURVES.in;
+      expect(ks.k.map((k: Obj) => [k.o, k.i])).toEqual([
+        [
+          { x: x1, y: y1 },
+          { x: x2, y: y2 },
+        ],
+        [
+          { x: x1, y: y1 },
+          { x: x2, y: y2 },
+        ],
+        [undefined, undefined],
+      ]);
+    });
+
+    it('steps where the outline changes form: a group per run of keys, each shown until the next run starts', () => {
+      const four: PathContour[] = [{ closed: true, nodes: [...tri()[0].nodes, node([0.5, 0.5])] }];
+      const kf = keys(
+        { ...pose, w: 200, h: 100 },
+        { t: 0, contours: tri() },
+        { t: 1, contours: tri(0.5) },
+        { t: 2, contours: four, w: 100 },
+        { t: 3, contours: tri() },
+      );
+      const groups = layer0([shape({ id: 1, type: 'path', contours: tri(), ease: 'lin', kf })])
+        .shapes as Obj[];
+      const shown = (g: Obj) => g.it[g.it.length - 1].o;
+      expect(groups.map(shown)).toEqual([
+        {
+          a: 1,
+          k: [
+            { t: 0, s: [100], h: 1 },
+            { t: 60, s: [0], h: 1 },
+          ],
+        },
+        {
+          a: 1,
+          k: [
+            { t: 0, s: [0], h: 1 },
+            { t: 60, s: [100], h: 1 },
+            { t: 90, s: [0], h: 1 },
+          ],
+        },
+        {
+          a: 1,
+          k: [
+            { t: 0, s: [0], h: 1 },
+            { t: 90, s: [100], h: 1 },
+          ],
+        },
+      ]);
+      // up to the next form's key the last outline of a run stays on its box, which changes size
+      const first = groups[0].it[0].ks.k as Obj[];
+      expect(first.map((k) => [k.t, k.s[0].v[0]])).toEqual([
+        [0, [-100, -50]],
+        [30, [-100, 0]],
+        [60, [-50, 0]],
+      ]);
+      expect(groups[1].it[0].ks.k[0].s[0].v).toHaveLength(4);
+      expect(groups.map((g) => g.it.map((i: Obj) => i.ty))).toEqual(Array(3).fill(['sh', 'st', 'fl', 'tr']));
+    });
+
+    it('is drawn on as a pen line is: each contour trimmed to the same fraction, unfilled', () => {
+      const draw = keys({ ...pose, draw: 0 }, { t: 0 }, { t: 1, draw: 1 });
+      const path = sh({ fill: 'none', contours: [...tri(), ...tri(0.2)], kf: draw });
+      const pen = items(
+        layer0([
+          shape({
+            id: 1,
+            type: 'pen',
+            segs: [
+              [
+                [0, 0],
+                [1, 1],
+              ],
+            ],
+            kf: draw,
+          }),
+        ]),
+      );
+      expect(path.map((i) => i.ty)).toEqual(['sh', 'sh', 'tm', 'st', 'tr']);
+      expect(path[2]).toEqual(pen[1]);
+      // the parallel trim: every path to the same fraction, as the frame dashes each contour
+      expect(path[2].m).toBe(1);
+      expect(sh({ fill: 'none', contours: tri(), draw: 0.25 })[1].e).toEqual({ a: 0, k: 25 });
+    });
+
+    it('paints its stroke over its fill, or under it as a text does', () => {
+      expect(sh({ contours: tri() }).map((i) => i.ty)).toEqual(['sh', 'st', 'fl', 'tr']);
+      expect(sh({ contours: tri(), under: true }).map((i) => i.ty)).toEqual(['sh', 'fl', 'st', 'tr']);
+    });
+  });
+
   it('animates a star path through its sizes', () => {
     const kf = keys(pose, { t: 0 }, { t: 1, w: 240 });
     const ks = items(layer0([shape({ id: 1, type: 'star', ...pose, kf })]))[0].ks;
@@ -370,5 +531,25 @@ describe('hostile and broken records', () => {
   it('skips a shape of a type it does not know, as the canvas does', () => {
     const out = exportOf([shape({ id: 1, type: 'rect' }), shape({ id: 2, type: 'constructor' as 'rect' })]);
     expect(out.layers.map((l: Obj) => l.ind)).toEqual([1]);
+  });
+});
+
+describe('a freehand line in the file', () => {
+  it('as a few curves is at least five times smaller than as the finger points it was drawn from', () => {
+    const pts = finger(
+      240,
+      (u) => [200 + 80 * Math.cos(u * 2 * Math.PI), 200 + 80 * Math.sin(u * 2 * Math.PI)],
+      0.4,
+    );
+    const curve = { ...blank('path', 1), fill: 'none', kind: 'free', ...freeLine(pts, FIT_PX) } as Shape;
+    // the same line as the pen kept it: every point, in its box
+    const xs = pts.map((p) => p[0]);
+    const ys = pts.map((p) => p[1]);
+    const [x0, y0] = [Math.min(...xs), Math.min(...ys)];
+    const [w, h] = [Math.max(...xs) - x0, Math.max(...ys) - y0];
+    const points = { ...blank('pen', 1), cx: x0 + w / 2, cy: y0 + h / 2, w, h } as Shape;
+    points.segs = [pts.map(([x, y]): [number, number] => [(x - x0) / w, (y - y0) / h])];
+    const size = (s: Shape) => JSON.stringify(exportOf([s])).length;
+    expect(size(points) / size(curve)).toBeGreaterThanOrEqual(5);
   });
 });

@@ -5,7 +5,7 @@ import { plain, str } from '../document/esc';
 import { kindOf, type LottieKit, type LottieLook } from '../document/kinds';
 import { fileHundredths, fin } from '../document/num';
 import { outlines } from '../document/outline';
-import { readContours } from '../document/paths';
+import { readContours, sameForm } from '../document/paths';
 import { ezName, nameOf } from '../document/shapes';
 import { AB, FPS } from '../document/state';
 import type { Doc, Key, PathContour, Shape } from '../document/types';
@@ -212,10 +212,12 @@ function shapeGroup(src: Src, it: object[], look: LottieLook) {
       it.push({ ty: 'tm', s: still(0), e, o: still(0), m: 1, nm: 'Trim Paths' });
     }
   }
+  // the paint items in drawing order, the one drawn on top first, as Lottie draws a group's items
+  const paint: object[] = [];
   const stroke = rgb(s.stroke);
   const sw = fin(s.sw);
   if (stroke && sw > 0) {
-    it.push({
+    paint.push({
       ty: 'st',
       c: still(stroke),
       o: still(100),
@@ -229,7 +231,7 @@ function shapeGroup(src: Src, it: object[], look: LottieLook) {
   }
   const fill = rgb(s.fill);
   if (fill && look.fill !== 'none') {
-    it.push({
+    paint.push({
       ty: 'fl',
       c: still(fill),
       o: still(100),
@@ -238,6 +240,8 @@ function shapeGroup(src: Src, it: object[], look: LottieLook) {
       nm: 'Fill',
     });
   }
+  if (look.under) paint.reverse();
+  it.push(...paint);
   it.push(trIdentity());
   return { ty: 'gr', it, nm: 'Group', np: it.length, bm: 0 };
 }
@@ -293,6 +297,68 @@ function textLayer(src: Src) {
   return { ty: 4, ks: layerKs(src, base), shapes };
 }
 
+/** A path's contour `k` on each pose's box, as a path property: a morph where the poses' outlines differ. */
+const contourProp = (src: Src, k: number): Prop =>
+  lottieProp(src, (p) => contourObj(readContours(p.contours)[k], fin(p.w), fin(p.h)), 'shape');
+
+/** The runs of consecutive poses whose outlines have one form, as their first and last index. */
+function formRuns(poses: readonly Pose[]): [number, number][] {
+  const forms = poses.map((p) => readContours(p.contours));
+  const runs: [number, number][] = [];
+  let from = 0;
+  for (let i = 1; i <= forms.length; i++) {
+    if (i < forms.length && sameForm(forms[i - 1], forms[i])) continue;
+    runs.push([from, i - 1]);
+    from = i;
+  }
+  return runs;
+}
+
+/** An opacity that steps to 100 at frame `from` (shown from the start when none) and to 0 at `to` (never when none). */
+function shownBetween(from: number | null, to: number | null): Prop {
+  const k: Record<string, unknown>[] = [];
+  const hold = (t: number, v: number) => {
+    if (k.length && k[k.length - 1].t === t) k.pop();
+    k.push({ t, s: [v], h: 1 });
+  };
+  if (from === null) hold(0, 100);
+  else {
+    hold(0, 0);
+    hold(from, 100);
+  }
+  if (to !== null) hold(to, 0);
+  return k.length > 1 ? { a: 1, k } : still((k[0].s as number[])[0]);
+}
+
+/**
+ * A path's layer part: its contours as path items in one group with the shape's paint. Outlines of
+ * another form cannot morph into each other, and players do not agree on a path whose keys differ
+ * in node count, so each run of keys of one form has a group of its own, shown from its first key
+ * until the next run's, as the canvas steps from one outline to the next. Up to that next key the
+ * run's last outline stays on its box, which moves and changes size as the keys say.
+ */
+function outlineLayer(src: Src, nm: string, look: LottieLook) {
+  const runs = src.keys.length < 2 ? [] : formRuns(src.poses);
+  if (runs.length < 2) {
+    const items = readContours(src.s.contours).map((_, k) => pathItem(contourProp(src, k), nm));
+    return shapeLayer(src, items, look);
+  }
+  const groups = runs.map(([a, b]) => {
+    const next = b + 1 < src.keys.length ? b + 1 : -1;
+    const run: Src = { ...src, keys: src.keys.slice(a, b + 1), poses: src.poses.slice(a, b + 1) };
+    if (next >= 0) {
+      run.keys.push(src.keys[next]);
+      run.poses.push({ ...src.poses[next], contours: src.poses[b].contours });
+    }
+    const items = readContours(src.poses[a].contours).map((_, k) => pathItem(contourProp(run, k), nm));
+    const g = shapeGroup(src, items, look);
+    const tr = g.it[g.it.length - 1] as { o: Prop };
+    tr.o = shownBetween(a === 0 ? null : frame(src.keys[a].t), next < 0 ? null : frame(src.keys[next].t));
+    return g;
+  });
+  return { ty: 4, ks: layerKs(src), shapes: groups };
+}
+
 /** What a shape's kind writes its layer with: the writer's properties over the shape's poses. */
 function kit(src: Src): LottieKit {
   return {
@@ -301,8 +367,7 @@ function kit(src: Src): LottieKit {
     size: () => lottieProp(src, size, 'vec'),
     path: (pts, closed, unit) =>
       lottieProp(src, (p) => pathObj(pts, fin(p.w), fin(p.h), closed, unit), 'shape'),
-    contour: (k) =>
-      lottieProp(src, (p) => contourObj(readContours(p.contours)[k], fin(p.w), fin(p.h)), 'shape'),
+    outline: (nm, look) => outlineLayer(src, nm, look),
     item: (ks, nm) => pathItem(ks as Prop, nm),
     shapes: (items, look) => shapeLayer(src, items, look),
     text: () => textLayer(src),

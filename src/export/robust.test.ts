@@ -3,10 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { canvasSvg } from '../canvas/svg';
 import { curDoc, shown } from '../document/doc';
 import { plain } from '../document/esc';
+import { wellFormed } from '../document/kinds/samples.fixture';
 import { mk, nameOf } from '../document/shapes';
 import { snap } from '../document/snapshot';
 import { S } from '../document/state';
-import type { Shape } from '../document/types';
+import type { PathContour, Shape } from '../document/types';
 import { type PolyLib, setBoolLib } from '../editing/polylib';
 import { tap } from '../screen/actions';
 import { testEditor } from '../test/editor.fixture';
@@ -93,5 +94,66 @@ describe('the smallest hostile files through the opener', () => {
     const before = snap();
     tap('union');
     expect([said, snap()]).toEqual([['Не получилось'], before]);
+  });
+});
+
+describe('a path whose contours hold junk', () => {
+  const evil = '"/><script>alert(1)</script>';
+  /** Nodes of every wrong form around three good ones, and contours that are none. */
+  const junk = (): unknown[] => [
+    {
+      closed: true,
+      nodes: [
+        { p: [0, 0], i: [0, 0], o: [0, 0] },
+        { p: [1, 'x'], i: [0, 0], o: [0, 0] },
+        { p: [1, 0], i: [Number.POSITIVE_INFINITY, 0], o: [0] },
+        { p: [1e300, 0], i: [0, 0], o: [0, 0] },
+        { p: [1, 1], i: evil, o: [0.5, 0.5, 9], t: evil },
+        null,
+        7,
+        evil,
+      ],
+    },
+    evil,
+    null,
+    { closed: false, nodes: evil },
+    { closed: true, nodes: [] },
+    { closed: evil, nodes: [{ p: [0.5, 0.5] }] },
+  ];
+  // the good nodes, a missing or unreadable handle taken as none; the lone node a move of its own
+  const d = 'M-50 -50C-50 -50 50 -50 50 -50C50 -50 50 50 50 50C100 100 -50 -50 -50 -50ZM0 0';
+
+  it.each<[string, () => void]>([
+    [
+      'held by the editor',
+      () => {
+        S.shapes = [mk('path', { cx: 200, cy: 200, w: 100, h: 100, contours: junk() as PathContour[] })];
+        S.shapes[0].kf = [
+          { t: 0, contours: junk() as PathContour[] },
+          { t: 1, contours: [{ closed: true, nodes: [] }] },
+        ];
+      },
+    ],
+    [
+      'opened from a file',
+      () => {
+        const rec = { id: 1, type: 'path', cx: 200, cy: 200, w: 100, h: 100, contours: junk() };
+        expect(openProject(JSON.stringify({ shapes: [rec] }))).toBe(true);
+      },
+    ],
+  ])('%s: draws its good nodes in every writer, and nothing of the junk reaches the markup', (_, make) => {
+    make();
+    for (const svg of [canvasSvg(), toSvg(curDoc(), S.curT)]) {
+      expect(svg).toContain(`<path d="${d}"`);
+      expect([wellFormed(svg), plain(svg)]).toEqual([true, svg]);
+      expect(svg).not.toMatch(/NaN|Infinity|script|e\+/);
+    }
+    const file = toLottie(curDoc(), S.curT);
+    expect(lottieErrors(file)).toEqual([]);
+    const text = JSON.stringify(file);
+    expect(text).not.toMatch(/null|script/);
+    const paths = (file.layers as { shapes: { it: { ty: string; ks: { k: { v: unknown[] } } }[] }[] }[])[0]
+      .shapes[0].it;
+    expect(paths.filter((i) => i.ty === 'sh').map((i) => i.ks.k.v.length)).toEqual([3, 1]);
   });
 });

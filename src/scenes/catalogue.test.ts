@@ -88,11 +88,11 @@ describe('the frame', () => {
 });
 
 describe('the catalogue', () => {
-  it('lists 23 drawing scenes, then 12 animation scenes, with unique ids', () => {
-    expect(scenes.map((s) => s.g)).toEqual([...Array(23).fill('draw'), ...Array(12).fill('anim')]);
+  it('lists 29 drawing scenes, then 12 animation scenes, with unique ids', () => {
+    expect(scenes.map((s) => s.g)).toEqual([...Array(29).fill('draw'), ...Array(12).fill('anim')]);
     const hold = byId('hold');
     const ids = [...scenes, hold].map((s) => s?.id);
-    expect(new Set(ids).size).toBe(36);
+    expect(new Set(ids).size).toBe(42);
   });
 
   it('finds the intro-only scene by id, though it is not listed', () => {

@@ -34,6 +34,14 @@ const QP_ICONS: Record<string, string> = {
   '✦': `<path d="M12 2.5l2.3 7.2 7.2 2.3-7.2 2.3-2.3 7.2-2.3-7.2L2.5 12l7.2-2.3z" ${FILLED}/>`,
   '⌇': '<path d="M12 3c-3 2 3 4 0 6s3 4 0 6 3 4 0 6"/>',
   '✕': '<path d="M6 6l12 12M18 6L6 18"/>',
+  // the «Узлы» mode: a node is a small square on its outline, a handle a line with a dot
+  '⌫': '<path d="M3 19c1.5-5 3.5-8 6-9M15 10c2.5 1 4.5 4 6 9"/><path d="M9.5 4.5l5 5M14.5 4.5l-5 5"/>',
+  '∠': `<path d="M4 20l8-13 8 13"/><rect x="10" y="5" width="4" height="4" ${FILLED}/>`,
+  '∿': `<path d="M3 20C5 12 8 10 12 10s7 2 9 10"/><path d="M8 10h11" stroke-width="1.3"/><circle cx="8" cy="10" r="1.6" ${FILLED}/><circle cx="19" cy="10" r="1.6" ${FILLED}/><rect x="10.2" y="8.2" width="3.6" height="3.6" ${FILLED}/>`,
+  '⇹': `<path d="M3 20C5 12 8 10 12 10s7 2 9 10"/><path d="M5 10h14" stroke-width="1.3"/><circle cx="5" cy="10" r="1.6" ${FILLED}/><circle cx="19" cy="10" r="1.6" ${FILLED}/><rect x="10.2" y="8.2" width="3.6" height="3.6" ${FILLED}/>`,
+  '○': `<circle cx="12" cy="12" r="7.5"/><rect x="10.2" y="2.7" width="3.6" height="3.6" ${FILLED}/>`,
+  '◌': `<path d="M9.6 4.9A7.5 7.5 0 1 0 14.4 4.9"/><rect x="7.2" y="3.2" width="3.6" height="3.6" ${FILLED}/><rect x="13.2" y="3.2" width="3.6" height="3.6" ${FILLED}/>`,
+  '✧': `<path d="M12 3.5l2.4 5.3 5.6.6-4.2 3.8 1.2 5.6L12 16l-5 2.8 1.2-5.6L4 9.4l5.6-.6z" stroke-width="1.5"/><rect x="10.5" y="2" width="3" height="3" ${FILLED}/><rect x="18.5" y="8" width="3" height="3" ${FILLED}/><rect x="2.5" y="8" width="3" height="3" ${FILLED}/>`,
 };
 
 /** A panel icon: the drawing of a symbol character, with the character kept as unseen text. */

@@ -1,12 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mk } from '../document/shapes';
 import { S } from '../document/state';
-import type { Shape } from '../document/types';
+import type { PathContour, PathNode, Shape } from '../document/types';
 import { testEditor } from '../test/editor.fixture';
 import { popHtml, qpButtons, qpHtml } from './qp';
 import { hasKeyNow } from './sel';
 
 const rect = (o: Partial<Shape> = {}) => mk('rect', o);
+const node = (x: number, y: number, t?: 'smooth'): PathNode => ({
+  p: [x, y],
+  i: t ? [0, -0.2] : [0, 0],
+  o: t ? [0, 0.2] : [0, 0],
+  ...(t && { t }),
+});
+/** A closed square whose second node is smooth. */
+const SQUARE: PathContour[] = [
+  { closed: true, nodes: [node(0, 0), node(1, 0, 'smooth'), node(1, 1), node(0, 1)] },
+];
 
 /** The shown buttons as "act" and ".look" marks, in panel order. */
 const faces = () => qpButtons().map((b) => `${b.act}${b.look ? `.${b.look}` : ''}`);
@@ -36,7 +46,7 @@ describe('button sets', () => {
     [
       'drawSelection: one rectangle',
       () => (S.sel = [1]),
-      ['fill', 'stroke', 'copy', 'raise', 'lower', 'op', 'dupl'],
+      ['fill', 'stroke', 'copy', 'raise', 'lower', 'op', 'dupl', 'toPath'],
     ],
     [
       'drawSelection: one text, its duplicator pop-up open',
@@ -45,7 +55,7 @@ describe('button sets', () => {
         S.sel = [S.shapes[0].id];
         S.pop = 'duplicator';
       },
-      ['fill', 'stroke', 'copy', 'raise', 'lower', 'op', 'edit', 'dupl.on'],
+      ['fill', 'stroke', 'copy', 'raise', 'lower', 'op', 'edit', 'dupl.on', 'toPath'],
     ],
     [
       'drawSelection: one ray burst',
@@ -53,7 +63,7 @@ describe('button sets', () => {
         S.shapes = [mk('pen', { kind: 'rays' })];
         S.sel = [S.shapes[0].id];
       },
-      ['fill', 'stroke', 'copy', 'raise', 'lower', 'op', 'reroll', 'dupl'],
+      ['fill', 'stroke', 'copy', 'raise', 'lower', 'op', 'reroll', 'dupl', 'toPath'],
     ],
     [
       'drawSelection: two closed outlines',
@@ -61,7 +71,7 @@ describe('button sets', () => {
         S.shapes.push(mk('star'));
         S.sel = [1, 2];
       },
-      ['fill', 'stroke', 'copy', 'raise', 'lower', 'op', 'union', 'inter', 'sub', 'group', 'lay'],
+      ['fill', 'stroke', 'copy', 'raise', 'lower', 'op', 'union', 'inter', 'sub', 'toPath', 'group', 'lay'],
     ],
     [
       'drawSelection: a rectangle and a line make no boolean operands',
@@ -69,7 +79,7 @@ describe('button sets', () => {
         S.shapes.push(mk('pen'));
         S.sel = [1, 2];
       },
-      ['fill', 'stroke', 'copy', 'raise', 'lower', 'op', 'group', 'lay'],
+      ['fill', 'stroke', 'copy', 'raise', 'lower', 'op', 'toPath', 'group', 'lay'],
     ],
     [
       'animTools: animation mode, nothing selected, loop off',
@@ -100,6 +110,42 @@ describe('button sets', () => {
       },
       ['presets.on', 'ease', 'op', 'onion.act', 'loop.act', 'delKey'],
     ],
+    [
+      'drawSelection: a path is one already',
+      () => {
+        S.shapes = [mk('path', { contours: SQUARE })];
+        S.sel = [S.shapes[0].id];
+      },
+      ['fill', 'stroke', 'copy', 'raise', 'lower', 'op', 'dupl'],
+    ],
+    [
+      'nodeSelection: over the animation mode, a rectangle, its corner picked',
+      () => {
+        S.mode = 'anim';
+        S.nodes = true;
+        S.sel = [1];
+        S.node = { c: 0, k: 2 };
+      },
+      ['nodeDel', 'nodeCorner.on', 'nodeSmooth', 'nodeSym', 'nodeClose', 'toPath', 'undo', 'redo'],
+    ],
+    [
+      'nodeSelection: a path, its smooth node picked',
+      () => {
+        S.nodes = true;
+        S.shapes = [mk('path', { contours: SQUARE })];
+        S.sel = [S.shapes[0].id];
+        S.node = { c: 0, k: 1 };
+      },
+      ['nodeDel', 'nodeCorner', 'nodeSmooth.on', 'nodeSym', 'nodeClose', 'undo', 'redo'],
+    ],
+    [
+      'nodeTools: the «Узлы» mode, nothing selected',
+      () => {
+        S.nodes = true;
+        S.tool = 'pen';
+      },
+      ['undo', 'redo', 'fit'],
+    ],
   ])('%s', (_name, setup, acts) => {
     S.shapes = [rect()];
     S.nextId = 2;
@@ -126,6 +172,25 @@ describe('button sets', () => {
     S.sel = [];
     S.showGrid = false;
     expect(label('grid')).toBe('Сетка: нет');
+  });
+
+  it('the node buttons wait for a picked node and name what a tap does to its contour', () => {
+    S.nodes = true;
+    S.shapes = [mk('path', { contours: SQUARE })];
+    S.sel = [S.shapes[0].id];
+    const html = () => qpHtml();
+    const off = () => [...html().matchAll(/data-act="(\w+)"[^>]* disabled/g)].map((m) => m[1]);
+    expect(off()).toEqual(['nodeDel', 'nodeCorner', 'nodeSmooth', 'nodeSym', 'nodeClose', 'undo', 'redo']);
+    // a pick the outline has no node for, as after an undo took the node away
+    S.node = { c: 0, k: 9 };
+    expect(off()).toContain('nodeDel');
+    S.node = { c: 0, k: 0 };
+    expect(off()).toEqual(['undo', 'redo']);
+    expect(html()).toContain('>Разомкнуть</span>');
+    S.shapes[0].contours = [{ ...SQUARE[0]!, closed: false }];
+    expect(html()).toContain('>Замкнуть</span>');
+    // undo keeps its bar face as its picture on the panel
+    expect(html()).toMatch(/data-act="undo"[^>]*><span class="qi">↶<\/span><span class="ql">Назад</);
   });
 
   it('a key just outside the tolerance is not a key now', () => {

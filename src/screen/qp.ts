@@ -63,6 +63,7 @@ export const SETS = {
     'union',
     'inter',
     'sub',
+    'toPath',
     'group',
     'lay',
   ],
@@ -70,10 +71,16 @@ export const SETS = {
   animTools: ['loop', 'onion', 'demoMotion', 'demoLines'],
   /** animation, shapes selected: their animated properties, presets, easing and keys */
   animSelection: ['draw', 'presets', 'ease', 'op', 'onion', 'loop', 'delKey'],
+  /** the «Узлы» mode, one shape selected: its picked node's commands, the shape made a path, undo */
+  nodeSelection: ['nodeDel', 'nodeCorner', 'nodeSmooth', 'nodeSym', 'nodeClose', 'toPath', 'undo', 'redo'],
+  /** the «Узлы» mode with no one shape selected: undo and the view's fit */
+  nodeTools: ['toPath', 'undo', 'redo', 'fit'],
 } as const satisfies Record<string, readonly ActId[]>;
 
 /** Which set the panel shows now. */
 export function qpSet(): keyof typeof SETS {
+  // the «Узлы» mode lies over the drawing or the animation mode, which keep their own sets
+  if (S.nodes) return S.sel.length === 1 ? 'nodeSelection' : 'nodeTools';
   if (S.mode === 'anim') return S.sel.length ? 'animSelection' : 'animTools';
   if (S.tool === 'pen') return 'penKinds';
   return S.sel.length ? 'drawSelection' : 'drawTools';
@@ -86,7 +93,9 @@ export function qpButtons(): { act: ActId; icon: string; label: string; look: Lo
     .filter((id) => act(id).shown?.(c) ?? true)
     .map((id) => {
       const a = act(id);
-      return { act: id, icon: val(a.icon ?? '', c), label: val(a.label, c), look: a.look?.(c) ?? '' };
+      // a bar's button the panel shows too (undo) keeps its bar face as its picture
+      const icon = val(a.icon ?? a.face ?? '', c);
+      return { act: id, icon, label: val(a.label, c), look: a.look?.(c) ?? '' };
     });
 }
 

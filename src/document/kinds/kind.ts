@@ -35,6 +35,8 @@ export const never = (): boolean => false;
 export interface LottieLook {
   fill: 'nonzero' | 'evenodd' | 'none';
   trim: boolean;
+  /** the stroke painted under the fill, as a text's is; over it when missing */
+  under?: boolean;
 }
 
 /**
@@ -57,8 +59,11 @@ export interface LottieKit {
   item(path: unknown, nm: string): object;
   /** the layer's own part: the geometry items in one group, with the shape's paint */
   shapes(items: object[], look: LottieLook): Record<string, unknown>;
-  /** the shape's contour `index` on each pose's box, as a path property (a morph when the poses' outlines differ) */
-  contour(index: number): unknown;
+  /**
+   * the layer's own part of a path: its contours on each pose's box as path items named `nm`, with
+   * the shape's paint, morphing between keys whose outlines have one form and stepping where the form changes
+   */
+  outline(nm: string, look: LottieLook): Record<string, unknown>;
   /** the layer's own part of a text: its glyph outlines, filled and stroked as the canvas paints them */
   text(): Record<string, unknown>;
 }

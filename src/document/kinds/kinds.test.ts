@@ -5,7 +5,7 @@ import { useFont } from '../font.fixture';
 import { geom } from '../geom';
 import { readProject } from '../repair';
 import { blank, clone, nameOf } from '../shapes';
-import type { Shape } from '../types';
+import type { Shape, UV } from '../types';
 import { type Contour, KINDS, kindOf } from '.';
 import { SAMPLE_ROWS, SAMPLES, wellFormed } from './samples.fixture';
 import { fitText } from './text';
@@ -155,6 +155,28 @@ describe('outlines', () => {
     // what a file holds that is no point draws nothing, and is no node
     const odd = { ...SAMPLES.pen, segs: [[[0, 0], 'x', [1, 1]], []] } as unknown as Shape;
     expect(KINDS.pen.outline(odd).map((c) => c.nodes.length)).toEqual([2]);
+  });
+
+  it('of a poly run so that the nonzero fill of a path leaves its holes open, whichever way the rings ran', () => {
+    const square = (a: number, b: number): UV[] => [
+      [a, a],
+      [b, a],
+      [b, b],
+      [a, b],
+    ];
+    // signed area, positive for a ring that runs clockwise on the artboard
+    const turn = (c: Contour) =>
+      Math.sign(
+        c.nodes.reduce((sum, n, k) => {
+          const q = c.nodes[(k + 1) % c.nodes.length].p;
+          return sum + n.p[0] * q[1] - q[0] * n.p[1];
+        }, 0),
+      );
+    // an outer ring, a hole in it and an island in the hole, all running the same way
+    const rings = [square(0, 1), square(0.2, 0.8), square(0.4, 0.6)];
+    expect(KINDS.poly.outline({ ...SAMPLES.poly, rings }).map(turn)).toEqual([1, -1, 1]);
+    const reversed = rings.map((r) => [...r].reverse());
+    expect(KINDS.poly.outline({ ...SAMPLES.poly, rings: reversed }).map(turn)).toEqual([1, -1, 1]);
   });
 });
 

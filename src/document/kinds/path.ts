@@ -1,5 +1,5 @@
 import { fin } from '../num';
-import { contoursD, ownContours, readContours } from '../paths';
+import { contoursD, ownContours } from '../paths';
 import type { Shape } from '../types';
 import { boxResize, type Kind, tail } from './kind';
 
@@ -55,7 +55,8 @@ export const path: Kind = {
   geom(s, attrs, dv) {
     const cs = ownContours(s);
     const f = unfilled(s) && dv !== undefined ? fin(dv, 1) : 1;
-    const rule = 'fill-rule="nonzero" stroke-linecap="round" stroke-linejoin="round"';
+    // the paint brings the round join: an attribute given twice leaves an image of the frame undecodable
+    const rule = `fill-rule="nonzero" stroke-linecap="round"${s.under === true ? ' paint-order="stroke"' : ''}`;
     if (f >= 0.999) return `<path d="${contoursD(cs)}" ${rule}${tail(attrs)}/>`;
     if (f <= 0.005) return '';
     // every contour drawn on to the same fraction of its own length, as a trim of each one
@@ -70,10 +71,11 @@ export const path: Kind = {
   hit: 'stroke',
   unitScale: false,
   lottie: (L) =>
-    L.shapes(
-      readContours(L.s.contours).map((_, k) => L.item(L.contour(k), 'Path')),
-      { fill: unfilled(L.s) ? 'none' : 'nonzero', trim: unfilled(L.s) },
-    ),
+    L.outline('Path', {
+      fill: unfilled(L.s) ? 'none' : 'nonzero',
+      trim: unfilled(L.s),
+      under: L.s.under === true,
+    }),
   resize: boxResize,
   rings(s) {
     const out: [number, number][][] = [];

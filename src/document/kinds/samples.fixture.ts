@@ -79,7 +79,8 @@ export const SAMPLE_ROWS = Object.entries(SAMPLES) as [ShapeType, Shape][];
 
 /**
  * Whether SVG text is well-formed as far as the writers can go wrong: tags that nest and close,
- * every attribute quoted, and no bare "<" or "&" in a value or a text.
+ * every attribute quoted and given once (an image of the frame does not decode otherwise), and no
+ * bare "<" or "&" in a value or a text.
  */
 export function wellFormed(svg: string): boolean {
   const tag =
@@ -90,6 +91,8 @@ export function wellFormed(svg: string): boolean {
   while (rest) {
     const m = tag.exec(rest);
     if (m) {
+      const names = [...m[3].matchAll(/\s([a-zA-Z][\w:-]*)=/g)].map((a) => a[1]);
+      if (new Set(names).size !== names.length) return false;
       if (m[1]) {
         if (m[3] || m[4] || open.pop() !== m[2]) return false;
       } else if (!m[4]) open.push(m[2]);

@@ -33,9 +33,15 @@ describe('drawing scenes', () => {
       'union',
       'inter',
       'sub',
+      'topath',
       'layers',
       'undo',
       'zoom',
+      'nodedel',
+      'nodecorner',
+      'nodesmooth',
+      'nodesym',
+      'nodeclose',
     ]);
   });
 
@@ -122,6 +128,54 @@ describe('drawing scenes', () => {
     expect(at('sub', 2.2, 'h')).toContain('<g mask="url(#hm)">');
     expect(at('inter', 2.2, 'x"y')).not.toContain('x"y');
     expect(at('union', 2.2)).not.toContain('<defs');
+  });
+
+  // a node mark is a 9 × 9 square; the picked one is filled blue
+  const nodeMarks = (svg: string) => tags(svg, 'rect').filter((r) => r.includes('width="9"'));
+  const pickedMarks = (svg: string) => nodeMarks(svg).filter((r) => r.includes(`fill="${C.blue}"`));
+
+  it.each([
+    ['nodedel', 1.4, 5, 2.4, 4],
+    ['topath', 0.8, 0, 2.9, 10],
+    ['nodeclose', 0.4, 3, 2.5, 3],
+  ])('%s: the node marks before the button and after', (id, t0, n0, t1, n1) => {
+    expect(nodeMarks(at(id, t0))).toHaveLength(n0);
+    expect(nodeMarks(at(id, t1))).toHaveLength(n1);
+    expect(pickedMarks(at(id, t1))).toHaveLength(1);
+  });
+
+  it('closes the cup, filled, and the button then offers to open it', () => {
+    const before = at('nodeclose', 1.2);
+    expect(before).toContain('>Замкнуть</text>');
+    expect(before).not.toContain(`fill="${C.yellow}" stroke="none"`);
+    const after = at('nodeclose', 2.5);
+    expect(after).toContain('>Разомкнуть</text>');
+    expect(after).toContain(`fill="${C.yellow}" stroke="none"`);
+  });
+
+  /** The picked node's two handles as vectors from it, read off the blue lines. */
+  const handles = (svg: string) =>
+    tags(svg, 'line')
+      .filter((l) => l.includes(`stroke="${C.blue}"`))
+      .map((l) => {
+        const [x1, y1, x2, y2] = ['x1', 'y1', 'x2', 'y2'].map((k) =>
+          Number(l.match(new RegExp(` ${k}="([-\\d.]+)"`))![1]),
+        );
+        return [x2! - x1!, y2! - y1!] as const;
+      });
+
+  it.each([
+    // a corner's handles go their own ways; a smooth node's stay in one line; a symmetric one's mirror
+    ['nodecorner', false, false],
+    ['nodesmooth', true, false],
+    ['nodesym', true, true],
+  ])('%s drags a handle by its node type: in line %s, mirrored %s', (id, inLine, mirrored) => {
+    const [a, b] = handles(at(id, 2.9));
+    expect(a && b).toBeTruthy();
+    const cross = a![0] * b![1] - a![1] * b![0];
+    const len = (v: readonly number[]) => Math.hypot(v[0]!, v[1]!);
+    expect(Math.abs(cross) / (len(a!) * len(b!)) < 0.01).toBe(inLine);
+    expect(Math.abs(len(a!) - len(b!)) < 0.3).toBe(mirrored);
   });
 
   it('zooms and pans the whole canvas, the last finger gone at the still', () => {

@@ -3,6 +3,14 @@ import { copyScene, duplScene, groupScene, multiScene, orderScene } from './arra
 import { interScene, subScene, unionScene } from './bool';
 import { circleScene, penScene, rectScene, starScene } from './create';
 import { raysScene, ringScene, spiralScene } from './generate';
+import {
+  nodeCloseScene,
+  nodeCornerScene,
+  nodeDelScene,
+  nodeSmoothScene,
+  nodeSymScene,
+  toPathScene,
+} from './nodes';
 import { fillScene, opacityScene, strokeScene } from './style';
 import { textScene } from './text';
 import { frameScene } from './transform';
@@ -30,7 +38,13 @@ export const DRAW_SCENES: Scene[] = [
   unionScene,
   interScene,
   subScene,
+  toPathScene,
   layersScene,
   undoScene,
   zoomScene,
+  nodeDelScene,
+  nodeCornerScene,
+  nodeSmoothScene,
+  nodeSymScene,
+  nodeCloseScene,
 ];

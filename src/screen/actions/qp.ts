@@ -7,9 +7,10 @@ import { hooks } from '../../document/hooks';
 import { isLine, isText } from '../../document/kinds';
 import { ezName } from '../../document/shapes';
 import { S } from '../../document/state';
-import type { PenKind } from '../../document/types';
+import type { NodeType, PenKind } from '../../document/types';
 import { boolOk, boolOp } from '../../editing/boolean';
 import { copy, grp, reroll, tapTemplate, wholeGroup, zDown, zUp } from '../../editing/commands';
+import { isPath, nodeClosed, nodeDelete, nodeType, pickedNode, toContours } from '../../editing/paths';
 import { openText } from '../../editing/text';
 import { penIcon, qpIcon } from '../icons';
 import { first, hasKeyNow } from '../sel';
@@ -24,6 +25,19 @@ const penKind = (kind: PenKind, label: string): Act => ({
     S.penMode = kind;
     changed();
   },
+});
+
+/** Whether the «Узлы» mode has a node picked that its buttons act on. */
+const hasNode = (): boolean => pickedNode() !== null;
+
+const nodeTypeRow = (t: NodeType, label: string, icon: string, help: string): Act => ({
+  label,
+  icon: qpIcon(icon),
+  enabled: hasNode,
+  look: () => (pickedNode()?.t === t ? 'on' : ''),
+  help,
+  step: true,
+  run: () => nodeType(t),
 });
 
 export const QP = {
@@ -127,6 +141,37 @@ export const QP = {
     help: 'group',
     step: true,
     run: grp,
+  },
+
+  toPath: {
+    label: 'В контур',
+    icon: qpIcon('✧'),
+    shown: (c) => c.sel.some((s) => !isPath(s)),
+    help: 'topath',
+    step: true,
+    run: toContours,
+  },
+
+  // ---------------------------------------------------------------- QP: the «Узлы» mode
+  nodeDel: {
+    label: 'Удал. узел',
+    icon: qpIcon('⌫'),
+    enabled: hasNode,
+    help: 'nodedel',
+    step: true,
+    run: nodeDelete,
+  },
+  nodeCorner: nodeTypeRow('corner', 'Угол', '∠', 'nodecorner'),
+  nodeSmooth: nodeTypeRow('smooth', 'Плавный', '∿', 'nodesmooth'),
+  nodeSym: nodeTypeRow('sym', 'Симметр.', '⇹', 'nodesym'),
+  nodeClose: {
+    // what a tap would do to the picked node's contour
+    label: () => (pickedNode()?.closed ? 'Разомкнуть' : 'Замкнуть'),
+    icon: () => qpIcon(pickedNode()?.closed ? '◌' : '○'),
+    enabled: hasNode,
+    help: 'nodeclose',
+    step: true,
+    run: nodeClosed,
   },
 
   // ---------------------------------------------------------------- QP: animation mode

@@ -1,0 +1,69 @@
+// The whole editor in the «Узлы» mode, with a document of N mixed shapes and one path on top whose
+// node a finger drags through the canvas's own handlers; `render` alone is measured beside it.
+import '../src/app/main';
+import { render } from '../src/canvas/canvas';
+import { setDoc } from '../src/document/doc';
+import { seedHistory } from '../src/document/history';
+import { hooks } from '../src/document/hooks';
+import { mk } from '../src/document/shapes';
+import { S } from '../src/document/state';
+import type { PathNode, Shape } from '../src/document/types';
+import { mixed } from './mixed';
+
+let dragged: Shape;
+
+/** A closed path of n nodes round a circle of the box, every node smooth. */
+function ring(n: number): PathNode[] {
+  const nodes: PathNode[] = [];
+  const h = (4 / 3) * Math.tan(Math.PI / (2 * n)) * 0.5;
+  for (let k = 0; k < n; k++) {
+    const a = (k / n) * 2 * Math.PI;
+    const [c, s] = [Math.cos(a), Math.sin(a)];
+    // a little wave, so that the nodes are not all alike
+    const r = 0.5 * (k % 2 ? 0.97 : 1);
+    nodes.push({ p: [0.5 + r * c, 0.5 + r * s], i: [h * s, -h * c], o: [-h * s, h * c], t: 'smooth' });
+  }
+  return nodes;
+}
+
+const api = {
+  /**
+   * A document of n shapes, the top one a path of `nodes` nodes at the artboard's centre, selected in
+   * the «Узлы» mode; the page point of its first node.
+   */
+  setup(n: number, nodes: number): { x: number; y: number } {
+    const shapes: Shape[] = [];
+    S.nextId = 1;
+    for (let i = 0; i < n - 1; i++) shapes.push(mixed(i));
+    dragged = mk('path', {
+      cx: 200,
+      cy: 200,
+      w: 160,
+      h: 160,
+      contours: [{ closed: true, nodes: ring(nodes) }],
+    });
+    shapes.push(dragged);
+    setDoc({ shapes, nextId: S.nextId, dur: 2 }, [dragged.id]);
+    S.pinch = null;
+    S.tool = 'select';
+    S.nodes = true;
+    S.node = null;
+    seedHistory();
+    hooks.ui();
+    hooks.fit();
+    const r = document.getElementById('cv')!.getBoundingClientRect();
+    // the first node: the right end of the ring
+    return { x: r.left + S.view.x + 280 * S.view.k, y: r.top + S.view.y + 200 * S.view.k };
+  },
+  /** One frame of `render` alone: the path moves, and the canvas is brought up to date. */
+  step() {
+    dragged.cx = 100 + ((dragged.cx + 3) % 200);
+    render();
+  },
+  /** How many nodes the dragged path holds: the drag must have moved a node, not the shape. */
+  moved(): { cx: number; first: number[] } {
+    const c = dragged.contours?.[0];
+    return { cx: dragged.cx, first: c ? c.nodes[0].p : [] };
+  },
+};
+(window as unknown as { bench: typeof api }).bench = api;
