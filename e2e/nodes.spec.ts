@@ -67,7 +67,7 @@ test('a star’s tip dragged in «Узлы» makes it a path whose tip went with
   expect(await dbg(page, 'snap')).toBe(before);
 });
 
-/** A diamond path whose right node is smooth, its handles up and down. */
+/** A diamond path whose right node is a corner with handles up and down. */
 const diamond = {
   shapes: [
     rect(1, {
@@ -82,7 +82,7 @@ const diamond = {
           closed: true,
           nodes: [
             { p: [0.5, 0], i: [0, 0], o: [0, 0] },
-            { p: [1, 0.5], i: [0, -0.15], o: [0, 0.15], t: 'smooth' },
+            { p: [1, 0.5], i: [0, -0.15], o: [0, 0.15] },
             { p: [0.5, 1], i: [0, 0], o: [0, 0] },
             { p: [0, 0.5], i: [0, 0], o: [0, 0] },
           ],
@@ -101,7 +101,11 @@ test('a smooth node’s handle bends its segments and the other follows; a tap o
   await dbg(page, 'mode', 'nodes');
   const t = await touch(page);
   await t.tap(await centre(page, '[data-node="0:1"]'));
-  await expect(page.locator('#cv [data-node="0:1"]')).toHaveAttribute('fill', '#f2c14e');
+  await expect(page.locator('#cv rect[data-node="0:1"]')).toHaveAttribute('fill', '#f2c14e');
+  const loaded = await dbg(page, 'snap');
+  // made smooth on the QP panel: its mark turns round
+  await page.locator('#qp [data-act="nodeSmooth"]').tap();
+  await expect(page.locator('#cv circle[data-node="0:1"]')).toHaveAttribute('fill', '#f2c14e');
   const start = await dbg(page, 'snap');
   const end = await centre(page, '[data-handle="0:1:o"]');
   const { k } = await view(page);
@@ -138,6 +142,8 @@ test('a smooth node’s handle bends its segments and the other follows; a tap o
   for (const [j, [x, y]] of now.pts.entries()) near({ x, y }, { x: was.pts[j][0], y: was.pts[j][1] }, 0.05);
   await page.locator('#bUndo').tap();
   expect(await dbg(page, 'snap')).toBe(start);
+  await page.locator('#bUndo').tap();
+  expect(await dbg(page, 'snap')).toBe(loaded);
 });
 
 test('entered from «Анимация», node edits at 0 and at 1 s key the outline, and the frame at 0,5 s shows it between', async ({
