@@ -55,6 +55,37 @@ const api = {
     times = [];
     return { x: r.left + S.view.x + 200 * S.view.k, y: r.top + S.view.y + 200 * S.view.k };
   },
+  /**
+   * A closed path of n corner nodes on a circle of 300 units about the artboard's centre, alone and
+   * selected, in the «Узлы» mode when `nodes`; the page point of its rightmost node, where a finger
+   * takes that node, or else the path by its outline.
+   */
+  setupPath(n: number, nodes: boolean): { x: number; y: number } {
+    const ring = Array.from({ length: n }, (_, j) => {
+      const a = (j / n) * 2 * Math.PI;
+      return {
+        p: [0.5 + 0.5 * Math.cos(a), 0.5 + 0.5 * Math.sin(a)] as [number, number],
+        i: [0, 0] as [number, number],
+        o: [0, 0] as [number, number],
+      };
+    });
+    dragged = mk('path', {
+      cx: 200,
+      cy: 200,
+      w: 300,
+      h: 300,
+      fill: 'none',
+      contours: [{ closed: true, nodes: ring }],
+    });
+    setDoc({ shapes: [dragged], nextId: dragged.id + 1, dur: 2 }, [dragged.id]);
+    Object.assign(S, { nodes, node: null, pinch: null, tool: 'select' });
+    seedHistory();
+    hooks.ui();
+    hooks.fit();
+    const r = document.getElementById('cv')!.getBoundingClientRect();
+    times = [];
+    return { x: r.left + S.view.x + 350 * S.view.k, y: r.top + S.view.y + 200 * S.view.k };
+  },
   /** Resolves once n input frames have been timed. */
   wait(n: number): Promise<void> {
     return new Promise((done) => {

@@ -9,6 +9,7 @@ await page.waitForFunction(() => 'bench' in window && document.getElementById('c
 
 type Bench = {
   setup(n: number): { x: number; y: number };
+  setupPath(n: number, nodes: boolean): { x: number; y: number };
   wait(n: number): Promise<void>;
   take(): number[];
   step(zoom: boolean): void;
@@ -35,6 +36,20 @@ function fingers(c: { x: number; y: number }, pinch: boolean): (i: number) => { 
 /** Median frame of a finger dragging the top shape of n, or of two fingers zooming about it. */
 async function gesture(n: number, frames: number, pinch: boolean): Promise<number> {
   const c = await page.evaluate((n) => (window as unknown as { bench: Bench }).bench.setup(n), n);
+  return fingersOn(c, frames, pinch);
+}
+
+/** Median frame of a finger dragging a node of a path of n nodes in «Узлы», or dragging the path whole. */
+async function pathGesture(n: number, frames: number, nodes: boolean): Promise<number> {
+  const c = await page.evaluate(
+    ([n, nodes]) => (window as unknown as { bench: Bench }).bench.setupPath(n, nodes),
+    [n, nodes] as const,
+  );
+  return fingersOn(c, frames, false);
+}
+
+/** Median input frame of the fingers pressed at c and moving `frames` times. */
+async function fingersOn(c: { x: number; y: number }, frames: number, pinch: boolean): Promise<number> {
   const at = fingers(c, pinch);
   await touches('touchStart', pinch ? at(0).map((p) => ({ ...p })) : [c]);
   // the move begins (and the first frames warm up) before the timing
@@ -108,6 +123,27 @@ for (const rate of process.env.BENCH_OLD === '0' ? [] : [4, 1]) {
 for (const r of rows) console.log(r.map((c) => c.padStart(15)).join(''));
 console.log(`median of ${ROUNDS} rounds, each the median frame of a run`);
 console.log('goals at 4×: a drag among 200 at most 8 ms median; a pinch among 200 at most 16.7 ms');
+
+// a node's drag redraws the path and every node's mark; the path moved whole only moves its group
+const nodeRows: string[][] = [['throttle', 'nodes', 'node ms', 'whole ms', 'node / whole']];
+for (const rate of [4, 1]) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  for (const n of [200, 2000]) {
+    const node: number[] = [];
+    const whole: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      node.push(await pathGesture(n, 20, true));
+      whole.push(await pathGesture(n, 20, false));
+    }
+    const a = median(node);
+    const b = median(whole);
+    nodeRows.push([`${rate}×`, String(n), a.toFixed(1), b.toFixed(1), (a / b).toFixed(2)]);
+  }
+}
+for (const r of nodeRows) console.log(r.map((c) => c.padStart(15)).join(''));
+console.log(
+  'a node of a path in «Узлы» against the path dragged whole; goal at 4×: 2,000 nodes at most 33 ms',
+);
 
 const WINDOW = 2000;
 /** Busy time per frame from a trace: a finger (or two) moving every 16 ms for two seconds. */

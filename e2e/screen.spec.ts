@@ -87,8 +87,13 @@ test('switching modes drops the tool, returns to time 0 and keeps the selection'
   await dbg(page, 'select', [1]);
   await dbg(page, 'showExactTime', 1);
   await expect(page.locator('#cv [data-id="1"]')).not.toHaveAttribute('transform', /translate\(100 /);
+  // «Узлы» goes over the animation mode, which keeps its time and timeline, and a second tap goes back
   await page.locator('[data-tab="nodes"]').click();
-  await expect(page.locator('#toast')).toHaveText('Узлы будут позже');
+  await expect(page.locator('#tabs .on')).toHaveAttribute('data-tab', 'nodes');
+  await expect(page.locator('#tl')).toBeVisible();
+  await expect(page.locator('#cv [data-id="1"]')).not.toHaveAttribute('transform', /translate\(100 /);
+  await page.locator('[data-tab="nodes"]').click();
+  await expect(page.locator('#tabs .on')).toHaveAttribute('data-tab', 'anim');
   await page.locator('[data-tab="dock"]').click();
   await expect(page.locator('#toast')).toHaveText('Dock: позже');
   await expect(page.locator('[data-tab="anim"]')).toHaveClass(/on/);

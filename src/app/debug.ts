@@ -23,7 +23,8 @@ export interface DebugHook {
   showExactTime(t: number): void;
   load(doc: unknown): void;
   select(ids: number[]): void;
-  mode(m: Mode): void;
+  /** a mode, or 'nodes' for the «Узлы» mode over the one there is */
+  mode(m: Mode | 'nodes'): void;
   snap(): string;
   /** the canvas content as the text it is drawn from */
   canvasSvg(): string;

@@ -7,6 +7,7 @@ import { byId } from '../document/shapes';
 import { S } from '../document/state';
 import type { Shape } from '../document/types';
 import { NS } from './aids';
+import { nodeMarksSvg, nodeOutlineSvg, outlineOf } from './nodeAids';
 import { isVisible, placement } from './piece';
 
 /** A group of the selection overlay: its attributes before the transform, the transform, its content. */
@@ -20,9 +21,13 @@ export function aidSvg(g: AidGroup): string {
   return `<g${g.head ? ` ${g.head}` : ''} transform="${g.transform}">${g.body}</g>`;
 }
 
-/** Frames of the selected shapes; with exactly one, its rotation knob and corner handles. */
+/**
+ * Frames of the selected shapes; with exactly one, its rotation knob and corner handles. In the
+ * «Узлы» mode, the nodes of the one selected shape instead.
+ */
 export function overlayGroups(): AidGroup[] {
   const k = S.view.k;
+  if (S.nodes) return nodeGroups(k);
   const out: AidGroup[] = [];
   for (const r of selShapes()) {
     const s = shown(r);
@@ -59,6 +64,25 @@ export function overlayGroups(): AidGroup[] {
     out.push({ head: '', transform: placement(one), body: g });
   }
   return out;
+}
+
+function nodeGroups(k: number): AidGroup[] {
+  const rec = S.sel.length === 1 ? byId(S.sel[0]) : undefined;
+  const one = rec && shown(rec);
+  if (!one || !isVisible(one)) return [];
+  const cs = outlineOf(one);
+  return [
+    {
+      head: 'pointer-events="none" data-nodes="outline"',
+      transform: placement(one),
+      body: nodeOutlineSvg(cs),
+    },
+    {
+      head: 'pointer-events="none" data-nodes="marks"',
+      transform: 'translate(0 0)',
+      body: nodeMarksSvg(cs, S.node, k, one),
+    },
+  ];
 }
 
 export function overlaySvg(): string {

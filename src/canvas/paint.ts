@@ -80,7 +80,7 @@ export function canvasPainter(svg: SVGSVGElement): (f: CanvasFrame) => void {
   const view = svg.lastElementChild as SVGGElement;
   const [, grid, frame, ghosts, shapes, preview, paths, overlay] = Array.from(view.children) as SVGGElement[];
   /** the overlay's groups with what they show, kept while the selection stays */
-  let aids: { g: SVGGElement; last: AidGroup }[] = [];
+  let aids: { g: SVGGElement; last: AidGroup; run: Run }[] = [];
   const kept = new Map<Shape, Kept>();
   const text = new Map<Element, string>();
   /** where new markup is parsed, in the SVG namespace, before its elements move into a group */
@@ -178,14 +178,25 @@ export function canvasPainter(svg: SVGSVGElement): (f: CanvasFrame) => void {
     setText(preview, f.preview);
     setText(paths, f.paths);
     // a drag moves the overlay's groups; only a new size or selection rebuilds them
+    // (the nodes of «Узлы» among them: a node's drag sets the places of its own marks alone)
     if (aids.length !== f.overlay.length || aids.some((a, i) => a.last.head !== f.overlay[i].head)) {
       overlay.innerHTML = f.overlay.map(aidSvg).join('');
-      aids = f.overlay.map((last, i) => ({ g: overlay.children[i] as SVGGElement, last }));
+      aids = f.overlay.map((last, i) => {
+        const g = overlay.children[i] as SVGGElement;
+        const cut = last.body.split('"');
+        const run = {
+          text: last.body,
+          nodes: Array.from(g.children),
+          cut,
+          slots: slotsOf(g.getElementsByTagName('*'), cut),
+        };
+        return { g, last, run };
+      });
     } else {
       f.overlay.forEach((a, i) => {
-        const { g, last } = aids[i];
+        const { g, last, run } = aids[i];
         if (last.transform !== a.transform) g.setAttribute('transform', a.transform);
-        if (last.body !== a.body) g.innerHTML = a.body;
+        fill(g, run, a.body, true, null);
         aids[i].last = a;
       });
     }

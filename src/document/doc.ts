@@ -4,11 +4,14 @@ import type { Doc, Shape } from './types';
 
 /**
  * The selection becomes these ids, in this order. An empty selection leaves nothing for a pop-up
- * of the QP panel to act on, so the open one closes with it.
+ * of the QP panel to act on, so the open one closes with it; another selection, no picked node.
  */
 export function select(ids: readonly number[]): void {
+  const one = S.sel.length === 1 ? S.sel[0] : null;
   S.sel = [...ids];
   if (S.sel.length === 0) S.pop = null;
+  // a picked node belongs to the one shape it was picked on
+  if (S.node && (S.sel.length !== 1 || S.sel[0] !== one)) S.node = null;
 }
 
 /**

@@ -132,5 +132,14 @@ describe('node edits', () => {
     const on = nearestOnOutline(LINE, [25, 30]);
     expect(on).toMatchObject({ c: 0, seg: 1 });
     expect(on?.dist).toBeCloseTo(Math.abs(20 * 25 + 50 * 30 - 1000) / Math.hypot(20, 50), 3);
+    // looked for within a reach: the same point where one is that near, none where none is
+    for (const q of [
+      [25, 30],
+      [0, -45],
+      [41, 12],
+      [-20, 40],
+    ] as Pt[])
+      expect(nearestOnOutline(DROP, q, 20)).toEqual(nearestOnOutline(DROP, q));
+    expect(nearestOnOutline(DROP, [0, 0], 5)).toBeNull();
   });
 });

@@ -206,9 +206,16 @@ export interface OnSegment {
 
 /**
  * The nearest point to q on the outline's curves: a coarse walk along each segment, then a
- * narrowing search about the best sample.
+ * narrowing search about the best sample. With `within`, only a point that near is looked for, and
+ * none comes back when none is: a segment whose control points' box lies farther off (its curve
+ * stays inside it) is passed over, so that a press on a path of thousands of nodes walks only the
+ * segments about it.
  */
-export function nearestOnOutline(cs: readonly Contour[], q: Pt): OnSegment | null {
+export function nearestOnOutline(
+  cs: readonly Contour[],
+  q: Pt,
+  within = Number.POSITIVE_INFINITY,
+): OnSegment | null {
   let best: OnSegment | null = null;
   const d2 = (p: Pt) => (p[0] - q[0]) ** 2 + (p[1] - q[1]) ** 2;
   cs.forEach((c, ci) => {
@@ -216,6 +223,7 @@ export function nearestOnOutline(cs: readonly Contour[], q: Pt): OnSegment | nul
     const last = c.closed ? n : n - 1;
     for (let k = 0; k < last; k++) {
       const seg = segmentOf(c.nodes[k], c.nodes[(k + 1) % n]);
+      if (boxDist(seg, q) > Math.min(within, best ? best.dist : within)) continue;
       let bt = 0;
       let bd = Number.POSITIVE_INFINITY;
       const STEPS = 24;
@@ -242,7 +250,26 @@ export function nearestOnOutline(cs: readonly Contour[], q: Pt): OnSegment | nul
       if (!best || dist < best.dist) best = { c: ci, seg: k, at: bt, dist, p: cubicAt(seg, bt) };
     }
   });
-  return best;
+  const found = best as OnSegment | null;
+  return found && found.dist <= within ? found : null;
+}
+
+/** How far q lies from the box of a segment's control points: 0 inside it. */
+function boxDist(seg: readonly Pt[], q: Pt): number {
+  let x0 = seg[0][0];
+  let x1 = x0;
+  let y0 = seg[0][1];
+  let y1 = y0;
+  for (let j = 1; j < 4; j++) {
+    const [x, y] = seg[j];
+    if (x < x0) x0 = x;
+    else if (x > x1) x1 = x;
+    if (y < y0) y0 = y;
+    else if (y > y1) y1 = y;
+  }
+  const dx = Math.max(x0 - q[0], 0, q[0] - x1);
+  const dy = Math.max(y0 - q[1], 0, q[1] - y1);
+  return Math.hypot(dx, dy);
 }
 
 /** The contour and node whose point is nearest to q within `reach`; null when none is that near. */

@@ -1,4 +1,5 @@
-import type { NodeRef } from './nodes';
+import type { Contour } from './kinds/kind';
+import type { NodeRef, OnSegment, Side } from './nodes';
 import type { Doc, PenKind, Shape, UV } from './types';
 
 /** The artboard: a fixed square, origin top-left, y downwards. */
@@ -19,12 +20,28 @@ export type Corner = 'nw' | 'ne' | 'se' | 'sw';
 export type Pt = [number, number];
 
 /**
+ * What a tap does in the «Узлы» mode where a drag pans: selects a shape, puts a node in on the
+ * selected shape's segment, or, on the empty canvas, lets go of the picked node, then the selection.
+ */
+export type NodeTap = { shape: Shape } | { s: Shape; seg: OnSegment } | 'empty';
+
+/** What a node drag goes back to when it is abandoned: the shape as shown at the press, and its keys. */
+export interface NodeStart {
+  v: Shape;
+  look: Pick<Shape, 'cx' | 'cy' | 'w' | 'h' | 'contours'>;
+  kf: Shape['kf'];
+}
+
+/**
  * The one-finger gesture in progress on the canvas, by its kind. Points named x, y are artboard
  * units; sx, sy are canvas pixels.
  */
 export type Drag =
-  /** a press on empty canvas: the view offset at the press; `moved` once the pan has begun */
-  | { kind: 'pan'; sx: number; sy: number; vx: number; vy: number; moved: boolean }
+  /**
+   * a press on empty canvas: the view offset at the press; `moved` once the pan has begun; in the
+   * «Узлы» mode also on a shape or a segment, with what a tap there does
+   */
+  | { kind: 'pan'; sx: number; sy: number; vx: number; vy: number; moved: boolean; tap?: NodeTap }
   /** a press on a shape: the group pressed, the selection before the press, the moved shapes' start */
   | {
       kind: 'move';
@@ -46,7 +63,25 @@ export type Drag =
   /** a ring, spiral or rays from the centre, with the segments generated at the press */
   | { kind: 'gen'; cx: number; cy: number; r: number; segs: UV[][] }
   /** the text tool: a tap opens the dialog, a drag does not */
-  | { kind: 'text'; x: number; y: number; sx: number; sy: number; moved: boolean };
+  | { kind: 'text'; x: number; y: number; sx: number; sy: number; moved: boolean }
+  /**
+   * in the «Узлы» mode, a node (`side` null) or a handle end of the selected shape: the shape
+   * pressed and what it was; from the first move the path it became (`p`), with its box, turn and
+   * own outline then, which every move edits anew
+   */
+  | {
+      kind: 'node';
+      s: Shape;
+      ref: NodeRef;
+      side: Side | null;
+      x: number;
+      y: number;
+      start: NodeStart;
+      moved: boolean;
+      p: Shape | null;
+      from: Pick<Shape, 'cx' | 'cy' | 'w' | 'h' | 'rot'>;
+      outline: Contour[];
+    };
 
 /** Two fingers zooming: their distance and the zoom at the start, the artboard point under their middle. */
 export interface Pinch {

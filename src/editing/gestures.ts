@@ -13,6 +13,7 @@ import { byId, clone, mk } from '../document/shapes';
 import { type Corner, type Drag, onReset, type Pinch, S } from '../document/state';
 import type { Shape } from '../document/types';
 import { groupIds } from './commands';
+import { abandonNode, dragNode, pressNodes, releaseNode, tapNodes } from './nodeGestures';
 import { openText } from './text';
 import { doResize, dragBox, FIT_PX, freeLine, rotation } from './transform';
 
@@ -103,6 +104,10 @@ export function onDown(p: PointerAt, target: Target): void {
     return;
   }
   if (S.mode === 'anim') S.tool = 'select';
+  if (S.nodes) {
+    pressNodes(p, a, target && 'shape' in target ? target : null);
+    return;
+  }
   const tool = S.tool;
   if (tool === 'pen') {
     S.drag =
@@ -235,14 +240,21 @@ export function onMove(p: PointerAt): void {
     case 'text':
       if (!d.moved && dist(d.sx, d.sy, p.x, p.y) > TEXT_PX) d.moved = true;
       return;
+    case 'node':
+      if (!d.moved && dist(d.x, d.y, a.x, a.y) * k <= MOVE_PX) return;
+      dragNode(d, a);
+      break;
     default:
       d satisfies never;
   }
   render();
 }
 
-/** A pointer of the canvas is released, or the system took it (cancel). */
-export function onUp(p: { id: number }): void {
+/**
+ * A pointer of the canvas is released, or the system took it (`cancelled`): a cancel ends most
+ * gestures as a release does, but a node edit or a tap of the «Узлы» mode is abandoned.
+ */
+export function onUp(p: { id: number }, cancelled = false): void {
   if (!S.ptrs.delete(p.id)) return;
   if (S.pinch) {
     if (S.ptrs.size >= 2 && samePair(S.pinch)) return;
@@ -255,6 +267,10 @@ export function onUp(p: { id: number }): void {
   if (!d) return;
   switch (d.kind) {
     case 'pan':
+      if (d.tap) {
+        if (!d.moved && !cancelled) tapNodes(d.tap);
+        return;
+      }
       if (!d.moved && S.sel.length) {
         select([]);
         changed();
@@ -289,6 +305,10 @@ export function onUp(p: { id: number }): void {
       S.tool = 'select';
       changed();
       return;
+    case 'node':
+      if (cancelled) abandonNode(d);
+      else releaseNode(d);
+      return;
     default:
       d satisfies never;
   }
@@ -316,7 +336,7 @@ function pinchNow(): Pinch {
 
 /**
  * A second finger: the one-finger gesture is abandoned without a history step (a half-drawn shape
- * goes, moved shapes go back; a resize or turn stays as it got) and the pinch begins.
+ * goes, moved shapes and nodes go back; a resize or turn stays as it got) and the pinch begins.
  */
 function startPinch(): void {
   const d = endDrag();
@@ -331,7 +351,7 @@ function startPinch(): void {
       v.cy = m.cy;
       m.s.kf = m.kf;
     }
-  }
+  } else if (d?.kind === 'node') abandonNode(d);
   S.pinch = pinchNow();
   changed('canvas');
 }

@@ -17,16 +17,16 @@ function targetOf(el: EventTarget | null): Target {
 /**
  * Feeds the canvas's pointers to the gesture machine. Every pointer that goes down is captured, so
  * that its moves and its release arrive even off the canvas; a cancel ends the gesture as a
- * release does. The canvas's place is read at each press only: reading it on every move would make
+ * release does, except where the gesture machine abandons what a cancel cut short. The canvas's place is read at each press only: reading it on every move would make
  * the browser lay out the page in the middle of a drag.
  */
 export function bindCanvas(cv: Element): void {
   let left = 0;
   let top = 0;
   const at = (e: PointerEvent) => ({ id: e.pointerId, x: e.clientX - left, y: e.clientY - top });
-  const release = (e: PointerEvent) => {
+  const release = (e: PointerEvent, cancelled = false) => {
     if (cv.hasPointerCapture(e.pointerId)) cv.releasePointerCapture(e.pointerId);
-    onUp(at(e));
+    onUp(at(e), cancelled);
   };
   // A press that begins on the canvas ends on it: the click a mouse or pen makes when it lifts
   // belongs to the canvas, even where the press has meanwhile grown the QP panel, or a tap of the
@@ -71,7 +71,7 @@ export function bindCanvas(cv: Element): void {
     else onMove(at(pe));
   });
   cv.addEventListener('pointerup', (e) => release(e as PointerEvent));
-  cv.addEventListener('pointercancel', (e) => release(e as PointerEvent));
+  cv.addEventListener('pointercancel', (e) => release(e as PointerEvent, true));
   // a capture taken away without a release ends the pointer too; after a release this finds nothing
   cv.addEventListener('lostpointercapture', (e) => onUp({ id: (e as PointerEvent).pointerId }));
   cv.addEventListener('contextmenu', (e) => e.preventDefault());

@@ -2,6 +2,8 @@ import type { Editor } from '../document/state';
 
 /** The hint line: the first row whose condition holds gives the text. */
 export const HINTS: [(s: Editor) => boolean, (s: Editor) => string][] = [
+  [(s) => s.nodes && s.sel.length !== 1, () => 'Коснись фигуры — покажу её узлы'],
+  [(s) => s.nodes, () => 'Тяни узел или ручку. Коснись линии — добавлю узел'],
   [
     (s) => s.mode === 'anim' && s.sel.length === 0,
     () => 'Выбери фигуру. Подвинь, поверни или измени её в нужный момент, ключ появится сам',

@@ -15,6 +15,8 @@ export interface TestFinger {
   move(x: number, y: number): TestFinger;
   /** lifts */
   up(): void;
+  /** is taken by the system, as an incoming call takes it */
+  cancel(): void;
 }
 
 /** A fresh editor for one test: what it said, how often it asked the screen for each call, its storage. */
@@ -89,6 +91,9 @@ function down(x: number, y: number, target: Target = null): TestFinger {
     },
     up() {
       onUp({ id });
+    },
+    cancel() {
+      onUp({ id }, true);
     },
   };
   return f;

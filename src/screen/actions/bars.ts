@@ -13,7 +13,8 @@ import { type Act, above, flip, PEN_SCENES } from './act';
 
 const tab = (mode: Mode, label: string): Act => ({
   label,
-  look: () => (S.mode === mode ? 'on' : ''),
+  // under the «Узлы» mode its own tab is the one marked
+  look: () => (!S.nodes && S.mode === mode ? 'on' : ''),
   run: () => setMode(mode),
 });
 
@@ -25,12 +26,17 @@ const tool = (t: 'rect' | 'circle' | 'star' | 'text', label: string, face: strin
   run: () => tapTool(t),
 });
 
-const TAB_MESSAGES = { nodes: 'Узлы будут позже', dock: 'Dock: позже' } as const;
+const TAB_MESSAGES = { dock: 'Dock: позже' } as const;
 
 export const BARS = {
   // ---------------------------------------------------------------- the tabs
   tabDraw: tab('draw', 'Рисовать'),
-  tabNodes: { label: 'Узлы', run: () => hooks.toast(TAB_MESSAGES.nodes) },
+  tabNodes: {
+    label: 'Узлы',
+    look: () => (S.nodes ? 'on' : ''),
+    // a second tap goes back to the mode it stood over
+    run: () => setMode(S.nodes ? S.mode : 'nodes'),
+  },
   tabAnim: tab('anim', 'Анимация'),
   tabDock: { label: 'Dock', run: () => hooks.toast(TAB_MESSAGES.dock) },
 
