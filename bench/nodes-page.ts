@@ -11,6 +11,7 @@ import type { PathNode, Shape } from '../src/document/types';
 import { mixed } from './mixed';
 
 let dragged: Shape;
+let steps = 0;
 
 /** A closed path of n nodes round a circle of the box, every node smooth. */
 function ring(n: number): PathNode[] {
@@ -55,9 +56,18 @@ const api = {
     // the first node: the right end of the ring
     return { x: r.left + S.view.x + 280 * S.view.k, y: r.top + S.view.y + 200 * S.view.k };
   },
-  /** One frame of `render` alone: the path moves, and the canvas is brought up to date. */
+  /**
+   * One frame of `render` alone: the path's first node moves as a drag would move it (a new list of
+   * contours), and the canvas is brought up to date.
+   */
   step() {
-    dragged.cx = 100 + ((dragged.cx + 3) % 200);
+    steps++;
+    const c = dragged.contours?.[0];
+    if (!c) return;
+    const d = 0.02 * Math.sin(steps / 4);
+    const nodes = [...c.nodes];
+    nodes[0] = { ...nodes[0], p: [1 + d, 0.5 + d] };
+    dragged.contours = [{ closed: true, nodes }];
     render();
   },
   /** How many nodes the dragged path holds: the drag must have moved a node, not the shape. */
