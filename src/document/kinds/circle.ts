@@ -20,7 +20,7 @@ export const circle: Kind = {
   rings: (s) => circle.outline(s),
   text: false,
   line: never,
-  // four quarter ellipses, clockwise from the top
+  // four quarter ellipses, clockwise from the top; each node's handles mirror each other
   outline(s) {
     const rx = fin(s.w) / 2;
     const ry = fin(s.h) / 2;
@@ -30,10 +30,10 @@ export const circle: Kind = {
       {
         closed: true,
         nodes: [
-          { p: [0, -ry], i: [-kx, 0], o: [kx, 0] },
-          { p: [rx, 0], i: [0, -ky], o: [0, ky] },
-          { p: [0, ry], i: [kx, 0], o: [-kx, 0] },
-          { p: [-rx, 0], i: [0, ky], o: [0, -ky] },
+          { p: [0, -ry], i: [-kx, 0], o: [kx, 0], t: 'sym' },
+          { p: [rx, 0], i: [0, -ky], o: [0, ky], t: 'sym' },
+          { p: [0, ry], i: [kx, 0], o: [-kx, 0], t: 'sym' },
+          { p: [-rx, 0], i: [0, ky], o: [0, -ky], t: 'sym' },
         ],
       },
     ];
