@@ -70,10 +70,17 @@ const api = {
     dragged.contours = [{ closed: true, nodes }];
     render();
   },
-  /** How many nodes the dragged path holds: the drag must have moved a node, not the shape. */
-  moved(): { cx: number; first: number[] } {
+  /**
+   * Where the first node and the one across the ring stand on the artboard: a drag of a node moves
+   * the first alone (the box fits itself to the outline as it goes), a drag of the shape both.
+   */
+  moved(): { first: number[]; across: number[] } {
     const c = dragged.contours?.[0];
-    return { cx: dragged.cx, first: c ? c.nodes[0].p : [] };
+    const at = (k: number) => {
+      const p = c?.nodes[k]?.p ?? [0, 0];
+      return [dragged.cx + (p[0] - 0.5) * dragged.w, dragged.cy + (p[1] - 0.5) * dragged.h];
+    };
+    return { first: at(0), across: at((c?.nodes.length ?? 0) >> 1) };
   },
 };
 (window as unknown as { bench: typeof api }).bench = api;

@@ -10,7 +10,7 @@ await page.waitForFunction(() => 'bench' in window && document.getElementById('c
 type Bench = {
   setup(n: number, nodes: number): { x: number; y: number };
   step(): void;
-  moved(): { cx: number; first: number[] };
+  moved(): { first: number[]; across: number[] };
 };
 const touches = (type: 'touchStart' | 'touchMove' | 'touchEnd', pts: { x: number; y: number }[]) =>
   cdp.send('Input.dispatchTouchEvent', {
@@ -27,6 +27,7 @@ async function tracedDrag(n: number, nodes: number): Promise<Busy> {
     ([n, nodes]) => (window as unknown as { bench: Bench }).bench.setup(n, nodes),
     [n, nodes] as const,
   );
+  const before = await page.evaluate(() => (window as unknown as { bench: Bench }).bench.moved());
   const at = (i: number) => [{ x: c.x + 12 * Math.sin(i / 4), y: c.y + 12 * Math.cos(i / 5) - 12 }];
   await touches('touchStart', [c]);
   for (let i = 0; i < 3; i++) await touches('touchMove', at(i));
@@ -40,8 +41,9 @@ async function tracedDrag(n: number, nodes: number): Promise<Busy> {
   const m = await page.evaluate(() => (window as unknown as { bench: Bench }).bench.moved());
   await touches('touchEnd', []);
   // a drag that moved the shape, or nothing, measures something else
-  if (m.cx !== 200 || Math.abs(m.first[0] - 1) < 1e-9)
-    throw new Error(`the drag did not move a node: ${JSON.stringify(m)}`);
+  const off = (a: number[], b: number[]) => Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]);
+  if (off(m.across, before.across) > 0.01 || off(m.first, before.first) < 0.5)
+    throw new Error(`the drag did not move a node alone: ${JSON.stringify(m)}`);
   return b;
 }
 

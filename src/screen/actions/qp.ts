@@ -154,7 +154,7 @@ export const QP = {
 
   // ---------------------------------------------------------------- QP: the «Узлы» mode
   nodeDel: {
-    label: 'Удал. узел',
+    label: 'Удалить узел',
     icon: qpIcon('⌫'),
     enabled: hasNode,
     help: 'nodedel',
