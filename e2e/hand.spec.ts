@@ -105,31 +105,39 @@ test('the selected shape row comes into view, and "0,0" stands clear of the play
   expect(zero.x).toBeGreaterThanOrEqual(head.x + 5);
 });
 
-test('the duration 3 → 5 → 1 → 2: the shortening that moves keys says so, the others say nothing', async ({
+test('the duration by its chips: a shorter one keeps every key and says they wait, a longer one brings them back, one step each', async ({
   page,
 }) => {
   const kf = [0, 2, 3].map((t) => ({ t, cx: 100 + t * 50, cy: 100, rot: 0, w: 80, h: 60, op: 1 }));
   await open(page, { shapes: [rect(1, { kf })], nextId: 2, dur: 3 });
   const t = await touch(page);
   await tapOn(t, page.locator('[data-tab="anim"]'));
-  const said = 'Ключи после 1,0 с сдвинуты к концу · ↶ вернёт';
   const dur = page.locator('#aDur');
   await tapOn(t, dur);
-  await expect(dur).toHaveText('5,0 с');
-  await expect(toast(page)).not.toHaveText(said);
-  await tapOn(t, dur);
+  const chip = (label: string) => page.locator('#qp .pop .chip', { hasText: label });
+  await expect(page.locator('#qp .pop input[type="range"]')).toHaveAttribute('max', '300');
+  await tapOn(t, chip('1 с'));
   await expect(dur).toHaveText('1,0 с');
-  await expect(toast(page)).toHaveText(said);
-  expect(await keyTimes(page)).toEqual([0, 1]);
-  await page.evaluate(() => (document.getElementById('toast')!.textContent = ''));
-  await tapOn(t, dur);
-  await expect(dur).toHaveText('2,0 с');
-  await page.waitForTimeout(100);
-  await expect(toast(page)).toHaveText('');
-  // the message's promise: two steps back, the keys stand where they were
+  await expect(toast(page)).toHaveText('Длительность 1,0 с · ключи после конца ждут');
+  expect(await keyTimes(page)).toEqual([0, 2, 3]);
+  await tapOn(t, chip('10 с'));
+  await expect(dur).toHaveText('10,0 с');
+  await expect(toast(page)).toHaveText('Длительность 10,0 с');
+  // the fine control: a finger along the slider, one step at its release
+  const range = page.locator('#qp .pop input[type="range"]');
+  const box = (await range.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await t.drag({ x: box.x + box.width * 0.9, y }, { x: box.x + box.width * 0.3, y }, 8);
+  const face = (await dur.textContent()) ?? '';
+  expect(face).not.toBe('10,0 с');
+  const seconds = Number(face.replace(' с', '').replace(',', '.'));
+  expect(seconds).toBeGreaterThan(5);
+  expect(seconds).toBeLessThan(15);
+  await tapOn(t, page.locator('#aUndo'));
+  await expect(dur).toHaveText('10,0 с');
   await tapOn(t, page.locator('#aUndo'));
   await tapOn(t, page.locator('#aUndo'));
-  await expect(dur).toHaveText('5,0 с');
+  await expect(dur).toHaveText('3,0 с');
   expect(await keyTimes(page)).toEqual([0, 2, 3]);
 });
 
@@ -165,6 +173,7 @@ test('a phone turned on its side is asked to turn back, and finds everything as 
   await tapOn(t, page.locator('[data-tab="anim"]'));
   await dbg(page, 'select', [2]);
   await tapOn(t, page.locator('#aDur'));
+  await tapOn(t, page.locator('#qp .pop .chip', { hasText: '3 с' }));
   await tapOn(t, page.locator('#qp [data-act="presets"]'));
   const state = () =>
     page.evaluate(() => ({
@@ -397,6 +406,7 @@ for (const c of [
     prep: async (page: Page) => {
       await page.locator('[data-tab="anim"]').click();
       await page.locator('#aDur').click();
+      await page.locator('#qp .pop .chip', { hasText: '3 с' }).click();
       await page.locator('#aPlay').click();
     },
     has: ['button "Длительность 3,0 с"', 'button "Пауза"'],

@@ -205,14 +205,31 @@ function morph(target: PoseTarget, a: Key, b: Key, e: number): void {
   }));
 }
 
+/**
+ * The keys that play within a duration: those up to its end. Keys past it stay in the document, for
+ * a longer duration to bring back, and take no part in playback or the files meanwhile. The list as
+ * it stands when none lies past the end, since this runs for every animated shape on every frame.
+ */
+export function playedKeys(kf: unknown, dur: number): Key[] {
+  const K = keyList(kf);
+  const n = K.length;
+  if (n === 0 || fin(K[n - 1].t) <= dur + KEY_TOL) return K;
+  return K.filter((k) => fin(k.t) <= dur + KEY_TOL);
+}
+
 const hasPos = (k: Key) => typeof k.cx === 'number' && typeof k.cy === 'number';
 
 /**
  * Evaluates a shape's keys at time t into the target record; nothing when it has no keys. Only the
  * animated properties of the shape's type are read from keys, whatever else a foreign key holds.
  */
-export function evalKf(s: Pick<Shape, 'kf' | 'ease' | 'type'>, t: number, target: PoseTarget): void {
-  const K = keyList(s.kf);
+export function evalKf(
+  s: Pick<Shape, 'kf' | 'ease' | 'type'>,
+  t: number,
+  target: PoseTarget,
+  dur = Number.POSITIVE_INFINITY,
+): void {
+  const K = playedKeys(s.kf, dur);
   const n = K.length;
   if (n === 0) return;
   const fields = props(s);
@@ -255,7 +272,7 @@ const animated = (s: Shape): boolean => hasKeys(s.kf);
  */
 export function applyTime(t: number): void {
   for (const s of S.shapes) {
-    if (animated(s)) evalKf(s, t, viewOf(s, true, props(s)));
+    if (animated(s)) evalKf(s, t, viewOf(s, true, props(s)), S.dur);
     else dropView(s);
   }
 }
@@ -265,7 +282,7 @@ export function applyTime(t: number): void {
  * the pose alone. Fields the keys do not animate reach the copies as they are set (`setShown`).
  */
 export function poseView(t: number): void {
-  for (const s of S.shapes) if (animated(s)) evalKf(s, t, viewOf(s, false));
+  for (const s of S.shapes) if (animated(s)) evalKf(s, t, viewOf(s, false), S.dur);
 }
 
 /**
@@ -277,7 +294,7 @@ export function poseAt(doc: Doc, t: number): Doc {
   const shapes = doc.shapes.map((s) => {
     if (!animated(s)) return s;
     const c = { ...s };
-    evalKf(s, t, c);
+    evalKf(s, t, c, doc.dur);
     return c;
   });
   return { ...doc, shapes };
@@ -338,7 +355,7 @@ export function upsert(s: Shape, t: number): void {
 /** Writes some properties at t while the rest of the animation keeps its course. */
 export function setKeyProps(s: Shape, t: number, vals: Partial<Record<Prop, number>>): void {
   const c = { ...shown(s) };
-  evalKf(s, t, c);
+  evalKf(s, t, c, S.dur);
   const k = Object.assign(keyOf(c, t), vals);
   if (keyList(s.kf).length === 0) dropView(s);
   s.kf = sorted([...keyList(s.kf).filter((x) => !isKeyAt(x, t)), k]);

@@ -156,6 +156,7 @@ const CASES: Record<ActId, Case> = {
   duplMake: { sel: [2], v: 'ring:6' },
   duplDelay: { sel: [2] },
   drawAuto: { sel: [4], mode: 'anim' },
+  durSet: { mode: 'anim', v: '5' },
   layClose: { prep: () => (S.layOpen = true) },
   layEye: { v: '2' },
   layPick: { v: '2' },

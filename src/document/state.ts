@@ -12,7 +12,8 @@ export type Tool = 'select' | 'rect' | 'circle' | 'star' | 'pen' | 'text';
 /** The buttons that ask for a second tap before they throw the drawing away. */
 export type Armable = 'new' | 'tpl';
 /** The pop-up row open above the quick-property panel's buttons: each is named for what it sets or makes. */
-export type Pop = 'fill' | 'stroke' | 'opacity' | 'easing' | 'preset' | 'duplicator' | 'draw' | null;
+export type Pop =
+  'fill' | 'stroke' | 'opacity' | 'easing' | 'preset' | 'duplicator' | 'draw' | 'duration' | null;
 
 /** A corner handle of the selection frame. */
 export type Corner = 'nw' | 'ne' | 'se' | 'sw';

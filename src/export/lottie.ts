@@ -1,5 +1,5 @@
 import { ANIMATED, type LottieKind, type LottieSlot } from '../animation/animated';
-import { EASE_CURVES, keyList, motionHandles, poseAt } from '../animation/keys';
+import { EASE_CURVES, motionHandles, playedKeys, poseAt } from '../animation/keys';
 import { withKey } from '../animation/pose';
 import { plain, str } from '../document/esc';
 import { kindOf, type LottieKit, type LottieLook } from '../document/kinds';
@@ -37,8 +37,9 @@ interface Src {
   ez: readonly [number, number, number, number];
 }
 
-function srcOf(s: Shape): Src {
-  const keys = keyList(s.kf);
+/** A shape's properties' sources: the keys that play within the duration (those past its end wait). */
+function srcOf(s: Shape, dur: number): Src {
+  const keys = playedKeys(s.kf, dur);
   const poses = keys.map((k) => withKey(s, k));
   return { s, keys, poses, ez: EASE_CURVES[ezName(s.ease)] };
 }
@@ -389,7 +390,7 @@ export function toLottie(doc: Doc, t = 0) {
     // a type the editor does not know draws nothing on the canvas, and nothing here
     const kind = kindOf(s);
     if (!kind) continue;
-    const src = srcOf(s);
+    const src = srcOf(s, dur);
     const layer: Record<string, unknown> = {
       ddd: 0,
       ind: layers.length + 1,

@@ -1,6 +1,7 @@
 // The quick-property (QP) panel under the canvas: the buttons for what the mode, the tool and the
 // selection call for now, and the pop-up row a button opens above them.
 import { EASE_LABELS } from '../animation/keys';
+import { DUR_CHIPS, MAX_DUR, MIN_DUR } from '../animation/play';
 import { PRESETS } from '../animation/presets';
 import { esc } from '../document/esc';
 import { fin, fmt } from '../document/num';
@@ -156,6 +157,12 @@ export function popHtml(): string {
         ...[3, 5].map((n) => chip('duplMake', `row:${n}`, `Ряд ×${n}`, false)),
         chip('duplDelay', undefined, `Задержка: ${S.dupDelay ? '0,1 с' : 'нет'}`, S.dupDelay),
       ].join('');
+    case 'duration': {
+      const chips = DUR_CHIPS.map((d) => chip('durSet', String(d), `${d} с`, S.dur === d));
+      const v = Math.round(S.dur * 10);
+      const fine = `<label class="plab">${fmt(S.dur)} с <input type="range" id="uin" min="${MIN_DUR * 10}" max="${MAX_DUR * 10}" step="1" value="${v}" aria-label="Длительность"></label>`;
+      return `${chips.join('')}<span class="br"></span>${fine}`;
+    }
     case 'draw':
       return (
         slider('din', 'Прорисовка', 0, sliderStart(curVal('draw'), 0)) +

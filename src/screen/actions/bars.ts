@@ -1,7 +1,8 @@
 // The rows of the bars: the tabs, the drawing bar, the animation bar, the action row, the zoom
 // buttons and the timeline's head.
-import { addKey, cycleDur, home, play } from '../../animation/play';
+import { addKey, home, play } from '../../animation/play';
 import { fit, zoomAt } from '../../canvas/canvas';
+import { changed } from '../../document/changed';
 import { redo, SAVE_MARK, undo, unsaved } from '../../document/history';
 import { hooks } from '../../document/hooks';
 import { fmt } from '../../document/num';
@@ -9,7 +10,7 @@ import { type Mode, S } from '../../document/state';
 import { del, tapNew } from '../../editing/commands';
 import { barIcon, glyph } from '../glyph';
 import { setMode, tapTool } from '../mode';
-import { type Act, above, flip, PEN_SCENES } from './act';
+import { type Act, above, flip, PEN_SCENES, togglePop } from './act';
 
 const tab = (mode: Mode, label: string): Act => ({
   label,
@@ -78,9 +79,14 @@ export const BARS = {
   dur: {
     label: () => `Длительность ${fmt(S.dur)} с`,
     face: () => `${fmt(S.dur)} с`,
+    look: () => (S.pop === 'duration' ? 'on' : ''),
     help: 'timeline',
-    step: true,
-    run: cycleDur,
+    // its pop-up sits on the QP panel, which opens for it
+    run: () => {
+      if (S.pop !== 'duration') S.qpOpen = true;
+      togglePop('duration');
+      changed();
+    },
   },
   svg: { label: 'SVG', help: 'export', run: above('svg') },
   lottie: { label: 'Lottie', help: 'export', run: above('lottie') },

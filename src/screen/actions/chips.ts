@@ -1,5 +1,6 @@
 // The rows of the QP panel's pop-ups: their chips, each carrying its value on its element.
 import { drawOver, setEase } from '../../animation/keys';
+import { setDur } from '../../animation/play';
 import { applyPreset, duplicate } from '../../animation/presets';
 import { selShapes } from '../../document/doc';
 import { S } from '../../document/state';
@@ -35,6 +36,7 @@ export const CHIPS = {
     help: 'dupl',
     run: () => flip('dupDelay'),
   },
+  durSet: { label: 'Длительность', help: 'timeline', step: true, run: (v) => setDur(v) },
   drawAuto: {
     label: 'Авто',
     help: 'draw',
