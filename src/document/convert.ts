@@ -2,7 +2,7 @@
 import { kindOf } from './kinds';
 import type { Contour } from './kinds/kind';
 import { fin } from './num';
-import { boundsOf, inBox, MIN_SIDE, placeOutline, sameForm } from './paths';
+import { placeAbout, placeOutline, sameForm } from './paths';
 import type { PathContour, Shape } from './types';
 
 /**
@@ -36,7 +36,7 @@ export function asPath(s: Shape): Shape | null {
   const keyed = Array.isArray(s.kf) && s.kf.length > 0;
   // a keyed shape keeps its centres and turns, so that it moves along the same path about the same
   // point: each pose's outline goes into a box about the centre it has
-  if (keyed) about(out, base);
+  if (keyed) placeAbout(out, base);
   else placeOutline(out, base);
   out.draw = kind.line(s) ? fin(s.draw, 1) : 1;
   // a text's letters are stroked under their fill, which a path stroked over it would cover in part
@@ -52,7 +52,7 @@ export function asPath(s: Shape): Shape | null {
       const key = { ...k };
       delete key.fs;
       if (o.length && sameFormOwn(o, base)) {
-        about(p, o);
+        placeAbout(p, o);
         Object.assign(key, { w: p.w, h: p.h, contours: p.contours });
       } else {
         Object.assign(key, { contours: out.contours });
@@ -62,14 +62,6 @@ export function asPath(s: Shape): Shape | null {
     });
   }
   return out;
-}
-
-/** Lays own-frame contours into the shape's box about its centre: the smallest box there that holds them. */
-function about(s: Shape, cs: readonly Contour[]): void {
-  const b = boundsOf(cs) ?? [0, 0, 0, 0];
-  s.w = Math.max(2 * Math.max(-b[0], b[2]), MIN_SIDE);
-  s.h = Math.max(2 * Math.max(-b[1], b[3]), MIN_SIDE);
-  s.contours = inBox(cs, s.w, s.h);
 }
 
 function sameFormOwn(a: readonly Contour[], b: readonly Contour[]): boolean {

@@ -1,6 +1,7 @@
 import { changed } from './changed';
 import { setDoc } from './doc';
 import { hooks } from './hooks';
+import { MAX_NODES, nodesIn } from './repair';
 import { parseDoc, snap } from './snapshot';
 import { onReset, S } from './state';
 import { KEY, store } from './store';
@@ -102,8 +103,19 @@ function trim(): void {
   }
 }
 
-/** Records the current document as a new step, autosaves it and refreshes the screen. */
+/** What a change says that would take the document past the node limit, which it then does not make. */
+export const TOO_MANY_NODES_EDIT = `Не вышло: узлов было бы больше ${String(MAX_NODES).replace(/\B(?=(\d{3})+$)/g, ' ')}`;
+
+/**
+ * Records the current document as a new step, autosaves it and refreshes the screen. A change that
+ * took the outlines past the node limit goes back instead: a file past it would not open again.
+ */
 export function commit(): void {
+  if (nodesIn(S.shapes) > MAX_NODES && S.hist[S.hi] !== undefined) {
+    restore(S.hist[S.hi]);
+    hooks.toast(TOO_MANY_NODES_EDIT);
+    return;
+  }
   const text = snap();
   S.hist.length = S.hi + 1;
   S.hist.push(text);
@@ -127,11 +139,14 @@ export function restore(text: string): void {
 export function undo(): void {
   if (S.hi <= 0) return;
   S.hi--;
+  // a picked node's place may hold another node in the step gone back to
+  S.node = null;
   restore(S.hist[S.hi]);
 }
 
 export function redo(): void {
   if (S.hi >= S.hist.length - 1) return;
   S.hi++;
+  S.node = null;
   restore(S.hist[S.hi]);
 }

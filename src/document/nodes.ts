@@ -135,6 +135,9 @@ export function splitSegment(cs: readonly Contour[], c: number, seg: number, at:
   if (!straight) {
     A.o = [q1[0] - p0[0], q1[1] - p0[1]];
     B.i = [q3[0] - p3[0], q3[1] - p3[1]];
+    // the split shortens one handle of each end: a symmetric end stays in line, no longer as long
+    if (A.t === 'sym') A.t = 'smooth';
+    if (B.t === 'sym') B.t = 'smooth';
   }
   nodes.splice(seg + 1, 0, mid);
   return cs.map((x, ci) => (ci === c ? { closed: con.closed, nodes } : x));

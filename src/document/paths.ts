@@ -210,6 +210,18 @@ export function placeOutline(s: Shape, cs: readonly Contour[]): void {
   s.contours = inBox(moved, s.w, s.h);
 }
 
+/**
+ * Lays own-frame contours into the shape's box about the centre it has: the smallest box there that
+ * holds them. An animated shape keeps its centre so, and with it the path it moves along and the
+ * point it turns about; only its outline changes.
+ */
+export function placeAbout(s: Shape, cs: readonly Contour[]): void {
+  const b = boundsOf(cs) ?? [0, 0, 0, 0];
+  s.w = Math.max(2 * Math.max(-b[0], b[2]), MIN_SIDE);
+  s.h = Math.max(2 * Math.max(-b[1], b[3]), MIN_SIDE);
+  s.contours = inBox(cs, s.w, s.h);
+}
+
 /** Shortest form of a coordinate in path data, to hundredths: a curve's handles need more than tenths. */
 function pd(v: number): string {
   const r = Math.round(v * 100) / 100;

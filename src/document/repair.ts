@@ -86,7 +86,7 @@ function repair(r: Stored): Shape | null {
 }
 
 /** The nodes of every outline the records hold, their keys' included. */
-function nodesIn(list: unknown[]): number {
+export function nodesIn(list: readonly unknown[]): number {
   let n = 0;
   for (const r of list) {
     if (!isRecord(r)) continue;

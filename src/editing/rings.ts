@@ -1,7 +1,7 @@
 // Shapes as rings on the artboard, their curves flattened, the bounds on the work the library is
 // given, and the library's result fitted back to curves as a path's outline.
 import { fitRing, flattenContour } from '../document/fit';
-import { kindOf } from '../document/kinds';
+import { isLine, kindOf } from '../document/kinds';
 import { type Contour, polygon } from '../document/kinds/kind';
 import { fin, MAX_COORD } from '../document/num';
 import { segments } from '../document/paths';
@@ -50,7 +50,8 @@ export function worldRing(points: readonly Pt[], s: Shape): Ring {
 
 /** Whether the boolean operations take a shape: a closed outline, as its kind says. */
 export function takesBoolean(s: Shape): boolean {
-  return !!kindOf(s)?.rings;
+  // a line encloses nothing it draws, whatever its kind
+  return !!kindOf(s)?.rings && !isLine(s);
 }
 
 /**
