@@ -84,3 +84,32 @@ describe('a path from a file', () => {
     expect('doc' in readProject({ shapes: [{ ...shape, kf: [] }] })).toBe(true);
   });
 });
+
+describe('a path key without an outline', () => {
+  it('holds the record’s, so that it shows one outline whatever was shown before', () => {
+    const contours = [
+      {
+        closed: true,
+        nodes: [
+          [0, 0],
+          [1, 0],
+          [1, 1],
+        ].map((p) => ({ p, i: [0, 0], o: [0, 0] })),
+      },
+    ];
+    const r = readProject({
+      shapes: [
+        {
+          type: 'path',
+          contours,
+          kf: [
+            { t: 0, cx: 1 },
+            { t: 1, cx: 2, contours },
+          ],
+        },
+      ],
+    });
+    if (!('doc' in r)) throw new Error('refused');
+    expect(r.doc.shapes[0].kf.map((k) => k.contours)).toEqual([contours, contours]);
+  });
+});
