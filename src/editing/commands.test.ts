@@ -203,7 +203,7 @@ describe('clear canvas and template', () => {
   });
 
   // a double tap is one intent: its second tap, and any within 300 ms, confirms nothing
-  it.each(['new', 'tpl'] as const)(
+  it.each(['new', 'tpl', 'demoMotion', 'demoLines'] as const)(
     '"%s" on a drawing: a tap 120 ms or 299 ms after the first keeps it; one at 300 ms goes on',
     (id) => {
       vi.useFakeTimers();
@@ -217,11 +217,25 @@ describe('clear canvas and template', () => {
       vi.advanceTimersByTime(1);
       tap(id);
       expect([S.armed, steps()]).toEqual([null, 1]);
-      expect(S.shapes.map((s) => s.type)).toEqual(id === 'new' ? [] : ['circle', 'star']);
+      const after = {
+        new: [],
+        tpl: ['circle', 'star'],
+        demoMotion: ['circle', 'star'],
+        demoLines: ['pen', 'pen', 'pen'],
+      };
+      expect(S.shapes.map((s) => s.type)).toEqual(after[id]);
     },
   );
 
-  it('"Шаблон" on an empty document needs no second tap; arming one button disarms the other', () => {
+  it.each(['tpl', 'demoMotion', 'demoLines'] as const)(
+    '"%s" on an empty document needs no second tap',
+    (id) => {
+      tap(id);
+      expect([S.armed, S.shapes.length > 0, steps()]).toEqual([null, true, 1]);
+    },
+  );
+
+  it('arming one button disarms the other', () => {
     vi.useFakeTimers();
     tap('tpl');
     expect([S.armed, S.shapes.length, steps()]).toEqual([null, 2, 1]);
