@@ -309,6 +309,19 @@ describe('text dialog', () => {
     expect([S.sel, S.tool, S.textTarget, steps()]).toEqual([[s.id], 'select', null, 1]);
   });
 
+  // 'Привет' at 40 is 139.2 by 50 before the font has loaded; sixty letters are wider than the artboard
+  it.each([
+    ['the left and bottom edges', 'Привет', { x: 5, y: 398 }, [69.6, 375]],
+    ['the right edge, off the artboard', 'Привет', { x: 430, y: 20 }, [330.4, 25]],
+    ['any point, when wider than the artboard', 'я'.repeat(60), { x: 390, y: 200 }, [200, 200]],
+  ])('moves a new text made at %s in to lie on the artboard', (_where, typed, at, centre) => {
+    openText(at);
+    value = typed;
+    tap('textOk');
+    const s = S.shapes[0];
+    expect([s.cx, s.cy]).toEqual(centre);
+  });
+
   it.each([
     ['cancelled', false, 'Новый'],
     ['blank', true, '   '],
