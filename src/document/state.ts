@@ -45,6 +45,21 @@ export type Drag =
   | { kind: 'pen'; pts: Pt[] }
   /** a ring, spiral or rays from the centre, with the segments generated at the press */
   | { kind: 'gen'; cx: number; cy: number; r: number; segs: UV[][] }
+  /**
+   * a press on a selected shape's motion path, or on one of its keys' dots: the key at time `t` moves
+   * with the finger from `from`, its place when the drag began (null until then); `kf` the keys
+   * before the press; `under` the shape beneath the path, which a tap on the path selects
+   */
+  | {
+      kind: 'bend';
+      s: Shape;
+      t: number;
+      x: number;
+      y: number;
+      kf: Shape['kf'];
+      from: { x: number; y: number } | null;
+      under: Shape | null;
+    }
   /** the text tool: a tap opens the dialog, a drag does not */
   | { kind: 'text'; x: number; y: number; sx: number; sy: number; moved: boolean };
 
