@@ -177,6 +177,8 @@ const CASES: Record<ActId, Case> = {
   saveGif: {},
   saveVideo: {},
   saveSticker: {},
+  saveVideoSticker: {},
+  speedUp: {},
   saveDotLottie: {},
   clearBg: {},
   cancelExport: {},
