@@ -314,8 +314,8 @@ async function saveSticker(fast = false): Promise<void> {
 function saveVideoSticker(fast = false): void {
   if (running) return;
   dropFast();
-  if (!fast && S.dur > STICKER_MAX_S) return offerFast('webm');
-  void exportFrames(makeVideoSticker, () => stickerDoc(fast));
+  if (!fast && S.dur > STICKER_MAX_S) offerFast('webm');
+  else void exportFrames(makeVideoSticker, () => stickerDoc(fast));
 }
 
 /** «Ускорить до 3 с»: the sticker refused for its length, from the animation sped up; the document stays. */

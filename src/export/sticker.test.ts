@@ -125,8 +125,8 @@ describe('a Telegram sticker', () => {
     const doc = JSON.parse(gunzipSync(out.bytes).toString('utf8'));
     expect(doc.op).toBe(180);
     // the rectangle's position keys, at 60 fps: its middle key at 1.5 s, its last at the end
-    const moves = [...walk(doc.layers)].find((o) => o.a === 1 && Array.isArray(o.k));
-    expect((moves?.k as Json[]).map((k) => k.t)).toEqual([0, 90, 180]);
+    const moves = [...walk(doc.layers)].find((o) => o.a === 1 && Array.isArray(o.k)) as Json;
+    expect((moves.k as Json[]).map((k) => k.t)).toEqual([0, 90, 180]);
   });
 
   it('refuses a sticker over 64 KB, saying how large it came out', () => {
