@@ -464,6 +464,20 @@ describe('bending a motion path', () => {
     expect([S.curT, steps()]).toEqual([1, 3]);
   });
 
+  it('gives the dot of a key where the shape stands still to the shape', () => {
+    const [s] = doc(mk('rect', { id: 1, kf: [key(0, 100, 100), { ...key(2, 100, 100), rot: 90 }] }));
+    S.mode = 'anim';
+    S.sel = [1];
+    setTime(1);
+    // at 1 s the square stands on both keys' dots; the last one drawn is on top
+    finger(100, 100, { handle: 'mp:1:1', under: s }).move(100, 130).up();
+    expect(keys(s)).toEqual([
+      [0, 100, 100],
+      [1, 100, 130],
+      [2, 100, 100],
+    ]);
+  });
+
   it('a second finger puts the keys back and records nothing', () => {
     const s = flight(1);
     const before = structuredClone(s.kf);

@@ -146,8 +146,9 @@ export function onDown(p: PointerAt, target: Target): void {
 
 /**
  * A press on a selected shape's motion path or a key's dot; false when the handle names no such
- * thing. The path gives way to the selected shape it crosses, and so does the dot of the key at the
- * time shown, which lies on the shape's centre: a press there moves the shape as before.
+ * thing. The path gives way to the selected shape it crosses, and so does the dot of a key that
+ * lies on the shape's centre as shown (the key at the time shown, or one where the shape stands
+ * still): a press there moves the shape as before.
  */
 function pressMotion(target: { handle: string; under?: Shape | null }, a: { x: number; y: number }): boolean {
   const [, id, n] = target.handle.split(':');
@@ -156,7 +157,11 @@ function pressMotion(target: { handle: string; under?: Shape | null }, a: { x: n
   const key = n === undefined ? null : keyList(s.kf)[Number(n)];
   if (key === undefined) return false;
   const under = target.under ?? null;
-  const onKeyShown = key !== null && isKeyAt(key, S.curT);
+  // a key at the place the shape shows now (at this time, or where it stands still) is the shape's own dot
+  const v = shown(s);
+  const onKeyShown =
+    key !== null &&
+    (isKeyAt(key, S.curT) || Math.hypot(fin(key.cx) - fin(v.cx), fin(key.cy) - fin(v.cy)) * S.view.k < 1);
   if (under && S.sel.includes(under.id) && (key === null || onKeyShown)) {
     pressShape(under, a);
     return true;
