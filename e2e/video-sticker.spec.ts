@@ -82,6 +82,10 @@ test('«Видеостикер (.webm)»: VP9, 512 × 512, at most 30 fps, 3 s a
   const { name, file, bytes } = await download(page, 'xVst');
   expect(name).toMatch(/^zanti_\d{8}_\d{4}\.webm$/);
   expect(expectVideoSticker(file, bytes)).toBeCloseTo(2, 1);
+  // with the background left out, where the browser keeps VP9's alpha, the rules still hold
+  await page.tap('#xAlpha');
+  const clear = await download(page, 'xVst');
+  expect(expectVideoSticker(clear.file, clear.bytes)).toBeCloseTo(2, 1);
 });
 
 /** A square that crosses the artboard in 5 s, its middle key at 2.5 s. */
