@@ -292,15 +292,17 @@ function dropFast(): void {
   $('xFast').hidden = true;
 }
 
+const STICKER_MAX_S = VIDEO_STICKER.maxDur;
 /** The document for a sticker: as it is, or sped up to the 3 s a sticker may last. */
 const stickerDoc = (fast: boolean): Doc => (fast ? spedUp(curDoc(), STICKER_MAX_S) : curDoc());
-const STICKER_MAX_S = VIDEO_STICKER.maxDur;
+/** Whether a sticker is to be offered sped up: a drawing (an empty one is told so) longer than 3 s. */
+const tooLong = (fast: boolean) => !fast && S.dur > STICKER_MAX_S && drawsSomething(curDoc());
 
 /** The sticker, or the rule it breaks; an animation longer than 3 s is offered a quicker one. */
 async function saveSticker(fast = false): Promise<void> {
   if (running) return;
   dropFast();
-  if (!fast && S.dur > STICKER_MAX_S) return offerFast('tgs');
+  if (tooLong(fast)) return offerFast('tgs');
   const lib = await pack();
   if (!lib) return;
   const ui = await outlined();
@@ -314,7 +316,7 @@ async function saveSticker(fast = false): Promise<void> {
 function saveVideoSticker(fast = false): void {
   if (running) return;
   dropFast();
-  if (!fast && S.dur > STICKER_MAX_S) offerFast('webm');
+  if (tooLong(fast)) offerFast('webm');
   else void exportFrames(makeVideoSticker, () => stickerDoc(fast));
 }
 
