@@ -60,7 +60,9 @@ test('plays in real time, pauses on the frame grid, and hides the editing aids w
   const t = Math.round((x - 100) / 5) / 30;
   await expect(page.locator('#tTime')).toHaveText(`${t.toFixed(1).replace('.', ',')} с из 2,0 с · 30 к/с`);
   await expect(page.locator('#cv polyline[stroke="#8fe0b8"]')).toHaveCount(1);
-  await expect(page.locator('#cv [data-h]')).toHaveCount(5);
+  // the selection's five handles, and its motion path's band and two keys' dots
+  await expect(page.locator('#cv [data-h]')).toHaveCount(8);
+  await expect(page.locator('#cv [data-h^="mp:2"]')).toHaveCount(3);
   await page.locator('#tHome').click();
   expect(await starX(page)).toBe(100);
   await expect(page.locator('#tTime')).toHaveText('0,0 с из 2,0 с · 30 к/с');

@@ -144,12 +144,15 @@ test('the duration by its chips: a shorter one keeps every key and says they wai
 for (const c of [
   { name: '"New"', el: '#bNew', after: [] as string[] },
   { name: '"Шаблон"', el: '#qp [data-act="tpl"]', after: ['circle', 'star'] },
+  { name: '"Тест"', el: '#qp [data-act="demoMotion"]', after: ['circle', 'star'], anim: true },
+  { name: '"Тест линий"', el: '#qp [data-act="demoLines"]', after: ['pen', 'pen', 'pen'], anim: true },
 ]) {
   test(`${c.name} on a drawing: a double tap asks and waits, a tap 300 ms on goes ahead`, async ({
     page,
   }) => {
     await open(page, { shapes: [rect(1), rect(2, { cx: 250 })], nextId: 3 });
     const t = await touch(page);
+    if (c.anim) await tapOn(t, page.locator('[data-tab="anim"]'));
     const b = page.locator(c.el);
     await tapOn(t, b);
     await page.waitForTimeout(120);
@@ -158,9 +161,10 @@ for (const c of [
     expect((await snapshot(page)).shapes.map((s) => s.id)).toEqual([1, 2]);
     await page.waitForTimeout(300);
     await tapOn(t, b);
-    await expect(b).not.toContainText('Точно?');
+    // the motion demo selects its star, whose panel has no demo button
+    await expect(page.locator(`${c.el}:has-text("Точно?")`)).toHaveCount(0);
     expect((await snapshot(page)).shapes.map((s) => s.type)).toEqual(c.after);
-    await tapOn(t, page.locator('#bUndo'));
+    await tapOn(t, page.locator(c.anim ? '#aUndo' : '#bUndo'));
     expect((await snapshot(page)).shapes.map((s) => s.id)).toEqual([1, 2]);
   });
 }

@@ -355,6 +355,7 @@ describe('demo documents', () => {
     S.mode = 'anim';
     S.curT = 1.3;
     const before = snap();
+    S.armed = 'demoMotion';
     tap('demoMotion');
     expect(JSON.parse(snap())).toMatchObject({
       shapes: [
@@ -391,6 +392,7 @@ describe('demo documents', () => {
     template();
     seedHistory();
     S.sel = [1];
+    S.armed = 'demoLines';
     tap('demoLines');
     const lines = S.shapes;
     expect(lines.map((s) => [s.id, s.type, s.kind, s.w, s.h, s.stroke, s.sw, s.cx, s.cy, s.fill])).toEqual([
@@ -422,6 +424,7 @@ describe('demo documents', () => {
   it('gives a fresh ray burst each time and nothing else new', () => {
     tap('demoLines');
     const a = JSON.parse(snap());
+    S.armed = 'demoLines';
     tap('demoLines');
     const b = JSON.parse(snap());
     expect(b.shapes[1].segs).not.toEqual(a.shapes[1].segs);

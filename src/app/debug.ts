@@ -71,8 +71,15 @@ export function debugHook(): DebugHook {
     },
     // the commands go through their buttons' actions, so each is the one step a tap records
     boolOp: (kind) => tap(kind),
-    demoAnim: () => tap('demoMotion'),
-    demoLines: () => tap('demoLines'),
+    // a demo over a drawing, as its confirming tap builds it
+    demoAnim: () => {
+      S.armed = 'demoMotion';
+      tap('demoMotion');
+    },
+    demoLines: () => {
+      S.armed = 'demoLines';
+      tap('demoLines');
+    },
     preset: (id: string) => tap('preset', id),
     dup(kind: 'ring' | 'row', n: number, delay: boolean) {
       S.dupDelay = !!delay;

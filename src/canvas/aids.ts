@@ -10,7 +10,7 @@ import { dec1, fin, num } from '../document/num';
 import { ezName } from '../document/shapes';
 import { onReset, S } from '../document/state';
 import type { Key, Shape } from '../document/types';
-import { placement } from './piece';
+import { hitsAside, placement } from './piece';
 
 /** Outlines of editing aids keep their screen width at every zoom. */
 export const NS = 'vector-effect="non-scaling-stroke"';
@@ -35,7 +35,7 @@ export function ghostsSvg(): string {
 let motion = new WeakMap<Shape, { from: string; line: string }>();
 onReset(() => (motion = new WeakMap()));
 
-/** The dashed motion path through a shape's keys (two or more), sampled 81 times between its first and last. */
+/** The points of the dashed motion path through a shape's keys (two or more), sampled 81 times between its first and last. */
 function motionLine(s: Shape, keys: Key[]): string {
   // all that the samples read: the easing, the type's properties, and each key's time and position
   let from = `${ezName(s.ease)} ${str(s.type)}`;
@@ -52,26 +52,43 @@ function motionLine(s: Shape, keys: Key[]): string {
     evalKf(probe as unknown as Shape, t0 + ((t1 - t0) * i) / 80, probe);
     pts.push(`${dec1(probe.cx)},${dec1(probe.cy)}`);
   }
-  const line = `<polyline pointer-events="none" fill="none" stroke="#8fe0b8" stroke-width="2" stroke-dasharray="6 5" ${NS} points="${pts.join(' ')}"/>`;
+  const line = pts.join(' ');
   motion.set(s, { from, line });
   return line;
 }
 
-/** Motion paths through the keys of the selected shapes, and a diamond on every key. */
+/** Hit areas of the motion aids, in screen pixels: the band along a path, a key's dot. */
+export const PATH_HIT_PX = 16;
+export const KEY_HIT_PX = 12;
+
+/**
+ * Motion paths through the keys of the selected shapes, and a diamond on every key. Unless the
+ * frame leaves hit areas aside (a scrub), a path and each diamond take presses: a band along the path
+ * (`data-h="mp:{id}"`) and a dot on the n-th key (`mp:{id}:{n}`), which bend the path by hand.
+ */
 export function pathSvg(): string {
   let out = '';
   const k = S.view.k;
+  const hits = !hitsAside();
   for (const s of selShapes()) {
     const keys = keyList(s.kf);
     if (!keys.length) continue;
-    if (keys.length >= 2) out += motionLine(s, keys);
+    const id = num(s.id);
+    if (keys.length >= 2) {
+      const pts = motionLine(s, keys);
+      out += `<polyline pointer-events="none" fill="none" stroke="#8fe0b8" stroke-width="2" stroke-dasharray="6 5" ${NS} points="${pts}"/>`;
+      if (hits)
+        out += `<polyline fill="none" stroke="transparent" stroke-width="${PATH_HIT_PX}" stroke-linecap="round" stroke-linejoin="round" pointer-events="stroke" ${NS} points="${pts}" data-h="mp:${id}"/>`;
+    }
     const side = 12 / k;
-    for (const key of keys) {
+    keys.forEach((key, n) => {
       const x = fin(key.cx);
       const y = fin(key.cy);
       const fill = isKeyAt(key, S.curT) ? '#e0b84a' : '#5dbb8e';
       out += `<rect x="${num(x - side / 2)}" y="${num(y - side / 2)}" width="${num(side)}" height="${num(side)}" transform="rotate(45 ${num(x)} ${num(y)})" fill="${fill}" stroke="#fff" stroke-width="1" ${NS} pointer-events="none"/>`;
-    }
+      if (hits)
+        out += `<circle cx="${num(x)}" cy="${num(y)}" r="${num(KEY_HIT_PX / k)}" fill="transparent" data-h="mp:${id}:${n}"/>`;
+    });
   }
   return out;
 }

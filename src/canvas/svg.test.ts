@@ -44,7 +44,10 @@ describe('canvas content', () => {
     Object.assign(S, state);
     const svg = canvasSvg();
     expect(svg.match(/opacity="0.3"/g) ?? []).toHaveLength(ghosts);
-    expect(svg.match(/<polyline/g) ?? []).toHaveLength(paths);
+    expect(svg.match(/<polyline[^>]*stroke-dasharray="6 5"/g) ?? []).toHaveLength(paths);
+    // the path and every diamond take presses, the path as a band along it
+    expect(svg.match(/data-h="mp:\d+"/g) ?? []).toHaveLength(paths);
+    expect(svg.match(/data-h="mp:\d+:\d"/g) ?? []).toHaveLength(diamonds);
     expect(svg.match(/transform="rotate\(45 /g) ?? []).toHaveLength(diamonds);
     expect(svg.match(/stroke-dasharray="5 4"/g) ?? []).toHaveLength(frames);
     expect(svg.match(/fill="#e0b84a"/g) ?? []).toHaveLength(state.curT === 1.0003 ? 1 : 0);

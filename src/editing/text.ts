@@ -4,7 +4,7 @@ import { plain, str } from '../document/esc';
 import { hooks } from '../document/hooks';
 import { fitText } from '../document/kinds/text';
 import { byId, mk } from '../document/shapes';
-import { onReset, S } from '../document/state';
+import { AB, onReset, S } from '../document/state';
 import type { Shape } from '../document/types';
 
 /** The longest text the dialog takes. */
@@ -30,6 +30,12 @@ onReset(() => clearTimeout(focusTimer));
 
 export function setTextField(f: TextField): void {
   field = f;
+}
+
+/** A centre on one axis that keeps a box of this size between 0 and the artboard's edge; one wider than the artboard is centred on it. */
+function within(c: number, size: number, edge: number): number {
+  if (size >= edge) return edge / 2;
+  return Math.min(Math.max(c, size / 2), edge - size / 2);
 }
 
 /** Opens the text dialog for a new text at a point, or for editing a text shape. */
@@ -70,6 +76,9 @@ export function closeText(ok: boolean): boolean {
   } else {
     const s = mk('text', { cx: target.x, cy: target.y, text });
     fitText(s);
+    // a text made near an edge is moved in to lie on the artboard, not centred on the tap and off it
+    s.cx = within(s.cx, s.w, AB.w);
+    s.cy = within(s.cy, s.h, AB.h);
     S.shapes.push(s);
     select([s.id]);
   }

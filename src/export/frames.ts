@@ -39,6 +39,8 @@ export function frameSvg(doc: Doc, t: number, size: number, background: boolean)
 }
 
 export const NOTHING = 'Нечего экспортировать';
+/** What a sticker of an animation longer than 3 s is told: either kind of sticker lasts 3 s at most. */
+export const TOO_LONG = 'Стикер — не длиннее 3 с';
 
 /** Whether the document draws anything at all: a hidden shape draws nothing. */
 export function drawsSomething(doc: Doc): boolean {

@@ -12,6 +12,23 @@ import type { ToVideo } from './video';
 
 export const NEED_NET = 'Нужен интернет для первой загрузки';
 const NO_VIDEO = 'Видео в этом браузере не получится, попробуйте GIF';
+const NO_VIDEO_STICKER = 'Видеостикер в этом браузере не получится: нет кодека VP9';
+
+/** The video sticker's rules: VP9 in WebM, 512 px square, at most 30 fps, 3 s and 256 KB, no sound. */
+export const VIDEO_STICKER = { size: 512, fps: 30, maxDur: 3, maxKb: 256 } as const;
+
+/**
+ * The bit rates a video sticker of `dur` seconds is tried at, in turn, until its file fits: the
+ * first spends four fifths of the allowance (the encoder overshoots a little), each next one 60 %
+ * of the one before.
+ */
+export function stickerRates(dur: number): number[] {
+  const first = (VIDEO_STICKER.maxKb * 1024 * 8 * 0.8) / Math.max(dur, 0.5);
+  return [1, 0.6, 0.36, 0.216].map((k) => Math.round(first * k));
+}
+
+export const stickerTooBig = (kb: number) =>
+  `Видеостикер вышел ${kb} КБ даже в самом низком качестве, нужно до ${VIDEO_STICKER.maxKb} КБ: упростите рисунок`;
 
 /** The sizes of the raster exports, in pixels square. */
 const GIF_SIZE = 512;
@@ -254,6 +271,53 @@ export const alphaOk = (): Promise<boolean> => {
   alpha ??= supported({ ...PROBES.webm, alpha: 'keep' });
   return alpha;
 };
+
+/**
+ * The animation as a video sticker: VP9 in WebM at 512 px and 30 fps, the duration (at most 3 s)
+ * once, without sound; its background clear when asked and kept. Made again at a lower bit rate
+ * while the file is over 256 KB; after the lowest, the message says how big it came out.
+ */
+export async function makeVideoSticker(run: Run, doc: Doc, transparent: boolean): Promise<Made> {
+  const size = VIDEO_STICKER.size;
+  if (!(await supported({ ...PROBES.webm, width: size, height: size }))) return { error: NO_VIDEO_STICKER };
+  const clear = transparent && (await alphaOk());
+  return squeezed(stickerRates(doc.dur), (bitrate) =>
+    run.cancelled
+      ? Promise.resolve(null)
+      : encode<ToVideo>(
+          run,
+          doc,
+          new Worker(new URL('./video.ts', import.meta.url), { type: 'module' }),
+          // one key frame: a sticker is played from its start, and each key frame costs bytes
+          {
+            kind: 'start',
+            format: 'webm',
+            fps: VIDEO_STICKER.fps,
+            alpha: clear,
+            squeeze: { bitrate, keyEvery: 3 },
+          },
+          size,
+          !clear,
+          (bitmap, f) => ({ kind: 'frame', bitmap, f }),
+          'webm',
+          'Видеостикер не получился',
+        ),
+  );
+}
+
+/**
+ * A file made at each bit rate in turn until it fits the video sticker's 256 KB: the first that
+ * fits, what stopped the making (cancelled, failed), or, when even the lowest is too big, how big.
+ */
+export async function squeezed(rates: number[], make: (bitrate: number) => Promise<Made>): Promise<Made> {
+  let kb = 0;
+  for (const bitrate of rates) {
+    const made = await make(bitrate);
+    if (!made || 'error' in made || made.bytes.length <= VIDEO_STICKER.maxKb * 1024) return made;
+    kb = Math.ceil(made.bytes.length / 1024);
+  }
+  return { error: stickerTooBig(kb) };
+}
 
 /** The animation as a video of 1080 px at 30 fps, the duration once; null when cancelled. */
 export async function makeVideo(run: Run, doc: Doc, transparent: boolean): Promise<Made> {

@@ -14,15 +14,26 @@ import { type ActId, provide, readSheet, type Upstairs } from '../screen/actions
 import { actButton } from '../screen/actions/button';
 import { syncActs } from '../screen/ui';
 import { stamp, toSvg } from './frame';
-import { drawsSomething, frameCount, NOTHING } from './frames';
+import { drawsSomething, frameCount, NOTHING, TOO_LONG } from './frames';
 import { toLottie } from './lottie';
 import { isLottieFile, LOTTIE_NOT_PROJECT } from './lottieFile';
-import { alphaOk, type Made, makeGif, makeVideo, NEED_NET, type Run, videoKind } from './media';
+import {
+  alphaOk,
+  type Made,
+  makeGif,
+  makeVideo,
+  makeVideoSticker,
+  NEED_NET,
+  type Run,
+  VIDEO_STICKER,
+  videoKind,
+} from './media';
 import { MAX_FILE, NOT_OPENED, openProject } from './open';
 import type { Pack } from './pack';
 import PACK_URL from './pack.ts?worker&url';
 import { type AnimationItem, loadLottie } from './player';
 import { type FileData, fallbackLine, NOT_SAVED, requestDl, type SaveSurface, saveFile } from './save';
+import { spedUp } from './speed';
 
 /** The global where a host app that embeds the editor puts its bridge (see the README). */
 export const BRIDGE = 'zantiHost';
@@ -38,6 +49,7 @@ const ITEMS: [id: string, act: ActId, small: string][] = [
   ['xGif', 'saveGif', 'Для мессенджеров и соцсетей, повторяется'],
   ['xVid', 'saveVideo', VIDEO_LINE],
   ['xTgs', 'saveSticker', '512 × 512, до 3 с, до 64 КБ'],
+  ['xVst', 'saveVideoSticker', 'VP9, 512 × 512, до 3 с, до 256 КБ'],
   ['xDot', 'saveDotLottie', 'Lottie в сжатом архиве'],
 ];
 
@@ -48,7 +60,7 @@ function item([id, act, small]: (typeof ITEMS)[number]): string {
 /** The content of the export sheet's box. */
 export function sheetHtml(): string {
   const [lot, chk, svg, prj, ...media] = ITEMS;
-  return `<h2 id="xTitle">Экспорт</h2>${item(lot)}${item(chk)}<div id="lplay" hidden></div>${item(svg)}${item(prj)}${media.map(item).join('')}${actButton('clearBg', ['id="xAlpha"', 'class="xSwitch"'], { knob: true })}<div id="xProg" hidden><div class="xBarRow"><progress id="xBar" max="1" value="0"></progress>${actButton('cancelExport', ['id="xCancel"'])}</div><span id="xProgT"></span></div>${actButton('shareFile', ['id="xShare"', 'hidden'])}<div id="fb" hidden><p id="fbp"></p><textarea id="fbt" readonly spellcheck="false"></textarea>${actButton('copyText', ['id="fbc"'])}</div><div id="xMsg" role="status" aria-live="polite"></div>${actButton('closeSheet', ['id="xClose"'])}`;
+  return `<h2 id="xTitle">Экспорт</h2>${item(lot)}${item(chk)}<div id="lplay" hidden></div>${item(svg)}${item(prj)}${media.map(item).join('')}${actButton('clearBg', ['id="xAlpha"', 'class="xSwitch"'], { knob: true })}<div id="xProg" hidden><div class="xBarRow"><progress id="xBar" max="1" value="0"></progress>${actButton('cancelExport', ['id="xCancel"'])}</div><span id="xProgT"></span></div>${actButton('speedUp', ['id="xFast"', 'hidden'])}${actButton('shareFile', ['id="xShare"', 'hidden'])}<div id="fb" hidden><p id="fbp"></p><textarea id="fbt" readonly spellcheck="false"></textarea>${actButton('copyText', ['id="fbc"'])}</div><div id="xMsg" role="status" aria-live="polite"></div>${actButton('closeSheet', ['id="xClose"'])}`;
 }
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
@@ -142,6 +154,7 @@ export function openSheet(): void {
   persist();
   $('fb').hidden = true;
   dropShare();
+  dropFast();
   showSheet();
   void videoLine();
 }
@@ -204,14 +217,21 @@ function cancelExport(): void {
   say(CANCELLED);
 }
 
-/** Makes a GIF or a video with its progress shown, then saves it, unless it was cancelled. */
-async function exportFrames(make: (run: Run, doc: Doc, clear: boolean) => Promise<Made>): Promise<void> {
+/**
+ * Makes a GIF or a video (of the document, or of the copy `from` gives) with its progress shown,
+ * then saves it, unless it was cancelled.
+ */
+async function exportFrames(
+  make: (run: Run, doc: Doc, clear: boolean) => Promise<Made>,
+  from: () => Doc = curDoc,
+): Promise<void> {
   if (running) return;
   if (!drawsSomething(curDoc())) {
     say(NOTHING);
     return;
   }
   dropShare();
+  dropFast();
   $('fb').hidden = true;
   $('xMsg').textContent = '';
   const run: Run = {
@@ -227,7 +247,7 @@ async function exportFrames(make: (run: Run, doc: Doc, clear: boolean) => Promis
   let ui = surface;
   try {
     ui = await outlined();
-    made = running === run ? await make(run, curDoc(), clearBg) : null;
+    made = running === run ? await make(run, from(), clearBg) : null;
   } catch {
     made = { error: 'Файл не получился' };
   }
@@ -256,14 +276,56 @@ async function pack(): Promise<Pack | null> {
   }
 }
 
-/** The sticker, or the rule it breaks. */
-async function saveSticker(): Promise<void> {
+/** The sticker that «Ускорить до 3 с» makes: the one last refused for its length, if it is still offered. */
+let fastFor: 'tgs' | 'webm' | null = null;
+onReset(() => (fastFor = null));
+
+/** A sticker refused for its length: the sheet offers to make it from the animation sped up to 3 s. */
+function offerFast(kind: 'tgs' | 'webm'): void {
+  fastFor = kind;
+  $('xFast').hidden = false;
+  say(TOO_LONG);
+}
+
+function dropFast(): void {
+  fastFor = null;
+  $('xFast').hidden = true;
+}
+
+const STICKER_MAX_S = VIDEO_STICKER.maxDur;
+/** The document for a sticker: as it is, or sped up to the 3 s a sticker may last. */
+const stickerDoc = (fast: boolean): Doc => (fast ? spedUp(curDoc(), STICKER_MAX_S) : curDoc());
+/** Whether a sticker is to be offered sped up: a drawing (an empty one is told so) longer than 3 s. */
+const tooLong = (fast: boolean) => !fast && S.dur > STICKER_MAX_S && drawsSomething(curDoc());
+
+/** The sticker, or the rule it breaks; an animation longer than 3 s is offered a quicker one. */
+async function saveSticker(fast = false): Promise<void> {
+  if (running) return;
+  dropFast();
+  if (tooLong(fast)) return offerFast('tgs');
   const lib = await pack();
   if (!lib) return;
   const ui = await outlined();
-  const out = lib.stickerFile(toLottie(curDoc(), S.curT), S.dur);
+  const doc = stickerDoc(fast);
+  const out = lib.stickerFile(toLottie(doc, (S.curT * doc.dur) / S.dur), doc.dur);
   if ('error' in out) return say(out.error);
   await saveFile(`zanti_${stamp()}.tgs`, out.bytes, ui);
+}
+
+/** The video sticker, as the sticker: one longer than 3 s is offered sped up. */
+function saveVideoSticker(fast = false): void {
+  if (running) return;
+  dropFast();
+  if (tooLong(fast)) offerFast('webm');
+  else void exportFrames(makeVideoSticker, () => stickerDoc(fast));
+}
+
+/** «Ускорить до 3 с»: the sticker refused for its length, from the animation sped up; the document stays. */
+function speedUp(): void {
+  const kind = fastFor;
+  dropFast();
+  if (kind === 'tgs') void saveSticker(true);
+  else if (kind === 'webm') saveVideoSticker(true);
 }
 
 async function saveDotLottie(): Promise<void> {
@@ -419,6 +481,8 @@ export const EXPORT_RUNS: Record<Upstairs['export'], (v: string) => void> = {
   saveGif: () => void exportFrames(makeGif),
   saveVideo: () => void exportFrames(makeVideo),
   saveSticker: () => void saveSticker(),
+  saveVideoSticker: () => saveVideoSticker(),
+  speedUp,
   saveDotLottie: () => void saveDotLottie(),
   clearBg: toggleClear,
   cancelExport,

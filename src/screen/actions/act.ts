@@ -75,6 +75,8 @@ export interface Upstairs {
     | 'saveGif'
     | 'saveVideo'
     | 'saveSticker'
+    | 'saveVideoSticker'
+    | 'speedUp'
     | 'saveDotLottie'
     | 'clearBg'
     | 'cancelExport'

@@ -14,6 +14,8 @@ export const SHEETS = {
   saveGif: maker('GIF (.gif)', above('saveGif')),
   saveVideo: maker('Видео (.mp4)', above('saveVideo')),
   saveSticker: maker('Стикер Telegram (.tgs)', above('saveSticker')),
+  saveVideoSticker: maker('Видеостикер (.webm)', above('saveVideoSticker')),
+  speedUp: maker('Ускорить до 3 с', above('speedUp')),
   saveDotLottie: maker('dotLottie (.lottie)', above('saveDotLottie')),
   clearBg: {
     label: 'Прозрачный фон',
