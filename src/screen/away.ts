@@ -10,7 +10,8 @@ const SIGN = `<svg viewBox="0 0 96 96" width="96" height="96" aria-hidden="true"
 export const AWAY_TITLE = 'Проект открыт в другой вкладке';
 /** The line under it: what waiting means here, or that this tab holds a change it has not written. */
 export const AWAY_WAITS = 'Эта вкладка ничего не сохраняет, пока вы работаете в другой';
-export const AWAY_UNWRITTEN = 'В этой вкладке есть несохранённые правки: нажмите «Работать здесь», чтобы их не потерять';
+export const AWAY_UNWRITTEN =
+  'В этой вкладке есть несохранённые правки: нажмите «Работать здесь», чтобы их не потерять';
 
 export function awayHtml(): string {
   return `<div id="away" role="alertdialog" aria-modal="true" aria-labelledby="awayT" aria-describedby="awayL" hidden>${SIGN}<p id="awayT">${AWAY_TITLE}</p><p id="awayL">${AWAY_WAITS}</p>${actButton('here', ['id="bHere"'])}</div>`;
