@@ -16,9 +16,18 @@ function readNote(o: unknown): TabNote | null {
  * neither leaves the tab alone, as it is.
  */
 export function browserLink(): TabLink {
+  const back = (then: () => void) => {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') then();
+    });
+    window.addEventListener('pageshow', (e) => {
+      if (e.persisted) then();
+    });
+  };
   if (typeof BroadcastChannel === 'function') {
     const ch = new BroadcastChannel(NAME);
     return {
+      back,
       post: (note) => ch.postMessage(note),
       listen: (hear) =>
         ch.addEventListener('message', (e) => {
@@ -28,6 +37,7 @@ export function browserLink(): TabLink {
     };
   }
   return {
+    back,
     post: (note) => {
       try {
         // a fresh value every time: the same text written again is no event

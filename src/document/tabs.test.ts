@@ -9,12 +9,18 @@ function line() {
   const ears: ((n: TabNote) => void)[] = [];
   let queue: [number, TabNote][] = [];
   return {
-    link(): TabLink {
+    /** a tab's end of the line, and its page shown again (`show`) */
+    link(): TabLink & { show(): void } {
       const i = ears.push(() => {}) - 1;
+      let shown = () => {};
       return {
+        show: () => shown(),
         post: (n) => void queue.push([i, { ...n }]),
         listen: (hear) => {
           ears[i] = hear;
+        },
+        back: (then) => {
+          shown = then;
         },
       };
     },
@@ -54,6 +60,7 @@ async function tabCopy() {
   ]);
   const { S } = state;
   let said: string[] = [];
+  let end = wire.link();
   return {
     said: () => said,
     /** a start of the page (a first open or a reload): what it stores opens, and this tab takes it */
@@ -64,8 +71,11 @@ async function tabCopy() {
         build();
         history.seedHistory();
       });
-      tabs.joinTabs(wire.link());
+      end = wire.link();
+      tabs.joinTabs(end);
     },
+    /** the user turns back to the tab */
+    show: () => end.show(),
     /** rectangles, each marked by its centre, each one step as the drawing gesture records it */
     draw(marks: number[]): void {
       for (const cx of marks) {
@@ -111,11 +121,12 @@ let mark = 1000;
 function step(s: string): void {
   vi.setSystemTime(Date.now() + 1);
   const [, who, what, n, unheard] =
-    s.match(/^([AB]) (opens|reloads|draws|works here)(?: (\d+))?( unheard)?$/) ?? [];
+    s.match(/^([AB]) (opens|reloads|draws|works here|comes back)(?: (\d+))?( unheard)?$/) ?? [];
   const tab = tabs[who as 'A' | 'B'];
   if (what === 'opens' || what === 'reloads') tab.open();
   else if (what === 'draws') tab.draw(Array.from({ length: Number(n) }, () => mark++));
   else if (what === 'works here') tab.here();
+  else if (what === 'comes back') tab.show();
   else throw new Error(`no such step: ${s}`);
   if (unheard) wire.lose();
   else wire.deliver();
@@ -157,6 +168,8 @@ describe('two tabs of one project', () => {
       waits: 'B',
       said: { A: 'mine' },
     },
+    // before its user edits: A, shown again, finds B's save that no word told of
+    { steps: 'A opens, B opens unheard, B draws 2, A comes back', stored: 4, waits: 'A' },
     // nothing newer stored: what A drew while waiting is written when A takes the project back
     { steps: 'A opens, B opens, A draws 1, A works here', stored: 3, waits: 'B' },
   ])('$steps', ({ steps, stored, waits, unwritten, said }) => {

@@ -16,6 +16,8 @@ export interface TabNote {
 export interface TabLink {
   post(note: TabNote): void;
   listen(hear: (note: TabNote) => void): void;
+  /** calls back whenever this tab is shown again: from behind another, or from the history */
+  back(then: () => void): void;
 }
 
 /** This tab among the others, for as long as the page lives. */
@@ -109,11 +111,26 @@ function hear(note: TabNote): void {
   else if (!waits) link?.post(mine);
 }
 
+/**
+ * The tab is shown again: where another tab has saved meanwhile and its word did not come (a tab
+ * frozen in the background, a page kept in the history), this one waits before its user edits.
+ */
+function back(): void {
+  try {
+    if (!waits && store().get(STAMP_KEY) !== known) wait();
+  } catch {
+    // storage that cannot be read tells nothing of other tabs
+  }
+}
+
 /** Joins the other tabs on a line: this tab, just started, takes the document. */
 export function joinTabs(l: TabLink): void {
   link = l;
   l.listen((note) => {
     if (link === l) hear(note);
+  });
+  l.back(() => {
+    if (link === l) back();
   });
   claim();
 }
