@@ -121,6 +121,29 @@ test('the waiting tab opens the newer save when the user works there, and says s
   await expect(page.locator('#toast')).toHaveText('Открыт проект из другой вкладки');
   await expect(b.locator('#away')).toBeVisible();
   expect(await count(page)).toBe(5);
-  await page.screenshot({ path: '/tmp/tabs-taken.png' });
-  await b.screenshot({ path: '/tmp/tabs-notice.png' });
+});
+
+test('a rectangle drawn on while the other tab opens is kept: the notice says so, and working here writes it', async ({
+  page,
+  context,
+}) => {
+  await open(page);
+  const t = await touch(page);
+  await t.tap(await middle(page, '[data-tool="rect"]'));
+  await settle(page);
+  const P = await onPage(page);
+  const f = await (await t.press(P(60, 40))).move(P(80, 60).x, P(80, 60).y);
+  const b = await context.newPage();
+  await open(b);
+  await page.bringToFront();
+  await expect(page.locator('#away')).toBeVisible();
+  await f.move(P(100, 80).x, P(100, 80).y);
+  await f.up();
+  await expect(page.locator('#awayL')).toHaveText(
+    'В этой вкладке есть несохранённые правки: нажмите «Работать здесь», чтобы их не потерять',
+  );
+  expect(await storedCount(page)).toBe(2);
+  await t.tap(await middle(page, '#bHere'));
+  await expect.poll(() => storedCount(page)).toBe(3);
+  await expect(b.locator('#away')).toBeVisible();
 });

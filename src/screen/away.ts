@@ -24,6 +24,8 @@ export function syncAway(): void {
   const on = waiting();
   if (el.hidden === on) el.hidden = !on;
   const line = document.getElementById('awayL') as HTMLElement;
-  const text = hasUnwritten() ? AWAY_UNWRITTEN : AWAY_WAITS;
+  const unwritten = hasUnwritten();
+  const text = unwritten ? AWAY_UNWRITTEN : AWAY_WAITS;
   if (line.textContent !== text) line.textContent = text;
+  line.classList.toggle('warn', unwritten);
 }
