@@ -87,6 +87,7 @@ async function tabCopy() {
     undo: history.undo,
     waits: tabs.waiting,
     unwritten: history.hasUnwritten,
+    unsaved: history.unsaved,
     marks: () => S.shapes.map((s) => s.cx),
     /** the marks of the step before the present one */
     marksBefore: () =>
@@ -103,9 +104,11 @@ const storedMarks = (): number[] =>
 let tabs: Record<'A' | 'B', Tab>;
 let TOOK_NEWER: string;
 let TOOK_NEWER_MINE: string;
+let NEWER_ASIDE: string;
+let KEPT_IN_PLACE: string;
 beforeAll(async () => {
   tabs = { A: await tabCopy(), B: await tabCopy() };
-  ({ TOOK_NEWER, TOOK_NEWER_MINE } = await import('./load'));
+  ({ TOOK_NEWER, TOOK_NEWER_MINE, NEWER_ASIDE, KEPT_IN_PLACE } = await import('./load'));
   // the later of two claims is the later moment: each step of a test comes a moment after the last
   vi.useFakeTimers({ toFake: ['Date'] });
 });
@@ -192,6 +195,30 @@ describe('two tabs of one project', () => {
     tabs.A.undo();
     expect(tabs.A.marks()).toHaveLength(3);
     expect(tabs.A.marks()).not.toEqual(theirs);
+  });
+
+  it.each([
+    ['with room aside, it is kept there and this tab writes', null],
+    ['with the second key taken, it stays and autosave waits', 'older'],
+  ])("another tab's save this editor cannot open is never written over: %s", (_n, aside) => {
+    fresh();
+    step('A opens');
+    step('B opens');
+    // as an editor of a later version might save it
+    const theirs = '{"shapes":[{"id":1,"type":"rect","v":9}],"nextId":"9"';
+    backing.set('zanti_svg_stage2', theirs);
+    backing.set('zanti_svg_stage2_stamp', '1.later');
+    if (aside) backing.set('zanti_svg_stage2_broken', aside);
+    step('A works here');
+    if (aside) {
+      expect([backing.get('zanti_svg_stage2'), tabs.A.unsaved()]).toEqual([theirs, true]);
+      expect(tabs.A.said()).toContain(KEPT_IN_PLACE);
+    } else {
+      expect([backing.get('zanti_svg_stage2_broken'), tabs.A.unsaved()]).toEqual([theirs, false]);
+      expect(storedMarks()).toEqual(tabs.A.marks());
+      expect(tabs.A.said()).toContain(NEWER_ASIDE);
+    }
+    expect([tabs.A.waits(), tabs.B.waits()]).toEqual([false, true]);
   });
 
   it.each([3, 17, 2027])(
