@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { onPage, open, settle, snapshot, stored, touch } from './driver';
 
 const NOTICE = 'Проект открыт в другой вкладке';
@@ -45,7 +45,7 @@ async function reload(page: Page): Promise<void> {
 }
 
 /**
- * Sequences of open, draw, reload and «Работать здесь» in two tabs, and what each tab must show
+ * Sequences of open, draw, reload, close and «Работать здесь» in two tabs, and what each tab must show
  * after every step: the tab that took the project last writes, and the other shows the notice.
  * A draw in the tab that writes is stored at once; one in the waiting tab lands on its notice and
  * changes nothing. So nothing is lost without the notice in sight.
@@ -55,6 +55,7 @@ const SEQUENCES = [
   'A opens, B opens, A works here, A draws 1, B reloads, B draws 1',
   'A opens, A draws 2, B opens, A draws 1, B draws 1, A reloads, A draws 1',
   'A opens, B opens, B draws 2, A works here, A draws 1, B reloads',
+  'A opens, B opens, B draws 2, B closes, A works here, A draws 1, A reloads, B opens, B draws 1',
 ];
 
 /** What the user sees: the shapes of the project, and whether the tab waits. */
@@ -64,8 +65,15 @@ interface Model {
   drawn: number;
 }
 
-async function run(tabs: Tabs, opened: Set<string>, m: Model, step: string): Promise<void> {
-  const [, who, what, n] = step.match(/^([AB]) (opens|reloads|draws|works here)(?: (\d+))?$/) ?? [];
+async function run(
+  context: BrowserContext,
+  tabs: Tabs,
+  opened: Set<string>,
+  m: Model,
+  step: string,
+): Promise<void> {
+  const [, who, what, n] = step.match(/^([AB]) (opens|reloads|draws|closes|works here)(?: (\d+))?$/) ?? [];
+  if (tabs[who as 'A'].isClosed()) tabs[who as 'A'] = await context.newPage();
   const page = tabs[who as 'A' | 'B'];
   // the user turns to the tab (a tab behind another gets no display frames)
   await page.bringToFront();
@@ -73,7 +81,10 @@ async function run(tabs: Tabs, opened: Set<string>, m: Model, step: string): Pro
     await open(page);
     opened.add(who);
   } else if (what === 'reloads') await reload(page);
-  else if (what === 'works here') {
+  else if (what === 'closes') {
+    await page.close();
+    opened.delete(who);
+  } else if (what === 'works here') {
     const t = await touch(page);
     await t.tap(await middle(page, '#bHere'));
   } else {
@@ -83,13 +94,14 @@ async function run(tabs: Tabs, opened: Set<string>, m: Model, step: string): Pro
     if (m.writer === who) m.shapes += Number(n);
     else expect(await count(page), `${step}: the waiting tab draws nothing`).toBe(before);
   }
-  if (what !== 'draws') m.writer = who as 'A' | 'B';
+  // a closed tab gives nothing up: the other one waits until its user chooses
+  if (what !== 'draws' && what !== 'closes') m.writer = who as 'A' | 'B';
   // the tab that writes is free and shows what is stored; the other waits behind the notice
   for (const x of opened)
     await expect(tabs[x as 'A'].locator('#away'), `${step}: ${x}`).toBeVisible({ visible: m.writer !== x });
-  const writer = tabs[m.writer as 'A'];
-  await expect.poll(() => storedCount(writer), step).toBe(m.shapes);
-  expect(await count(writer), step).toBe(m.shapes);
+  const any = tabs[[...opened][0] as 'A'];
+  await expect.poll(() => storedCount(any), step).toBe(m.shapes);
+  if (opened.has(m.writer as 'A')) expect(await count(tabs[m.writer as 'A']), step).toBe(m.shapes);
 }
 
 for (const sequence of SEQUENCES) {
@@ -97,7 +109,7 @@ for (const sequence of SEQUENCES) {
     const tabs: Tabs = { A: page, B: await context.newPage() };
     const m: Model = { shapes: 2, writer: null, drawn: 0 };
     const opened = new Set<string>();
-    for (const step of sequence.split(', ')) await run(tabs, opened, m, step);
+    for (const step of sequence.split(', ')) await run(context, tabs, opened, m, step);
   });
 }
 
