@@ -93,8 +93,9 @@ function later(a: TabNote, b: TabNote): boolean {
 }
 
 /** This tab takes the document: it writes from now on, and every other tab that hears waits. */
-export function claim(now = Date.now()): void {
-  mine = { tab: me, at: Math.max(now, latest + 1) };
+export function claim(): void {
+  // later than every claim heard, whatever the clock says
+  mine = { tab: me, at: Math.max(Date.now(), latest + 1) };
   latest = mine.at;
   if (waits) {
     waits = false;
