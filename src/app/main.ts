@@ -11,6 +11,7 @@ import { hooks } from '../document/hooks';
 import { startFromStore } from '../document/load';
 import { resetState, S } from '../document/state';
 import { memoryStore, setStore } from '../document/store';
+import { joinTabs } from '../document/tabs';
 import { bindCanvas } from '../editing/pointer';
 import { loadBoolLib } from '../editing/polylib';
 import { bindTextDialog } from '../editing/text';
@@ -26,6 +27,7 @@ import { debugHook } from './debug';
 import { loadFont } from './font';
 import { connectPlayback } from './playback';
 import { browserStore } from './storage';
+import { browserLink } from './tablink';
 
 function connect(): void {
   onChanged(redraw);
@@ -112,6 +114,8 @@ function start(): void {
   bindExport();
   bindTextDialog();
   startFromStore(startDocument);
+  // the tab just opened takes the document; any other tab of the editor waits from now on
+  joinTabs(browserLink());
   (window as unknown as { __zantiDebug: unknown }).__zantiDebug = debugHook();
   requestAnimationFrame(() => fit());
   startHelp();

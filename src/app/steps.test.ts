@@ -6,6 +6,7 @@ import { seedHistory, undo } from '../document/history';
 import { mk } from '../document/shapes';
 import { parseDoc, snap } from '../document/snapshot';
 import { type Mode, S } from '../document/state';
+import { KEY, STAMP_KEY, store } from '../document/store';
 import { type PolyLib, setBoolLib } from '../editing/polylib';
 import { setTextField } from '../editing/text';
 import { EXPORT_RUNS, SHEET_NOW } from '../export/sheet';
@@ -193,6 +194,18 @@ const CASES: Record<ActId, Case> = {
   introSkip: {},
   introPrev: { prep: () => (S.introCard = 2), saw: () => expect(S.introCard).toBe(1) },
   introNext: { saw: () => expect(S.introCard).toBe(1) },
+  // another tab saved the document with one more rectangle since this one's
+  here: {
+    prep: () => {
+      const nextId = S.nextId;
+      S.shapes.push(mk('rect'));
+      const theirs = snap();
+      S.shapes.pop();
+      S.nextId = nextId;
+      store().set(STAMP_KEY, '1.other');
+      store().set(KEY, theirs);
+    },
+  },
 };
 
 beforeAll(() => {

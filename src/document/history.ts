@@ -4,7 +4,7 @@ import { hooks } from './hooks';
 import { MAX_NODES, nodesIn } from './repair';
 import { parseDoc, snap } from './snapshot';
 import { onReset, S } from './state';
-import { KEY, store } from './store';
+import { writeStored } from './tabs';
 
 /** At most this many steps are kept; the oldest go first. */
 export const HIST_MAX = 100;
@@ -25,10 +25,13 @@ let failing = false;
 /** Autosave is held back: the stored text is the only copy of a document the start-up could not open. */
 let paused = false;
 let shortTold = false;
+/** The present document holds a change that is not written: a write failed, or this tab waits for another. */
+let unwritten = false;
 onReset(() => {
   failing = false;
   paused = false;
   shortTold = false;
+  unwritten = false;
 });
 
 function isQuota(e: unknown): boolean {
@@ -41,22 +44,34 @@ export function unsaved(): boolean {
   return failing || paused;
 }
 
+/** Whether the present document holds a change that is not written (the notice of another tab says so). */
+export function hasUnwritten(): boolean {
+  return unwritten;
+}
+
 /**
  * Writes the current snapshot under the autosave key. A write that throws leaves the stored text as
  * it was; the editor goes on in memory, the Save button says so while it lasts, and the user hears
  * of it once per run of failures, a message no other one replaces in the same task. While autosave
- * is held back nothing is written. The snapshot is given when it was just made: a big document's
- * takes a while.
+ * is held back nothing is written, and while another tab writes the document (or has saved since
+ * this one's document) neither: this tab waits, and its notice tells of the change. The snapshot is
+ * given when it was just made: a big document's takes a while.
  */
 export function persist(text?: string): boolean {
   if (paused) return false;
   try {
-    store().set(KEY, text ?? snap());
+    if (!writeStored(text ?? snap())) {
+      unwritten = true;
+      changed('controls');
+      return false;
+    }
     failing = false;
+    unwritten = false;
     return true;
   } catch (e) {
     if (!failing) hooks.toast(isQuota(e) ? SAVE_FULL : SAVE_NONE, true);
     failing = true;
+    unwritten = true;
     return false;
   }
 }
@@ -84,6 +99,7 @@ export function seedHistory(): void {
   S.hist = [snap()];
   S.hi = 0;
   failing = false;
+  unwritten = false;
 }
 
 /**

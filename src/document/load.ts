@@ -1,9 +1,11 @@
 import { setDoc } from './doc';
-import { pauseSave, persist } from './history';
+import { hasUnwritten, pauseSave, persist } from './history';
+import { hooks } from './hooks';
 import { mk } from './shapes';
 import { normaliseEase, parseDoc } from './snapshot';
 import { resetState, S } from './state';
 import { BROKEN_KEY, KEY, store } from './store';
+import { claim, isNewer, standOn, storedStamp } from './tabs';
 
 /** Replaces the document with the template: a blue circle under a yellow star. The time is the caller's to set. */
 export function template(): void {
@@ -47,6 +49,8 @@ export function load(): boolean {
  * starts anew.
  */
 export function startFromStore(begin: (build: () => void) => void): void {
+  // read before the text: a save that comes between is one this tab does not stand on
+  const stamp = storedStamp();
   let usable = true;
   try {
     begin(() => {
@@ -57,8 +61,17 @@ export function startFromStore(begin: (build: () => void) => void): void {
     resetState();
     begin(template);
   }
+  standOn(stamp);
   const bad = usable ? null : storedText();
-  if (bad === null) return;
+  if (bad !== null) keepAside(bad);
+}
+
+/**
+ * Keeps a stored text the editor cannot open under the second key and writes the present document
+ * over it; where that key has no room, or holds a text kept earlier, autosave waits instead. False
+ * when it waits.
+ */
+function keepAside(bad: string): boolean {
   try {
     // a text kept aside at an earlier start is the only copy of its own document
     const aside = store().get(BROKEN_KEY);
@@ -66,7 +79,47 @@ export function startFromStore(begin: (build: () => void) => void): void {
     store().set(BROKEN_KEY, bad);
   } catch {
     pauseSave(KEPT_IN_PLACE);
-    return;
+    return false;
   }
   persist();
+  return true;
+}
+
+/** Said when this tab takes the document and opens the newer save of another. */
+export const TOOK_NEWER = 'Открыт проект из другой вкладки';
+/** The same, where this tab held a change it had not written: one step back (↶) gives it back. */
+export const TOOK_NEWER_MINE = 'Открыт проект из другой вкладки; правки этой — на шаг назад (↶)';
+/** Said when the other tab's save is no document this editor opens: it is kept aside, not written over. */
+export const NEWER_ASIDE = 'Проект из другой вкладки здесь не открылся; он сохранён отдельно';
+
+/**
+ * «Работать здесь»: this tab takes the document, and the others wait. Where another tab has saved
+ * since this tab's document, its save is opened first, and true says it is a step to record, so
+ * that undo gives back what this tab had; a save this editor cannot open is kept as the start keeps
+ * one. Otherwise the change this tab could not write is written now.
+ */
+export function takeOver(): boolean {
+  const stamp = storedStamp();
+  const newer = isNewer(stamp);
+  const text = newer ? storedText() : null;
+  const mine = hasUnwritten();
+  claim();
+  standOn(stamp);
+  // an empty text is nothing stored, which this tab's document may go over
+  const doc = text ? parseDoc(text, 'startup') : null;
+  if (text && !doc) {
+    if (keepAside(text)) hooks.toast(NEWER_ASIDE);
+    return false;
+  }
+  if (!doc) {
+    if (mine || newer) persist();
+    return false;
+  }
+  if (S.playing) hooks.stopPlay();
+  S.drag = null;
+  setDoc(doc);
+  normaliseEase(S.shapes);
+  hooks.applyTime(S.curT);
+  hooks.toast(mine ? TOOK_NEWER_MINE : TOOK_NEWER);
+  return true;
 }

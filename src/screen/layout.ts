@@ -1,6 +1,7 @@
 import type { ActId } from './actions';
 import { actButton } from './actions/button';
 
+import { awayHtml } from './away';
 import { TURN_HTML } from './turn';
 
 /** A button of a bar: its action, the element id the page and its styles know it by, width weight and look. */
@@ -75,7 +76,7 @@ function btn(b: Btn): string {
 
 const other = (id: keyof typeof OTHERS) => actButton(OTHERS[id], [`id="${id}"`]);
 
-/** The whole page: the column of rows, the file picker, the three full-screen overlays and the notice to turn the phone. */
+/** The whole page: the column of rows, the file picker, the three full-screen overlays, the notice of another tab and the one to turn the phone. */
 export function screenHtml(): string {
   const tabs = TABS.map((t) =>
     actButton(t.act, [`data-tab="${t.tab}"`, `class="${t.cls}"`, 'role="tab"', 'aria-selected="false"']),
@@ -99,5 +100,6 @@ export function screenHtml(): string {
 <div id="xSheet" class="ov" hidden><div class="box"></div></div>
 <div id="intro" class="ov" hidden><div class="box"></div></div>
 <div id="help" class="ov" hidden><div class="box"></div></div>
+${awayHtml()}
 ${TURN_HTML}`;
 }

@@ -1,5 +1,6 @@
-// The rows of the sheets over the editor: the export sheet, the help sheet and the tour. Their work
-// lives above the screen and is connected at start (`provide`).
+// The rows of the sheets over the editor: the export sheet, the help sheet and the tour, whose work
+// lives above the screen and is connected at start (`provide`), and the notice of another tab.
+import { takeOver } from '../../document/load';
 import { type Act, above, sheetNow } from './act';
 
 /** A row that makes a file: an export in progress holds them all. */
@@ -33,4 +34,8 @@ export const SHEETS = {
   introSkip: { label: 'Пропустить', run: above('introSkip') },
   introPrev: { label: 'Назад', run: above('introPrev') },
   introNext: { label: 'Дальше', run: above('introNext') },
+
+  // ---------------------------------------------------------------- the notice of another tab
+  // a step where another tab's newer save opens here: undo gives back this tab's own
+  here: { label: 'Работать здесь', step: true, run: takeOver },
 } as const satisfies Record<string, Act>;
