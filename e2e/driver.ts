@@ -36,6 +36,10 @@ export async function open(page: Page, stored?: string | Doc, opts: { intro?: bo
   await expect(page.locator('#cv [data-id]').first()).toBeAttached();
   // long-press help and the tour start once the scene catalogue, a file of its own, has come
   await page.waitForFunction(() => 'ZANTI_TOOLS' in window);
+  // and a freehand line is fitted once the curve fitting, a file of its own, has come
+  await page.waitForFunction(() =>
+    (window as unknown as { __zantiDebug: { curves(): boolean } }).__zantiDebug.curves(),
+  );
   await settle(page);
 }
 

@@ -10,6 +10,7 @@ import { readDoc, snap } from '../document/snapshot';
 import { type Mode, S } from '../document/state';
 import type { PenKind, Shape } from '../document/types';
 import type { BoolKind } from '../editing/boolean';
+import { curveLib } from '../editing/curves';
 import { toSvg } from '../export/frame';
 import { toLottie } from '../export/lottie';
 import { loadLottie } from '../export/player';
@@ -49,6 +50,8 @@ export function debugHook(): DebugHook {
       ui();
     },
     mode: setMode,
+    /** whether the curve fitting, a file of its own asked for at start, has come */
+    curves: () => curveLib() !== null,
     /**
      * the «Узлы» mode switched on or off over the mode it keeps, a node of the one selected shape
      * picked, as the canvas's own tap would pick it

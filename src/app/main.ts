@@ -12,6 +12,7 @@ import { startFromStore } from '../document/load';
 import { resetState, S } from '../document/state';
 import { memoryStore, setStore } from '../document/store';
 import { joinTabs } from '../document/tabs';
+import { loadCurveLib } from '../editing/curves';
 import { bindCanvas } from '../editing/pointer';
 import { loadBoolLib } from '../editing/polylib';
 import { bindTextDialog } from '../editing/text';
@@ -96,6 +97,8 @@ function startHelp(): void {
 function start(): void {
   // the polygon library comes as a file of its own while the editor starts
   void loadBoolLib();
+  // and the curve fitting, which a freehand line and a boolean's result take
+  void loadCurveLib();
   // and so do the font library and the font, which measuring and export wait for
   void loadFont();
   resetState();
