@@ -16,6 +16,12 @@ export const MAX_SHAPES = 20_000;
  */
 export const MAX_NODES = 200_000;
 
+/**
+ * A document with more keys than this, counting every shape's, is refused from a file and kept aside
+ * at start: each key is a diamond on the timeline and a step of every pose.
+ */
+export const MAX_KEYS = 100_000;
+
 /** Why a file is not opened: not a project, an id past the whole numbers a double holds, too many shapes or nodes. */
 export type Refusal = 'broken' | 'ids' | 'many' | 'nodes';
 
