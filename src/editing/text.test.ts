@@ -74,7 +74,9 @@ describe('the text dialog on a text from a file', () => {
   beforeEach(() => {
     ({ said } = testEditor());
     setTextField({
-      show: (t) => void (value = t.replace(/\r\n?/g, '\n')),
+      show: (t) => {
+        value = t.replace(/\r\n?/g, '\n');
+      },
       hide() {},
       value: () => value,
       focus() {},
