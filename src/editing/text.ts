@@ -17,7 +17,7 @@ const Segmenter = (Intl as { Segmenter?: new () => Segments }).Segmenter;
  * Where there is no segmenter: a character with the marks, skin tones and tags that follow it, and
  * whatever a zero-width joiner binds to it; a pair of regional indicators (a flag); a CR LF.
  */
-const CLUSTER = /\r\n|\p{RI}\p{RI}|[\s\S](?:[\p{M}\u{1F3FB}-\u{1F3FF}\u{E0020}-\u{E007F}]|\u200D[\s\S])*/gu;
+const CLUSTER = /\r\n|\p{RI}\p{RI}|[\s\S](?:[\p{M}\p{Emoji_Modifier}\u{E0020}-\u{E007F}]|\u200D[\s\S])*/gu;
 
 /** A text's characters as people see them: an emoji of several code points, a flag, a letter with its accent are one each. */
 export function graphemes(text: string, seg: Segments | null = Segmenter ? new Segmenter() : null): string[] {
