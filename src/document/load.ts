@@ -92,6 +92,30 @@ export function load(): Loaded {
 }
 
 /**
+ * Keeps the stored text under the second key; throws where it cannot. Where storage has no room for
+ * two copies (a text of megabytes), the text moves: it goes back under the autosave key if the
+ * second key cannot take it either, and nothing runs between the two writes.
+ */
+function keepAside(bad: string): void {
+  // a text kept aside at an earlier start is the only copy of its own document
+  const aside = store().get(BROKEN_KEY);
+  if (aside !== null && aside !== '' && aside !== bad) throw new Error('the second key is taken');
+  try {
+    store().set(BROKEN_KEY, bad);
+    return;
+  } catch {
+    // no room for a copy: it moves
+  }
+  store().remove(KEY);
+  try {
+    store().set(BROKEN_KEY, bad);
+  } catch (e) {
+    store().set(KEY, bad);
+    throw e;
+  }
+}
+
+/**
  * The start: `begin` builds the document with `load`, poses, seeds and draws it. A stored text the
  * start-up cannot start from (one that is no document, one past the limits of a file, or one that
  * breaks `begin`), or one it took only part of, must neither lock the user out at every start nor
@@ -114,10 +138,7 @@ export function startFromStore(begin: (build: () => void) => void): void {
   const bad = loaded.keep ? storedText() : null;
   if (bad !== null) {
     try {
-      // a text kept aside at an earlier start is the only copy of its own document
-      const aside = store().get(BROKEN_KEY);
-      if (aside !== null && aside !== '' && aside !== bad) throw new Error('the second key is taken');
-      store().set(BROKEN_KEY, bad);
+      keepAside(bad);
     } catch {
       pauseSave(loaded.inPlace);
       return;

@@ -117,6 +117,31 @@ describe('a stored text read through the limits of a file', () => {
     expect(r.said).toEqual([`${startedOver('many')}, автосохранение приостановлено`]);
   });
 
+  it('where storage has room for one copy only, the text moves aside and autosave goes on', () => {
+    ({ said } = testEditor());
+    const m = memoryStore({ [KEY]: many });
+    // room over both keys for one copy of the text and a little more, as a browser's quota is
+    const quota: Store = {
+      ...m,
+      set: (k, v) => {
+        const others = [KEY, BROKEN_KEY]
+          .filter((x) => x !== k)
+          .reduce((n, x) => n + (m.get(x)?.length ?? 0), 0);
+        if (others + v.length > many.length + 1000)
+          throw Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+        m.set(k, v);
+      },
+    };
+    setStore(quota);
+    startFromStore(begin);
+    expect([m.get(BROKEN_KEY) === many, m.get(KEY), unsaved(), said]).toEqual([
+      true,
+      snap(),
+      false,
+      [startedOver('many')],
+    ]);
+  });
+
   it('records of no known type are left out and counted, the whole text kept aside', () => {
     const text = JSON.stringify({ shapes: [rect(), { type: 'hexagon' }, {}, 7], nextId: 2 });
     const r = started(text);
