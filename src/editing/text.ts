@@ -12,6 +12,7 @@ export const TEXT_MAX = 60;
 
 type Segments = { segment(text: string): Iterable<{ segment: string }> };
 const Segmenter = (Intl as { Segmenter?: new () => Segments }).Segmenter;
+const SEGMENTER = Segmenter ? new Segmenter() : null;
 
 /**
  * Where there is no segmenter: a character with the marks, skin tones and tags that follow it, and
@@ -20,7 +21,7 @@ const Segmenter = (Intl as { Segmenter?: new () => Segments }).Segmenter;
 const CLUSTER = /\r\n|\p{RI}\p{RI}|[\s\S](?:[\p{M}\p{Emoji_Modifier}\u{E0020}-\u{E007F}]|\u200D[\s\S])*/gu;
 
 /** A text's characters as people see them: an emoji of several code points, a flag, a letter with its accent are one each. */
-export function graphemes(text: string, seg: Segments | null = Segmenter ? new Segmenter() : null): string[] {
+export function graphemes(text: string, seg: Segments | null = SEGMENTER): string[] {
   if (!seg) return text.match(CLUSTER) ?? [];
   return Array.from(seg.segment(text), (x) => x.segment);
 }
