@@ -1,9 +1,9 @@
 // A start of the built app from a stored text, in Chromium at phone size, with the CPU throttled 4×
 // like a phone and unthrottled: the time from the navigation to the end of the start sequence (the
 // page's DOMContentLoaded, which waits for the app's script and its start), and the elements the
-// page then holds. The texts: nothing stored (the template), a drawing of 200 shapes, and the two
-// hostile ones a start must refuse quickly, 1,000,000 empty records (2.9 MB) and 100,000 valid
-// rectangles (3.3 MB).
+// page then holds. The texts: nothing stored (the template), a drawing of 200 shapes, one of 20,000
+// (the most a file or a stored text may hold), and the two hostile ones a start must refuse
+// quickly, 1,000,000 empty records (2.9 MB) and 100,000 valid rectangles (3.3 MB).
 import { median, openBench } from './harness';
 
 const KEY = 'zanti_svg_stage2';
@@ -14,6 +14,7 @@ const rects = (n: number) =>
 const texts: Record<string, string | null> = {
   template: null,
   '200 shapes': JSON.stringify({ shapes: rects(200), nextId: 201 }),
+  '20,000 shapes': JSON.stringify({ shapes: rects(20_000), nextId: 20_001 }),
   '1,000,000 {}': JSON.stringify({ shapes: Array.from({ length: 1_000_000 }, () => ({})) }),
   '100,000 rects': JSON.stringify({ shapes: rects(100_000) }),
 };
