@@ -269,7 +269,11 @@ describe('text dialog', () => {
   beforeEach(() => {
     seen.length = 0;
     setTextField({
-      show: (t) => void seen.push(`show ${t}`),
+      // as a field does, it holds the text it shows
+      show: (t) => {
+        seen.push(`show ${t}`);
+        value = t;
+      },
       hide: () => void seen.push('hide'),
       value: () => value,
       focus: () => void seen.push('focus'),
@@ -342,6 +346,7 @@ describe('text dialog', () => {
     tap('textCancel');
     expect([s.text, s.w]).toEqual(['Текст', 116]);
     openText(null, s);
+    value = 'Десять сим';
     tap('textOk');
     expect([s.text, s.w, s.cx, steps()]).toEqual(['Десять сим', 232, 200, 1]);
   });

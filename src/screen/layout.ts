@@ -91,7 +91,7 @@ export function screenHtml(): string {
 <div id="zoom">${other('zIn')}${other('zOut')}${other('zFit')}</div>
 <div id="qp"></div>
 <div id="lay" hidden></div>
-<div id="modal" hidden><div class="box"><div class="tinw"><input id="tin" type="text" maxlength="60" placeholder="Текст" autocomplete="off" autocapitalize="off" spellcheck="false" enterkeyhint="done" aria-describedby="tcnt"><span id="tcnt">0/60</span></div><div class="row">${actButton('textCancel', ['id="tCancel"'])}${actButton('textOk', ['id="tOk"'])}</div></div></div>
+<div id="modal" hidden><div class="box"><div class="tinw"><textarea id="tin" rows="1" placeholder="Текст" autocomplete="off" autocapitalize="off" spellcheck="false" enterkeyhint="done" aria-describedby="tcnt"></textarea><span id="tcnt">0/60</span></div><div class="row">${actButton('textCancel', ['id="tCancel"'])}${actButton('textOk', ['id="tOk"'])}</div></div></div>
 <div id="toast" role="status"></div>
 </div>
 <div id="tl" hidden><div id="tlh">${other('tPlay')}${other('tHome')}<span id="tTime"></span></div><div id="tlin"></div></div>

@@ -77,12 +77,15 @@ describe.each(SAMPLE_ROWS)('a %s', (type, sample) => {
       w: -1,
       fs: null,
       draw: null,
+      fill: 'url(http://example.com/p.svg#a)',
+      stroke: 'red',
     };
-    // an opacity past its range is held at its end; what cannot be drawn takes a new shape's value,
-    // and a number the kind does not have is left as it came
+    // an opacity past its range is held at its end; what cannot be drawn takes a new shape's value
+    // (a paint too), and a number the kind does not have is left as it came
     const fresh = blank(type, 0) as unknown as Record<string, unknown>;
     const own = (f: string) => [f, typeof fresh[f] === 'number' ? fresh[f] : null];
-    const want = { ...sample, op: 1, ...Object.fromEntries(['cx', 'w', 'fs', 'draw'].map(own)) };
+    const paints = { fill: fresh.fill, stroke: fresh.stroke };
+    const want = { ...sample, op: 1, ...paints, ...Object.fromEntries(['cx', 'w', 'fs', 'draw'].map(own)) };
     expect(file(broken)).toEqual({ doc: { shapes: [want], nextId: 9, dur: 3 }, skipped: 0 });
   });
 
