@@ -2,6 +2,7 @@ import { changed } from '../document/changed';
 import { selShapes } from '../document/doc';
 import { hooks } from '../document/hooks';
 import { fin, fmt } from '../document/num';
+import { MAX_DUR } from '../document/repair';
 import { FPS, onReset, S } from '../document/state';
 import { ensureBase, KEY_TOL, keyList, poseView, snapToFrame, upsert } from './keys';
 
@@ -191,7 +192,8 @@ export function addKey(): boolean {
 /** The durations the duration's pop-up offers as chips; its slider goes from the shortest to the longest. */
 export const DUR_CHIPS = [1, 2, 3, 5, 10] as const;
 export const MIN_DUR = 0.5;
-export const MAX_DUR = 30;
+// the longest is the one a file's duration is cut to
+export { MAX_DUR };
 
 /** A duration as the editor takes it: within its range, to a tenth of a second. */
 export function durOf(v: unknown): number {
