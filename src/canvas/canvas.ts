@@ -4,6 +4,7 @@ import { type CanvasFrame, canvasFrame } from './svg';
 import {
   BOARD,
   type Box,
+  boxShows,
   canvasToArt,
   type Frame,
   fitBoxView,
@@ -17,7 +18,10 @@ import {
 /** What the canvas needs from the page: its size and position, the QP reserve, and a painter. */
 export interface CanvasHost {
   rect(): { left: number; top: number; width: number; height: number };
-  /** height of the QP panel when it is open and shown, else 0 */
+  /**
+   * the height the controls take at the canvas's foot: the QP panel, which carries the zoom
+   * buttons in its head, when it is open and shown; the zoom buttons alone when it is not
+   */
   qpHeight(): number;
   paint(f: CanvasFrame): void;
 }
@@ -55,10 +59,11 @@ export function freshHits(): boolean {
 }
 
 /**
- * The last fit: the box it showed and the view it made. While that view stands, the user has not
- * zoomed or panned by hand since.
+ * The last fit: the box it showed and the view it made, and whether it was made smaller to keep
+ * the box clear of a panel that grew over it. While that view stands, the user has not zoomed or
+ * panned by hand since.
  */
-let fitted: { box: Box; view: View } | null = null;
+let fitted: { box: Box; view: View; squeezed: boolean } | null = null;
 onReset(() => (fitted = null));
 
 /** The canvas height the open QP panel takes, with its gap; 0 when it is shut. */
@@ -68,11 +73,11 @@ function reserve(h: CanvasHost): number {
 }
 
 /** Fits a box into the free part of the canvas, above the QP panel with its gap. */
-function fitBox(box: Box): void {
+function fitBox(box: Box, squeezed = false): void {
   if (!host) return;
   const r = host.rect();
   S.view = fitBoxView(r.width, r.height, reserve(host), box);
-  fitted = { box, view: S.view };
+  fitted = { box, view: S.view, squeezed };
   render();
 }
 
@@ -82,11 +87,26 @@ export function fit(): void {
 }
 
 /**
- * Fits again to a new room (the QP panel grew or shrank), so that the panel does not cover what
- * the last fit showed; a view the user zoomed or panned by hand since is left where it is.
+ * Fits again to a new room (the canvas grew or shrank with the timeline), so that nothing covers
+ * what the last fit showed; a view the user zoomed or panned by hand since is left where it is.
  */
 export function refit(): void {
-  if (fitted && sameView(fitted.view, S.view)) fitBox(fitted.box);
+  if (fitted && sameView(fitted.view, S.view)) fitBox(fitted.box, fitted.squeezed);
+}
+
+/**
+ * The QP panel grew or shrank (a selection, a pop-up): the drawing stays where it is unless the
+ * panel now covers what the last fit showed, and then the fit makes room; once the panel gives
+ * that room back, the fit takes it again. A selection thus never moves the drawing where the room
+ * holds both panels' heights, and a view zoomed or panned by hand is left alone.
+ */
+export function keepClear(): void {
+  if (!host || !fitted || !sameView(fitted.view, S.view)) return;
+  const r = host.rect();
+  const free = r.height - reserve(host);
+  if (!boxShows(S.view, fitted.box, r.width, free)) fitBox(fitted.box, true);
+  else if (fitted.squeezed && fitBoxView(r.width, r.height, reserve(host), fitted.box).k > S.view.k)
+    fitBox(fitted.box);
 }
 
 /**

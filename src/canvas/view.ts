@@ -72,7 +72,11 @@ export function union(a: Box, b: Box): Box {
 
 /** Whether a frame, turned, lies wholly inside the canvas area of cw × ch pixels from its top-left corner. */
 export function frameShows(v: View, f: Frame, cw: number, ch: number): boolean {
-  const b = frameBox(f);
+  return boxShows(v, frameBox(f), cw, ch);
+}
+
+/** Whether a box lies wholly inside the canvas area of cw × ch pixels from its top-left corner. */
+export function boxShows(v: View, b: Box, cw: number, ch: number): boolean {
   const x = v.x + b.x * v.k;
   const y = v.y + b.y * v.k;
   return x >= 0 && x + b.w * v.k <= cw && y >= 0 && y + b.h * v.k <= ch;
