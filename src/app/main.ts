@@ -51,14 +51,11 @@ function mountCanvas(): void {
   const qpShown = () => !qp.hidden && qp.offsetParent !== null;
   setCanvasHost({
     rect: () => cv.getBoundingClientRect(),
-    // what the panel and the zoom buttons take at the canvas's foot, whichever reaches higher
+    // what the panel, with the zoom buttons in its head, or the zoom buttons alone take at the
+    // canvas's foot; the buttons' place follows the panel only once its resize has been seen
     qpHeight: () => {
       const foot = cv.getBoundingClientRect().bottom;
-      const top = Math.min(
-        zoom.getBoundingClientRect().top,
-        qpShown() ? qp.getBoundingClientRect().top : foot,
-      );
-      return Math.max(0, foot - top);
+      return Math.max(0, foot - (qpShown() ? qp : zoom).getBoundingClientRect().top);
     },
     paint: canvasPainter(cv),
   });

@@ -10,6 +10,7 @@ import { layHtml, layShown } from './layers';
 import { qpHtml } from './qp';
 import { handleCloses, handleShift, qpChange, qpInput } from './qpInput';
 import { dragAxis, scrubTime, timelineHtml } from './timeline';
+import { bindTimelineSize } from './tlsize';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
@@ -265,4 +266,5 @@ export function bindPanels(): void {
   tlin.addEventListener('click', (e) => {
     if (e.detail !== 0) e.stopPropagation();
   });
+  bindTimelineSize();
 }
