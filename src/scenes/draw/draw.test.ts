@@ -42,6 +42,9 @@ describe('drawing scenes', () => {
       'nodesmooth',
       'nodesym',
       'nodeclose',
+      'new',
+      'del',
+      'tpl',
     ]);
   });
 

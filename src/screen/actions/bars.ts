@@ -11,9 +11,10 @@ import { barIcon, glyph } from '../glyph';
 import { setMode, tapTool } from '../mode';
 import { type Act, above, flip, PEN_SCENES } from './act';
 
-const tab = (mode: Mode, label: string): Act => ({
+const tab = (mode: Mode, label: string, line: string): Act => ({
   label,
   look: () => (S.mode === mode ? 'on' : ''),
+  help: { line },
   run: () => setMode(mode),
 });
 
@@ -29,10 +30,18 @@ const TAB_MESSAGES = { nodes: 'Узлы будут позже', dock: 'Dock: п�
 
 export const BARS = {
   // ---------------------------------------------------------------- the tabs
-  tabDraw: tab('draw', 'Рисовать'),
-  tabNodes: { label: 'Узлы', run: () => hooks.toast(TAB_MESSAGES.nodes) },
-  tabAnim: tab('anim', 'Анимация'),
-  tabDock: { label: 'Dock', run: () => hooks.toast(TAB_MESSAGES.dock) },
+  tabDraw: tab('draw', 'Рисовать', 'Фигуры, линии и текст: рисуй, выбирай и меняй их вид'),
+  tabNodes: {
+    label: 'Узлы',
+    help: { line: 'Своя вкладка узлов будет позже; точки контура правятся в QP кнопкой «Узлы»' },
+    run: () => hooks.toast(TAB_MESSAGES.nodes),
+  },
+  tabAnim: tab('anim', 'Анимация', 'Ключи, путь движения и таймлайн: рисунок оживает во времени'),
+  tabDock: {
+    label: 'Dock',
+    help: { line: 'Место для будущих инструментов; пока здесь пусто' },
+    run: () => hooks.toast(TAB_MESSAGES.dock),
+  },
 
   // ---------------------------------------------------------------- the drawing bar
   rect: tool('rect', 'Прямоугольник', barIcon('<rect x="4" y="6" width="16" height="12" rx="3"/>')),
@@ -58,7 +67,11 @@ export const BARS = {
     help: 'export',
     run: above('save'),
   },
-  imp: { label: 'Imp', run: above('imp') },
+  imp: {
+    label: 'Imp',
+    help: { line: 'Открывает файл проекта (.json) вместо рисунка на холсте; ↶ вернёт прежний' },
+    run: above('imp'),
+  },
 
   // ---------------------------------------------------------------- the animation bar
   key: { label: '+ Ключ', help: 'key', step: true, run: addKey },
@@ -72,7 +85,7 @@ export const BARS = {
   dur: {
     label: () => `Длительность ${fmt(S.dur)} с`,
     face: () => `${fmt(S.dur)} с`,
-    help: 'timeline',
+    help: 'dur',
     step: true,
     run: cycleDur,
   },
@@ -84,12 +97,14 @@ export const BARS = {
     label: () => (S.armed === 'new' ? 'Точно?' : 'New'),
     shown: () => S.mode === 'draw',
     look: () => (S.armed === 'new' ? 'act' : ''),
+    help: 'new',
     step: true,
     run: tapNew,
   },
-  del: { label: 'Delete', enabled: () => S.sel.length > 0, step: true, run: del },
+  del: { label: 'Delete', enabled: () => S.sel.length > 0, help: 'del', step: true, run: del },
   qp: {
     label: 'QP',
+    help: { line: 'Показывает и прячет панель быстрых свойств под холстом' },
     run: () => flip('qpOpen'),
   },
   zoomIn: { label: 'Приблизить', face: '+', help: 'zoom', run: () => zoomAt(1.3) },
