@@ -158,3 +158,27 @@ test("a pull on the timeline's head shows more or fewer rows, on whole rows, kep
   await t.drag(p, { x: p.x, y: p.y + 400 }, 8);
   await expect.poll(() => rowsInView(page)).toBe(1);
 });
+
+test('the layers panel opened over the canvas makes room above the artboard, and gives it back when closed', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await open(page, four);
+  const t = await touch(page);
+  const first = await board(page);
+  await tapOn(t, page.locator('#cv [data-id="3"]'));
+  await tapOn(t, page.locator('#qp [data-act="lay"]'));
+  await expect(page.locator('#lay')).toBeVisible();
+  await settle(page);
+  const lay = (await page.locator('#lay').boundingBox())!;
+  const b = await board(page);
+  expect(b.y).toBeGreaterThanOrEqual(lay.y + lay.height);
+  expect(b.y + b.height).toBeLessThanOrEqual((await page.locator('#qp').boundingBox())!.y);
+  await tapOn(t, page.locator('#lay [data-act="layClose"]'));
+  await expect(page.locator('#lay')).toBeHidden();
+  await settle(page);
+  const back = await board(page);
+  // as large as before, above the panel that the selection made taller
+  expect([back.width, back.height]).toEqual([first.width, first.height]);
+  expect(back.y + back.height).toBeLessThanOrEqual((await page.locator('#qp').boundingBox())!.y);
+});

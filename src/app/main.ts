@@ -48,6 +48,7 @@ function mountCanvas(): void {
   const qp = document.getElementById('qp') as HTMLElement;
   const zoom = document.getElementById('zoom') as HTMLElement;
   const stage = document.getElementById('stage') as HTMLElement;
+  const lay = document.getElementById('lay') as HTMLElement;
   const qpShown = () => !qp.hidden && qp.offsetParent !== null;
   setCanvasHost({
     rect: () => cv.getBoundingClientRect(),
@@ -57,6 +58,8 @@ function mountCanvas(): void {
       const foot = cv.getBoundingClientRect().bottom;
       return Math.max(0, foot - (qpShown() ? qp : zoom).getBoundingClientRect().top);
     },
+    topHeight: () =>
+      lay.hidden ? 0 : Math.max(0, lay.getBoundingClientRect().bottom - cv.getBoundingClientRect().top),
     paint: canvasPainter(cv),
   });
   bindCanvas(cv);
@@ -74,6 +77,7 @@ function mountCanvas(): void {
     placeZoom();
     whenLifted(keepClear);
   }).observe(qp);
+  new ResizeObserver(() => whenLifted(keepClear)).observe(lay);
   new ResizeObserver(() => whenLifted(refit)).observe(cv);
   const lifted = () => {
     if (S.ptrs.size > 0) return;

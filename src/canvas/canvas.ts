@@ -15,7 +15,7 @@ import {
   zoomView,
 } from './view';
 
-/** What the canvas needs from the page: its size and position, the QP reserve, and a painter. */
+/** What the canvas needs from the page: its size and position, what its panels cover, and a painter. */
 export interface CanvasHost {
   rect(): { left: number; top: number; width: number; height: number };
   /**
@@ -23,6 +23,8 @@ export interface CanvasHost {
    * buttons in its head, when it is open and shown; the zoom buttons alone when it is not
    */
   qpHeight(): number;
+  /** the height from the canvas's top to the open layers panel's foot; 0 when it is shut */
+  topHeight?(): number;
   paint(f: CanvasFrame): void;
 }
 
@@ -72,11 +74,22 @@ function reserve(h: CanvasHost): number {
   return q > 0 ? q + 8 : 0;
 }
 
-/** Fits a box into the free part of the canvas, above the QP panel with its gap. */
+/** The canvas height the open layers panel takes, with its gap; 0 when it is shut. */
+function topReserve(h: CanvasHost): number {
+  const q = h.topHeight?.() ?? 0;
+  return q > 0 ? q + 8 : 0;
+}
+
+/** The view that fits a box into the free part of the canvas, between the panels. */
+function fitNow(h: CanvasHost, box: Box): View {
+  const r = h.rect();
+  return fitBoxView(r.width, r.height, reserve(h), box, topReserve(h));
+}
+
+/** Fits a box into the free part of the canvas, between the panels with their gaps. */
 function fitBox(box: Box, squeezed = false): void {
   if (!host) return;
-  const r = host.rect();
-  S.view = fitBoxView(r.width, r.height, reserve(host), box);
+  S.view = fitNow(host, box);
   fitted = { box, view: S.view, squeezed };
   render();
 }
@@ -95,18 +108,18 @@ export function refit(): void {
 }
 
 /**
- * The QP panel grew or shrank (a selection, a pop-up): the drawing stays where it is unless the
- * panel now covers what the last fit showed, and then the fit makes room; once the panel gives
- * that room back, the fit takes it again. A selection thus never moves the drawing where the room
- * holds both panels' heights, and a view zoomed or panned by hand is left alone.
+ * A panel grew or shrank (the QP panel with a selection or a pop-up, the layers panel opened): the
+ * drawing stays where it is unless a panel now covers what the last fit showed, and then the fit
+ * makes room; once the panels give that room back, the fit takes it again. A selection thus never
+ * moves the drawing where the room holds both of the QP panel's heights, and a view zoomed or
+ * panned by hand is left alone.
  */
 export function keepClear(): void {
   if (!host || !fitted || !sameView(fitted.view, S.view)) return;
   const r = host.rect();
-  const free = r.height - reserve(host);
-  if (!boxShows(S.view, fitted.box, r.width, free)) fitBox(fitted.box, true);
-  else if (fitted.squeezed && fitBoxView(r.width, r.height, reserve(host), fitted.box).k > S.view.k)
-    fitBox(fitted.box);
+  if (!boxShows(S.view, fitted.box, r.width, r.height - reserve(host), topReserve(host)))
+    fitBox(fitted.box, true);
+  else if (fitted.squeezed && fitNow(host, fitted.box).k > S.view.k) fitBox(fitted.box);
 }
 
 /**
@@ -116,7 +129,8 @@ export function keepClear(): void {
 export function fitToShow(f: Frame): void {
   if (!host) return;
   const r = host.rect();
-  if (!frameShows(S.view, f, r.width, r.height - reserve(host))) fitBox(union(BOARD, frameBox(f)));
+  if (!frameShows(S.view, f, r.width, r.height - reserve(host), topReserve(host)))
+    fitBox(union(BOARD, frameBox(f)));
 }
 
 /** Zooms about a canvas point, or about the canvas centre. */
