@@ -116,3 +116,18 @@ test('the duration and the play button explain themselves apart', async ({ page 
   }
   expect(cards[0]).not.toBe(cards[1]);
 });
+
+test('over the export sheet, Escape closes the help sheet and leaves the export sheet open', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await open(page, two);
+  await page.clock.pauseAt(Date.now() + 2000);
+  await tap(page, '#bSave');
+  await hold(page, '#xSheet [data-act="saveGif"]');
+  await expect(page.getByRole('dialog', { name: 'GIF (.gif)' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#help')).toBeHidden();
+  await expect(page.locator('#xSheet')).toBeVisible();
+  await expect(page.locator('#xSheet [data-act="saveGif"]')).toBeFocused();
+});
