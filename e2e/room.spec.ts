@@ -13,13 +13,25 @@ async function tapOn(t: Awaited<ReturnType<typeof touch>>, l: Locator): Promise<
   await t.tap({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 }
 
-/** Four shapes in a column, the top one in the artboard's middle: rows enough for the timeline. */
+/**
+ * Four shapes, the top one in the artboard's middle: rows enough for the timeline. The middle one
+ * has a key at 0 s, so that selecting it in animation mode makes the panel a row taller.
+ */
 const four = {
   shapes: [
     rect(1, { cx: 200, cy: 320 }),
     rect(2, { cx: 200, cy: 240 }),
     rect(3, { cx: 120, cy: 120 }),
-    rect(4, { cx: 200, cy: 200, w: 120, h: 120 }),
+    rect(4, {
+      cx: 200,
+      cy: 200,
+      w: 120,
+      h: 120,
+      kf: [
+        { t: 0, cx: 200, cy: 200 },
+        { t: 1, cx: 200, cy: 160 },
+      ],
+    }),
   ],
   nextId: 5,
 };
@@ -70,11 +82,16 @@ for (const [w, h] of PHONES) {
         x: before.x + (u / 400) * before.width,
         y: before.y + (v / 400) * before.height,
       });
+      const qpBefore = (await page.locator('#qp').boundingBox())!.height;
       await t.tap(P(200, 200));
       await expect(page.locator('#bDel')).toBeEnabled();
       await settle(page);
+      // the panel did change its height: the selection's buttons take a row more
+      expect((await page.locator('#qp').boundingBox())!.height).toBeGreaterThan(qpBefore);
       expect(await board(page)).toEqual(before);
-      await clear('with a selection');
+      // the selected shape with its handles stays clear of the panel
+      const shape = (await page.locator('#cv [data-id="4"]').boundingBox())!;
+      expect(shape.y + shape.height + 30).toBeLessThanOrEqual((await page.locator('#qp').boundingBox())!.y);
       await t.tap(P(340, 40));
       await expect(page.locator('#bDel')).toBeDisabled();
       await settle(page);

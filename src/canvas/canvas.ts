@@ -1,3 +1,5 @@
+import { selShapes, shown } from '../document/doc';
+import { fin } from '../document/num';
 import { onReset, S, type View } from '../document/state';
 import { hitsAside, hitsHeld, holdHits } from './piece';
 import { type CanvasFrame, canvasFrame } from './svg';
@@ -107,19 +109,41 @@ export function refit(): void {
   if (fitted && sameView(fitted.view, S.view)) fitBox(fitted.box, fitted.squeezed);
 }
 
+/** The selection the panels last had their size for: a change of the panel with a new one is the selection's. */
+let panelSel = '';
+onReset(() => (panelSel = ''));
+
+/** How far past a selected shape's frame its handles reach on the canvas, in pixels. */
+const HANDLE_PX = 34;
+
+/** Whether every selected shape shows whole, with its handles, in the canvas between the panels. */
+function selectionShows(h: CanvasHost): boolean {
+  const r = h.rect();
+  const pad = (2 * HANDLE_PX) / S.view.k;
+  return selShapes().every((rec) => {
+    const s = shown(rec);
+    const f = { cx: fin(s.cx), cy: fin(s.cy), w: fin(s.w) + pad, h: fin(s.h) + pad, rot: fin(s.rot) };
+    return frameShows(S.view, f, r.width, r.height - reserve(h), topReserve(h));
+  });
+}
+
 /**
  * A panel grew or shrank (the QP panel with a selection or a pop-up, the layers panel opened): the
  * drawing stays where it is unless a panel now covers what the last fit showed, and then the fit
- * makes room; once the panels give that room back, the fit takes it again. A selection thus never
- * moves the drawing where the room holds both of the QP panel's heights, and a view zoomed or
- * panned by hand is left alone.
+ * makes room; once the panels give that room back, the fit takes it again. A selection never moves
+ * the drawing: the panel it makes taller may pass over the artboard's foot, and the fit makes room
+ * only when it would cover the selected shapes themselves. A view zoomed or panned by hand is left
+ * alone.
  */
 export function keepClear(): void {
+  const sel = S.sel.join(' ');
+  const bySelection = sel !== panelSel;
+  panelSel = sel;
   if (!host || !fitted || !sameView(fitted.view, S.view)) return;
   const r = host.rect();
-  if (!boxShows(S.view, fitted.box, r.width, r.height - reserve(host), topReserve(host)))
-    fitBox(fitted.box, true);
-  else if (fitted.squeezed && fitNow(host, fitted.box).k > S.view.k) fitBox(fitted.box);
+  if (!boxShows(S.view, fitted.box, r.width, r.height - reserve(host), topReserve(host))) {
+    if (!bySelection || !selectionShows(host)) fitBox(fitted.box, true);
+  } else if (fitted.squeezed && !bySelection && fitNow(host, fitted.box).k > S.view.k) fitBox(fitted.box);
 }
 
 /**
