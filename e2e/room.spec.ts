@@ -199,3 +199,30 @@ test('the layers panel opened over the canvas makes room above the artboard, and
   expect([back.width, back.height]).toEqual([first.width, first.height]);
   expect(back.y + back.height).toBeLessThanOrEqual((await page.locator('#qp').boundingBox())!.y);
 });
+
+test('with the QP panel shut the zoom buttons stand in the corner, and a fit keeps the artboard clear of them', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await open(page, four);
+  const t = await touch(page);
+  await tapOn(t, page.locator('#bQp'));
+  await expect(page.locator('#qp')).toBeHidden();
+  await tapOn(t, page.locator('#zFit'));
+  await settle(page);
+  const b = await board(page);
+  const stage = (await page.locator('#stage').boundingBox())!;
+  for (const sel of ['#zIn', '#zOut', '#zFit']) {
+    const z = (await page.locator(sel).boundingBox())!;
+    expect(overlaps(b, z), sel).toBe(false);
+    expect(z.y + z.height).toBeGreaterThan(stage.y + stage.height - 40);
+  }
+  // and back in the panel's head once it opens again
+  await tapOn(t, page.locator('#bQp'));
+  await expect(page.locator('#qp')).toBeVisible();
+  await settle(page);
+  const qp = (await page.locator('#qp').boundingBox())!;
+  const z = (await page.locator('#zFit').boundingBox())!;
+  expect(z.y).toBeGreaterThanOrEqual(qp.y);
+  expect(z.y + z.height).toBeLessThanOrEqual(qp.y + 34);
+});
