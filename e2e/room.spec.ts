@@ -47,13 +47,16 @@ function rowsInView(page: Page): Promise<number> {
   });
 }
 
-const PHONES = [
+// the phones, then a tablet held upright and a desktop window
+const SCREENS = [
   [360, 740],
   [390, 844],
   [412, 915],
+  [820, 1180],
+  [1180, 820],
 ] as const;
 
-for (const [w, h] of PHONES) {
+for (const [w, h] of SCREENS) {
   for (const mode of ['draw', 'anim'] as const) {
     test(`at ${w} × ${h} in ${mode} mode nothing covers the artboard, and a selection does not move it`, async ({
       page,
