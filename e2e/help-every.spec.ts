@@ -37,7 +37,8 @@ const state = (page: Page) =>
     panels: ['qp', 'lay', 'xSheet'].map((id) => document.getElementById(id)!.innerHTML),
   }));
 
-// button, what brings it into view, the card's title, whether the card plays a preview
+// button, what brings it into view, the card's title, whether the card plays a preview; «▶» and
+// the duration beside it each have their own
 const BUTTONS: [string, string, string, boolean][] = [
   ['[data-tab="anim"]', '', 'Анимация', false],
   ['[data-tab="nodes"]', '', 'Узлы', false],
@@ -100,22 +101,6 @@ for (const [sel, setup, name, preview] of BUTTONS) {
     expect(await seen()).not.toEqual(before);
   });
 }
-
-test('the duration and the play button explain themselves apart', async ({ page }) => {
-  await page.clock.install();
-  await open(page, two);
-  await page.clock.pauseAt(Date.now() + 2000);
-  await tap(page, '[data-tab="anim"]');
-  const cards: string[] = [];
-  for (const sel of ['#aDur', '#aPlay']) {
-    await hold(page, sel);
-    await expect(page.locator('#help')).toBeVisible();
-    cards.push(`${await page.locator('#hnm').textContent()} · ${await page.locator('#hpv').innerHTML()}`);
-    await tap(page, '#hClose');
-    await expect(page.locator('#help')).toBeHidden();
-  }
-  expect(cards[0]).not.toBe(cards[1]);
-});
 
 test('over the export sheet, Escape closes the help sheet and leaves the export sheet open', async ({
   page,

@@ -6,7 +6,7 @@ import { store } from '../document/store';
 /** Where the row count is kept between starts. */
 export const TL_ROWS_KEY = 'zanti_tl_rows';
 
-/** The timeline's own height around its rows: its top edge, its head and the ruler. */
+/** The timeline's own height around its rows, as its styles draw them: its top edge, its head and the ruler; and a row's. */
 export const TL_FRAME_PX = 58;
 export const ROW_PX = 30;
 /** At least one row stays in view; at most as many as leave the canvas this much height. */
