@@ -17,7 +17,7 @@ const STAGE_KEEP_PX = 260;
  * A wide window on its side lays the timeline beside the canvas, below the bars, as high as they
  * leave it (`style.css` says the same): there is no edge to pull.
  */
-export const SIDE_QUERY = '(orientation: landscape) and (min-width: 900px) and (min-height: 560px)';
+export const SIDE_QUERY = '(orientation: landscape) and (min-width: 720px) and (min-height: 560px)';
 
 /** The timeline's height for a number of rows in view. */
 export const tlHeight = (rows: number): number => TL_FRAME_PX + rows * ROW_PX;
