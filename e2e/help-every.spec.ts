@@ -43,7 +43,7 @@ const BUTTONS: [string, string, string, boolean][] = [
   ['[data-tab="anim"]', '', 'Анимация', false],
   ['[data-tab="nodes"]', '', 'Узлы', false],
   ['[data-tab="draw"]', 'anim', 'Рисовать', false],
-  ['#bImp', '', 'Imp', false],
+  ['#bImp', '', 'Открыть проект', true],
   ['#bNew', '', 'Новый рисунок', true],
   ['#bDel', 'select', 'Удалить', true],
   ['#bQp', '', 'QP', false],

@@ -57,11 +57,11 @@ describe('helpId', () => {
     ['"New"', 'new', {}, 'new'],
     ['"Delete"', 'del', {}, 'del'],
     ['text dialog', 'textOk', {}, 'text'],
+    ['"Imp"', 'imp', {}, 'imp'],
     ['layers panel eye', 'layEye', {}, 'layers'],
     ['layers panel order', 'layDown', {}, 'order'],
     // buttons explained by a line of text have no scene
     ['"Что умеем"', 'intro', {}, null],
-    ['"Imp"', 'imp', {}, null],
     ['"QP"', 'qp', {}, null],
     ['a tab', 'tabDraw', {}, null],
     ['an export row', 'saveGif', {}, null],
@@ -73,7 +73,6 @@ describe('helpId', () => {
   });
 
   it.each([
-    ['imp', 'Imp'],
     ['qp', 'QP'],
     ['tabAnim', 'Анимация'],
     ['intro', 'Что умеем'],

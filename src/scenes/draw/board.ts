@@ -1,4 +1,5 @@
 import {
+  alpha,
   btn,
   C,
   circ,
@@ -17,7 +18,8 @@ import {
   YS,
 } from '../kit';
 
-// The buttons that throw shapes away or put new ones in their place: "New", "Delete" and "Шаблон".
+// The buttons that throw shapes away or put new ones in their place: "New", "Delete", "Шаблон"
+// and "Imp".
 
 const RS = { fill: C.red, stroke: '#fff', sw: 2.5 };
 
@@ -117,6 +119,56 @@ export const tplScene: Scene = {
         ],
         0.3,
         1.85,
+      )
+    );
+  },
+};
+
+// ---------------------------------------------------------------- open a project
+
+/** The system's file list as the picker shows it, the project file lit once the finger is on it. */
+function picker(t: number): string {
+  const a = Math.min(1, seg(t, 0.75, 0.95)) * (1 - seg(t, 1.75, 1.9));
+  if (a <= 0.01) return '';
+  let s = `<rect x="40" y="70" width="220" height="124" rx="12" fill="${C.panel}" stroke="${C.mut}" stroke-width="1.5"/>`;
+  s += text(58, 92, 'Выбери файл', { anchor: 'start', fs: 12, fw: 700 });
+  const files = ['proekt_20260301_1210.json', 'proekt_20260214_0930.json'];
+  files.forEach((name, i) => {
+    const y = 106 + 36 * i;
+    const on = i === 0 && t >= 1.5;
+    s += `<rect x="52" y="${y}" width="196" height="28" rx="7" fill="${on ? C.blue : C.btn}"/>`;
+    s += text(62, y + 14, name, { anchor: 'start', fs: 10, fill: on ? C.ink : C.txt });
+  });
+  return alpha(a, s);
+}
+
+export const impScene: Scene = {
+  id: 'imp',
+  g: 'draw',
+  dur: 3.4,
+  still: 2.7,
+  name: 'Открыть проект',
+  line: '«Imp» открывает сохранённый проект (.json) вместо рисунка на холсте',
+  en_name: 'Open a project',
+  en: 'Imp opens a saved project (.json) in place of the drawing',
+  draw(t) {
+    let s = away(t, 1.9, 150, 150, circ(150, 150, 50, RS));
+    const k = pop(seg(t, 2.0, 2.4));
+    if (k > 0.01) {
+      s += scaleAt(110, 160, k, rect(110, 160, 80, 80, DS));
+      s += scaleAt(190, 140, k, star(190, 140, 90, 86, YS));
+    }
+    s += picker(t) + btn(200, 14, 88, 30, 'Imp', t >= 0.6 && t < 0.8, C.orange);
+    return (
+      s +
+      taps(
+        t,
+        [
+          [0.6, 244, 29],
+          [1.5, 150, 120],
+        ],
+        0.2,
+        1.75,
       )
     );
   },

@@ -45,6 +45,7 @@ describe('drawing scenes', () => {
       'new',
       'del',
       'tpl',
+      'imp',
     ]);
   });
 

@@ -1,6 +1,6 @@
 import type { Scene } from '../kit';
 import { copyScene, duplScene, groupScene, multiScene, orderScene } from './arrange';
-import { delScene, newScene, tplScene } from './board';
+import { delScene, impScene, newScene, tplScene } from './board';
 import { interScene, subScene, unionScene } from './bool';
 import { circleScene, penScene, rectScene, starScene } from './create';
 import { raysScene, ringScene, spiralScene } from './generate';
@@ -51,4 +51,5 @@ export const DRAW_SCENES: Scene[] = [
   newScene,
   delScene,
   tplScene,
+  impScene,
 ];

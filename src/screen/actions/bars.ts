@@ -69,7 +69,7 @@ export const BARS = {
   },
   imp: {
     label: 'Imp',
-    help: { line: 'Открывает файл проекта (.json) вместо рисунка на холсте; ↶ вернёт прежний' },
+    help: 'imp',
     run: above('imp'),
   },
 
