@@ -208,11 +208,11 @@ test('a phone turned on its side is asked to turn back, and finds everything as 
     }
     expect(await state()).toEqual(before);
   }
-  // a tablet or a desktop on its side is high enough: the column stands in the middle
+  // a tablet or a desktop on its side is high enough: the editor takes the whole window
   await page.setViewportSize({ width: 1024, height: 768 });
   await expect(notice).toBeHidden();
   const col = (await page.locator('#col').boundingBox())!;
-  expect([col.width, col.x, col.height]).toEqual([480, 272, 768]);
+  expect([col.width, col.x, col.height]).toEqual([1024, 0, 768]);
 });
 
 test('turned on its side and back with the tour open, the editor stays covered until the tour closes', async ({

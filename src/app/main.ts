@@ -4,7 +4,7 @@ import '../screen/panels.css';
 import './font.css';
 import { applyTime } from '../animation/keys';
 import { setTime } from '../animation/play';
-import { fit, refit, render, setCanvasHost } from '../canvas/canvas';
+import { fit, keepClear, refit, render, setCanvasHost } from '../canvas/canvas';
 import { canvasPainter } from '../canvas/paint';
 import { seedHistory } from '../document/history';
 import { hooks } from '../document/hooks';
@@ -49,23 +49,44 @@ function connect(): void {
 function mountCanvas(): void {
   const cv = document.getElementById('cv') as unknown as SVGSVGElement;
   const qp = document.getElementById('qp') as HTMLElement;
+  const zoom = document.getElementById('zoom') as HTMLElement;
+  const stage = document.getElementById('stage') as HTMLElement;
+  const lay = document.getElementById('lay') as HTMLElement;
+  const qpShown = () => !qp.hidden && qp.offsetParent !== null;
   setCanvasHost({
     rect: () => cv.getBoundingClientRect(),
-    qpHeight: () => (qp.hidden || !qp.offsetParent ? 0 : qp.getBoundingClientRect().height),
+    // what the panel, with the zoom buttons in its head, or the zoom buttons alone take at the
+    // canvas's foot; the buttons' place follows the panel only once its resize has been seen
+    qpHeight: () => {
+      const foot = cv.getBoundingClientRect().bottom;
+      return Math.max(0, foot - (qpShown() ? qp : zoom).getBoundingClientRect().top);
+    },
+    topHeight: () =>
+      lay.hidden ? 0 : Math.max(0, lay.getBoundingClientRect().bottom - cv.getBoundingClientRect().top),
     paint: canvasPainter(cv),
   });
   bindCanvas(cv);
-  // The panel's height follows the selection and its pop-ups; the view fits the room it leaves.
-  // A gesture in progress keeps its view: the fit waits for the fingers to lift.
-  let waiting = false;
+  // The zoom buttons ride in the panel's head, and stand in the corner when it is shut.
+  const placeZoom = () => stage.style.setProperty('--qph', `${qpShown() ? qp.offsetHeight : 0}px`);
+  // The panel's height follows the selection and its pop-ups; the view keeps clear of it. The
+  // canvas's own size follows the timeline; the view fits the room it leaves. A gesture in
+  // progress keeps its view: the fit waits for the fingers to lift.
+  const waiting = new Set<() => void>();
+  const whenLifted = (f: () => void) => {
+    if (S.ptrs.size > 0) waiting.add(f);
+    else f();
+  };
   new ResizeObserver(() => {
-    if (S.ptrs.size > 0) waiting = true;
-    else refit();
+    placeZoom();
+    whenLifted(keepClear);
   }).observe(qp);
+  new ResizeObserver(() => whenLifted(keepClear)).observe(lay);
+  new ResizeObserver(() => whenLifted(refit)).observe(cv);
   const lifted = () => {
-    if (!waiting || S.ptrs.size > 0) return;
-    waiting = false;
-    refit();
+    if (S.ptrs.size > 0) return;
+    const due = [...waiting];
+    waiting.clear();
+    for (const f of due) f();
   };
   window.addEventListener('pointerup', lifted);
   window.addEventListener('pointercancel', lifted);

@@ -155,7 +155,7 @@ export interface Editor extends Doc {
   pop: Pop;
   /** layers panel asked for */
   layOpen: boolean;
-  /** long-press help: open scene id, or null */
+  /** long-press help: the open scene id, "note" for a card of text, or null */
   helpId: string | null;
   /** intro tour: open, and its card */
   introOpen: boolean;

@@ -88,8 +88,8 @@ export function screenHtml(): string {
 <div id="act"><div id="hint" aria-live="polite"></div>${other('bNew')}${other('bDel')}${other('bQp')}</div>
 <div id="stage">
 <svg id="cv" xmlns="http://www.w3.org/2000/svg" role="img" aria-label="Холст"></svg>
-<div id="zoom">${other('zIn')}${other('zOut')}${other('zFit')}</div>
 <div id="qp"></div>
+<div id="zoom">${other('zIn')}${other('zOut')}${other('zFit')}</div>
 <div id="lay" hidden></div>
 <div id="modal" hidden><div class="box"><div class="tinw"><textarea id="tin" rows="1" placeholder="Текст" autocomplete="off" autocapitalize="off" spellcheck="false" enterkeyhint="done" aria-describedby="tcnt"></textarea><span id="tcnt">0/60</span></div><div class="row">${actButton('textCancel', ['id="tCancel"'])}${actButton('textOk', ['id="tOk"'])}</div></div></div>
 <div id="toast" role="status"></div>

@@ -10,6 +10,7 @@ import { layHtml, layShown } from './layers';
 import { qpHtml } from './qp';
 import { handleCloses, handleShift, qpChange, qpInput } from './qpInput';
 import { dragAxis, scrubTime, timelineHtml } from './timeline';
+import { bindTimelineSize } from './tlsize';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
@@ -37,13 +38,21 @@ export function drawQp(): void {
   if (fill(qp, qpHtml())) bindQph(qp.querySelector('#qph') as HTMLElement);
 }
 
-/** The drag handle: the panel follows the finger, and a pull of more than 70 px down closes it. */
+/**
+ * The drag handle: the panel follows the finger, with the zoom buttons in its head, and a pull of
+ * more than 70 px down closes it.
+ */
 export function bindQph(h: HTMLElement): void {
   const qp = $('qp');
+  const zoom = $('zoom');
   let y0: number | null = null;
+  const shift = (t: string) => {
+    qp.style.transform = t;
+    zoom.style.transform = t;
+  };
   const back = () => {
     y0 = null;
-    qp.style.transform = '';
+    shift('');
   };
   h.addEventListener('pointerdown', (e) => {
     y0 = e.clientY;
@@ -54,7 +63,7 @@ export function bindQph(h: HTMLElement): void {
     }
   });
   h.addEventListener('pointermove', (e) => {
-    if (y0 !== null) qp.style.transform = `translateY(${handleShift(e.clientY - y0)}px)`;
+    if (y0 !== null) shift(`translateY(${handleShift(e.clientY - y0)}px)`);
   });
   h.addEventListener('pointerup', (e) => {
     if (y0 === null) return;
@@ -265,4 +274,5 @@ export function bindPanels(): void {
   tlin.addEventListener('click', (e) => {
     if (e.detail !== 0) e.stopPropagation();
   });
+  bindTimelineSize();
 }

@@ -37,8 +37,11 @@ export interface Act {
   enabled?: () => boolean;
   /** how its button is marked: chosen ("on") or switched on ("act") */
   look?: (c: Ctx) => Look;
-  /** the preview scene a long press shows; none when missing */
-  help?: string | ((c: HelpCtx) => string | null);
+  /**
+   * what a long press shows: the preview scene of a button that acts on the drawing, or a card
+   * with a line of text (`{ line }`) under the button's label for one that does not
+   */
+  help?: string | { line: string } | ((c: HelpCtx) => string | null);
   /**
    * One step of the history: the dispatch records the change after `run`, unless `run` says
    * `false` (it found nothing to change). Without it, nothing is recorded.

@@ -12,10 +12,11 @@ import { barIcon, glyph } from '../glyph';
 import { setMode, tapTool } from '../mode';
 import { type Act, above, flip, PEN_SCENES, togglePop } from './act';
 
-const tab = (mode: Mode, label: string): Act => ({
+const tab = (mode: Mode, label: string, line: string): Act => ({
   label,
   // under the «Узлы» mode its own tab is the one marked
   look: () => (!S.nodes && S.mode === mode ? 'on' : ''),
+  help: { line },
   run: () => setMode(mode),
 });
 
@@ -31,15 +32,20 @@ const TAB_MESSAGES = { dock: 'Dock: позже' } as const;
 
 export const BARS = {
   // ---------------------------------------------------------------- the tabs
-  tabDraw: tab('draw', 'Рисовать'),
+  tabDraw: tab('draw', 'Рисовать', 'Фигуры, линии и текст: рисуй, выбирай и меняй их вид'),
   tabNodes: {
     label: 'Узлы',
     look: () => (S.nodes ? 'on' : ''),
+    help: { line: 'Точки контура: тяни узел или ручку, коснись линии — добавится узел' },
     // a second tap goes back to the mode it stood over
     run: () => setMode(S.nodes ? S.mode : 'nodes'),
   },
-  tabAnim: tab('anim', 'Анимация'),
-  tabDock: { label: 'Dock', run: () => hooks.toast(TAB_MESSAGES.dock) },
+  tabAnim: tab('anim', 'Анимация', 'Ключи, путь движения и таймлайн: рисунок оживает во времени'),
+  tabDock: {
+    label: 'Dock',
+    help: { line: 'Место для будущих инструментов; пока здесь пусто' },
+    run: () => hooks.toast(TAB_MESSAGES.dock),
+  },
 
   // ---------------------------------------------------------------- the drawing bar
   rect: tool('rect', 'Прямоугольник', barIcon('<rect x="4" y="6" width="16" height="12" rx="3"/>')),
@@ -65,7 +71,11 @@ export const BARS = {
     help: 'export',
     run: above('save'),
   },
-  imp: { label: 'Imp', run: above('imp') },
+  imp: {
+    label: 'Imp',
+    help: 'imp',
+    run: above('imp'),
+  },
 
   // ---------------------------------------------------------------- the animation bar
   key: { label: '+ Ключ', help: 'key', step: true, run: addKey },
@@ -80,7 +90,7 @@ export const BARS = {
     label: () => `Длительность ${fmt(S.dur)} с`,
     face: () => `${fmt(S.dur)} с`,
     look: () => (S.pop === 'duration' ? 'on' : ''),
-    help: 'timeline',
+    help: 'dur',
     // its pop-up sits on the QP panel, which opens for it
     run: () => {
       if (S.pop !== 'duration') S.qpOpen = true;
@@ -96,12 +106,14 @@ export const BARS = {
     label: () => (S.armed === 'new' ? 'Точно?' : 'New'),
     shown: () => S.mode === 'draw',
     look: () => (S.armed === 'new' ? 'act' : ''),
+    help: 'new',
     step: true,
     run: tapNew,
   },
-  del: { label: 'Delete', enabled: () => S.sel.length > 0, step: true, run: del },
+  del: { label: 'Delete', enabled: () => S.sel.length > 0, help: 'del', step: true, run: del },
   qp: {
     label: 'QP',
+    help: { line: 'Показывает и прячет панель быстрых свойств под холстом' },
     run: () => flip('qpOpen'),
   },
   zoomIn: { label: 'Приблизить', face: '+', help: 'zoom', run: () => zoomAt(1.3) },

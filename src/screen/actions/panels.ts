@@ -19,15 +19,16 @@ export const PANELS = {
   // ---------------------------------------------------------------- the layers panel, by the row's shape id
   layClose: {
     label: 'Закрыть',
+    help: { line: 'Закрывает список слоёв' },
     run: () => {
       S.layOpen = false;
       changed('layers');
     },
   },
-  layEye: { label: 'Показать или скрыть', step: true, run: layEye },
-  layPick: { label: 'Выбрать или снять', run: layPick },
-  layUp: { label: 'Выше', step: true, run: (sid) => layMove(sid, 1) },
-  layDown: { label: 'Ниже', step: true, run: (sid) => layMove(sid, -1) },
+  layEye: { label: 'Показать или скрыть', help: 'layers', step: true, run: layEye },
+  layPick: { label: 'Выбрать или снять', help: 'layers', run: layPick },
+  layUp: { label: 'Выше', help: 'order', step: true, run: (sid) => layMove(sid, 1) },
+  layDown: { label: 'Ниже', help: 'order', step: true, run: (sid) => layMove(sid, -1) },
 
   // ---------------------------------------------------------------- the timeline's rows, by the shape id (and the key's time)
   tlKey: {
@@ -56,6 +57,7 @@ export const PANELS = {
   // ---------------------------------------------------------------- the text dialog
   textOk: {
     label: 'Готово',
+    help: 'text',
     step: true,
     run: () => closeText(true),
     // the text made or changed is the one selected; a frame off the canvas brings the whole board back
@@ -65,5 +67,9 @@ export const PANELS = {
         fitToShow({ cx: fin(s.cx), cy: fin(s.cy), w: fin(s.w), h: fin(s.h), rot: fin(s.rot) });
     },
   },
-  textCancel: { label: 'Отмена', run: () => closeText(false) },
+  textCancel: {
+    label: 'Отмена',
+    help: { line: 'Закрывает окно, ничего не меняя' },
+    run: () => closeText(false),
+  },
 } as const satisfies Record<string, Act>;

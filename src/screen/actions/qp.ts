@@ -58,11 +58,17 @@ export const QP = {
     label: () => (S.armed === 'tpl' ? 'Точно?' : 'Шаблон'),
     icon: qpIcon('★'),
     look: () => (S.armed === 'tpl' ? 'act' : ''),
+    help: 'tpl',
     step: true,
     run: tapTemplate,
     after: () => hooks.fit(),
   },
-  intro: { label: 'Что умеем', icon: qpIcon('?'), run: above('intro') },
+  intro: {
+    label: 'Что умеем',
+    icon: qpIcon('?'),
+    help: { line: 'Короткий тур по редактору: десять карточек о главном' },
+    run: above('intro'),
+  },
   lay: {
     label: 'Слои',
     icon: qpIcon('☰'),
