@@ -62,7 +62,7 @@ describe('a selected shape of many keys', () => {
   });
 
   it.each([
-    ['a key between them', 2, ['#5dbb8e', '#e0b84a', '#5dbb8e', '#5dbb8e']],
+    ['a key between them', 2, ['#5dbb8e', '#5dbb8e', '#5dbb8e', '#e0b84a']],
     ['the first of them', 0, ['#e0b84a', '#5dbb8e', '#5dbb8e']],
   ])('draws the diamonds of one place once, the current one over them: %s', (_name, cur, fills) => {
     // 500 keys at one place, then two more apart

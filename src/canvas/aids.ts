@@ -1,6 +1,6 @@
 // The animation aids over the canvas: ghosts of the selected shapes at their other keys, their motion
 // paths and a diamond on every key.
-import { evalKf, isKeyAt, keyList } from '../animation/keys';
+import { evalKf, isKeyAt, KEY_TOL, keyList, sameTime } from '../animation/keys';
 import { withKey } from '../animation/pose';
 import { selShapes, shown } from '../document/doc';
 import { geom, visAttrs } from '../document/geom';
@@ -61,37 +61,56 @@ export function ghostsSvg(): string {
   return out;
 }
 
+/** A key's position as its motion path and diamond read it: a number, or NaN for none. */
+const at = (v: unknown): number => (typeof v === 'number' ? v : Number.NaN);
+
 /**
- * Each shape's motion path as last drawn, with what it was drawn from: its easing and type, and each
- * key's time and position (NaN for none). A scrub redraws it on every move.
+ * What the aids of a shape were last drawn from and as: each key's time and position, the motion
+ * path with its easing and type, and at a zoom the keys whose diamonds show. A scrub redraws the
+ * aids on every move, and a shape may have a hundred thousand keys.
  */
-let motion = new WeakMap<Shape, { ease: string; type: unknown; keys: Float64Array; line: string }>();
-onReset(() => (motion = new WeakMap()));
-
-/** The numbers of the keys a motion path is drawn from, a position that is no number as NaN. */
-function motionKeys(keys: Key[]): Float64Array {
-  const out = new Float64Array(keys.length * 3);
-  keys.forEach((k, i) => {
-    out[i * 3] = fin(k.t);
-    out[i * 3 + 1] = typeof k.cx === 'number' ? k.cx : Number.NaN;
-    out[i * 3 + 2] = typeof k.cy === 'number' ? k.cy : Number.NaN;
-  });
-  return out;
+interface Drawn {
+  keys: Float64Array;
+  path?: { from: string; line: string };
+  marks?: { k: number; first: number[] };
 }
+let drawn = new WeakMap<Shape, Drawn>();
+onReset(() => (drawn = new WeakMap()));
 
-function sameNumbers(a: Float64Array, b: Float64Array): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
+/** Whether the keys still have the times and positions drawn from, whether changed in place or anew. */
+function sameKeys(a: Float64Array, keys: Key[]): boolean {
+  if (a.length !== keys.length * 3) return false;
+  for (let i = 0; i < keys.length; i++) {
+    const k = keys[i];
+    if (
+      !Object.is(a[i * 3], fin(k.t)) ||
+      !Object.is(a[i * 3 + 1], at(k.cx)) ||
+      !Object.is(a[i * 3 + 2], at(k.cy))
+    )
+      return false;
+  }
   return true;
 }
 
+function drawnOf(s: Shape, keys: Key[]): Drawn {
+  const last = drawn.get(s);
+  if (last && sameKeys(last.keys, keys)) return last;
+  const nums = new Float64Array(keys.length * 3);
+  keys.forEach((k, i) => {
+    nums[i * 3] = fin(k.t);
+    nums[i * 3 + 1] = at(k.cx);
+    nums[i * 3 + 2] = at(k.cy);
+  });
+  const d: Drawn = { keys: nums };
+  drawn.set(s, d);
+  return d;
+}
+
 /** The dashed motion path through a shape's keys (two or more), sampled 81 times between its first and last. */
-function motionLine(s: Shape, keys: Key[]): string {
-  // all that the samples read: the easing, the type's properties, and each key's time and position
-  const ease = ezName(s.ease);
-  const nums = motionKeys(keys);
-  const last = motion.get(s);
-  if (last && last.ease === ease && last.type === s.type && sameNumbers(last.keys, nums)) return last.line;
+function motionLine(s: Shape, keys: Key[], d: Drawn): string {
+  // all that the samples read besides the keys' times and positions: the easing, the type's properties
+  const from = `${ezName(s.ease)} ${String(s.type)}`;
+  if (d.path?.from === from) return d.path.line;
   const t0 = fin(keys[0].t);
   const t1 = fin(keys[keys.length - 1].t);
   const probe = { kf: keys, ease: s.ease, type: s.type } as Record<string, unknown>;
@@ -101,7 +120,7 @@ function motionLine(s: Shape, keys: Key[]): string {
     pts.push(`${dec1(probe.cx)},${dec1(probe.cy)}`);
   }
   const line = `<polyline pointer-events="none" fill="none" stroke="#8fe0b8" stroke-width="2" stroke-dasharray="6 5" ${NS} points="${pts.join(' ')}"/>`;
-  motion.set(s, { ease, type: s.type, keys: nums, line });
+  d.path = { from, line };
   return line;
 }
 
@@ -111,29 +130,61 @@ function motionLine(s: Shape, keys: Key[]): string {
  */
 export const DIAMOND_CELL_PX = 3;
 
+/** The keys, by their place in the list, whose diamonds show at zoom k: the first of each cell. */
+function firstOfCells(d: Drawn, k: number): number[] {
+  if (d.marks?.k === k) return d.marks.first;
+  const cell = DIAMOND_CELL_PX / k;
+  const taken = new Set<number>();
+  const first: number[] = [];
+  for (let i = 0; i < d.keys.length / 3; i++) {
+    // a cell's two numbers as one small whole number, quick to look up: places 32,768 cells
+    // apart share one, far beyond any screen
+    const c =
+      ((Math.round(fin(d.keys[i * 3 + 1]) / cell) & 0x7fff) << 15) |
+      (Math.round(fin(d.keys[i * 3 + 2]) / cell) & 0x7fff);
+    if (taken.has(c)) continue;
+    taken.add(c);
+    first.push(i);
+  }
+  d.marks = { k, first };
+  return first;
+}
+
+/** The keys, by their place in the list, at time t: a few at most, found in the ordered times. */
+function keysAt(d: Drawn, t: number): number[] {
+  const n = d.keys.length / 3;
+  let lo = 0;
+  let hi = n;
+  while (lo < hi) {
+    const m = (lo + hi) >> 1;
+    if (d.keys[m * 3] <= t - KEY_TOL) lo = m + 1;
+    else hi = m;
+  }
+  const out: number[] = [];
+  for (let i = lo; i < n && sameTime(d.keys[i * 3], t); i++) out.push(i);
+  return out;
+}
+
 /** Motion paths through the keys of the selected shapes, and a diamond on every key. */
 export function pathSvg(): string {
   let out = '';
   const k = S.view.k;
+  const side = 12 / k;
   for (const s of selShapes()) {
     const keys = keyList(s.kf);
     if (!keys.length) continue;
-    if (keys.length >= 2) out += motionLine(s, keys);
-    const side = 12 / k;
-    const cell = DIAMOND_CELL_PX / k;
-    const taken = new Set<number>();
-    for (const key of keys) {
-      const x = fin(key.cx);
-      const y = fin(key.cy);
-      const cur = isKeyAt(key, S.curT);
-      // a cell's two numbers as one small whole number, quick to look up: places 32,768 cells
-      // apart share one, far beyond any screen
-      const at = ((Math.round(x / cell) & 0x7fff) << 15) | (Math.round(y / cell) & 0x7fff);
-      if (!cur && taken.has(at)) continue;
-      taken.add(at);
-      const fill = cur ? '#e0b84a' : '#5dbb8e';
+    const d = drawnOf(s, keys);
+    if (keys.length >= 2) out += motionLine(s, keys, d);
+    const diamond = (i: number, fill: string) => {
+      const x = fin(d.keys[i * 3 + 1]);
+      const y = fin(d.keys[i * 3 + 2]);
       out += `<rect x="${num(x - side / 2)}" y="${num(y - side / 2)}" width="${num(side)}" height="${num(side)}" transform="rotate(45 ${num(x)} ${num(y)})" fill="${fill}" stroke="#fff" stroke-width="1" ${NS} pointer-events="none"/>`;
-    }
+    };
+    const cur = keysAt(d, S.curT);
+    const first = firstOfCells(d, k);
+    for (const i of first) diamond(i, cur.includes(i) ? '#e0b84a' : '#5dbb8e');
+    // a current key that shares its place with an earlier one is drawn over it
+    for (const i of cur) if (!first.includes(i)) diamond(i, '#e0b84a');
   }
   return out;
 }

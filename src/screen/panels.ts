@@ -13,6 +13,7 @@ import {
   dragAxis,
   hasTime,
   nearestTime,
+  type Run,
   revealTop,
   scrubTime,
   type TlView,
@@ -80,8 +81,8 @@ export function bindQph(h: HTMLElement): void {
 }
 
 /** The key diamonds of the rows as built, each with the times of the keys it stands for. */
-let diamonds: { el: Element; ts: number[]; cur: boolean }[] = [];
-let keysOf = new WeakMap<Element, number[]>();
+let diamonds: { el: Element; run: Run; cur: boolean }[] = [];
+let keysOf = new WeakMap<Element, Run>();
 /** The rows built, top first, and the view they were built for. */
 let built = { from: 0, to: 0, width: 0 };
 onReset(() => {
@@ -93,7 +94,7 @@ onReset(() => {
 /** Marks the keys at the current time without rebuilding the rows, as a scrub moves. */
 function markKeys(): void {
   for (const d of diamonds) {
-    const cur = hasTime(d.ts, S.curT);
+    const cur = hasTime(d.run, S.curT);
     if (d.cur !== cur) {
       d.cur = cur;
       d.el.classList.toggle('cur', cur);
@@ -120,8 +121,8 @@ function build(tlin: HTMLElement, v: TlView): void {
   built = { from: tl.from, to: tl.to, width: v.width };
   if (!fill(tlin, tl.html)) return;
   const els = tlin.querySelectorAll<HTMLElement>('.kd');
-  diamonds = tl.marks.map((ts, i) => ({ el: els[i], ts, cur: els[i].classList.contains('cur') }));
-  for (const d of diamonds) keysOf.set(d.el, d.ts);
+  diamonds = tl.marks.map((run, i) => ({ el: els[i], run, cur: els[i].classList.contains('cur') }));
+  for (const d of diamonds) keysOf.set(d.el, d.run);
 }
 
 /**
@@ -220,10 +221,10 @@ function keyAt(x: number, y: number): HTMLElement | null {
  * the finger.
  */
 function keyUnder(kd: HTMLElement, x: number): string | undefined {
-  const ts = keysOf.get(kd);
+  const run = keysOf.get(kd);
   const r = document.getElementById('rul')?.getBoundingClientRect();
-  if (!ts || ts.length < 2 || !r) return kd.dataset.v;
-  return `${kd.dataset.sid} ${num(nearestTime(ts, scrubTime(x, r.left, r.width, S.dur)))}`;
+  if (!run || run.to - run.from < 2 || !r) return kd.dataset.v;
+  return `${kd.dataset.sid} ${num(nearestTime(run, scrubTime(x, r.left, r.width, S.dur)))}`;
 }
 
 /** A tap on a key diamond or a row's name: its row of the table; false when it was neither. */

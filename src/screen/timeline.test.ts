@@ -8,6 +8,8 @@ import {
   hasTime,
   keyRuns,
   MERGE_PX,
+  nearestTime,
+  type Run,
   revealTop,
   scrubTime,
   type TlView,
@@ -128,6 +130,7 @@ describe('a document of many rows and keys', () => {
   const names = (html: string) =>
     [...html.matchAll(/data-act="tlName">[^ ]+ (\d+)</g)].map((m) => Number(m[1]));
   const VIEW = { top: 20 + 30 * 500, height: 138, width: 300 };
+  const times = (r: Run) => r.keys.slice(r.from, r.to).map((k) => k.t);
 
   it("builds the rows about the view and holds the others' places, in blocks as before", () => {
     S.shapes = Array.from({ length: 1000 }, () => mk('rect', { kf: [{ t: 0 }, { t: 1 }] }));
@@ -158,10 +161,12 @@ describe('a document of many rows and keys', () => {
     S.curT = 5.1001;
     const tl = timeline(ALL);
     expect(tl.marks.length).toBeLessThanOrEqual(300 / MERGE_PX + 1);
-    expect(tl.marks.flat()).toHaveLength(100_000);
+    // every key in one diamond, in order
+    expect(tl.marks.map((r) => r.from)).toEqual([0, ...tl.marks.slice(0, -1).map((r) => r.to)]);
+    expect(tl.marks.at(-1)?.to).toBe(100_000);
     const cur = [...tl.html.matchAll(/class="kd( cur)?"/g)].map((m) => !!m[1]);
     expect(cur.filter(Boolean)).toHaveLength(1);
-    expect(tl.marks[cur.indexOf(true)]).toContain(5.1);
+    expect(times(tl.marks[cur.indexOf(true)])).toContain(5.1);
     expect(tl.html).toContain('aria-label="Ключи 0,0–0,2 с · Прямоугольник 1"');
   });
 
@@ -169,8 +174,8 @@ describe('a document of many rows and keys', () => {
     S.dur = 2;
     const kf = [0, 0.03, 0.1, 1, 2, 5, 9].map((t) => ({ t }));
     // 0.03 s is 4.5 px of a 300 px track, 0.1 s 15 px
-    expect(keyRuns(kf, 300)).toEqual([[0, 0.03], [0.1], [1], [2, 5, 9]]);
-    expect(keyRuns(kf, 3000).map((r) => r.length)).toEqual([1, 1, 1, 1, 3]);
+    expect(keyRuns(kf, 300).map(times)).toEqual([[0, 0.03], [0.1], [1], [2, 5, 9]]);
+    expect(keyRuns(kf, 3000).map((r) => times(r).length)).toEqual([1, 1, 1, 1, 3]);
   });
 
   it.each([
@@ -182,7 +187,21 @@ describe('a document of many rows and keys', () => {
     [0.5, false],
     [3, false],
   ])('keys at 0, 1 and 2 s hold one at %s s: %s', (t, want) => {
-    expect(hasTime([0, 1, 2], t)).toBe(want);
+    expect(hasTime({ keys: [0, 1, 2].map((t) => ({ t })), from: 0, to: 3 }, t)).toBe(want);
+  });
+
+  it.each([
+    [0.14, 0, 0.1],
+    [0.16, 0, 0.2],
+    [-1, 0, 0],
+    [9, 0, 0.4],
+    // a diamond of the keys at 0.1 and 0.2 s among others
+    [9, 1, 0.2],
+    [-1, 1, 0.1],
+  ])('a tap at %s s on diamond %i picks the key at %s s', (t, which, want) => {
+    const keys = [0, 0.1, 0.2, 0.3, 0.4].map((t) => ({ t }));
+    const run = which === 0 ? { keys, from: 0, to: 5 } : { keys, from: 1, to: 3 };
+    expect(nearestTime(run, t)).toBe(want);
   });
 
   it.each([

@@ -71,64 +71,82 @@ export const TRACK_INSET = 78 + 12 + 12;
  */
 export const MERGE_PX = 6;
 
-/** Whether a list of key times, in order, holds one at time t. */
-export function hasTime(ts: number[], t: number): boolean {
-  let lo = 0;
-  let hi = ts.length;
-  while (lo < hi) {
-    const m = (lo + hi) >> 1;
-    if (ts[m] <= t - KEY_TOL) lo = m + 1;
-    else hi = m;
-  }
-  return lo < ts.length && sameTime(ts[lo], t);
+/** The keys one diamond stands for: those of a row's key list from one to before another. */
+export interface Run {
+  keys: Key[];
+  from: number;
+  to: number;
 }
 
-/** Of a list of key times, the one nearest time t. */
-export function nearestTime(ts: number[], t: number): number {
-  let best = ts[0];
-  for (const x of ts) if (Math.abs(x - t) < Math.abs(best - t)) best = x;
-  return best;
+/** The first key of a run at time t or after, less the tolerance of a key's time. */
+function firstFrom(r: Run, t: number): number {
+  let lo = r.from;
+  let hi = r.to;
+  while (lo < hi) {
+    const m = (lo + hi) >> 1;
+    if (fin(r.keys[m].t) <= t - KEY_TOL) lo = m + 1;
+    else hi = m;
+  }
+  return lo;
+}
+
+/** Whether a run holds a key at time t. */
+export function hasTime(r: Run, t: number): boolean {
+  const i = firstFrom(r, t);
+  return i < r.to && sameTime(fin(r.keys[i].t), t);
+}
+
+/** Of a run's keys, the time of the one nearest time t. */
+export function nearestTime(r: Run, t: number): number {
+  const i = Math.min(r.to - 1, firstFrom(r, t));
+  const a = fin(r.keys[Math.max(r.from, i - 1)].t);
+  const b = fin(r.keys[i].t);
+  return Math.abs(a - t) <= Math.abs(b - t) ? a : b;
 }
 
 /**
- * A row's keys as the diamonds drawn on a track of this width: each diamond the times of the keys
- * it stands for, from one key to the keys within MERGE_PX after it.
+ * A row's keys, in time order, as the diamonds drawn on a track of this width: each diamond the
+ * run from one key to the keys within MERGE_PX after it, found by halving, so that a row of a
+ * hundred thousand keys costs what its few dozen diamonds do.
  */
-export function keyRuns(kf: Key[], width: number): number[][] {
-  const out: number[][] = [];
+export function keyRuns(kf: Key[], width: number): Run[] {
   const d = fin(S.dur);
   const scale = d > 0 ? width / d : 0;
-  let x0 = Number.NEGATIVE_INFINITY;
-  for (const k of kf) {
-    const t = fin(k.t);
-    // as pct places it, without its checks for each of many keys
-    const x = Math.min(width, Math.max(0, t * scale));
-    if (x - x0 < MERGE_PX) out[out.length - 1].push(t);
-    else {
-      out.push([t]);
-      x0 = x;
+  // as pct places a key
+  const x = (i: number) => Math.min(width, Math.max(0, fin(kf[i].t) * scale));
+  const out: Run[] = [];
+  for (let i = 0; i < kf.length; ) {
+    const x0 = x(i);
+    let lo = i + 1;
+    let hi = kf.length;
+    while (lo < hi) {
+      const m = (lo + hi) >> 1;
+      if (x(m) - x0 < MERGE_PX) lo = m + 1;
+      else hi = m;
     }
+    out.push({ keys: kf, from: i, to: lo });
+    i = lo;
   }
   return out;
 }
 
-function diamond(s: Shape, id: string, ts: number[]): string {
-  const t = ts[0];
-  const last = ts[ts.length - 1];
-  const cur = hasTime(ts, S.curT) ? ' cur' : '';
+function diamond(s: Shape, id: string, r: Run): string {
+  const t = fin(r.keys[r.from].t);
+  const last = fin(r.keys[r.to - 1].t);
+  const many = r.to - r.from > 1;
+  const cur = hasTime(r, S.curT) ? ' cur' : '';
   const at = [`class="kd${cur}"`, `data-sid="${id}"`, `data-t="${num(t)}"`, `data-v="${id} ${num(t)}"`];
   // the keys of one diamond lie within a few pixels: it stands at their middle
   at.push(`style="left:${num(pct((t + last) / 2))}%"`);
-  const span =
-    ts.length > 1 && fmt(last) !== fmt(t)
+  const span = !many
+    ? `Ключ ${fmt(t)}`
+    : fmt(last) !== fmt(t)
       ? `Ключи ${fmt(t)}–${fmt(last)}`
-      : ts.length > 1
-        ? `Ключи ${fmt(t)}`
-        : `Ключ ${fmt(t)}`;
+      : `Ключи ${fmt(t)}`;
   return actButton('tlKey', at, { face: '', label: `${span} с · ${nameOf(s)}` });
 }
 
-function row(s: Shape, width: number, marks: number[][]): string {
+function row(s: Shape, width: number, marks: Run[]): string {
   const id = esc(str(s.id));
   const sel = S.sel.includes(s.id) ? ' sel' : '';
   const kf = keyList(s.kf);
@@ -137,9 +155,9 @@ function row(s: Shape, width: number, marks: number[][]): string {
     const a = pct(kf[0].t);
     const b = pct(kf[kf.length - 1].t);
     track += `<i class="kbar" style="left:${num(a)}%;width:${num(Math.max(0, b - a))}%"></i>`;
-    for (const ts of keyRuns(kf, width)) {
-      marks.push(ts);
-      track += diamond(s, id, ts);
+    for (const r of keyRuns(kf, width)) {
+      marks.push(r);
+      track += diamond(s, id, r);
     }
   }
   const name = actButton('tlName', [`class="tlab${sel}"`, `data-sid="${id}"`, `data-v="${id}"`], {
@@ -192,7 +210,7 @@ export interface Timeline {
   html: string;
   from: number;
   to: number;
-  marks: number[][];
+  marks: Run[];
 }
 
 const gap = (rows: number) => (rows > 0 ? `<div class="tsp" style="height:${rows * ROW_PX}px"></div>` : '');
@@ -213,7 +231,7 @@ export function timeline(v: TlView): Timeline {
     .join('');
   const n = S.shapes.length;
   const { from, to } = rowWindow(v, n);
-  const marks: number[][] = [];
+  const marks: Run[] = [];
   let rows = '';
   for (let b0 = 0; b0 < n; b0 += ROW_BLOCK) {
     const b1 = Math.min(n, b0 + ROW_BLOCK);
