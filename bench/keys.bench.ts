@@ -4,7 +4,7 @@
 // and in one selected row (its ghosts, motion path and diamonds on the canvas), beside 50 rows of
 // three keys each.
 import { median, openBench } from './harness';
-import { kindsLine, traceBusy } from './trace';
+import { traceBusy } from './trace';
 
 const { page, cdp, close } = await openBench(null, { introSeen: true, blockWorkers: true });
 await page.waitForFunction(() => 'load' in ((window as { __zantiDebug?: object }).__zantiDebug ?? {}));
@@ -70,7 +70,6 @@ async function enter(): Promise<number> {
   );
   const mode = await page.evaluate(() => document.getElementById('tl')?.hidden === false);
   if (!mode) throw new Error('the tap did not enter the animation mode');
-  if (process.env.BENCH_KINDS) console.log(busy.perFrame.toFixed(1), kindsLine(busy));
   return busy.perFrame;
 }
 

@@ -119,7 +119,8 @@ function viewOf(tlin: HTMLElement): TlView {
 function build(tlin: HTMLElement, v: TlView): void {
   const tl = timeline(v);
   built = { from: tl.from, to: tl.to, width: v.width };
-  if (!fill(tlin, tl.html)) return;
+  // unchanged markup still takes the new runs: a key moved within its diamond shows in none of it
+  fill(tlin, tl.html);
   const els = tlin.querySelectorAll<HTMLElement>('.kd');
   diamonds = tl.marks.map((run, i) => ({ el: els[i], run, cur: els[i].classList.contains('cur') }));
   for (const d of diamonds) keysOf.set(d.el, d.run);
@@ -141,8 +142,10 @@ export function renderTimeline(): void {
   const sel = S.sel.join(' ');
   if (sel !== revealed) {
     revealed = sel;
-    // scrolled as little as it takes, so that the first selected shape's row shows below the ruler
-    const i = S.shapes.findIndex((s) => s.id === S.sel[0]);
+    // scrolled as little as it takes, so that the top selected shape's row shows below the ruler
+    const on = new Set<unknown>(S.sel);
+    let i = S.shapes.length - 1;
+    while (i >= 0 && !on.has(S.shapes[i].id)) i--;
     if (i >= 0) v.top = revealTop(S.shapes.length - 1 - i, v);
   }
   build(tlin, v);
