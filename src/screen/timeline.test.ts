@@ -155,6 +155,11 @@ describe('a document of many rows and keys', () => {
     expect(windowHolds(tl, { ...VIEW, top }, 1000)).toBe(holds);
   });
 
+  it('builds the last rows for a scroll left past the end when shapes were taken away', () => {
+    S.shapes = Array.from({ length: 10 }, () => mk('rect'));
+    expect(names(timeline(VIEW).html)).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
+  });
+
   it('draws the keys of one place as one diamond, current while any of them is', () => {
     S.dur = 10;
     S.shapes = [mk('rect', { kf: Array.from({ length: 100_000 }, (_, i) => ({ t: i / 10_000 })) })];

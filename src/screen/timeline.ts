@@ -178,8 +178,10 @@ export function rowWindow(v: TlView, n: number): { from: number; to: number } {
 
 /** The rows in view, top first, from one to before another. */
 function inView(v: TlView, n: number): { from: number; to: number } {
-  const from = Math.max(0, Math.floor((v.top - RULER_PX) / ROW_PX));
-  return { from, to: Math.max(from, Math.min(n, Math.ceil((v.top + v.height - RULER_PX) / ROW_PX))) };
+  // a scroll past the rows there are now (shapes taken away) is where the browser will put it
+  const top = Math.min(v.top, Math.max(0, RULER_PX + n * ROW_PX - v.height));
+  const from = Math.max(0, Math.floor((top - RULER_PX) / ROW_PX));
+  return { from, to: Math.max(from, Math.min(n, Math.ceil((top + v.height - RULER_PX) / ROW_PX))) };
 }
 
 /** Whether the rows in view lie among those built. */
