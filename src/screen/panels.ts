@@ -80,7 +80,7 @@ export function bindQph(h: HTMLElement): void {
   h.addEventListener('pointercancel', back);
 }
 
-/** The key diamonds of the rows as built, each with the times of the keys it stands for. */
+/** The key diamonds of the rows as built, each with the run of keys it stands for, and by element. */
 let diamonds: { el: Element; run: Run; cur: boolean }[] = [];
 let keysOf = new WeakMap<Element, Run>();
 /** The rows built, top first, and the view they were built for. */
@@ -127,7 +127,7 @@ function build(tlin: HTMLElement, v: TlView): void {
 }
 
 /**
- * Hides the timeline in drawing mode; in animation mode rebuilds its rows about the view, the first
+ * Hides the timeline in drawing mode; in animation mode rebuilds its rows about the view, the top
  * selected shape's row brought into it, and places the playhead.
  */
 export function renderTimeline(): void {
@@ -139,6 +139,7 @@ export function renderTimeline(): void {
   }
   const tlin = $('tlin');
   const v = viewOf(tlin);
+  const was = v.top;
   const sel = S.sel.join(' ');
   if (sel !== revealed) {
     revealed = sel;
@@ -149,7 +150,8 @@ export function renderTimeline(): void {
     if (i >= 0) v.top = revealTop(S.shapes.length - 1 - i, v);
   }
   build(tlin, v);
-  if (tlin.scrollTop !== v.top) tlin.scrollTop = v.top;
+  // the scroll is set, not read again: a read would lay out the new rows now
+  if (v.top !== was) tlin.scrollTop = v.top;
   markKeys();
   updatePlayhead();
 }
