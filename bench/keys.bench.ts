@@ -1,8 +1,8 @@
 // Entering the animation mode with 100,000 keys, in the built app at phone size with the CPU throttled
 // 4× like a phone and unthrottled: the main thread's busy time from a finger's tap on «Анимация» to
-// the frame after it, read from a trace, for the keys in one row, in 1,000 rows and in 20,000 rows,
-// and in one selected row (its ghosts, motion path and diamonds on the canvas), beside 50 rows of
-// three keys each.
+// the second frame after it, read from a trace, for the keys in one row, in 1,000 rows and in 20,000
+// rows, and in one selected row (its ghosts, motion path and diamonds on the canvas), beside 50 rows
+// of three keys each and the same shapes without keys.
 import { median, openBench } from './harness';
 import { traceBusy } from './trace';
 
