@@ -6,6 +6,7 @@ const all: Record<string, string> = {
   play: './play.bench.ts',
   boolean: './boolean.bench.ts',
   panels: './panels.bench.ts',
+  keys: './keys.bench.ts',
   export: './export.bench.ts',
   player: './player.bench.ts',
   playback: './playback.bench.ts',

@@ -222,14 +222,15 @@ const hasPos = (k: Key) => typeof k.cx === 'number' && typeof k.cy === 'number';
 /**
  * Evaluates a shape's keys at time t into the target record; nothing when it has no keys. Only the
  * animated properties of the shape's type are read from keys, whatever else a foreign key holds.
+ * A caller that samples one shape many times passes its key list once read.
  */
 export function evalKf(
   s: Pick<Shape, 'kf' | 'ease' | 'type'>,
   t: number,
   target: PoseTarget,
   dur = Number.POSITIVE_INFINITY,
+  K: Key[] = playedKeys(s.kf, dur),
 ): void {
-  const K = playedKeys(s.kf, dur);
   const n = K.length;
   if (n === 0) return;
   const fields = props(s);
@@ -241,8 +242,15 @@ export function evalKf(
     layKey(target, fields, K[n - 1]);
     return;
   }
+  // the segment whose keys hold t: the last key at or before t, not the last key; the keys are in
+  // time order, and a shape may have many
   let i = 0;
-  while (i < n - 2 && t >= fin(K[i + 1].t)) i++;
+  let hi = n - 2;
+  while (i < hi) {
+    const m = (i + hi + 1) >> 1;
+    if (t >= fin(K[m].t)) i = m;
+    else hi = m - 1;
+  }
   const a = K[i];
   const b = K[i + 1];
   const span = fin(b.t) - fin(a.t);

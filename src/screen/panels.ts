@@ -1,15 +1,26 @@
-import { sameTime, snapToFrame } from '../animation/keys';
+import { snapToFrame } from '../animation/keys';
 import { showTimeQuietly, stopPlay, updatePlayhead } from '../animation/play';
 import { holdHits } from '../canvas/piece';
 import { changed } from '../document/changed';
 import { str } from '../document/esc';
-import { fin } from '../document/num';
+import { num } from '../document/num';
 import { onReset, S } from '../document/state';
 import { tap } from './actions';
 import { layHtml, layShown } from './layers';
 import { qpHtml } from './qp';
 import { handleCloses, handleShift, qpChange, qpInput } from './qpInput';
-import { dragAxis, scrubTime, timelineHtml } from './timeline';
+import {
+  dragAxis,
+  hasTime,
+  nearestTime,
+  type Run,
+  revealTop,
+  scrubTime,
+  type TlView,
+  TRACK_INSET,
+  timeline,
+  windowHolds,
+} from './timeline';
 import { bindTimelineSize } from './tlsize';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
@@ -78,14 +89,21 @@ export function bindQph(h: HTMLElement): void {
   h.addEventListener('pointercancel', back);
 }
 
-/** The key diamonds of the rows as built, with their times, for marking the current key. */
-let diamonds: { el: Element; t: number; cur: boolean }[] = [];
-onReset(() => (diamonds = []));
+/** The key diamonds of the rows as built, each with the run of keys it stands for, and by element. */
+let diamonds: { el: Element; run: Run; cur: boolean }[] = [];
+let keysOf = new WeakMap<Element, Run>();
+/** The rows built, top first, and the view they were built for. */
+let built = { from: 0, to: 0, width: 0 };
+onReset(() => {
+  diamonds = [];
+  keysOf = new WeakMap();
+  built = { from: 0, to: 0, width: 0 };
+});
 
 /** Marks the keys at the current time without rebuilding the rows, as a scrub moves. */
 function markKeys(): void {
   for (const d of diamonds) {
-    const cur = sameTime(d.t, S.curT);
+    const cur = hasTime(d.run, S.curT);
     if (d.cur !== cur) {
       d.cur = cur;
       d.el.classList.toggle('cur', cur);
@@ -97,19 +115,30 @@ function markKeys(): void {
 let revealed: string | null = null;
 onReset(() => (revealed = null));
 
-/** Scrolls the rows, as little as it takes, so that the first selected shape's row shows below the ruler. */
-function reveal(tlin: HTMLElement): void {
-  const row = tlin.querySelector('.tlab.sel')?.parentElement;
-  const rul = tlin.querySelector('.ru');
-  if (!row || !rul) return;
-  const r = row.getBoundingClientRect();
-  const top = rul.getBoundingClientRect().bottom;
-  const bottom = tlin.getBoundingClientRect().bottom;
-  if (r.top < top) tlin.scrollTop -= top - r.top;
-  else if (r.bottom > bottom) tlin.scrollTop += r.bottom - bottom;
+/** The row area's view; a panel not laid out yet is taken at the size it has on a phone. */
+function viewOf(tlin: HTMLElement): TlView {
+  return {
+    top: tlin.scrollTop,
+    height: tlin.clientHeight || 138,
+    width: Math.max(1, (tlin.clientWidth || 380) - TRACK_INSET),
+  };
 }
 
-/** Hides the timeline in drawing mode; in animation mode rebuilds its rows and places the playhead. */
+/** Builds the rows about the view, and keeps the diamonds built for marking and picking. */
+function build(tlin: HTMLElement, v: TlView): void {
+  const tl = timeline(v);
+  built = { from: tl.from, to: tl.to, width: v.width };
+  // unchanged markup still takes the new runs: a key moved within its diamond shows in none of it
+  fill(tlin, tl.html);
+  const els = tlin.querySelectorAll<HTMLElement>('.kd');
+  diamonds = tl.marks.map((run, i) => ({ el: els[i], run, cur: els[i].classList.contains('cur') }));
+  for (const d of diamonds) keysOf.set(d.el, d.run);
+}
+
+/**
+ * Hides the timeline in drawing mode; in animation mode rebuilds its rows about the view, the top
+ * selected shape's row brought into it, and places the playhead.
+ */
 export function renderTimeline(): void {
   const tl = $('tl');
   hide(tl, S.mode !== 'anim');
@@ -118,20 +147,31 @@ export function renderTimeline(): void {
     return;
   }
   const tlin = $('tlin');
-  if (fill(tlin, timelineHtml())) {
-    diamonds = [...tlin.querySelectorAll<HTMLElement>('.kd')].map((el) => ({
-      el,
-      t: fin(el.dataset.t),
-      cur: el.classList.contains('cur'),
-    }));
-  }
-  markKeys();
-  updatePlayhead();
+  const v = viewOf(tlin);
+  const was = v.top;
   const sel = S.sel.join(' ');
   if (sel !== revealed) {
     revealed = sel;
-    reveal(tlin);
+    // scrolled as little as it takes, so that the top selected shape's row shows below the ruler
+    const on = new Set<unknown>(S.sel);
+    let i = S.shapes.length - 1;
+    while (i >= 0 && !on.has(S.shapes[i].id)) i--;
+    if (i >= 0) v.top = revealTop(S.shapes.length - 1 - i, v);
   }
+  build(tlin, v);
+  // the scroll is set, not read again: a read would lay out the new rows now
+  if (v.top !== was) tlin.scrollTop = v.top;
+  markKeys();
+  updatePlayhead();
+}
+
+/** A scroll or a new size of the row area builds the rows that come into view. */
+function follow(tlin: HTMLElement): void {
+  if (S.mode !== 'anim' || $('tl').hidden) return;
+  const v = viewOf(tlin);
+  if (v.width === built.width && windowHolds(built, v, S.shapes.length)) return;
+  build(tlin, v);
+  updatePlayhead();
 }
 
 /** Shows the layers panel while it is asked for in drawing mode with shapes, rebuilt. */
@@ -190,11 +230,23 @@ function keyAt(x: number, y: number): HTMLElement | null {
   return best;
 }
 
+/**
+ * The key a tap on a diamond picks: its own, or, of the keys a diamond stands for, the one nearest
+ * the finger.
+ */
+function keyUnder(kd: HTMLElement, x: number): string | undefined {
+  const run = keysOf.get(kd);
+  const r = document.getElementById('rul')?.getBoundingClientRect();
+  if (!run || run.to - run.from < 2 || !r) return kd.dataset.v;
+  return `${kd.dataset.sid} ${num(nearestTime(run, scrubTime(x, r.left, r.width, S.dur)))}`;
+}
+
 /** A tap on a key diamond or a row's name: its row of the table; false when it was neither. */
-function tapRow(kd: HTMLElement | null, lab: HTMLElement | null): boolean {
+function tapRow(kd: HTMLElement | null, lab: HTMLElement | null, x: number): boolean {
   const el = kd ?? lab;
   if (!el || !S.shapes.some((o) => str(o.id) === el.dataset.sid)) return false;
-  tap(kd ? 'tlKey' : 'tlName', el.dataset.v);
+  if (kd) tap('tlKey', keyUnder(kd, x));
+  else tap('tlName', el.dataset.v);
   return true;
 }
 
@@ -243,7 +295,7 @@ function drag(e: PointerEvent): void {
 function release(e: PointerEvent): void {
   const p = pend;
   pend = null;
-  if (p && p.id === e.pointerId && !tapRow(p.kd, p.lab)) {
+  if (p && p.id === e.pointerId && !tapRow(p.kd, p.lab, p.x)) {
     // a tap on the ruler or a track moves the time there
     startScrub(e);
   }
@@ -261,6 +313,8 @@ export function bindPanels(): void {
   });
   qp.addEventListener('change', (e) => qpChange((e.target as HTMLElement).id));
   const tlin = $('tlin');
+  tlin.addEventListener('scroll', () => follow(tlin), { passive: true });
+  new ResizeObserver(() => follow(tlin)).observe(tlin);
   tlin.addEventListener('pointerdown', press);
   tlin.addEventListener('pointermove', drag);
   tlin.addEventListener('pointerup', release);
