@@ -34,11 +34,9 @@ export async function open(page: Page, stored?: string | Doc, opts: { intro?: bo
   }
   await page.goto('./');
   await expect(page.locator('#cv [data-id]').first()).toBeAttached();
-  // long-press help and the tour start once the scene catalogue, a file of its own, has come
-  await page.waitForFunction(() => 'ZANTI_TOOLS' in window);
-  // and a freehand line is fitted once the curve fitting, a file of its own, has come
+  // the files of their own the editor asks for once it stands: the scenes, the curve fitting, the export sheet
   await page.waitForFunction(() =>
-    (window as unknown as { __zantiDebug: { curves(): boolean } }).__zantiDebug.curves(),
+    (window as unknown as { __zantiDebug: { ready(): boolean } }).__zantiDebug.ready(),
   );
   await settle(page);
 }

@@ -11,9 +11,7 @@ import { type Mode, S } from '../document/state';
 import type { PenKind, Shape } from '../document/types';
 import type { BoolKind } from '../editing/boolean';
 import { curveLib } from '../editing/curves';
-import { toSvg } from '../export/frame';
-import { toLottie } from '../export/lottie';
-import { loadLottie } from '../export/player';
+import type { Writers } from '../export/sheet';
 import { tap } from '../screen/actions';
 import { setMode } from '../screen/mode';
 import { ui } from '../screen/ui';
@@ -35,6 +33,18 @@ export interface DebugHook {
   [more: string]: unknown;
 }
 
+/** The writers of the export sheet, a file of its own, once it has come. */
+let written: Writers | null = null;
+
+export function takeWriters(w: Writers): void {
+  written = w;
+}
+
+function writers(): Writers {
+  if (!written) throw new Error('the export sheet has not come yet');
+  return written;
+}
+
 export function debugHook(): DebugHook {
   return {
     showExactTime,
@@ -50,8 +60,6 @@ export function debugHook(): DebugHook {
       ui();
     },
     mode: setMode,
-    /** whether the curve fitting, a file of its own asked for at start, has come */
-    curves: () => curveLib() !== null,
     /**
      * the «Узлы» mode switched on or off over the mode it keeps, a node of the one selected shape
      * picked, as the canvas's own tap would pick it
@@ -89,12 +97,14 @@ export function debugHook(): DebugHook {
       tap('duplMake', `${kind}:${n}`);
     },
     /** the writers on the editor's document at the time it shows */
-    toLottie: () => toLottie(curDoc(), S.curT),
-    toSvg: () => toSvg(curDoc(), S.curT, { drawOn: drawsOn() }),
+    toLottie: () => writers().toLottie(curDoc(), S.curT),
+    toSvg: () => writers().toSvg(curDoc(), S.curT, { drawOn: drawsOn() }),
     /** settles when the editor's font has loaded, which the writers draw texts with */
     fonts: facesSettled,
     /** the bundled Lottie player, for checking what the export plays */
-    player: loadLottie,
+    player: () => writers().loadLottie(),
+    /** whether the files a tool waits for have come: the scenes, the curve fitting, the export sheet */
+    ready: () => 'ZANTI_TOOLS' in globalThis && curveLib() !== null && written !== null,
     /** a shape's record as a path record drawing the same, or null */
     asPath: (id: number) => {
       const s = byId(id);

@@ -1,4 +1,4 @@
-import { onChanged } from '../document/changed';
+import { changed, onChanged } from '../document/changed';
 import './style.css';
 import '../screen/panels.css';
 import './font.css';
@@ -16,7 +16,6 @@ import { loadCurveLib } from '../editing/curves';
 import { bindCanvas } from '../editing/pointer';
 import { loadBoolLib } from '../editing/polylib';
 import { bindTextDialog } from '../editing/text';
-import { bindExport } from '../export/sheet';
 import { bindHelp, introAtStart } from '../help/help';
 import type { Catalogue } from '../scenes/index';
 import { isAct, tap } from '../screen/actions';
@@ -24,7 +23,7 @@ import { screenHtml } from '../screen/layout';
 import { bindPanels, drawLay, drawQp, renderTimeline } from '../screen/panels';
 import { bindTurn } from '../screen/turn';
 import { bindScreen, redraw, toast, ui } from '../screen/ui';
-import { debugHook } from './debug';
+import { debugHook, takeWriters } from './debug';
 import { loadFont } from './font';
 import { connectPlayback } from './playback';
 import { browserStore } from './storage';
@@ -115,6 +114,21 @@ function startHelp(): void {
     .catch(() => {});
 }
 
+/**
+ * The export sheet and the writers come as a file of their own once the editor stands, as the
+ * scenes do: the first screen does not wait for them. Its rows do nothing until it has come, a
+ * moment after the start; the host's downloads service is asked for then.
+ */
+function startExport(): void {
+  import('../export/sheet')
+    .then((m) => {
+      m.bindExport();
+      takeWriters(m.WRITERS);
+      changed();
+    })
+    .catch(() => {});
+}
+
 function start(): void {
   // the polygon library comes as a file of its own while the editor starts
   void loadBoolLib();
@@ -134,8 +148,6 @@ function start(): void {
   bindScreen();
   bindPanels();
   bindTurn();
-  // the downloads service is asked for before the document starts
-  bindExport();
   bindTextDialog();
   startFromStore(startDocument);
   // the tab just opened takes the document; any other tab of the editor waits from now on
@@ -143,6 +155,7 @@ function start(): void {
   (window as unknown as { __zantiDebug: unknown }).__zantiDebug = debugHook();
   requestAnimationFrame(() => fit());
   startHelp();
+  startExport();
   if ('serviceWorker' in navigator && import.meta.env.PROD) {
     navigator.serviceWorker.register('./sw.js').catch(() => {});
   }

@@ -492,6 +492,10 @@ export const EXPORT_RUNS: Record<Upstairs['export'], (v: string) => void> = {
 };
 
 /** Builds the export sheet, connects its buttons and the file chooser, and asks the host for its downloads. */
+/** The writers the debug hook hands to outside tools, which come with this file. */
+export const WRITERS = { toSvg, toLottie, loadLottie };
+export type Writers = typeof WRITERS;
+
 export function bindExport(): void {
   requestDl((window as unknown as Record<string, unknown>)[BRIDGE]);
   const sheet = $('xSheet');
