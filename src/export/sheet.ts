@@ -12,7 +12,7 @@ import { onReset, S } from '../document/state';
 import type { Doc } from '../document/types';
 import { type ActId, provide, readSheet, type Upstairs } from '../screen/actions';
 import { actButton } from '../screen/actions/button';
-import { syncActs } from '../screen/ui';
+import { syncActs, syncButtons } from '../screen/ui';
 import { stamp, toSvg } from './frame';
 import { drawsSomething, frameCount, NOTHING } from './frames';
 import { toLottie } from './lottie';
@@ -175,9 +175,49 @@ onReset(() => {
   running = null;
 });
 
+/**
+ * A file row's press being saved, and a moment past it: the second tap of a quick double press
+ * finds every row held, so a text file saved in less time than the taps lie apart leaves once.
+ */
+let pressed = false;
+/** Counts presses, so that the hold of a press from before a fresh start lets go of nothing. */
+let presses = 0;
+onReset(() => {
+  presses++;
+  pressed = false;
+});
+
+/** How long a file row stays held after its press: longer than the gap of a double press. */
+export const AGAIN_MS = 500;
+
+/** Saves one file for a row's press, unless a file is being made already. */
+async function once(save: () => Promise<unknown>): Promise<void> {
+  if (running || pressed) return;
+  const mine = ++presses;
+  pressed = true;
+  held();
+  const t0 = Date.now();
+  try {
+    await save();
+  } finally {
+    const rest = AGAIN_MS - (Date.now() - t0);
+    if (rest > 0) await new Promise((r) => setTimeout(r, rest));
+    if (mine === presses) {
+      pressed = false;
+      held();
+    }
+  }
+}
+
+/** The buttons that make a file, as a file being made holds them or lets them go. */
+function held(): void {
+  syncActs($('xSheet'));
+  syncButtons('svg');
+}
+
 function busy(on: boolean): void {
   // the rows that make a file read `running`: an export in progress holds them all
-  syncActs($('xSheet'));
+  held();
   $('xProg').hidden = !on;
   if (on) progress(0, frameCount(S.dur));
 }
@@ -243,7 +283,6 @@ const loadPack = loader<Pack>(PACK_URL, 'zantiPack');
 
 /** The packers of the compressed files, or null (and the message line says why) when offline. */
 async function pack(): Promise<Pack | null> {
-  if (running) return null;
   if (!drawsSomething(curDoc())) {
     say(NOTHING);
     return null;
@@ -404,22 +443,22 @@ async function opened(input: HTMLInputElement): Promise<void> {
 }
 
 /** What the sheet's rows read of its state: an export running, the background left out. */
-export const SHEET_NOW = { busy: () => running !== null, clear: () => clearBg };
+export const SHEET_NOW = { busy: () => running !== null || pressed, clear: () => clearBg };
 
 /** The work of the export sheet's buttons, and of the bar buttons that open it or save at once. */
 export const EXPORT_RUNS: Record<Upstairs['export'], (v: string) => void> = {
   save: openSheet,
   lottie: openSheet,
-  svg: () => void saveSvg(),
+  svg: () => void once(saveSvg),
   imp: () => ($('fileIn') as HTMLInputElement).click(),
-  saveLottie: () => void saveLottie(),
+  saveLottie: () => void once(saveLottie),
   check: () => void check(),
-  saveSvg: () => void saveSvg(),
-  saveProject: () => void saveProject(),
-  saveGif: () => void exportFrames(makeGif),
-  saveVideo: () => void exportFrames(makeVideo),
-  saveSticker: () => void saveSticker(),
-  saveDotLottie: () => void saveDotLottie(),
+  saveSvg: () => void once(saveSvg),
+  saveProject: () => void once(saveProject),
+  saveGif: () => void once(() => exportFrames(makeGif)),
+  saveVideo: () => void once(() => exportFrames(makeVideo)),
+  saveSticker: () => void once(saveSticker),
+  saveDotLottie: () => void once(saveDotLottie),
   clearBg: toggleClear,
   cancelExport,
   shareFile: () => void shareNow(),
