@@ -14,6 +14,7 @@ const all: Record<string, string> = {
   demo: './demo.bench.ts',
   help: './help.bench.ts',
   share: './share.bench.ts',
+  memory: './memory.bench.ts',
 };
 
 for (const [name, file] of Object.entries(all)) {

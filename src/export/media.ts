@@ -51,16 +51,39 @@ const turn = () => new Promise<void>((r) => setTimeout(r, 0));
  * task that loads the image; the bitmap is asked for in a task of its own, and it goes to the
  * encoder as it is, so that no canvas on the page is drawn on or read back.
  */
+/** The most a frame's word to the collector asks for (see `weigh`): a few hundred megabytes. */
+const MOST_WEIGHT = 512 * 1024 * 1024;
+
+/**
+ * Tells the script's collector what a frame's SVG image weighs. The image holds the SVG's whole
+ * document (an element or two for each shape, their styles and layout, some ten bytes for each
+ * byte of the text) outside the script's heap, where the collector does not see it grow: the
+ * images of a busy drawing would pile up by the gigabyte before a collection came for them. A
+ * buffer of their weight, made and let go at once, is counted as memory the heap holds outside
+ * itself, so that a collection comes every frame or few. Its pages are never written, so it takes
+ * no memory of its own.
+ */
+function weigh(svg: string): void {
+  try {
+    void new ArrayBuffer(Math.min(MOST_WEIGHT, svg.length * 256));
+  } catch {
+    // a browser that will not reserve that much is told nothing
+  }
+}
+
 async function rasterise(svg: string, size: number): Promise<ImageBitmap> {
   const url = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
+  const img = new Image(size, size);
   try {
-    const img = new Image(size, size);
     img.src = url;
     await img.decode();
     await turn();
     return await createImageBitmap(img, { resizeWidth: size, resizeHeight: size });
   } finally {
+    // the image lets go of the SVG's document, which the next collection then takes
+    img.removeAttribute('src');
     URL.revokeObjectURL(url);
+    weigh(svg);
   }
 }
 
@@ -155,7 +178,13 @@ async function feed<To extends { kind: string }>(
       return null;
     }
     timed(RASTER, t0);
-    w.send(frame(bitmap, f), [bitmap]);
+    try {
+      w.send(frame(bitmap, f), [bitmap]);
+    } catch (e) {
+      // a bitmap that did not go over is still the page's to let go of
+      bitmap.close();
+      throw e;
+    }
     await w.keepUp(f + 1, 1);
     if (run.cancelled) return null;
     run.progress(w.took, n);

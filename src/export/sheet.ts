@@ -10,11 +10,12 @@ import { isText } from '../document/kinds';
 import { snap } from '../document/snapshot';
 import { onReset, S } from '../document/state';
 import type { Doc } from '../document/types';
-import { type ActId, provide, readSheet, type Upstairs } from '../screen/actions';
+import { CONFIRM_MS } from '../editing/confirm';
+import { type ActId, labelOf, provide, readSheet, type Upstairs } from '../screen/actions';
 import { actButton } from '../screen/actions/button';
 import { syncActs, syncButtons } from '../screen/ui';
 import { stamp, toSvg } from './frame';
-import { drawsSomething, frameCount, NOTHING } from './frames';
+import { type Cost, costLine, drawsSomething, frameCount, NOTHING, overBudget, rasterCost } from './frames';
 import { toLottie } from './lottie';
 import { isLottieFile, LOTTIE_NOT_PROJECT } from './lottieFile';
 import { alphaOk, type Made, makeGif, makeVideo, NEED_NET, type Run, videoKind } from './media';
@@ -193,6 +194,7 @@ export const AGAIN_MS = 500;
 /** Saves one file for a row's press, unless a file is being made already. */
 async function once(save: () => Promise<unknown>): Promise<void> {
   if (running || pressed) return;
+  unask();
   const mine = ++presses;
   pressed = true;
   held();
@@ -279,6 +281,71 @@ async function exportFrames(make: (run: Run, doc: Doc, clear: boolean) => Promis
   else await saveFile(`zanti_${stamp()}.${made.ext}`, made.bytes, ui);
 }
 
+/** The raster rows, by the file each makes: their element and their small line. */
+const RASTER_ROWS = {
+  gif: { act: 'saveGif', id: 'xGif', make: makeGif },
+  video: { act: 'saveVideo', id: 'xVid', make: makeVideo },
+} as const;
+type Raster = keyof typeof RASTER_ROWS;
+
+/** How long a raster row that has said what its file would take waits for the press that goes ahead. */
+export const ASK_MS = 6000;
+
+/** The raster row asking «Точно?», with when it began to ask. */
+let asking: { kind: Raster; at: number; timer: ReturnType<typeof setTimeout> } | null = null;
+onReset(() => {
+  if (asking) clearTimeout(asking.timer);
+  asking = null;
+});
+
+/**
+ * The row asks before it starts: «Точно?» in its place, and under it the time and the file the
+ * export is expected to take; the next press within a few seconds goes ahead.
+ */
+function ask(kind: Raster, cost: Cost): void {
+  unask();
+  const el = $(RASTER_ROWS[kind].id);
+  el.querySelector('b')!.textContent = 'Точно?';
+  el.querySelector('small')!.textContent = costLine(cost);
+  el.classList.add('act');
+  asking = { kind, at: Date.now(), timer: setTimeout(unask, ASK_MS) };
+}
+
+/** The asking row says what it makes again. */
+function unask(): void {
+  const was = asking;
+  if (!was) return;
+  clearTimeout(was.timer);
+  asking = null;
+  const { act, id } = RASTER_ROWS[was.kind];
+  const el = $(id);
+  el.querySelector('b')!.textContent = labelOf(act);
+  el.classList.remove('act');
+  if (was.kind === 'video') void videoLine();
+  else el.querySelector('small')!.textContent = ITEMS.find(([i]) => i === id)![2];
+}
+
+/**
+ * A GIF or a video for a row's press: at once while it is within the budget of time and file,
+ * else after the row has asked and been pressed again (not by the second tap of a double tap).
+ */
+function raster(kind: Raster): void {
+  if (running || pressed) return;
+  const doc = curDoc();
+  if (drawsSomething(doc)) {
+    const cost = rasterCost(doc, kind);
+    if (overBudget(cost)) {
+      if (asking?.kind !== kind) {
+        ask(kind, cost);
+        return;
+      }
+      if (Date.now() - asking.at < CONFIRM_MS) return;
+    }
+  }
+  unask();
+  void once(() => exportFrames(RASTER_ROWS[kind].make));
+}
+
 const loadPack = loader<Pack>(PACK_URL, 'zantiPack');
 
 /** The packers of the compressed files, or null (and the message line says why) when offline. */
@@ -334,6 +401,7 @@ function dropAnim(): void {
 
 export function closeSheet(): void {
   cancelExport();
+  unask();
   dropShare();
   $('xSheet').hidden = true;
   checks++;
@@ -455,8 +523,8 @@ export const EXPORT_RUNS: Record<Upstairs['export'], (v: string) => void> = {
   check: () => void check(),
   saveSvg: () => void once(saveSvg),
   saveProject: () => void once(saveProject),
-  saveGif: () => void once(() => exportFrames(makeGif)),
-  saveVideo: () => void once(() => exportFrames(makeVideo)),
+  saveGif: () => raster('gif'),
+  saveVideo: () => raster('video'),
   saveSticker: () => void once(saveSticker),
   saveDotLottie: () => void once(saveDotLottie),
   clearBg: toggleClear,

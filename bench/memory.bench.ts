@@ -1,0 +1,143 @@
+// The memory a raster export holds, in the built app: a 2 s GIF and a 2 s video of 5,000 animated
+// shapes, six exports in a row and twelve «Отмена» 3 s into a GIF, as the resident memory of the
+// browser's renderer processes (VmRSS in /proc, the pids from the browser itself), which counts
+// what the page's script heap does not: the SVG images, the bitmaps, the workers and their buffers.
+import { readFileSync } from 'node:fs';
+import { curDoc } from '../src/document/doc';
+import { animatedDoc } from './animated-doc';
+import { openBench } from './harness';
+
+const N = Number(process.env.BENCH_SHAPES) || 5000;
+animatedDoc(N);
+const doc = curDoc();
+
+const { page, cdp, close } = await openBench(null, { introSeen: true });
+const browser = page.context().browser();
+if (!browser) throw new Error('no browser');
+const system = await browser.newBrowserCDPSession();
+
+type Proc = { type: string; id: number };
+
+/** The resident memory of this browser's processes, in MB: its renderers', and all of them. */
+async function rss(): Promise<{ renderer: number; all: number }> {
+  const { processInfo } = (await system.send('SystemInfo.getProcessInfo')) as unknown as {
+    processInfo: Proc[];
+  };
+  let renderer = 0;
+  let all = 0;
+  for (const p of processInfo) {
+    let kb = 0;
+    try {
+      const m = readFileSync(`/proc/${p.id}/status`, 'utf8').match(/^VmRSS:\s+(\d+) kB/m);
+      kb = m ? Number(m[1]) : 0;
+    } catch {
+      // a process that has just ended holds nothing
+    }
+    all += kb;
+    if (p.type === 'renderer') renderer += kb;
+  }
+  return { renderer: renderer / 1024, all: all / 1024 };
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The memory once the page has been idle and its heap collected: where a run starts and ends. */
+async function settled(): Promise<{ renderer: number; all: number }> {
+  await pause(3000);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await pause(2000);
+  await cdp.send('HeapProfiler.collectGarbage');
+  return rss();
+}
+
+/** Samples the memory every 100 ms while `work` runs: its highest. */
+async function peak(work: () => Promise<void>): Promise<{ renderer: number; all: number }> {
+  let top = await rss();
+  let done = false;
+  const job = work().finally(() => {
+    done = true;
+  });
+  while (!done) {
+    const now = await rss();
+    top = { renderer: Math.max(top.renderer, now.renderer), all: Math.max(top.all, now.all) };
+    await pause(100);
+  }
+  await job;
+  return top;
+}
+
+const line = () => page.locator('#xMsg').textContent();
+
+/** Presses a row, and its «Точно?» too where the export asks first. */
+async function press(id: string): Promise<void> {
+  await page.evaluate((id) => (document.getElementById(id) as HTMLElement).click(), id);
+  await pause(400);
+  const asks = await page.evaluate((id) => /Точно/.test(document.getElementById(id)?.textContent ?? ''), id);
+  if (asks) await page.evaluate((id) => (document.getElementById(id) as HTMLElement).click(), id);
+}
+
+/** One export from the press to its file. */
+async function exported(id: string): Promise<void> {
+  await press(id);
+  await page.waitForFunction(
+    () => /^Файл скачан/.test(document.getElementById('xMsg')?.textContent ?? ''),
+    null,
+    {
+      timeout: 600_000,
+      polling: 200,
+    },
+  );
+}
+
+/** An export cancelled `ms` after its press. */
+async function cancelled(id: string, ms: number): Promise<void> {
+  await press(id);
+  await pause(ms);
+  await page.evaluate(() => (document.getElementById('xCancel') as HTMLElement).click());
+  if ((await line()) !== 'Отменено') throw new Error(`not cancelled: ${await line()}`);
+}
+
+await page.evaluate((d) => {
+  const h = (window as unknown as { __zantiDebug: Record<string, (...a: unknown[]) => unknown> })
+    .__zantiDebug;
+  h.load(d);
+  h.mode('anim');
+}, doc);
+await page.tap('#aLot');
+
+const mb = (v: number) => `${v.toFixed(0)} MB`;
+const rows: string[] = [];
+const report = (
+  what: string,
+  before: { renderer: number; all: number },
+  after: { renderer: number; all: number },
+) =>
+  rows.push(
+    `${what.padEnd(44)}${mb(before.renderer).padStart(9)} → ${mb(after.renderer).padStart(9)} (+${mb(after.renderer - before.renderer)})   all processes ${mb(before.all)} → ${mb(after.all)} (+${mb(after.all - before.all)})`,
+  );
+
+const only = process.env.BENCH_ONLY;
+const start = await settled();
+for (const [id, name] of [
+  ['xGif', 'GIF'],
+  ['xVid', 'video'],
+] as const) {
+  if (only && only !== name) continue;
+  const before = await settled();
+  const top = await peak(() => exported(id));
+  report(`a 2 s ${name}: its peak`, before, top);
+}
+if (!only) {
+  const before = await settled();
+  for (let i = 0; i < 6; i++) await exported(i % 2 ? 'xVid' : 'xGif');
+  report('six exports in a row (GIF, video …): after idle', before, await settled());
+}
+if (!only) {
+  const before = await settled();
+  for (let i = 0; i < 12; i++) await cancelled('xGif', 3000);
+  report('twelve «Отмена» 3 s into a GIF: after idle', before, await settled());
+}
+report('the whole run: after idle', start, await settled());
+console.log(`${N} animated shapes, 2 s at 30 fps; the renderer's resident memory (VmRSS), before → after`);
+for (const r of rows) console.log(r);
+await close();
