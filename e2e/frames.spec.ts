@@ -3,7 +3,7 @@
 // closed too; and an export past the budget asks first.
 import { expect, type Page, test } from '@playwright/test';
 import { DOCS } from '../src/export/docs.fixture';
-import { open } from './driver';
+import { open, touch } from './driver';
 
 // the encoders' workers are served through the test, which no offline worker may answer instead
 test.use({ serviceWorkers: 'block' });
@@ -142,4 +142,41 @@ test.describe('every frame of a raster export is let go of', () => {
     expect(t.made).toBeLessThan(900);
     expect(t.urls).toBe(t.made);
   });
+});
+
+test('an export past the budget asks first with its time and file, and goes ahead on the next press', async ({
+  page,
+}) => {
+  // 30 s of video is some minutes of a phone's work and a file of tens of megabytes; its GIF is not
+  await open(page, JSON.stringify({ ...DOCS.rotatedScaled, dur: 30 }));
+  await sheet(page);
+  const vid = page.locator('#xVid');
+  const label = (await vid.locator('b').textContent()) ?? '';
+  // a double tap is one press: it asks, and its second tap answers nothing
+  const b = (await vid.boundingBox())!;
+  const t = await touch(page);
+  await t.tap({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+  await page.waitForTimeout(120);
+  await t.tap({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+  await expect(vid.locator('b')).toHaveText('Точно?');
+  await expect(vid.locator('small')).toHaveText(
+    /^Около \d+ (с|мин) работы, файл около \d+ (КБ|МБ)\. Нажмите ещё раз$/,
+  );
+  await expect(page.locator('#xProg')).toBeHidden();
+  // unanswered, it lets go and says what it makes again
+  await expect(vid.locator('b')).toHaveText(label, { timeout: 10_000 });
+  await expect(vid.locator('small')).not.toContainText('Около');
+  await vid.tap();
+  await expect(vid.locator('b')).toHaveText('Точно?');
+  // the press that answers comes after a moment's thought, as the confirming press of "New" does
+  await page.waitForTimeout(400);
+  await vid.tap();
+  await expect(page.locator('#xProgT')).toHaveText(/^Кадр \d+ из 900$/);
+  await expect(vid.locator('b')).toHaveText(label);
+  await page.tap('#xCancel');
+  await expect(page.locator('#xMsg')).toHaveText('Отменено');
+  // the GIF of the same document is within the budget: it starts at once
+  await page.locator('#xGif').tap();
+  await expect(page.locator('#xProgT')).toHaveText(/^Кадр \d+ из 900$/);
+  await page.tap('#xCancel');
 });
