@@ -2,8 +2,9 @@
 // shapes, six exports in a row and twelve «Отмена» 3 s into a GIF, as the resident memory of the
 // browser's renderer processes (VmRSS in /proc, the pids from the browser itself), which counts
 // what the page's script heap does not: the SVG images, the bitmaps, the workers and their buffers.
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { curDoc } from '../src/document/doc';
+import { rasterCost } from '../src/export/frames';
 import { animatedDoc } from './animated-doc';
 import { openBench } from './harness';
 
@@ -42,8 +43,8 @@ async function rss(): Promise<{ renderer: number; all: number }> {
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The memory once the page has been idle and its heap collected: where a run starts and ends. */
-async function settled(): Promise<{ renderer: number; all: number }> {
-  await pause(3000);
+async function settled(idle = 8000): Promise<{ renderer: number; all: number }> {
+  await pause(idle);
   await cdp.send('HeapProfiler.collectGarbage');
   await pause(2000);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -76,8 +77,16 @@ async function press(id: string): Promise<void> {
   if (asks) await page.evaluate((id) => (document.getElementById(id) as HTMLElement).click(), id);
 }
 
-/** One export from the press to its file. */
-async function exported(id: string): Promise<void> {
+/** The files saved, as their sizes in bytes. */
+const files: number[] = [];
+page.on('download', (d) => {
+  void d.path().then((p) => files.push(statSync(p).size));
+});
+
+/** One export from the press to its file: its time, in seconds, and the file's size. */
+async function exported(id: string): Promise<{ seconds: number; bytes: number }> {
+  const t0 = Date.now();
+  const saved = files.length;
   await press(id);
   await page.waitForFunction(
     () => /^Файл скачан/.test(document.getElementById('xMsg')?.textContent ?? ''),
@@ -87,6 +96,9 @@ async function exported(id: string): Promise<void> {
       polling: 200,
     },
   );
+  const seconds = (Date.now() - t0) / 1000;
+  while (files.length === saved) await pause(100);
+  return { seconds, bytes: files[files.length - 1] };
 }
 
 /** An export cancelled `ms` after its press. */
@@ -117,6 +129,7 @@ const report = (
   );
 
 const only = process.env.BENCH_ONLY;
+const costs: string[] = [];
 const start = await settled();
 for (const [id, name] of [
   ['xGif', 'GIF'],
@@ -124,8 +137,15 @@ for (const [id, name] of [
 ] as const) {
   if (only && only !== name) continue;
   const before = await settled();
-  const top = await peak(() => exported(id));
+  let made = { seconds: 0, bytes: 0 };
+  const top = await peak(async () => {
+    made = await exported(id);
+  });
   report(`a 2 s ${name}: its peak`, before, top);
+  const guess = rasterCost(doc, id === 'xGif' ? 'gif' : 'video');
+  costs.push(
+    `${name}: ${made.seconds.toFixed(1)} s, ${(made.bytes / 1024 / 1024).toFixed(1)} MB here; expected at a phone's pace ${guess.seconds.toFixed(0)} s, ${(guess.bytes / 1024 / 1024).toFixed(1)} MB`,
+  );
 }
 if (!only) {
   const before = await settled();
@@ -138,6 +158,8 @@ if (!only) {
   report('twelve «Отмена» 3 s into a GIF: after idle', before, await settled());
 }
 report('the whole run: after idle', start, await settled());
+report('the whole run: after half a minute more', start, await settled(30_000));
 console.log(`${N} animated shapes, 2 s at 30 fps; the renderer's resident memory (VmRSS), before → after`);
 for (const r of rows) console.log(r);
+for (const c of costs) console.log(c);
 await close();

@@ -181,7 +181,7 @@ describe('what a raster export is expected to take, and when it asks first', () 
     { doc: 'a few shapes for 2 s', n: 5, dur: 2, gif: false, video: false },
     { doc: 'a few shapes for 30 s', n: 5, dur: 30, gif: false, video: true },
     { doc: '200 shapes for 5 s', n: 200, dur: 5, gif: false, video: false },
-    { doc: '500 shapes for 10 s', n: 500, dur: 10, gif: true, video: true },
+    { doc: '500 shapes for 15 s', n: 500, dur: 15, gif: true, video: true },
     { doc: '5,000 shapes for 2 s', n: 5000, dur: 2, gif: true, video: true },
   ])('$doc: a GIF asks first: $gif, a video: $video', ({ n, dur, gif, video }) => {
     expect(overBudget(rasterCost(many(n, dur), 'gif'))).toBe(gif);

@@ -58,9 +58,9 @@ export interface Cost {
  * shapes, the SVG frame's document being most of the work, times four for a phone.
  */
 const PACE = {
-  gif: { ms: 40, msPerShape: 0.45, bytes: 2_000, bytesPerShape: 30, most: 512 * 512 },
-  // a video's frames are as many bytes as its bit rate gives them, about 7 Mbit/s at 1080 px
-  video: { ms: 80, msPerShape: 0.45, bytes: 28_000, bytesPerShape: 0, most: 28_000 },
+  gif: { ms: 40, msPerShape: 0.3, bytes: 2_000, bytesPerShape: 20, most: 512 * 512 },
+  // a video's frames are as many bytes as its bit rate gives them, some 5 Mbit/s at 1080 px
+  video: { ms: 80, msPerShape: 0.38, bytes: 20_000, bytesPerShape: 0, most: 20_000 },
 } as const;
 
 /** The expected time and file of a GIF or a video of the document. */
