@@ -20,7 +20,9 @@ const system = await browser.newBrowserCDPSession();
 type Proc = { type: string; id: number };
 
 /** The resident memory of this browser's processes, in MB: its renderers', and all of them. */
-async function rss(): Promise<{ renderer: number; all: number }> {
+type Mem = { renderer: number; all: number; heap?: number };
+
+async function rss(): Promise<Mem> {
   const { processInfo } = (await system.send('SystemInfo.getProcessInfo')) as unknown as {
     processInfo: Proc[];
   };
@@ -43,16 +45,19 @@ async function rss(): Promise<{ renderer: number; all: number }> {
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The memory once the page has been idle and its heap collected: where a run starts and ends. */
-async function settled(idle = 8000): Promise<{ renderer: number; all: number }> {
+async function settled(idle = 8000): Promise<Mem> {
   await pause(idle);
   await cdp.send('HeapProfiler.collectGarbage');
   await pause(2000);
   await cdp.send('HeapProfiler.collectGarbage');
-  return rss();
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = (metrics.find((m) => m.name === 'JSHeapTotalSize')?.value ?? 0) / 1024 / 1024;
+  return { ...(await rss()), heap };
 }
 
 /** Samples the memory every 100 ms while `work` runs: its highest. */
-async function peak(work: () => Promise<void>): Promise<{ renderer: number; all: number }> {
+async function peak(work: () => Promise<void>): Promise<Mem> {
   let top = await rss();
   let done = false;
   const job = work().finally(() => {
@@ -119,13 +124,9 @@ await page.tap('#aLot');
 
 const mb = (v: number) => `${v.toFixed(0)} MB`;
 const rows: string[] = [];
-const report = (
-  what: string,
-  before: { renderer: number; all: number },
-  after: { renderer: number; all: number },
-) =>
+const report = (what: string, before: Mem, after: Mem) =>
   rows.push(
-    `${what.padEnd(44)}${mb(before.renderer).padStart(9)} → ${mb(after.renderer).padStart(9)} (+${mb(after.renderer - before.renderer)})   all processes ${mb(before.all)} → ${mb(after.all)} (+${mb(after.all - before.all)})`,
+    `${what.padEnd(44)}${mb(before.renderer).padStart(9)} → ${mb(after.renderer).padStart(9)} (+${mb(after.renderer - before.renderer)})   all processes ${mb(before.all)} → ${mb(after.all)} (+${mb(after.all - before.all)})${after.heap === undefined ? '' : `   script heap ${mb(before.heap ?? 0)} → ${mb(after.heap)}`}`,
   );
 
 const only = process.env.BENCH_ONLY;
