@@ -2,7 +2,9 @@
 // the browser and handed as it is to an encoder that works off the page's thread (the GIF worker,
 // which reads its pixels, or the browser's video encoder). Writing a frame's text, building its SVG
 // image and making the bitmap are tasks of their own, so taps and display frames go on between
-// them, and a cancelled export stops at the next frame.
+// them, and a cancelled export stops at the next frame. A frame's image, address and bitmap are
+// let go of as soon as the encoder has it, a frame or two ahead of it at most, and the encoder's
+// worker ends with the export, done or cancelled, and its buffers with it.
 
 import { FPS } from '../document/state';
 import type { Doc } from '../document/types';
@@ -55,13 +57,14 @@ const turn = () => new Promise<void>((r) => setTimeout(r, 0));
 const MOST_WEIGHT = 512 * 1024 * 1024;
 
 /**
- * Tells the script's collector what a frame's SVG image weighs. The image holds the SVG's whole
- * document (an element or two for each shape, their styles and layout, some ten bytes for each
- * byte of the text) outside the script's heap, where the collector does not see it grow: the
+ * Tells the script's collector that a frame has gone by. The frame's SVG image holds the SVG's
+ * whole document (an element or two for each shape, their styles and layout, some ten bytes for
+ * each byte of the text) outside the script's heap, where the collector does not see it grow: the
  * images of a busy drawing would pile up by the gigabyte before a collection came for them. A
- * buffer of their weight, made and let go at once, is counted as memory the heap holds outside
- * itself, so that a collection comes every frame or few. Its pages are never written, so it takes
- * no memory of its own.
+ * buffer made and let go at once is counted as memory the heap holds outside itself; one of 256
+ * bytes for each byte of the text (far more than the image, as the collector acts on such memory
+ * only past some tens of megabytes) brings a collection every frame or few for a busy drawing and
+ * none for a small one. Its pages are never written, so it takes no memory of its own.
  */
 function weigh(svg: string): void {
   try {
