@@ -16,6 +16,7 @@ const all: Record<string, string> = {
   help: './help.bench.ts',
   share: './share.bench.ts',
   start: './start.bench.ts',
+  memory: './memory.bench.ts',
 };
 
 for (const [name, file] of Object.entries(all)) {

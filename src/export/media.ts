@@ -2,7 +2,9 @@
 // the browser and handed as it is to an encoder that works off the page's thread (the GIF worker,
 // which reads its pixels, or the browser's video encoder). Writing a frame's text, building its SVG
 // image and making the bitmap are tasks of their own, so taps and display frames go on between
-// them, and a cancelled export stops at the next frame.
+// them, and a cancelled export stops at the next frame. A frame's image, address and bitmap are
+// let go of as soon as the encoder has it, a frame or two ahead of it at most, and the encoder's
+// worker ends with the export, done or cancelled, and its buffers with it.
 
 import { FPS } from '../document/state';
 import type { Doc } from '../document/types';
@@ -68,16 +70,40 @@ const turn = () => new Promise<void>((r) => setTimeout(r, 0));
  * task that loads the image; the bitmap is asked for in a task of its own, and it goes to the
  * encoder as it is, so that no canvas on the page is drawn on or read back.
  */
+/** The most a frame's word to the collector asks for (see `weigh`): a few hundred megabytes. */
+const MOST_WEIGHT = 512 * 1024 * 1024;
+
+/**
+ * Tells the script's collector that a frame has gone by. The frame's SVG image holds the SVG's
+ * whole document (an element or two for each shape, their styles and layout, some ten bytes for
+ * each byte of the text) outside the script's heap, where the collector does not see it grow: the
+ * images of a busy drawing would pile up by the gigabyte before a collection came for them. A
+ * buffer made and let go at once is counted as memory the heap holds outside itself; one of 256
+ * bytes for each byte of the text (far more than the image, as the collector acts on such memory
+ * only past some tens of megabytes) brings a collection every frame or few for a busy drawing and
+ * none for a small one. Its pages are never written, so it takes no memory of its own.
+ */
+function weigh(svg: string): void {
+  try {
+    void new ArrayBuffer(Math.min(MOST_WEIGHT, svg.length * 256));
+  } catch {
+    // a browser that will not reserve that much is told nothing
+  }
+}
+
 async function rasterise(svg: string, size: number): Promise<ImageBitmap> {
   const url = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
+  const img = new Image(size, size);
   try {
-    const img = new Image(size, size);
     img.src = url;
     await img.decode();
     await turn();
     return await createImageBitmap(img, { resizeWidth: size, resizeHeight: size });
   } finally {
+    // the image lets go of the SVG's document, which the next collection then takes
+    img.removeAttribute('src');
     URL.revokeObjectURL(url);
+    weigh(svg);
   }
 }
 
@@ -172,7 +198,13 @@ async function feed<To extends { kind: string }>(
       return null;
     }
     timed(RASTER, t0);
-    w.send(frame(bitmap, f), [bitmap]);
+    try {
+      w.send(frame(bitmap, f), [bitmap]);
+    } catch (e) {
+      // a bitmap that did not go over is still the page's to let go of
+      bitmap.close();
+      throw e;
+    }
     await w.keepUp(f + 1, 1);
     if (run.cancelled) return null;
     run.progress(w.took, n);

@@ -10,11 +10,21 @@ import { isText } from '../document/kinds';
 import { snap } from '../document/snapshot';
 import { onReset, S } from '../document/state';
 import type { Doc } from '../document/types';
-import { type ActId, provide, readSheet, type Upstairs } from '../screen/actions';
+import { CONFIRM_MS } from '../editing/confirm';
+import { type ActId, labelOf, provide, readSheet, type Upstairs } from '../screen/actions';
 import { actButton } from '../screen/actions/button';
-import { syncActs } from '../screen/ui';
+import { syncActs, syncButtons } from '../screen/ui';
 import { stamp, toSvg } from './frame';
-import { drawsSomething, frameCount, NOTHING, TOO_LONG } from './frames';
+import {
+  type Cost,
+  costLine,
+  drawsSomething,
+  frameCount,
+  NOTHING,
+  overBudget,
+  rasterCost,
+  TOO_LONG,
+} from './frames';
 import { toLottie } from './lottie';
 import { isLottieFile, LOTTIE_NOT_PROJECT } from './lottieFile';
 import {
@@ -188,9 +198,50 @@ onReset(() => {
   running = null;
 });
 
+/**
+ * A file row's press being saved, and a moment past it: the second tap of a quick double press
+ * finds every row held, so a text file saved in less time than the taps lie apart leaves once.
+ */
+let pressed = false;
+/** Counts presses, so that the hold of a press from before a fresh start lets go of nothing. */
+let presses = 0;
+onReset(() => {
+  presses++;
+  pressed = false;
+});
+
+/** How long a file row stays held after its press: longer than the gap of a double press. */
+export const AGAIN_MS = 500;
+
+/** Saves one file for a row's press, unless a file is being made already. */
+async function once(save: () => Promise<unknown>): Promise<void> {
+  if (running || pressed) return;
+  unask();
+  const mine = ++presses;
+  pressed = true;
+  held();
+  const t0 = Date.now();
+  try {
+    await save();
+  } finally {
+    const rest = AGAIN_MS - (Date.now() - t0);
+    if (rest > 0) await new Promise((r) => setTimeout(r, rest));
+    if (mine === presses) {
+      pressed = false;
+      held();
+    }
+  }
+}
+
+/** The buttons that make a file, as a file being made holds them or lets them go. */
+function held(): void {
+  syncActs($('xSheet'));
+  syncButtons('svg');
+}
+
 function busy(on: boolean): void {
   // the rows that make a file read `running`: an export in progress holds them all
-  syncActs($('xSheet'));
+  held();
   $('xProg').hidden = !on;
   if (on) progress(0, frameCount(S.dur));
 }
@@ -259,11 +310,75 @@ async function exportFrames(
   else await saveFile(`zanti_${stamp()}.${made.ext}`, made.bytes, ui);
 }
 
+/** The raster rows, by the file each makes: their element and their small line. */
+const RASTER_ROWS = {
+  gif: { act: 'saveGif', id: 'xGif', make: makeGif },
+  video: { act: 'saveVideo', id: 'xVid', make: makeVideo },
+} as const;
+type Raster = keyof typeof RASTER_ROWS;
+
+/** How long a raster row that has said what its file would take waits for the press that goes ahead. */
+export const ASK_MS = 6000;
+
+/** The raster row asking «Точно?», with when it began to ask. */
+let asking: { kind: Raster; at: number; timer: ReturnType<typeof setTimeout> } | null = null;
+onReset(() => {
+  if (asking) clearTimeout(asking.timer);
+  asking = null;
+});
+
+/**
+ * The row asks before it starts: «Точно?» in its place, and under it the time and the file the
+ * export is expected to take; the next press within a few seconds goes ahead.
+ */
+function ask(kind: Raster, cost: Cost): void {
+  unask();
+  const el = $(RASTER_ROWS[kind].id);
+  el.querySelector('b')!.textContent = 'Точно?';
+  el.querySelector('small')!.textContent = costLine(cost);
+  el.classList.add('act');
+  asking = { kind, at: Date.now(), timer: setTimeout(unask, ASK_MS) };
+}
+
+/** The asking row says what it makes again. */
+function unask(): void {
+  const was = asking;
+  if (!was) return;
+  clearTimeout(was.timer);
+  asking = null;
+  const { act, id } = RASTER_ROWS[was.kind];
+  const el = $(id);
+  el.querySelector('b')!.textContent = labelOf(act);
+  el.classList.remove('act');
+  if (was.kind === 'video') void videoLine();
+  else el.querySelector('small')!.textContent = ITEMS.find(([i]) => i === id)![2];
+}
+
+/**
+ * A GIF or a video for a row's press: at once while it is within the budget of time and file,
+ * else after the row has asked and been pressed again (not by the second tap of a double tap).
+ */
+function raster(kind: Raster): void {
+  if (running || pressed) return;
+  const doc = curDoc();
+  if (drawsSomething(doc)) {
+    const cost = rasterCost(doc, kind);
+    if (overBudget(cost)) {
+      if (asking?.kind !== kind) {
+        ask(kind, cost);
+        return;
+      }
+      if (Date.now() - asking.at < CONFIRM_MS) return;
+    }
+  }
+  unask();
+  void once(() => exportFrames(RASTER_ROWS[kind].make));
+}
+
 const loadPack = loader<Pack>(PACK_URL, 'zantiPack');
 
 /** The packers of the compressed files, or null (and the message line says why) when offline. */
 async function pack(): Promise<Pack | null> {
-  if (running) return null;
   if (!drawsSomething(curDoc())) {
     say(NOTHING);
     return null;
@@ -357,6 +472,7 @@ function dropAnim(): void {
 
 export function closeSheet(): void {
   cancelExport();
+  unask();
   dropShare();
   $('xSheet').hidden = true;
   checks++;
@@ -466,24 +582,24 @@ async function opened(input: HTMLInputElement): Promise<void> {
 }
 
 /** What the sheet's rows read of its state: an export running, the background left out. */
-export const SHEET_NOW = { busy: () => running !== null, clear: () => clearBg };
+export const SHEET_NOW = { busy: () => running !== null || pressed, clear: () => clearBg };
 
 /** The work of the export sheet's buttons, and of the bar buttons that open it or save at once. */
 export const EXPORT_RUNS: Record<Upstairs['export'], (v: string) => void> = {
   save: openSheet,
   lottie: openSheet,
-  svg: () => void saveSvg(),
+  svg: () => void once(saveSvg),
   imp: () => ($('fileIn') as HTMLInputElement).click(),
-  saveLottie: () => void saveLottie(),
+  saveLottie: () => void once(saveLottie),
   check: () => void check(),
-  saveSvg: () => void saveSvg(),
-  saveProject: () => void saveProject(),
-  saveGif: () => void exportFrames(makeGif),
-  saveVideo: () => void exportFrames(makeVideo),
-  saveSticker: () => void saveSticker(),
-  saveVideoSticker: () => saveVideoSticker(),
-  speedUp,
-  saveDotLottie: () => void saveDotLottie(),
+  saveSvg: () => void once(saveSvg),
+  saveProject: () => void once(saveProject),
+  saveGif: () => raster('gif'),
+  saveVideo: () => raster('video'),
+  saveSticker: () => void once(saveSticker),
+  saveVideoSticker: () => void once(async () => saveVideoSticker()),
+  speedUp: () => void once(async () => speedUp()),
+  saveDotLottie: () => void once(saveDotLottie),
   clearBg: toggleClear,
   cancelExport,
   shareFile: () => void shareNow(),

@@ -92,5 +92,9 @@ addEventListener('message', (e: MessageEvent<ToVideo>) => {
         reply({ kind: 'done', bytes }, [bytes.buffer]);
       }
     })
-    .catch(() => reply({ kind: 'failed' }));
+    .catch(() => {
+      // a frame the encoder never took is let go of here
+      if (m.kind === 'frame') m.bitmap.close();
+      reply({ kind: 'failed' });
+    });
 });

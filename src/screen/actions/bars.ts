@@ -10,7 +10,7 @@ import { type Mode, S } from '../../document/state';
 import { del, tapNew } from '../../editing/commands';
 import { barIcon, glyph } from '../glyph';
 import { setMode, tapTool } from '../mode';
-import { type Act, above, flip, PEN_SCENES, togglePop } from './act';
+import { type Act, above, flip, PEN_SCENES, sheetNow, togglePop } from './act';
 
 const tab = (mode: Mode, label: string, line: string): Act => ({
   label,
@@ -98,7 +98,8 @@ export const BARS = {
       changed();
     },
   },
-  svg: { label: 'SVG', help: 'export', run: above('svg') },
+  // it saves a file at once, so it waits for the file being made as the export sheet's rows do
+  svg: { label: 'SVG', help: 'export', enabled: () => !sheetNow.busy(), run: above('svg') },
   lottie: { label: 'Lottie', help: 'export', run: above('lottie') },
 
   // ---------------------------------------------------------------- the action row, zoom, timeline
