@@ -371,7 +371,7 @@ test.describe('files to share', () => {
     const anim = JSON.parse(
       execFileSync('unzip', ['-p', file, `animations/${id}.json`], { encoding: 'utf8' }),
     );
-    expect(anim).toEqual(await dbg(page, 'toLottie'));
+    expect(anim).toEqual(await dbg(page, 'toLottie', { background: true }));
   });
 });
 

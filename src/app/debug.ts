@@ -97,8 +97,12 @@ export function debugHook(): DebugHook {
       tap('duplMake', `${kind}:${n}`);
     },
     /** the writers on the editor's document at the time it shows */
-    toLottie: () => writers().toLottie(curDoc(), S.curT),
-    toSvg: () => writers().toSvg(curDoc(), S.curT, { drawOn: drawsOn() }),
+    toLottie: (look?: { background?: boolean }) => {
+      const anim = writers().toLottie(curDoc(), S.curT);
+      return look?.background ? writers().withBackdrop(anim) : anim;
+    },
+    toSvg: (look?: { background?: boolean }) =>
+      writers().toSvg(curDoc(), S.curT, { drawOn: drawsOn(), background: look?.background === true }),
     /** settles when the editor's font has loaded, which the writers draw texts with */
     fonts: facesSettled,
     /** the bundled Lottie player, for checking what the export plays */

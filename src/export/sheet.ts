@@ -3,7 +3,7 @@ import './sheet.css';
 import { loader } from '../document/chunk';
 import { curDoc } from '../document/doc';
 import { plain } from '../document/esc';
-import { facesSettled, lacksGlyphs } from '../document/font';
+import { facesSettled, missingChars } from '../document/font';
 import { persist, resumeSave } from '../document/history';
 import { hooks } from '../document/hooks';
 import { isText } from '../document/kinds';
@@ -25,7 +25,7 @@ import {
   rasterCost,
   TOO_LONG,
 } from './frames';
-import { toLottie } from './lottie';
+import { toLottie, withBackdrop } from './lottie';
 import { isLottieFile, LOTTIE_NOT_PROJECT } from './lottieFile';
 import {
   alphaOk,
@@ -53,7 +53,7 @@ const CANCELLED = 'Отменено';
 
 const ITEMS: [id: string, act: ActId, small: string][] = [
   ['xLot', 'saveLottie', 'Для сайтов и приложений, как из Bodymovin'],
-  ['xChk', 'check', 'Официальный плеер lottie-web, нужен интернет'],
+  ['xChk', 'check', 'Официальный плеер lottie-web, работает и без интернета'],
   ['xSvg', 'saveSvg', 'Картинка того момента, где стоит красная линия'],
   ['xPrj', 'saveProject', 'Чтобы потом открыть через Imp'],
   ['xGif', 'saveGif', 'Для мессенджеров и соцсетей, повторяется'],
@@ -166,6 +166,7 @@ export function openSheet(): void {
   dropShare();
   dropFast();
   showSheet();
+  bgLines();
   void videoLine();
 }
 
@@ -184,9 +185,26 @@ async function videoLine(): Promise<void> {
   $('xVid').querySelector('small')!.textContent = line;
 }
 
+/** The rows whose files carry the artboard's background unless the switch leaves it out, and those that never do. */
+const WITH_BG = ['xLot', 'xSvg', 'xGif', 'xVst', 'xDot'];
+const NO_BG = ['xTgs'];
+
+/** Each row's small line says whether its file carries the background. */
+function bgLines(): void {
+  const mark = (id: string, on: boolean) => {
+    const small = $(id)?.querySelector('small');
+    if (!small) return;
+    const base = ITEMS.find((r) => r[0] === id)?.[2] ?? '';
+    small.textContent = `${base} · ${on ? 'с фоном' : 'без фона'}`;
+  };
+  for (const id of WITH_BG) mark(id, !clearBg);
+  for (const id of NO_BG) mark(id, false);
+}
+
 function toggleClear(): void {
   clearBg = !clearBg;
   syncActs($('xSheet'));
+  bgLines();
   void videoLine();
 }
 
@@ -448,7 +466,7 @@ async function saveDotLottie(): Promise<void> {
   if (!lib) return;
   const ui = await outlined();
   const id = `zanti_${stamp()}`;
-  await saveFile(`${id}.lottie`, lib.dotLottie(id, toLottie(curDoc(), S.curT)), ui);
+  await saveFile(`${id}.lottie`, lib.dotLottie(id, lottieOut()), ui);
 }
 
 let anim: AnimationItem | null = null;
@@ -498,7 +516,7 @@ async function check(): Promise<void> {
   box.textContent = 'Загружаю плеер lottie-web…';
   await facesSettled();
   if (mine !== checks) return;
-  const data = toLottie(curDoc(), S.curT);
+  const data = lottieOut();
   const player = await loadLottie();
   if (mine !== checks) return;
   if (!player) {
@@ -524,17 +542,31 @@ async function check(): Promise<void> {
   }
 }
 
-/** Said with every message of a save whose texts lost characters the font lacks. */
-const LOST = 'Некоторые знаки не вошли в файл';
+/** How many of the characters left out a message names before it counts the rest. */
+const LOST_NAMED = 5;
+
+/** What a saved file says of the characters its texts lost: the first few named, then how many more. */
+export function lostLine(chars: readonly string[]): string {
+  const named = chars.slice(0, LOST_NAMED).join(' ');
+  const more = chars.length - LOST_NAMED;
+  return `Не вошли знаки: ${named}${more > 0 ? ` и ещё ${more}` : ''}`;
+}
+
+/** The messages of a file that was saved, which alone say what it left out. */
+const SAVED = /^(Готово|Файл скачан|Сохранено)/;
 
 /**
  * Every file but the project draws its texts as outlines: it waits for the font, and when some
- * characters of the texts are not in it, every message of the save says so.
+ * characters of the texts are not in it, the message that the file was saved names them.
  */
 async function outlined(): Promise<SaveSurface> {
   await facesSettled();
-  const lost = S.shapes.some((s) => isText(s) && s.vis !== false && lacksGlyphs(plain(s.text)));
-  return lost ? { ...surface, toast: (t) => say(`${t} ${LOST}`) } : surface;
+  const lost = new Set<string>();
+  for (const s of S.shapes)
+    if (isText(s) && s.vis !== false) for (const ch of missingChars(plain(s.text))) lost.add(ch);
+  if (!lost.size) return surface;
+  const line = lostLine([...lost]);
+  return { ...surface, toast: (t) => say(SAVED.test(t) ? `${t} ${line}` : t) };
 }
 
 async function saveOutlined(name: string, write: () => string): Promise<void> {
@@ -542,10 +574,17 @@ async function saveOutlined(name: string, write: () => string): Promise<void> {
   await saveFile(name, write(), ui);
 }
 
-const saveLottie = () =>
-  saveOutlined(`zanti_${stamp()}.json`, () => JSON.stringify(toLottie(curDoc(), S.curT)));
+/** The document's Lottie animation, with the artboard's background under it unless the switch leaves it out. */
+function lottieOut(doc: Doc = curDoc(), t = S.curT) {
+  const anim = toLottie(doc, t);
+  return clearBg ? anim : withBackdrop(anim);
+}
+
+const saveLottie = () => saveOutlined(`zanti_${stamp()}.json`, () => JSON.stringify(lottieOut()));
 const saveSvg = () =>
-  saveOutlined(`zanti_${stamp()}.svg`, () => toSvg(curDoc(), S.curT, { drawOn: drawsOn() }));
+  saveOutlined(`zanti_${stamp()}.svg`, () =>
+    toSvg(curDoc(), S.curT, { drawOn: drawsOn(), background: !clearBg }),
+  );
 // once the document is in a file, autosave held back for a stored text may write over it
 const saveProject = () =>
   saveFile(`proekt_${stamp()}.json`, snap(), surface).then((ok) => ok && resumeSave());
@@ -609,7 +648,7 @@ export const EXPORT_RUNS: Record<Upstairs['export'], (v: string) => void> = {
 
 /** Builds the export sheet, connects its buttons and the file chooser, and asks the host for its downloads. */
 /** The writers the debug hook hands to outside tools, which come with this file. */
-export const WRITERS = { toSvg, toLottie, loadLottie };
+export const WRITERS = { toSvg, toLottie, withBackdrop, loadLottie };
 export type Writers = typeof WRITERS;
 
 export function bindExport(): void {
