@@ -147,7 +147,7 @@ export function baselineDrop(fs: number): number {
 export function missingChars(text: string): string[] {
   const out = new Set<string>();
   // the joiners and selectors inside an emoji are no characters of their own to name
-  for (const ch of text) if (!/[\s\u200d\ufe0e\ufe0f]/.test(ch) && !faceOf(ch)) out.add(ch);
+  for (const ch of text) if (!/\s|\u200d|\ufe0e|\ufe0f/.test(ch) && !faceOf(ch)) out.add(ch);
   return [...out];
 }
 
