@@ -48,7 +48,7 @@ export const PANELS = {
       // a key past the end has no time on the ruler to go to
       if (fin(t) > S.dur + KEY_TOL) hooks.toast(PAST_END);
       // exactly the key's time, without snapping, within the duration
-      else setTime(Math.max(0, fin(t)));
+      else setTime(Math.min(S.dur, Math.max(0, fin(t))));
       changed();
     },
   },
