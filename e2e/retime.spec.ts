@@ -193,3 +193,20 @@ test('a long press on a diamond or a ruler mark explains it and moves neither th
     [0, 1, 2],
   ]);
 });
+
+test('a vertical swipe that starts on a diamond scrolls the rows and moves no key', async ({ page }) => {
+  const shapes = Array.from({ length: 12 }, (_, i) =>
+    rect(i + 1, { kf: [0, 1, 2].map((t) => ({ t, cx: 100 + t * 50 })) }),
+  );
+  await open(page, { shapes, nextId: 13, dur: 2 });
+  const t = await touch(page);
+  await toAnim(page, t);
+  const tlin = page.locator('#tlin');
+  const area = await box(tlin);
+  const kd = await box(page.locator('#tlin .kd[data-t="1"]').nth(3));
+  await t.drag(mid(kd), { x: kd.x + kd.width / 2 + 4, y: area.y + 4 }, 8);
+  await expect.poll(() => tlin.evaluate((e) => e.scrollTop)).toBeGreaterThan(30);
+  await expect(page.locator('#tlin .ktip')).toHaveCount(0);
+  const snap = await snapshot(page);
+  expect(snap.shapes.every((s) => (s.kf as { t: number }[]).map((k) => k.t).join() === '0,1,2')).toBe(true);
+});
