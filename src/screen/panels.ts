@@ -188,9 +188,9 @@ export function drawLay(): void {
 
 /**
  * A move of keys in time in progress: a diamond's key (its row's shape id) or the selected shapes'
- * keys at a ruler mark's time (no id); where the finger went down, and the ruler track's place.
+ * keys at a ruler mark's time (no id); the finger, where it went down, and the ruler track's place.
  */
-let moving: { r: Retime; sid: string | null; x0: number; track: DOMRect } | null = null;
+let moving: { id: number; r: Retime; sid: string | null; x0: number; track: DOMRect } | null = null;
 onReset(() => (moving = null));
 
 /** A scrub is in progress on the row area. */
@@ -306,7 +306,7 @@ function startMove(p: NonNullable<typeof pend>, e: PointerEvent): boolean {
   if (!r) return false;
   if (S.playing) stopPlay();
   holdHits(true);
-  moving = { r, sid, x0: p.x, track };
+  moving = { id: p.id, r, sid, x0: p.x, track };
   moveKeys(e);
   // the time of the keys shows beside them from the start
   changed('timeline');
@@ -346,6 +346,8 @@ function startScrub(e: PointerEvent): void {
 
 function press(e: PointerEvent): void {
   if (e.pointerType === 'mouse' && e.button !== 0) return;
+  // another finger on the rows leaves the keys being moved to the first
+  if (moving && moving.id !== e.pointerId) return;
   const km = keyAt(e.clientX, e.clientY, '.km');
   const kd = km ? null : keyAt(e.clientX, e.clientY);
   const lab = kd || km ? null : (e.target as Element).closest<HTMLElement>('.tlab[data-sid]');
@@ -362,7 +364,7 @@ function press(e: PointerEvent): void {
 
 function drag(e: PointerEvent): void {
   if (moving) {
-    moveKeys(e);
+    if (moving.id === e.pointerId) moveKeys(e);
     return;
   }
   if (scr) {
@@ -383,7 +385,7 @@ function release(e: PointerEvent): void {
   const p = pend;
   pend = null;
   if (moving) {
-    endMove(true);
+    if (moving.id === e.pointerId) endMove(true);
     return;
   }
   // a long press opened the button's help: the release only lifts the finger
