@@ -165,6 +165,7 @@ const CASES: Record<ActId, Case> = {
   layDown: { v: '2' },
   tlKey: { mode: 'anim', v: '1 1' },
   tlName: { mode: 'anim', v: '2' },
+  tlMark: { mode: 'anim', sel: [1], v: '1' },
   textOk: {
     prep: () => {
       S.textTarget = { x: 50, y: 50 };

@@ -82,8 +82,8 @@ describe('helpId', () => {
     expect(helpNote(act)).toEqual({ name, line: expect.stringMatching(/^\S.{10,}/) });
   });
 
-  it("explains every button but the help sheet's, the tour's and the timeline rows'", () => {
-    const quiet = ['tlKey', 'tlName', 'helpClose', 'introSkip', 'introPrev', 'introNext'];
+  it("explains every button but the help sheet's and the tour's", () => {
+    const quiet = ['helpClose', 'introSkip', 'introPrev', 'introNext'];
     const silent = (Object.keys(ACTS) as (keyof typeof ACTS)[]).filter(
       (id) =>
         (['draw', 'anim'] as const).every((mode) => helpId(id, { ...draw, mode }) === null) &&

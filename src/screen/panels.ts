@@ -1,9 +1,12 @@
 import { snapToFrame } from '../animation/keys';
 import { showTimeQuietly, stopPlay, updatePlayhead } from '../animation/play';
+import { type Retime, retimeBack, retimeMoved, retimeTo, startRetime } from '../animation/retime';
 import { holdHits } from '../canvas/piece';
 import { changed } from '../document/changed';
+import { selShapes } from '../document/doc';
 import { str } from '../document/esc';
-import { num } from '../document/num';
+import { commit } from '../document/history';
+import { fin, num } from '../document/num';
 import { onReset, S } from '../document/state';
 import { tap } from './actions';
 import { layHtml, layShown } from './layers';
@@ -12,6 +15,7 @@ import { handleCloses, handleShift, qpChange, qpInput } from './qpInput';
 import {
   dragAxis,
   hasTime,
+  nearestKeyTime,
   nearestTime,
   type Run,
   revealTop,
@@ -126,7 +130,7 @@ function viewOf(tlin: HTMLElement): TlView {
 
 /** Builds the rows about the view, and keeps the diamonds built for marking and picking. */
 function build(tlin: HTMLElement, v: TlView): void {
-  const tl = timeline(v);
+  const tl = timeline(v, moving ? { sid: moving.sid, t: moving.r.t } : undefined);
   built = { from: tl.from, to: tl.to, width: v.width };
   // unchanged markup still takes the new runs: a key moved within its diamond shows in none of it
   fill(tlin, tl.html);
@@ -182,6 +186,13 @@ export function drawLay(): void {
   if (on) fill(lay, layHtml());
 }
 
+/**
+ * A move of keys in time in progress: a diamond's key (its row's shape id) or the selected shapes'
+ * keys at a ruler mark's time (no id); the finger, where it went down, and the ruler track's place.
+ */
+let moving: { id: number; r: Retime; sid: string | null; x0: number; track: DOMRect } | null = null;
+onReset(() => (moving = null));
+
 /** A scrub is in progress on the row area. */
 let scr = false;
 /** The ruler track's place during a scrub: it does not move under the finger. */
@@ -215,11 +226,11 @@ export function endScr(): void {
  * The key diamond a press lands on: of the diamonds whose touch area holds the point, the one whose
  * centre is nearest, so that two keys close together can each be picked.
  */
-function keyAt(x: number, y: number): HTMLElement | null {
+function keyAt(x: number, y: number, which = '.kd'): HTMLElement | null {
   let best: HTMLElement | null = null;
   let bd = Number.POSITIVE_INFINITY;
   for (const el of document.elementsFromPoint(x, y)) {
-    if (!(el instanceof HTMLElement) || !el.matches('.kd[data-t]')) continue;
+    if (!(el instanceof HTMLElement) || !el.matches(which)) continue;
     const r = el.getBoundingClientRect();
     const d = Math.hypot(x - (r.left + r.width / 2), y - (r.top + r.height / 2));
     if (d < bd) {
@@ -241,8 +252,20 @@ function keyUnder(kd: HTMLElement, x: number): string | undefined {
   return `${kd.dataset.sid} ${num(nearestTime(run, scrubTime(x, r.left, r.width, S.dur)))}`;
 }
 
-/** A tap on a key diamond or a row's name: its row of the table; false when it was neither. */
-function tapRow(kd: HTMLElement | null, lab: HTMLElement | null, x: number): boolean {
+/** The ruler mark's time nearest the finger, of the selected shapes' keys it stands for. */
+function markUnder(km: HTMLElement, x: number): number {
+  const m = { t: fin(Number(km.dataset.t)), last: fin(Number(km.dataset.l)) };
+  const r = document.getElementById('rul')?.getBoundingClientRect();
+  if (!r || m.last === m.t) return m.t;
+  return nearestKeyTime(selShapes(), m, scrubTime(x, r.left, r.width, S.dur));
+}
+
+/** A tap on a key diamond, a ruler mark or a row's name: its row of the table; false when it was none. */
+function tapRow(kd: HTMLElement | null, lab: HTMLElement | null, km: HTMLElement | null, x: number): boolean {
+  if (km) {
+    tap('tlMark', num(markUnder(km, x)));
+    return true;
+  }
   const el = kd ?? lab;
   if (!el || !S.shapes.some((o) => str(o.id) === el.dataset.sid)) return false;
   if (kd) tap('tlKey', keyUnder(kd, x));
@@ -254,8 +277,64 @@ function tapRow(kd: HTMLElement | null, lab: HTMLElement | null, x: number): boo
  * A press on the rows, until its direction is known: a vertical swipe must only scroll them, so
  * nothing happens until the press has moved 10 px; a release before that is a tap.
  */
-let pend: { id: number; x: number; y: number; kd: HTMLElement | null; lab: HTMLElement | null } | null = null;
+let pend: {
+  id: number;
+  x: number;
+  y: number;
+  kd: HTMLElement | null;
+  km: HTMLElement | null;
+  lab: HTMLElement | null;
+} | null = null;
 onReset(() => (pend = null));
+
+/**
+ * Starts moving keys in time from a press on a diamond or a ruler mark, moving sideways; false when
+ * it holds no key that can move (one past the end), and the press scrubs instead.
+ */
+function startMove(p: NonNullable<typeof pend>, e: PointerEvent): boolean {
+  const track = document.getElementById('rul')?.getBoundingClientRect();
+  if (!track) return false;
+  let sid: string | null = null;
+  let r: Retime | null = null;
+  if (p.km) r = startRetime(selShapes(), markUnder(p.km, p.x), S.dur);
+  else if (p.kd?.dataset.t !== undefined) {
+    const [id, t] = (keyUnder(p.kd, p.x) ?? '').split(' ');
+    const s = S.shapes.find((o) => str(o.id) === id);
+    sid = id;
+    r = s ? startRetime([s], fin(Number(t)), S.dur) : null;
+  }
+  if (!r) return false;
+  if (S.playing) stopPlay();
+  holdHits(true);
+  moving = { id: p.id, r, sid, x0: p.x, track };
+  moveKeys(e);
+  // the time of the keys shows beside them from the start
+  changed('timeline');
+  return true;
+}
+
+/** The keys follow the finger by the time its way along the track stands for; the shapes are posed anew. */
+function moveKeys(e: { clientX: number }): void {
+  if (!moving) return;
+  const { r, x0, track: tr } = moving;
+  const was = r.t;
+  const w = tr.width > 0 ? tr.width : 1;
+  retimeTo(r, r.from + ((e.clientX - x0) / w) * S.dur, S.curT);
+  if (r.t !== was) changed('canvas', 'timeline');
+}
+
+/** Ends a move of keys: a step when they stand elsewhere, else (or when the system took the finger) put back. */
+function endMove(keep: boolean): void {
+  const m = moving;
+  if (!m) return;
+  moving = null;
+  holdHits(false);
+  if (keep && retimeMoved(m.r)) commit();
+  else {
+    retimeBack(m.r, S.curT);
+    changed('canvas', 'timeline');
+  }
+}
 
 function startScrub(e: PointerEvent): void {
   scr = true;
@@ -267,10 +346,14 @@ function startScrub(e: PointerEvent): void {
 
 function press(e: PointerEvent): void {
   if (e.pointerType === 'mouse' && e.button !== 0) return;
-  const kd = keyAt(e.clientX, e.clientY);
-  const lab = kd ? null : (e.target as Element).closest<HTMLElement>('.tlab[data-sid]');
+  // another finger on the rows leaves the keys being moved to the first
+  if (moving && moving.id !== e.pointerId) return;
+  const km = keyAt(e.clientX, e.clientY, '.km');
+  const kd = km ? null : keyAt(e.clientX, e.clientY);
+  const lab = kd || km ? null : (e.target as Element).closest<HTMLElement>('.tlab[data-sid]');
   endScr();
-  pend = { id: e.pointerId, x: e.clientX, y: e.clientY, kd, lab };
+  endMove(false);
+  pend = { id: e.pointerId, x: e.clientX, y: e.clientY, kd, km, lab };
   // a scrub goes on past the rows' edge; a scroll is still the browser's to take
   try {
     (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
@@ -280,6 +363,10 @@ function press(e: PointerEvent): void {
 }
 
 function drag(e: PointerEvent): void {
+  if (moving) {
+    if (moving.id === e.pointerId) moveKeys(e);
+    return;
+  }
   if (scr) {
     scrub(e);
     return;
@@ -287,15 +374,23 @@ function drag(e: PointerEvent): void {
   if (!pend || pend.id !== e.pointerId) return;
   const way = dragAxis(e.clientX - pend.x, e.clientY - pend.y);
   if (!way) return;
+  const p = pend;
   pend = null;
-  // a scroll is the browser's: the rows move under the finger and the time stays
-  if (way === 'scrub') startScrub(e);
+  // a scroll is the browser's: the rows move under the finger and the time stays; a diamond or a
+  // ruler mark moved sideways moves its keys
+  if (way === 'scrub' && !startMove(p, e)) startScrub(e);
 }
 
 function release(e: PointerEvent): void {
   const p = pend;
   pend = null;
-  if (p && p.id === e.pointerId && !tapRow(p.kd, p.lab, p.x)) {
+  if (moving) {
+    if (moving.id === e.pointerId) endMove(true);
+    return;
+  }
+  // a long press opened the button's help: the release only lifts the finger
+  if (S.helpId !== null) return;
+  if (p && p.id === e.pointerId && !tapRow(p.kd, p.lab, p.km, p.x)) {
     // a tap on the ruler or a track moves the time there
     startScrub(e);
   }
@@ -322,6 +417,7 @@ export function bindPanels(): void {
     // the browser took the press for a scroll of the rows
     pend = null;
     endScr();
+    endMove(false);
   });
   // a press was taken as it was released, by its direction and the nearest key; only a key or a
   // name chosen from the keyboard, whose click comes without a press, goes on to the tap dispatch

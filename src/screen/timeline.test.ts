@@ -6,8 +6,10 @@ import { testEditor } from '../test/editor.fixture';
 import {
   dragAxis,
   hasTime,
+  keyMarks,
   keyRuns,
   MERGE_PX,
+  nearestKeyTime,
   nearestTime,
   type Run,
   revealTop,
@@ -175,12 +177,26 @@ describe('a document of many rows and keys', () => {
     expect(tl.html).toContain('aria-label="Ключи 0,0–0,2 с · Прямоугольник 1"');
   });
 
-  it("keeps keys a track apart as diamonds of their own, a file's keys past the end together at the end", () => {
+  it('keeps keys a track apart as diamonds of their own, the keys past the end one diamond of theirs', () => {
     S.dur = 2;
     const kf = [0, 0.03, 0.1, 1, 2, 5, 9].map((t) => ({ t }));
-    // 0.03 s is 4.5 px of a 300 px track, 0.1 s 15 px
-    expect(keyRuns(kf, 300).map(times)).toEqual([[0, 0.03], [0.1], [1], [2, 5, 9]]);
-    expect(keyRuns(kf, 3000).map((r) => times(r).length)).toEqual([1, 1, 1, 1, 3]);
+    // 0.03 s is 4.5 px of a 300 px track, 0.1 s 15 px; the key at the end plays, those after it do not
+    expect(keyRuns(kf, 300).map(times)).toEqual([[0, 0.03], [0.1], [1], [2], [5, 9]]);
+    expect(keyRuns(kf, 3000).map((r) => times(r).length)).toEqual([1, 1, 1, 1, 1, 2]);
+  });
+
+  it('draws the keys past the end dimmed beyond the ruler, apart from the time they cannot be jumped to', () => {
+    S.dur = 2;
+    S.shapes = [mk('rect', { kf: [{ t: 0.5 }, { t: 1.5 }, { t: 3 }, { t: 4 }] })];
+    S.curT = 2;
+    const html = timelineHtml(ALL);
+    const kds = [...html.matchAll(/<button type="button" class="kd([^"]*)"([^>]*)>/g)];
+    expect(kds.map((m) => m[1])).toEqual(['', '', ' past']);
+    // a dimmed diamond has no place on the track and no time to scrub or drag to
+    expect(kds[2][2]).not.toMatch(/data-t=|style=/);
+    expect(kds[2][2]).toContain('aria-label="Ключи 3,0–4,0 с, после конца · Прямоугольник 1"');
+    // the bar of the keys ends at the last one that plays
+    expect(html).toContain('class="kbar" style="left:25%;width:50%"');
   });
 
   it.each([
@@ -216,5 +232,70 @@ describe('a document of many rows and keys', () => {
     [30, 300, 812],
   ])('row %i from a scroll of %i shows at a scroll of %i', (i, top, want) => {
     expect(revealTop(i, { top, height: 138, width: 300 })).toBe(want);
+  });
+});
+
+describe('the marks under the ruler', () => {
+  const marks = (html: string) =>
+    [...html.matchAll(/class="km" data-t="([\d.]+)" data-l="([\d.]+)"/g)].map((m) => [
+      Number(m[1]),
+      Number(m[2]),
+    ]);
+
+  it("marks each time holding keys of the selected shapes within the duration, and no other shape's", () => {
+    S.dur = 2;
+    const a = mk('rect', { kf: [{ t: 0 }, { t: 1 }, { t: 3 }] });
+    const b = mk('circle', { kf: [{ t: 1 }, { t: 1.02 }, { t: 2 }] });
+    const c = mk('star', { kf: [{ t: 0.5 }] });
+    S.shapes = [a, b, c];
+    S.sel = [];
+    expect(marks(timelineHtml(ALL))).toEqual([]);
+    S.sel = [a.id, b.id];
+    // 0.02 s is 3 px of a 300 px track: the keys at 1 and 1.02 s share a mark; 3 s is past the end
+    expect(marks(timelineHtml(ALL))).toEqual([
+      [0, 0],
+      [1, 1.02],
+      [2, 2],
+    ]);
+    expect(timelineHtml(ALL)).toContain('aria-label="Ключи 1,0 с · выбранные"');
+  });
+
+  it('keeps a few dozen marks for a hundred thousand keys, each the time of a key', () => {
+    S.dur = 10;
+    const many = Array.from({ length: 4 }, (_, j) =>
+      mk('rect', { kf: Array.from({ length: 25_000 }, (_, i) => ({ t: (i * 4 + j) / 10_000 })) }),
+    );
+    const got = keyMarks(many, 300);
+    expect(got.length).toBeLessThanOrEqual(300 / MERGE_PX + 1);
+    // a mark spans 6 px, 0.2 s: the keys from 0 up to it
+    expect(got[0]).toEqual({ t: 0, last: 0.1995 });
+    expect(got.at(-1)?.last).toBe(9.9999);
+  });
+
+  it.each([
+    [1.005, 1],
+    [1.013, 1.02],
+    [0, 1],
+    [5, 1.02],
+  ])('a press at %s s on the mark of 1 to 1.02 s picks the key at %s s', (t, want) => {
+    const shapes = [mk('rect', { kf: [{ t: 0 }, { t: 1 }] }), mk('circle', { kf: [{ t: 1.02 }, { t: 2 }] })];
+    expect(nearestKeyTime(shapes, { t: 1, last: 1.02 }, t)).toBe(want);
+  });
+
+  it('shows the time of keys being moved beside them: on their row, or on the ruler for a mark', () => {
+    S.dur = 2;
+    const a = mk('rect', { kf: [{ t: 0 }, { t: 1.6 }] });
+    S.shapes = [a, mk('circle', { kf: [{ t: 0 }] })];
+    S.sel = [a.id];
+    const tips = (html: string) => [
+      ...html.matchAll(/<span class="ktip( l)?" style="left:([\d.]+)%">([^<]*)</g),
+    ];
+    const onRow = timeline(ALL, { sid: String(a.id), t: 0.4 }).html;
+    expect(tips(onRow).map((m) => m.slice(1))).toEqual([[undefined, '20', '0,4 с']]);
+    // the circle's row is first: the tip lies in the rectangle's, the second
+    expect(onRow.split('class="tr"')[2]).toContain('ktip');
+    const onRuler = timeline(ALL, { sid: null, t: 1.6 }).html;
+    expect(tips(onRuler).map((m) => m.slice(1))).toEqual([[' l', '80', '1,6 с']]);
+    expect(onRuler.split('id="rul"')[1].split('</div>')[0]).toContain('ktip');
   });
 });

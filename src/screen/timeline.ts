@@ -104,21 +104,37 @@ export function nearestTime(r: Run, t: number): number {
   return Math.abs(a - t) <= Math.abs(b - t) ? a : b;
 }
 
+/** The first of a row's keys later than the duration, found by halving; the count of them when none is. */
+function firstPast(kf: Key[], dur: number): number {
+  let lo = 0;
+  let hi = kf.length;
+  while (lo < hi) {
+    const m = (lo + hi) >> 1;
+    if (fin(kf[m].t) <= dur + KEY_TOL) lo = m + 1;
+    else hi = m;
+  }
+  return lo;
+}
+
+/** Whether a run stands for keys later than the duration, which wait past the end of the ruler. */
+export const isPast = (r: Run, dur: number = S.dur): boolean => fin(r.keys[r.from].t) > fin(dur) + KEY_TOL;
+
 /**
  * A row's keys, in time order, as the diamonds drawn on a track of this width: each diamond the
  * run from one key to the keys within MERGE_PX after it, found by halving, so that a row of a
- * hundred thousand keys costs what its few dozen diamonds do.
+ * hundred thousand keys costs what its few dozen diamonds do. The keys later than the duration,
+ * out of playback, are one run of their own past the end of the track.
  */
 export function keyRuns(kf: Key[], width: number): Run[] {
   const d = fin(S.dur);
   const scale = d > 0 ? width / d : 0;
-  // as pct places a key
-  const x = (i: number) => Math.min(width, Math.max(0, fin(kf[i].t) * scale));
+  const x = (i: number) => Math.max(0, fin(kf[i].t) * scale);
+  const end = firstPast(kf, d);
   const out: Run[] = [];
-  for (let i = 0; i < kf.length; ) {
+  for (let i = 0; i < end; ) {
     const x0 = x(i);
     let lo = i + 1;
-    let hi = kf.length;
+    let hi = end;
     while (lo < hi) {
       const m = (lo + hi) >> 1;
       if (x(m) - x0 < MERGE_PX) lo = m + 1;
@@ -127,39 +143,132 @@ export function keyRuns(kf: Key[], width: number): Run[] {
     out.push({ keys: kf, from: i, to: lo });
     i = lo;
   }
+  if (end < kf.length) out.push({ keys: kf, from: end, to: kf.length });
   return out;
+}
+
+/** A mark under the ruler: the keys of the selected shapes from one time to another, a few pixels apart at most. */
+export interface Mark {
+  t: number;
+  last: number;
+}
+
+/** Of a key list, the first key at time t or later, less the tolerance, from index i on. */
+function firstAt(kf: Key[], t: number, i = 0): number {
+  let lo = i;
+  let hi = kf.length;
+  while (lo < hi) {
+    const m = (lo + hi) >> 1;
+    if (fin(kf[m].t) <= t - KEY_TOL) lo = m + 1;
+    else hi = m;
+  }
+  return lo;
+}
+
+/**
+ * The marks under the ruler of a track this wide: one for each time that holds keys of the given
+ * shapes within the duration, those within MERGE_PX of a mark's first one merged into it. Each
+ * mark is found by halving each shape's keys, so that many keys cost what the few marks do.
+ */
+export function keyMarks(shapes: readonly Shape[], width: number, dur: number = S.dur): Mark[] {
+  const d = fin(dur);
+  if (!(d > 0) || !(width > 0)) return [];
+  const lists = shapes.map((s) => keyList(s.kf)).filter((kf) => kf.length > 0);
+  const at = lists.map(() => 0);
+  const span = (MERGE_PX * d) / width;
+  const out: Mark[] = [];
+  for (let c = Number.NEGATIVE_INFINITY; ; ) {
+    let t = Number.POSITIVE_INFINITY;
+    for (let j = 0; j < lists.length; j++) {
+      at[j] = firstAt(lists[j], c, at[j]);
+      if (at[j] < lists[j].length) t = Math.min(t, fin(lists[j][at[j]].t));
+    }
+    if (!(t <= d + KEY_TOL)) return out;
+    const limit = Math.max(t + KEY_TOL * 2, t + span);
+    let last = t;
+    for (let j = 0; j < lists.length; j++) {
+      const k = firstAt(lists[j], limit, at[j]) - 1;
+      if (k >= at[j]) last = Math.max(last, Math.min(d, fin(lists[j][k].t)));
+    }
+    out.push({ t, last });
+    c = limit;
+  }
+}
+
+/** Of the given shapes' keys from one time to another, the time of the one nearest time t. */
+export function nearestKeyTime(shapes: readonly Shape[], m: Mark, at: number): number {
+  const t = Math.min(m.last, Math.max(m.t, at));
+  let best = m.t;
+  for (const s of shapes) {
+    const kf = keyList(s.kf);
+    const i = firstAt(kf, t);
+    for (const k of [kf[i - 1], kf[i]]) {
+      const kt = k ? fin(k.t) : Number.NaN;
+      if (kt >= m.t - KEY_TOL && kt <= m.last + KEY_TOL && Math.abs(kt - t) < Math.abs(best - t)) best = kt;
+    }
+  }
+  return best;
+}
+
+/** A key being moved in time: the row's shape whose key it is, or null for the ruler's mark; where it is now. */
+export interface Dragged {
+  sid: string | null;
+  t: number;
+}
+
+/** The time a key being moved stands at, beside it: after it on the left of the track, before it on the right. */
+function tip(d: Dragged): string {
+  const at = pct(d.t);
+  return `<span class="ktip${at > 70 ? ' l' : ''}" style="left:${num(at)}%">${fmt(d.t)} с</span>`;
+}
+
+/** What a diamond or a mark says of the times it stands for. */
+function spanOf(t: number, last: number, many: boolean): string {
+  if (!many) return `Ключ ${fmt(t)}`;
+  return fmt(last) !== fmt(t) ? `Ключи ${fmt(t)}–${fmt(last)}` : `Ключи ${fmt(t)}`;
 }
 
 function diamond(s: Shape, id: string, r: Run): string {
   const t = fin(r.keys[r.from].t);
   const last = fin(r.keys[r.to - 1].t);
-  const many = r.to - r.from > 1;
+  const span = spanOf(t, last, r.to - r.from > 1);
+  if (isPast(r)) {
+    // past the end of the ruler, where no time is: a tap says how to bring them back
+    const at = ['class="kd past"', `data-sid="${id}"`, `data-v="${id} ${num(t)}"`];
+    return actButton('tlKey', at, { face: '', label: `${span} с, после конца · ${nameOf(s)}` });
+  }
   const cur = hasTime(r, S.curT) ? ' cur' : '';
   const at = [`class="kd${cur}"`, `data-sid="${id}"`, `data-t="${num(t)}"`, `data-v="${id} ${num(t)}"`];
   // the keys of one diamond lie within a few pixels: it stands at their middle
   at.push(`style="left:${num(pct((t + last) / 2))}%"`);
-  const span = !many
-    ? `Ключ ${fmt(t)}`
-    : fmt(last) !== fmt(t)
-      ? `Ключи ${fmt(t)}–${fmt(last)}`
-      : `Ключи ${fmt(t)}`;
   return actButton('tlKey', at, { face: '', label: `${span} с · ${nameOf(s)}` });
 }
 
-function row(s: Shape, width: number, marks: Run[]): string {
+/** A mark under the ruler: a tap goes to its time, a drag moves the selected shapes' keys there. */
+function mark(m: Mark): string {
+  const at = ['class="km"', `data-t="${num(m.t)}"`, `data-l="${num(m.last)}"`, `data-v="${num(m.t)}"`];
+  at.push(`style="left:${num(pct((m.t + m.last) / 2))}%"`);
+  return actButton('tlMark', at, { face: '', label: `${spanOf(m.t, m.last, m.last !== m.t)} с · выбранные` });
+}
+
+function row(s: Shape, width: number, marks: Run[], drag?: Dragged): string {
   const id = esc(str(s.id));
   const sel = S.sel.includes(s.id) ? ' sel' : '';
   const kf = keyList(s.kf);
   let track = '<i class="tln"></i>';
   if (kf.length) {
+    const runs = keyRuns(kf, width);
+    // the bar goes from the first key to the last that plays
+    const played = runs.filter((r) => !isPast(r));
     const a = pct(kf[0].t);
-    const b = pct(kf[kf.length - 1].t);
+    const b = played.length ? pct(kf[played[played.length - 1].to - 1].t) : a;
     track += `<i class="kbar" style="left:${num(a)}%;width:${num(Math.max(0, b - a))}%"></i>`;
-    for (const r of keyRuns(kf, width)) {
+    for (const r of runs) {
       marks.push(r);
       track += diamond(s, id, r);
     }
   }
+  if (drag && drag.sid === str(s.id)) track += tip(drag);
   const name = actButton('tlName', [`class="tlab${sel}"`, `data-sid="${id}"`, `data-v="${id}"`], {
     label: nameOf(s),
   });
@@ -222,7 +331,7 @@ const gap = (rows: number) => (rows > 0 ? `<div class="tsp" style="height:${rows
  * the rows about the view are built, the others hold their places, so that a document of many
  * shapes or keys builds what a screen shows.
  */
-export function timeline(v: TlView): Timeline {
+export function timeline(v: TlView, drag?: Dragged): Timeline {
   const dur = fin(S.dur);
   // the first tick and one at the very end stand beside their place: the playhead rests on them
   const rul = ticks(dur)
@@ -231,6 +340,14 @@ export function timeline(v: TlView): Timeline {
       return `<span class="${cls}" style="left:${num(pct(t))}%">${fmt(t)}</span>`;
     })
     .join('');
+  const on = new Set<unknown>(S.sel);
+  const marked = keyMarks(
+    S.shapes.filter((s) => on.has(s.id)),
+    v.width,
+  )
+    .map(mark)
+    .join('');
+  const ruTip = drag && drag.sid === null ? tip(drag) : '';
   const n = S.shapes.length;
   const { from, to } = rowWindow(v, n);
   const marks: Run[] = [];
@@ -242,10 +359,10 @@ export function timeline(v: TlView): Timeline {
     const lo = Math.min(b1, Math.max(b0, from));
     const hi = Math.max(lo, Math.min(b1, to));
     rows += `<div class="trb"${size}>${gap(lo - b0)}`;
-    for (let i = lo; i < hi; i++) rows += row(S.shapes[n - 1 - i], v.width, marks);
+    for (let i = lo; i < hi; i++) rows += row(S.shapes[n - 1 - i], v.width, marks, drag);
     rows += `${gap(b1 - hi)}</div>`;
   }
-  const html = `<div class="tlw"><div class="tr ru"><span class="tlab"></span><div class="trk" id="rul">${rul}</div></div>${rows}<div id="phlay"><div id="phl" style="transform:${playheadMove()}"></div></div></div>`;
+  const html = `<div class="tlw"><div class="tr ru"><span class="tlab"></span><div class="trk" id="rul">${rul}${marked}${ruTip}</div></div>${rows}<div id="phlay"><div id="phl" style="transform:${playheadMove()}"></div></div></div>`;
   return { html, from, to, marks };
 }
 
