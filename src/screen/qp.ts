@@ -161,7 +161,8 @@ export function popHtml(): string {
       const chips = DUR_CHIPS.map((d) => chip('durSet', String(d), `${d} с`, S.dur === d));
       const v = Math.round(S.dur * 10);
       const fine = `<label class="plab">${fmt(S.dur)} с <input type="range" id="uin" min="${MIN_DUR * 10}" max="${MAX_DUR * 10}" step="1" value="${v}" aria-label="Длительность"></label>`;
-      return `${chips.join('')}<span class="br"></span>${fine}`;
+      // the fine control wraps under the chips where the row has no room for it
+      return `${chips.join('')}${fine}`;
     }
     case 'draw':
       return (
