@@ -64,3 +64,22 @@ test('every row says whether its file carries the background, and the switch app
   expect(names(await saved('xLot'))).not.toContain('Фон');
   expect(await saved('xSvg')).not.toContain('data-bg="1"');
 });
+
+test.describe('without the offline worker, whose requests no route sees', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a sheet whose file did not come says so at a tap, and opens once the network gives it', async ({
+    page,
+  }) => {
+    let block = true;
+    await page.route(/\/assets\/sheet-[^/]*\.js$/, (route) => (block ? route.abort() : route.continue()));
+    await page.goto('./');
+    await expect(page.locator('#cv [data-id]').first()).toBeAttached();
+    await page.tap('#bSave');
+    await expect(page.locator('#toast')).toHaveText('Нужен интернет для первой загрузки');
+    await expect(page.locator('#xSheet')).toBeHidden();
+    block = false;
+    await page.tap('#bSave');
+    await expect(page.locator('#xSheet')).toBeVisible();
+  });
+});

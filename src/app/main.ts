@@ -18,7 +18,7 @@ import { loadBoolLib } from '../editing/polylib';
 import { bindTextDialog } from '../editing/text';
 import { bindHelp, introAtStart } from '../help/help';
 import type { Catalogue } from '../scenes/index';
-import { isAct, tap } from '../screen/actions';
+import { isAct, onAbsent, runAbove, tap } from '../screen/actions';
 import { screenHtml } from '../screen/layout';
 import { bindPanels, drawLay, drawQp, renderTimeline } from '../screen/panels';
 import { bindTurn } from '../screen/turn';
@@ -120,13 +120,34 @@ function startHelp(): void {
  * moment after the start; the host's downloads service is asked for then.
  */
 function startExport(): void {
-  import('../export/sheet')
+  void loadExport().catch(() => {});
+  // a row tapped before the file came, or after it failed to come, asks for it again
+  onAbsent((id, v) => {
+    loadExport().then(
+      () => runAbove(id, v),
+      () => toast(NEEDS_NETWORK),
+    );
+  });
+}
+
+/** Said when a file of the editor's own has not come and cannot be had without the network. */
+const NEEDS_NETWORK = 'Нужен интернет для первой загрузки';
+
+let exportLoad: Promise<void> | null = null;
+
+/** The export sheet's file, loaded once; a failed load is asked for again by the next call. */
+function loadExport(): Promise<void> {
+  exportLoad ??= import('../export/sheet')
     .then((m) => {
       m.bindExport();
       takeWriters(m.WRITERS);
       changed();
     })
-    .catch(() => {});
+    .catch((e) => {
+      exportLoad = null;
+      throw e;
+    });
+  return exportLoad;
 }
 
 function start(): void {

@@ -192,6 +192,8 @@ export function takeOver(): boolean {
   }
   if (S.playing) hooks.stopPlay();
   S.drag = null;
+  // a text being edited belongs to the document that goes
+  S.textTarget = null;
   setDoc(doc);
   normaliseEase(S.shapes);
   hooks.applyTime(S.curT);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_DUR, MAX_KEYS, MAX_NODES, readProject } from './repair';
+import { MAX_DUR, MAX_KEYS, MAX_LINES, MAX_NODES, MAX_TEXT, readProject } from './repair';
 
 /** The one shape a file of one freehand line opens into, with a key at 0 s holding the same numbers. */
 function opened(fields: Record<string, unknown>) {
@@ -154,5 +154,16 @@ describe('the keys and the duration of a file', () => {
     expect([read.doc.dur, read.cutFrom]).toEqual([want, cutFrom]);
     // keys past the end stay where they were, as keys past the end
     expect(read.doc.shapes[0].kf.map((k) => k.t)).toEqual([0, 100]);
+  });
+});
+
+describe('a text past the limits', () => {
+  it.each([
+    ['characters', 'а'.repeat(MAX_TEXT + 1)],
+    ['lines', Array.from({ length: MAX_LINES + 1 }, () => 'x').join('\n')],
+  ])('of %s is refused; one at the limit opens', (_, text) => {
+    expect(readProject({ shapes: [{ type: 'text', text }] })).toEqual({ refused: 'text' });
+    const fits = text.slice(0, text.length - 2);
+    expect('doc' in readProject({ shapes: [{ type: 'text', text: fits }] })).toBe(true);
   });
 });

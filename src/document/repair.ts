@@ -27,17 +27,35 @@ export const MAX_KEYS = 100_000;
 export const MAX_DUR = 30;
 
 /** Why a file is not opened: not a project, an id past the whole numbers a double holds, too many shapes, nodes or keys. */
-export type Refusal = 'broken' | 'ids' | 'many' | 'nodes' | 'keys';
+export type Refusal = 'broken' | 'ids' | 'many' | 'nodes' | 'keys' | 'text';
+
+/**
+ * A file with a text longer than this, in characters or in lines, is refused: every line is shaped
+ * and drawn on every start, and a text of a hundred thousand lines held a start for seconds.
+ */
+export const MAX_TEXT = 20_000;
+export const MAX_LINES = 500;
 
 /** A limit as a reader writes it, thousands apart: 20 000. */
 const spaced = (n: number) => String(n).replace(/\B(?=(\d{3})+$)/g, ' ');
 
 /** What a document past one of the limits holds too much of, as the messages say it. */
-export const OVER: Record<'many' | 'nodes' | 'keys', string> = {
+export const OVER: Record<'many' | 'nodes' | 'keys' | 'text', string> = {
   many: `в нём больше ${spaced(MAX_SHAPES)} фигур`,
   nodes: `в нём больше ${spaced(MAX_NODES)} узлов`,
   keys: `в нём больше ${spaced(MAX_KEYS)} ключей`,
+  text: `в нём текст длиннее ${spaced(MAX_TEXT)} знаков или ${MAX_LINES} строк`,
 };
+
+/** Whether a record holds a text past the limits of characters or lines. */
+function tooLongText(r: unknown): boolean {
+  if (!isRecord(r) || typeof r.text !== 'string') return false;
+  const t = r.text;
+  if (t.length > MAX_TEXT) return true;
+  let lines = 1;
+  for (let i = t.indexOf('\n'); i >= 0 && lines <= MAX_LINES; i = t.indexOf('\n', i + 1)) lines++;
+  return lines > MAX_LINES;
+}
 
 /** Said after what reading a document says when its duration was cut to the editor's longest. */
 export const withCut = (said: string, cutFrom?: number): string =>
@@ -157,6 +175,7 @@ export function readProject(o: unknown): Read {
     if (isRecord(r) && (unsafe(r.id) || unsafe(gidNumber(r.gid) ?? 0))) return { refused: 'ids' };
   if (nodesIn(list) > MAX_NODES) return { refused: 'nodes' };
   if (keysIn(list) > MAX_KEYS) return { refused: 'keys' };
+  if (list.some(tooLongText)) return { refused: 'text' };
   const doc = readDoc(o, 'file');
   if (!doc) return { refused: 'broken' };
   const shapes: Shape[] = [];

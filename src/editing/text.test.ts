@@ -104,6 +104,15 @@ describe('the text dialog on a text from a file', () => {
     expect([s.text, steps(), said]).toEqual([text, 0, []]);
   });
 
+  it('writes nothing when the document holds no text of its id any more (another tab’s came meanwhile)', () => {
+    const s = edit('Привет');
+    value = 'Пока';
+    const other = mk('rect', { id: s.id, w: 120, h: 80 });
+    S.shapes = [other];
+    tap('textOk');
+    expect([other.type, other.w, other.h, 'text' in other, steps()]).toEqual(['rect', 120, 80, false, 0]);
+  });
+
   it('keeps a long text and its lines when it is edited, one step', () => {
     const long = edit(`${'ж'.repeat(9_999)}\nвторая`);
     value = value.replace('вторая', 'Вторая');

@@ -2,6 +2,7 @@ import { changed } from '../document/changed';
 import { select, setShown, shown } from '../document/doc';
 import { plain, str } from '../document/esc';
 import { hooks } from '../document/hooks';
+import { isText } from '../document/kinds';
 import { fitText } from '../document/kinds/text';
 import { byId, mk } from '../document/shapes';
 import { AB, onReset, S } from '../document/state';
@@ -135,7 +136,8 @@ export function closeText(ok: boolean): boolean {
   if ('type' in target) {
     // the record in the document now: an undo while the dialog was open may have replaced it
     const s = byId(target.id);
-    if (!s || value === opened.value || text === str(shown(s).text)) {
+    // another document may have come meanwhile (a takeover from another tab): its shape of that id is not this text
+    if (!s || !isText(s) || value === opened.value || text === str(shown(s).text)) {
       changed();
       return false;
     }

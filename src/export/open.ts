@@ -15,6 +15,7 @@ export const NOT_OPENED = 'Не получилось открыть файл';
 export const TOO_MANY = `${NOT_OPENED}: ${OVER.many}`;
 export const TOO_MANY_NODES = `${NOT_OPENED}: ${OVER.nodes}`;
 export const TOO_MANY_KEYS = `${NOT_OPENED}: ${OVER.keys}`;
+export const TOO_LONG_TEXT = `${NOT_OPENED}: ${OVER.text}`;
 export const openedSkipping = (n: number): string => `${OPENED}, пропущено фигур: ${n}`;
 
 const REFUSED: Record<Refusal, string> = {
@@ -23,6 +24,7 @@ const REFUSED: Record<Refusal, string> = {
   many: TOO_MANY,
   nodes: TOO_MANY_NODES,
   keys: TOO_MANY_KEYS,
+  text: TOO_LONG_TEXT,
 };
 
 /**

@@ -4,6 +4,7 @@ import { changed } from '../document/changed';
 import { selShapes } from '../document/doc';
 import { commit } from '../document/history';
 import { fin } from '../document/num';
+import { snap } from '../document/snapshot';
 import { onReset, S } from '../document/state';
 import { setProp } from '../editing/commands';
 
@@ -32,6 +33,8 @@ export function qpChange(id: string): void {
   if (!moved) return;
   moved = false;
   if (id === 'uin') {
+    // a slider let go where it began has changed nothing to record
+    if (snap() === S.hist[S.hi]) return;
     sayDur();
     commit();
     return;
