@@ -179,8 +179,11 @@ test('a long press on a diamond or a ruler mark explains it and moves neither th
     ['#tlin .kd[data-sid="1"][data-t="1"]', 'Ключ'],
     ['#rul .km[data-t="1"]', 'Ключи выбранных'],
   ]) {
-    const f = await t.press(mid(await box(page.locator(sel))));
+    const at = mid(await box(page.locator(sel)));
+    const f = await t.press(at);
     await page.clock.runFor(600);
+    // the finger that held for the card and then slides moves nothing
+    await f.move(at.x + 60, at.y, 6);
     await f.up();
     await expect(page.getByRole('dialog', { name })).toBeVisible();
     await expect(page.locator('#hln')).toContainText('тяни вбок');

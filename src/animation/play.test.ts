@@ -9,7 +9,7 @@ import type { Key } from '../document/types';
 import { act, tap, val } from '../screen/actions';
 import { type TestEditor, testEditor } from '../test/editor.fixture';
 import { applyTime } from './keys';
-import { home, play, setPlayHost, showExactTime, showTime, showTimeQuietly, stopPlay } from './play';
+import { home, play, setPlayHost, setTime, showExactTime, showTime, showTimeQuietly, stopPlay } from './play';
 
 /** A page whose display frames come when the test says so. */
 let clock = 0;
@@ -233,6 +233,16 @@ describe('the duration', () => {
     undo();
     undo();
     expect([S.dur, times()]).toEqual([5, [0, 2, 4]]);
+  });
+
+  it('an undo to a shorter duration brings the time shown within it', () => {
+    hooks.setTime = setTime;
+    S.dur = 2;
+    seedHistory();
+    tap('durSet', '5');
+    showTime(4);
+    undo();
+    expect([S.dur, S.curT]).toEqual([2, 2]);
   });
 
   it('takes any duration from half a second to thirty, to a tenth, and records nothing when it stays', () => {

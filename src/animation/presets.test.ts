@@ -8,7 +8,7 @@ import { resetState, S } from '../document/state';
 import type { Key, Shape } from '../document/types';
 import { tap } from '../screen/actions';
 import { type TestEditor, testEditor } from '../test/editor.fixture';
-import { PRESETS } from './presets';
+import { delayKeys, PRESETS } from './presets';
 
 let said: string[] = [];
 let calls: TestEditor['calls'];
@@ -430,5 +430,21 @@ describe('demo documents', () => {
     expect(b.shapes[1].segs).not.toEqual(a.shapes[1].segs);
     a.shapes[1].segs = b.shapes[1].segs = null;
     expect(b).toEqual(a);
+  });
+});
+
+describe('a copy’s keys delayed', () => {
+  it('hold those that play at the duration, and leave those past the end waiting past it with their own poses', () => {
+    const kf = [
+      { t: 0, cx: 100 },
+      { t: 2, cx: 200 },
+      { t: 3, cx: 400 },
+    ];
+    const out = delayKeys(kf, 2, 2);
+    expect(out.map((k) => [k.t, k.cx])).toEqual([
+      [0.2, 100],
+      [2, 200],
+      [3.2, 400],
+    ]);
   });
 });

@@ -42,6 +42,7 @@ function connect(): void {
     if (isAct(id)) tap(id, v);
   };
   hooks.applyTime = applyTime;
+  hooks.setTime = setTime;
   connectPlayback();
 }
 

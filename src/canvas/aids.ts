@@ -1,6 +1,6 @@
 // The animation aids over the canvas: ghosts of the selected shapes at their other keys, their motion
 // paths and a diamond on every key.
-import { evalKf, isKeyAt, KEY_TOL, keyList, playedKeys, sameTime } from '../animation/keys';
+import { evalKf, isKeyAt, KEY_TOL, playedKeys, sameTime } from '../animation/keys';
 import { withKey } from '../animation/pose';
 import { selShapes, shown } from '../document/doc';
 import { geom, visAttrs } from '../document/geom';
@@ -56,7 +56,9 @@ export function ghostsSvg(): string {
   for (const s of sel) {
     const v = shown(s);
     // one more, for the key at the current time, which has no ghost
-    for (const k of nearKeys(keyList(s.kf), S.curT, each + 1)) if (!isKeyAt(k, S.curT)) out += ghostSvg(v, k);
+    // the keys that play: those past the end show no ghost
+    for (const k of nearKeys(playedKeys(s.kf, S.dur), S.curT, each + 1))
+      if (!isKeyAt(k, S.curT)) out += ghostSvg(v, k);
   }
   return out;
 }

@@ -146,7 +146,9 @@ export function restore(text: string): void {
   const doc = parseDoc(text, 'history');
   if (!doc) return;
   setDoc(doc);
-  hooks.applyTime(S.curT);
+  // a step back to a shorter duration brings the time shown within it
+  if (S.curT > S.dur) hooks.setTime(S.dur);
+  else hooks.applyTime(S.curT);
   // saved first, so that the screen shows whether it was
   persist();
   changed();

@@ -196,7 +196,8 @@ export function takeOver(): boolean {
   S.textTarget = null;
   setDoc(doc);
   normaliseEase(S.shapes);
-  hooks.applyTime(S.curT);
+  if (S.curT > S.dur) hooks.setTime(S.dur);
+  else hooks.applyTime(S.curT);
   hooks.toast(mine ? TOOK_NEWER_MINE : TOOK_NEWER);
   return true;
 }

@@ -1,5 +1,5 @@
 // Bending a motion path by hand: the key at a point's time takes the place the finger gives it.
-import { applyTime, evalKf, isKeyAt, keyList, setKeyProps } from '../animation/keys';
+import { applyTime, evalKf, isKeyAt, keyList, playedKeys, setKeyProps } from '../animation/keys';
 import { fin } from '../document/num';
 import { FPS, S } from '../document/state';
 import type { Shape } from '../document/types';
@@ -14,7 +14,7 @@ export interface PathPoint {
 /** Where a shape's keys put it at time t. */
 function placeAt(s: Shape, t: number): { x: number; y: number } {
   const probe = { kf: s.kf, ease: s.ease, type: s.type } as Record<string, unknown>;
-  evalKf(probe as unknown as Shape, t, probe);
+  evalKf(probe as unknown as Shape, t, probe, S.dur);
   return { x: fin(probe.cx), y: fin(probe.cy) };
 }
 
@@ -24,7 +24,8 @@ function placeAt(s: Shape, t: number): { x: number; y: number } {
  * without a path, which takes two keys.
  */
 export function nearestOnPath(s: Shape, x: number, y: number): PathPoint | null {
-  const keys = keyList(s.kf);
+  // the path drawn: the keys that play
+  const keys = playedKeys(s.kf, S.dur);
   if (keys.length < 2) return null;
   const t0 = fin(keys[0].t);
   const t1 = fin(keys[keys.length - 1].t);

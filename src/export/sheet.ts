@@ -78,7 +78,10 @@ const $ = (id: string) => document.getElementById(id) as HTMLElement;
 /** The message line sits under the sheet while it is open, so the sheet repeats its messages. */
 function say(text: string): void {
   hooks.toast(text);
-  if (!$('xSheet').hidden) $('xMsg').textContent = text;
+  if ($('xSheet').hidden) return;
+  $('xMsg').textContent = text;
+  // on a short screen the box scrolls: the message comes into view above «Закрыть»
+  $('xMsg').scrollIntoView?.({ block: 'nearest' });
 }
 
 function download(name: string, data: FileData, type: string): void {
@@ -179,9 +182,9 @@ async function videoLine(): Promise<void> {
   const kind = await videoKind();
   let line = VIDEO_LINE;
   if (!kind) line += ' — в этом браузере не получится';
-  else if (kind === 'mp4') line += clearBg ? ' — в MP4 фон не бывает прозрачным' : '';
+  else if (kind === 'mp4') line += clearBg ? ' — в MP4 фон не бывает прозрачным' : ' · с фоном';
   else if (clearBg && !(await alphaOk())) line += ' — этот браузер пишет WebM (VP9), без прозрачного фона';
-  else line += ' — этот браузер пишет WebM (VP9)';
+  else line += ` — этот браузер пишет WebM (VP9) · ${clearBg ? 'без фона' : 'с фоном'}`;
   $('xVid').querySelector('small')!.textContent = line;
 }
 
@@ -417,6 +420,7 @@ onReset(() => (fastFor = null));
 function offerFast(kind: 'tgs' | 'webm'): void {
   fastFor = kind;
   $('xFast').hidden = false;
+  $('xFast').scrollIntoView?.({ block: 'nearest' });
   say(TOO_LONG);
 }
 

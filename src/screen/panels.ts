@@ -363,6 +363,8 @@ function press(e: PointerEvent): void {
 }
 
 function drag(e: PointerEvent): void {
+  // a press held for its help card explains the diamond and moves nothing
+  if (S.helpId) return;
   if (moving) {
     if (moving.id === e.pointerId) moveKeys(e);
     return;
