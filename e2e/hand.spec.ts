@@ -129,6 +129,8 @@ test('the duration by its chips: a shorter one keeps every key and says they wai
   const y = box.y + box.height / 2;
   await t.drag({ x: box.x + box.width * 0.9, y }, { x: box.x + box.width * 0.3, y }, 8);
   const face = (await dur.textContent()) ?? '';
+  // the slider's own label says the same
+  await expect(page.locator('#qp .pop .plab')).toContainText(face);
   expect(face).not.toBe('10,0 с');
   const seconds = Number(face.replace(' с', '').replace(',', '.'));
   expect(seconds).toBeGreaterThan(5);
