@@ -56,6 +56,18 @@ test('100,000 keys: the rows in view and their diamonds are built, scrolling bui
   await expect
     .poll(() => tlin.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop))
     .toBeGreaterThan(240);
+  // the rows stand still once the swipes' glide has run out: the scroll is the same across two frames
+  await expect
+    .poll(() =>
+      tlin.evaluate(
+        (e) =>
+          new Promise<boolean>((done) => {
+            const at = e.scrollTop;
+            requestAnimationFrame(() => requestAnimationFrame(() => done(e.scrollTop === at)));
+          }),
+      ),
+    )
+    .toBe(true);
   // the second row under the ruler
   const top = await tlin.evaluate((e) => e.scrollTop);
   const row = named(200 - Math.floor((top + 30) / 30) - 1);
