@@ -129,8 +129,6 @@ test('the duration by its chips: a shorter one keeps every key and says they wai
   const y = box.y + box.height / 2;
   await t.drag({ x: box.x + box.width * 0.9, y }, { x: box.x + box.width * 0.3, y }, 8);
   const face = (await dur.textContent()) ?? '';
-  // the slider's own label says the same
-  await expect(page.locator('#qp .pop .plab')).toContainText(face);
   expect(face).not.toBe('10,0 с');
   const seconds = Number(face.replace(' с', '').replace(',', '.'));
   expect(seconds).toBeGreaterThan(5);
@@ -141,6 +139,12 @@ test('the duration by its chips: a shorter one keeps every key and says they wai
   await tapOn(t, page.locator('#aUndo'));
   await expect(dur).toHaveText('3,0 с');
   expect(await keyTimes(page)).toEqual([0, 2, 3]);
+  // a tenth either way, which the slider cannot give a finger
+  await tapOn(t, page.locator('#qp .pop .chip', { hasText: '+0,1' }));
+  await expect(dur).toHaveText('3,1 с');
+  await tapOn(t, page.locator('#qp .pop .chip', { hasText: '−0,1' }));
+  await tapOn(t, page.locator('#qp .pop .chip', { hasText: '−0,1' }));
+  await expect(dur).toHaveText('2,9 с');
 });
 
 for (const c of [

@@ -158,6 +158,7 @@ const CASES: Record<ActId, Case> = {
   duplDelay: { sel: [2] },
   drawAuto: { sel: [4], mode: 'anim' },
   durSet: { mode: 'anim', v: '5' },
+  durStep: { mode: 'anim', v: '1' },
   layClose: { prep: () => (S.layOpen = true) },
   layEye: { v: '2' },
   layPick: { v: '2' },

@@ -6,7 +6,7 @@ import { changed } from '../document/changed';
 import { selShapes } from '../document/doc';
 import { str } from '../document/esc';
 import { commit } from '../document/history';
-import { fin, fmt, num } from '../document/num';
+import { fin, num } from '../document/num';
 import { onReset, S } from '../document/state';
 import { tap } from './actions';
 import { layHtml, layShown } from './layers';
@@ -407,9 +407,6 @@ export function bindPanels(): void {
     // the field now shows what its markup does not say: the next redraw must rebuild it
     shown.delete(qp);
     qpInput(el.id, el.value);
-    // the duration's label follows its slider, which is not rebuilt under the finger
-    if (el.id === 'uin' && el.parentElement?.firstChild)
-      el.parentElement.firstChild.textContent = `${fmt(S.dur)} с `;
   });
   qp.addEventListener('change', (e) => qpChange((e.target as HTMLElement).id));
   const tlin = $('tlin');

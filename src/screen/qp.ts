@@ -160,9 +160,11 @@ export function popHtml(): string {
     case 'duration': {
       const chips = DUR_CHIPS.map((d) => chip('durSet', String(d), `${d} с`, S.dur === d));
       const v = Math.round(S.dur * 10);
-      const fine = `<label class="plab">${fmt(S.dur)} с <input type="range" id="uin" min="${MIN_DUR * 10}" max="${MAX_DUR * 10}" step="1" value="${v}" aria-label="Длительность"></label>`;
-      // the fine control wraps under the chips where the row has no room for it
-      return `${chips.join('')}${fine}`;
+      const fine = `<input type="range" id="uin" min="${MIN_DUR * 10}" max="${MAX_DUR * 10}" step="1" value="${v}" aria-label="Длительность">`;
+      const less = chip('durStep', '-1', '−0,1', false, 'Короче на 0,1 с');
+      const more = chip('durStep', '1', '+0,1', false, 'Длиннее на 0,1 с');
+      // the fine control between its tenths, which a finger on it cannot hit; the button above says the value
+      return `${chips.join('')}${less}${fine}${more}`;
     }
     case 'draw':
       return (

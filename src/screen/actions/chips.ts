@@ -37,6 +37,13 @@ export const CHIPS = {
     run: () => flip('dupDelay'),
   },
   durSet: { label: 'Длительность', help: 'timeline', step: true, run: (v) => setDur(v) },
+  // a tenth of a second either way, which a finger on the slider cannot hit
+  durStep: {
+    label: 'Длительность на 0,1 с',
+    help: 'timeline',
+    step: true,
+    run: (v) => setDur(Math.round((S.dur + Math.sign(Number(v) || 0) * 0.1) * 10) / 10),
+  },
   drawAuto: {
     label: 'Авто',
     help: 'draw',
