@@ -1,9 +1,8 @@
 // Every kind becomes a path: its outline laid into a path record of the same look and animation.
 import { kindOf } from './kinds';
-import type { Contour } from './kinds/kind';
 import { fin } from './num';
 import { placeAbout, placeOutline, sameForm } from './paths';
-import type { PathContour, Shape } from './types';
+import type { Shape } from './types';
 
 /**
  * A record of the kind `path` drawing what the given shape draws: its kind's outline laid into its
@@ -51,7 +50,7 @@ export function asPath(s: Shape): Shape | null {
       const o = kind.outline(posed);
       const key = { ...k };
       delete key.fs;
-      if (o.length && sameFormOwn(o, base)) {
+      if (o.length && sameForm(o, base)) {
         placeAbout(p, o);
         Object.assign(key, { w: p.w, h: p.h, contours: p.contours });
       } else {
@@ -62,8 +61,4 @@ export function asPath(s: Shape): Shape | null {
     });
   }
   return out;
-}
-
-function sameFormOwn(a: readonly Contour[], b: readonly Contour[]): boolean {
-  return sameForm(a as unknown as PathContour[], b as unknown as PathContour[]);
 }

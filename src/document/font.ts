@@ -150,9 +150,3 @@ export function missingChars(text: string): string[] {
   for (const ch of text) if (!/\s|\u200d|\ufe0e|\ufe0f/.test(ch) && !faceOf(ch)) out.add(ch);
   return [...out];
 }
-
-/** Whether a text has a character, other than white space, that the font lacks. */
-export function lacksGlyphs(text: string): boolean {
-  for (const ch of text) if (!/\s/.test(ch) && !faceOf(ch)) return true;
-  return false;
-}

@@ -165,6 +165,15 @@ export function removeNode(cs: readonly Contour[], ref: NodeRef): Contour[] {
 /** Two points this close are the same end when a contour is closed. */
 const SAME_END = 1e-6;
 
+/** Whether a contour's ends stand on one point (of more than two nodes), so that closing it makes them one node. */
+export function endsMeet(c: { nodes: readonly { p: readonly number[] }[] }): boolean {
+  const n = c.nodes.length;
+  if (n <= 2) return false;
+  const a = c.nodes[0].p;
+  const b = c.nodes[n - 1].p;
+  return Math.hypot(a[0] - b[0], a[1] - b[1]) < SAME_END;
+}
+
 /**
  * A contour closed or opened. Closing joins its last node to its first; when the two stand on the
  * same point they become one node. Opening at a node breaks the contour there: the node becomes
@@ -176,10 +185,8 @@ export function setClosed(cs: readonly Contour[], c: number, closed: boolean, at
   let next: Contour;
   if (closed) {
     const nodes = con.nodes.map(copy);
-    const first = nodes[0];
-    const last = nodes[nodes.length - 1];
-    if (nodes.length > 2 && Math.hypot(first.p[0] - last.p[0], first.p[1] - last.p[1]) < SAME_END) {
-      first.i = last.i;
+    if (endsMeet(con)) {
+      nodes[0].i = nodes[nodes.length - 1].i;
       nodes.pop();
     }
     next = { closed: true, nodes };

@@ -6,7 +6,7 @@ import { dropShapes, dropView, select, selShapes, shown, shownRecord } from '../
 import { hooks } from '../document/hooks';
 import { isText, KINDS, kindOf } from '../document/kinds';
 import type { Contour } from '../document/kinds/kind';
-import { type NodeRef, nodeOf, removeNode, setClosed, setNodeType } from '../document/nodes';
+import { endsMeet, type NodeRef, nodeOf, removeNode, setClosed, setNodeType } from '../document/nodes';
 import { ownContours, placeAbout, placeOutline, readContours } from '../document/paths';
 import { S } from '../document/state';
 import type { NodeType, PathContour, Shape } from '../document/types';
@@ -208,10 +208,6 @@ export function nodeType(t: NodeType): boolean {
   );
 }
 
-/** Two points this close are one end when a contour closes (as the node edits have it). */
-const SAME_END = 1e-6;
-
-/** Whether a contour's ends stand on one point, so that closing it makes them one node. */
 /** The outlines a shape's keys and record hold, each in its unit box. */
 function outlinesOf(s: Shape): PathContour[][] {
   if (!isPath(s)) return [];
@@ -219,14 +215,6 @@ function outlinesOf(s: Shape): PathContour[][] {
     .filter((k) => k.contours)
     .map((k) => readContours(k.contours));
   return [readContours(s.contours), ...keyed];
-}
-
-function endsMeet(c: { nodes: readonly { p: readonly number[] }[] }): boolean {
-  const n = c.nodes.length;
-  if (n <= 2) return false;
-  const a = c.nodes[0].p;
-  const b = c.nodes[n - 1].p;
-  return Math.hypot(a[0] - b[0], a[1] - b[1]) < SAME_END;
 }
 
 /**
