@@ -26,7 +26,6 @@ import {
   TOO_LONG,
 } from './frames';
 import { toLottie, withBackdrop } from './lottie';
-import { isLottieFile, LOTTIE_NOT_PROJECT } from './lottieFile';
 import {
   alphaOk,
   type Made,
@@ -38,7 +37,8 @@ import {
   VIDEO_STICKER,
   videoKind,
 } from './media';
-import { MAX_FILE, NOT_OPENED, openProject } from './open';
+import { confirmWaiting } from './open';
+import { openFile } from './openFile';
 import type { Pack } from './pack';
 import PACK_URL from './pack.ts?worker&url';
 import { type AnimationItem, loadLottie } from './player';
@@ -607,21 +607,14 @@ async function copy(): Promise<void> {
 
 async function opened(input: HTMLInputElement): Promise<void> {
   const file = input.files?.[0];
-  if (!file) return;
-  let text: string;
-  try {
-    // a huge file is refused before it is read at all
-    if (file.size > MAX_FILE) throw new Error('too large');
-    text = await file.text();
-  } catch {
-    hooks.toast(NOT_OPENED);
-    return;
-  } finally {
-    // the same file can be chosen again
-    input.value = '';
-  }
-  if (isLottieFile(text)) hooks.toast(LOTTIE_NOT_PROJECT);
-  else openProject(text);
+  // the same file can be chosen again
+  input.value = '';
+  if (file) await openFile(file);
+}
+
+/** «Imp»: the file it holds while asking «Точно?» replaces the drawing; else the picker opens. */
+function imp(): void {
+  if (!confirmWaiting()) ($('fileIn') as HTMLInputElement).click();
 }
 
 /** What the sheet's rows read of its state: an export running, the background left out. */
@@ -632,7 +625,7 @@ export const EXPORT_RUNS: Record<Upstairs['export'], (v: string) => void> = {
   save: openSheet,
   lottie: openSheet,
   svg: () => void once(saveSvg),
-  imp: () => ($('fileIn') as HTMLInputElement).click(),
+  imp,
   saveLottie: () => void once(saveLottie),
   check: () => void check(),
   saveSvg: () => void once(saveSvg),
