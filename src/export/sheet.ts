@@ -43,6 +43,7 @@ import type { Pack } from './pack';
 import PACK_URL from './pack.ts?worker&url';
 import { type AnimationItem, loadLottie } from './player';
 import { type FileData, fallbackLine, NOT_SAVED, requestDl, type SaveSurface, saveFile } from './save';
+import { openShared } from './shared';
 import { spedUp } from './speed';
 
 /** The global where a host app that embeds the editor puts its bridge (see the README). */
@@ -646,6 +647,8 @@ export const EXPORT_RUNS: Record<Upstairs['export'], (v: string) => void> = {
 /** Builds the export sheet, connects its buttons and the file chooser, and asks the host for its downloads. */
 /** The writers the debug hook hands to outside tools, which come with this file. */
 export const WRITERS = { toSvg, toLottie, withBackdrop, loadLottie };
+
+export { openShared };
 export type Writers = typeof WRITERS;
 
 export function bindExport(): void {
