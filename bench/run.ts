@@ -17,6 +17,7 @@ const all: Record<string, string> = {
   share: './share.bench.ts',
   start: './start.bench.ts',
   memory: './memory.bench.ts',
+  hostile: './hostile.bench.ts',
 };
 
 for (const [name, file] of Object.entries(all)) {

@@ -97,11 +97,11 @@ export function isLottie(v: unknown): boolean {
 }
 
 /**
- * An SVG with more elements than this is refused before it is parsed: the browser's parser alone
- * takes seconds over a few hundred thousand (20 MB of rectangles, 2 s on a desktop), and no more
- * than 20 000 shapes could open from it anyway.
+ * An SVG with more elements than this is refused before it is parsed: the browser's parser takes
+ * all of a second over a hundred thousand on a phone (1.2 s at 4× throttling), in one task, before
+ * the reader has begun; and no more than 20 000 shapes could open from it anyway.
  */
-export const MAX_TAGS = 100_000;
+export const MAX_TAGS = 50_000;
 
 /** Whether a text holds more than `MAX_TAGS` elements, counted by their start tags' brackets. */
 export function tooManyTags(text: string): boolean {
