@@ -108,6 +108,11 @@ test('«Точно?» on «Imp» lapses after a few seconds, and «Imp» then op
 }) => {
   await page.clock.install();
   await open(page, DRAWING);
+  // a phone's picker offers every kind «Imp» opens
+  await expect(page.locator('#fileIn')).toHaveAttribute(
+    'accept',
+    '.json,.svg,.tgs,.lottie,application/json,image/svg+xml,application/x-tgsticker,application/gzip,application/zip+dotlottie,application/zip',
+  );
   const before = await snapshot(page);
   await imp(page, {
     name: 'p.json',

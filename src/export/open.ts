@@ -180,8 +180,9 @@ export function replaceAsked(r: Ready, name: string): boolean {
 /** «Imp» tapped while it asks: the file it holds replaces the drawing. False when it holds none. */
 export function confirmWaiting(): boolean {
   const r = waiting;
-  if (S.armed !== 'imp' || !r) return false;
+  // a file whose ask lapsed, or gave way to another button's, is let go of
   waiting = null;
+  if (S.armed !== 'imp' || !r) return false;
   S.armed = null;
   put(r, [], 0);
   return true;
