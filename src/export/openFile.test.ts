@@ -100,6 +100,7 @@ describe('a file that does not open', () => {
     ['a Lottie its reader refuses', () => LOTTIE, 'нет', () => (read.lottie = refusedBy('нет'))],
     ['a sticker its unpacking refuses', () => GZIP, 'нет', () => (read.unpacked = refusedBy('нет'))],
     ['an archive of no Lottie', () => ZIP, NOT_SVG_OR_LOTTIE, () => (read.unpacked = '{"shapes":[]}')],
+    ['a sticker that unpacks past 20 MB', () => GZIP, TOO_COMPLEX, () => (read.unpacked = ' '.repeat(21e6))],
     ['a reader that throws', () => SVG, NOT_SVG_OR_LOTTIE, () => (read.svg = null)],
   ])('%s: says why, and the document, its history, selection and time stay', async (_, file, msg, given) => {
     given();

@@ -76,6 +76,8 @@ async function openKind(bytes: Uint8Array, name: string): Promise<Outcome> {
     if (!lib) return 'refused';
     const text = kind === 'tgs' ? lib.unpackTgs(bytes) : lib.unpackDotLottie(bytes);
     if (refused(text)) return say(text.refused);
+    // a small file that unpacks past what a file may hold is refused as that file would be
+    if (text.length > MAX_FILE) return say(TOO_COMPLEX);
     let v: unknown;
     try {
       v = JSON.parse(text);
