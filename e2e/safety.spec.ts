@@ -1,6 +1,7 @@
 // Nothing from a file runs or loads anything: hostile files through «Imp», each refused with its
 // message (the document as it was) or opened without what it may not carry, while the page
-// records every request it makes, every breach of its content policy and any script of the file's.
+// records every request it makes, every breach of its content policy and any script of the file's
+// (each trap sets `window.__ran`).
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -27,13 +28,13 @@ const CLEANED: [string, string][] = [
   [
     'outside references on use, image and a gradient',
     svg(
-      `<defs><linearGradient id="g" href="${FAR}/g.svg#h"/></defs><use href="${FAR}/a.svg#x"/><use xlink:href="${FAR}/b.svg#y"/><image href="${FAR}/i.png" onerror="${TRAP}"/><rect x="10" y="10" width="80" height="80" fill="url(#g)" stroke="url(${FAR}/p.svg#q)"/>`,
+      `<defs><linearGradient id="g" href="${FAR}/g.svg#h"/></defs><use href="${FAR}/a.svg#x"/><use xlink:href="${FAR}/b.svg#y"/><image href="${FAR}/i.png" onerror="${TRAP}"/><rect x="10" y="10" width="80" height="80" fill="#e0646a" stroke="url(${FAR}/p.svg#q)"/><circle cx="50" cy="50" r="10" fill="url(#g)" filter="url(${FAR}/f.svg#f)" mask="url(${FAR}/m.svg#m)"/>`,
     ),
   ],
   [
     'CSS that imports and reaches out',
     svg(
-      `<style>@import url(${FAR}/a.css); @import "${FAR}/b.css"; rect { fill: url(${FAR}/p.svg#q); background: url(${FAR}/bg.png) } @font-face { font-family: x; src: url(${FAR}/f.woff) }</style>${RECT}`,
+      `<style>@import url(${FAR}/a.css); @import "${FAR}/b.css"; rect { stroke: url(${FAR}/p.svg#q); background: url(${FAR}/bg.png) } @font-face { font-family: x; src: url(${FAR}/f.woff) }</style>${RECT}`,
     ),
   ],
   [
@@ -88,11 +89,17 @@ const REFUSED: [string, () => Buffer | string, string | null][] = [
   ['a sticker that unpacks to 200 MB', () => gzipSync(Buffer.alloc(200 * 1024 * 1024, 32)), null],
 ];
 
-type Trace = { requests: string[]; violations: string[]; dialogs: string[]; errors: string[] };
+type Trace = { requests: string[]; policy: string[]; dialogs: string[]; errors: string[] };
 
-/** Records, from now on, every request of the page, every breach of its policy, dialogs and errors. */
+/**
+ * Records, from now on, every request of the page, every breach of its content policy, dialogs and
+ * errors. Chromium's parser checks each event attribute of an SVG element against the page's
+ * policy as it reads it, and reports the refusal of an inline handler, though no handler of a
+ * parsed document ever runs (none does without the policy either): those reports are told apart,
+ * and are the only breach allowed.
+ */
 async function watch(page: Page): Promise<Trace> {
-  const t: Trace = { requests: [], violations: policyViolations(page), dialogs: [], errors: [] };
+  const t: Trace = { requests: [], policy: policyViolations(page), dialogs: [], errors: [] };
   page.on('request', (r) => t.requests.push(r.url()));
   page.on('dialog', (d) => {
     t.dialogs.push(d.message());
@@ -101,11 +108,21 @@ async function watch(page: Page): Promise<Trace> {
   page.on('pageerror', (e) => t.errors.push(e.message));
   await page.evaluate(() =>
     document.addEventListener('securitypolicyviolation', (e) => {
-      (window as unknown as { __ran?: unknown }).__ran ??= `policy: ${e.violatedDirective} ${e.blockedURI}`;
+      const w = window as unknown as { __policy?: string[] };
+      w.__policy ??= [];
+      w.__policy.push(`${e.violatedDirective} ${e.blockedURI}`);
     }),
   );
   return t;
 }
+
+/** The page's policy reports other than an inline handler refused, from both of its channels. */
+const breaches = async (page: Page, t: Trace) => [
+  ...t.policy.filter((m) => !/inline event handler/.test(m)),
+  ...(await page.evaluate(() => (window as unknown as { __policy?: string[] }).__policy ?? [])).filter(
+    (v) => v !== 'script-src-attr inline',
+  ),
+];
 
 const ran = (page: Page) => page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran ?? null);
 
@@ -138,12 +155,14 @@ test.describe('hostile files', () => {
     const trace = await watch(page);
     for (const [name, text] of CLEANED) {
       await imp(page, `${name}.svg`, Buffer.from(text));
-      await expect(page.locator('#toast'), name).toHaveText(/^Открыто: 1 фигур( · пропущено: .+)?$/);
+      // what draws goes in, one shape or two as the reader paints a gradient that reaches out
+      await expect(page.locator('#toast'), name).toHaveText(/^Открыто: [12] фигур( · пропущено: .+)?$/);
       await settle(page);
       expect(await page.locator('#cv').innerHTML(), name).not.toContain(FAR);
       await expect(page.locator('#cv script, #cv foreignObject, #cv image, #cv [onload]'), name).toHaveCount(
         0,
       );
+      expect(await ran(page), name).toBeNull();
       await page.tap('#bUndo');
       expect(await snapshot(page), name).toEqual(before);
     }
@@ -153,6 +172,7 @@ test.describe('hostile files', () => {
       else await expect(page.locator('#toast'), name).not.toHaveText(/^$|^Открыто/);
       expect(await snapshot(page), name).toEqual(before);
       await expect(page.locator('#bUndo'), name).toBeDisabled();
+      expect(await ran(page), name).toBeNull();
     }
     // a bomb of references answers with its message, and at most what a document may hold
     await imp(page, 'use bomb.svg', Buffer.from(useBomb()));
@@ -160,6 +180,7 @@ test.describe('hostile files', () => {
     expect((await snapshot(page)).shapes.length).toBeLessThanOrEqual(20_001);
     await settle(page);
     expect(await ran(page)).toBeNull();
-    expect(trace).toEqual({ requests: [], violations: [], dialogs: [], errors: [] });
+    expect(await breaches(page, trace)).toEqual([]);
+    expect({ ...trace, policy: [] }).toEqual({ requests: [], policy: [], dialogs: [], errors: [] });
   });
 });
