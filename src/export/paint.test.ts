@@ -1,0 +1,61 @@
+// Paints from elsewhere through what draws them: the canvas's pieces and the SVG frame.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { pieceHit, shapePiece } from '../canvas/piece';
+import { curDoc } from '../document/doc';
+import { setFaces } from '../document/font';
+import { useFont } from '../document/font.fixture';
+import { LOOK, PAINTED_ROWS, SAMPLES, wellFormed } from '../document/kinds/samples.fixture';
+import { clone } from '../document/shapes';
+import { S } from '../document/state';
+import type { Shape } from '../document/types';
+import { testEditor } from '../test/editor.fixture';
+import { toSvg } from './frame';
+
+beforeEach(() => void testEditor());
+beforeAll(useFont);
+afterAll(() => setFaces([]));
+
+const painted = (type: Shape['type'], id: number): Shape => ({
+  ...clone(PAINTED_ROWS.find(([t]) => t === type)![1]),
+  id,
+});
+
+describe('a shape painted from elsewhere', () => {
+  it('paints the canvas with servers of its own, and its hit area with none', () => {
+    S.shapes = [painted('rect', 1), painted('star', 2)];
+    const [a, b] = S.shapes.map(shapePiece);
+    expect(a.body).toMatch(/^<defs><radialGradient id="zc1f" .*<linearGradient id="zc1s" .*<\/defs><rect /);
+    expect(a.body).toContain(
+      'fill="url(#zc1f)" stroke="url(#zc1s)" stroke-width="6" stroke-linejoin="miter" stroke-miterlimit="6" fill-opacity="0.8" stroke-opacity="0.6"',
+    );
+    expect(b.body).toContain('fill="url(#zc2f)"');
+    expect(pieceHit(a)).not.toContain('url(');
+    // nothing else changed, nothing is built again
+    expect(shapePiece(S.shapes[0])).toBe(a);
+  });
+
+  it('leaves in the frame with ids by its place in the drawing, whatever its record holds', () => {
+    const odd = { ...painted('circle', 1), id: '"><script>' as unknown as number };
+    S.shapes = [odd, painted('path', 2), clone(SAMPLES.rect)];
+    const svg = toSvg(curDoc(), 0);
+    expect(wellFormed(svg), svg).toBe(true);
+    expect(svg).not.toContain('script');
+    expect([...svg.matchAll(/ id="([^"]*)"/g)].map((m) => m[1])).toEqual(['zg0f', 'zg0s', 'zg1f', 'zg1s']);
+    expect(svg).toContain('fill-rule="evenodd" stroke-linecap="butt"');
+    // a shape without them draws as it always did
+    expect(svg).toMatch(
+      /<rect [^>]*fill="#[0-9a-f]+" stroke="#[0-9a-f]+" stroke-width="\d+" stroke-linejoin="round"\/>/,
+    );
+  });
+
+  it('draws a line with its own ends, and a dashed part of one too', () => {
+    const pen = { ...clone(SAMPLES.pen), cap: LOOK.cap };
+    S.shapes = [pen];
+    expect(toSvg(curDoc(), 0, { drawOn: true })).toContain(
+      'stroke-dasharray="0.6000 2" stroke-linecap="butt"',
+    );
+    expect(toSvg(curDoc(), 0, { drawOn: false })).toMatch(
+      /<path d="[^"]*" stroke-linecap="butt" fill="none"/,
+    );
+  });
+});
