@@ -7,7 +7,7 @@ import { kindOf, type LottieKit, type LottieLook } from '../document/kinds';
 import { fileHundredths, fin } from '../document/num';
 import { outlines } from '../document/outline';
 import { readContours, sameForm } from '../document/paths';
-import { ezName, nameOf } from '../document/shapes';
+import { clone, ezName, nameOf } from '../document/shapes';
 import { AB, FPS } from '../document/state';
 import { capOf, joinOf, mlOf, paintOp } from '../document/stroke';
 import type { Doc, Gradient, Key, PathContour, Shape } from '../document/types';
@@ -366,7 +366,8 @@ function shapeGroup(src: Src, it: object[], look: LottieLook) {
   const fill = look.fill === 'none' ? null : fillItem(src, look.fill);
   if (fill?.wrap) {
     // the stroke in a group of its own over the same geometry, in the layer's space
-    const parts: object[] = [wrappedFill(src, it.slice(), fill.wrap, fill.item)];
+    // a copy of the geometry: players build on the items they are handed, and two groups must not share one
+    const parts: object[] = [wrappedFill(src, clone(it), fill.wrap, fill.item)];
     if (stroke) {
       const st = [...it, stroke, trIdentity()];
       parts.unshift({ ty: 'gr', it: st, nm: 'Stroke', np: st.length, bm: 0 });
