@@ -17,11 +17,11 @@ const channels = (c: string): number[] => [1, 3, 5].map((i) => Number.parseInt(c
  * when any stop is not opaque; with their count.
  */
 export function gradStops(g: Gradient): { p: number; k: number[] } {
-  const k: number[] = [];
-  for (const st of g.stops) k.push(h(st.o), ...channels(st.c).map((v) => fileHundredths(v)));
   // offsets and channels in thousandths: hundredths would move a stop of a close ramp visibly
-  for (let i = 0; i < k.length; i++) k[i] = Math.round(k[i] * 1000) / 1000;
-  if (g.stops.some((st) => st.a < 1)) for (const st of g.stops) k.push(h(st.o), h(st.a));
+  const k3 = (v: number) => Math.round(v * 1000) / 1000;
+  const k: number[] = [];
+  for (const st of g.stops) k.push(k3(st.o), ...channels(st.c).map(k3));
+  if (g.stops.some((st) => st.a < 1)) for (const st of g.stops) k.push(k3(st.o), k3(st.a));
   return { p: g.stops.length, k };
 }
 
