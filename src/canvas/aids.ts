@@ -19,7 +19,9 @@ export function ghostSvg(s: Shape, key: Key): string {
   const c = withKey(s, key);
   const op = fin(s.op, 1) <= 0.2 ? 0.6 : 0.3;
   // a ghost's gradients are its own, at its key's box: one per key, as its time names it
-  const id = graded(c) ? `${gradId(c, 'zh')}t${Math.round(fin(key.t) * 1000)}` : undefined;
+  const id = graded(c)
+    ? `${gradId(c, 'zh')}t${Math.round(Math.abs(fin(key.t)) * 1000).toString(36)}`
+    : undefined;
   const defs = id === undefined ? '' : gradDefs(c, id);
   const body = defs + geom(c, visAttrs(c, id), isLine(c) ? fin(key.draw, 1) : undefined);
   return `<g pointer-events="none" transform="${placement(c)}" opacity="${op}">${body}</g>`;

@@ -1,5 +1,6 @@
 // Paints from elsewhere through what draws them: the canvas's pieces and the SVG frame.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ghostSvg } from '../canvas/aids';
 import { pieceHit, shapePiece } from '../canvas/piece';
 import { curDoc } from '../document/doc';
 import { setFaces } from '../document/font';
@@ -32,6 +33,17 @@ describe('a shape painted from elsewhere', () => {
     expect(pieceHit(a)).not.toContain('url(');
     // nothing else changed, nothing is built again
     expect(shapePiece(S.shapes[0])).toBe(a);
+  });
+
+  it("draws a ghost's gradients by ids of its own, one per key", () => {
+    const s = { ...painted('rect', 1), kf: [{ t: 0 }, { t: 1.5, w: 90 }] };
+    const [a, b] = s.kf.map((k) => ghostSvg(s, k));
+    const ids = (svg: string) => [...svg.matchAll(/ id="([^"]*)"/g)].map((m) => m[1]);
+    expect([ids(a), ids(b)]).toEqual([
+      ['zh1t0f', 'zh1t0s'],
+      ['zh1t15of', 'zh1t15os'],
+    ]);
+    expect(b).toContain('fill="url(#zh1t15of)"');
   });
 
   it('leaves in the frame with ids by its place in the drawing, whatever its record holds', () => {
