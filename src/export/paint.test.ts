@@ -35,6 +35,17 @@ describe('a shape painted from elsewhere', () => {
     expect(shapePiece(S.shapes[0])).toBe(a);
   });
 
+  it("while playing, lays a scaled unit shape's gradient fill on the unit box, and keeps the geometry under a gradient stroke", () => {
+    S.playing = true;
+    const fill = { ...painted('circle', 1), gstroke: undefined };
+    S.shapes = [fill, painted('circle', 2)];
+    const [a, b] = S.shapes.map(shapePiece);
+    expect(a.transform).toBe('translate(120 90) rotate(15) scale(80 50)');
+    expect(a.body).toContain('gradientTransform="matrix(1 0 0.3 0.8 -0.6 -0.45)"');
+    expect(b.transform).toBe('translate(120 90) rotate(15)');
+    expect(b.body).toContain('<ellipse rx="40" ry="25"');
+  });
+
   it("draws a ghost's gradients by ids of its own, one per key", () => {
     const s = { ...painted('rect', 1), kf: [{ t: 0 }, { t: 1.5, w: 90 }] };
     const [a, b] = s.kf.map((k) => ghostSvg(s, k));
