@@ -4,12 +4,13 @@ import { evalKf, isKeyAt, KEY_TOL, playedKeys, sameTime } from '../animation/key
 import { withKey } from '../animation/pose';
 import { selShapes, shown } from '../document/doc';
 import { geom, visAttrs } from '../document/geom';
+import { gradDefs } from '../document/gradient';
 import { isLine } from '../document/kinds';
 import { dec1, fin, num } from '../document/num';
 import { ezName } from '../document/shapes';
 import { onReset, S } from '../document/state';
 import type { Key, Shape } from '../document/types';
-import { hitsAside, placement } from './piece';
+import { graded, gradId, hitsAside, placement } from './piece';
 
 /** Outlines of editing aids keep their screen width at every zoom. */
 export const NS = 'vector-effect="non-scaling-stroke"';
@@ -17,7 +18,12 @@ export const NS = 'vector-effect="non-scaling-stroke"';
 export function ghostSvg(s: Shape, key: Key): string {
   const c = withKey(s, key);
   const op = fin(s.op, 1) <= 0.2 ? 0.6 : 0.3;
-  const body = geom(c, visAttrs(c), isLine(c) ? fin(key.draw, 1) : undefined);
+  // a ghost's gradients are its own, at its key's box: one per key, as its time names it
+  const id = graded(c)
+    ? `${gradId(c, 'zh')}t${Math.round(Math.abs(fin(key.t)) * 1000).toString(36)}`
+    : undefined;
+  const defs = id === undefined ? '' : gradDefs(c, id);
+  const body = defs + geom(c, visAttrs(c, id), isLine(c) ? fin(key.draw, 1) : undefined);
   return `<g pointer-events="none" transform="${placement(c)}" opacity="${op}">${body}</g>`;
 }
 

@@ -1,11 +1,13 @@
 // What a project file is read into: the file reader's document, with every record made one the
 // editor can draw, or the reason the file is refused.
 import { isPaint } from './colour';
+import { readGradient } from './gradient';
 import { kindOf, type OwnNumber } from './kinds';
 import { MAX_COORD } from './num';
 import { nodeCount, readContours } from './paths';
 import { blank, gidNumber } from './shapes';
 import { isRecord, readDoc, type Stored } from './snapshot';
+import { CAPS, JOINS } from './stroke';
 import type { Doc, Shape } from './types';
 
 /** A file with more shapes than this is refused: each is drawn, posed and hit-tested on every frame. */
@@ -127,6 +129,7 @@ function repair(r: Stored): Shape | null {
   // a paint the editor does not draw (a url() above all, which would reach outside the page) takes
   // the kind's default paint, as a new shape of the kind has it
   for (const f of PAINTS) if (!isPaint(r[f])) r[f] = base[f];
+  repairLook(r);
   r.kf = Array.isArray(r.kf) ? r.kf.map(repairKey).filter((k) => k !== null) : [];
   if (Object.hasOwn(kind.defaults, 'contours')) {
     // nodes without a usable point are left out, handles that are none become none
@@ -136,6 +139,33 @@ function repair(r: Stored): Shape | null {
       if (isRecord(k)) k.contours = Object.hasOwn(k, 'contours') ? readContours(k.contours) : r.contours;
   }
   return r as unknown as Shape;
+}
+
+/**
+ * A record's gradients, paint opacities, line ends and turns and fill rule, in place: what the
+ * editor cannot draw is left out, so that the record draws as one without it.
+ */
+function repairLook(r: Stored): void {
+  for (const f of ['gfill', 'gstroke'] as const) {
+    if (!Object.hasOwn(r, f)) continue;
+    const g = readGradient(r[f]);
+    if (g) r[f] = g;
+    else delete r[f];
+  }
+  for (const f of ['fop', 'sop'] as const) {
+    if (!Object.hasOwn(r, f)) continue;
+    const v = fixed(r[f], clamp(0, 1));
+    if (v === undefined) delete r[f];
+    else r[f] = v;
+  }
+  if (Object.hasOwn(r, 'ml')) {
+    const v = fixed(r.ml, within(1, MAX_COORD));
+    if (v === undefined) delete r.ml;
+    else r.ml = v;
+  }
+  if (Object.hasOwn(r, 'cap') && !(CAPS as readonly unknown[]).includes(r.cap)) delete r.cap;
+  if (Object.hasOwn(r, 'join') && !(JOINS as readonly unknown[]).includes(r.join)) delete r.join;
+  if (Object.hasOwn(r, 'evenodd') && r.evenodd !== true) delete r.evenodd;
 }
 
 /** The keys of every record, stopping once past the limit. */

@@ -435,6 +435,114 @@ export const DOCS: Record<string, Doc> = {
     nextId: 6,
     dur: 2,
   },
+  // paints from elsewhere: gradients (an elliptic radial one with a focus, slanted and see-through
+  // linear ones), the paints' own opacities, ends and turns, an even-odd fill; a box keyed in size
+  painted: {
+    shapes: [
+      shape({
+        id: 1,
+        type: 'rect',
+        fill: '#ff8800',
+        stroke: '#224488',
+        sw: 8,
+        join: 'miter',
+        fop: 0.9,
+        gfill: {
+          kind: 'radial',
+          a: [0.5, 0.5],
+          b: [1, 0.5],
+          f: [0.35, 0.4],
+          stops: [
+            { o: 0, c: '#ffee66', a: 1 },
+            { o: 0.5, c: '#ff8800', a: 1 },
+            { o: 1, c: '#aa2200', a: 1 },
+          ],
+        },
+        gstroke: {
+          kind: 'linear',
+          a: [0, 0],
+          b: [1, 1],
+          stops: [
+            { o: 0, c: '#66ccff', a: 1 },
+            { o: 1, c: '#224488', a: 1 },
+          ],
+        },
+        kf: keys(
+          { ...pose, cx: 130, cy: 120 },
+          { t: 0, w: 170, h: 100, rot: 20 },
+          { t: 1.5, w: 110, h: 140, rot: 50 },
+        ),
+      }),
+      shape({
+        id: 2,
+        type: 'path',
+        cx: 260,
+        cy: 90,
+        w: 200,
+        h: 80,
+        fill: 'none',
+        stroke: '#ffffff',
+        sw: 16,
+        sop: 0.7,
+        cap: 'butt',
+        join: 'bevel',
+        draw: 1,
+        contours: [{ closed: false, nodes: [node([0, 1]), node([0.35, 0]), node([0.65, 1]), node([1, 0])] }],
+      }),
+      shape({
+        id: 3,
+        type: 'circle',
+        cx: 110,
+        cy: 300,
+        w: 150,
+        h: 100,
+        rot: -15,
+        stroke: 'none',
+        sw: 0,
+        gfill: {
+          kind: 'linear',
+          a: [0, 0.5],
+          b: [1, 0.5],
+          m: [1, 0, 0.6, 1, -0.3, 0],
+          stops: [
+            { o: 0.1, c: '#2e7bad', a: 1 },
+            { o: 0.9, c: '#f2c14e', a: 1 },
+          ],
+        },
+      }),
+      shape({
+        id: 4,
+        type: 'path',
+        cx: 290,
+        cy: 290,
+        w: 160,
+        h: 160,
+        stroke: 'none',
+        sw: 0,
+        evenodd: true,
+        draw: 1,
+        gfill: {
+          kind: 'radial',
+          a: [0.5, 0.5],
+          b: [0.5, 1.1],
+          m: [0.8, 0.3, -0.3, 0.8, 0.25, -0.05],
+          stops: [
+            { o: 0, c: '#e64b3c', a: 1 },
+            { o: 1, c: '#3ca06e', a: 0.3 },
+          ],
+        },
+        contours: [
+          { closed: true, nodes: [node([0, 0]), node([1, 0]), node([1, 1]), node([0, 1])] },
+          {
+            closed: true,
+            nodes: [node([0.25, 0.25]), node([0.75, 0.25]), node([0.75, 0.75]), node([0.25, 0.75])],
+          },
+        ],
+      }),
+    ],
+    nextId: 5,
+    dur: 2,
+  },
 };
 
 /** The documents whose frames must match the player's pixel for pixel: all, as texts leave as outlines. */

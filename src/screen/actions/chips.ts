@@ -2,22 +2,13 @@
 import { drawOver, setEase } from '../../animation/keys';
 import { setDur } from '../../animation/play';
 import { applyPreset, duplicate } from '../../animation/presets';
-import { selShapes } from '../../document/doc';
 import { S } from '../../document/state';
-import { setProp, setStroke, setWidth } from '../../editing/commands';
+import { setFill, setStroke, setWidth } from '../../editing/commands';
 import { type Act, flip } from './act';
 
 export const CHIPS = {
-  fillColour: {
-    label: 'Цвет заливки',
-    help: 'fill',
-    step: true,
-    run: (v) => {
-      // with nothing selected there is nothing to record
-      if (selShapes().length === 0) return false;
-      setProp('fill', v);
-    },
-  },
+  // with nothing selected there is nothing to record
+  fillColour: { label: 'Цвет заливки', help: 'fill', step: true, run: setFill },
   strokeColour: { label: 'Цвет обводки', help: 'stroke', step: true, run: setStroke },
   width: { label: 'Толщина', help: 'stroke', step: true, run: setWidth },
   easeSet: { label: 'Плавность', help: 'ease', step: true, run: setEase },
