@@ -4,6 +4,7 @@ import { mk } from '../document/shapes';
 import { S } from '../document/state';
 import type { Key, Shape } from '../document/types';
 import { type TestEditor, testEditor } from '../test/editor.fixture';
+import { curvesKept } from './ease';
 import {
   autoKey,
   easeFn,
@@ -35,7 +36,7 @@ describe('evaluating foreign keys', () => {
     expect(target.cx).toBeCloseTo(5);
   });
 
-  it('leaves the centre alone in a segment whose keys lack a full position', () => {
+  it('moves the centre only between keys that hold it, standing at the one that does past it', () => {
     const target: Record<string, unknown> = { cx: 1, cy: 77 };
     evalKf(
       rect([
@@ -45,8 +46,170 @@ describe('evaluating foreign keys', () => {
       0.5,
       target,
     );
-    expect(target.cy).toBe(77);
+    expect(target.cy).toBe(50);
     expect(target.cx).toBeCloseTo(50);
+  });
+});
+
+/** The y of the cubic easing curve where its x is u, by fine sampling of its parameter, apart from the evaluation's halving. */
+function curveY([x1, y1, x2, y2]: readonly number[], u: number): number {
+  const at = (t: number, a: number, b: number) => 3 * (1 - t) ** 2 * t * a + 3 * (1 - t) * t * t * b + t ** 3;
+  let best = 0;
+  for (let i = 0; i <= 100_000; i++) {
+    const t = i / 100_000;
+    if (Math.abs(at(t, x1, x2) - u) < Math.abs(at(best, x1, x2) - u)) best = t;
+  }
+  return at(best, y1, y2);
+}
+
+describe("a key's own easing, holds, motion handles and keys per property", () => {
+  const own = [0.7, 0.1, 0.2, 0.95] as const;
+  const at = (kf: object[], t: number, ease = 'lin') => {
+    const target: Record<string, unknown> = {};
+    evalKf({ type: 'rect', ease, kf } as unknown as Shape, t, target);
+    return target;
+  };
+  it.each([
+    [
+      'an own curve, like the named ones',
+      [
+        { t: 0, op: 0, rot: 0, e: own },
+        { t: 2, op: 1, rot: 1 },
+      ],
+      1,
+      { op: curveY(own, 0.5), rot: curveY(own, 0.5) },
+    ],
+    [
+      "an own curve of one property over the key's own",
+      [
+        { t: 0, op: 0, rot: 0, e: own, pe: { rot: [0, 0, 1, 1] } },
+        { t: 2, op: 1, rot: 90 },
+      ],
+      1,
+      { op: curveY(own, 0.5), rot: 45 },
+    ],
+    [
+      "over the shape's named easing",
+      [
+        { t: 0, op: 0, e: [0, 0, 1, 1] },
+        { t: 2, op: 1 },
+      ],
+      0.5,
+      { op: 0.25 },
+    ],
+    [
+      'a hold just before the next key',
+      [
+        { t: 0, op: 0.2, e: 'hold' },
+        { t: 1, op: 1 },
+      ],
+      0.999,
+      { op: 0.2 },
+    ],
+    [
+      'a hold at the next key',
+      [
+        { t: 0, op: 0.2, e: 'hold' },
+        { t: 1, op: 1 },
+        { t: 2, op: 0 },
+      ],
+      1,
+      { op: 1 },
+    ],
+    [
+      'a hold of one property',
+      [
+        { t: 0, op: 0, rot: 0, pe: { op: 'hold' } },
+        { t: 1, op: 1, rot: 90 },
+      ],
+      0.5,
+      { op: 0, rot: 45 },
+    ],
+    [
+      'a property between the keys that hold it',
+      [
+        { t: 0, op: 0, rot: 0, e: [0, 0, 1, 1] },
+        { t: 1, rot: 90, e: [0, 0, 1, 1] },
+        { t: 2, op: 1, rot: 0 },
+      ],
+      0.5,
+      { op: 0.25, rot: 45 },
+    ],
+    [
+      'with the easing of the earlier of them',
+      [
+        { t: 0, op: 0, e: 'hold' },
+        { t: 1, rot: 90, e: [0, 0, 1, 1] },
+        { t: 2, op: 1 },
+      ],
+      1.5,
+      { op: 0, rot: 90 },
+    ],
+    [
+      'before the first key that holds it',
+      [
+        { t: 0, rot: 0 },
+        { t: 1, op: 0.4, rot: 90 },
+        { t: 2, op: 1 },
+      ],
+      0,
+      { op: 0.4, rot: 0 },
+    ],
+    [
+      'after the last key that holds it',
+      [
+        { t: 0, op: 0.4, rot: 0 },
+        { t: 1, rot: 90 },
+        { t: 2, rot: 0 },
+      ],
+      1.5,
+      { op: 0.4, rot: 45 },
+    ],
+  ])('%s', (_, kf, t, want) => {
+    const got = at(kf as object[], t, 'smooth');
+    for (const [f, v] of Object.entries(want)) expect(got[f], f).toBeCloseTo(v as number, 4);
+  });
+
+  const path = (a: Partial<Key>, b: Partial<Key>, t: number) =>
+    at(
+      [
+        { t: 0, cx: 0, cy: 0, ...a },
+        { t: 1, cx: 100, cy: 0, ...b },
+      ],
+      t,
+    );
+  it("bends the motion path by the keys' own handles", () => {
+    // a symmetric curve: half of its length lies at half of its parameter, (50, 75)
+    const mid = path({ mo: [0, 100] }, { mi: [0, 100] }, 0.5);
+    expect(mid.cx).toBeCloseTo(50, 1);
+    expect(mid.cy).toBeCloseTo(75, 0);
+    expect(path({ mo: [0, 100] }, { mi: [0, 100] }, 1)).toMatchObject({ cx: 100, cy: 0 });
+  });
+  it('takes the automatic handle at an end without one of its own, the other end keeping its own', () => {
+    const auto = path({}, {}, 0.3);
+    expect(auto.cy).toBeCloseTo(0);
+    for (const t of [0.2, 0.5, 0.8]) {
+      // two keys alone: the automatic handle into the second is a sixth of the way back
+      const one = path({ mo: [0, 60] }, {}, t);
+      const both = path({ mo: [0, 60] }, { mi: [-100 / 6, 0] }, t);
+      expect(one.cx).toBeCloseTo(both.cx as number, 6);
+      expect(one.cy).toBeCloseTo(both.cy as number, 6);
+      expect(one.cy).toBeGreaterThan(1);
+    }
+  });
+  it('holds the position of a hold key on a curved path until the next key', () => {
+    const kf = [
+      { t: 0, cx: 0, cy: 0, e: 'hold' },
+      { t: 1, cx: 100, cy: 50 },
+      { t: 2, cx: 0, cy: 100 },
+    ];
+    expect(at(kf, 0.99)).toMatchObject({ cx: 0, cy: 0 });
+    expect(at(kf, 1)).toMatchObject({ cx: 100, cy: 50 });
+  });
+  it('keeps a bounded number of curves however many keys bring their own', () => {
+    const kf = Array.from({ length: 2000 }, (_, i) => ({ t: i, op: i % 2, e: [i / 2000, 0.5, 0.5, 1] }));
+    for (let i = 0; i < 1999; i++) at(kf, i + 0.5);
+    expect(curvesKept()).toBeLessThanOrEqual(256);
   });
 });
 
