@@ -1,6 +1,6 @@
 // The easing curves of the segments between keys: the named ones the panel offers, and a key's own
 // cubic curve, as files from elsewhere bring one on nearly every key.
-import type { KeyEase } from '../document/types';
+import type { Key, KeyEase } from '../document/types';
 
 /** One coordinate at parameter t of the cubic Bézier from 0 to 1 whose inner control values are a and b. */
 export function unitBezier(t: number, a: number, b: number): number {
@@ -69,3 +69,14 @@ export function keyEaseFn(e: KeyEase | undefined): ((u: number) => number) | nul
 
 /** How many curves are kept by their numbers (for the tests of the bound). */
 export const curvesKept = (): number => byNumbers.size;
+
+/**
+ * The easing of its own that key a gives field f on the segment leaving it: the property's, else the
+ * key's for all of them; undefined when it has none ('cy' goes with 'cx': one motion).
+ */
+export function ownEase(a: Key, f: string): KeyEase | undefined {
+  const pe = a.pe;
+  const one = pe && (f === 'cx' || f === 'cy' ? (pe.cx ?? pe.cy) : pe[f]);
+  if (one !== undefined && keyEaseFn(one)) return one;
+  return a.e !== undefined && keyEaseFn(a.e) ? a.e : undefined;
+}

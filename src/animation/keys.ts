@@ -8,7 +8,7 @@ import { EASE_NAMES, ezName } from '../document/shapes';
 import { FPS, S } from '../document/state';
 import type { Doc, EaseName, Key, PathNode, Shape } from '../document/types';
 import type { Prop } from './animated';
-import { bezierEase, keyEaseFn, unitBezier } from './ease';
+import { bezierEase, keyEaseFn, ownEase, unitBezier } from './ease';
 import { layKey, type PoseTarget, props } from './pose';
 
 /** Two times closer than this are the same key. */
@@ -50,12 +50,10 @@ export function easeFn(v: unknown): (u: number) => number {
 
 /**
  * The easing of field f on the segment that leaves key a: the key's own for that property, else the
- * key's own for all of them, else the shape's named one. 'cy' goes with 'cx': one motion.
+ * key's own for all of them, else the shape's named one.
  */
 export function segEase(a: Key, f: string, ease: unknown): (u: number) => number {
-  const pe = a.pe;
-  const own = pe && (f === 'cx' || f === 'cy' ? (pe.cx ?? pe.cy) : pe[f]);
-  return keyEaseFn(own ?? a.e) ?? keyEaseFn(a.e) ?? easeFn(ease);
+  return keyEaseFn(ownEase(a, f)) ?? easeFn(ease);
 }
 
 /** A point of the artboard. */

@@ -1,6 +1,7 @@
-import { ANIMATED, type LottieKind, type LottieSlot } from '../animation/animated';
-import { EASE_CURVES, motionHandles, playedKeys, poseAt } from '../animation/keys';
-import { withKey } from '../animation/pose';
+import { ANIMATED, type Prop as Field, type LottieKind, type LottieSlot } from '../animation/animated';
+import { ownEase } from '../animation/ease';
+import { EASE_CURVES, evalKf, motionHandles, playedKeys, poseAt } from '../animation/keys';
+import { props, withKey } from '../animation/pose';
 import { plain, str } from '../document/esc';
 import { kindOf, type LottieKit, type LottieLook } from '../document/kinds';
 import { fileHundredths, fin } from '../document/num';
@@ -29,7 +30,7 @@ export function rgb(c: unknown): [number, number, number, number] | null {
 /** A pose: the shape record with one key's animated fields laid over it (`withKey`). */
 type Pose = Shape;
 
-/** What a shape's properties are built from: its poses at its keys and its easing handles. */
+/** What a shape's properties are built from: its keys, its poses at them and its easing's handles. */
 interface Src {
   s: Shape;
   keys: Key[];
@@ -37,10 +38,24 @@ interface Src {
   ez: readonly [number, number, number, number];
 }
 
-/** A shape's properties' sources: the keys that play within the duration (those past its end wait). */
+/**
+ * A shape's properties' sources: the keys that play within the duration (those past its end wait).
+ * A key that lacks a property some other key holds is posed with its value there, as the canvas
+ * shows it at the key's time.
+ */
 function srcOf(s: Shape, dur: number): Src {
   const keys = playedKeys(s.kf, dur);
-  const poses = keys.map((k) => withKey(s, k));
+  const fields = props(s);
+  const held = fields.filter((f) => keys.some((k) => k[f] !== undefined));
+  const poses = keys.map((k) => {
+    const p = withKey(s, k);
+    const lacks = held.filter((f) => k[f] === undefined);
+    if (lacks.length === 0) return p;
+    const at: Record<string, unknown> = {};
+    evalKf(s, fin(k.t), at, Number.POSITIVE_INFINITY, keys);
+    for (const f of lacks) Object.assign(p, { [f]: at[f] });
+    return p;
+  });
   return { s, keys, poses, ez: EASE_CURVES[ezName(s.ease)] };
 }
 
@@ -75,24 +90,59 @@ function same(a: unknown, b: unknown): boolean {
   return ka.every((k) => same((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
 }
 
+/** A time as the frame on the grid nearest it: the out-point. */
 const frame = (t: unknown) => fileHundredths(Math.floor(fin(t) * FPS + 0.5));
 
-/** One property, static or animated, from the value a function gives for each of the shape's poses. */
-export function lottieProp(src: Src, val: (p: Pose) => unknown, kind: LottieKind): Prop {
-  const { keys, poses } = src;
+/**
+ * A key's time as its frame: the editor's keys stand on the grid and are written on it; a key off
+ * it (a file's from elsewhere keeps its own time) at its frame to hundredths.
+ */
+const keyFrame = (t: unknown) => fileHundredths(fin(t) * FPS);
+
+/** The easing's handles of a keyframe: its key's own for the property, or the shape's; null for a hold. */
+function handles(src: Src, k: Key, f: string): readonly [number, number, number, number] | null {
+  const own = ownEase(k, f);
+  if (own === 'hold') return null;
+  if (own === undefined) return src.ez;
+  const x = (v: number) => Math.min(1, Math.max(0, v));
+  return [x(own[0]), own[1], x(own[2]), own[3]];
+}
+
+/** A key's own motion handle as written, or null. */
+function ownTangent(v: unknown): number[] | null {
+  if (!Array.isArray(v) || !Number.isFinite(v[0]) || !Number.isFinite(v[1])) return null;
+  return [fileHundredths(v[0]), fileHundredths(v[1]), 0];
+}
+
+/**
+ * One property, static or animated, from the value a function gives for each of the shape's poses.
+ * Its keyframes are the keys that hold one of its fields (the first names its easing); a property
+ * that no key holds stands at the shape's value.
+ */
+export function lottieProp(
+  src: Src,
+  val: (p: Pose) => unknown,
+  kind: LottieKind,
+  fields: readonly Field[],
+): Prop {
+  const keyed = src.keys.flatMap((k, i) => (fields.some((f) => k[f] !== undefined) ? [i] : []));
+  const keys = keyed.map((i) => src.keys[i]);
+  const poses = keyed.map((i) => src.poses[i]);
   if (keys.length < 2) return still(val(poses.length ? poses[0] : src.s));
   const vals = poses.map(val);
   if (vals.every((v) => same(v, vals[0]))) return still(vals[0]);
   const form = FORMS[kind];
-  const [x1, y1, x2, y2] = src.ez;
   const n = vals.length;
   const kfs = vals.map((v, i) => {
-    const kf: Record<string, unknown> = {
-      t: frame(keys[i].t),
-      s: form.s(v),
-      o: { x: form.h(x1, v), y: form.h(y1, v) },
-      i: { x: form.h(x2, v), y: form.h(y2, v) },
-    };
+    const kf: Record<string, unknown> = { t: keyFrame(keys[i].t), s: form.s(v) };
+    const ez = handles(src, keys[i], fields[0]);
+    if (ez === null) {
+      kf.h = 1;
+      return kf;
+    }
+    const [x1, y1, x2, y2] = ez;
+    kf.o = { x: form.h(x1, v), y: form.h(y1, v) };
+    kf.i = { x: form.h(x2, v), y: form.h(y2, v) };
     if (kind === 'pos' && i < n - 1) {
       // the editor's motion path, so that a player draws the curve the canvas shows
       const xy = (p: unknown) => ({ x: (p as number[])[0], y: (p as number[])[1] });
@@ -102,8 +152,8 @@ export function lottieProp(src: Src, val: (p: Pose) => unknown, kind: LottieKind
         xy(vals[i + 1]),
         xy(vals[Math.min(n - 1, i + 2)]),
       );
-      const to = [fileHundredths(h.out.x), fileHundredths(h.out.y), 0];
-      const ti = [fileHundredths(h.in.x), fileHundredths(h.in.y), 0];
+      const to = ownTangent(keys[i].mo) ?? [fileHundredths(h.out.x), fileHundredths(h.out.y), 0];
+      const ti = ownTangent(keys[i + 1].mi) ?? [fileHundredths(h.in.x), fileHundredths(h.in.y), 0];
       if (to[0] || to[1] || ti[0] || ti[1]) {
         kf.to = to.map(noNegZero);
         kf.ti = ti.map(noNegZero);
@@ -123,6 +173,7 @@ export function lottieProp(src: Src, val: (p: Pose) => unknown, kind: LottieKind
   delete last.i;
   delete last.to;
   delete last.ti;
+  delete last.h;
   return { a: 1, k: kept };
 }
 
@@ -185,9 +236,19 @@ const KIND = Object.fromEntries(ANIMATED.map((r) => [r.lottie, r.kind])) as Reco
   LottieKind | 'by type'
 >;
 
+/** The fields of each slot, as the table of animated properties gives them. */
+const FIELDS = (name: LottieSlot): Field[] => ANIMATED.filter((r) => r.lottie === name).map((r) => r.f);
+const SLOT_FIELDS = Object.fromEntries(
+  (Object.keys(SLOTS) as LottieSlot[]).map((n) => [n, FIELDS(n)]),
+) as Record<Exclude<LottieSlot, 'geometry'>, Field[]>;
+
 function slot(src: Src, name: Exclude<LottieSlot, 'geometry'>, base = 1): Prop {
-  return lottieProp(src, (p) => SLOTS[name](p, base), KIND[name] as LottieKind);
+  return lottieProp(src, (p) => SLOTS[name](p, base), KIND[name] as LottieKind, SLOT_FIELDS[name]);
 }
+
+/** The fields of a box's size, and of an outline on it. */
+const SIZE: Field[] = ['w', 'h'];
+const OUTLINE: Field[] = ['contours', 'w', 'h'];
 
 /** The layer transform about the origin; a text's scale follows its font size against its base size. */
 export function layerKs(src: Src, base?: number) {
@@ -284,7 +345,7 @@ function textLayer(src: Src) {
           ty: 'st',
           c: still(stroke),
           o: still(100),
-          w: lottieProp(src, w, 'num'),
+          w: lottieProp(src, w, 'num', ['fs']),
           lc: 2,
           lj: 2,
           ml: 4,
@@ -300,7 +361,7 @@ function textLayer(src: Src) {
 
 /** A path's contour `k` on each pose's box, as a path property: a morph where the poses' outlines differ. */
 const contourProp = (src: Src, k: number): Prop =>
-  lottieProp(src, (p) => contourObj(readContours(p.contours)[k], fin(p.w), fin(p.h)), 'shape');
+  lottieProp(src, (p) => contourObj(readContours(p.contours)[k], fin(p.w), fin(p.h)), 'shape', OUTLINE);
 
 /** The runs of consecutive poses whose outlines have one form, as their first and last index. */
 function formRuns(poses: readonly Pose[]): [number, number][] {
@@ -354,7 +415,10 @@ function outlineLayer(src: Src, nm: string, look: LottieLook) {
     const items = readContours(src.poses[a].contours).map((_, k) => pathItem(contourProp(run, k), nm));
     const g = shapeGroup(src, items, look);
     const tr = g.it[g.it.length - 1] as { o: Prop };
-    tr.o = shownBetween(a === 0 ? null : frame(src.keys[a].t), next < 0 ? null : frame(src.keys[next].t));
+    tr.o = shownBetween(
+      a === 0 ? null : keyFrame(src.keys[a].t),
+      next < 0 ? null : keyFrame(src.keys[next].t),
+    );
     return g;
   });
   return { ty: 4, ks: layerKs(src), shapes: groups };
@@ -365,9 +429,9 @@ function kit(src: Src): LottieKit {
   return {
     s: src.s,
     still,
-    size: () => lottieProp(src, size, 'vec'),
+    size: () => lottieProp(src, size, 'vec', SIZE),
     path: (pts, closed, unit) =>
-      lottieProp(src, (p) => pathObj(pts, fin(p.w), fin(p.h), closed, unit), 'shape'),
+      lottieProp(src, (p) => pathObj(pts, fin(p.w), fin(p.h), closed, unit), 'shape', SIZE),
     outline: (nm, look) => outlineLayer(src, nm, look),
     item: (ks, nm) => pathItem(ks as Prop, nm),
     shapes: (items, look) => shapeLayer(src, items, look),
