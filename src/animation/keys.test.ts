@@ -7,6 +7,7 @@ import { type TestEditor, testEditor } from '../test/editor.fixture';
 import { curvesKept } from './ease';
 import {
   autoKey,
+  dropKeysAt,
   easeFn,
   ensureBase,
   evalKf,
@@ -17,6 +18,8 @@ import {
   snapToFrame,
   upsert,
 } from './keys';
+import { applyPreset, duplicate } from './presets';
+import { type Retime, retimeTo, startRetime } from './retime';
 
 const rect = (kf: object[]) => ({ type: 'rect', ease: 'lin', kf }) as unknown as Shape;
 
@@ -428,6 +431,49 @@ describe('writing keys', () => {
     const s = mk('rect');
     autoKey([s]);
     expect(s.kf.map((k) => k.t)).toEqual([0.7]);
+  });
+
+  describe("an edit keeps a key's own easing and handles where the key stays", () => {
+    const OWN: Partial<Key> = { e: [0.1, 0.2, 0.3, 0.4], pe: { op: 'hold' }, mo: [5, 6], mi: [-7, 8] };
+    const keyed = () => mk('rect', { cx: 40, kf: [pose(0, 0, 0, structuredClone(OWN)), pose(1, 100, 0)] });
+    it.each<[string, (s: Shape) => void, number, boolean]>([
+      ['a pose recorded over the key', (s) => upsert(s, 0.0003), 0.0003, true],
+      ['a property written at the key', (s) => setKeyProp(s, 0, 'op', 0.5), 0, true],
+      ['a key moved in time', (s) => retimeTo(startRetime([s], 0, 2) as Retime, 0.5, 0), 0.5, true],
+      [
+        'a preset written over the key',
+        (s) => {
+          S.sel = [s.id];
+          applyPreset('pulse');
+        },
+        0,
+        false,
+      ],
+    ])('%s', (_, edit, t, kept) => {
+      const s = keyed();
+      S.shapes = [s];
+      edit(s);
+      const k = s.kf.find((x) => Math.abs(x.t - t) < 1e-9) as Key;
+      const own = { e: k.e, pe: k.pe, mo: k.mo, mi: k.mi };
+      if (kept) expect(own).toEqual(OWN);
+      else expect([own.e, own.pe]).toEqual([undefined, undefined]);
+    });
+    it('and a key deleted takes them with it', () => {
+      const s = keyed();
+      dropKeysAt(s, 0);
+      expect(s.kf).toEqual([pose(1, 100, 0)]);
+    });
+    it('a copy of a ring turns its handles with the path', () => {
+      const s = keyed();
+      S.shapes = [s];
+      S.sel = [s.id];
+      duplicate('ring', 4);
+      // a quarter turn clockwise on screen: (x, y) becomes (−y, x)
+      expect([S.shapes[1].kf[0].mo, S.shapes[1].kf[0].mi].flat().map((v) => Math.round(v as number))).toEqual(
+        [-6, 5, -8, -7],
+      );
+      expect(S.shapes[1].kf[0].e).toEqual(OWN.e);
+    });
   });
 
   it('snaps a time to the nearest frame, halves upward', () => {

@@ -32,6 +32,9 @@ export const EASE_LABELS: Record<EaseName, string> = {
   back: 'Пружина',
 };
 
+/** What the easing chip says when the keys ease their own way, as an opened file's do. */
+export const OWN_EASE = 'Своя';
+
 export type { Prop };
 // the reader of the table lives with the posing; the evaluation's callers find it here too
 export { props, unitBezier };
@@ -452,7 +455,23 @@ export function dropKeysAt(s: Shape, t: number): boolean {
   return true;
 }
 
-/** Records the pose shown as the key at t: the last key within the tolerance is replaced in place. */
+/** What a key holds besides its pose: its own easing and motion handles, which an edit of its pose keeps. */
+const OWN = ['e', 'pe', 'mo', 'mi'] as const;
+
+/** Whether a key carries an easing or a handle of its own. */
+export const hasOwn = (k: Key): boolean =>
+  k.e !== undefined || k.pe !== undefined || k.mo !== undefined || k.mi !== undefined;
+
+/** The new key k with the own easing and handles of the key it replaces. */
+function keepOwn(was: Key | undefined, k: Key): Key {
+  if (was && hasOwn(was)) for (const f of OWN) if (was[f] !== undefined) Object.assign(k, { [f]: was[f] });
+  return k;
+}
+
+/**
+ * Records the pose shown as the key at t: the last key within the tolerance is replaced in place,
+ * keeping its own easing and handles.
+ */
 export function upsert(s: Shape, t: number): void {
   const kf = keyList(s.kf);
   const k = keyOf(shown(s), t);
@@ -461,20 +480,26 @@ export function upsert(s: Shape, t: number): void {
   for (let i = kf.length - 1; i >= 0; i--) {
     if (isKeyAt(kf[i], t)) {
       s.kf = [...kf];
-      s.kf[i] = k;
+      s.kf[i] = keepOwn(kf[i], k);
       return;
     }
   }
   s.kf = sorted([...kf, k]);
 }
 
-/** Writes some properties at t while the rest of the animation keeps its course. */
-export function setKeyProps(s: Shape, t: number, vals: Partial<Record<Prop, number>>): void {
+/**
+ * Writes some properties at t while the rest of the animation keeps its course. A key replaced there
+ * keeps its own easing and handles, unless `own` is false: a key that a preset writes moves as the
+ * preset does.
+ */
+export function setKeyProps(s: Shape, t: number, vals: Partial<Record<Prop, number>>, own = true): void {
   const c = { ...shown(s) };
   evalKf(s, t, c, S.dur);
   const k = Object.assign(keyOf(c, t), vals);
   if (keyList(s.kf).length === 0) dropView(s);
-  s.kf = sorted([...keyList(s.kf).filter((x) => !isKeyAt(x, t)), k]);
+  const kf = keyList(s.kf);
+  const was = own ? kf.filter((x) => isKeyAt(x, t)).pop() : undefined;
+  s.kf = sorted([...kf.filter((x) => !isKeyAt(x, t)), keepOwn(was, k)]);
 }
 
 export function setKeyProp(s: Shape, t: number, p: Prop, v: number): void {
@@ -513,11 +538,29 @@ export function dropSelKeys(): boolean {
   return true;
 }
 
-/** Gives the selected shapes an easing by its name; false for a name that is none, or no selection. */
+/** Whether a key eases a segment its own way: a curve or a hold, for all its properties or one. */
+export const ownEased = (k: Key): boolean => k.e !== undefined || k.pe !== undefined;
+
+/** Whether some key of the shapes eases its own way, so that no named easing is theirs. */
+export const hasOwnEase = (shapes: readonly Shape[]): boolean =>
+  shapes.some((s) => keyList(s.kf).some(ownEased));
+
+/**
+ * Gives the selected shapes an easing by its name, in place of their keys' own curves and holds;
+ * false for a name that is none, or no selection.
+ */
 export function setEase(name: string): boolean {
   const shapes = selShapes();
   if (!EASE_NAMES.includes(name as EaseName) || shapes.length === 0) return false;
-  for (const s of shapes) s.ease = name as EaseName;
+  for (const s of shapes) {
+    s.ease = name as EaseName;
+    if (!keyList(s.kf).some(ownEased)) continue;
+    s.kf = keyList(s.kf).map((k) => {
+      if (!ownEased(k)) return k;
+      const { e: _e, pe: _pe, ...rest } = k;
+      return rest;
+    });
+  }
   applyTime(S.curT);
   hooks.toast(`Плавность: ${EASE_LABELS[name as EaseName]}`);
   return true;
