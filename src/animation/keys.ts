@@ -9,7 +9,7 @@ import { FPS, S } from '../document/state';
 import type { Doc, EaseName, Key, PathNode, Shape } from '../document/types';
 import type { Prop } from './animated';
 import { bezierEase, keyEaseFn, ownEase, unitBezier } from './ease';
-import { layKey, type PoseTarget, props } from './pose';
+import { layKey, type PoseTarget, props, withKey } from './pose';
 
 /** Two times closer than this are the same key. */
 export const KEY_TOL = 0.0005;
@@ -381,6 +381,30 @@ export function evalKf(
     const ib = posAfter(K, i + 1);
     if (ia >= 0 && ib >= 0) placeOnPath(s, K, ia, ib, t, null, target);
   }
+}
+
+/** The animated properties of a shape that one of its keys holds at least. */
+export function heldFields(s: Pick<Shape, 'type'>, K: readonly Key[]): Prop[] {
+  return props(s).filter((f) => K.some((k) => k[f] !== undefined));
+}
+
+/**
+ * The shape as it stands at one of its keys: the key's fields laid over the record, and each
+ * property the key lacks that another key holds as the keys about it give it there.
+ */
+export function atKey(
+  s: Shape,
+  key: Key,
+  K: Key[] = playedKeys(s.kf, Number.POSITIVE_INFINITY),
+  held: readonly Prop[] = heldFields(s, K),
+): Shape {
+  const p = withKey(s, key);
+  const lacks = held.filter((f) => key[f] === undefined);
+  if (lacks.length === 0) return p;
+  const there: PoseTarget = {};
+  evalKf(s, fin(key.t), there, Number.POSITIVE_INFINITY, K);
+  for (const f of lacks) (p as PoseTarget)[f] = there[f];
+  return p;
 }
 
 const animated = (s: Shape): boolean => hasKeys(s.kf);

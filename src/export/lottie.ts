@@ -1,7 +1,6 @@
 import { ANIMATED, type Prop as Field, type LottieKind, type LottieSlot } from '../animation/animated';
 import { ownEase } from '../animation/ease';
-import { EASE_CURVES, evalKf, motionHandles, playedKeys, poseAt } from '../animation/keys';
-import { props, withKey } from '../animation/pose';
+import { atKey, EASE_CURVES, heldFields, motionHandles, playedKeys, poseAt } from '../animation/keys';
 import { plain, str } from '../document/esc';
 import { kindOf, type LottieKit, type LottieLook } from '../document/kinds';
 import { fileHundredths, fin } from '../document/num';
@@ -27,7 +26,7 @@ export function rgb(c: unknown): [number, number, number, number] | null {
   ];
 }
 
-/** A pose: the shape record with one key's animated fields laid over it (`withKey`). */
+/** A pose: the shape record as it stands at one of its keys (`atKey`). */
 type Pose = Shape;
 
 /** What a shape's properties are built from: its keys, its poses at them and its easing's handles. */
@@ -45,17 +44,8 @@ interface Src {
  */
 function srcOf(s: Shape, dur: number): Src {
   const keys = playedKeys(s.kf, dur);
-  const fields = props(s);
-  const held = fields.filter((f) => keys.some((k) => k[f] !== undefined));
-  const poses = keys.map((k) => {
-    const p = withKey(s, k);
-    const lacks = held.filter((f) => k[f] === undefined);
-    if (lacks.length === 0) return p;
-    const at: Record<string, unknown> = {};
-    evalKf(s, fin(k.t), at, Number.POSITIVE_INFINITY, keys);
-    for (const f of lacks) Object.assign(p, { [f]: at[f] });
-    return p;
-  });
+  const held = heldFields(s, keys);
+  const poses = keys.map((k) => atKey(s, k, keys, held));
   return { s, keys, poses, ez: EASE_CURVES[ezName(s.ease)] };
 }
 
