@@ -543,6 +543,65 @@ export const DOCS: Record<string, Doc> = {
     nextId: 5,
     dur: 2,
   },
+  ownEasing: {
+    shapes: [
+      shape({
+        id: 1,
+        type: 'rect',
+        w: 70,
+        h: 50,
+        kf: [
+          { t: 0, cx: 80, cy: 80, rot: 0, w: 70, h: 50, op: 1, e: [0.8, 0, 0.2, 1], mo: [160, 0] },
+          { t: 0.77, cx: 320, cy: 140, rot: 45, mi: [0, -120], pe: { rot: 'hold' } },
+          { t: 1.5, cx: 220, cy: 320, rot: 120, op: 0.4, e: 'hold' },
+          { t: 2, cx: 80, cy: 300, rot: 0, w: 120, h: 90, op: 1 },
+        ],
+      }),
+      shape({
+        id: 2,
+        type: 'circle',
+        cx: 300,
+        cy: 300,
+        fill: '#2e7bad',
+        kf: [
+          { t: 0, op: 1, w: 60, h: 60 },
+          { t: 0.6, w: 140, h: 140, e: 'hold' },
+          { t: 1.2, w: 40, h: 40, pe: { w: [0.1, 0.9, 0.2, 1], h: [0.1, 0.9, 0.2, 1] } },
+          { t: 2, op: 0.2, w: 100, h: 100 },
+        ],
+      }),
+      shape({
+        id: 3,
+        type: 'path',
+        cx: 90,
+        cy: 330,
+        w: 100,
+        h: 80,
+        fill: '#e0646a',
+        stroke: 'none',
+        sw: 0,
+        draw: 1,
+        contours: [{ closed: true, nodes: [node([0.5, 0]), node([1, 1]), node([0, 1])] }],
+        kf: [
+          {
+            t: 0,
+            w: 100,
+            h: 80,
+            contours: [{ closed: true, nodes: [node([0.5, 0]), node([1, 1]), node([0, 1])] }],
+            pe: { contours: [0.9, 0, 0.1, 1] },
+          },
+          {
+            t: 1.3,
+            w: 100,
+            h: 80,
+            contours: [{ closed: true, nodes: [node([0, 0]), node([1, 0.5]), node([0, 1])] }],
+          },
+        ],
+      }),
+    ],
+    nextId: 4,
+    dur: 2,
+  },
 };
 
 /** The documents whose frames must match the player's pixel for pixel: all, as texts leave as outlines. */

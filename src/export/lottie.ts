@@ -1,6 +1,6 @@
-import { ANIMATED, type LottieKind, type LottieSlot } from '../animation/animated';
-import { EASE_CURVES, evalKf, motionHandles, playedKeys, poseAt } from '../animation/keys';
-import { withKey } from '../animation/pose';
+import { ANIMATED, type Prop as Field, type LottieKind, type LottieSlot } from '../animation/animated';
+import { ownEase } from '../animation/ease';
+import { atKey, EASE_CURVES, evalKf, heldFields, motionHandles, playedKeys, poseAt } from '../animation/keys';
 import { plain, str } from '../document/esc';
 import { boxMat, IDENTITY, type Mat, mul, readGradient } from '../document/gradient';
 import { kindOf, type LottieKit, type LottieLook } from '../document/kinds';
@@ -29,10 +29,10 @@ export function rgb(c: unknown): [number, number, number, number] | null {
   ];
 }
 
-/** A pose: the shape record with one key's animated fields laid over it (`withKey`). */
+/** A pose: the shape record as it stands at one of its keys (`atKey`). */
 type Pose = Shape;
 
-/** What a shape's properties are built from: its poses at its keys and its easing handles. */
+/** What a shape's properties are built from: its keys, its poses at them and its easing's handles. */
 interface Src {
   s: Shape;
   keys: Key[];
@@ -42,10 +42,15 @@ interface Src {
   dur: number;
 }
 
-/** A shape's properties' sources: the keys that play within the duration (those past its end wait). */
+/**
+ * A shape's properties' sources: the keys that play within the duration (those past its end wait).
+ * A key that lacks a property some other key holds is posed with its value there, as the canvas
+ * shows it at the key's time.
+ */
 function srcOf(s: Shape, dur: number): Src {
   const keys = playedKeys(s.kf, dur);
-  const poses = keys.map((k) => withKey(s, k));
+  const held = heldFields(s, keys);
+  const poses = keys.map((k) => atKey(s, k, keys, held));
   return { s, keys, poses, ez: EASE_CURVES[ezName(s.ease)], dur };
 }
 
@@ -80,24 +85,59 @@ function same(a: unknown, b: unknown): boolean {
   return ka.every((k) => same((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
 }
 
+/** A time as the frame on the grid nearest it: the out-point. */
 const frame = (t: unknown) => fileHundredths(Math.floor(fin(t) * FPS + 0.5));
 
-/** One property, static or animated, from the value a function gives for each of the shape's poses. */
-export function lottieProp(src: Src, val: (p: Pose) => unknown, kind: LottieKind): Prop {
-  const { keys, poses } = src;
+/**
+ * A key's time as its frame: the editor's keys stand on the grid and are written on it; a key off
+ * it (a file's from elsewhere keeps its own time) at its frame to hundredths.
+ */
+const keyFrame = (t: unknown) => fileHundredths(fin(t) * FPS);
+
+/** The easing's handles of a keyframe: its key's own for the property, or the shape's; null for a hold. */
+function handles(src: Src, k: Key, f: string): readonly [number, number, number, number] | null {
+  const own = ownEase(k, f);
+  if (own === 'hold') return null;
+  if (own === undefined) return src.ez;
+  const x = (v: number) => Math.min(1, Math.max(0, v));
+  return [x(own[0]), own[1], x(own[2]), own[3]];
+}
+
+/** A key's own motion handle as written, or null. */
+function ownTangent(v: unknown): number[] | null {
+  if (!Array.isArray(v) || !Number.isFinite(v[0]) || !Number.isFinite(v[1])) return null;
+  return [fileHundredths(v[0]), fileHundredths(v[1]), 0];
+}
+
+/**
+ * One property, static or animated, from the value a function gives for each of the shape's poses.
+ * Its keyframes are the keys that hold one of its fields (the first names its easing); a property
+ * that no key holds stands at the shape's value.
+ */
+export function lottieProp(
+  src: Src,
+  val: (p: Pose) => unknown,
+  kind: LottieKind,
+  fields: readonly Field[],
+): Prop {
+  const keyed = src.keys.flatMap((k, i) => (fields.some((f) => k[f] !== undefined) ? [i] : []));
+  const keys = keyed.map((i) => src.keys[i]);
+  const poses = keyed.map((i) => src.poses[i]);
   if (keys.length < 2) return still(val(poses.length ? poses[0] : src.s));
   const vals = poses.map(val);
   if (vals.every((v) => same(v, vals[0]))) return still(vals[0]);
   const form = FORMS[kind];
-  const [x1, y1, x2, y2] = src.ez;
   const n = vals.length;
   const kfs = vals.map((v, i) => {
-    const kf: Record<string, unknown> = {
-      t: frame(keys[i].t),
-      s: form.s(v),
-      o: { x: form.h(x1, v), y: form.h(y1, v) },
-      i: { x: form.h(x2, v), y: form.h(y2, v) },
-    };
+    const kf: Record<string, unknown> = { t: keyFrame(keys[i].t), s: form.s(v) };
+    const ez = handles(src, keys[i], fields[0]);
+    if (ez === null) {
+      kf.h = 1;
+      return kf;
+    }
+    const [x1, y1, x2, y2] = ez;
+    kf.o = { x: form.h(x1, v), y: form.h(y1, v) };
+    kf.i = { x: form.h(x2, v), y: form.h(y2, v) };
     if (kind === 'pos' && i < n - 1) {
       // the editor's motion path, so that a player draws the curve the canvas shows
       const xy = (p: unknown) => ({ x: (p as number[])[0], y: (p as number[])[1] });
@@ -107,8 +147,8 @@ export function lottieProp(src: Src, val: (p: Pose) => unknown, kind: LottieKind
         xy(vals[i + 1]),
         xy(vals[Math.min(n - 1, i + 2)]),
       );
-      const to = [fileHundredths(h.out.x), fileHundredths(h.out.y), 0];
-      const ti = [fileHundredths(h.in.x), fileHundredths(h.in.y), 0];
+      const to = ownTangent(keys[i].mo) ?? [fileHundredths(h.out.x), fileHundredths(h.out.y), 0];
+      const ti = ownTangent(keys[i + 1].mi) ?? [fileHundredths(h.in.x), fileHundredths(h.in.y), 0];
       if (to[0] || to[1] || ti[0] || ti[1]) {
         kf.to = to.map(noNegZero);
         kf.ti = ti.map(noNegZero);
@@ -128,6 +168,7 @@ export function lottieProp(src: Src, val: (p: Pose) => unknown, kind: LottieKind
   delete last.i;
   delete last.to;
   delete last.ti;
+  delete last.h;
   return { a: 1, k: kept };
 }
 
@@ -190,9 +231,21 @@ const KIND = Object.fromEntries(ANIMATED.map((r) => [r.lottie, r.kind])) as Reco
   LottieKind | 'by type'
 >;
 
+/** The fields of each slot, as the table of animated properties gives them. */
+const FIELDS = (name: LottieSlot): Field[] => ANIMATED.filter((r) => r.lottie === name).map((r) => r.f);
+const SLOT_FIELDS = Object.fromEntries(
+  (Object.keys(SLOTS) as LottieSlot[]).map((n) => [n, FIELDS(n)]),
+) as Record<Exclude<LottieSlot, 'geometry'>, Field[]>;
+
 function slot(src: Src, name: Exclude<LottieSlot, 'geometry'>, base = 1): Prop {
-  return lottieProp(src, (p) => SLOTS[name](p, base), KIND[name] as LottieKind);
+  return lottieProp(src, (p) => SLOTS[name](p, base), KIND[name] as LottieKind, SLOT_FIELDS[name]);
 }
+
+/** The fields of a box's size, and of an outline on it. */
+const SIZE: Field[] = ['w', 'h'];
+const OUTLINE: Field[] = ['contours', 'w', 'h'];
+/** What a gradient's place on its box follows: the box's sides, and a text's size. */
+const BOX: Field[] = ['w', 'h', 'fs'];
 
 /** The layer transform about the origin; a text's scale follows its font size against its base size. */
 export function layerKs(src: Src, base?: number) {
@@ -236,12 +289,12 @@ function gradProps(keyed: Src, g: Gradient, wrap: boolean, into?: (p: Pose) => M
   const out: Record<string, unknown> = {
     t: g.kind === 'linear' ? 1 : 2,
     g: { p: g.stops.length, k: still(gradStops(g).k) },
-    s: lottieProp(src, (p) => place(p).s, 'vec'),
-    e: lottieProp(src, (p) => place(p).e, 'vec'),
+    s: lottieProp(src, (p) => place(p).s, 'vec', BOX),
+    e: lottieProp(src, (p) => place(p).e, 'vec', BOX),
   };
   if (g.kind === 'radial') {
-    out.h = lottieProp(src, (p) => place(p).hl, 'num');
-    out.a = lottieProp(src, (p) => place(p).ang, 'num');
+    out.h = lottieProp(src, (p) => place(p).hl, 'num', BOX);
+    out.a = lottieProp(src, (p) => place(p).ang, 'num', BOX);
   }
   return out;
 }
@@ -265,7 +318,7 @@ function gradSrc(src: Src): Src {
   for (let f = from; f <= to; f++) {
     const c = { ...src.s };
     evalKf(src.s, f / FPS, c, src.dur, K);
-    out.keys.push({ t: f / FPS });
+    out.keys.push({ t: f / FPS, w: c.w, h: c.h, fs: c.fs });
     out.poses.push(c);
   }
   return out;
@@ -326,10 +379,10 @@ function fillItem(src: Src, rule: 'nonzero' | 'evenodd', into?: (p: Pose) => Mat
 function trOf(src: Src, at: (p: Pose) => Tr) {
   return {
     ty: 'tr',
-    p: lottieProp(src, (p) => at(p).p, 'vec'),
-    a: lottieProp(src, (p) => at(p).a, 'vec'),
-    s: lottieProp(src, (p) => at(p).s, 'vec'),
-    r: lottieProp(src, (p) => at(p).r, 'num'),
+    p: lottieProp(src, (p) => at(p).p, 'vec', BOX),
+    a: lottieProp(src, (p) => at(p).a, 'vec', BOX),
+    s: lottieProp(src, (p) => at(p).s, 'vec', BOX),
+    r: lottieProp(src, (p) => at(p).r, 'num', BOX),
     o: still(100),
     sk: still(0),
     sa: still(0),
@@ -423,7 +476,7 @@ function textLayer(src: Src) {
       const it: object[] = line.contours.map((c) => pathItem(still({ ...c, c: true }), 'Glyph'));
       const fill = fillItem(src, 'nonzero', into);
       if (fill) it.push(fill.item);
-      const stroke = strokeItem(src, lottieProp(src, w, 'num'), into);
+      const stroke = strokeItem(src, lottieProp(src, w, 'num', ['fs']), into);
       if (stroke) it.push(stroke);
       it.push(trIdentity());
       return { ty: 'gr', it, nm: line.text, np: it.length, bm: 0 };
@@ -433,7 +486,7 @@ function textLayer(src: Src) {
 
 /** A path's contour `k` on each pose's box, as a path property: a morph where the poses' outlines differ. */
 const contourProp = (src: Src, k: number): Prop =>
-  lottieProp(src, (p) => contourObj(readContours(p.contours)[k], fin(p.w), fin(p.h)), 'shape');
+  lottieProp(src, (p) => contourObj(readContours(p.contours)[k], fin(p.w), fin(p.h)), 'shape', OUTLINE);
 
 /** The runs of consecutive poses whose outlines have one form, as their first and last index. */
 function formRuns(poses: readonly Pose[]): [number, number][] {
@@ -487,7 +540,10 @@ function outlineLayer(src: Src, nm: string, look: LottieLook) {
     const items = readContours(src.poses[a].contours).map((_, k) => pathItem(contourProp(run, k), nm));
     const g = shapeGroup(src, items, look);
     const tr = g.it[g.it.length - 1] as { o: Prop };
-    tr.o = shownBetween(a === 0 ? null : frame(src.keys[a].t), next < 0 ? null : frame(src.keys[next].t));
+    tr.o = shownBetween(
+      a === 0 ? null : keyFrame(src.keys[a].t),
+      next < 0 ? null : keyFrame(src.keys[next].t),
+    );
     return g;
   });
   return { ty: 4, ks: layerKs(src), shapes: groups };
@@ -498,9 +554,9 @@ function kit(src: Src): LottieKit {
   return {
     s: src.s,
     still,
-    size: () => lottieProp(src, size, 'vec'),
+    size: () => lottieProp(src, size, 'vec', SIZE),
     path: (pts, closed, unit) =>
-      lottieProp(src, (p) => pathObj(pts, fin(p.w), fin(p.h), closed, unit), 'shape'),
+      lottieProp(src, (p) => pathObj(pts, fin(p.w), fin(p.h), closed, unit), 'shape', SIZE),
     outline: (nm, look) => outlineLayer(src, nm, look),
     item: (ks, nm) => pathItem(ks as Prop, nm),
     shapes: (items, look) => shapeLayer(src, items, look),

@@ -1,8 +1,9 @@
 // The quick-property (QP) panel under the canvas: the buttons for what the mode, the tool and the
 // selection call for now, and the pop-up row a button opens above them.
-import { EASE_LABELS } from '../animation/keys';
+import { EASE_LABELS, hasOwnEase, OWN_EASE } from '../animation/keys';
 import { DUR_CHIPS, MAX_DUR, MIN_DUR } from '../animation/play';
 import { PRESETS } from '../animation/presets';
+import { selShapes } from '../document/doc';
 import { esc } from '../document/esc';
 import { readGradient } from '../document/gradient';
 import { fin, fmt, num } from '../document/num';
@@ -173,8 +174,11 @@ export function popHtml(): string {
     case 'opacity':
       return slider('rin', 'Прозрачность', 5, sliderStart(curVal('op'), 5));
     case 'easing': {
-      const cur = ezName(curVal('ease'));
-      return EASE_NAMES.map((e) => chip('easeSet', e, EASE_LABELS[e], e === cur)).join('');
+      // keys that ease their own way (a file's curves and holds) have no name among the five
+      const own = hasOwnEase(selShapes());
+      const cur = own ? null : ezName(curVal('ease'));
+      const named = EASE_NAMES.map((e) => chip('easeSet', e, EASE_LABELS[e], e === cur)).join('');
+      return own ? chip('easeOwn', undefined, OWN_EASE, true) + named : named;
     }
     case 'preset':
       return PRESETS.map((p) => chip('preset', p.id, p.label, false)).join('');

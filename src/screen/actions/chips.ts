@@ -1,5 +1,5 @@
 // The rows of the QP panel's pop-ups: their chips, each carrying its value on its element.
-import { drawOver, setEase } from '../../animation/keys';
+import { drawOver, OWN_EASE, setEase } from '../../animation/keys';
 import { setDur } from '../../animation/play';
 import { applyPreset, duplicate } from '../../animation/presets';
 import { S } from '../../document/state';
@@ -12,6 +12,14 @@ export const CHIPS = {
   strokeColour: { label: 'Цвет обводки', help: 'stroke', step: true, run: setStroke },
   width: { label: 'Толщина', help: 'stroke', step: true, run: setWidth },
   easeSet: { label: 'Плавность', help: 'ease', step: true, run: setEase },
+  // the current choice when the keys ease their own way: a tap on it changes nothing
+  easeOwn: {
+    label: OWN_EASE,
+    help: {
+      line: 'У ключей свои кривые плавности или задержки, как в открытом файле; выбери другую — она заменит их',
+    },
+    run: () => false,
+  },
   preset: { label: 'Пресет', help: 'presets', step: true, run: (v) => applyPreset(v) },
   duplMake: {
     label: 'Размножить',
