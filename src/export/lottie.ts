@@ -2,7 +2,7 @@ import { ANIMATED, type LottieKind, type LottieSlot } from '../animation/animate
 import { EASE_CURVES, evalKf, motionHandles, playedKeys, poseAt } from '../animation/keys';
 import { withKey } from '../animation/pose';
 import { plain, str } from '../document/esc';
-import { boxMat, IDENTITY, type Mat, mul, readGradient } from '../document/gradient';
+import { boxMat, IDENTITY, type Mat, mul, paintGradient } from '../document/gradient';
 import { kindOf, type LottieKit, type LottieLook } from '../document/kinds';
 import { fileHundredths, fin } from '../document/num';
 import { outlines } from '../document/outline';
@@ -289,7 +289,7 @@ const paintPct = (v: unknown) => fileHundredths(paintOp(v) * 100);
 function strokeItem(src: Src, w: Prop | null, into?: (p: Pose) => Mat): object | null {
   const s = src.s;
   const sw = fin(s.sw);
-  const g = s.gstroke === undefined ? undefined : readGradient(s.gstroke);
+  const g = paintGradient(s, 'stroke');
   const solid = rgb(s.stroke);
   if (sw <= 0 || (!g && !solid)) return null;
   const line = {
@@ -311,7 +311,7 @@ function strokeItem(src: Src, w: Prop | null, into?: (p: Pose) => Mat): object |
  */
 function fillItem(src: Src, rule: 'nonzero' | 'evenodd', into?: (p: Pose) => Mat) {
   const s = src.s;
-  const g = s.gfill === undefined ? undefined : readGradient(s.gfill);
+  const g = paintGradient(s, 'fill');
   const solid = rgb(s.fill);
   const base = { o: still(paintPct(s.fop)), r: rule === 'evenodd' ? 2 : 1, bm: 0 };
   if (!g) return solid ? { item: { ty: 'fl', c: still(solid), ...base, nm: 'Fill' }, wrap: null } : null;
