@@ -136,3 +136,15 @@ test('a gradient-filled box and a butt-ended gradient line look alike on the can
   expectAlike('gradients and butt ends', await playEverywhere(page, data as object, [0, 15, 36], 400));
   expect(thrown).toEqual([]);
 });
+
+test('a sticker of a gradient stroke says that its stroke became solid, with the file it saved', async ({
+  page,
+}) => {
+  await open(page, DOC as unknown as Parameters<typeof open>[1]);
+  await page.tap('#bSave');
+  await expect(page.locator('#xSheet')).toBeVisible();
+  const [d] = await Promise.all([page.waitForEvent('download', { timeout: 60_000 }), page.tap('#xTgs')]);
+  await expect(page.locator('#xMsg')).toHaveText(
+    `Файл скачан: ${d.suggestedFilename()} Градиентная обводка в стикере стала сплошной`,
+  );
+});

@@ -1,5 +1,5 @@
 import { paintOf } from './colour';
-import { readGradient } from './gradient';
+import { paintGradient } from './gradient';
 import { kindOf } from './kinds';
 import { dec1 } from './num';
 import { lookAttrs } from './stroke';
@@ -7,8 +7,8 @@ import type { Shape, UV } from './types';
 
 /**
  * A paint as an attribute's value: the gradient's paint server (`${id}f` or `${id}s`, which
- * `gradDefs` writes) where the shape has one it can draw and its servers are given an id, else
- * the colour through `colour`.
+ * `gradDefs` writes) where the shape paints one (`paintGradient`) and its servers are given an id,
+ * else the colour through `colour`.
  */
 export function paintValue(
   s: Shape,
@@ -16,9 +16,7 @@ export function paintValue(
   id: string | undefined,
   colour: (v: unknown) => string,
 ): string {
-  const g = which === 'fill' ? s.gfill : s.gstroke;
-  if (g !== undefined && id !== undefined && readGradient(g))
-    return `url(#${id}${which === 'fill' ? 'f' : 's'})`;
+  if (id !== undefined && paintGradient(s, which)) return `url(#${id}${which === 'fill' ? 'f' : 's'})`;
   return colour(s[which]);
 }
 

@@ -128,6 +128,15 @@ export function standIn(v: unknown): string | undefined {
   return g ? colourAt(g, 0.5) : undefined;
 }
 
+/**
+ * The gradient a shape paints its fill or stroke with, or undefined: none, none the editor draws, or
+ * one over the paint "none", which paints nothing as the colour under it does.
+ */
+export function paintGradient(s: Shape, which: 'fill' | 'stroke'): Gradient | undefined {
+  const g = which === 'fill' ? s.gfill : s.gstroke;
+  return g === undefined || s[which] === 'none' ? undefined : readGradient(g);
+}
+
 /** The stops as SVG markup. */
 function stopsSvg(stops: readonly GradStop[], n: (v: number) => string): string {
   let out = '';
@@ -191,7 +200,9 @@ export function gradDefs(s: Shape, id: string, n: (v: number) => string = num): 
   if (s.gfill === undefined && s.gstroke === undefined) return '';
   const w = typeof s.w === 'number' ? s.w : 0;
   const h = typeof s.h === 'number' ? s.h : 0;
-  const f = s.gfill === undefined ? '' : gradientSvg(s.gfill, `${id}f`, w, h, n);
-  const st = s.gstroke === undefined ? '' : gradientSvg(s.gstroke, `${id}s`, w, h, n);
+  const fill = paintGradient(s, 'fill');
+  const stroke = paintGradient(s, 'stroke');
+  const f = fill ? gradientSvg(fill, `${id}f`, w, h, n) : '';
+  const st = stroke ? gradientSvg(stroke, `${id}s`, w, h, n) : '';
   return f || st ? `<defs>${f}${st}</defs>` : '';
 }

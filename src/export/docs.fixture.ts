@@ -539,8 +539,31 @@ export const DOCS: Record<string, Doc> = {
           },
         ],
       }),
+      // letters filled with an elliptic radial gradient, stroked under it, keyed in size
+      shape({
+        id: 5,
+        type: 'text',
+        text: 'Свет',
+        fill: '#ffcc00',
+        stroke: '#224488',
+        sw: 3,
+        gfill: {
+          kind: 'radial',
+          a: [0.5, 0.6],
+          b: [1, 0.6],
+          stops: [
+            { o: 0, c: '#ffffff', a: 1 },
+            { o: 1, c: '#e64b3c', a: 1 },
+          ],
+        },
+        kf: keys(
+          { ...pose, cx: 300, cy: 200, rot: -10 },
+          { t: 0, fs: 40, w: 116, h: 50 },
+          { t: 1, fs: 56, w: 162, h: 70 },
+        ),
+      }),
     ],
-    nextId: 5,
+    nextId: 6,
     dur: 2,
   },
   ownEasing: {

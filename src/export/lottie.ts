@@ -2,7 +2,7 @@ import { ANIMATED, type Prop as Field, type LottieKind, type LottieSlot } from '
 import { ownEase } from '../animation/ease';
 import { atKey, EASE_CURVES, evalKf, heldFields, motionHandles, playedKeys, poseAt } from '../animation/keys';
 import { plain, str } from '../document/esc';
-import { boxMat, IDENTITY, type Mat, mul, readGradient } from '../document/gradient';
+import { boxMat, IDENTITY, type Mat, mul, paintGradient } from '../document/gradient';
 import { kindOf, type LottieKit, type LottieLook } from '../document/kinds';
 import { fileHundredths, fin } from '../document/num';
 import { outlines } from '../document/outline';
@@ -278,14 +278,20 @@ function gradMat(g: Gradient, p: Pose, into?: (p: Pose) => Mat): Mat {
 
 /**
  * A gradient as the properties of a gradient fill or stroke over the shape's poses: its kind, its
- * stops, start and end, and highlight. `wrap` when it is drawn in its own space (the groups of
- * `wrapChain`), else in the space of its group; a place that is none draws its ends alike.
+ * stops, start and end, and highlight. `wrap` the scale of its own space when it is drawn there
+ * (the groups of `wrapChain`), else in the space of its group; a place that is none draws its ends
+ * alike.
  */
-function gradProps(keyed: Src, g: Gradient, wrap: boolean, into?: (p: Pose) => Mat) {
+function gradProps(keyed: Src, g: Gradient, wrap: number | null, into?: (p: Pose) => Mat) {
   const src = gradSrc(keyed);
   // what is not wrapped draws an elliptic radial gradient as the circle of its area
   const place = (p: Pose) =>
-    gradPlace(g, wrap ? IDENTITY : gradMat(g, p, into), true) ?? { s: [0, 0], e: [0, 0], hl: 0, ang: 0 };
+    gradPlace(g, wrap ? [wrap, 0, 0, wrap, 0, 0] : gradMat(g, p, into), true) ?? {
+      s: [0, 0],
+      e: [0, 0],
+      hl: 0,
+      ang: 0,
+    };
   const out: Record<string, unknown> = {
     t: g.kind === 'linear' ? 1 : 2,
     g: { p: g.stops.length, k: still(gradStops(g).k) },
@@ -342,7 +348,7 @@ const paintPct = (v: unknown) => fileHundredths(paintOp(v) * 100);
 function strokeItem(src: Src, w: Prop | null, into?: (p: Pose) => Mat): object | null {
   const s = src.s;
   const sw = fin(s.sw);
-  const g = s.gstroke === undefined ? undefined : readGradient(s.gstroke);
+  const g = paintGradient(s, 'stroke');
   const solid = rgb(s.stroke);
   if (sw <= 0 || (!g && !solid)) return null;
   const line = {
@@ -354,24 +360,29 @@ function strokeItem(src: Src, w: Prop | null, into?: (p: Pose) => Mat): object |
     bm: 0,
   };
   if (!g) return { ty: 'st', c: still(solid), ...line, nm: 'Stroke' };
-  return { ty: 'gs', ...line, ...gradProps(src, g, false, into), nm: 'Gradient Stroke' };
+  return { ty: 'gs', ...line, ...gradProps(src, g, null, into), nm: 'Gradient Stroke' };
 }
 
 /**
  * The fill of a shape as its Lottie item, solid or a gradient, or null when it draws none; with the
- * gradient's own space when it must be drawn there. A text's is drawn in its layer's space, an
- * elliptic radial one as the circle of its area.
+ * gradient's own space when it must be drawn there.
  */
 function fillItem(src: Src, rule: 'nonzero' | 'evenodd', into?: (p: Pose) => Mat) {
   const s = src.s;
-  const g = s.gfill === undefined ? undefined : readGradient(s.gfill);
+  const g = paintGradient(s, 'fill');
   const solid = rgb(s.fill);
   const base = { o: still(paintPct(s.fop)), r: rule === 'evenodd' ? 2 : 1, bm: 0 };
   if (!g) return solid ? { item: { ty: 'fl', c: still(solid), ...base, nm: 'Fill' }, wrap: null } : null;
-  const wrap = !into && elliptic(src, g) ? g : null;
+  if (!elliptic(src, g)) {
+    return { item: { ty: 'gf', ...base, ...gradProps(src, g, null, into), nm: 'Gradient Fill' }, wrap: null };
+  }
+  // the gradient's own space at about the size of the layer's: players round the geometry laid into
+  // it as they round any, which in the unit box would be a pixel's part
+  const t = gradMat(g, src.s, into);
+  const k = Math.sqrt(Math.abs(t[0] * t[3] - t[1] * t[2])) || 1;
   return {
-    item: { ty: 'gf', ...base, ...gradProps(src, g, wrap !== null, into), nm: 'Gradient Fill' },
-    wrap,
+    item: { ty: 'gf', ...base, ...gradProps(src, g, k, into), nm: 'Gradient Fill' },
+    wrap: { g, k },
   };
 }
 
@@ -391,14 +402,21 @@ function trOf(src: Src, at: (p: Pose) => Tr) {
 }
 
 /**
- * The geometry filled by a gradient in its own space: two groups that lay the layer's space onto
- * the gradient's, the fill in the inner one, and inside it two that lay it back, holding the
- * geometry as it is.
+ * The geometry filled by a gradient in its own space (scaled by `k`): two groups that lay the
+ * layer's space onto the gradient's, the fill in the inner one, and inside it two that lay it back,
+ * holding the geometry as it is.
  */
-function wrappedFill(keyed: Src, it: object[], g: Gradient, fill: object) {
+function wrappedFill(
+  keyed: Src,
+  it: object[],
+  { g, k }: { g: Gradient; k: number },
+  fill: object,
+  into?: (p: Pose) => Mat,
+) {
   const src = gradSrc(keyed);
   const FLAT: Tr = { p: [0, 0], a: [0, 0], s: [100, 100], r: 0 };
-  const chain = (p: Pose) => wrapChain(gradMat(g, p)) ?? [FLAT, FLAT, FLAT, FLAT];
+  const chain = (p: Pose) =>
+    wrapChain(mul(gradMat(g, p, into), [1 / k, 0, 0, 1 / k, 0, 0])) ?? [FLAT, FLAT, FLAT, FLAT];
   const group = (items: object[], k: 0 | 1 | 2 | 3, nm: string) => {
     const all = [...items, trOf(src, (p) => chain(p)[k])];
     return { ty: 'gr', it: all, nm, np: all.length, bm: 0 };
@@ -475,8 +493,18 @@ function textLayer(src: Src) {
     .map((line) => {
       const it: object[] = line.contours.map((c) => pathItem(still({ ...c, c: true }), 'Glyph'));
       const fill = fillItem(src, 'nonzero', into);
-      if (fill) it.push(fill.item);
       const stroke = strokeItem(src, lottieProp(src, w, 'num', ['fs']), into);
+      if (fill?.wrap) {
+        // the fill in its own space over a copy of the letters, the stroke under it over them
+        const parts: object[] = [wrappedFill(src, clone(it), fill.wrap, fill.item, into)];
+        if (stroke) {
+          const st = [...it, stroke, trIdentity()];
+          parts.push({ ty: 'gr', it: st, nm: 'Stroke', np: st.length, bm: 0 });
+        }
+        const all = [...parts, trIdentity()];
+        return { ty: 'gr', it: all, nm: line.text, np: all.length, bm: 0 };
+      }
+      if (fill) it.push(fill.item);
       if (stroke) it.push(stroke);
       it.push(trIdentity());
       return { ty: 'gr', it, nm: line.text, np: it.length, bm: 0 };

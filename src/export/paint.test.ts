@@ -11,6 +11,7 @@ import { S } from '../document/state';
 import type { Shape } from '../document/types';
 import { testEditor } from '../test/editor.fixture';
 import { toSvg } from './frame';
+import { toLottie } from './lottie';
 
 beforeEach(() => void testEditor());
 beforeAll(useFont);
@@ -69,6 +70,15 @@ describe('a shape painted from elsewhere', () => {
     expect(svg).toMatch(
       /<rect [^>]*fill="#[0-9a-f]+" stroke="#[0-9a-f]+" stroke-width="\d+" stroke-linejoin="round"\/>/,
     );
+  });
+
+  it('paints nothing with a gradient over the paint "none", as the colour under it', () => {
+    S.shapes = [{ ...painted('rect', 1), fill: 'none', stroke: 'none' }];
+    const piece = shapePiece(S.shapes[0]).body;
+    const frame = toSvg(curDoc(), 0);
+    const lottie = JSON.stringify(toLottie(curDoc(), 0));
+    expect([piece, frame].map((svg) => /Gradient|url\(/.test(svg))).toEqual([false, false]);
+    expect(lottie).not.toMatch(/"ty":"(gf|gs|fl|st)"/);
   });
 
   it('draws a line with its own ends, and a dashed part of one too', () => {

@@ -103,7 +103,7 @@ describe('a Telegram sticker', () => {
     if ('error' in out) throw new Error(out.error);
     expect(out.solid).toBe(1);
     const all = [...walk(JSON.parse(gunzipSync(out.bytes).toString('utf8')))];
-    expect(all.filter((o) => o.ty === 'gf')).toHaveLength(3);
+    expect(all.filter((o) => o.ty === 'gf')).toHaveLength(4);
     expect(all.some((o) => o.ty === 'gs')).toBe(false);
     // the box's stroke ran from #66ccff to #224488: its middle, #4488c2
     expect(all.find((o) => o.ty === 'st' && (o as { lj?: number }).lj === 1)).toMatchObject({

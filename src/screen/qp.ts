@@ -5,10 +5,11 @@ import { DUR_CHIPS, MAX_DUR, MIN_DUR } from '../animation/play';
 import { PRESETS } from '../animation/presets';
 import { selShapes } from '../document/doc';
 import { esc } from '../document/esc';
-import { readGradient } from '../document/gradient';
+import { paintGradient } from '../document/gradient';
 import { fin, fmt, num } from '../document/num';
 import { EASE_NAMES, ezName } from '../document/shapes';
 import { S } from '../document/state';
+import type { Gradient } from '../document/types';
 import { type ActId, act, type Look, val } from './actions';
 import { actButton } from './actions/button';
 import { curVal, selCtx } from './sel';
@@ -112,9 +113,8 @@ function chip(id: ActId, v: string | undefined, label: string, cur: boolean, nam
 /** A colour the colour input can hold: # and six hex digits. */
 const HEX6 = /^#[0-9a-f]{6}$/i;
 
-/** A gradient as a CSS background of its stops, from its colours in # form alone; '' for none the editor draws. */
-export function gradCss(v: unknown): string {
-  const g = readGradient(v);
+/** A gradient as a CSS background of its stops, from its colours in # form alone; '' for none. */
+export function gradCss(g: Gradient | undefined): string {
   if (!g) return '';
   const stops = g.stops.map(
     (st) => `${st.c}${st.a < 1 ? hex2(st.a) : ''} ${num(Math.round(st.o * 1000) / 10)}%`,
@@ -134,7 +134,8 @@ const hex2 = (a: number) =>
 
 function colourPop(p: 'fill' | 'stroke'): string {
   // a gradient is the current paint: its swatch shows it, and any colour picked takes its place
-  const grad = gradCss(curVal(p === 'fill' ? 'gfill' : 'gstroke'));
+  const s = selShapes()[0];
+  const grad = gradCss(s && paintGradient(s, p));
   const cur = grad ? undefined : curVal(p);
   const id: ActId = p === 'fill' ? 'fillColour' : 'strokeColour';
   let h = grad

@@ -7,7 +7,7 @@ import { setFill, setStroke, setWidth } from '../../editing/commands';
 import { type Act, flip } from './act';
 
 export const CHIPS = {
-  // with nothing selected there is nothing to record
+  // a colour in place of the fill, its gradient's too; with nothing selected there is nothing to record
   fillColour: { label: 'Цвет заливки', help: 'fill', step: true, run: setFill },
   strokeColour: { label: 'Цвет обводки', help: 'stroke', step: true, run: setStroke },
   width: { label: 'Толщина', help: 'stroke', step: true, run: setWidth },
