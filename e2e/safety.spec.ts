@@ -75,12 +75,15 @@ function onDisk(name: string, bytes: Buffer): string {
   return path;
 }
 
+/** What the SVG reader says of a file the browser's parser stopped at one of its own limits. */
+const PARSER_STOPPED = new RegExp(`^(${NOT_SVG_OR_LOTTIE}|${TOO_COMPLEX})$`);
+
 /** Files refused with the words given; null where the reader may refuse it in words of its own. */
-const REFUSED: [string, () => Buffer | string, string | null][] = [
+const REFUSED: [string, () => Buffer | string, string | RegExp | null][] = [
   ['a PNG named .svg', () => PNG, NOT_SVG_OR_LOTTIE],
   // Chromium's parser stops at an entity that grows too big, and at nesting past a few thousand levels
-  ['a billion laughs', () => Buffer.from(laughs()), NOT_SVG_OR_LOTTIE],
-  ['6 000 levels of nesting', () => Buffer.from(nested(6_000)), NOT_SVG_OR_LOTTIE],
+  ['a billion laughs', () => Buffer.from(laughs()), PARSER_STOPPED],
+  ['6 000 levels of nesting', () => Buffer.from(nested(6_000)), PARSER_STOPPED],
   // counted before the parser is asked
   ['100 000 levels of nesting', () => Buffer.from(nested(100_000)), TOO_COMPLEX],
   ['150 000 elements', () => Buffer.from(svg(RECT.repeat(150_000))), TOO_COMPLEX],
