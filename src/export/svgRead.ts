@@ -378,6 +378,17 @@ function walk(w: Walk, el: SvgElement, ctx: Ctx): void {
   if (!CONTAINERS.has(name) && !SHAPES.has(name) && name !== 'use' && name !== 'text') return;
   const st = styleOf(w, el, ctx);
   if (st.hidden) return;
+  // a use inside the element it names would draw it without end: the open elements are marked
+  w.using.add(el);
+  try {
+    drawn(w, el, ctx, st);
+  } finally {
+    w.using.delete(el);
+  }
+}
+
+function drawn(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
+  const name = el.localName;
   const own = parseTransform(el.getAttribute('transform'));
   if (name === 'g' || name === 'a') {
     const c = inner(ctx, st, own);
@@ -730,13 +741,17 @@ function textOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
     }
   };
   read(el, 0);
+  if (along) {
+    skip(w.skipped, 'texts');
+    return;
+  }
   const text = lines
     .map((l) => l.replace(/ +/g, ' ').trim())
     .filter((l) => l !== '')
     .join('\n');
   if (!text || !st.inh.visible) return;
   const inh = st.inh;
-  if (along || !similar(m) || inh.fs <= 0) {
+  if (!similar(m) || inh.fs <= 0) {
     skip(w.skipped, 'texts');
     return;
   }
@@ -798,6 +813,7 @@ export function readSvg(root: SvgElement): Opened | Refused {
     const st = styleOf(w, root, ctx);
     if (!st.hidden) {
       const c = inner(ctx, st, m);
+      w.using.add(root);
       for (const k of kids(root)) walk(w, k, c);
     }
     if (!w.shapes.length) return { refused: NOTHING_TO_DRAW };

@@ -85,9 +85,10 @@ function file(map: Map<string, Rule[]>, key: string, r: Rule): void {
 
 /** What a sheet holds that would fetch something: its imports and its urls to anything but #id. */
 export function outsideRefs(css: string): number {
-  let n = 0;
-  for (const m of css.matchAll(/@import\b|url\(\s*(['"]?)\s*([^'")\s]*)/gi))
-    if (m[0].startsWith('@') || !m[2]?.startsWith('#')) n++;
+  const imports = css.match(/@import\b[^;]*;?/gi) ?? [];
+  let n = imports.length;
+  const rest = imports.length ? css.replace(/@import\b[^;]*;?/gi, '') : css;
+  for (const m of rest.matchAll(/url\(\s*(['"]?)\s*([^'")\s]*)/gi)) if (!m[2].startsWith('#')) n++;
   return n;
 }
 
