@@ -248,6 +248,11 @@ interface Walk {
   nodes: number;
   visits: number;
   using: Set<SvgElement>;
+  /** each element's children and declared style, found once however often a use draws it again */
+  kids: Map<SvgElement, SvgElement[]>;
+  decl: Map<SvgElement, Map<string, string>>;
+  /** how many elements drawing each one visits, uses repeating what they name */
+  weight: Map<SvgElement, number>;
 }
 
 /**
@@ -264,6 +269,9 @@ function index(root: SvgElement): Walk {
     nodes: 0,
     visits: 0,
     using: new Set(),
+    kids: new Map(),
+    decl: new Map(),
+    weight: new Map(),
   };
   const stack: [SvgElement, number][] = [[root, 0]];
   let count = 0;
@@ -296,14 +304,50 @@ function index(root: SvgElement): Walk {
       if (!type || type.trim().toLowerCase() === 'text/css') addRules(w.sheet, css);
     }
     const ks = kids(el);
+    w.kids.set(el, ks);
     for (let k = ks.length - 1; k >= 0; k--) stack.push([ks[k], depth + 1]);
   }
   return w;
 }
 
+const kidsOf = (w: Walk, el: SvgElement): SvgElement[] => w.kids.get(el) ?? kids(el);
+
+/**
+ * How many elements drawing an element would visit, each use counting what it names again: known
+ * once for every element, so that a file whose uses multiply past the limit is refused before any
+ * of it is drawn, in the time one look at each element takes.
+ */
+function weight(w: Walk, el: SvgElement, open: Set<SvgElement>, depth: number): number {
+  const known = w.weight.get(el);
+  if (known !== undefined) return known;
+  // a use that comes back to what names it draws nothing
+  if (open.has(el)) return 0;
+  if (depth > MAX_DEPTH * 2) throw new TooComplex();
+  open.add(el);
+  let n = 1;
+  const name = el.localName;
+  if (name === 'use') {
+    const id = localRef(hrefOf(el));
+    const target = id === null ? undefined : w.ids.get(id);
+    if (target) n += weight(w, target, open, depth + 1);
+  } else if (CONTAINERS.has(name) || name === 'symbol') {
+    for (const k of kidsOf(w, el)) {
+      n += weight(w, k, open, depth + 1);
+      if (n > MAX_VISITS) break;
+    }
+  }
+  open.delete(el);
+  w.weight.set(el, n);
+  return n;
+}
+
 /** An element's computed style under its parent's. */
 function styleOf(w: Walk, el: SvgElement, ctx: Ctx): Style {
-  const d = declared(w.sheet, el.localName, (n) => el.getAttribute(n), valid);
+  let d = w.decl.get(el);
+  if (!d) {
+    d = declared(w.sheet, el.localName, (n) => el.getAttribute(n), valid);
+    w.decl.set(el, d);
+  }
   const get = (p: string): string | undefined => {
     const v = d.get(p);
     return v === undefined || v.toLowerCase() === 'inherit' ? undefined : v;
@@ -392,10 +436,10 @@ function drawn(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
   const own = parseTransform(el.getAttribute('transform'));
   if (name === 'g' || name === 'a') {
     const c = inner(ctx, st, own);
-    for (const k of kids(el)) walk(w, k, c);
+    for (const k of kidsOf(w, el)) walk(w, k, c);
   } else if (name === 'switch') {
     const c = inner(ctx, st, own);
-    const first = kids(el).find(qualifies);
+    const first = kidsOf(w, el).find(qualifies);
     if (first) walk(w, first, c);
   } else if (name === 'svg') {
     const c = inner(ctx, st, IDENTITY);
@@ -406,7 +450,7 @@ function drawn(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
       len(el, 'height', ctx.vh, ctx.vh),
     ];
     const v = viewport(c, el, box);
-    if (v) for (const k of kids(el)) walk(w, k, v);
+    if (v) for (const k of kidsOf(w, el)) walk(w, k, v);
   } else if (name === 'use') useOf(w, el, inner(ctx, st, own));
   else if (name === 'text') textOf(w, el, ctx, st);
   else shapeOf(w, el, ctx, st);
@@ -441,7 +485,7 @@ function useOf(w: Walk, el: SvgElement, ctx: Ctx): void {
       const x = t === 'svg' ? len(target, 'x', ctx.vw, 0) : 0;
       const y = t === 'svg' ? len(target, 'y', ctx.vh, 0) : 0;
       const v = viewport(s, target, [x, y, size('width', ctx.vw), size('height', ctx.vh)]);
-      if (v) for (const k of kids(target)) walk(w, k, v);
+      if (v) for (const k of kidsOf(w, target)) walk(w, k, v);
     } else walk(w, target, c);
   } finally {
     w.using.delete(target);
@@ -542,11 +586,11 @@ function chainOf(w: Walk, el: SvgElement): SvgElement[] {
 
 /** The stops of a gradient: offsets held within 0 and 1 and never going back, colours with their opacities. */
 function stopsOf(w: Walk, chain: SvgElement[], inh: Inherited): GradStop[] {
-  const holder = chain.find((g) => kids(g).some((k) => k.localName === 'stop'));
+  const holder = chain.find((g) => kidsOf(w, g).some((k) => k.localName === 'stop'));
   if (!holder) return [];
   const out: GradStop[] = [];
   let last = 0;
-  for (const s of kids(holder)) {
+  for (const s of kidsOf(w, holder)) {
     if (s.localName !== 'stop') continue;
     const d = declared(w.sheet, 'stop', (n) => s.getAttribute(n), valid);
     const off = (s.getAttribute('offset') ?? '0').trim();
@@ -800,7 +844,9 @@ export function readSvg(root: SvgElement): Opened | Refused {
     const ht = length(root.getAttribute('height'), Number.NaN);
     let box: number[] | null = vb.length === 4 && vb[2] > 0 && vb[3] > 0 ? vb : null;
     if (!box && wd !== null && ht !== null && wd > 0 && ht > 0) box = [0, 0, wd, ht];
-    const m = box ? fitBox(box, [0, 0, AB.w, AB.h], root.getAttribute('preserveAspectRatio')) : IDENTITY;
+    const fit = box ? fitBox(box, [0, 0, AB.w, AB.h], root.getAttribute('preserveAspectRatio')) : IDENTITY;
+    // the root's own transform turns its viewport within the page, outside its viewBox
+    const m = mul(parseTransform(root.getAttribute('transform')), fit);
     const ctx: Ctx = {
       m: IDENTITY,
       inh: ROOT_STYLE,
@@ -810,11 +856,12 @@ export function readSvg(root: SvgElement): Opened | Refused {
       depth: 0,
       uses: 0,
     };
+    if (weight(w, root, new Set(), 0) > MAX_VISITS) throw new TooComplex();
     const st = styleOf(w, root, ctx);
     if (!st.hidden) {
       const c = inner(ctx, st, m);
       w.using.add(root);
-      for (const k of kids(root)) walk(w, k, c);
+      for (const k of kidsOf(w, root)) walk(w, k, c);
     }
     if (!w.shapes.length) return { refused: NOTHING_TO_DRAW };
     return { shapes: w.shapes, skipped: w.skipped };
