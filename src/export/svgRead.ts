@@ -683,6 +683,8 @@ function gradientOf(w: Walk, el: SvgElement, inh: Inherited, place: Place): Pain
     (pts[0][0] === pts[1][0] || pts[0][1] === pts[1][1]);
   if (keeps || axisLinear) pts = pts.map((p) => apply(total, p));
   else g.m = total.map(fine) as Gradient['m'];
+  // a gradient placed past any coordinate the editor works with shows only its end colour
+  if (!inLimits([...pts.flat(), ...(g.m ?? [])])) return solid(last);
   g.a = finePt(pts[0]);
   g.b = finePt(pts[1]);
   if (pts[2] && (pts[2][0] !== pts[0][0] || pts[2][1] !== pts[0][1])) g.f = finePt(pts[2]);
@@ -708,6 +710,10 @@ function add(w: Walk, s: Shape, nodes: number): void {
 
 const inLimits = (b: readonly number[]): boolean => b.every((v) => Math.abs(v) <= MAX_COORD);
 
+/** Whether every point and handle of an outline is a number within the editor's coordinates. */
+const outlineInLimits = (cs: readonly Contour[]): boolean =>
+  cs.every((c) => c.nodes.every((n) => inLimits(n.p) && inLimits(n.i) && inLimits(n.o)));
+
 /** A drawn element as a path record, its outline on the artboard. */
 function shapeOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
   const inh = st.inh;
@@ -720,7 +726,7 @@ function shapeOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
   const m = mul(ctx.m, parseTransform(el.getAttribute('transform')));
   const art = transformed(local, m);
   const box = boundsOf(art);
-  if (!box || !inLimits(box) || (box[2] - box[0] < 1e-6 && box[3] - box[1] < 1e-6)) return;
+  if (!box || !outlineInLimits(art) || (box[2] - box[0] < 1e-6 && box[3] - box[1] < 1e-6)) return;
   const place: Place = { local: boundsOf(local), m, art: box, ctx };
   const fill = fills ? painted(w, inh.fill, inh, place) : NO_PAINT;
   const stroke = painted(w, inh.stroke, inh, place);
