@@ -344,10 +344,15 @@ describe('gradients', () => {
     expect(slanted.gfill).toMatchObject({ a: [0, 0], b: [100, 100], m: [0.005, 0, 0, 0.01, 0, 0] });
   });
 
-  test('a radial gradient: its centre, radius and focus; a gradient transform; stops and units through href', () => {
-    const s = first(
-      `<radialGradient id="base" gradientUnits="userSpaceOnUse">${stops}</radialGradient><radialGradient id="g" href="#base" cx="100" cy="100" r="50" fx="80" gradientTransform="translate(10 0)"/><rect width="200" height="200" fill="url(#g)" stroke="url(#g)"/>`,
+  test('a radial gradient: its centre, radius and focus; a gradient transform; stops, units and spread through href', () => {
+    const {
+      shapes: [s],
+      skipped,
+    } = opened(
+      `<radialGradient id="base" gradientUnits="userSpaceOnUse" spreadMethod="reflect">${stops}</radialGradient><radialGradient id="g" href="#base" cx="100" cy="100" r="50" fx="80" gradientTransform="translate(10 0)"/><rect width="200" height="200" fill="url(#g)" stroke="url(#g)"/>`,
     );
+    // reflected as padded: the fill and the stroke each counted
+    expect(skipped).toEqual({ other: 2 });
     expect(s.gfill).toMatchObject({ kind: 'radial', a: [0.55, 0.5], b: [0.8, 0.5], f: [0.45, 0.5] });
     expect(s.gfill?.stops).toHaveLength(2);
     expect(s.gstroke).toEqual(s.gfill);

@@ -619,7 +619,7 @@ const finePt = (p: Pt): [number, number] => [fine(p[0]), fine(p[1])];
  * A gradient into the shape's unit box. Its points are taken through whatever places them (the
  * shape's bounding box, the gradient's own transform, the shape's transform, the unit box); where
  * that keeps angles and circles the points alone say it, else the transform goes along as `m`.
- * Repeating and reflecting gradients are drawn as the padded ones the editor has.
+ * Repeating and reflecting gradients are drawn as the padded ones the editor has, and counted.
  */
 function gradientOf(w: Walk, el: SvgElement, inh: Inherited, place: Place): Painted {
   const chain = chainOf(w, el);
@@ -635,6 +635,8 @@ function gradientOf(w: Walk, el: SvgElement, inh: Inherited, place: Place): Pain
   const last = stops[stops.length - 1];
   const solid = (s: GradStop): Painted => ({ colour: s.c, alpha: s.a });
   if (stops.length === 1) return solid(last);
+  const spread = attr('spreadMethod')?.trim();
+  if (spread === 'reflect' || spread === 'repeat') skip(w.skipped, 'other');
   const user = attr('gradientUnits')?.trim() === 'userSpaceOnUse';
   let space: Mat = IDENTITY;
   if (!user) {
