@@ -32,14 +32,29 @@ const close = (got: number[], want: number[], tol = 1e-6) => {
 };
 
 /** What a case expects of each shape: its box on the artboard, and any fields of its record. */
-type Want = Partial<Shape> & { box?: number[] };
+type Want = Partial<Shape> & { box?: number[]; pts?: number[][] };
 
 const BLACK = { type: 'path', fill: '#000000', stroke: 'none', sw: 0, op: 1, gid: 'g1' } as const;
 
 // one case per element or attribute: the file's body (and root attributes), the shapes it gives
 const CASES: [string, string, Want[], string?][] = [
   // paths: every command, relative and absolute
-  ['a path of lines, relative', '<path d="m10 10 h100 v50 H10 z"/>', [{ ...BLACK, box: [10, 10, 110, 60] }]],
+  [
+    'a path of lines, relative',
+    '<path d="m10 10 h100 v50 H10 z"/>',
+    [
+      {
+        ...BLACK,
+        box: [10, 10, 110, 60],
+        pts: [
+          [10, 10],
+          [110, 10],
+          [110, 60],
+          [10, 60],
+        ],
+      },
+    ],
+  ],
   ['an arc, made cubic', '<path d="M100 200 A100 100 0 0 1 300 200"/>', [{ box: [100, 100, 300, 200] }]],
   [
     'quadratics and their shorthand',
@@ -58,7 +73,22 @@ const CASES: [string, string, Want[], string?][] = [
     [{ box: [-10, 0, 10, 10] }],
   ],
   // basic shapes
-  ['a rectangle', '<rect x="10" y="20" width="100" height="50"/>', [{ ...BLACK, box: [10, 20, 110, 70] }]],
+  [
+    'a rectangle',
+    '<rect x="10" y="20" width="100" height="50"/>',
+    [
+      {
+        ...BLACK,
+        box: [10, 20, 110, 70],
+        pts: [
+          [10, 20],
+          [110, 20],
+          [110, 70],
+          [10, 70],
+        ],
+      },
+    ],
+  ],
   ['a rounded rectangle, ry from rx', '<rect width="100" height="50" rx="10"/>', [{ box: [0, 0, 100, 50] }]],
   [
     'a rectangle of no width',
@@ -79,7 +109,24 @@ const CASES: [string, string, Want[], string?][] = [
   [
     'a polyline, filled; a polygon',
     '<polyline points="0,0 100,0 100 100 7"/><polygon points="0 0 10 0 10 10"/>',
-    [{ box: [0, 0, 100, 100] }, { box: [0, 0, 10, 10] }],
+    [
+      {
+        box: [0, 0, 100, 100],
+        pts: [
+          [0, 0],
+          [100, 0],
+          [100, 100],
+        ],
+      },
+      {
+        pts: [
+          [0, 0],
+          [10, 0],
+          [10, 10],
+        ],
+        contours: [expect.objectContaining({ closed: true })],
+      },
+    ],
   ],
   [
     'percentages of the viewport',
@@ -96,14 +143,38 @@ const CASES: [string, string, Want[], string?][] = [
   [
     'rotate about a point',
     '<rect x="100" y="100" width="100" height="20" transform="rotate(90 100 100)"/>',
-    [{ box: [80, 100, 100, 200] }],
+    [
+      {
+        box: [80, 100, 100, 200],
+        pts: [
+          [100, 100],
+          [100, 200],
+          [80, 200],
+          [80, 100],
+        ],
+      },
+    ],
   ],
   [
     'a matrix',
     '<rect width="10" height="10" transform="matrix(1 0 0 1 5 6) matrix(2,0,0,2,0,0)"/>',
     [{ box: [5, 6, 25, 26] }],
   ],
-  ['a skew', '<rect width="10" height="10" transform="skewX(45)"/>', [{ box: [0, 0, 20, 10] }]],
+  [
+    'a skew',
+    '<rect width="10" height="10" transform="skewX(45)"/>',
+    [
+      {
+        box: [0, 0, 20, 10],
+        pts: [
+          [0, 0],
+          [10, 0],
+          [20, 10],
+          [10, 10],
+        ],
+      },
+    ],
+  ],
   [
     'a broken transform is none',
     '<rect width="10" height="10" transform="scale(2) foo(3)"/>',
@@ -272,9 +343,10 @@ describe('an SVG read into shapes', () => {
     expect(skipped).toEqual({});
     expect(shapes.length).toBe(want.length);
     shapes.forEach((s, k) => {
-      const { box: b, ...fields } = want[k];
+      const { box: b, pts, ...fields } = want[k];
       expect(s).toMatchObject(fields);
       if (b) close(box(s), b);
+      if (pts) close(points(s).flat(), pts.flat());
     });
     expect(shapes.map((s) => s.id)).toEqual(shapes.map((_, k) => k + 1));
   });
