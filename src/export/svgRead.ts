@@ -732,7 +732,7 @@ function shapeOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
   const place: Place = { local: boundsOf(local), m, art: box, ctx };
   const fill = fills ? painted(w, inh.fill, inh, place) : NO_PAINT;
   const stroke = painted(w, inh.stroke, inh, place);
-  const sw = inh.sw * (st.nonScaling ? 1 : scaleOf(m));
+  const sw = Math.min(inh.sw * (st.nonScaling ? 1 : scaleOf(m)), MAX_COORD);
   const fop = fill.alpha * inh.fop;
   const sop = stroke.alpha * inh.sop;
   const filled = fill.colour !== 'none' && fop > 0;
@@ -803,7 +803,7 @@ function textOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
     .join('\n');
   if (!text || !st.inh.visible) return;
   const inh = st.inh;
-  if (!similar(m) || inh.fs <= 0) {
+  if (!similar(m) || !(inh.fs > 0) || !(inh.fs * scaleOf(m) <= MAX_COORD)) {
     skip(w.skipped, 'texts');
     return;
   }
@@ -812,7 +812,7 @@ function textOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
   const fill = painted(w, inh.fill, inh, place);
   const stroke = painted(w, inh.stroke, inh, place);
   const op = ctx.op * st.op;
-  const sw = inh.sw * (st.nonScaling ? 1 : k);
+  const sw = Math.min(inh.sw * (st.nonScaling ? 1 : k), MAX_COORD);
   const filled = fill.colour !== 'none' && fill.alpha * inh.fop > 0;
   const stroked = stroke.colour !== 'none' && stroke.alpha * inh.sop > 0 && sw > 0;
   if ((!filled && !stroked) || op <= 0) return;
