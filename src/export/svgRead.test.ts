@@ -95,7 +95,16 @@ const CASES: [string, string, Want[], string?][] = [
     '<rect width="0" height="50"/><rect width="5" height="5"/>',
     [{ box: [0, 0, 5, 5] }],
   ],
-  ['a circle', '<circle cx="200" cy="100" r="50"/>', [{ box: [150, 50, 250, 150] }]],
+  [
+    'a circle: the editor ellipse',
+    '<circle cx="200" cy="100" r="50"/>',
+    [{ type: 'circle', box: [150, 50, 250, 150] }],
+  ],
+  [
+    'an ellipse turned and scaled along its axes keeps to the editor ellipse, turned',
+    '<ellipse cx="0" cy="0" rx="20" ry="10" transform="translate(100 100) rotate(30) scale(2 1)"/>',
+    [{ type: 'circle', cx: 100, cy: 100, w: 80, h: 20, rot: 30 }],
+  ],
   [
     'an ellipse, one radius given',
     '<ellipse cx="100" cy="100" rx="30" ry="20"/><ellipse cx="10" cy="10" rx="5"/>',
@@ -351,12 +360,14 @@ describe('an SVG read into shapes', () => {
     expect(shapes.map((s) => s.id)).toEqual(shapes.map((_, k) => k + 1));
   });
 
-  test('an arc and a circle keep to their curves, within a hair', () => {
+  test('an arc and a slanted circle keep to their curves, within a hair', () => {
     const [arc, circle] = opened(
-      '<path d="M100 200 A100 100 0 0 1 300 200"/><circle cx="50" cy="50" r="10"/>',
+      '<path d="M100 200 A100 100 0 0 1 300 200"/><circle cx="0" cy="0" r="10" transform="translate(50 50) skewX(45)"/>',
     ).shapes;
     for (const [x, y] of points(arc)) expect(Math.hypot(x - 200, y - 200)).toBeCloseTo(100, 6);
-    close(points(circle).flat(), [60, 50, 50, 60, 40, 50, 50, 40]);
+    // a slanted circle is no editor ellipse: a path through the slanted quarter points
+    expect(circle.type).toBe('path');
+    close(points(circle).flat(), [60, 50, 60, 60, 40, 50, 40, 40]);
     // a quarter of a circle as a cubic strays from it by less than 0.03 % of its radius
     const quarter = circle.contours?.[0].nodes ?? [];
     expect(quarter[0].o[1] * circle.h).toBeCloseTo(10 * 0.5522847, 5);
@@ -458,6 +469,15 @@ describe('gradients', () => {
     );
     expect(s).toMatchObject(want);
     if (want.fill !== '#808080') expect(s.gfill).toBeUndefined();
+  });
+
+  test('a turned ellipse carries its own bounding-box gradient as it is', () => {
+    const s = first(
+      `<linearGradient id="g">${stops}</linearGradient><ellipse rx="20" ry="10" fill="url(#g)" transform="translate(50 50) rotate(40)"/>`,
+    );
+    expect(s).toMatchObject({ type: 'circle', rot: 40 });
+    expect(s.gfill).toMatchObject({ a: [0, 0], b: [1, 0] });
+    expect(s.gfill?.m).toBeUndefined();
   });
 
   test('a rotated shape takes the turn into the gradient', () => {

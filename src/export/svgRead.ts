@@ -493,7 +493,7 @@ function useOf(w: Walk, el: SvgElement, ctx: Ctx): void {
 }
 
 /** An element's outline in its user units, and whether it can hold a fill at all. */
-function outlineOf(el: SvgElement, ctx: Ctx): { cs: Contour[]; fills: boolean } {
+function outlineOf(el: SvgElement, ctx: Ctx): { cs: Contour[]; fills: boolean; ell?: number[] } {
   const n = (name: string, whole: number) => len(el, name, whole, 0);
   switch (el.localName) {
     case 'path':
@@ -518,7 +518,8 @@ function outlineOf(el: SvgElement, ctx: Ctx): { cs: Contour[]; fills: boolean } 
     }
     case 'circle': {
       const r = n('r', diag(ctx));
-      return { cs: r > 0 ? [ellipseContour(n('cx', ctx.vw), n('cy', ctx.vh), r, r)] : [], fills: true };
+      const c = [n('cx', ctx.vw), n('cy', ctx.vh), r, r];
+      return { cs: r > 0 ? [ellipseContour(c[0], c[1], r, r)] : [], fills: true, ell: c };
     }
     case 'ellipse': {
       let rx = length(el.getAttribute('rx'), ctx.vw);
@@ -527,10 +528,8 @@ function outlineOf(el: SvgElement, ctx: Ctx): { cs: Contour[]; fills: boolean } 
       if (rx === null) rx = ry;
       if (ry === null) ry = rx;
       const ok = rx !== null && ry !== null && rx > 0 && ry > 0;
-      return {
-        cs: ok ? [ellipseContour(n('cx', ctx.vw), n('cy', ctx.vh), rx as number, ry as number)] : [],
-        fills: true,
-      };
+      const c = [n('cx', ctx.vw), n('cy', ctx.vh), rx as number, ry as number];
+      return { cs: ok ? [ellipseContour(c[0], c[1], c[2], c[3])] : [], fills: true, ell: c };
     }
     case 'line': {
       const a: Pt = [n('x1', ctx.vw), n('y1', ctx.vh)];
@@ -556,8 +555,16 @@ const NO_PAINT: Painted = { colour: 'none', alpha: 0 };
 interface Place {
   local: [number, number, number, number] | null;
   m: Mat;
-  art: [number, number, number, number];
+  /** from the artboard into the record's unit box */
+  unit: Mat;
   ctx: Ctx;
+}
+
+/** The transform from the artboard into the unit box of a record whose box is this one, unturned. */
+function boxUnit([x0, y0, x1, y1]: readonly number[]): Mat {
+  const bw = Math.max(x1 - x0, MIN_SIDE);
+  const bh = Math.max(y1 - y0, MIN_SIDE);
+  return [1 / bw, 0, 0, 1 / bh, 0.5 - (x0 + x1) / 2 / bw, 0.5 - (y0 + y1) / 2 / bh];
 }
 
 function painted(w: Walk, p: Paint, inh: Inherited, place: Place): Painted {
@@ -612,7 +619,7 @@ function stopsOf(w: Walk, chain: SvgElement[], inh: Inherited): GradStop[] {
 }
 
 /** The affine transform as the record holds it: rounded off, so that a file reads the same every time. */
-const fine = (v: number): number => Math.round(v * 1e6) / 1e6;
+const fine = (v: number): number => Math.round(v * 1e6) / 1e6 || 0;
 const finePt = (p: Pt): [number, number] => [fine(p[0]), fine(p[1])];
 
 /**
@@ -650,13 +657,7 @@ function gradientOf(w: Walk, el: SvgElement, inh: Inherited, place: Place): Pain
   // in a bounding box's units a percentage is a fraction of it
   const coord = (n: string, whole: number, fallback: string): number =>
     length(attr(n) ?? fallback, user ? whole : 1) ?? (length(fallback, user ? whole : 1) as number);
-  const [x0, y0, x1, y1] = place.art;
-  const bw = Math.max(x1 - x0, MIN_SIDE);
-  const bh = Math.max(y1 - y0, MIN_SIDE);
-  const cx = (x0 + x1) / 2;
-  const cy = (y0 + y1) / 2;
-  const unit: Mat = [1 / bw, 0, 0, 1 / bh, 0.5 - cx / bw, 0.5 - cy / bh];
-  const total = mul(unit, mul(place.m, mul(space, parseTransform(attr('gradientTransform')))));
+  const total = mul(place.unit, mul(place.m, mul(space, parseTransform(attr('gradientTransform')))));
   const keeps =
     similar(total) || (Math.abs(total[0] + total[3]) < 1e-9 && Math.abs(total[1] - total[2]) < 1e-9);
   const g: Gradient =
@@ -720,7 +721,7 @@ const outlineInLimits = (cs: readonly Contour[]): boolean =>
 function shapeOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
   const inh = st.inh;
   if (!inh.visible) return;
-  const { cs: raw, fills } = outlineOf(el, ctx);
+  const { cs: raw, fills, ell } = outlineOf(el, ctx);
   const local = raw.filter(
     (c) => c.nodes.length >= 2 && c.nodes.every((n) => [...n.p, ...n.i, ...n.o].every(Number.isFinite)),
   );
@@ -729,7 +730,8 @@ function shapeOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
   const art = transformed(local, m);
   const box = boundsOf(art);
   if (!box || !outlineInLimits(art) || (box[2] - box[0] < 1e-6 && box[3] - box[1] < 1e-6)) return;
-  const place: Place = { local: boundsOf(local), m, art: box, ctx };
+  const oval = ell ? ovalOf(ell, m) : null;
+  const place: Place = { local: boundsOf(local), m, unit: oval ? oval.unit : boxUnit(box), ctx };
   const fill = fills ? painted(w, inh.fill, inh, place) : NO_PAINT;
   const stroke = painted(w, inh.stroke, inh, place);
   const sw = Math.min(inh.sw * (st.nonScaling ? 1 : scaleOf(m)), MAX_COORD);
@@ -739,7 +741,7 @@ function shapeOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
   const stroked = stroke.colour !== 'none' && sop > 0 && sw > 0;
   const op = ctx.op * st.op;
   if ((!filled && !stroked) || op <= 0) return;
-  const s = blank('path', 0);
+  const s = blank(oval ? 'circle' : 'path', 0);
   s.fill = filled ? fill.colour : 'none';
   s.stroke = stroked ? stroke.colour : 'none';
   s.sw = stroked ? sw : 0;
@@ -754,6 +756,11 @@ function shapeOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
     if (inh.ml !== 4) s.ml = inh.ml;
     if (inh.dashed) skip(w.skipped, 'other');
   }
+  if (oval) {
+    Object.assign(s, oval.box);
+    add(w, s, 0);
+    return;
+  }
   if (filled && inh.evenodd) s.evenodd = true;
   placeOutline(s, art);
   add(
@@ -761,6 +768,26 @@ function shapeOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
     s,
     art.reduce((n, c) => n + c.nodes.length, 0),
   );
+}
+
+/**
+ * A circle or ellipse as the editor's own ellipse, where its transform keeps it one with its axes
+ * in its box (turned, moved, scaled along its axes): its box, and the transform into its unit box.
+ */
+function ovalOf(
+  [ex, ey, rx, ry]: number[],
+  m: Mat,
+): { box: Pick<Shape, 'cx' | 'cy' | 'w' | 'h' | 'rot'>; unit: Mat } | null {
+  const size = m[0] * m[0] + m[1] * m[1] + m[2] * m[2] + m[3] * m[3];
+  if (Math.abs(m[0] * m[2] + m[1] * m[3]) > 1e-9 * size) return null;
+  const [cx, cy] = apply(m, [ex, ey]);
+  const w = 2 * rx * Math.hypot(m[0], m[1]);
+  const h = 2 * ry * Math.hypot(m[2], m[3]);
+  if (!(w > 0 && h > 0) || !inLimits([cx, cy, w, h])) return null;
+  const a = Math.atan2(m[1], m[0]);
+  const turn: Mat = [Math.cos(a), -Math.sin(a), Math.sin(a), Math.cos(a), 0, 0];
+  const unit = mul([1 / w, 0, 0, 1 / h, 0.5, 0.5], mul(turn, [1, 0, 0, 1, -cx, -cy]));
+  return { box: { cx, cy, w, h, rot: fine((a * 180) / Math.PI) }, unit };
 }
 
 /** Spaces as SVG lays them out by default: line breaks gone, tabs as spaces, runs of them as one. */
@@ -808,7 +835,7 @@ function textOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
     return;
   }
   const k = scaleOf(m);
-  const place: Place = { local: null, m, art: [0, 0, 0, 0], ctx };
+  const place: Place = { local: null, m, unit: IDENTITY, ctx };
   const fill = painted(w, inh.fill, inh, place);
   const stroke = painted(w, inh.stroke, inh, place);
   const op = ctx.op * st.op;
