@@ -562,6 +562,12 @@ describe('hostile and broken files', () => {
       TOO_COMPLEX,
     ],
     [
+      'a sheet of endless rules that all apply',
+      () =>
+        `<style>${'.a{fill:red}'.repeat(30_000)}</style>${'<rect class="a" width="1" height="1"/>'.repeat(100)}`,
+      TOO_COMPLEX,
+    ],
+    [
       'nothing drawable',
       () => '<defs><rect id="r" width="1" height="1"/></defs><title>x</title><desc/>',
       NOTHING_TO_DRAW,

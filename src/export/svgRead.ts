@@ -29,7 +29,7 @@ import {
   similar,
   transformed,
 } from './svgGeom';
-import { addRules, declared, emptySheet, outsideRefs, type Sheet } from './svgStyle';
+import { addRules, declared, emptySheet, MAX_MATCHES, outsideRefs, type Sheet } from './svgStyle';
 
 /**
  * An element of a parsed SVG as the reader asks it: the browser's own elements and, in tests, an
@@ -347,6 +347,7 @@ function styleOf(w: Walk, el: SvgElement, ctx: Ctx): Style {
   if (!d) {
     d = declared(w.sheet, el.localName, (n) => el.getAttribute(n), valid);
     w.decl.set(el, d);
+    if (w.sheet.work > MAX_MATCHES) throw new TooComplex();
   }
   const get = (p: string): string | undefined => {
     const v = d.get(p);

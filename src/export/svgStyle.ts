@@ -29,7 +29,7 @@ export type Prop = (typeof PROPS)[number];
 const KNOWN = new Set<string>(PROPS);
 
 /** Declarations by property: the text of each value, `!important` taken off. */
-export type Decls = Map<string, { v: string; imp: boolean }>;
+export type Decls = Map<string, { v: string; imp: boolean; ok?: boolean }>;
 
 /** One rule of a sheet for one compound selector. */
 interface Rule {
@@ -48,6 +48,8 @@ export interface Sheet {
   byType: Map<string, Rule[]>;
   any: Rule[];
   count: number;
+  /** how many rules the elements were tried against, for the reader's limit */
+  work: number;
 }
 
 export const emptySheet = (): Sheet => ({
@@ -56,6 +58,7 @@ export const emptySheet = (): Sheet => ({
   byType: new Map(),
   any: [],
   count: 0,
+  work: 0,
 });
 
 /** Declarations of a style attribute or a rule's body, only for the properties the reader knows. */
@@ -88,7 +91,8 @@ export function outsideRefs(css: string): number {
   const imports = css.match(/@import\b[^;]*;?/gi) ?? [];
   let n = imports.length;
   const rest = imports.length ? css.replace(/@import\b[^;]*;?/gi, '') : css;
-  for (const m of rest.matchAll(/url\(\s*(['"]?)\s*([^'")\s]*)/gi)) if (!m[2].startsWith('#')) n++;
+  for (const m of rest.matchAll(/url\(\s*(['"]?)\s*([^'")\s]*)/gi))
+    if (!m[2].startsWith('#') && !/^data:/i.test(m[2])) n++;
   return n;
 }
 
@@ -99,27 +103,33 @@ export function outsideRefs(css: string): number {
 export function addRules(sheet: Sheet, css: string): void {
   const text = css.replace(/\/\*[\s\S]*?\*\//g, '').replace(/<!--|-->/g, '');
   let at = 0;
+  // the next brace and semicolon, each found again only once passed, so that a sheet is read in one pass
+  let open = -2;
+  let semi = -2;
   while (at < text.length) {
-    const open = text.indexOf('{', at);
-    const semi = text.indexOf(';', at);
-    const head = text.slice(at, open < 0 ? text.length : open).trim();
-    if (head.startsWith('@')) {
+    if (open !== -1 && open < at) open = text.indexOf('{', at);
+    const end = open < 0 ? text.length : open;
+    let k = at;
+    while (k < end && (text[k] === ' ' || text[k] === '\n' || text[k] === '\t' || text[k] === '\r')) k++;
+    if (text[k] === '@') {
       // an at-rule without a block ends at its semicolon; one with a block is skipped whole
-      if (semi >= 0 && (open < 0 || semi < open)) {
+      if (semi !== -1 && semi < k) semi = text.indexOf(';', k);
+      if (semi >= 0 && semi < end) {
         at = semi + 1;
         continue;
       }
       if (open < 0) return;
       let depth = 0;
-      let k = open;
-      for (; k < text.length; k++) {
-        if (text[k] === '{') depth++;
-        else if (text[k] === '}' && --depth === 0) break;
+      let j = open;
+      for (; j < text.length; j++) {
+        if (text[j] === '{') depth++;
+        else if (text[j] === '}' && --depth === 0) break;
       }
-      at = k + 1;
+      at = j + 1;
       continue;
     }
     if (open < 0) return;
+    const head = text.slice(at, open).trim();
     const close = text.indexOf('}', open);
     const body = text.slice(open + 1, close < 0 ? text.length : close);
     at = close < 0 ? text.length : close + 1;
@@ -149,20 +159,36 @@ export function addRules(sheet: Sheet, css: string): void {
   }
 }
 
+/**
+ * The most tries of a style rule against an element in one file: past it no more are tried, and the
+ * reader refuses the file, a sheet of endless rules that all apply.
+ */
+export const MAX_MATCHES = 500_000;
+
 /** The rules of a sheet an element matches, weakest first: by specificity, then by order. */
 function matching(sheet: Sheet, type: string, id: string | null, classes: string[]): Rule[] {
-  const cand: Rule[] = [];
-  if (id) cand.push(...(sheet.byId.get(id) ?? []));
-  for (const c of classes) cand.push(...(sheet.byClass.get(c) ?? []));
-  cand.push(...(sheet.byType.get(type) ?? []), ...sheet.any);
-  const out = cand.filter(
-    (r, k) =>
-      (!r.type || r.type === type) &&
-      (!r.id || r.id === id) &&
-      r.classes.every((c) => classes.includes(c)) &&
-      // a rule filed under two of the element's classes is taken once
-      cand.indexOf(r) === k,
-  );
+  const out: Rule[] = [];
+  // a rule filed under one of the element's classes may be met again under another
+  const seen = new Set<Rule>();
+  const take = (list: Rule[] | undefined) => {
+    if (!list || sheet.work > MAX_MATCHES) return;
+    sheet.work += list.length;
+    for (const r of list) {
+      if (seen.has(r)) continue;
+      if (
+        (r.type && r.type !== type) ||
+        (r.id && r.id !== id) ||
+        !r.classes.every((c) => classes.includes(c))
+      )
+        continue;
+      seen.add(r);
+      out.push(r);
+    }
+  };
+  if (id) take(sheet.byId.get(id));
+  for (const c of classes) take(sheet.byClass.get(c));
+  take(sheet.byType.get(type));
+  take(sheet.any);
   return out.sort((a, b) => a.spec - b.spec || a.order - b.order);
 }
 
@@ -185,8 +211,12 @@ export function declared(
     if (v !== null && valid(p, v.trim())) out.set(p, v.trim());
   }
   const take = (d: Decls) => {
-    for (const [p, { v, imp: i }] of d) {
-      if ((imp.has(p) && !i) || !valid(p, v)) continue;
+    for (const [p, decl] of d) {
+      const { v, imp: i } = decl;
+      if (imp.has(p) && !i) continue;
+      // a rule's declaration is judged once, however many elements it meets
+      decl.ok ??= valid(p, v);
+      if (!decl.ok) continue;
       out.set(p, v);
       if (i) imp.add(p);
     }
