@@ -253,6 +253,8 @@ interface Walk {
   decl: Map<SvgElement, Map<string, string>>;
   /** how many elements drawing each one visits, uses repeating what they name */
   weight: Map<SvgElement, number>;
+  /** each gradient's stops by the current colour they were read under */
+  stops: Map<SvgElement, Map<string, GradStop[]>>;
 }
 
 /**
@@ -272,6 +274,7 @@ function index(root: SvgElement): Walk {
     kids: new Map(),
     decl: new Map(),
     weight: new Map(),
+    stops: new Map(),
   };
   const stack: [SvgElement, number][] = [[root, 0]];
   let count = 0;
@@ -596,6 +599,16 @@ function chainOf(w: Walk, el: SvgElement): SvgElement[] {
 function stopsOf(w: Walk, chain: SvgElement[], inh: Inherited): GradStop[] {
   const holder = chain.find((g) => kidsOf(w, g).some((k) => k.localName === 'stop'));
   if (!holder) return [];
+  // read once for each gradient and current colour, however many shapes it paints; each its own copy
+  const key = hexOf(inh.color) + inh.color.a;
+  const known = w.stops.get(holder) ?? new Map<string, GradStop[]>();
+  w.stops.set(holder, known);
+  const out = known.get(key) ?? readStops(w, holder, inh);
+  known.set(key, out);
+  return out.map((s) => ({ ...s }));
+}
+
+function readStops(w: Walk, holder: SvgElement, inh: Inherited): GradStop[] {
   const out: GradStop[] = [];
   let last = 0;
   for (const s of kidsOf(w, holder)) {
