@@ -231,6 +231,12 @@ const CASES: [string, string, Want[], string?][] = [
     'width="20px" height="40"',
   ],
   [
+    'a size of another aspect than the viewBox: the viewBox fitted into it',
+    '<rect width="100" height="100"/>',
+    [{ box: [100, 100, 300, 300] }],
+    'width="200" height="100" viewBox="0 0 100 100"',
+  ],
+  [
     'a nested svg',
     '<svg x="100" y="100" width="200" height="100" viewBox="0 0 10 10"><rect width="10" height="10"/></svg>',
     [{ box: [150, 100, 250, 200] }],

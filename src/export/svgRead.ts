@@ -881,8 +881,9 @@ function textOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
 }
 
 /**
- * The shapes of an SVG's root element, fitted centred into the artboard, all in one group: its
- * viewBox, or else its width and height, fitted by its preserveAspectRatio; one without either is
+ * The shapes of an SVG's root element, fitted centred into the artboard, all in one group: its width
+ * and height fitted keeping their aspect, and its viewBox fitted into them by its
+ * preserveAspectRatio (into the artboard when it has no size of its own); one without either is
  * drawn at its own units from the artboard's corner, as a browser's viewport of that size shows it.
  */
 export function readSvg(root: SvgElement): Opened | Refused {
@@ -891,9 +892,13 @@ export function readSvg(root: SvgElement): Opened | Refused {
     const vb = numbers(root.getAttribute('viewBox'));
     const wd = length(root.getAttribute('width'), Number.NaN);
     const ht = length(root.getAttribute('height'), Number.NaN);
+    const sized = wd !== null && ht !== null && wd > 0 && ht > 0;
     let box: number[] | null = vb.length === 4 && vb[2] > 0 && vb[3] > 0 ? vb : null;
-    if (!box && wd !== null && ht !== null && wd > 0 && ht > 0) box = [0, 0, wd, ht];
-    const fit = box ? fitBox(box, [0, 0, AB.w, AB.h], root.getAttribute('preserveAspectRatio')) : IDENTITY;
+    if (!box && sized) box = [0, 0, wd, ht];
+    // the file's own size fitted centred into the artboard, as an image of it is, and its viewBox into that
+    const k = sized ? Math.min(AB.w / wd, AB.h / ht) : 1;
+    const port = sized ? [(AB.w - wd * k) / 2, (AB.h - ht * k) / 2, wd * k, ht * k] : [0, 0, AB.w, AB.h];
+    const fit = box ? fitBox(box, port, root.getAttribute('preserveAspectRatio')) : IDENTITY;
     // the root's own transform turns its viewport within the page, outside its viewBox
     const m = mul(parseTransform(root.getAttribute('transform')), fit);
     const ctx: Ctx = {
