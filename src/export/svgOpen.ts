@@ -1,5 +1,5 @@
 // The text of an SVG file parsed by the browser's own parser and read into shapes.
-import { NOT_SVG_OR_LOTTIE, type Opened, type Refused, TOO_COMPLEX } from './opened';
+import { NOT_SVG_OR_LOTTIE, type Opened, type Refused, skip, TOO_COMPLEX } from './opened';
 import { readSvg, type SvgElement } from './svgRead';
 
 /** What the browser's XML parser says when a file goes past its own limits. */
@@ -13,5 +13,11 @@ export function openSvgText(text: string): Opened | Refused {
   // the parser stops a file of endless nesting or of entities that multiply: that is no broken file
   if (error && OVER_LIMITS.test(error.textContent ?? '')) return { refused: TOO_COMPLEX };
   if (root?.localName !== 'svg' || error) return { refused: NOT_SVG_OR_LOTTIE };
-  return readSvg(root as unknown as SvgElement);
+  const read = readSvg(root as unknown as SvgElement);
+  // a style sheet the file asks for from outside is never loaded: it counts as a link left out
+  if (!('refused' in read))
+    for (const n of doc.childNodes)
+      if (n.nodeType === Node.PROCESSING_INSTRUCTION_NODE && n.nodeName === 'xml-stylesheet')
+        skip(read.skipped, 'links');
+  return read;
 }
