@@ -347,7 +347,7 @@ const CASES: [string, string, Want[], string?][] = [
   ],
   [
     'elements of another vocabulary are not drawn',
-    '<x:rect xmlns:x="urn:x" width="9" height="9"/><rect width="1" height="1"/>',
+    '<x:rect xmlns:x="urn:x" id="x" width="9" height="9"/><use href="#x"/><rect width="1" height="1"/>',
     [{ box: [0, 0, 1, 1] }],
   ],
 ];
@@ -504,7 +504,11 @@ describe('hostile and broken files', () => {
       '<g onload="alert(1)" onclick="x()"><rect width="1" height="1" onmouseover="y()"/></g>',
       { scripts: 3 },
     ],
-    ['a script', '<script>alert(1)</script>', { scripts: 1 }],
+    [
+      'scripts, in either vocabulary',
+      '<script>alert(1)</script><h:script xmlns:h="http://www.w3.org/1999/xhtml">x()</h:script>',
+      { scripts: 2 },
+    ],
     [
       'a use of another file',
       '<use href="http://evil.example/a.svg#x"/><use xlink:href="other.svg#y"/>',

@@ -217,13 +217,16 @@ const diag = (c: Ctx): number => Math.hypot(c.vw, c.vh) / Math.SQRT2;
 
 const isElement = (n: SvgNode): n is SvgElement => n.nodeType === 1;
 
-/** The SVG elements among an element's children (an element of another vocabulary is none of the drawing). */
+/** Whether an element is SVG's own (or of no vocabulary at all): one of another is none of the drawing. */
+const ownVocabulary = (el: SvgElement): boolean => el.namespaceURI === SVG_NS || el.namespaceURI == null;
+
+/** The SVG elements among an element's children. */
 function kids(el: SvgElement): SvgElement[] {
   const out: SvgElement[] = [];
   const ns = el.childNodes;
   for (let k = 0; k < ns.length; k++) {
     const n = ns[k];
-    if (isElement(n) && (n.namespaceURI === SVG_NS || n.namespaceURI == null)) out.push(n);
+    if (isElement(n) && ownVocabulary(n)) out.push(n);
   }
   return out;
 }
@@ -285,7 +288,7 @@ function index(root: SvgElement): Walk {
     const left = LEFT[name];
     if (left) skip(w.skipped, left);
     const id = el.getAttribute('id');
-    if (id && !w.ids.has(id)) w.ids.set(id, el);
+    if (id && !w.ids.has(id) && ownVocabulary(el)) w.ids.set(id, el);
     const as = el.attributes;
     for (let k = 0; k < as.length; k++) {
       const a = as[k];
@@ -306,9 +309,13 @@ function index(root: SvgElement): Walk {
       if (n) skip(w.skipped, 'links', n);
       if (!type || type.trim().toLowerCase() === 'text/css') addRules(w.sheet, css);
     }
-    const ks = kids(el);
-    w.kids.set(el, ks);
-    for (let k = ks.length - 1; k >= 0; k--) stack.push([ks[k], depth + 1]);
+    w.kids.set(el, kids(el));
+    // every element is looked at, an HTML script inside as well; only the drawing's own are drawn
+    const ns = el.childNodes;
+    for (let k = ns.length - 1; k >= 0; k--) {
+      const n = ns[k];
+      if (isElement(n)) stack.push([n, depth + 1]);
+    }
   }
   return w;
 }
