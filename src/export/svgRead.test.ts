@@ -264,7 +264,7 @@ const CASES: [string, string, Want[], string?][] = [
   ],
   // the cascade and inheritance
   [
-    'a type, class, id and universal rule by specificity',
+    'type, class, id and universal rules, the more specific winning',
     '<style>* {stroke:#111} rect{fill:red} .a{fill:lime} #i{fill:blue}</style><rect class="a" width="1" height="1"/><rect id="i" class="a" width="1" height="1"/><rect width="1" height="1"/>',
     [{ fill: '#00ff00', stroke: '#111111' }, { fill: '#0000ff' }, { fill: '#ff0000' }],
   ],

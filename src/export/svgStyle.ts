@@ -36,7 +36,8 @@ interface Rule {
   type: string | null;
   id: string | null;
   classes: string[];
-  spec: number;
+  /** how specific its selector is: ids, then classes, then a type */
+  rank: number;
   order: number;
   decls: Decls;
 }
@@ -147,7 +148,7 @@ export function addRules(sheet: Sheet, css: string): void {
         type,
         id: ids[0] ?? null,
         classes,
-        spec: ids.length * 10000 + classes.length * 100 + (type ? 1 : 0),
+        rank: ids.length * 10000 + classes.length * 100 + (type ? 1 : 0),
         order: sheet.count++,
         decls,
       };
@@ -165,7 +166,7 @@ export function addRules(sheet: Sheet, css: string): void {
  */
 export const MAX_MATCHES = 500_000;
 
-/** The rules of a sheet an element matches, weakest first: by specificity, then by order. */
+/** The rules of a sheet an element matches, weakest first: by how specific their selectors are, then in order. */
 function matching(sheet: Sheet, type: string, id: string | null, classes: string[]): Rule[] {
   const out: Rule[] = [];
   // a rule filed under one of the element's classes may be met again under another
@@ -189,14 +190,14 @@ function matching(sheet: Sheet, type: string, id: string | null, classes: string
   for (const c of classes) take(sheet.byClass.get(c));
   take(sheet.byType.get(type));
   take(sheet.any);
-  return out.sort((a, b) => a.spec - b.spec || a.order - b.order);
+  return out.sort((a, b) => a.rank - b.rank || a.order - b.order);
 }
 
 /**
  * The value each property is given on an element, as the cascade orders them: presentation
- * attributes lowest, the sheet's rules by specificity above them, the style attribute on top, and an
- * important declaration above any that is not. `valid` says whether a value can be used: one that
- * cannot is passed over for the next below it, as CSS drops it.
+ * attributes lowest, the sheet's rules above them by how specific their selectors are, the style
+ * attribute on top, and an important declaration above any that is not. `valid` says whether a
+ * value can be used: one that cannot is passed over for the next below it, as CSS drops it.
  */
 export function declared(
   sheet: Sheet,
