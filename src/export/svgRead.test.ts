@@ -1,5 +1,6 @@
 import { DOMParser } from '@xmldom/xmldom';
 import { describe, expect, test } from 'vitest';
+import { baselineDrop, LINE_HEIGHT } from '../document/font';
 import { onBox } from '../document/paths';
 import type { Shape } from '../document/types';
 import { NOTHING_TO_DRAW, type Opened, type Refused, type Skips, TOO_COMPLEX } from './opened';
@@ -387,9 +388,9 @@ describe('texts', () => {
       'viewBox="0 0 200 200"',
     ).shapes;
     expect(t).toMatchObject({ type: 'text', text: 'Hi\nthere', fs: 40, fill: '#ff0000', rot: 0, cx: 400 });
-    // the first line's centre sits above its baseline by the font's own drop
-    expect(t.cy).toBeLessThan(200 + 24);
-    expect(t.cy).toBeGreaterThan(200);
+    // the editor centres the two lines on the box: the first one's baseline lands where the file put it
+    const firstLine = t.cy - (LINE_HEIGHT * 40) / 2;
+    expect(firstLine + baselineDrop(40)).toBeCloseTo(200, 6);
   });
 
   test('a turned text keeps its turn; a slanted one or one along a path is left out and counted', () => {
