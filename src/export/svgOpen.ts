@@ -5,6 +5,9 @@ import { readSvg, type SvgElement } from './svgRead';
 /** What the browser's XML parser says when a file goes past its own limits. */
 const OVER_LIMITS = /nesting|depth|entity too big|amplification|entity reference loop/i;
 
+/** The node type of an XML processing instruction. */
+const PROCESSING_INSTRUCTION = 7;
+
 /** Parses an SVG text as XML, never as a page, and reads its shapes. */
 export function openSvgText(text: string): Opened | Refused {
   const doc = new DOMParser().parseFromString(text, 'image/svg+xml');
@@ -15,9 +18,10 @@ export function openSvgText(text: string): Opened | Refused {
   if (root?.localName !== 'svg' || error) return { refused: NOT_SVG_OR_LOTTIE };
   const read = readSvg(root as unknown as SvgElement);
   // a style sheet the file asks for from outside is never loaded: it counts as a link left out
-  if (!('refused' in read))
-    for (const n of doc.childNodes)
-      if (n.nodeType === Node.PROCESSING_INSTRUCTION_NODE && n.nodeName === 'xml-stylesheet')
-        skip(read.skipped, 'links');
+  if ('refused' in read) return read;
+  const top = doc.childNodes;
+  for (let k = 0; k < top.length; k++)
+    if (top[k].nodeType === PROCESSING_INSTRUCTION && top[k].nodeName === 'xml-stylesheet')
+      skip(read.skipped, 'links');
   return read;
 }
