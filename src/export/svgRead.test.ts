@@ -393,6 +393,11 @@ describe('texts', () => {
     expect(firstLine + baselineDrop(40)).toBeCloseTo(200, 6);
   });
 
+  test('spaces: gathered up by default, kept as written where the text asks', () => {
+    const { shapes } = opened('<text>  a \n  b  </text><text xml:space="preserve"> a  b</text>');
+    expect(shapes.map((s) => s.text)).toEqual(['a b', ' a  b']);
+  });
+
   test('a turned text keeps its turn; a slanted one or one along a path is left out and counted', () => {
     const { shapes, skipped } = opened(
       '<text transform="rotate(30)">A</text><text transform="skewX(20)">B</text><text><textPath href="#p">C</textPath></text>',

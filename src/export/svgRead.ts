@@ -814,6 +814,9 @@ function ovalOf(
 /** Spaces as SVG lays them out by default: line breaks gone, tabs as spaces, runs of them as one. */
 const spaced = (t: string): string => t.replace(/[\r\n]+/g, '').replace(/[\t ]+/g, ' ');
 
+/** Spaces kept as they are written, each line break and tab one space. */
+const kept = (t: string): string => t.replace(/\r\n|[\r\n\t]/g, ' ');
+
 /**
  * A text as the editor's text where it can be one: its lines (a tspan placed on a line of its own
  * starts one), its size and colour, set in the editor's font. A text slanted or stretched, or laid
@@ -825,11 +828,13 @@ function textOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
   let x: number | null = numbers(el.getAttribute('x'))[0] ?? null;
   let y: number | null = numbers(el.getAttribute('y'))[0] ?? null;
   let along = false;
+  const keep = el.getAttribute('xml:space') === 'preserve';
   const read = (e: SvgElement, depth: number) => {
     const ns = e.childNodes;
     for (let k = 0; k < ns.length; k++) {
       const n = ns[k];
-      if (n.nodeType === 3 || n.nodeType === 4) lines[lines.length - 1] += spaced(n.textContent ?? '');
+      if (n.nodeType === 3 || n.nodeType === 4)
+        lines[lines.length - 1] += (keep ? kept : spaced)(n.textContent ?? '');
       else if (isElement(n) && (n.localName === 'tspan' || n.localName === 'a') && depth < 8) {
         const ty = n.getAttribute('y');
         const dy = numbers(n.getAttribute('dy'))[0] ?? 0;
@@ -846,8 +851,8 @@ function textOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
     return;
   }
   const text = lines
-    .map((l) => l.replace(/ +/g, ' ').trim())
-    .filter((l) => l !== '')
+    .map((l) => (keep ? l : l.replace(/ +/g, ' ').trim()))
+    .filter((l) => l.trim() !== '')
     .join('\n');
   if (!text || !st.inh.visible) return;
   const inh = st.inh;
