@@ -202,11 +202,13 @@ const near = (a: Pt, b: Pt): boolean => Math.abs(a[0] - b[0]) < 1e-9 && Math.abs
 
 /**
  * Path data as contours of cubic nodes: absolute, arcs and quadratics made cubic, shorthands
- * written out. Data after an error is dropped and what came before it kept, as SVG draws it.
+ * written out. Data after an error is dropped and what came before it kept, as SVG draws it. Null
+ * when it holds more than `most` nodes.
  */
-export function pathContours(d: string | null): Contour[] {
+export function pathContours(d: string | null, most = Number.POSITIVE_INFINITY): Contour[] | null {
   if (!d) return [];
   const out: Contour[] = [];
+  let count = 0;
   let cur: Contour | null = null;
   let start: Pt = [0, 0];
   let at: Pt = [0, 0];
@@ -229,6 +231,7 @@ export function pathContours(d: string | null): Contour[] {
     .unshort()
     .unarc()
     .iterate((seg) => {
+      if (++count > most) return;
       const c = seg as (string | number)[];
       const v = c.slice(1) as number[];
       switch (c[0]) {
@@ -278,7 +281,7 @@ export function pathContours(d: string | null): Contour[] {
         }
       }
     });
-  return out;
+  return count > most ? null : out;
 }
 
 /** Contours moved through a transform: points and handles alike. */

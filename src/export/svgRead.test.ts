@@ -578,6 +578,16 @@ describe('hostile and broken files', () => {
       TOO_COMPLEX,
     ],
     [
+      'a path of more nodes than a document holds',
+      () => `<path d="M0 0${' l1 1'.repeat(200_001)}"/>`,
+      TOO_COMPLEX,
+    ],
+    [
+      'path data longer than any drawing needs',
+      () => `<path d="M0 0L1 1${' '.repeat(2_000_001)}"/>`,
+      TOO_COMPLEX,
+    ],
+    [
       'a sheet of endless rules that all apply',
       () =>
         `<style>${'.a{fill:red}'.repeat(30_000)}</style>${'<rect class="a" width="1" height="1"/>'.repeat(100)}`,

@@ -503,12 +503,26 @@ function useOf(w: Walk, el: SvgElement, ctx: Ctx): void {
   }
 }
 
+/**
+ * The longest path data or points list read: more than the nodes of a whole document need, so that
+ * one attribute cannot ask for millions of points before the count of nodes is taken.
+ */
+export const MAX_PATH_TEXT = 2_000_000;
+
+const within = (t: string | null): string | null => {
+  if (t && t.length > MAX_PATH_TEXT) throw new TooComplex();
+  return t;
+};
+
 /** An element's outline in its user units, and whether it can hold a fill at all. */
 function outlineOf(el: SvgElement, ctx: Ctx): { cs: Contour[]; fills: boolean; ell?: number[] } {
   const n = (name: string, whole: number) => len(el, name, whole, 0);
   switch (el.localName) {
-    case 'path':
-      return { cs: pathContours(el.getAttribute('d')), fills: true };
+    case 'path': {
+      const cs = pathContours(within(el.getAttribute('d')), MAX_NODES);
+      if (!cs) throw new TooComplex();
+      return { cs, fills: true };
+    }
     case 'rect': {
       const wd = n('width', ctx.vw);
       const ht = n('height', ctx.vh);
@@ -549,7 +563,10 @@ function outlineOf(el: SvgElement, ctx: Ctx): { cs: Contour[]; fills: boolean; e
       return { cs: [{ closed: false, nodes: [node(a), node(b)] }], fills: false };
     }
     default:
-      return { cs: [pointsContour(el.getAttribute('points'), el.localName === 'polygon')], fills: true };
+      return {
+        cs: [pointsContour(within(el.getAttribute('points')), el.localName === 'polygon')],
+        fills: true,
+      };
   }
 }
 
