@@ -1,36 +1,9 @@
 // The geometry of an SVG as the reader takes it: transforms as matrices, lengths and their units,
 // the fit of a viewBox into its viewport, and every drawable element's outline as cubic contours.
 import svgpath from 'svgpath';
+import { apply, IDENTITY, type Mat, mul } from '../document/gradient';
 import type { Contour, Node, Pt } from '../document/kinds/kind';
 
-/** An affine transform [a, b, c, d, e, f]: x' = a x + c y + e, y' = b x + d y + f. */
-export type Mat = [number, number, number, number, number, number];
-
-export const IDENTITY: Mat = [1, 0, 0, 1, 0, 0];
-
-/** The transform that applies `n` first, then `m`. */
-export function mul(m: Mat, n: Mat): Mat {
-  return [
-    m[0] * n[0] + m[2] * n[1],
-    m[1] * n[0] + m[3] * n[1],
-    m[0] * n[2] + m[2] * n[3],
-    m[1] * n[2] + m[3] * n[3],
-    m[0] * n[4] + m[2] * n[5] + m[4],
-    m[1] * n[4] + m[3] * n[5] + m[5],
-  ];
-}
-
-export function invert(m: Mat): Mat | null {
-  const det = m[0] * m[3] - m[1] * m[2];
-  if (!Number.isFinite(det) || Math.abs(det) < 1e-12) return null;
-  const [a, b, c, d, e, f] = m;
-  return [d / det, -b / det, -c / det, a / det, (c * f - d * e) / det, (b * e - a * f) / det];
-}
-
-export const apply = (m: Mat, p: Pt): Pt => [
-  m[0] * p[0] + m[2] * p[1] + m[4],
-  m[1] * p[0] + m[3] * p[1] + m[5],
-];
 export const applyVec = (m: Mat, v: Pt): Pt => [m[0] * v[0] + m[2] * v[1], m[1] * v[0] + m[3] * v[1]];
 
 /** How much a transform scales a length: the square root of its area scale. */

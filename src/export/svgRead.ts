@@ -1,6 +1,7 @@
 // An SVG's elements read into the editor's shapes: an allow-list walk, nothing run or fetched.
 
 import { baselineDrop, LINE_HEIGHT } from '../document/font';
+import { apply, colourAt, IDENTITY, MAX_STOPS, type Mat, mul } from '../document/gradient';
 import type { Contour, Pt } from '../document/kinds/kind';
 import { fitText } from '../document/kinds/text';
 import { MAX_COORD } from '../document/num';
@@ -13,13 +14,9 @@ import type { LeftOut, Opened, Refused, Skips } from './opened';
 import { NOTHING_TO_DRAW, skip, TOO_COMPLEX } from './opened';
 import { hexOf, parseColour, type Rgba } from './svgColour';
 import {
-  apply,
   ellipseContour,
   fitBox,
-  IDENTITY,
   length,
-  type Mat,
-  mul,
   numbers,
   parseTransform,
   pathContours,
@@ -680,6 +677,9 @@ function gradientOf(w: Walk, el: SvgElement, inh: Inherited, place: Place): Pain
   const last = stops[stops.length - 1];
   const solid = (s: GradStop): Painted => ({ colour: s.c, alpha: s.a });
   if (stops.length === 1) return solid(last);
+  // more stops than the editor draws: its middle colour alone
+  if (stops.length > MAX_STOPS)
+    return solid({ ...last, c: colourAt({ kind: 'linear', a: [0, 0], b: [1, 0], stops }, 0.5), a: 1 });
   const spread = attr('spreadMethod')?.trim();
   if (spread === 'reflect' || spread === 'repeat') skip(w.skipped, 'other');
   const user = attr('gradientUnits')?.trim() === 'userSpaceOnUse';
@@ -729,15 +729,8 @@ function gradientOf(w: Walk, el: SvgElement, inh: Inherited, place: Place): Pain
   g.a = finePt(pts[0]);
   g.b = finePt(pts[1]);
   if (pts[2] && (pts[2][0] !== pts[0][0] || pts[2][1] !== pts[0][1])) g.f = finePt(pts[2]);
-  // the colour that stands for the gradient where one colour is asked: the mean of its stops
-  const mean = { r: 0, g: 0, b: 0, a: 1 };
-  for (const s of stops) {
-    const c = parseColour(s.c) ?? BLACK;
-    mean.r += c.r / stops.length;
-    mean.g += c.g / stops.length;
-    mean.b += c.b / stops.length;
-  }
-  return { colour: hexOf(mean), alpha: 1, grad: g };
+  // the colour that stands for the gradient where one colour is asked, as the editor takes it
+  return { colour: colourAt(g, 0.5), alpha: 1, grad: g };
 }
 
 /** Takes a shape into the reading, within the limits of a document. */
