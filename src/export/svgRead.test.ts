@@ -307,8 +307,8 @@ const CASES: [string, string, Want[], string?][] = [
   ],
   [
     'fill and stroke opacity, colour alpha',
-    '<rect fill="rgba(255,0,0,0.5)" fill-opacity="0.5" stroke="#00ff0080" stroke-opacity="50%" width="1" height="1"/>',
-    [{ fill: '#ff0000', fop: 0.25, stroke: '#00ff00', sop: 0.5 * (128 / 255) }],
+    '<rect fill="rgba(255,0,0,0.5)" fill-opacity="0.5" stroke="#00ff0033" stroke-opacity="50%" width="1" height="1"/>',
+    [{ fill: '#ff0000', fop: 0.25, stroke: '#00ff00', sop: 0.1 }],
   ],
   [
     'even-odd, caps, joins and miter limit',

@@ -655,6 +655,8 @@ function readStops(w: Walk, holder: SvgElement, inh: Inherited): GradStop[] {
 
 /** The affine transform as the record holds it: rounded off, so that a file reads the same every time. */
 const fine = (v: number): number => Math.round(v * 1e6) / 1e6 || 0;
+/** A width, size or opacity without the noise its transforms' arithmetic leaves: 0.9999999999999999 is 1. */
+const tidy = (v: number): number => Number(v.toPrecision(12));
 const finePt = (p: Pt): [number, number] => [fine(p[0]), fine(p[1])];
 
 /**
@@ -775,12 +777,12 @@ function shapeOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
   const s = blank(oval ? 'circle' : 'path', 0);
   s.fill = filled ? fill.colour : 'none';
   s.stroke = stroked ? stroke.colour : 'none';
-  s.sw = stroked ? sw : 0;
-  s.op = op;
+  s.sw = stroked ? tidy(sw) : 0;
+  s.op = tidy(op);
   if (filled && fill.grad) s.gfill = fill.grad;
   if (stroked && stroke.grad) s.gstroke = stroke.grad;
-  if (filled && fop < 1) s.fop = fop;
-  if (stroked && sop < 1) s.sop = sop;
+  if (filled && fop < 1) s.fop = tidy(fop);
+  if (stroked && sop < 1) s.sop = tidy(sop);
   if (stroked) {
     s.cap = inh.cap;
     s.join = inh.join;
@@ -881,13 +883,13 @@ function textOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
   if ((!filled && !stroked) || op <= 0) return;
   const s = blank('text', 0);
   s.text = text;
-  s.fs = inh.fs * k;
+  s.fs = tidy(inh.fs * k);
   s.fill = filled ? fill.colour : 'none';
   s.stroke = stroked ? stroke.colour : 'none';
-  s.sw = stroked ? sw : 0;
-  s.op = op;
-  if (filled && fill.alpha * inh.fop < 1) s.fop = fill.alpha * inh.fop;
-  if (stroked && stroke.alpha * inh.sop < 1) s.sop = stroke.alpha * inh.sop;
+  s.sw = stroked ? tidy(sw) : 0;
+  s.op = tidy(op);
+  if (filled && fill.alpha * inh.fop < 1) s.fop = tidy(fill.alpha * inh.fop);
+  if (stroked && stroke.alpha * inh.sop < 1) s.sop = tidy(stroke.alpha * inh.sop);
   s.rot = fine((Math.atan2(m[1], m[0]) * 180) / Math.PI);
   fitText(s);
   const n = text.split('\n').length;
