@@ -393,6 +393,15 @@ describe('texts', () => {
     expect(firstLine + baselineDrop(40)).toBeCloseTo(200, 6);
   });
 
+  test("a text's gradient lies on the box the editor gives its letters", () => {
+    const [t] = opened(
+      '<linearGradient id="g"><stop stop-color="red"/><stop offset="1" stop-color="blue"/></linearGradient><text x="10" y="50" fill="url(#g)" transform="rotate(20 10 50)">Hi</text>',
+    ).shapes;
+    expect(t).toMatchObject({ type: 'text', rot: 20, fill: '#800080' });
+    expect(t.gfill).toMatchObject({ kind: 'linear', a: [0, 0], b: [1, 0] });
+    expect(t.gfill?.m).toBeUndefined();
+  });
+
   test('spaces: gathered up by default, kept as written where the text asks', () => {
     const { shapes } = opened('<text>  a \n  b  </text><text xml:space="preserve"> a  b</text>');
     expect(shapes.map((s) => s.text)).toEqual(['a b', ' a  b']);

@@ -818,9 +818,13 @@ function ovalOf(
   const h = 2 * ry * Math.hypot(m[2], m[3]);
   if (!(w > 0 && h > 0) || !inLimits([cx, cy, w, h])) return null;
   const a = Math.atan2(m[1], m[0]);
+  return { box: { cx, cy, w, h, rot: fine((a * 180) / Math.PI) }, unit: frameUnit(cx, cy, w, h, a) };
+}
+
+/** The transform from the artboard into the unit box of a w × h box about (cx, cy), turned by `a` radians. */
+function frameUnit(cx: number, cy: number, w: number, h: number, a: number): Mat {
   const turn: Mat = [Math.cos(a), -Math.sin(a), Math.sin(a), Math.cos(a), 0, 0];
-  const unit = mul([1 / w, 0, 0, 1 / h, 0.5, 0.5], mul(turn, [1, 0, 0, 1, -cx, -cy]));
-  return { box: { cx, cy, w, h, rot: fine((a * 180) / Math.PI) }, unit };
+  return mul([1 / w, 0, 0, 1 / h, 0.5, 0.5], mul(turn, [1, 0, 0, 1, -cx, -cy]));
 }
 
 /** Spaces as SVG lays them out by default: line breaks gone, tabs as spaces, runs of them as one. */
@@ -873,7 +877,25 @@ function textOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
     return;
   }
   const k = scaleOf(m);
-  const place: Place = { local: null, m, unit: IDENTITY, ctx };
+  const s = blank('text', 0);
+  s.text = text;
+  s.fs = tidy(inh.fs * k);
+  s.rot = fine((Math.atan2(m[1], m[0]) * 180) / Math.PI);
+  fitText(s);
+  const n = text.split('\n').length;
+  const wl = s.w / k;
+  const hl = s.h / k;
+  const lh = LINE_HEIGHT * inh.fs;
+  const dx = inh.anchor === 'start' ? wl / 2 : inh.anchor === 'end' ? -wl / 2 : 0;
+  // the first line's baseline stands at y; the editor centres the lines on the box
+  const mid: Pt = [(x ?? 0) + dx, (y ?? 0) - baselineDrop(inh.fs) + ((n - 1) / 2) * lh];
+  const [cx, cy] = apply(m, mid);
+  if (!inLimits([cx, cy])) return;
+  s.cx = cx;
+  s.cy = cy;
+  // a gradient of the text's bounding box takes the box the editor gives its letters
+  const local: Place['local'] = [mid[0] - wl / 2, mid[1] - hl / 2, mid[0] + wl / 2, mid[1] + hl / 2];
+  const place: Place = { local, m, unit: frameUnit(cx, cy, s.w, s.h, Math.atan2(m[1], m[0])), ctx };
   const fill = painted(w, inh.fill, inh, place);
   const stroke = painted(w, inh.stroke, inh, place);
   const op = ctx.op * st.op;
@@ -881,26 +903,14 @@ function textOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
   const filled = fill.colour !== 'none' && fill.alpha * inh.fop > 0;
   const stroked = stroke.colour !== 'none' && stroke.alpha * inh.sop > 0 && sw > 0;
   if ((!filled && !stroked) || op <= 0) return;
-  const s = blank('text', 0);
-  s.text = text;
-  s.fs = tidy(inh.fs * k);
   s.fill = filled ? fill.colour : 'none';
   s.stroke = stroked ? stroke.colour : 'none';
   s.sw = stroked ? tidy(sw) : 0;
   s.op = tidy(op);
+  if (filled && fill.grad) s.gfill = fill.grad;
+  if (stroked && stroke.grad) s.gstroke = stroke.grad;
   if (filled && fill.alpha * inh.fop < 1) s.fop = tidy(fill.alpha * inh.fop);
   if (stroked && stroke.alpha * inh.sop < 1) s.sop = tidy(stroke.alpha * inh.sop);
-  s.rot = fine((Math.atan2(m[1], m[0]) * 180) / Math.PI);
-  fitText(s);
-  const n = text.split('\n').length;
-  const wl = s.w / k;
-  const lh = LINE_HEIGHT * inh.fs;
-  const dx = inh.anchor === 'start' ? wl / 2 : inh.anchor === 'end' ? -wl / 2 : 0;
-  // the first line's baseline stands at y; the editor centres the lines on the box
-  const c = apply(m, [(x ?? 0) + dx, (y ?? 0) - baselineDrop(inh.fs) + ((n - 1) / 2) * lh]);
-  if (!inLimits(c)) return;
-  s.cx = c[0];
-  s.cy = c[1];
   add(w, s, 0);
 }
 
