@@ -1,5 +1,4 @@
 // An SVG's elements read into the editor's shapes: an allow-list walk, nothing run or fetched.
-
 import { baselineDrop, LINE_HEIGHT } from '../document/font';
 import { apply, colourAt, IDENTITY, MAX_STOPS, type Mat, mul } from '../document/gradient';
 import type { Contour, Pt } from '../document/kinds/kind';
@@ -79,8 +78,10 @@ const LEFT: Record<string, LeftOut> = {
 const CONTAINERS = new Set(['g', 'a', 'svg', 'switch']);
 const SHAPES = new Set(['path', 'rect', 'circle', 'ellipse', 'line', 'polyline', 'polygon']);
 
+/** Thrown from anywhere in a reading past one of its limits: the file is refused as too complex. */
 class TooComplex extends Error {}
 
+/** A paint as the cascade gives it; a current colour and a url are resolved where a shape is painted. */
 type Paint =
   | { k: 'none' }
   | { k: 'rgb'; c: Rgba }
@@ -90,6 +91,7 @@ type Paint =
 const NONE: Paint = { k: 'none' };
 const BLACK: Rgba = { r: 0, g: 0, b: 0, a: 1 };
 
+/** A paint as SVG writes it, or null for one the reader cannot use. */
 function parsePaint(v: string): Paint | null {
   const t = v.trim();
   const lower = t.toLowerCase();
@@ -210,6 +212,7 @@ interface Style {
   nonScaling: boolean;
 }
 
+/** What a percentage of no one direction (a radius, a stroke width) is taken of: the viewport's diagonal over √2. */
 const diag = (c: Ctx): number => Math.hypot(c.vw, c.vh) / Math.SQRT2;
 
 const isElement = (n: SvgNode): n is SvgElement => n.nodeType === 1;
@@ -317,6 +320,7 @@ function index(root: SvgElement): Walk {
   return w;
 }
 
+/** An element's SVG children, as the first look found them. */
 const kidsOf = (w: Walk, el: SvgElement): SvgElement[] => w.kids.get(el) ?? kids(el);
 
 /**
@@ -439,6 +443,7 @@ function walk(w: Walk, el: SvgElement, ctx: Ctx): void {
   }
 }
 
+/** An element drawn by its kind: a container's children, a use's target, a text, a shape. */
 function drawn(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
   const name = el.localName;
   const own = parseTransform(el.getAttribute('transform'));
@@ -506,6 +511,7 @@ function useOf(w: Walk, el: SvgElement, ctx: Ctx): void {
  */
 export const MAX_PATH_TEXT = 2_000_000;
 
+/** An outline's text, refused past the longest. */
 const within = (t: string | null): string | null => {
   if (t && t.length > MAX_PATH_TEXT) throw new TooComplex();
   return t;
@@ -592,6 +598,7 @@ function boxUnit([x0, y0, x1, y1]: readonly number[]): Mat {
   return [1 / bw, 0, 0, 1 / bh, 0.5 - (x0 + x1) / 2 / bw, 0.5 - (y0 + y1) / 2 / bh];
 }
 
+/** A paint resolved for a shape where it lies: its colour and opacity, or its gradient. */
 function painted(w: Walk, p: Paint, inh: Inherited, place: Place): Painted {
   if (p.k === 'none') return NO_PAINT;
   if (p.k === 'rgb') return { colour: hexOf(p.c), alpha: p.c.a };
@@ -629,6 +636,7 @@ function stopsOf(w: Walk, chain: SvgElement[], inh: Inherited): GradStop[] {
   return out.map((s) => ({ ...s }));
 }
 
+/** The stops of the gradient that holds them, read from their attributes and style. */
 function readStops(w: Walk, holder: SvgElement, inh: Inherited): GradStop[] {
   const out: GradStop[] = [];
   let last = 0;
