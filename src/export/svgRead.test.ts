@@ -32,8 +32,8 @@ const close = (got: number[], want: number[], tol = 1e-6) => {
   for (const [k, v] of got.entries()) expect(Math.abs(v - want[k])).toBeLessThan(tol);
 };
 
-/** What a case expects of each shape: its box on the artboard, and any fields of its record. */
-type Want = Partial<Shape> & { box?: number[]; pts?: number[][] };
+/** What a case expects of each shape: its box on the artboard, its points (x, y, x, y…), and any fields of its record. */
+type Want = Partial<Shape> & { box?: number[]; at?: number[] };
 
 const BLACK = { type: 'path', fill: '#000000', stroke: 'none', sw: 0, op: 1, gid: 'g1' } as const;
 
@@ -47,12 +47,7 @@ const CASES: [string, string, Want[], string?][] = [
       {
         ...BLACK,
         box: [10, 10, 110, 60],
-        pts: [
-          [10, 10],
-          [110, 10],
-          [110, 60],
-          [10, 60],
-        ],
+        at: [10, 10, 110, 10, 110, 60, 10, 60],
       },
     ],
   ],
@@ -81,12 +76,7 @@ const CASES: [string, string, Want[], string?][] = [
       {
         ...BLACK,
         box: [10, 20, 110, 70],
-        pts: [
-          [10, 20],
-          [110, 20],
-          [110, 70],
-          [10, 70],
-        ],
+        at: [10, 20, 110, 20, 110, 70, 10, 70],
       },
     ],
   ],
@@ -122,18 +112,10 @@ const CASES: [string, string, Want[], string?][] = [
     [
       {
         box: [0, 0, 100, 100],
-        pts: [
-          [0, 0],
-          [100, 0],
-          [100, 100],
-        ],
+        at: [0, 0, 100, 0, 100, 100],
       },
       {
-        pts: [
-          [0, 0],
-          [10, 0],
-          [10, 10],
-        ],
+        at: [0, 0, 10, 0, 10, 10],
         contours: [expect.objectContaining({ closed: true })],
       },
     ],
@@ -156,12 +138,7 @@ const CASES: [string, string, Want[], string?][] = [
     [
       {
         box: [80, 100, 100, 200],
-        pts: [
-          [100, 100],
-          [100, 200],
-          [80, 200],
-          [80, 100],
-        ],
+        at: [100, 100, 100, 200, 80, 200, 80, 100],
       },
     ],
   ],
@@ -176,12 +153,7 @@ const CASES: [string, string, Want[], string?][] = [
     [
       {
         box: [0, 0, 20, 10],
-        pts: [
-          [0, 0],
-          [10, 0],
-          [20, 10],
-          [10, 10],
-        ],
+        at: [0, 0, 10, 0, 20, 10, 10, 10],
       },
     ],
   ],
@@ -359,10 +331,10 @@ describe('an SVG read into shapes', () => {
     expect(skipped).toEqual({});
     expect(shapes.length).toBe(want.length);
     shapes.forEach((s, k) => {
-      const { box: b, pts, ...fields } = want[k];
+      const { box: b, at, ...fields } = want[k];
       expect(s).toMatchObject(fields);
       if (b) close(box(s), b);
-      if (pts) close(points(s).flat(), pts.flat());
+      if (at) close(points(s).flat(), at);
     });
     expect(shapes.map((s) => s.id)).toEqual(shapes.map((_, k) => k + 1));
   });
