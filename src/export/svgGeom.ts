@@ -3,6 +3,7 @@
 import svgpath from 'svgpath';
 import { apply, IDENTITY, type Mat, mul } from '../document/gradient';
 import type { Contour, Node, Pt } from '../document/kinds/kind';
+import { MAX_COORD } from '../document/num';
 
 export const applyVec = (m: Mat, v: Pt): Pt => [m[0] * v[0] + m[2] * v[1], m[1] * v[0] + m[3] * v[1]];
 
@@ -264,3 +265,11 @@ export function transformed(cs: readonly Contour[], m: Mat): Contour[] {
     nodes: c.nodes.map((n) => ({ p: apply(m, n.p), i: applyVec(m, n.i), o: applyVec(m, n.o) })),
   }));
 }
+
+/** The affine transform as the record holds it: rounded off, so that a file reads the same every time. */
+export const fine = (v: number): number => Math.round(v * 1e6) / 1e6 || 0;
+/** A width, size or opacity without the noise its transforms' arithmetic leaves: 0.9999999999999999 is 1. */
+export const tidy = (v: number): number => Number(v.toPrecision(12));
+
+/** Whether every number is within the coordinates the editor works with (NaN is not). */
+export const inLimits = (b: readonly number[]): boolean => b.every((v) => Math.abs(v) <= MAX_COORD);

@@ -1,20 +1,23 @@
 // An SVG's elements read into the editor's shapes: an allow-list walk, nothing run or fetched.
 import { baselineDrop, LINE_HEIGHT } from '../document/font';
-import { apply, colourAt, IDENTITY, MAX_STOPS, type Mat, mul } from '../document/gradient';
+import { apply, IDENTITY, type Mat, mul } from '../document/gradient';
 import type { Contour, Pt } from '../document/kinds/kind';
 import { fitText } from '../document/kinds/text';
 import { MAX_COORD } from '../document/num';
-import { boundsOf, MIN_SIDE, placeOutline } from '../document/paths';
+import { boundsOf, placeOutline } from '../document/paths';
 import { MAX_NODES, MAX_SHAPES } from '../document/repair';
 import { blank } from '../document/shapes';
 import { AB } from '../document/state';
-import type { Gradient, GradStop, LineCap, LineJoin, Shape } from '../document/types';
+import type { LineCap, LineJoin, Shape } from '../document/types';
 import type { LeftOut, Opened, Refused, Skips } from './opened';
 import { NOTHING_TO_DRAW, skip, TOO_COMPLEX } from './opened';
-import { hexOf, parseColour, type Rgba } from './svgColour';
+import { parseColour, type Rgba } from './svgColour';
+import { hrefOf, isElement, kids, localRef, ownVocabulary, type SvgElement } from './svgDom';
 import {
   ellipseContour,
+  fine,
   fitBox,
+  inLimits,
   length,
   numbers,
   parseTransform,
@@ -23,29 +26,25 @@ import {
   rectContour,
   scaleOf,
   similar,
+  tidy,
   transformed,
 } from './svgGeom';
+import {
+  BLACK,
+  boxUnit,
+  frameUnit,
+  NO_PAINT,
+  NONE,
+  opacity,
+  type Paint,
+  type Paints,
+  type Place,
+  painted,
+  parsePaint,
+} from './svgPaint';
 import { addRules, declared, emptySheet, MAX_MATCHES, outsideRefs, type Sheet } from './svgStyle';
 
-/**
- * An element of a parsed SVG as the reader asks it: the browser's own elements and, in tests, an
- * XML reader's satisfy it. The reader never inserts one into a page.
- */
-export interface SvgElement {
-  readonly nodeType: number;
-  readonly localName: string;
-  readonly namespaceURI: string | null;
-  getAttribute(name: string): string | null;
-  readonly attributes: ArrayLike<{
-    readonly name: string;
-    readonly localName: string | null;
-    readonly value: string;
-  }>;
-  readonly childNodes: ArrayLike<SvgNode>;
-  readonly textContent: string | null;
-}
-
-export type SvgNode = SvgElement | { readonly nodeType: number; readonly textContent: string | null };
+export type { SvgElement, SvgNode } from './svgDom';
 
 /** The deepest nesting of elements read: no drawing needs more, and a file of endless nesting stops here. */
 export const MAX_DEPTH = 200;
@@ -55,8 +54,6 @@ export const MAX_ELEMENTS = 100_000;
 export const MAX_VISITS = 50_000;
 /** The most `<use>` within `<use>`. */
 export const MAX_USE_DEPTH = 12;
-
-const SVG_NS = 'http://www.w3.org/2000/svg';
 
 /** The elements left out, by the kind the message names. */
 const LEFT: Record<string, LeftOut> = {
@@ -80,41 +77,6 @@ const SHAPES = new Set(['path', 'rect', 'circle', 'ellipse', 'line', 'polyline',
 
 /** Thrown from anywhere in a reading past one of its limits: the file is refused as too complex. */
 class TooComplex extends Error {}
-
-/** A paint as the cascade gives it; a current colour and a url are resolved where a shape is painted. */
-type Paint =
-  | { k: 'none' }
-  | { k: 'rgb'; c: Rgba }
-  | { k: 'current' }
-  | { k: 'url'; id: string | null; fb: Paint | null };
-
-const NONE: Paint = { k: 'none' };
-const BLACK: Rgba = { r: 0, g: 0, b: 0, a: 1 };
-
-/** A paint as SVG writes it, or null for one the reader cannot use. */
-function parsePaint(v: string): Paint | null {
-  const t = v.trim();
-  const lower = t.toLowerCase();
-  if (lower === 'none') return NONE;
-  if (lower === 'currentcolor') return { k: 'current' };
-  const u = /^url\(\s*(['"]?)([^'")]*)\1\s*\)\s*(.*)$/i.exec(t);
-  if (u) {
-    const ref = u[2].trim();
-    const fb = u[3] ? parsePaint(u[3]) : null;
-    if (u[3] && !fb) return null;
-    return { k: 'url', id: ref.startsWith('#') ? ref.slice(1) : null, fb };
-  }
-  const c = parseColour(t);
-  return c ? { k: 'rgb', c } : null;
-}
-
-/** An opacity: a number or a percentage, held within 0 and 1. */
-function opacity(v: string): number | null {
-  const m = /^([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)(%?)$/.exec(v.trim());
-  if (!m) return null;
-  const x = Number(m[1]) / (m[2] ? 100 : 1);
-  return Number.isFinite(x) ? Math.min(1, Math.max(0, x)) : null;
-}
 
 const CAPS: readonly string[] = ['butt', 'round', 'square'];
 const JOINS: readonly string[] = ['miter', 'round', 'bevel', 'miter-clip', 'arcs'];
@@ -215,33 +177,6 @@ interface Style {
 /** What a percentage of no one direction (a radius, a stroke width) is taken of: the viewport's diagonal over √2. */
 const diag = (c: Ctx): number => Math.hypot(c.vw, c.vh) / Math.SQRT2;
 
-const isElement = (n: SvgNode): n is SvgElement => n.nodeType === 1;
-
-/** Whether an element is SVG's own (or of no vocabulary at all): one of another is none of the drawing. */
-const ownVocabulary = (el: SvgElement): boolean => el.namespaceURI === SVG_NS || el.namespaceURI == null;
-
-/** The SVG elements among an element's children. */
-function kids(el: SvgElement): SvgElement[] {
-  const out: SvgElement[] = [];
-  const ns = el.childNodes;
-  for (let k = 0; k < ns.length; k++) {
-    const n = ns[k];
-    if (isElement(n) && ownVocabulary(n)) out.push(n);
-  }
-  return out;
-}
-
-/** An element's reference: its `href` or `xlink:href` (the plain one first), by whatever prefix. */
-function hrefOf(el: SvgElement): string | null {
-  const plain = el.getAttribute('href');
-  if (plain !== null) return plain.trim();
-  const as = el.attributes;
-  for (let k = 0; k < as.length; k++) if (as[k].localName === 'href') return as[k].value.trim();
-  return null;
-}
-
-const localRef = (h: string | null): string | null => (h?.startsWith('#') ? h.slice(1) : null);
-
 /** What a reading of one file holds while it walks. */
 interface Walk {
   ids: Map<string, SvgElement>;
@@ -256,8 +191,8 @@ interface Walk {
   decl: Map<SvgElement, Map<string, string>>;
   /** how many elements drawing each one visits, uses repeating what they name */
   weight: Map<SvgElement, number>;
-  /** each gradient's stops by the current colour they were read under */
-  stops: Map<SvgElement, Map<string, GradStop[]>>;
+  /** what painting a shape asks of the reading */
+  paints: Paints;
 }
 
 /**
@@ -266,10 +201,12 @@ interface Walk {
  * reaches the call stack.
  */
 function index(root: SvgElement): Walk {
+  const ids = new Map<string, SvgElement>();
+  const skipped: Skips = {};
   const w: Walk = {
-    ids: new Map(),
+    ids,
     sheet: emptySheet(),
-    skipped: {},
+    skipped,
     shapes: [],
     nodes: 0,
     visits: 0,
@@ -277,7 +214,13 @@ function index(root: SvgElement): Walk {
     kids: new Map(),
     decl: new Map(),
     weight: new Map(),
-    stops: new Map(),
+    paints: {
+      ids,
+      skipped,
+      kids: (el) => kidsOf(w, el),
+      declOf: (el) => declOf(w, el),
+      stops: new Map(),
+    },
   };
   const stack: [SvgElement, number][] = [[root, 0]];
   let count = 0;
@@ -352,14 +295,20 @@ function weight(w: Walk, el: SvgElement, open: Set<SvgElement>, depth: number): 
   return n;
 }
 
-/** An element's computed style under its parent's. */
-function styleOf(w: Walk, el: SvgElement, ctx: Ctx): Style {
+/** The values an element's style gives, found once however often a use draws it again. */
+function declOf(w: Walk, el: SvgElement): Map<string, string> {
   let d = w.decl.get(el);
   if (!d) {
     d = declared(w.sheet, el.localName, (n) => el.getAttribute(n), valid);
     w.decl.set(el, d);
     if (w.sheet.work > MAX_MATCHES) throw new TooComplex();
   }
+  return d;
+}
+
+/** An element's computed style under its parent's. */
+function styleOf(w: Walk, el: SvgElement, ctx: Ctx): Style {
+  const d = declOf(w, el);
   const get = (p: string): string | undefined => {
     const v = d.get(p);
     return v === undefined || v.toLowerCase() === 'inherit' ? undefined : v;
@@ -573,176 +522,6 @@ function outlineOf(el: SvgElement, ctx: Ctx): { cs: Contour[]; fills: boolean; e
   }
 }
 
-/** A paint as the shape record takes it: a colour (or none) and its opacity, or a gradient with its stand-in colour. */
-interface Painted {
-  colour: string;
-  alpha: number;
-  grad?: Gradient;
-}
-
-const NO_PAINT: Painted = { colour: 'none', alpha: 0 };
-
-/** Where a shape lies: its user-unit box (for a gradient of its bounding box), its transform and its box on the artboard. */
-interface Place {
-  local: [number, number, number, number] | null;
-  m: Mat;
-  /** from the artboard into the record's unit box */
-  unit: Mat;
-  ctx: Ctx;
-}
-
-/** The transform from the artboard into the unit box of a record whose box is this one, unturned. */
-function boxUnit([x0, y0, x1, y1]: readonly number[]): Mat {
-  const bw = Math.max(x1 - x0, MIN_SIDE);
-  const bh = Math.max(y1 - y0, MIN_SIDE);
-  return [1 / bw, 0, 0, 1 / bh, 0.5 - (x0 + x1) / 2 / bw, 0.5 - (y0 + y1) / 2 / bh];
-}
-
-/** A paint resolved for a shape where it lies: its colour and opacity, or its gradient. */
-function painted(w: Walk, p: Paint, inh: Inherited, place: Place): Painted {
-  if (p.k === 'none') return NO_PAINT;
-  if (p.k === 'rgb') return { colour: hexOf(p.c), alpha: p.c.a };
-  if (p.k === 'current') return { colour: hexOf(inh.color), alpha: inh.color.a };
-  const el = p.id === null ? undefined : w.ids.get(p.id);
-  if (el && (el.localName === 'linearGradient' || el.localName === 'radialGradient'))
-    return gradientOf(w, el, inh, place);
-  // a paint server the editor lacks (a pattern), or none by that name: the fallback colour, else nothing
-  return p.fb && p.fb.k !== 'url' ? painted(w, p.fb, inh, place) : NO_PAINT;
-}
-
-/** A gradient's attribute, from itself or the gradients it takes them from by its href, nearest first. */
-function chainOf(w: Walk, el: SvgElement): SvgElement[] {
-  const chain: SvgElement[] = [];
-  let at: SvgElement | undefined = el;
-  while (at && !chain.includes(at) && chain.length < 32) {
-    chain.push(at);
-    const id = localRef(hrefOf(at));
-    at = id === null ? undefined : w.ids.get(id);
-    if (at && at.localName !== 'linearGradient' && at.localName !== 'radialGradient') at = undefined;
-  }
-  return chain;
-}
-
-/** The stops of a gradient: offsets held within 0 and 1 and never going back, colours with their opacities. */
-function stopsOf(w: Walk, chain: SvgElement[], inh: Inherited): GradStop[] {
-  const holder = chain.find((g) => kidsOf(w, g).some((k) => k.localName === 'stop'));
-  if (!holder) return [];
-  // read once for each gradient and current colour, however many shapes it paints; each its own copy
-  const key = hexOf(inh.color) + inh.color.a;
-  const known = w.stops.get(holder) ?? new Map<string, GradStop[]>();
-  w.stops.set(holder, known);
-  const out = known.get(key) ?? readStops(w, holder, inh);
-  known.set(key, out);
-  return out.map((s) => ({ ...s }));
-}
-
-/** The stops of the gradient that holds them, read from their attributes and style. */
-function readStops(w: Walk, holder: SvgElement, inh: Inherited): GradStop[] {
-  const out: GradStop[] = [];
-  let last = 0;
-  for (const s of kidsOf(w, holder)) {
-    if (s.localName !== 'stop') continue;
-    const d = declared(w.sheet, 'stop', (n) => s.getAttribute(n), valid);
-    const off = (s.getAttribute('offset') ?? '0').trim();
-    const o = opacity(off) ?? 0;
-    last = Math.max(last, o);
-    const own = d.get('color');
-    const current = own ? (parseColour(own) ?? inh.color) : inh.color;
-    const sc = d.get('stop-color');
-    const c =
-      !sc || sc.toLowerCase() === 'inherit'
-        ? BLACK
-        : sc.toLowerCase() === 'currentcolor'
-          ? current
-          : (parseColour(sc) ?? BLACK);
-    const so = d.get('stop-opacity');
-    out.push({ o: last, c: hexOf(c), a: (so ? (opacity(so) ?? 1) : 1) * c.a });
-  }
-  return out;
-}
-
-/** The affine transform as the record holds it: rounded off, so that a file reads the same every time. */
-const fine = (v: number): number => Math.round(v * 1e6) / 1e6 || 0;
-/** A width, size or opacity without the noise its transforms' arithmetic leaves: 0.9999999999999999 is 1. */
-const tidy = (v: number): number => Number(v.toPrecision(12));
-const finePt = (p: Pt): [number, number] => [fine(p[0]), fine(p[1])];
-
-/**
- * A gradient into the shape's unit box. Its points are taken through whatever places them (the
- * shape's bounding box, the gradient's own transform, the shape's transform, the unit box); where
- * that keeps angles and circles the points alone say it, else the transform goes along as `m`.
- * Repeating and reflecting gradients are drawn as the padded ones the editor has, and counted.
- */
-function gradientOf(w: Walk, el: SvgElement, inh: Inherited, place: Place): Painted {
-  const chain = chainOf(w, el);
-  const attr = (n: string): string | null => {
-    for (const g of chain) {
-      const v = g.getAttribute(n);
-      if (v !== null) return v;
-    }
-    return null;
-  };
-  const stops = stopsOf(w, chain, inh);
-  if (!stops.length) return NO_PAINT;
-  const last = stops[stops.length - 1];
-  const solid = (s: GradStop): Painted => ({ colour: s.c, alpha: s.a });
-  if (stops.length === 1) return solid(last);
-  // more stops than the editor draws: its middle colour alone
-  if (stops.length > MAX_STOPS)
-    return solid({ ...last, c: colourAt({ kind: 'linear', a: [0, 0], b: [1, 0], stops }, 0.5), a: 1 });
-  const spread = attr('spreadMethod')?.trim();
-  if (spread === 'reflect' || spread === 'repeat') skip(w.skipped, 'other');
-  const user = attr('gradientUnits')?.trim() === 'userSpaceOnUse';
-  let space: Mat = IDENTITY;
-  if (!user) {
-    const b = place.local;
-    // a gradient of a bounding box without area paints nothing, as SVG has it
-    if (!b || b[2] - b[0] <= 0 || b[3] - b[1] <= 0) return NO_PAINT;
-    space = [b[2] - b[0], 0, 0, b[3] - b[1], b[0], b[1]];
-  }
-  const { vw, vh } = place.ctx;
-  const dg = diag(place.ctx);
-  // in a bounding box's units a percentage is a fraction of it
-  const coord = (n: string, whole: number, fallback: string): number =>
-    length(attr(n) ?? fallback, user ? whole : 1) ?? (length(fallback, user ? whole : 1) as number);
-  const total = mul(place.unit, mul(place.m, mul(space, parseTransform(attr('gradientTransform')))));
-  const keeps =
-    similar(total) || (Math.abs(total[0] + total[3]) < 1e-9 && Math.abs(total[1] - total[2]) < 1e-9);
-  const g: Gradient =
-    el.localName === 'linearGradient'
-      ? { kind: 'linear', a: [0, 0], b: [0, 0], stops }
-      : { kind: 'radial', a: [0, 0], b: [0, 0], stops };
-  let pts: Pt[];
-  if (g.kind === 'linear') {
-    pts = [
-      [coord('x1', vw, '0%'), coord('y1', vh, '0%')],
-      [coord('x2', vw, '100%'), coord('y2', vh, '0%')],
-    ];
-    if (pts[0][0] === pts[1][0] && pts[0][1] === pts[1][1]) return solid(last);
-  } else {
-    const c: Pt = [coord('cx', vw, '50%'), coord('cy', vh, '50%')];
-    const r = coord('r', dg, '50%');
-    if (!(r > 0)) return solid(last);
-    const fx = attr('fx') === null ? c[0] : coord('fx', vw, '50%');
-    const fy = attr('fy') === null ? c[1] : coord('fy', vh, '50%');
-    pts = [c, [c[0] + r, c[1]], [fx, fy]];
-  }
-  const axisLinear =
-    g.kind === 'linear' &&
-    Math.abs(total[1]) < 1e-12 &&
-    Math.abs(total[2]) < 1e-12 &&
-    (pts[0][0] === pts[1][0] || pts[0][1] === pts[1][1]);
-  if (keeps || axisLinear) pts = pts.map((p) => apply(total, p));
-  else g.m = total.map(fine) as Gradient['m'];
-  // a gradient placed past any coordinate the editor works with shows only its end colour
-  if (!inLimits([...pts.flat(), ...(g.m ?? [])])) return solid(last);
-  g.a = finePt(pts[0]);
-  g.b = finePt(pts[1]);
-  if (pts[2] && (pts[2][0] !== pts[0][0] || pts[2][1] !== pts[0][1])) g.f = finePt(pts[2]);
-  // the colour that stands for the gradient where one colour is asked, as the editor takes it
-  return { colour: colourAt(g, 0.5), alpha: 1, grad: g };
-}
-
 /** Takes a shape into the reading, within the limits of a document. */
 function add(w: Walk, s: Shape, nodes: number): void {
   w.nodes += nodes;
@@ -751,8 +530,6 @@ function add(w: Walk, s: Shape, nodes: number): void {
   s.gid = 'g1';
   w.shapes.push(s);
 }
-
-const inLimits = (b: readonly number[]): boolean => b.every((v) => Math.abs(v) <= MAX_COORD);
 
 /** Whether every point and handle of an outline is a number within the editor's coordinates. */
 const outlineInLimits = (cs: readonly Contour[]): boolean =>
@@ -772,9 +549,15 @@ function shapeOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
   const box = boundsOf(art);
   if (!box || !outlineInLimits(art) || (box[2] - box[0] < 1e-6 && box[3] - box[1] < 1e-6)) return;
   const oval = ell ? ovalOf(ell, m) : null;
-  const place: Place = { local: boundsOf(local), m, unit: oval ? oval.unit : boxUnit(box), ctx };
-  const fill = fills ? painted(w, inh.fill, inh, place) : NO_PAINT;
-  const stroke = painted(w, inh.stroke, inh, place);
+  const place: Place = {
+    local: boundsOf(local),
+    m,
+    unit: oval ? oval.unit : boxUnit(box),
+    vw: ctx.vw,
+    vh: ctx.vh,
+  };
+  const fill = fills ? painted(w.paints, inh.fill, inh.color, place) : NO_PAINT;
+  const stroke = painted(w.paints, inh.stroke, inh.color, place);
   const sw = Math.min(inh.sw * (st.nonScaling ? 1 : scaleOf(m)), MAX_COORD);
   const fop = fill.alpha * inh.fop;
   const sop = stroke.alpha * inh.sop;
@@ -827,12 +610,6 @@ function ovalOf(
   if (!(w > 0 && h > 0) || !inLimits([cx, cy, w, h])) return null;
   const a = Math.atan2(m[1], m[0]);
   return { box: { cx, cy, w, h, rot: fine((a * 180) / Math.PI) }, unit: frameUnit(cx, cy, w, h, a) };
-}
-
-/** The transform from the artboard into the unit box of a w × h box about (cx, cy), turned by `a` radians. */
-function frameUnit(cx: number, cy: number, w: number, h: number, a: number): Mat {
-  const turn: Mat = [Math.cos(a), -Math.sin(a), Math.sin(a), Math.cos(a), 0, 0];
-  return mul([1 / w, 0, 0, 1 / h, 0.5, 0.5], mul(turn, [1, 0, 0, 1, -cx, -cy]));
 }
 
 /** Spaces as SVG lays them out by default: line breaks gone, tabs as spaces, runs of them as one. */
@@ -903,9 +680,10 @@ function textOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
   s.cy = cy;
   // a gradient of the text's bounding box takes the box the editor gives its letters
   const local: Place['local'] = [mid[0] - wl / 2, mid[1] - hl / 2, mid[0] + wl / 2, mid[1] + hl / 2];
-  const place: Place = { local, m, unit: frameUnit(cx, cy, s.w, s.h, Math.atan2(m[1], m[0])), ctx };
-  const fill = painted(w, inh.fill, inh, place);
-  const stroke = painted(w, inh.stroke, inh, place);
+  const unit = frameUnit(cx, cy, s.w, s.h, Math.atan2(m[1], m[0]));
+  const place: Place = { local, m, unit, vw: ctx.vw, vh: ctx.vh };
+  const fill = painted(w.paints, inh.fill, inh.color, place);
+  const stroke = painted(w.paints, inh.stroke, inh.color, place);
   const op = ctx.op * st.op;
   const sw = Math.min(inh.sw * (st.nonScaling ? 1 : k), MAX_COORD);
   const filled = fill.colour !== 'none' && fill.alpha * inh.fop > 0;
