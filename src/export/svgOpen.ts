@@ -17,8 +17,8 @@ export function openSvgText(text: string): Opened | Refused {
   if (error && OVER_LIMITS.test(error.textContent ?? '')) return { refused: TOO_COMPLEX };
   if (root?.localName !== 'svg' || error) return { refused: NOT_SVG_OR_LOTTIE };
   const read = readSvg(root as unknown as SvgElement);
-  // a style sheet the file asks for from outside is never loaded: it counts as a link left out
   if ('refused' in read) return read;
+  // a style sheet the file asks for from outside is never loaded: it counts as a link left out
   const top = doc.childNodes;
   for (let k = 0; k < top.length; k++)
     if (top[k].nodeType === PROCESSING_INSTRUCTION && top[k].nodeName === 'xml-stylesheet')
