@@ -1,8 +1,1330 @@
-// A Lottie animation read into the editor's shapes and keys.
-import { NOT_SVG_OR_LOTTIE, type Opened, type Refused } from './opened';
+// A Lottie animation read into the editor's shapes and keys: its layers flattened (parents, null
+// layers and precompositions with their time offsets), each painted set of paths one shape, posed by
+// keys that keep the file's own times, easing and motion handles where the file's transforms map
+// onto a shape's pose, and by a key at every frame where they do not.
+import { EASE_CURVES, motionHandles } from '../animation/keys';
+import { PEN_NAMES } from '../document/kinds/pen';
+import { starVerts } from '../document/kinds/star';
+import { MIN_SIDE } from '../document/paths';
+import { MAX_DUR, MAX_KEYS, MAX_NODES, MAX_SHAPES } from '../document/repair';
+import { EASE_NAMES } from '../document/shapes';
+import { AB } from '../document/state';
+import type {
+  EaseName,
+  Gradient,
+  GradStop,
+  Key,
+  KeyEase,
+  LineCap,
+  LineJoin,
+  PathContour,
+  Shape,
+  UV,
+} from '../document/types';
+import { type Geom, readGeom } from './lottieGeom';
+import {
+  apply,
+  applyLinear,
+  decompose,
+  IDENTITY,
+  isObj,
+  type LKey,
+  type LPath,
+  type LProp,
+  lnum,
+  lprop,
+  lvec,
+  type Mat,
+  mul,
+  numProp,
+  type P2,
+  type ReadCount,
+  rotate,
+  scale,
+  skew,
+  translate,
+  vecAt,
+} from './lottieProps';
+import {
+  NOT_SVG_OR_LOTTIE,
+  NOTHING_TO_DRAW,
+  type Opened,
+  type Refused,
+  type Skips,
+  skip,
+  TOO_COMPLEX,
+} from './opened';
+
+type Json = Record<string, unknown>;
+
+/** A frame of some level of the file (a layer's, a precomposition's) from a frame of the whole: a F + b. */
+interface TimeMap {
+  a: number;
+  b: number;
+}
+
+const localOf = (m: TimeMap, F: number) => m.a * F + m.b;
+const globalOf = (m: TimeMap, f: number) => (f - m.b) / m.a;
+
+type Vec = LProp<number[]>;
+const still = (v: number[]): Vec => ({ keys: null, v });
+
+/** One level of transform: a layer's or a group's, at its own time. */
+interface Xf {
+  tm: TimeMap;
+  p: Vec | null;
+  /** a position split into its x and y, each with keys of its own */
+  px?: Vec;
+  py?: Vec;
+  a: Vec;
+  s: Vec;
+  r: Vec;
+  sk: Vec;
+  sa: Vec;
+  o: Vec;
+  /** whether anything but the opacity is keyed */
+  keyed: boolean;
+}
+
+/** The matrix of a level at a frame of the whole file: move, turn, slant, scale about the anchor. */
+function xfAt(x: Xf, F: number): Mat {
+  const f = localOf(x.tm, F);
+  const p = x.p ? vecAt(x.p, f) : [vecAt(x.px as Vec, f)[0], vecAt(x.py as Vec, f)[0]];
+  const a = vecAt(x.a, f);
+  const s = vecAt(x.s, f);
+  let M = translate(p[0], p[1]);
+  M = mul(M, rotate(vecAt(x.r, f)[0]));
+  M = mul(M, skew(vecAt(x.sk, f)[0], vecAt(x.sa, f)[0]));
+  M = mul(M, scale(s[0] / 100, s[1] / 100));
+  return mul(M, translate(-a[0], -a[1]));
+}
+
+const chainAt = (chain: readonly Xf[], F: number, from: Mat = IDENTITY): Mat =>
+  chain.reduce((M, x) => mul(M, xfAt(x, F)), from);
+
+/** What the walk of a file keeps: its counts, its frame rate and span, and the fit into the artboard. */
+interface Ctx {
+  count: ReadCount;
+  skipped: Skips;
+  fr: number;
+  ip: number;
+  op: number;
+  fit: Mat;
+  assets: Map<string, unknown[]>;
+  units: Unit[];
+  own: boolean;
+  /** shapes whose keys the reader laid down itself, frame by frame */
+  sampledKeys: number;
+  tooMany: boolean;
+}
+
+/** A layer as its shapes see it: its transforms from the outermost, its opacities and when it shows. */
+interface LayerCtx {
+  chain: Xf[];
+  ops: { p: Vec; tm: TimeMap }[];
+  /** the frames of the whole file it shows between, the first included */
+  win: [number, number];
+  tm: TimeMap;
+  hidden: boolean;
+  nm: string;
+  /** the top layer it comes from, which groups its shapes */
+  top: number;
+}
+
+interface Trim {
+  s: Vec;
+  e: Vec;
+  o: Vec;
+  m: number;
+  tm: TimeMap;
+}
+
+/** A path item of a group with the transforms of the groups it lies in and the trims that cut it. */
+interface Entry {
+  g: Geom;
+  chain: Xf[];
+  trims: Trim[];
+  tm: TimeMap;
+}
+
+interface PaintIn {
+  it: Json;
+  /** the groups the paint lies in, whose opacities it takes */
+  chain: Xf[];
+}
+
+/** A set of paths painted by a fill, a stroke or both: one shape of the editor. */
+interface Unit {
+  layer: LayerCtx;
+  entries: Entry[];
+  fill?: PaintIn;
+  stroke?: PaintIn;
+  under: boolean;
+}
+
+const MAX_DEPTH = 48;
+
+function readXf(raw: unknown, tm: TimeMap, count: ReadCount): Xf {
+  const t = isObj(raw) ? raw : {};
+  const vec = (v: unknown, dim: number, d: number[]) => lprop(v, (k) => lvec(k, dim), count) ?? still(d);
+  let p: Vec | null = null;
+  let px: Vec | undefined;
+  let py: Vec | undefined;
+  const pr = t.p;
+  if (isObj(pr) && pr.s === true) {
+    px = vec(pr.x, 1, [0]);
+    py = vec(pr.y, 1, [0]);
+  } else p = vec(pr, 2, [0, 0]);
+  const x: Xf = {
+    tm,
+    p,
+    px,
+    py,
+    a: vec(t.a, 2, [0, 0]),
+    s: vec(t.s, 2, [100, 100]),
+    r: vec(t.r ?? t.rz, 1, [0]),
+    sk: vec(t.sk, 1, [0]),
+    sa: vec(t.sa, 1, [0]),
+    o: vec(t.o, 1, [100]),
+    keyed: false,
+  };
+  x.keyed = [x.p, x.px, x.py, x.a, x.s, x.r, x.sk, x.sa].some((v) => v?.keys);
+  return x;
+}
+
+/** The shapes of a shape layer's group, walked in order; `paths` gathers the group's paths so far. */
+function walkItems(
+  items: unknown,
+  chain: Xf[],
+  layer: LayerCtx,
+  ctx: Ctx,
+  paths: Entry[],
+  depth: number,
+): void {
+  if (!Array.isArray(items)) return;
+  if (depth > MAX_DEPTH) {
+    skip(ctx.skipped, 'other');
+    return;
+  }
+  let last: Unit | null = null;
+  let pathsAtLast = -1;
+  for (const it of items) {
+    if (ctx.tooMany) return;
+    if (!isObj(it) || it.hd === true) continue;
+    switch (it.ty) {
+      case 'gr': {
+        const tr = Array.isArray(it.it)
+          ? (it.it as unknown[]).find((c) => isObj(c) && c.ty === 'tr')
+          : undefined;
+        const own = [...chain, readXf(tr, layer.tm, ctx.count)];
+        const inner: Entry[] = [];
+        walkItems(it.it, own, layer, ctx, inner, depth + 1);
+        paths.push(...inner);
+        last = null;
+        break;
+      }
+      case 'sh':
+      case 'rc':
+      case 'el':
+      case 'sr': {
+        const g = readGeom(it, ctx.count);
+        if (g) paths.push({ g, chain, trims: [], tm: layer.tm });
+        else skip(ctx.skipped, 'other');
+        last = null;
+        break;
+      }
+      case 'tm': {
+        const num = (v: unknown, d: number) => numProp(v, ctx.count) ?? still([d]);
+        const trim: Trim = {
+          s: num(it.s, 0),
+          e: num(it.e, 100),
+          o: num(it.o, 0),
+          m: it.m === 2 ? 2 : 1,
+          tm: layer.tm,
+        };
+        for (const e of paths) e.trims.push(trim);
+        last = null;
+        break;
+      }
+      case 'fl':
+      case 'gf':
+      case 'st':
+      case 'gs': {
+        if (!paths.length) break;
+        const stroke = it.ty === 'st' || it.ty === 'gs';
+        const paint: PaintIn = { it, chain };
+        // a fill and a stroke one after the other paint the same paths: one shape with both
+        if (last && pathsAtLast === paths.length && (stroke ? !last.stroke : !last.fill)) {
+          if (stroke) {
+            last.stroke = paint;
+            last.under = true;
+          } else last.fill = paint;
+          last = null;
+          break;
+        }
+        const u: Unit = { layer, entries: paths.slice(), under: false };
+        if (stroke) u.stroke = paint;
+        else u.fill = paint;
+        ctx.units.push(u);
+        if (ctx.units.length > MAX_SHAPES) ctx.tooMany = true;
+        last = u;
+        pathsAtLast = paths.length;
+        break;
+      }
+      case 'tr':
+        break;
+      case 'mm':
+        skip(ctx.skipped, 'merges');
+        break;
+      case 'rp':
+        skip(ctx.skipped, 'repeaters');
+        break;
+      default:
+        skip(ctx.skipped, 'other');
+    }
+  }
+}
+
+const LAYER_SKIPS: Record<number, keyof typeof import('./opened').LEFT_OUT> = {
+  2: 'images',
+  5: 'textLayers',
+};
+
+/** The layers of a composition, the first on top, their shapes gathered top first. */
+function walkLayers(
+  layers: unknown[],
+  comp: { tm: TimeMap; chain: Xf[]; ops: LayerCtx['ops']; win: [number, number]; top: number | null },
+  ctx: Ctx,
+  depth: number,
+): void {
+  if (depth > 16) {
+    skip(ctx.skipped, 'other');
+    return;
+  }
+  const byInd = new Map<number, Json>();
+  for (const l of layers) if (isObj(l) && typeof l.ind === 'number') byInd.set(l.ind, l);
+  const tmOf = (l: Json): TimeMap => {
+    const st = Number.isNaN(lnum(l.st)) ? 0 : lnum(l.st);
+    const srRaw = lnum(l.sr);
+    const sr = Number.isNaN(srRaw) || srRaw === 0 ? 1 : srRaw;
+    return { a: comp.tm.a / sr, b: (comp.tm.b - st) / sr };
+  };
+  /** A layer's transform with its parents' before it, the outermost first. */
+  const parented = (l: Json, seen: Set<Json>): Xf[] => {
+    const own = readXf(l.ks, tmOf(l), ctx.count);
+    const parent = typeof l.parent === 'number' ? byInd.get(l.parent) : undefined;
+    if (!parent || seen.has(parent) || seen.size > MAX_DEPTH) return [own];
+    seen.add(parent);
+    return [...parented(parent, seen), own];
+  };
+  layers.forEach((l, n) => {
+    if (ctx.tooMany || !isObj(l)) return;
+    const top = comp.top ?? n;
+    if (l.td === 1 || l.td === true) return; // a matte's source: drawn only through the layer it mattes
+    if (l.ddd === 1 || l.ddd === true) {
+      skip(ctx.skipped, 'layers3d');
+      return;
+    }
+    const ty = l.ty;
+    if (typeof ty === 'number' && LAYER_SKIPS[ty]) {
+      skip(ctx.skipped, LAYER_SKIPS[ty]);
+      return;
+    }
+    if (ty !== 0 && ty !== 1 && ty !== 3 && ty !== 4) {
+      skip(ctx.skipped, 'other');
+      return;
+    }
+    if (ty === 3) return; // a null layer draws nothing; its children take its transform
+    if (Array.isArray(l.masksProperties) && l.masksProperties.length)
+      skip(ctx.skipped, 'masks', l.masksProperties.length);
+    if (typeof l.tt === 'number' && l.tt > 0) skip(ctx.skipped, 'mattes');
+    if (Array.isArray(l.ef) && l.ef.length) skip(ctx.skipped, 'effects');
+    if (isObj(l.tm)) skip(ctx.skipped, 'timeRemap');
+    const tm = tmOf(l);
+    const ipL = lnum(l.ip);
+    const opL = lnum(l.op);
+    // the layer's in and out points are frames of its composition
+    const win: [number, number] = [
+      Math.max(comp.win[0], Number.isNaN(ipL) ? -Infinity : globalOf(comp.tm, ipL)),
+      Math.min(comp.win[1], Number.isNaN(opL) ? Infinity : globalOf(comp.tm, opL)),
+    ];
+    if (!(win[0] < win[1]) || win[1] <= ctx.ip || win[0] >= ctx.op) return;
+    const chain = [...comp.chain, ...parented(l, new Set([l]))];
+    const own = chain[chain.length - 1];
+    const layer: LayerCtx = {
+      chain,
+      ops: [...comp.ops, { p: own.o, tm }],
+      win,
+      tm,
+      hidden: l.hd === true,
+      nm: typeof l.nm === 'string' ? l.nm : '',
+      top,
+    };
+    if (ty === 0) {
+      const ref = typeof l.refId === 'string' ? ctx.assets.get(l.refId) : undefined;
+      if (!ref) {
+        skip(ctx.skipped, 'other');
+        return;
+      }
+      // the precomposition's frames run from the layer's start, stretched as the layer is
+      walkLayers(ref, { tm, chain, ops: layer.ops, win, top }, ctx, depth + 1);
+      return;
+    }
+    if (ty === 1) {
+      const sw = lnum(l.sw);
+      const sh = lnum(l.sh);
+      const c = typeof l.sc === 'string' && /^#[0-9a-fA-F]{6}$/.test(l.sc) ? l.sc : null;
+      if (!c || !(sw > 0) || !(sh > 0)) {
+        skip(ctx.skipped, 'other');
+        return;
+      }
+      const rc = readGeom(
+        { ty: 'rc', s: { a: 0, k: [sw, sh] }, p: { a: 0, k: [sw / 2, sh / 2] }, r: { a: 0, k: 0 } },
+        ctx.count,
+      );
+      if (!rc) return;
+      const fill = { ty: 'fl', c: { a: 0, k: hexRgb(c) }, o: { a: 0, k: 100 }, r: 1 };
+      ctx.units.push({
+        layer,
+        entries: [{ g: rc, chain: [], trims: [], tm }],
+        fill: { it: fill, chain: [] },
+        under: false,
+      });
+      return;
+    }
+    walkItems(l.shapes, [], layer, ctx, [], 0);
+  });
+}
+
+/** A colour "#rrggbb" as a Lottie colour. */
+function hexRgb(c: string): number[] {
+  const n = Number.parseInt(c.slice(1), 16);
+  return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, 1];
+}
+
+/** A Lottie colour as "#rrggbb": channels of 0 to 1, or of 0 to 255 in older files. */
+function hexOf(c: number[]): string {
+  const wide = c.slice(0, 3).some((v) => v > 1);
+  const ch = (v: number) => {
+    const x = Math.round(Math.min(1, Math.max(0, wide ? v / 255 : v)) * 255);
+    return x.toString(16).padStart(2, '0');
+  };
+  return `#${ch(c[0])}${ch(c[1])}${ch(c[2])}`;
+}
+
+/** The editor's time of a frame of the whole file. */
+const timeOf = (ctx: Ctx, F: number) => (F - ctx.ip) / ctx.fr;
+
+/** One key of a property as the editor times it: its value, the easing that leaves it, its motion handles. */
+interface Step {
+  t: number;
+  v: number[];
+  e: KeyEase;
+  to?: number[];
+  ti?: number[];
+}
+
+/**
+ * A keyed property's keys in the editor's time, each value taken through `map`. A key before the
+ * start gives way to the value at the start, so that no key has a time below 0.
+ */
+function stepsOf(p: Vec, tm: TimeMap, ctx: Ctx, map: (v: number[]) => number[]): Step[] {
+  const K = p.keys as LKey<number[]>[];
+  const out: Step[] = K.map((k) => {
+    const st: Step = { t: timeOf(ctx, globalOf(tm, k.t)), v: map(k.s), e: k.e };
+    if (k.to && k.ti) {
+      st.to = k.to;
+      st.ti = k.ti;
+    }
+    return st;
+  });
+  let from = 0;
+  while (from + 1 < out.length && out[from + 1].t <= 0) from++;
+  const kept = out.slice(from);
+  if (kept[0].t < 0) {
+    kept[0] = { ...kept[0], t: 0, v: map(vecAt(p, localOf(tm, ctx.ip))) };
+    delete kept[0].to;
+    delete kept[0].ti;
+  }
+  return kept;
+}
+
+const near = (a: readonly number[], b: readonly number[], tol: number) =>
+  a.every((x, k) => Math.abs(x - b[k]) <= tol);
+
+/** The keys of one shape being laid down: by time, each with the easing of each of its properties. */
+class Keys {
+  private by = new Map<number, { k: Key; ease: Map<string, KeyEase> }>();
+
+  at(t: number) {
+    const at = Math.round(t * 1e9) / 1e9;
+    let e = this.by.get(at);
+    if (!e) {
+      e = { k: { t: at }, ease: new Map() };
+      this.by.set(at, e);
+    }
+    return e;
+  }
+
+  /** The steps of one property into its fields; its easing goes by the first field. */
+  put(fields: readonly (keyof Key)[], steps: readonly Step[]): void {
+    steps.forEach((st, j) => {
+      const e = this.at(st.t);
+      const k = e.k as unknown as Record<string, unknown>;
+      fields.forEach((f, n) => {
+        k[f] = st.v[n];
+      });
+      if (j < steps.length - 1) e.ease.set(fields[0], st.e);
+    });
+  }
+
+  putContours(steps: readonly { t: number; contours: PathContour[]; e: KeyEase }[]): void {
+    steps.forEach((st, j) => {
+      const e = this.at(st.t);
+      e.k.contours = st.contours;
+      if (j < steps.length - 1) e.ease.set('contours', st.e);
+    });
+  }
+
+  get size(): number {
+    return this.by.size;
+  }
+
+  /** The keys in time order, their easing as the shape's named curve where every key has it, else each its own. */
+  done(): { kf: Key[]; ease: EaseName } {
+    const list = [...this.by.values()].sort((a, b) => a.k.t - b.k.t);
+    const curves: (readonly number[])[] = [];
+    for (const { ease } of list) for (const e of ease.values()) if (e !== 'hold') curves.push(e);
+    const named =
+      EASE_NAMES.find((n) => curves.every((c) => near(c, EASE_CURVES[n], 1e-3))) ??
+      (curves.length ? null : 'lin');
+    const kf = list.map(({ k, ease }) => {
+      const own = new Map<string, KeyEase>();
+      for (const [f, e] of ease) if (!named || e === 'hold') own.set(f, e);
+      const vals = [...own.values()];
+      if (vals.length && vals.length === ease.size && vals.every((e) => sameEase(e, vals[0]))) k.e = vals[0];
+      else if (vals.length) {
+        const pe: Record<string, KeyEase> = {};
+        for (const [f, e] of own) {
+          pe[f] = e;
+          if (f === 'w') pe.h = e;
+        }
+        k.pe = pe;
+      }
+      return k;
+    });
+    return { kf, ease: named ?? 'smooth' };
+  }
+}
+
+const sameEase = (a: KeyEase, b: KeyEase) =>
+  a === b || (a !== 'hold' && b !== 'hold' && near(a as readonly number[], b as readonly number[], 1e-9));
+
+/** The motion handles a shape's position keys carry where they are not the editor's automatic ones. */
+function motion(kf: Key[], steps: Step[], lin: Mat): void {
+  const at = new Map(kf.map((k) => [k.t, k]));
+  const keys = steps.map((s) => at.get(Math.round(s.t * 1e9) / 1e9) as Key);
+  // a key without a position between two with one leaves the automatic curve to the segment's ends
+  const first = kf.indexOf(keys[0]);
+  const lastK = kf.indexOf(keys[keys.length - 1]);
+  const gaps = lastK - first + 1 !== keys.length;
+  const xy = (k: Key) => ({ x: k.cx as number, y: k.cy as number });
+  for (let j = 0; j + 1 < keys.length; j++) {
+    const st = steps[j];
+    if (st.e === 'hold') continue;
+    const to = st.to ? applyLinear(lin, st.to) : [0, 0];
+    const ti = st.ti ? applyLinear(lin, st.ti) : [0, 0];
+    const auto = motionHandles(
+      xy(keys[Math.max(0, j - 1)]),
+      xy(keys[j]),
+      xy(keys[j + 1]),
+      xy(keys[Math.min(keys.length - 1, j + 2)]),
+    );
+    const tol = 0.011;
+    if (!gaps && near(to, [auto.out.x, auto.out.y], tol) && near(ti, [auto.in.x, auto.in.y], tol)) continue;
+    keys[j].mo = [to[0], to[1]];
+    keys[j + 1].mi = [ti[0], ti[1]];
+  }
+}
+
+/** The paint of a shape: its colours, gradients, opacities and the stroke's width, ends and turns. */
+interface Look {
+  fill: string;
+  stroke: string;
+  /** the stroke's width in the paths' own units, before the transforms scale it */
+  sw: number;
+  fop?: number;
+  sop?: number;
+  cap?: LineCap;
+  join?: LineJoin;
+  ml?: number;
+  evenodd?: boolean;
+  gfill?: RawGrad;
+  gstroke?: RawGrad;
+}
+
+/** A gradient of a file in the coordinates of the group that paints with it. */
+interface RawGrad {
+  kind: 'linear' | 'radial';
+  a: P2;
+  b: P2;
+  f?: P2;
+  stops: GradStop[];
+}
+
+const CAPS: Record<number, LineCap> = { 1: 'butt', 2: 'round', 3: 'square' };
+const JOINS: Record<number, LineJoin> = { 1: 'miter', 2: 'round', 3: 'bevel' };
+
+/** A property's value at the file's start, or the fallback where it does not read. */
+function startOf(raw: unknown, dim: number, tm: TimeMap, ctx: Ctx, d: number[]): number[] {
+  const p = lprop(raw, (v) => lvec(v, dim), ctx.count);
+  return p ? vecAt(p, localOf(tm, ctx.ip)) : d;
+}
+
+/** The stops of a gradient: colour stops and opacity stops, each interpolated at the other's offsets. */
+function stopsOf(g: unknown, tm: TimeMap, ctx: Ctx): GradStop[] | null {
+  if (!isObj(g)) return null;
+  const n = Math.floor(lnum(g.p));
+  if (!(n >= 1 && n <= 256)) return null;
+  const list = lprop(
+    g.k,
+    (v) => (Array.isArray(v) && v.length >= n * 4 && v.length <= 4096 ? v.map(lnum) : null),
+    ctx.count,
+  );
+  if (!list) return null;
+  const k = vecAt(list, localOf(tm, ctx.ip));
+  if (k.some(Number.isNaN)) return null;
+  const cols: [number, number[]][] = [];
+  for (let c = 0; c < n; c++) cols.push([k[c * 4], k.slice(c * 4 + 1, c * 4 + 4)]);
+  const alphas: [number, number][] = [];
+  for (let c = n * 4; c + 1 < k.length; c += 2) alphas.push([k[c], k[c + 1]]);
+  const lerpAt = <T>(pts: [number, T][], o: number, mix: (a: T, b: T, e: number) => T): T => {
+    if (o <= pts[0][0]) return pts[0][1];
+    for (let j = 1; j < pts.length; j++) {
+      if (o <= pts[j][0]) {
+        const [o0, a] = pts[j - 1];
+        const [o1, b] = pts[j];
+        return mix(a, b, o1 > o0 ? (o - o0) / (o1 - o0) : 1);
+      }
+    }
+    return pts[pts.length - 1][1];
+  };
+  const offs = [...new Set([...cols.map((c) => c[0]), ...alphas.map((a) => a[0])])].sort((a, b) => a - b);
+  return offs.map((o) => ({
+    o: Math.min(1, Math.max(0, o)),
+    c: hexOf(lerpAt(cols, o, (a, b, e) => a.map((x, j) => x + (b[j] - x) * e))),
+    a: alphas.length
+      ? Math.min(
+          1,
+          Math.max(
+            0,
+            lerpAt(alphas, o, (a, b, e) => a + (b - a) * e),
+          ),
+        )
+      : 1,
+  }));
+}
+
+function gradOf(it: Json, tm: TimeMap, ctx: Ctx): RawGrad | null {
+  const stops = stopsOf(it.g, tm, ctx);
+  if (!stops) return null;
+  const a = startOf(it.s, 2, tm, ctx, [0, 0]) as P2;
+  const b = startOf(it.e, 2, tm, ctx, [100, 0]) as P2;
+  const g: RawGrad = { kind: it.t === 2 ? 'radial' : 'linear', a, b, stops };
+  if (g.kind === 'radial') {
+    const h = Math.max(-0.99, Math.min(0.99, startOf(it.h, 1, tm, ctx, [0])[0] / 100));
+    if (h) {
+      const ang = Math.atan2(b[1] - a[1], b[0] - a[0]) + (startOf(it.a, 1, tm, ctx, [0])[0] * Math.PI) / 180;
+      const d = Math.hypot(b[0] - a[0], b[1] - a[1]) * h;
+      g.f = [a[0] + Math.cos(ang) * d, a[1] + Math.sin(ang) * d];
+    }
+  }
+  return g;
+}
+
+function lookOf(u: Unit, ctx: Ctx): Look {
+  const tm = u.layer.tm;
+  const look: Look = { fill: 'none', stroke: 'none', sw: 0 };
+  const fl = u.fill?.it;
+  if (fl) {
+    if (fl.ty === 'gf') {
+      const g = gradOf(fl, tm, ctx);
+      if (g) {
+        look.gfill = g;
+        look.fill = g.stops[0].c;
+      } else skip(ctx.skipped, 'other');
+    } else look.fill = hexOf(startOf(fl.c, 3, tm, ctx, [0, 0, 0]));
+    const o = startOf(fl.o, 1, tm, ctx, [100])[0] / 100;
+    if (o < 1) look.fop = Math.max(0, o);
+    if (fl.r === 2) look.evenodd = true;
+  }
+  const st = u.stroke?.it;
+  if (st) {
+    if (st.ty === 'gs') {
+      const g = gradOf(st, tm, ctx);
+      if (g) {
+        look.gstroke = g;
+        look.stroke = g.stops[0].c;
+      } else skip(ctx.skipped, 'other');
+    } else look.stroke = hexOf(startOf(st.c, 3, tm, ctx, [0, 0, 0]));
+    const o = startOf(st.o, 1, tm, ctx, [100])[0] / 100;
+    if (o < 1) look.sop = Math.max(0, o);
+    look.sw = Math.max(0, startOf(st.w, 1, tm, ctx, [0])[0]);
+    const cap = CAPS[st.lc as number] ?? 'round';
+    const join = JOINS[st.lj as number] ?? 'round';
+    if (cap !== 'round') look.cap = cap;
+    if (join !== 'round') look.join = join;
+    const ml = lnum(st.ml);
+    if (join === 'miter' && ml > 0 && ml !== 4) look.ml = ml;
+    if (Array.isArray(st.d) && st.d.length) skip(ctx.skipped, 'other');
+  }
+  return look;
+}
+
+/** A shape's opacity: its one value, or its keys where it changes or shows only between its in- and out-point. */
+function opOf(u: Unit, ctx: Ctx): { v: number; steps?: Step[] } {
+  const factors = [
+    ...u.layer.ops,
+    ...(u.fill ?? u.stroke ?? { chain: [] }).chain.map((x) => ({ p: x.o, tm: x.tm })),
+  ];
+  const keyed = factors.filter((f) => f.p.keys);
+  const at = (F: number) => factors.reduce((m, f) => m * (vecAt(f.p, localOf(f.tm, F))[0] / 100), 1);
+  const clamp = (v: number) => Math.min(1, Math.max(0, v));
+  const [w0, w1] = u.layer.win;
+  const cut = w0 > ctx.ip || w1 < ctx.op;
+  if (!keyed.length && !cut) return { v: clamp(at(ctx.ip)) };
+  if (keyed.length === 1 && !cut) {
+    const rest = factors.filter((f) => !f.p.keys).reduce((m, f) => m * (f.p.v[0] / 100), 1);
+    const steps = stepsOf(keyed[0].p, keyed[0].tm, ctx, (v) => [clamp((v[0] / 100) * rest)]);
+    return { v: steps[0].v[0], steps };
+  }
+  const steps: Step[] = [];
+  if (w0 > ctx.ip) steps.push({ t: 0, v: [0], e: 'hold' });
+  const from = Math.max(w0, ctx.ip);
+  const to = Math.min(w1, ctx.op);
+  if (!keyed.length) steps.push({ t: timeOf(ctx, from), v: [clamp(at(from))], e: 'hold' });
+  else {
+    for (let F = from; F < to; F++) steps.push({ t: timeOf(ctx, F), v: [clamp(at(F))], e: [0, 0, 1, 1] });
+    steps[steps.length - 1].e = 'hold';
+  }
+  if (w1 < ctx.op) steps.push({ t: timeOf(ctx, w1), v: [0], e: 'hold' });
+  return steps.length > 1 ? { v: steps[0].v[0], steps } : { v: steps[0].v[0] };
+}
+
+/** How a shape's line is drawn on: all of it, a fraction, keyed fractions, or a trim it cannot take. */
+function drawOf(u: Unit, ctx: Ctx): { v: number; steps?: Step[] } {
+  const trims = [...new Set(u.entries.flatMap((e) => e.trims))];
+  if (!trims.length) return { v: 1 };
+  const t = trims[0];
+  const one =
+    trims.length === 1 &&
+    u.entries.every((e) => e.trims.includes(t)) &&
+    !u.fill &&
+    !t.s.keys &&
+    !t.o.keys &&
+    t.s.v[0] === 0 &&
+    t.o.v[0] % 360 === 0 &&
+    (t.m === 1 || u.entries.length === 1);
+  if (!one) {
+    skip(ctx.skipped, 'other');
+    return { v: 1 };
+  }
+  const clamp = (v: number) => Math.min(1, Math.max(0, v / 100));
+  if (!t.e.keys) return { v: clamp(t.e.v[0]) };
+  const steps = stepsOf(t.e, t.tm, ctx, (v) => [clamp(v[0])]);
+  return { v: steps[0].v[0], steps };
+}
+
+/** Where a shape stands and turns, and the frame its paths are drawn in, where its transforms map onto a pose. */
+interface Pose {
+  cx: number;
+  cy: number;
+  rot: number;
+  /** the position's keys, in artboard units, and what takes the file's motion handles there */
+  pos?: Step[];
+  cy2?: Step[];
+  lin: Mat;
+  rots?: Step[];
+  /** the keys of the box's scale, [x, y] against the box's size */
+  scales?: Step[];
+  /** from the innermost level's frame to the shape's own frame (its centre at 0, before its turn) */
+  K: Mat;
+  /** how much the stroke's width grows on its way to the artboard */
+  swScale: number;
+}
+
+const linearOf = (M: Mat): Mat => [M[0], M[1], M[2], M[3], 0, 0];
+const detScale = (M: Mat) => Math.sqrt(Math.abs(M[0] * M[3] - M[1] * M[2]));
+
+/**
+ * The pose of a chain of transforms where it maps exactly: nothing keyed (all of it baked into the
+ * paths but the move and the turn), or one keyed level under levels that only move, turn and scale
+ * alike, with levels under it that are still.
+ */
+function exactPose(chain: Xf[], ctx: Ctx): Pose | null {
+  const F0 = ctx.ip;
+  const animated = chain.flatMap((x, k) => (x.keyed ? [k] : []));
+  if (!animated.length) {
+    const M = chainAt(chain, F0, ctx.fit);
+    const d = decompose(M);
+    const K = mul(rotate(-d.rot), linearOf(M));
+    return { cx: M[4], cy: M[5], rot: d.rot, K, lin: IDENTITY, swScale: detScale(M) };
+  }
+  if (animated.length > 1) return null;
+  const j = animated[0];
+  const X = chain[j];
+  if (X.a.keys || X.sk.keys || X.sa.keys || X.tm.a <= 0) return null;
+  const P = chainAt(chain.slice(0, j), F0, ctx.fit);
+  const Q = chainAt(chain.slice(j + 1), F0);
+  const dP = decompose(P);
+  const k = dP.sx;
+  if (!(k > 0) || Math.abs(dP.sh) > 1e-9 * k || Math.abs(dP.sy - k) > 1e-9 * k) return null;
+  const th = dP.rot;
+  const f0 = localOf(X.tm, F0);
+  const a = vecAt(X.a, f0);
+  const slant = skew(vecAt(X.sk, f0)[0], vecAt(X.sa, f0)[0]);
+  const inner = mul(translate(-a[0], -a[1]), Q);
+  const pose: Pose = { cx: 0, cy: 0, rot: 0, K: IDENTITY, lin: linearOf(P), swScale: 1 };
+  if (X.s.keys) {
+    if (vecAt(X.sk, f0)[0] !== 0) return null;
+    const scales = stepsOf(X.s, X.tm, ctx, (v) => [v[0] / 100, v[1] / 100]);
+    if (scales.some((s) => !(s.v[0] > 0 && s.v[1] > 0))) return null;
+    pose.scales = scales;
+    pose.K = mul(scale(k, k), inner);
+    pose.swScale = detScale(mul(pose.K, scale(scales[0].v[0], scales[0].v[1])));
+  } else {
+    const s = vecAt(X.s, f0);
+    pose.K = mul(scale(k, k), mul(slant, mul(scale(s[0] / 100, s[1] / 100), inner)));
+    pose.swScale = detScale(pose.K);
+  }
+  if (X.p) {
+    if (X.p.keys) pose.pos = stepsOf(X.p, X.tm, ctx, (v) => apply(P, v));
+    [pose.cx, pose.cy] = pose.pos ? pose.pos[0].v : apply(P, X.p.v);
+  } else {
+    const px = X.px as Vec;
+    const py = X.py as Vec;
+    // each coordinate keyed on its own maps only where nothing above turns the layer
+    if ((px.keys || py.keys) && Math.abs(Math.sin((th * Math.PI) / 180)) > 1e-9) return null;
+    const c = Math.cos((th * Math.PI) / 180);
+    const x = (v: number[]) => [k * c * v[0] + P[4]];
+    const y = (v: number[]) => [k * c * v[0] + P[5]];
+    if (px.keys) pose.pos = stepsOf(px, X.tm, ctx, x);
+    if (py.keys) pose.cy2 = stepsOf(py, X.tm, ctx, y);
+    pose.cx = pose.pos ? pose.pos[0].v[0] : x(px.v)[0];
+    pose.cy = pose.cy2 ? pose.cy2[0].v[0] : y(py.v)[0];
+  }
+  if (X.r.keys) {
+    pose.rots = stepsOf(X.r, X.tm, ctx, (v) => [th + v[0]]);
+    pose.rot = pose.rots[0].v[0];
+  } else pose.rot = th + X.r.v[0];
+  return pose;
+}
+
+/** A path of the file through a matrix, as a contour of the editor's own frame. */
+function contourOf(p: LPath, M: Mat): { closed: boolean; nodes: { p: P2; i: P2; o: P2 }[] } {
+  return {
+    closed: p.c,
+    nodes: p.v.map((v, k) => ({ p: apply(M, v), i: applyLinear(M, p.i[k]), o: applyLinear(M, p.o[k]) })),
+  };
+}
+
+type OwnContour = ReturnType<typeof contourOf>;
+
+/** The half sides of the smallest box about the centre that holds every point. */
+function halfBox(sets: readonly OwnContour[][]): [number, number] {
+  let x = 0;
+  let y = 0;
+  for (const cs of sets)
+    for (const c of cs)
+      for (const n of c.nodes) {
+        x = Math.max(x, Math.abs(n.p[0]));
+        y = Math.max(y, Math.abs(n.p[1]));
+      }
+  return [x, y];
+}
+
+/** Own-frame contours in the unit box of a w × h box about the centre. */
+function unitContours(cs: readonly OwnContour[], w: number, h: number): PathContour[] {
+  return cs.map((c) => ({
+    closed: c.closed,
+    nodes: c.nodes.map((n) => ({
+      p: [n.p[0] / w + 0.5, n.p[1] / h + 0.5] as UV,
+      i: [n.i[0] / w, n.i[1] / h] as UV,
+      o: [n.o[0] / w, n.o[1] / h] as UV,
+    })),
+  }));
+}
+
+const straight = (c: OwnContour) => c.nodes.every((n) => !n.i[0] && !n.i[1] && !n.o[0] && !n.o[1]);
+
+/** A gradient of the paint's frame in the unit box of the shape's box, slanted through `m` where it must be. */
+function gradientIn(g: RawGrad, K: Mat, w: number, h: number): Gradient {
+  const L: Mat = [K[0] / w, K[1] / h, K[2] / w, K[3] / h, K[4] / w + 0.5, K[5] / h + 0.5];
+  const similar =
+    (Math.abs(L[0] - L[3]) < 1e-9 && Math.abs(L[1] + L[2]) < 1e-9) ||
+    (Math.abs(L[0] + L[3]) < 1e-9 && Math.abs(L[1] - L[2]) < 1e-9);
+  const out: Gradient = { kind: g.kind, a: g.a, b: g.b, stops: g.stops };
+  if (g.f) out.f = g.f;
+  if (!similar) {
+    // slanted or stretched: the gradient keeps its own frame and is drawn through the matrix
+    out.m = L;
+    return out;
+  }
+  out.a = apply(L, g.a);
+  out.b = apply(L, g.b);
+  if (g.f) out.f = apply(L, g.f);
+  return out;
+}
+
+/** Whether a matrix only scales, each axis by a positive factor. */
+const upright = (M: Mat) => Math.abs(M[1]) < 1e-9 && Math.abs(M[2]) < 1e-9 && M[0] > 0 && M[3] > 0;
+
+/** The editor's rectangle's corner radius, which a rectangle of the file must have to be one. */
+const RADIUS = 2;
+
+/** A pen line's kind from the name the editor gave its layer. */
+function penKind(nm: string): Shape['kind'] {
+  const m = /^(\S+) \d+$/.exec(nm);
+  const kinds = Object.entries(PEN_NAMES).find(([, name]) => name === m?.[1]);
+  return (kinds?.[0] ?? 'free') as Shape['kind'];
+}
+
+/** The record of a shape with the common fields. */
+function record(type: Shape['type'], look: Look, sw: number, hidden: boolean): Shape {
+  const s: Shape = {
+    id: 0,
+    type,
+    cx: 0,
+    cy: 0,
+    w: 0,
+    h: 0,
+    rot: 0,
+    fill: look.fill,
+    stroke: sw > 0 ? look.stroke : 'none',
+    sw: look.stroke === 'none' ? 0 : sw,
+    op: 1,
+    gid: null,
+    vis: !hidden,
+    kf: [],
+    ease: 'smooth',
+  };
+  if (look.fop !== undefined) s.fop = look.fop;
+  if (look.sop !== undefined) s.sop = look.sop;
+  if (look.cap) s.cap = look.cap;
+  if (look.join) s.join = look.join;
+  if (look.ml !== undefined) s.ml = look.ml;
+  return s;
+}
+
+/** The chain of groups every path of a shape lies in, as long as the paint's own where a gradient is in its frame. */
+function sharedLength(u: Unit): number {
+  const paint = (u.fill ?? u.stroke) as PaintIn;
+  if (u.fill?.it.ty === 'gf' || u.stroke?.it.ty === 'gs') return paint.chain.length;
+  const first = u.entries[0].chain;
+  let n = first.length;
+  for (const e of u.entries) {
+    let k = 0;
+    while (k < n && k < e.chain.length && e.chain[k] === first[k]) k++;
+    n = k;
+  }
+  return n;
+}
+
+/** One shape of the editor from a set of painted paths, or null when it cannot be drawn. */
+function shapeOf(u: Unit, ctx: Ctx): Shape | null {
+  const n = sharedLength(u);
+  const chain = [...u.layer.chain, ...u.entries[0].chain.slice(0, n)];
+  const rests = u.entries.map((e) => e.chain.slice(n));
+  const look = lookOf(u, ctx);
+  const op = opOf(u, ctx);
+  const draw = drawOf(u, ctx);
+  const F0 = ctx.ip;
+  const pose = rests.some((r) => r.some((x) => x.keyed)) ? null : exactPose(chain, ctx);
+  if (!pose) return sampled(u, chain, look, op, draw, ctx);
+  const restM = rests.map((r) => chainAt(r, F0));
+  const own = (F: number) =>
+    u.entries.map((e, k) => contourOf(e.g.at(localOf(e.tm, F)), mul(pose.K, restM[k])));
+  const keyed = u.entries.filter((e) => e.g.keyed);
+  const keys = new Keys();
+  let made: Shape['type'] = 'path';
+  let w = 0;
+  let h = 0;
+  let sizes: Step[] | undefined;
+  let morph: { t: number; cs: OwnContour[]; e: KeyEase }[] | undefined;
+  const single = u.entries.length === 1 ? u.entries[0] : null;
+  const Ke = single ? mul(pose.K, restM[0]) : IDENTITY;
+  const centred = (g: Geom) => !g.pos?.keys && Math.hypot(...apply(Ke, (g.pos as Vec).v)) < 1e-6;
+  const boxKind =
+    single &&
+    (single.g.ty === 'rc' || single.g.ty === 'el') &&
+    upright(Ke) &&
+    centred(single.g) &&
+    !(u.under && u.fill && u.stroke) &&
+    (single.g.ty === 'el' ||
+      (!pose.scales &&
+        !single.g.round?.keys &&
+        Math.abs((single.g.round as Vec).v[0] * Ke[0] - RADIUS) < 1e-6 &&
+        Math.abs((single.g.round as Vec).v[0] * Ke[3] - RADIUS) < 1e-6));
+  if (single && boxKind) {
+    made = single.g.ty === 'rc' ? 'rect' : 'circle';
+    const size = single.g.size as Vec;
+    const fit = (v: number[]) => [Math.abs(v[0] * Ke[0]), Math.abs(v[1] * Ke[3])];
+    [w, h] = fit(vecAt(size, localOf(single.tm, F0)));
+    if (size.keys) {
+      if (pose.scales) return sampled(u, chain, look, op, draw, ctx);
+      sizes = stepsOf(size, single.tm, ctx, fit);
+    }
+  } else if (keyed.length) {
+    // a morph keeps the keys of its paths where they all have the same times and easing
+    const K0 = keyed[0].g.path?.keys;
+    const same =
+      !pose.scales &&
+      K0 &&
+      keyed.every((e) => {
+        const K = e.g.path?.keys;
+        return (
+          e.tm === keyed[0].tm &&
+          K &&
+          K.length === K0.length &&
+          K.every((k, j) => k.t === K0[j].t && sameEase(k.e, K0[j].e))
+        );
+      });
+    if (!same || !K0) return sampled(u, chain, look, op, draw, ctx);
+    const tm = keyed[0].tm;
+    const steps = stepsOf({ keys: K0.map((k) => ({ ...k, s: [] })), v: [] }, tm, ctx, () => []);
+    morph = steps.map((st) => ({ t: st.t, e: st.e, cs: own(ctx.ip + st.t * ctx.fr) }));
+  }
+  const cs0 = morph ? morph[0].cs : own(F0);
+  if (made === 'path') {
+    const [hx, hy] = halfBox(morph ? morph.map((m) => m.cs) : [cs0]);
+    w = Math.max(2 * hx, MIN_SIDE);
+    h = Math.max(2 * hy, MIN_SIDE);
+    // a morph that only stretches its one outline is the outline on a box whose size is keyed
+    const stretch = morph && !pose.scales ? stretched(morph) : null;
+    const lines = !u.fill && !look.cap && !look.join && !look.gstroke;
+    let kind: Shape['type'] = 'path';
+    if (lines && cs0.every((c) => !c.closed && straight(c) && c.nodes.length >= 2)) kind = 'pen';
+    else if (look.evenodd && cs0.every((c) => c.closed && straight(c) && c.nodes.length >= 3)) kind = 'poly';
+    else if (cs0.length === 1 && isStar(cs0[0], 2 * halfBox([cs0])[0], 2 * halfBox([cs0])[1])) kind = 'star';
+    if (kind !== 'path' && (!morph || stretch)) {
+      made = kind;
+      if (morph && stretch) {
+        const [bx, by] = halfBox([cs0]);
+        w = Math.max(2 * bx, MIN_SIDE);
+        h = Math.max(2 * by, MIN_SIDE);
+        sizes = morph.map((m, j) => ({ t: m.t, e: m.e, v: [w * stretch[j][0], h * stretch[j][1]] }));
+        morph = undefined;
+      }
+    }
+  }
+  const s = record(made, look, look.sw * pose.swScale, u.layer.hidden);
+  s.cx = pose.cx;
+  s.cy = pose.cy;
+  s.rot = pose.rot;
+  const m0 = pose.scales ? pose.scales[0].v : [1, 1];
+  s.w = w * m0[0];
+  s.h = h * m0[1];
+  s.op = op.v;
+  const unit = (cs: OwnContour[]) => unitContours(cs, w, h);
+  if (made === 'path') {
+    s.contours = unit(cs0);
+    s.draw = draw.v;
+    if (u.under && u.fill && u.stroke) s.under = true;
+    if (look.evenodd) s.evenodd = true;
+  } else if (made === 'pen') {
+    s.segs = unit(cs0).map((c) => c.nodes.map((n) => n.p));
+    s.kind = penKind(u.layer.nm);
+    s.draw = draw.v;
+  } else if (made === 'poly') s.rings = unit(cs0).map((c) => c.nodes.map((n) => n.p));
+  if (look.gfill) s.gfill = gradientIn(look.gfill, pose.K, w, h);
+  if (look.gstroke) s.gstroke = gradientIn(look.gstroke, pose.K, w, h);
+  if (pose.pos) keys.put(pose.cy2 ? ['cx'] : ['cx', 'cy'], pose.pos);
+  if (pose.cy2) keys.put(['cy'], pose.cy2);
+  if (pose.rots) keys.put(['rot'], pose.rots);
+  if (pose.scales)
+    keys.put(
+      ['w', 'h'],
+      pose.scales.map((st) => ({ ...st, v: [st.v[0] * w, st.v[1] * h] })),
+    );
+  if (sizes) keys.put(['w', 'h'], sizes);
+  if (op.steps) keys.put(['op'], op.steps);
+  if (draw.steps && (made === 'path' || made === 'pen')) keys.put(['draw'], draw.steps);
+  if (morph) keys.putContours(morph.map((m) => ({ t: m.t, e: m.e, contours: unit(m.cs) })));
+  if (keys.size) {
+    const { kf, ease } = keys.done();
+    s.kf = kf;
+    s.ease = ease;
+    if (pose.pos && !pose.cy2) motion(kf, pose.pos, pose.lin);
+  }
+  return s;
+}
+
+/**
+ * The stretch of each outline of a morph against its first, [x, y], where each is the first
+ * stretched about the centre (within the hundredths a file rounds to); else null.
+ */
+function stretched(morph: { cs: OwnContour[] }[]): [number, number][] | null {
+  const [x0, y0] = halfBox([morph[0].cs]);
+  const out: [number, number][] = [];
+  for (const m of morph) {
+    const [x, y] = halfBox([m.cs]);
+    const sx = x0 > 0 ? x / x0 : 1;
+    const sy = y0 > 0 ? y / y0 : 1;
+    const ok = m.cs.every(
+      (c, k) =>
+        c.nodes.length === morph[0].cs[k]?.nodes.length &&
+        c.nodes.every((n, j) => {
+          const f = morph[0].cs[k].nodes[j];
+          const tol = 0.011 * (1 + Math.max(sx, sy));
+          return (['p', 'i', 'o'] as const).every(
+            (q) => Math.abs(n[q][0] - f[q][0] * sx) <= tol && Math.abs(n[q][1] - f[q][1] * sy) <= tol,
+          );
+        }),
+    );
+    if (!ok || m.cs.length !== morph[0].cs.length) return null;
+    out.push([sx, sy]);
+  }
+  return out;
+}
+
+/** Whether a closed contour of corners is the editor's five-pointed star on its box. */
+function isStar(c: OwnContour, w: number, h: number): boolean {
+  if (!c.closed || c.nodes.length !== 10 || !straight(c)) return false;
+  const star = starVerts(w, h);
+  return c.nodes.every(
+    (n, k) => Math.abs(n.p[0] - star[k][0]) < 0.01 && Math.abs(n.p[1] - star[k][1]) < 0.01,
+  );
+}
+
+/** The most nodes one shape's frame-by-frame outlines may take; past it, every few frames. */
+const SAMPLED_NODES = 40_000;
+
+/** Steps of numbers at every frame with the runs that go in a straight line left out. */
+function thin(steps: Step[], tol: number): Step[] {
+  if (steps.length < 3) return steps;
+  const out = [steps[0]];
+  let from = 0;
+  for (let i = 1; i < steps.length - 1; i++) {
+    const a = steps[from];
+    const b = steps[i + 1];
+    let fits = i - from < 64;
+    for (let j = from + 1; fits && j <= i; j++) {
+      const u = (steps[j].t - a.t) / (b.t - a.t);
+      fits = steps[j].v.every((v, d) => Math.abs(a.v[d] + (b.v[d] - a.v[d]) * u - v) <= tol);
+    }
+    if (!fits) {
+      out.push(steps[i]);
+      from = i;
+    }
+  }
+  out.push(steps[steps.length - 1]);
+  return out;
+}
+
+/**
+ * A shape whose transforms do not map onto a pose, posed at every frame of the file: by its move,
+ * turn and size where its paths stay as they are and it is not slanted, else by its outline at
+ * every frame, in artboard units. The keys go straight from frame to frame.
+ */
+function sampled(
+  u: Unit,
+  chain: Xf[],
+  look: Look,
+  op: { v: number; steps?: Step[] },
+  draw: { v: number; steps?: Step[] },
+  ctx: Ctx,
+): Shape | null {
+  ctx.sampledKeys++;
+  const n = sharedLength(u);
+  const rests = u.entries.map((e) => e.chain.slice(n));
+  const from = Math.max(ctx.ip, u.layer.win[0]);
+  const to = Math.min(ctx.op, u.layer.win[1]);
+  const still = !u.entries.some((e) => e.g.keyed) && !rests.some((r) => r.some((x) => x.keyed));
+  const nodes = u.entries.reduce((m, e) => m + e.g.at(localOf(e.tm, from)).v.length, 0);
+  const Ms: [number, Mat][] = [];
+  const every = still ? 1 : Math.max(1, Math.ceil(((to - from + 1) * nodes) / SAMPLED_NODES));
+  for (let F = from; F < to; F += every) Ms.push([F, chainAt(chain, F, ctx.fit)]);
+  if (!Ms.length) return null;
+  const keys = new Keys();
+  const lin: KeyEase = [0, 0, 1, 1];
+  const ds = Ms.map(([, M]) => decompose(M));
+  const flip = ds[0].sy < 0 ? -1 : 1;
+  const plain =
+    still && ds.every((d) => d.sx > 1e-9 && Math.abs(d.sh) <= 1e-6 * d.sx && Math.sign(d.sy) === flip);
+  let s: Shape;
+  if (plain) {
+    const base = u.entries.map((e, k) =>
+      contourOf(e.g.at(localOf(e.tm, from)), mul(scale(1, flip), chainAt(rests[k], from))),
+    );
+    const [hx, hy] = halfBox([base]);
+    const w = Math.max(2 * hx, MIN_SIDE);
+    const h = Math.max(2 * hy, MIN_SIDE);
+    s = record('path', look, look.sw * detScale(Ms[0][1]), u.layer.hidden);
+    s.contours = unitContours(base, w, h);
+    let turn = ds[0].rot;
+    const steps = Ms.map(([F, M], k) => {
+      // the turn goes the short way from frame to frame, never wrapped
+      const r = ds[k].rot;
+      turn += ((((r - turn) % 360) + 540) % 360) - 180;
+      return { t: timeOf(ctx, F), v: [M[4], M[5], turn, ds[k].sx * w, Math.abs(ds[k].sy) * h], e: lin };
+    });
+    const pick = (d: number[], tol: number) =>
+      thin(
+        steps.map((st) => ({ ...st, v: d.map((j) => st.v[j]) })),
+        tol,
+      );
+    keys.put(['cx', 'cy'], pick([0, 1], 0.01));
+    keys.put(['rot'], pick([2], 0.01));
+    keys.put(['w', 'h'], pick([3, 4], 0.01));
+    [s.cx, s.cy, s.rot, s.w, s.h] = steps[0].v;
+  } else {
+    const frames = Ms.map(([F, M]) => ({
+      F,
+      cs: u.entries.map((e, k) => contourOf(e.g.at(localOf(e.tm, F)), mul(M, chainAt(rests[k], F)))),
+    }));
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (const f of frames)
+      for (const c of f.cs)
+        for (const nd of c.nodes) {
+          x0 = Math.min(x0, nd.p[0]);
+          x1 = Math.max(x1, nd.p[0]);
+          y0 = Math.min(y0, nd.p[1]);
+          y1 = Math.max(y1, nd.p[1]);
+        }
+    if (!(x0 <= x1)) return null;
+    const cx = (x0 + x1) / 2;
+    const cy = (y0 + y1) / 2;
+    const w = Math.max(x1 - x0, MIN_SIDE);
+    const h = Math.max(y1 - y0, MIN_SIDE);
+    const at = (cs: OwnContour[]) =>
+      unitContours(
+        cs.map((c) => ({
+          ...c,
+          nodes: c.nodes.map((nd) => ({ ...nd, p: [nd.p[0] - cx, nd.p[1] - cy] as P2 })),
+        })),
+        w,
+        h,
+      );
+    s = record('path', look, look.sw * detScale(Ms[0][1]), u.layer.hidden);
+    s.cx = cx;
+    s.cy = cy;
+    s.w = w;
+    s.h = h;
+    s.contours = at(frames[0].cs);
+    if (frames.length > 1)
+      keys.putContours(frames.map((f) => ({ t: timeOf(ctx, f.F), e: lin, contours: at(f.cs) })));
+  }
+  if (u.under && u.fill && u.stroke) s.under = true;
+  if (look.evenodd) s.evenodd = true;
+  s.draw = draw.v;
+  s.op = op.v;
+  if (look.gfill || look.gstroke) skip(ctx.skipped, 'other');
+  if (op.steps) keys.put(['op'], op.steps);
+  if (draw.steps) keys.put(['draw'], draw.steps);
+  if (keys.size) {
+    const done = keys.done();
+    s.kf = done.kf;
+    s.ease = done.ease;
+  }
+  return s;
+}
+
+/** The number of nodes a shape holds, counting every key's outline, as the document's limit counts them. */
+function nodesOf(s: Shape): number {
+  const count = (cs: unknown) =>
+    Array.isArray(cs)
+      ? cs.reduce(
+          (m: number, c: { nodes?: unknown[]; length?: number }) =>
+            m + (Array.isArray(c) ? c.length : (c.nodes?.length ?? 0)),
+          0,
+        )
+      : 0;
+  return count(s.contours) + count(s.segs) + count(s.rings) + s.kf.reduce((m, k) => m + count(k.contours), 0);
+}
 
 /** The shapes and keys of a Lottie animation, its composition fitted centred into the artboard. */
 export function readLottie(json: unknown): Opened | Refused {
-  void json;
-  return { refused: NOT_SVG_OR_LOTTIE };
+  try {
+    return read(json);
+  } catch {
+    // nothing a file holds should get here; if it does, the file is refused rather than half read
+    return { refused: NOT_SVG_OR_LOTTIE };
+  }
+}
+
+function read(json: unknown): Opened | Refused {
+  if (!isObj(json) || !Array.isArray(json.layers)) return { refused: NOT_SVG_OR_LOTTIE };
+  const fr = lnum(json.fr);
+  const cw = lnum(json.w);
+  const ch = lnum(json.h);
+  if (!(fr > 0 && cw > 0 && ch > 0)) return { refused: NOT_SVG_OR_LOTTIE };
+  const ip = Number.isNaN(lnum(json.ip)) ? 0 : lnum(json.ip);
+  const opRaw = lnum(json.op);
+  const op = opRaw > ip ? opRaw : ip + 1;
+  const k = Math.min(AB.w / cw, AB.h / ch);
+  const fit = mul(translate((AB.w - cw * k) / 2, (AB.h - ch * k) / 2), scale(k, k));
+  const assets = new Map<string, unknown[]>();
+  if (Array.isArray(json.assets))
+    for (const a of json.assets)
+      if (isObj(a) && typeof a.id === 'string' && Array.isArray(a.layers)) assets.set(a.id, a.layers);
+  const ctx: Ctx = {
+    count: { expressions: 0, keys: 0, over: false },
+    skipped: {},
+    fr,
+    ip,
+    op,
+    fit,
+    assets,
+    units: [],
+    own: isObj(json.meta) && json.meta.g === 'Zanti i SVG editor',
+    sampledKeys: 0,
+    tooMany: false,
+  };
+  walkLayers(
+    json.layers,
+    { tm: { a: 1, b: 0 }, chain: [], ops: [], win: [-Infinity, Infinity], top: null },
+    ctx,
+    0,
+  );
+  if (ctx.count.over || ctx.tooMany) return { refused: TOO_COMPLEX };
+  const shapes: Shape[] = [];
+  const tops: number[] = [];
+  for (let j = ctx.units.length - 1; j >= 0; j--) {
+    const u = ctx.units[j];
+    const s = shapeOf(u, ctx);
+    if (!s) continue;
+    shapes.push(s);
+    tops.push(u.layer.top);
+  }
+  if (ctx.count.expressions) skip(ctx.skipped, 'expressions', ctx.count.expressions);
+  if (!shapes.length) return { refused: NOTHING_TO_DRAW };
+  let nodes = 0;
+  let keys = 0;
+  for (const s of shapes) {
+    nodes += nodesOf(s);
+    keys += s.kf.length;
+  }
+  if (shapes.length > MAX_SHAPES || nodes > MAX_NODES || keys > MAX_KEYS) return { refused: TOO_COMPLEX };
+  shapes.forEach((s, j) => {
+    s.id = j + 1;
+  });
+  // the shapes of one layer of the file go together as a group
+  const per = new Map<number, number>();
+  for (const t of tops) per.set(t, (per.get(t) ?? 0) + 1);
+  const gids = new Map<number, string>();
+  let next = shapes.length + 1;
+  shapes.forEach((s, j) => {
+    const t = tops[j];
+    if ((per.get(t) ?? 0) < 2) return;
+    let g = gids.get(t);
+    if (!g) {
+      g = `g${next++}`;
+      gids.set(t, g);
+    }
+    s.gid = g;
+  });
+  return { shapes, dur: Math.min(MAX_DUR, (op - ip) / fr), skipped: ctx.skipped };
 }
