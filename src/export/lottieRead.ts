@@ -682,10 +682,10 @@ function lookOf(u: Unit, ctx: Ctx): Look {
 }
 
 /** A shape's opacity: its one value, or its keys where it changes or shows only between its in- and out-point. */
-function opOf(u: Unit, ctx: Ctx): { v: number; steps?: Step[] } {
+function opOf(u: Unit, ctx: Ctx, layerOnly = false): { v: number; steps?: Step[] } {
   const factors = [
     ...u.layer.ops,
-    ...(u.fill ?? u.stroke ?? { chain: [] }).chain.map((x) => ({ p: x.o, tm: x.tm })),
+    ...(layerOnly ? [] : (u.fill ?? u.stroke ?? { chain: [] }).chain.map((x) => ({ p: x.o, tm: x.tm }))),
   ];
   const keyed = factors.filter((f) => f.p.keys);
   const at = (F: number) => factors.reduce((m, f) => m * (vecAt(f.p, localOf(f.tm, F))[0] / 100), 1);
@@ -931,12 +931,12 @@ function sharedLength(u: Unit): number {
 }
 
 /** One shape of the editor from a set of painted paths, or null when it cannot be drawn. */
-function shapeOf(u: Unit, ctx: Ctx): Shape | null {
+function shapeOf(u: Unit, ctx: Ctx, runs?: Run[]): Shape | null {
   const n = sharedLength(u);
   const chain = [...u.layer.chain, ...u.entries[0].chain.slice(0, n)];
   const rests = u.entries.map((e) => e.chain.slice(n));
   const look = lookOf(u, ctx);
-  const op = opOf(u, ctx);
+  const op = opOf(u, ctx, !!runs);
   const draw = drawOf(u, ctx);
   const F0 = ctx.ip;
   const pose = rests.some((r) => r.some((x) => x.keyed)) ? null : exactPose(chain, ctx);
@@ -965,7 +965,8 @@ function shapeOf(u: Unit, ctx: Ctx): Shape | null {
         !single.g.round?.keys &&
         Math.abs((single.g.round as Vec).v[0] * Ke[0] - RADIUS) < 1e-6 &&
         Math.abs((single.g.round as Vec).v[0] * Ke[3] - RADIUS) < 1e-6));
-  if (single && boxKind) {
+  if (runs) morph = runsMorph(runs, pose.K, ctx);
+  else if (single && boxKind) {
     made = single.g.ty === 'rc' ? 'rect' : 'circle';
     const size = single.g.size as Vec;
     const fit = (v: number[]) => [Math.abs(v[0] * Ke[0]), Math.abs(v[1] * Ke[3])];
@@ -1083,6 +1084,66 @@ function stretched(morph: { cs: OwnContour[] }[]): [number, number][] | null {
     );
     if (!ok || m.cs.length !== morph[0].cs.length) return null;
     out.push([sx, sy]);
+  }
+  return out;
+}
+
+/** One of the groups the editor writes a path in whose outline changes its form: the frames it shows between. */
+interface Run {
+  u: Unit;
+  from: number;
+  to: number;
+}
+
+/**
+ * The runs of a layer of the editor's own file that writes one path as a group for each run of
+ * keys whose outlines have one form, each shown by its opacity stepping to 100 and back to 0; null
+ * for any other layer.
+ */
+function ownRuns(units: Unit[]): Run[] | null {
+  if (units.length < 2) return null;
+  const runs: Run[] = [];
+  for (const u of units) {
+    const chain = (u.fill ?? u.stroke)?.chain ?? [];
+    const o = chain.length === 1 ? chain[0].o : null;
+    if (
+      !o?.keys ||
+      chain[0].keyed ||
+      !o.keys.every((k) => k.e === 'hold' && (k.s[0] === 0 || k.s[0] === 100))
+    )
+      return null;
+    if (u.entries.some((e) => e.chain !== chain || e.g.ty !== 'sh')) return null;
+    const on = o.keys.findIndex((k) => k.s[0] === 100);
+    const off = o.keys.findIndex((k, j) => j > on && k.s[0] === 0);
+    if (on < 0) return null;
+    const tm = chain[0].tm;
+    runs.push({
+      u,
+      from: on === 0 ? -Infinity : globalOf(tm, o.keys[on].t),
+      to: off < 0 ? Infinity : globalOf(tm, o.keys[off].t),
+    });
+  }
+  // bottom first as the shapes go: the first run is the last group the file wrote
+  runs.sort((a, b) => a.from - b.from);
+  return runs;
+}
+
+/** The outline of each run at each of its keys from the time it shows until the next run's. */
+function runsMorph(runs: Run[], K: Mat, ctx: Ctx): { t: number; cs: OwnContour[]; e: KeyEase }[] {
+  const out: { t: number; cs: OwnContour[]; e: KeyEase }[] = [];
+  for (const r of runs) {
+    const e0 = r.u.entries[0];
+    const keys = e0.g.path?.keys;
+    const from = Math.max(r.from, ctx.ip);
+    const frames = keys
+      ? keys.map((k) => ({ F: globalOf(e0.tm, k.t), e: k.e })).filter((k) => k.F >= from && k.F < r.to)
+      : [];
+    if (!frames.length || frames[0].F > from) frames.unshift({ F: from, e: [0, 0, 1, 1] });
+    for (const { F, e } of frames) {
+      // every run's group stands where the first one's does, as the editor writes them
+      const cs = r.u.entries.map((en) => contourOf(en.g.at(localOf(en.tm, F)), K));
+      out.push({ t: timeOf(ctx, F), cs, e });
+    }
   }
   return out;
 }
@@ -1294,7 +1355,11 @@ function read(json: unknown): Opened | Refused {
   const tops: number[] = [];
   for (let j = ctx.units.length - 1; j >= 0; j--) {
     const u = ctx.units[j];
-    const s = shapeOf(u, ctx);
+    let i = j;
+    while (ctx.own && i > 0 && ctx.units[i - 1].layer === u.layer) i--;
+    const runs = i < j ? ownRuns(ctx.units.slice(i, j + 1)) : null;
+    const s = runs ? shapeOf(runs[0].u, ctx, runs) : shapeOf(u, ctx);
+    if (runs) j = i;
     if (!s) continue;
     shapes.push(s);
     tops.push(u.layer.top);
