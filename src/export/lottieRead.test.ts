@@ -46,7 +46,7 @@ function differ(a: unknown, b: unknown, at = ''): string | null {
 const json = (v: unknown) => JSON.parse(JSON.stringify(v));
 
 /** Documents whose file the reader does not bring back yet. */
-const PENDING = new Set(['text', 'texts', 'mergedKeys']);
+const PENDING = new Set(['mergedKeys']);
 
 describe("the editor's own files come back", () => {
   it.each(Object.keys(DOCS).filter((d) => !PENDING.has(d)))('%s', (name) => {

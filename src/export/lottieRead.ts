@@ -5,6 +5,7 @@
 import { EASE_CURVES, motionHandles } from '../animation/keys';
 import { PEN_NAMES } from '../document/kinds/pen';
 import { starVerts } from '../document/kinds/star';
+import { fitText } from '../document/kinds/text';
 import { MIN_SIDE } from '../document/paths';
 import { MAX_DUR, MAX_KEYS, MAX_NODES, MAX_SHAPES } from '../document/repair';
 import { EASE_NAMES } from '../document/shapes';
@@ -45,6 +46,7 @@ import {
   translate,
   vecAt,
 } from './lottieProps';
+import { ownText } from './lottieText';
 import {
   NOT_SVG_OR_LOTTIE,
   NOTHING_TO_DRAW,
@@ -160,6 +162,8 @@ interface Unit {
   fill?: PaintIn;
   stroke?: PaintIn;
   under: boolean;
+  /** the editor's own text this layer draws in outlines, and the size they were set at */
+  text?: { text: string; fs: number };
 }
 
 const MAX_DEPTH = 48;
@@ -392,8 +396,59 @@ function walkLayers(
       });
       return;
     }
+    const text = ctx.own ? ownText(l) : null;
+    if (text && exactPose(chain, ctx)) {
+      const items = (l.shapes as Json[]).flatMap((g) => g.it as Json[]);
+      const paint = (ty: string) => {
+        const it = items.find((i) => i.ty === ty);
+        return it ? { it, chain: [] } : undefined;
+      };
+      ctx.units.push({ layer, entries: [], fill: paint('fl'), stroke: paint('st'), under: true, text });
+      return;
+    }
     walkItems(l.shapes, [], layer, ctx, [], 0);
   });
+}
+
+/** The editor's own text, its size and box keyed with the layer's scale. */
+function textShape(u: Unit, ctx: Ctx): Shape | null {
+  const t = u.text as { text: string; fs: number };
+  const pose = exactPose(u.layer.chain, ctx);
+  const K = pose?.K;
+  if (!pose || !K || !upright(K) || Math.abs(K[0] - K[3]) > 1e-9 || Math.hypot(K[4], K[5]) > 1e-6)
+    return null;
+  const look = lookOf(u, ctx);
+  const s = record('text', look, look.sw * pose.swScale, u.layer.hidden);
+  const fsAt = (m: number) => t.fs * K[0] * m;
+  s.text = t.text;
+  s.fs = fsAt(pose.scales ? pose.scales[0].v[0] : 1);
+  fitText(s);
+  s.cx = pose.cx;
+  s.cy = pose.cy;
+  s.rot = pose.rot;
+  const op = opOf(u, ctx, true);
+  s.op = op.v;
+  const keys = new Keys();
+  if (pose.pos) keys.put(pose.cy2 ? ['cx'] : ['cx', 'cy'], pose.pos);
+  if (pose.cy2) keys.put(['cy'], pose.cy2);
+  if (pose.rots) keys.put(['rot'], pose.rots);
+  if (pose.scales)
+    keys.put(
+      ['fs', 'w', 'h'],
+      pose.scales.map((st) => {
+        const box = { ...s, fs: fsAt(st.v[0]) };
+        fitText(box);
+        return { ...st, v: [box.fs, box.w, box.h] };
+      }),
+    );
+  if (op.steps) keys.put(['op'], op.steps);
+  if (keys.size) {
+    const { kf, ease } = keys.done();
+    s.kf = kf;
+    s.ease = ease;
+    if (pose.pos && !pose.cy2) motion(kf, pose.pos, pose.lin);
+  }
+  return s;
 }
 
 /** A colour "#rrggbb" as a Lottie colour. */
@@ -1358,7 +1413,7 @@ function read(json: unknown): Opened | Refused {
     let i = j;
     while (ctx.own && i > 0 && ctx.units[i - 1].layer === u.layer) i--;
     const runs = i < j ? ownRuns(ctx.units.slice(i, j + 1)) : null;
-    const s = runs ? shapeOf(runs[0].u, ctx, runs) : shapeOf(u, ctx);
+    const s = u.text ? textShape(u, ctx) : runs ? shapeOf(runs[0].u, ctx, runs) : shapeOf(u, ctx);
     if (runs) j = i;
     if (!s) continue;
     shapes.push(s);
