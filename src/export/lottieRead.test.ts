@@ -55,3 +55,425 @@ describe("the editor's own files come back", () => {
     expect(differ(again, file)).toBeNull();
   });
 });
+
+// Small Lottie files, written out as the format has them.
+const st = (k: unknown) => ({ a: 0, k });
+const kf = (...k: object[]) => ({ a: 1, k });
+const key = (t: number, s: unknown, more: object = {}) => ({
+  t,
+  s: Array.isArray(s) ? s : [s],
+  o: { x: [0.333], y: [0] },
+  i: { x: [0.667], y: [1] },
+  ...more,
+});
+const own = (x1: number, y1: number, x2: number, y2: number) => ({
+  o: { x: [x1], y: [y1] },
+  i: { x: [x2], y: [y2] },
+});
+const rc = (w: number, h: number, r = 0) => ({ ty: 'rc', s: st([w, h]), p: st([0, 0]), r: st(r) });
+const el = (w: number, h: number) => ({ ty: 'el', s: st([w, h]), p: st([0, 0]) });
+const fl = (c = [1, 0, 0, 1]) => ({ ty: 'fl', c: st(c), o: st(100), r: 1 });
+const stroke = (w = 4, more: object = {}) => ({
+  ty: 'st',
+  c: st([0, 0, 1, 1]),
+  o: st(100),
+  w: st(w),
+  lc: 2,
+  lj: 2,
+  ...more,
+});
+const tr = (more: object = {}) => ({
+  ty: 'tr',
+  p: st([0, 0]),
+  a: st([0, 0]),
+  s: st([100, 100]),
+  r: st(0),
+  o: st(100),
+  ...more,
+});
+const gr = (...it: object[]) => ({ ty: 'gr', it: [...it, tr()] });
+const layer = (shapes: object[], ks: object = {}, more: object = {}) => ({
+  ty: 4,
+  ind: 1,
+  ip: 0,
+  op: 60,
+  st: 0,
+  ks: { o: st(100), r: st(0), p: st([200, 200]), a: st([0, 0]), s: st([100, 100]), ...ks },
+  shapes,
+  ...more,
+});
+const file = (layers: object[], more: object = {}) => ({
+  v: '5.7.4',
+  fr: 30,
+  ip: 0,
+  op: 60,
+  w: 400,
+  h: 400,
+  layers,
+  ...more,
+});
+const square = (w: number): object => ({
+  c: true,
+  v: [
+    [-w, -w],
+    [w, -w],
+    [w, w],
+    [-w, w],
+  ],
+  i: [
+    [0, 0],
+    [0, 0],
+    [0, 0],
+    [0, 0],
+  ],
+  o: [
+    [0, 0],
+    [0, 0],
+    [0, 0],
+    [0, 0],
+  ],
+});
+const sh = (ks: object) => ({ ty: 'sh', ks });
+
+const read = (f: object) => opened(readLottie(json(f)));
+const only = (f: object) => {
+  const o = read(f);
+  expect(o.shapes).toHaveLength(1);
+  return o.shapes[0];
+};
+
+describe('a Lottie file', () => {
+  it.each([
+    [
+      'a key of its own curve keeps it, the next of a named curve keeps that too',
+      layer([gr(rc(100, 50, 2), fl())], {
+        p: kf(key(0, [100, 200], own(0.2, 0, 0.1, 1)), key(30, [300, 200]), { t: 60, s: [300, 100] }),
+      }),
+      {
+        type: 'rect',
+        kf: [
+          { t: 0, cx: 100, cy: 200, e: [0.2, 0, 0.1, 1] },
+          { t: 1, cx: 300, cy: 200, e: [0.333, 0, 0.667, 1] },
+          { t: 2, cx: 300, cy: 100 },
+        ],
+      },
+    ],
+    [
+      'keys all of one named curve take its name',
+      layer([gr(el(80, 80), fl())], {
+        p: kf(key(0, [100, 200], own(0, 0, 1, 1)), { t: 30, s: [300, 200] }),
+        r: kf(key(0, 0, own(0, 0, 1, 1)), { t: 45, s: [90] }),
+      }),
+      {
+        type: 'circle',
+        ease: 'lin',
+        kf: [
+          { t: 0, cx: 100, rot: 0 },
+          { t: 1, cx: 300 },
+          { t: 1.5, rot: 90 },
+        ],
+      },
+    ],
+    [
+      'keys of different properties at one time keep each its own curve',
+      layer([gr(el(80, 80), fl())], {
+        p: kf(key(0, [100, 200], own(0.1, 0.2, 0.3, 1)), { t: 30, s: [300, 200] }),
+        o: kf(key(0, 0, own(0.5, 0, 0.5, 1)), { t: 30, s: [100] }),
+      }),
+      {
+        kf: [
+          { t: 0, op: 0, pe: { cx: [0.1, 0.2, 0.3, 1], op: [0.5, 0, 0.5, 1] } },
+          { t: 1, op: 1 },
+        ],
+      },
+    ],
+    [
+      'a hold key holds',
+      layer([gr(el(80, 80), fl())], {
+        o: kf({ t: 0, s: [100], h: 1 }, { t: 15, s: [40], h: 1 }, { t: 30, s: [100] }),
+      }),
+      {
+        ease: 'lin',
+        kf: [
+          { t: 0, op: 1, e: 'hold' },
+          { t: 0.5, op: 0.4, e: 'hold' },
+          { t: 1, op: 1 },
+        ],
+      },
+    ],
+    [
+      'motion handles of its own come with the key they leave and the key they reach',
+      layer([gr(el(40, 40), fl())], {
+        p: kf(key(0, [100, 200], { to: [0, -80, 0], ti: [-50, 0, 0] }), { t: 30, s: [300, 200] }),
+      }),
+      {
+        kf: [
+          { t: 0, cx: 100, mo: [0, -80] },
+          { t: 1, cx: 300, mi: [-50, 0] },
+        ],
+      },
+    ],
+    [
+      'a split position keys its x and its y each at its own times',
+      layer([gr(rc(40, 40, 0), fl())], {
+        p: { s: true, x: kf(key(0, 50), { t: 30, s: [350] }), y: kf(key(15, 100), { t: 45, s: [300] }) },
+      }),
+      {
+        kf: [
+          { t: 0, cx: 50 },
+          { t: 0.5, cy: 100 },
+          { t: 1, cx: 350 },
+          { t: 1.5, cy: 300 },
+        ],
+      },
+    ],
+  ])('%s', (_, l, want) => {
+    expect(only(file([l]))).toMatchObject(want);
+  });
+});
+
+describe('a Lottie file flattened', () => {
+  it('turns a child with its parent null layer, the child on the parent’s pivot a rectangle, off it a path', () => {
+    const parent = {
+      ty: 3,
+      ind: 9,
+      ip: 0,
+      op: 60,
+      st: 0,
+      ks: { p: st([200, 200]), r: kf(key(0, 0), { t: 30, s: [90] }) },
+    };
+    const child = (p: number[]) => layer([gr(rc(40, 20, 2), fl())], { p: st(p) }, { parent: 9 });
+    const [on, off] = read(file([child([0, 0]), parent, { ...child([50, 0]), ind: 2 }])).shapes.reverse();
+    expect(on).toMatchObject({
+      type: 'rect',
+      cx: 200,
+      cy: 200,
+      w: 40,
+      h: 20,
+      kf: [
+        { t: 0, rot: 0 },
+        { t: 1, rot: 90 },
+      ],
+    });
+    expect(off).toMatchObject({
+      type: 'path',
+      cx: 200,
+      cy: 200,
+      w: 140,
+      h: 20,
+      kf: [{ rot: 0 }, { rot: 90 }],
+    });
+  });
+
+  it('keys a precomposition’s layers at its start and stretch, and shows them from its in-point', () => {
+    const inner = layer([gr(el(40, 40), fl())], { p: kf(key(0, [100, 200]), { t: 10, s: [300, 200] }) });
+    const pre = { ty: 0, ind: 1, refId: 'p', ip: 15, op: 60, st: 10, sr: 2, w: 400, h: 400, ks: {} };
+    const s = only(file([pre], { assets: [{ id: 'p', layers: [inner] }] }));
+    // frames 0 and 10 of the precomposition are frames 10 and 30 of the file
+    expect(s.kf.filter((k) => k.cx !== undefined).map((k) => [k.t, k.cx])).toEqual([
+      [1 / 3, 100],
+      [1, 300],
+    ]);
+    expect(s.kf.filter((k) => k.op !== undefined).map((k) => [k.t, k.op, k.e])).toEqual([
+      [0, 0, 'hold'],
+      [0.5, 1, undefined],
+    ]);
+  });
+
+  it('shows a layer between its in- and out-point by opacity holds', () => {
+    const s = only(file([layer([gr(el(40, 40), fl())], {}, { ip: 15, op: 45 })]));
+    expect(s.kf.map((k) => [k.t, k.op, k.e])).toEqual([
+      [0, 0, 'hold'],
+      [0.5, 1, 'hold'],
+      [1.5, 0, undefined],
+    ]);
+  });
+
+  it('fits the composition centred into the artboard, keeping its aspect', () => {
+    const s = only(file([layer([gr(el(200, 100), fl())], { p: st([400, 200]) })], { w: 800, h: 400 }));
+    expect(s).toMatchObject({ type: 'circle', cx: 200, cy: 200, w: 100, h: 50 });
+  });
+
+  it('stacks the first layer on top and a group’s paint under the paints of the groups before it', () => {
+    const blue = [0, 0, 1, 1];
+    const green = [0, 1, 0, 1];
+    const top = layer([gr(rc(10, 10), fl()), gr(el(20, 20), fl(blue)), fl(green)]);
+    const bottom = { ...layer([gr(el(30, 30), fl())]), ind: 2 };
+    const fills = read(file([top, bottom])).shapes.map((s) => [s.fill, s.w]);
+    // the green fill paints both paths before it in its group, under their own fills
+    expect(fills).toEqual([
+      ['#ff0000', 30],
+      ['#00ff00', 20],
+      ['#0000ff', 20],
+      ['#ff0000', 10],
+    ]);
+  });
+
+  it('gives one shape a fill and a stroke that paint the same paths, the stroke under the fill where it comes after', () => {
+    const over = only(file([layer([gr(el(40, 40), stroke(), fl())])]));
+    expect(over).toMatchObject({ type: 'circle', fill: '#ff0000', stroke: '#0000ff', sw: 4 });
+    const under = only(file([layer([gr(el(40, 40), fl(), stroke(6, { lc: 1, lj: 1, ml: 3 }))])]));
+    expect(under).toMatchObject({ type: 'path', under: true, sw: 6, cap: 'butt', join: 'miter', ml: 3 });
+  });
+
+  it('takes a solid layer as a rectangle of its colour', () => {
+    const solid = {
+      ty: 1,
+      ind: 1,
+      ip: 0,
+      op: 60,
+      st: 0,
+      sc: '#336699',
+      sw: 100,
+      sh: 50,
+      ks: { p: st([200, 200]), a: st([50, 25]) },
+    };
+    expect(only(file([solid]))).toMatchObject({
+      type: 'path',
+      fill: '#336699',
+      stroke: 'none',
+      cx: 200,
+      cy: 200,
+      w: 100,
+      h: 50,
+    });
+  });
+
+  it('morphs a keyed path, each key with its easing', () => {
+    const s = only(
+      file([
+        layer([gr(sh(kf(key(0, [square(10)], own(0.1, 0, 0.9, 1)), { t: 30, s: [square(20)] })), fl())]),
+      ]),
+    );
+    expect(s.type).toBe('path');
+    expect(s.w).toBe(40);
+    expect(s.kf.map((k) => [k.t, k.contours?.[0].nodes[0].p, k.e])).toEqual([
+      [0, [0.25, 0.25], [0.1, 0, 0.9, 1]],
+      [1, [0, 0], undefined],
+    ]);
+  });
+
+  it('draws a line on by a trim of its end, and counts a trim it cannot take', () => {
+    const line = {
+      c: false,
+      v: [
+        [-50, 0],
+        [50, 0],
+      ],
+      i: [
+        [0, 0],
+        [0, 0],
+      ],
+      o: [
+        [0, 0],
+        [0, 0],
+      ],
+    };
+    const trim = (s: number) => ({
+      ty: 'tm',
+      s: st(s),
+      e: kf(key(0, 0), { t: 30, s: [100] }),
+      o: st(0),
+      m: 1,
+    });
+    const drawn = read(file([layer([gr(sh(st(line)), trim(0), stroke(4, { lc: 1 }))])]));
+    expect(drawn.shapes[0]).toMatchObject({
+      type: 'path',
+      fill: 'none',
+      draw: 0,
+      kf: [
+        { t: 0, draw: 0 },
+        { t: 1, draw: 1 },
+      ],
+    });
+    expect(drawn.skipped).toEqual({});
+    const cut = read(file([layer([gr(sh(st(line)), trim(20), stroke(4, { lc: 1 }))])]));
+    expect(cut.skipped).toEqual({ other: 1 });
+  });
+
+  it('paints a gradient in the shape’s unit box, its stops with their opacities', () => {
+    const gf = {
+      ty: 'gf',
+      t: 1,
+      s: st([-50, 0]),
+      e: st([50, 0]),
+      o: st(100),
+      r: 1,
+      g: { p: 2, k: st([0, 1, 0, 0, 1, 0, 0, 1, 0, 1, 1, 0.5]) },
+    };
+    const s = only(file([layer([gr(rc(100, 50), gf)])]));
+    expect(s.gfill).toEqual({
+      kind: 'linear',
+      a: [0, 0.5],
+      b: [1, 0.5],
+      stops: [
+        { o: 0, c: '#ff0000', a: 1 },
+        { o: 1, c: '#0000ff', a: 0.5 },
+      ],
+    });
+    expect(s.fill).toBe('#ff0000');
+  });
+
+  it('keys a shape at every frame where two levels of its transforms are keyed', () => {
+    const spin = { ...gr(rc(20, 20, 2), fl()) };
+    // the group turns about a point 50 to its left, round which it goes
+    (spin.it as object[])[2] = tr({ a: st([-50, 0]), r: kf(key(0, 0, own(0, 0, 1, 1)), { t: 30, s: [90] }) });
+    const s = only(
+      file([layer([spin], { p: kf(key(0, [100, 200], own(0, 0, 1, 1)), { t: 30, s: [300, 200] }) })], {
+        op: 30,
+      }),
+    );
+    expect(s.ease).toBe('lin');
+    const at = (t: number) => s.kf.find((k) => Math.abs(k.t - t) < 1e-9);
+    // half way the layer stands at 200 and the group has gone 45° round it
+    expect(at(0)).toMatchObject({ cx: 150, cy: 200, rot: 0 });
+    expect(at(0.5)?.cx).toBeCloseTo(200 + 50 * Math.SQRT1_2, 6);
+    expect(at(0.5)?.cy).toBeCloseTo(200 + 50 * Math.SQRT1_2, 6);
+    // the turn goes evenly: its ends alone are kept
+    const turns = s.kf.filter((k) => k.rot !== undefined);
+    expect(turns.map((k) => k.t)).toEqual([0, 29 / 30]);
+    expect(turns[1].rot).toBeCloseTo(87, 6);
+  });
+});
+
+describe('what a Lottie file holds that the editor leaves out', () => {
+  it('is counted, each kind once, and the rest opens', () => {
+    const shape = gr(el(40, 40), fl());
+    const o = read(
+      file(
+        [
+          layer([shape], { o: { a: 0, k: 100, x: 'value' } }, { masksProperties: [{}, {}], ef: [{}] }),
+          { ty: 5, ind: 2, ks: {} },
+          { ty: 2, ind: 3, ks: {} },
+          layer([shape], {}, { ind: 4, ddd: 1 }),
+          layer([shape], {}, { ind: 5, tt: 1 }),
+          layer([shape], {}, { ind: 6, td: 1 }),
+          layer([shape], {}, { ind: 7, tm: st(0) }),
+          layer([shape, { ty: 'rp' }, { ty: 'mm' }, { ty: 'zz' }], {}, { ind: 8 }),
+        ],
+        { assets: [] },
+      ),
+    );
+    expect(o.shapes).toHaveLength(4);
+    expect(o.skipped).toEqual({
+      masks: 2,
+      effects: 1,
+      expressions: 1,
+      textLayers: 1,
+      images: 1,
+      layers3d: 1,
+      mattes: 1,
+      timeRemap: 1,
+      repeaters: 1,
+      merges: 1,
+      other: 1,
+    });
+  });
+
+  it('leaves hidden items out and keeps a hidden layer hidden', () => {
+    const o = read(
+      file([layer([gr({ ...el(40, 40), hd: true }, rc(10, 10)), gr(el(30, 30), fl())], {}, { hd: true })]),
+    );
+    expect(o.shapes.map((s) => [s.type, s.w, s.vis])).toEqual([['circle', 30, false]]);
+  });
+});

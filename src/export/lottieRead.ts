@@ -118,7 +118,12 @@ interface Ctx {
   /** shapes whose keys the reader laid down itself, frame by frame */
   sampledKeys: number;
   tooMany: boolean;
+  /** layers and items walked, precompositions counted each time they are placed */
+  work: number;
 }
+
+/** The most layers and items a file may make the reader walk, its precompositions placed in each other counted each time. */
+const MAX_WORK = 500_000;
 
 /** A layer as its shapes see it: its transforms from the outermost, its opacities and when it shows. */
 interface LayerCtx {
@@ -214,6 +219,10 @@ function walkItems(
   let pathsAtLast = -1;
   for (const it of items) {
     if (ctx.tooMany) return;
+    if (++ctx.work > MAX_WORK) {
+      ctx.tooMany = true;
+      return;
+    }
     if (!isObj(it) || it.hd === true) continue;
     switch (it.ty) {
       case 'gr': {
@@ -323,6 +332,10 @@ function walkLayers(
   };
   layers.forEach((l, n) => {
     if (ctx.tooMany || !isObj(l)) return;
+    if (++ctx.work > MAX_WORK) {
+      ctx.tooMany = true;
+      return;
+    }
     const top = comp.top ?? n;
     if (l.td === 1 || l.td === true) return; // a matte's source: drawn only through the layer it mattes
     if (l.ddd === 1 || l.ddd === true) {
@@ -512,10 +525,11 @@ class Keys {
   private by = new Map<number, { k: Key; ease: Map<string, KeyEase> }>();
 
   at(t: number) {
-    const at = Math.round(t * 1e9) / 1e9;
+    // times a rounding apart are one key's; the key keeps the time as it came
+    const at = Math.round(t * 1e9);
     let e = this.by.get(at);
     if (!e) {
-      e = { k: { t: at }, ease: new Map() };
+      e = { k: { t }, ease: new Map() };
       this.by.set(at, e);
     }
     return e;
@@ -577,8 +591,8 @@ const sameEase = (a: KeyEase, b: KeyEase) =>
 
 /** The motion handles a shape's position keys carry where they are not the editor's automatic ones. */
 function motion(kf: Key[], steps: Step[], lin: Mat): void {
-  const at = new Map(kf.map((k) => [k.t, k]));
-  const keys = steps.map((s) => at.get(Math.round(s.t * 1e9) / 1e9) as Key);
+  const at = new Map(kf.map((k) => [Math.round(k.t * 1e9), k]));
+  const keys = steps.map((s) => at.get(Math.round(s.t * 1e9)) as Key);
   // a key without a position between two with one leaves the automatic curve to the segment's ends
   const first = kf.indexOf(keys[0]);
   const lastK = kf.indexOf(keys[keys.length - 1]);
@@ -798,6 +812,8 @@ interface Pose {
   /** the position's keys, in artboard units, and what takes the file's motion handles there */
   pos?: Step[];
   cy2?: Step[];
+  /** the position split: `pos` holds its x alone */
+  split?: boolean;
   lin: Mat;
   rots?: Step[];
   /** the keys of the box's scale, [x, y] against the box's size */
@@ -858,6 +874,7 @@ function exactPose(chain: Xf[], ctx: Ctx): Pose | null {
   } else {
     const px = X.px as Vec;
     const py = X.py as Vec;
+    pose.split = true;
     // each coordinate keyed on its own maps only where nothing above turns the layer
     if ((px.keys || py.keys) && Math.abs(Math.sin((th * Math.PI) / 180)) > 1e-9) return null;
     const c = Math.cos((th * Math.PI) / 180);
@@ -884,6 +901,33 @@ function contourOf(p: LPath, M: Mat): { closed: boolean; nodes: { p: P2; i: P2; 
 }
 
 type OwnContour = ReturnType<typeof contourOf>;
+
+/** Outlines moved so that the middle of their points is the centre, the pose moved the other way. */
+function recentre(sets: OwnContour[][], pose: Pose): void {
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (const cs of sets)
+    for (const c of cs)
+      for (const n of c.nodes) {
+        x0 = Math.min(x0, n.p[0]);
+        x1 = Math.max(x1, n.p[0]);
+        y0 = Math.min(y0, n.p[1]);
+        y1 = Math.max(y1, n.p[1]);
+      }
+  if (!(x0 <= x1)) return;
+  const c: P2 = [(x0 + x1) / 2, (y0 + y1) / 2];
+  if (Math.hypot(...c) < 1e-9) return;
+  for (const cs of sets) for (const k of cs) for (const n of k.nodes) n.p = [n.p[0] - c[0], n.p[1] - c[1]];
+  const [ox, oy] = applyLinear(rotate(pose.rot), c);
+  pose.cx += ox;
+  pose.cy += oy;
+  if (pose.split) {
+    for (const st of pose.pos ?? []) st.v = [st.v[0] + ox];
+    for (const st of pose.cy2 ?? []) st.v = [st.v[0] + oy];
+  } else for (const st of pose.pos ?? []) st.v = [st.v[0] + ox, st.v[1] + oy];
+}
 
 /** The half sides of the smallest box about the centre that holds every point. */
 function halfBox(sets: readonly OwnContour[][]): [number, number] {
@@ -915,9 +959,17 @@ const straight = (c: OwnContour) => c.nodes.every((n) => !n.i[0] && !n.i[1] && !
 /** A gradient of the paint's frame in the unit box of the shape's box, slanted through `m` where it must be. */
 function gradientIn(g: RawGrad, K: Mat, w: number, h: number): Gradient {
   const L: Mat = [K[0] / w, K[1] / h, K[2] / w, K[3] / h, K[4] / w + 0.5, K[5] / h + 0.5];
-  const similar =
+  // the unit box is drawn stretched onto the shape's box: a linear gradient comes through it as
+  // long as its lines stay square to its direction, a radial one only where the box is not stretched
+  const d = [g.b[0] - g.a[0], g.b[1] - g.a[1]];
+  const Ld = applyLinear(L, d);
+  const Ln = applyLinear(L, [-d[1], d[0]]);
+  const scale2 = Math.hypot(...Ld) * Math.hypot(...Ln);
+  const conformal =
     (Math.abs(L[0] - L[3]) < 1e-9 && Math.abs(L[1] + L[2]) < 1e-9) ||
     (Math.abs(L[0] + L[3]) < 1e-9 && Math.abs(L[1] - L[2]) < 1e-9);
+  const similar =
+    g.kind === 'linear' ? scale2 > 0 && Math.abs(Ld[0] * Ln[0] + Ld[1] * Ln[1]) <= 1e-9 * scale2 : conformal;
   const out: Gradient = { kind: g.kind, a: g.a, b: g.b, stops: g.stops };
   if (g.f) out.f = g.f;
   if (!similar) {
@@ -1052,6 +1104,8 @@ function shapeOf(u: Unit, ctx: Ctx, runs?: Run[]): Shape | null {
   }
   const cs0 = morph ? morph[0].cs : own(F0);
   if (made === 'path') {
+    // a shape of another file that neither turns nor scales has its box about its paths
+    if (!ctx.own && !pose.rots && !pose.scales) recentre(morph ? morph.map((m) => m.cs) : [cs0], pose);
     const [hx, hy] = halfBox(morph ? morph.map((m) => m.cs) : [cs0]);
     w = Math.max(2 * hx, MIN_SIDE);
     h = Math.max(2 * hy, MIN_SIDE);
@@ -1398,6 +1452,7 @@ function read(json: unknown): Opened | Refused {
     own: isObj(json.meta) && json.meta.g === 'Zanti i SVG editor',
     sampledKeys: 0,
     tooMany: false,
+    work: 0,
   };
   walkLayers(
     json.layers,
