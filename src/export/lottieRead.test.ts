@@ -2,10 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setFaces } from '../document/font';
 import { useFont } from '../document/font.fixture';
 import type { Doc } from '../document/types';
-import { DOCS } from './docs.fixture';
+import { DOCS, keys, shape } from './docs.fixture';
+import { dotLottie } from './dotlottie';
 import { toLottie } from './lottie';
 import { readLottie } from './lottieRead';
 import type { Opened, Refused } from './opened';
+import { stickerFile } from './sticker';
+import { unpackDotLottie, unpackTgs } from './unpack';
 
 beforeAll(useFont);
 afterAll(() => setFaces([]));
@@ -45,14 +48,110 @@ function differ(a: unknown, b: unknown, at = ''): string | null {
 
 const json = (v: unknown) => JSON.parse(JSON.stringify(v));
 
-/** Documents whose file the reader does not bring back yet. */
-const PENDING = new Set(['mergedKeys']);
+/**
+ * Documents of keys with their own easing, holds, motion handles and properties keyed at times of
+ * their own. They come back once the writer writes what their keys hold; until then it writes the
+ * shape's named curve and the automatic motion path, and these wait.
+ */
+const pose = { cx: 100, cy: 200, rot: 0, w: 60, h: 40, op: 1 };
+const KEYED: Record<string, Doc> = {
+  ownCurves: {
+    shapes: [
+      shape({
+        id: 1,
+        type: 'rect',
+        kf: keys(
+          pose,
+          { t: 0, e: [0.2, 0, 0.1, 1] },
+          { t: 1, cx: 300, e: [0.5, -0.5, 0.5, 1.5] },
+          { t: 1.5, cy: 100, rot: 30, e: 'hold' },
+          { t: 2, cx: 200 },
+        ),
+      }),
+    ],
+    nextId: 2,
+    dur: 2,
+  },
+  perProperty: {
+    shapes: [
+      shape({
+        id: 1,
+        type: 'circle',
+        kf: [
+          { t: 0, cx: 100, cy: 200, op: 0, pe: { cx: [0.1, 0.2, 0.3, 1], op: 'hold' } },
+          { t: 1, cx: 300, cy: 200, op: 1 },
+        ],
+      }),
+    ],
+    nextId: 2,
+    dur: 2,
+  },
+  handles: {
+    shapes: [
+      shape({
+        id: 1,
+        type: 'circle',
+        kf: keys(
+          pose,
+          { t: 0, mo: [0, -80] },
+          { t: 1, cx: 300, mi: [-50, 0], mo: [0, 0] },
+          { t: 2, cx: 200, cy: 300, mi: [0, 0] },
+        ),
+      }),
+    ],
+    nextId: 2,
+    dur: 2,
+  },
+  ownTimes: {
+    shapes: [
+      shape({
+        id: 1,
+        type: 'rect',
+        kf: [
+          { t: 0, cx: 100, cy: 200 },
+          { t: 0.5, op: 0.2 },
+          { t: 1, cx: 300, cy: 200 },
+          { t: 1.5, op: 1 },
+        ],
+      }),
+    ],
+    nextId: 2,
+    dur: 2,
+  },
+  mergedKeys: DOCS.mergedKeys,
+};
+
+/** Whether the writer writes a key's own easing: then the documents above come back too. */
+const writesKeys = (() => {
+  const doc = KEYED.ownCurves;
+  const p = (toLottie(doc).layers as { ks: { p: { k: { o?: { x: unknown } }[] } } }[])[0].ks.p.k;
+  return Array.isArray(p) && p[0].o?.x === 0.2;
+})();
+
+const ready = Object.keys(DOCS).filter((d) => !(d in KEYED));
 
 describe("the editor's own files come back", () => {
-  it.each(Object.keys(DOCS).filter((d) => !PENDING.has(d)))('%s', (name) => {
+  it.each(ready)('%s', (name) => {
     const file = json(toLottie(DOCS[name]));
     const again = json(toLottie(docOf(opened(readLottie(file)))));
     expect(differ(again, file)).toBeNull();
+  });
+
+  it.skipIf(!writesKeys).each(Object.keys(KEYED))('%s, its keys as they are', (name) => {
+    const file = json(toLottie(KEYED[name]));
+    expect(differ(json(toLottie(docOf(opened(readLottie(file))))), file)).toBeNull();
+  });
+
+  it.each(ready)('%s, from its sticker and its .lottie', (name) => {
+    // a sticker leaves the hidden shapes out
+    const doc = { ...DOCS[name], shapes: DOCS[name].shapes.filter((s) => s.vis !== false) };
+    const file = json(toLottie(doc));
+    const sticker = stickerFile(toLottie(doc), doc.dur);
+    if (!('bytes' in sticker)) throw new Error(sticker.error);
+    for (const text of [unpackTgs(sticker.bytes), unpackDotLottie(dotLottie('a', toLottie(doc)))]) {
+      if (typeof text !== 'string') throw new Error(text.refused);
+      expect(differ(json(toLottie(docOf(opened(readLottie(JSON.parse(text)))))), file)).toBeNull();
+    }
   });
 });
 

@@ -1449,7 +1449,10 @@ function read(json: unknown): Opened | Refused {
     fit,
     assets,
     units: [],
-    own: isObj(json.meta) && json.meta.g === 'Zanti i SVG editor',
+    // the editor's file says so; its sticker, which may carry nothing the format does not name, by its name
+    own:
+      (isObj(json.meta) && json.meta.g === 'Zanti i SVG editor') ||
+      (json.tgs === 1 && json.nm === 'Zanti i SVG'),
     sampledKeys: 0,
     tooMany: false,
     work: 0,
