@@ -6,7 +6,7 @@ import { DOCS, keys, shape } from './docs.fixture';
 import { dotLottie } from './dotlottie';
 import { toLottie } from './lottie';
 import { readLottie } from './lottieRead';
-import type { Opened, Refused } from './opened';
+import { NOT_SVG_OR_LOTTIE, NOTHING_TO_DRAW, type Opened, type Refused, TOO_COMPLEX } from './opened';
 import { stickerFile } from './sticker';
 import { unpackDotLottie, unpackTgs } from './unpack';
 
@@ -190,8 +190,8 @@ const tr = (more: object = {}) => ({
   o: st(100),
   ...more,
 });
-const gr = (...it: object[]) => ({ ty: 'gr', it: [...it, tr()] });
-const layer = (shapes: object[], ks: object = {}, more: object = {}) => ({
+const gr = (...it: unknown[]) => ({ ty: 'gr', it: [...it, tr()] });
+const layer = (shapes: unknown[], ks: object = {}, more: object = {}) => ({
   ty: 4,
   ind: 1,
   ip: 0,
@@ -201,7 +201,7 @@ const layer = (shapes: object[], ks: object = {}, more: object = {}) => ({
   shapes,
   ...more,
 });
-const file = (layers: object[], more: object = {}) => ({
+const file = (layers: unknown[], more: object = {}) => ({
   v: '5.7.4',
   fr: 30,
   ip: 0,
@@ -574,5 +574,92 @@ describe('what a Lottie file holds that the editor leaves out', () => {
       file([layer([gr({ ...el(40, 40), hd: true }, rc(10, 10)), gr(el(30, 30), fl())], {}, { hd: true })]),
     );
     expect(o.shapes.map((s) => [s.type, s.w, s.vis])).toEqual([['circle', 30, false]]);
+  });
+});
+
+describe('a file that is no Lottie, or a hostile one', () => {
+  it.each([
+    ['nothing', null],
+    ['a list', []],
+    ['a text', 'layers'],
+    ['a project', { shapes: [], nextId: 1, dur: 2 }],
+    ['layers that are no list', { ...file([]), layers: {} }],
+    ['no size', { ...file([]), w: 0 }],
+    ['a frame rate that is a text', { ...file([]), fr: '30' }],
+  ])('is refused as %s', (_, f) => {
+    expect(readLottie(json(f))).toEqual({ refused: NOT_SVG_OR_LOTTIE });
+  });
+
+  it('with nothing to draw says so', () => {
+    expect(readLottie(file([{ ty: 3, ind: 1, ks: {} }]))).toEqual({ refused: NOTHING_TO_DRAW });
+  });
+
+  it('opens what reads and counts what does not', () => {
+    const shape = gr(el(40, 40), fl());
+    const broken = [
+      null,
+      7,
+      'layer',
+      [[[]]],
+      layer([null, 3, gr({ ty: 'rc', s: st(['NaN', 'Infinity']) }, fl()), gr(sh(st({ v: 'x' })), fl())]),
+      layer([shape], { p: st(['1e999', null]), r: st({}) }),
+    ];
+    const o = read(file(broken));
+    expect(o.shapes).toHaveLength(1);
+    expect(o.shapes[0]).toMatchObject({ type: 'circle', cx: 0, cy: 0, w: 40 });
+    expect(o.skipped).toEqual({ other: 2 });
+  });
+
+  it('nested a hundred thousand groups deep opens what lies within reach', () => {
+    let deep: object = el(10, 10);
+    for (let n = 0; n < 100_000; n++) deep = gr(deep);
+    // read as it stands: writing it out as text would go as deep
+    const o = opened(readLottie(file([layer([gr(el(40, 40), fl()), deep])])));
+    expect(o.shapes).toHaveLength(1);
+    expect(o.skipped.other).toBe(1);
+  });
+
+  it('of precompositions placed in each other over and over is refused as too complex', () => {
+    const placing = Array.from({ length: 10 }, (_, n) => ({
+      ty: 0,
+      ind: n + 1,
+      refId: 'a',
+      ip: 0,
+      op: 60,
+      st: 0,
+      ks: {},
+    }));
+    const f = file(placing, {
+      assets: [{ id: 'a', layers: [...placing, layer([gr(el(4, 4), fl())], {}, { ind: 99 })] }],
+    });
+    expect(readLottie(f)).toEqual({ refused: TOO_COMPLEX });
+  });
+
+  it('of parents in a ring, or a parent of its own, opens', () => {
+    const a = layer([gr(el(40, 40), fl())], {}, { ind: 1, parent: 2 });
+    const b = layer([gr(el(20, 20), fl())], {}, { ind: 2, parent: 1 });
+    const c = layer([gr(el(10, 10), fl())], {}, { ind: 3, parent: 3 });
+    expect(read(file([a, b, c])).shapes).toHaveLength(3);
+  });
+
+  it('with more keys or shapes than the editor takes is refused as too complex', () => {
+    const many = Array.from({ length: 1_000_001 }, (_, t) => ({ t, s: [t % 400, 0] }));
+    expect(readLottie(file([layer([gr(el(4, 4), fl())], { p: { a: 1, k: many } })]))).toEqual({
+      refused: TOO_COMPLEX,
+    });
+    const crowd = Array.from({ length: 20_001 }, () => el(4, 4));
+    expect(readLottie(file([layer([gr(...crowd.flatMap((e) => [e, fl()]))])]))).toEqual({
+      refused: TOO_COMPLEX,
+    });
+  });
+
+  it('lasting past 30 s lasts 30 s, its keys kept past the end', () => {
+    const o = read(
+      file([layer([gr(el(4, 4), fl())], { r: kf(key(0, 0), { t: 1200, s: [90] }) }, { op: 1e6 })], {
+        op: 1e6,
+      }),
+    );
+    expect(o.dur).toBe(30);
+    expect(o.shapes[0].kf.map((k) => k.t)).toEqual([0, 40]);
   });
 });
