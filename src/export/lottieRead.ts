@@ -275,6 +275,8 @@ function walkItems(
           last = null;
           break;
         }
+        // each paint paints every path before it: a group of many paints each after many paths is much work
+        ctx.work += paths.length;
         const u: Unit = { layer, entries: paths.slice(), under: false };
         if (stroke) u.stroke = paint;
         else u.fill = paint;
