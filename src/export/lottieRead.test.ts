@@ -647,10 +647,11 @@ describe('a file that is no Lottie, or a hostile one', () => {
     expect(readLottie(file([layer([gr(el(4, 4), fl())], { p: { a: 1, k: many } })]))).toEqual({
       refused: TOO_COMPLEX,
     });
-    const crowd = Array.from({ length: 20_001 }, () => el(4, 4));
-    expect(readLottie(file([layer([gr(...crowd.flatMap((e) => [e, fl()]))])]))).toEqual({
-      refused: TOO_COMPLEX,
-    });
+    const crowd = Array.from({ length: 20_001 }, () => gr(el(4, 4), fl()));
+    expect(readLottie(file([layer(crowd)]))).toEqual({ refused: TOO_COMPLEX });
+    // every fill paints every path before it in its group
+    const painted = Array.from({ length: 5_000 }, () => [el(4, 4), fl()]).flat();
+    expect(readLottie(file([layer([gr(...painted)])]))).toEqual({ refused: TOO_COMPLEX });
   });
 
   it('lasting past 30 s lasts 30 s, its keys kept past the end', () => {
