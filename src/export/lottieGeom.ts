@@ -231,3 +231,165 @@ export function readGeom(it: Record<string, unknown>, count: ReadCount): Geom | 
       return null;
   }
 }
+
+type Seg = [P2, P2, P2, P2];
+
+/** The segments of a path, a closed one's last back to its first vertex. */
+function segsOf(p: LPath): Seg[] {
+  const n = p.v.length;
+  const out: Seg[] = [];
+  const last = p.c ? n : n - 1;
+  for (let k = 0; k < last; k++) {
+    const a = p.v[k];
+    const b = p.v[(k + 1) % n];
+    out.push([
+      a,
+      [a[0] + p.o[k][0], a[1] + p.o[k][1]],
+      [b[0] + p.i[(k + 1) % n][0], b[1] + p.i[(k + 1) % n][1]],
+      b,
+    ]);
+  }
+  return out;
+}
+
+const STEPS = 64;
+
+const at3 = (s: Seg, t: number): P2 => {
+  const m = 1 - t;
+  const a = m * m * m;
+  const b = 3 * m * m * t;
+  const c = 3 * m * t * t;
+  const d = t * t * t;
+  return [
+    a * s[0][0] + b * s[1][0] + c * s[2][0] + d * s[3][0],
+    a * s[0][1] + b * s[1][1] + c * s[2][1] + d * s[3][1],
+  ];
+};
+
+/** A segment's length at each of its sample steps, from 0. */
+function lengths(s: Seg): number[] {
+  const out = [0];
+  let prev = s[0];
+  for (let j = 1; j <= STEPS; j++) {
+    const q = at3(s, j / STEPS);
+    out.push(out[j - 1] + Math.hypot(q[0] - prev[0], q[1] - prev[1]));
+    prev = q;
+  }
+  return out;
+}
+
+/** The parameter of a segment at a length along it. */
+function paramAt(len: number[], d: number): number {
+  let j = 1;
+  while (j < STEPS && len[j] < d) j++;
+  const span = len[j] - len[j - 1];
+  return (j - 1 + (span > 0 ? (d - len[j - 1]) / span : 0)) / STEPS;
+}
+
+const lerp2 = (a: P2, b: P2, t: number): P2 => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
+
+/** The part of a segment between two of its parameters. */
+function cut(s: Seg, t0: number, t1: number): Seg {
+  // the part after t0, then of that the part up to t1 as a fraction of what is left
+  const split = (q: Seg, t: number): [Seg, Seg] => {
+    const ab = lerp2(q[0], q[1], t);
+    const bc = lerp2(q[1], q[2], t);
+    const cd = lerp2(q[2], q[3], t);
+    const abc = lerp2(ab, bc, t);
+    const bcd = lerp2(bc, cd, t);
+    const m = lerp2(abc, bcd, t);
+    return [
+      [q[0], ab, abc, m],
+      [m, bcd, cd, q[3]],
+    ];
+  };
+  const after = t0 > 0 ? split(s, t0)[1] : s;
+  const u = t0 < 1 ? (t1 - t0) / (1 - t0) : 1;
+  return u < 1 ? split(after, u)[0] : after;
+}
+
+/** An open path through a run of joined segments. */
+function pathOfSegs(segs: Seg[]): LPath {
+  const v: P2[] = [segs[0][0]];
+  const i: P2[] = [[0, 0]];
+  const o: P2[] = [];
+  for (const s of segs) {
+    const k = v.length - 1;
+    o[k] = [s[1][0] - s[0][0], s[1][1] - s[0][1]];
+    v.push(s[3]);
+    i.push([s[2][0] - s[3][0], s[2][1] - s[3][1]]);
+  }
+  o.push([0, 0]);
+  return { c: false, v, i, o };
+}
+
+/** Whether a segment has no handles: a straight line. */
+const isLine = (q: Seg) =>
+  q[1][0] === q[0][0] && q[1][1] === q[0][1] && q[2][0] === q[3][0] && q[2][1] === q[3][1];
+
+/** The parts of a run of segments between two lengths along it. */
+function between(segs: Seg[], lens: number[][], from: number, to: number): Seg[] {
+  const out: Seg[] = [];
+  let at = 0;
+  for (let k = 0; k < segs.length; k++) {
+    const L = lens[k][STEPS];
+    const a = Math.max(from, at);
+    const b = Math.min(to, at + L);
+    if (b > a || (L === 0 && from <= at && at <= to && to > from)) {
+      const q = segs[k];
+      if (isLine(q)) {
+        // a straight segment goes by its length evenly; its cubic's parameter does not
+        const p0 = lerp2(q[0], q[3], L > 0 ? (a - at) / L : 0);
+        const p1 = lerp2(q[0], q[3], L > 0 ? (b - at) / L : 1);
+        out.push([p0, p0, p1, p1]);
+      } else out.push(cut(q, paramAt(lens[k], a - at), paramAt(lens[k], b - at)));
+    }
+    at += L;
+  }
+  return out;
+}
+
+/**
+ * Paths trimmed as players trim them: from `s` to `e` percent of their length, moved on by `o`
+ * degrees of a turn, wrapping round past the end; each path on its own (`m` 1) or all of them as
+ * one run (`m` 2). The parts left of each path, by path.
+ */
+export function trimPaths(paths: LPath[], s: number, e: number, o: number, m: number): LPath[][] {
+  let a = Math.min(s, e) / 100;
+  let b = Math.max(s, e) / 100;
+  if (b - a >= 1) return paths.map((p) => [p]);
+  const out: LPath[][] = paths.map(() => []);
+  const shift = (((o / 360) % 1) + 1) % 1;
+  a += shift;
+  b += shift;
+  if (b - a <= 0) return out;
+  const runs = m === 2 ? [paths.map((_, k) => k)] : paths.map((_, k) => [k]);
+  for (const run of runs) {
+    const all = run.map((k) => segsOf(paths[k]));
+    const lens = all.map((segs) => segs.map(lengths));
+    const each = lens.map((ls) => ls.reduce((u, l) => u + l[STEPS], 0));
+    const total = each.reduce((t, l) => t + l, 0);
+    if (!(total > 0)) continue;
+    // the span as lengths, and its part past the end taken from the start again
+    const x0 = a - Math.floor(a);
+    const x1 = x0 + (b - a);
+    const spans: [number, number][] =
+      x1 <= 1
+        ? [[x0 * total, x1 * total]]
+        : [
+            [x0 * total, total],
+            [0, (x1 - 1) * total],
+          ];
+    for (const [from, to] of spans) {
+      let at = 0;
+      run.forEach((k, j) => {
+        if (to > at && from < at + each[j]) {
+          const part = between(all[j], lens[j], from - at, to - at);
+          if (part.length) out[k].push(pathOfSegs(part));
+        }
+        at += each[j];
+      });
+    }
+  }
+  return out;
+}

@@ -452,7 +452,7 @@ describe('a Lottie file flattened', () => {
     ]);
   });
 
-  it('draws a line on by a trim of its end, and counts a trim it cannot take', () => {
+  it('draws a line on by a trim of its end, and cuts its paths by any other trim', () => {
     const line = {
       c: false,
       v: [
@@ -468,14 +468,10 @@ describe('a Lottie file flattened', () => {
         [0, 0],
       ],
     };
-    const trim = (s: number) => ({
-      ty: 'tm',
-      s: st(s),
-      e: kf(key(0, 0), { t: 30, s: [100] }),
-      o: st(0),
-      m: 1,
-    });
-    const drawn = read(file([layer([gr(sh(st(line)), trim(0), stroke(4, { lc: 1 }))])]));
+    const trim = (s: number, e: object) => ({ ty: 'tm', s: st(s), e, o: st(0), m: 1 });
+    const drawOn = kf(key(0, 0), { t: 30, s: [100] });
+    const of = (tm: object) => read(file([layer([gr(sh(st(line)), tm, stroke(4, { lc: 1 }))])]));
+    const drawn = of(trim(0, drawOn));
     expect(drawn.shapes[0]).toMatchObject({
       type: 'path',
       fill: 'none',
@@ -485,9 +481,17 @@ describe('a Lottie file flattened', () => {
         { t: 1, draw: 1 },
       ],
     });
-    expect(drawn.skipped).toEqual({});
-    const cut = read(file([layer([gr(sh(st(line)), trim(20), stroke(4, { lc: 1 }))])]));
-    expect(cut.skipped).toEqual({ other: 1 });
+    // a still trim from 20 % to 70 % leaves the line from −30 to 20 about the layer's 200
+    const still = of(trim(20, st(70))).shapes[0];
+    expect([still.cx, still.w, still.kf]).toEqual([195, 50, []]);
+    expect(still.contours?.[0].nodes.map((n) => n.p)).toEqual([
+      [0, 0.5],
+      [1, 0.5],
+    ]);
+    // a keyed one that does not start at 0 cuts the line anew at every frame
+    const moving = of(trim(20, drawOn)).shapes[0];
+    expect(moving.kf.length).toBeGreaterThan(20);
+    expect(moving.kf.every((k) => k.contours)).toBe(true);
   });
 
   it('paints a gradient in the shape’s unit box, its stops with their opacities', () => {

@@ -22,7 +22,7 @@ import type {
   Shape,
   UV,
 } from '../document/types';
-import { type Geom, readGeom } from './lottieGeom';
+import { type Geom, readGeom, trimPaths } from './lottieGeom';
 import {
   apply,
   applyLinear,
@@ -782,8 +782,17 @@ function opOf(u: Unit, ctx: Ctx, layerOnly = false): { v: number; steps?: Step[]
   return steps.length > 1 ? { v: steps[0].v[0], steps } : { v: steps[0].v[0] };
 }
 
-/** How a shape's line is drawn on: all of it, a fraction, keyed fractions, or a trim it cannot take. */
-function drawOf(u: Unit, ctx: Ctx): { v: number; steps?: Step[] } {
+/**
+ * How a shape's line is drawn on: all of it, a fraction or keyed fractions where its trim is the
+ * editor's drawing on; else its paths cut by their trims, still (`cut`) or at every frame (`moving`).
+ */
+interface Draw {
+  v: number;
+  steps?: Step[];
+  cut?: 'still' | 'moving';
+}
+
+function drawOf(u: Unit, ctx: Ctx): Draw {
   const trims = [...new Set(u.entries.flatMap((e) => e.trims))];
   if (!trims.length) return { v: 1 };
   const t = trims[0];
@@ -796,14 +805,35 @@ function drawOf(u: Unit, ctx: Ctx): { v: number; steps?: Step[] } {
     t.s.v[0] === 0 &&
     t.o.v[0] % 360 === 0 &&
     (t.m === 1 || u.entries.length === 1);
-  if (!one) {
-    skip(ctx.skipped, 'other');
-    return { v: 1 };
-  }
+  if (!one) return { v: 1, cut: trims.some((x) => x.s.keys || x.e.keys || x.o.keys) ? 'moving' : 'still' };
   const clamp = (v: number) => Math.min(1, Math.max(0, v / 100));
   if (!t.e.keys) return { v: clamp(t.e.v[0]) };
   const steps = stepsOf(t.e, t.tm, ctx, (v) => [clamp(v[0])]);
   return { v: steps[0].v[0], steps };
+}
+
+/** The paths of a shape's items at a frame, each cut by the trims over it, with the index of its item. */
+function trimmedAt(u: Unit, F: number): { p: LPath; k: number }[] {
+  const cur: LPath[][] = u.entries.map((e) => [e.g.at(localOf(e.tm, F))]);
+  const order: Trim[] = [];
+  for (const e of u.entries) for (const t of e.trims) if (!order.includes(t)) order.push(t);
+  for (const t of order) {
+    const members = u.entries.flatMap((e, k) => (e.trims.includes(t) ? [k] : []));
+    const flat = members.flatMap((k) => cur[k].map((p) => ({ k, p })));
+    const f = localOf(t.tm, F);
+    const parts = trimPaths(
+      flat.map((x) => x.p),
+      vecAt(t.s, f)[0],
+      vecAt(t.e, f)[0],
+      vecAt(t.o, f)[0],
+      t.m,
+    );
+    for (const k of members) cur[k] = [];
+    flat.forEach((x, j) => {
+      cur[x.k].push(...parts[j]);
+    });
+  }
+  return cur.flatMap((ps, k) => ps.map((p) => ({ p, k })));
 }
 
 /** Where a shape stands and turns, and the frame its paths are drawn in, where its transforms map onto a pose. */
@@ -1048,12 +1078,15 @@ function shapeOf(u: Unit, ctx: Ctx, runs?: Run[]): Shape | null {
   const op = opOf(u, ctx, !!runs);
   const draw = drawOf(u, ctx);
   const F0 = ctx.ip;
-  const pose = rests.some((r) => r.some((x) => x.keyed)) ? null : exactPose(chain, ctx);
+  const keyed = u.entries.filter((e) => e.g.keyed);
+  const moving = draw.cut === 'moving' || (draw.cut === 'still' && keyed.length > 0);
+  const pose = moving || rests.some((r) => r.some((x) => x.keyed)) ? null : exactPose(chain, ctx);
   if (!pose) return sampled(u, chain, look, op, draw, ctx);
   const restM = rests.map((r) => chainAt(r, F0));
   const own = (F: number) =>
-    u.entries.map((e, k) => contourOf(e.g.at(localOf(e.tm, F)), mul(pose.K, restM[k])));
-  const keyed = u.entries.filter((e) => e.g.keyed);
+    draw.cut
+      ? trimmedAt(u, F).map(({ p, k }) => contourOf(p, mul(pose.K, restM[k])))
+      : u.entries.map((e, k) => contourOf(e.g.at(localOf(e.tm, F)), mul(pose.K, restM[k])));
   const keys = new Keys();
   let made: Shape['type'] = 'path';
   let w = 0;
@@ -1064,6 +1097,7 @@ function shapeOf(u: Unit, ctx: Ctx, runs?: Run[]): Shape | null {
   const Ke = single ? mul(pose.K, restM[0]) : IDENTITY;
   const centred = (g: Geom) => !g.pos?.keys && Math.hypot(...apply(Ke, (g.pos as Vec).v)) < 1e-6;
   const boxKind =
+    !draw.cut &&
     single &&
     (single.g.ty === 'rc' || single.g.ty === 'el') &&
     upright(Ke) &&
@@ -1105,6 +1139,7 @@ function shapeOf(u: Unit, ctx: Ctx, runs?: Run[]): Shape | null {
     morph = steps.map((st) => ({ t: st.t, e: st.e, cs: own(ctx.ip + st.t * ctx.fr) }));
   }
   const cs0 = morph ? morph[0].cs : own(F0);
+  if (!cs0.length) return null;
   if (made === 'path') {
     // a shape of another file that neither turns nor scales has its box about its paths
     if (!ctx.own && !pose.rots && !pose.scales) recentre(morph ? morph.map((m) => m.cs) : [cs0], pose);
@@ -1303,7 +1338,7 @@ function sampled(
   chain: Xf[],
   look: Look,
   op: { v: number; steps?: Step[] },
-  draw: { v: number; steps?: Step[] },
+  draw: Draw,
   ctx: Ctx,
 ): Shape | null {
   ctx.sampledKeys++;
@@ -1311,7 +1346,10 @@ function sampled(
   const rests = u.entries.map((e) => e.chain.slice(n));
   const from = Math.max(ctx.ip, u.layer.win[0]);
   const to = Math.min(ctx.op, u.layer.win[1]);
-  const still = !u.entries.some((e) => e.g.keyed) && !rests.some((r) => r.some((x) => x.keyed));
+  const still =
+    draw.cut !== 'moving' && !u.entries.some((e) => e.g.keyed) && !rests.some((r) => r.some((x) => x.keyed));
+  const pathsAt = (F: number): { p: LPath; k: number }[] =>
+    draw.cut ? trimmedAt(u, F) : u.entries.map((e, k) => ({ p: e.g.at(localOf(e.tm, F)), k }));
   const nodes = u.entries.reduce((m, e) => m + e.g.at(localOf(e.tm, from)).v.length, 0);
   const Ms: [number, Mat][] = [];
   const every = still ? 1 : Math.max(1, Math.ceil(((to - from + 1) * nodes) / SAMPLED_NODES));
@@ -1325,9 +1363,8 @@ function sampled(
     still && ds.every((d) => d.sx > 1e-9 && Math.abs(d.sh) <= 1e-6 * d.sx && Math.sign(d.sy) === flip);
   let s: Shape;
   if (plain) {
-    const base = u.entries.map((e, k) =>
-      contourOf(e.g.at(localOf(e.tm, from)), mul(scale(1, flip), chainAt(rests[k], from))),
-    );
+    const base = pathsAt(from).map(({ p, k }) => contourOf(p, mul(scale(1, flip), chainAt(rests[k], from))));
+    if (!base.length) return null;
     const [hx, hy] = halfBox([base]);
     const w = Math.max(2 * hx, MIN_SIDE);
     const h = Math.max(2 * hy, MIN_SIDE);
@@ -1352,7 +1389,7 @@ function sampled(
   } else {
     const frames = Ms.map(([F, M]) => ({
       F,
-      cs: u.entries.map((e, k) => contourOf(e.g.at(localOf(e.tm, F)), mul(M, chainAt(rests[k], F)))),
+      cs: pathsAt(F).map(({ p, k }) => contourOf(p, mul(M, chainAt(rests[k], F)))),
     }));
     let x0 = Infinity;
     let y0 = Infinity;
