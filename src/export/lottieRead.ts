@@ -104,6 +104,34 @@ function xfAt(x: Xf, F: number): Mat {
 const chainAt = (chain: readonly Xf[], F: number, from: Mat = IDENTITY): Mat =>
   chain.reduce((M, x) => mul(M, xfAt(x, F)), from);
 
+/**
+ * The matrix of a whole chain in the artboard at a frame. Every chain a level is in has the same
+ * levels before it (its parents', its groups'), so the product up to each level is kept for each
+ * frame: a deep tree of parents costs a product a level, not one a level for every level under it.
+ */
+function worldAt(ctx: Ctx, chain: readonly Xf[], F: number): Mat {
+  let M = ctx.fit;
+  let from = 0;
+  for (let j = chain.length - 1; j >= 0; j--) {
+    const kept = ctx.memo.get(chain[j])?.get(F);
+    if (kept) {
+      M = kept;
+      from = j + 1;
+      break;
+    }
+  }
+  for (let j = from; j < chain.length; j++) {
+    M = mul(M, xfAt(chain[j], F));
+    let byF = ctx.memo.get(chain[j]);
+    if (!byF) {
+      byF = new Map();
+      ctx.memo.set(chain[j], byF);
+    }
+    byF.set(F, M);
+  }
+  return M;
+}
+
 /** What the walk of a file keeps: its counts, its frame rate and span, and the fit into the artboard. */
 interface Ctx {
   count: ReadCount;
@@ -120,6 +148,8 @@ interface Ctx {
   tooMany: boolean;
   /** layers and items walked, precompositions counted each time they are placed */
   work: number;
+  /** the products of chains up to each level, by frame (`worldAt`) */
+  memo: Map<Xf, Map<number, Mat>>;
 }
 
 /** The most layers and items a file may make the reader walk, its precompositions placed in each other counted each time. */
@@ -324,9 +354,15 @@ function walkLayers(
     const sr = Number.isNaN(srRaw) || srRaw === 0 ? 1 : srRaw;
     return { a: comp.tm.a / sr, b: (comp.tm.b - st) / sr };
   };
+  // one level a layer, however many children it parents, so that their chains share it
+  const xfs = new Map<Json, Xf>();
   /** A layer's transform with its parents' before it, the outermost first. */
   const parented = (l: Json, seen: Set<Json>): Xf[] => {
-    const own = readXf(l.ks, tmOf(l), ctx.count);
+    let own = xfs.get(l);
+    if (!own) {
+      own = readXf(l.ks, tmOf(l), ctx.count);
+      xfs.set(l, own);
+    }
     const parent = typeof l.parent === 'number' ? byInd.get(l.parent) : undefined;
     if (!parent || seen.has(parent) || seen.size > MAX_DEPTH) return [own];
     seen.add(parent);
@@ -1069,6 +1105,23 @@ function sharedLength(u: Unit): number {
   return n;
 }
 
+/** The keys of a shape's keyed paths where they all have the same times and easing, else null. */
+function sameKeys(entries: Entry[]): { keys: LKey<LPath>[]; tm: TimeMap } | null {
+  const keyed = entries.filter((e) => e.g.keyed);
+  const K0 = keyed[0]?.g.path?.keys;
+  if (!K0) return null;
+  const same = keyed.every((e) => {
+    const K = e.g.path?.keys;
+    return (
+      e.tm === keyed[0].tm &&
+      K &&
+      K.length === K0.length &&
+      K.every((k, j) => k.t === K0[j].t && sameEase(k.e, K0[j].e))
+    );
+  });
+  return same ? { keys: K0, tm: keyed[0].tm } : null;
+}
+
 /** One shape of the editor from a set of painted paths, or null when it cannot be drawn. */
 function shapeOf(u: Unit, ctx: Ctx, runs?: Run[]): Shape | null {
   const n = sharedLength(u);
@@ -1120,22 +1173,9 @@ function shapeOf(u: Unit, ctx: Ctx, runs?: Run[]): Shape | null {
     }
   } else if (keyed.length) {
     // a morph keeps the keys of its paths where they all have the same times and easing
-    const K0 = keyed[0].g.path?.keys;
-    const same =
-      !pose.scales &&
-      K0 &&
-      keyed.every((e) => {
-        const K = e.g.path?.keys;
-        return (
-          e.tm === keyed[0].tm &&
-          K &&
-          K.length === K0.length &&
-          K.every((k, j) => k.t === K0[j].t && sameEase(k.e, K0[j].e))
-        );
-      });
-    if (!same || !K0) return sampled(u, chain, look, op, draw, ctx);
-    const tm = keyed[0].tm;
-    const steps = stepsOf({ keys: K0.map((k) => ({ ...k, s: [] })), v: [] }, tm, ctx, () => []);
+    const same = pose.scales ? null : sameKeys(u.entries);
+    if (!same) return sampled(u, chain, look, op, draw, ctx);
+    const steps = stepsOf({ keys: same.keys.map((k) => ({ ...k, s: [] })), v: [] }, same.tm, ctx, () => []);
     morph = steps.map((st) => ({ t: st.t, e: st.e, cs: own(ctx.ip + st.t * ctx.fr) }));
   }
   const cs0 = morph ? morph[0].cs : own(F0);
@@ -1350,26 +1390,44 @@ function sampled(
     draw.cut !== 'moving' && !u.entries.some((e) => e.g.keyed) && !rests.some((r) => r.some((x) => x.keyed));
   const pathsAt = (F: number): { p: LPath; k: number }[] =>
     draw.cut ? trimmedAt(u, F) : u.entries.map((e, k) => ({ p: e.g.at(localOf(e.tm, F)), k }));
-  const nodes = u.entries.reduce((m, e) => m + e.g.at(localOf(e.tm, from)).v.length, 0);
-  const Ms: [number, Mat][] = [];
-  const every = still ? 1 : Math.max(1, Math.ceil(((to - from + 1) * nodes) / SAMPLED_NODES));
-  for (let F = from; F < to; F += every) Ms.push([F, chainAt(chain, F, ctx.fit)]);
-  if (!Ms.length) return null;
+  const all: [number, Mat][] = [];
+  for (let F = from; F < to; F++) all.push([F, worldAt(ctx, chain, F)]);
+  if (!all.length) return null;
   const keys = new Keys();
   const lin: KeyEase = [0, 0, 1, 1];
-  const ds = Ms.map(([, M]) => decompose(M));
+  const ds = all.map(([, M]) => decompose(M));
   const flip = ds[0].sy < 0 ? -1 : 1;
-  const plain =
-    still && ds.every((d) => d.sx > 1e-9 && Math.abs(d.sh) <= 1e-6 * d.sx && Math.sign(d.sy) === flip);
+  const upright = ds.every((d) => d.sx > 1e-9 && Math.abs(d.sh) <= 1e-6 * d.sx && Math.sign(d.sy) === flip);
+  const steady = ds.every(
+    (d) =>
+      Math.abs(d.sx - ds[0].sx) <= 1e-6 * ds[0].sx && Math.abs(d.sy - ds[0].sy) <= 1e-6 * Math.abs(ds[0].sy),
+  );
+  const restStill = !rests.some((r) => r.some((x) => x.keyed));
+  // paths keyed alike under transforms that move and turn them alone keep their own keys
+  const shKeys = steady && restStill && !draw.cut ? sameKeys(u.entries) : null;
+  const plain = upright && restStill && (still || shKeys);
   let s: Shape;
   if (plain) {
-    const base = pathsAt(from).map(({ p, k }) => contourOf(p, mul(scale(1, flip), chainAt(rests[k], from))));
+    const Ms = all;
+    const ownAt = (F: number) =>
+      pathsAt(F).map(({ p, k }) => contourOf(p, mul(scale(1, flip), chainAt(rests[k], from))));
+    const base = ownAt(from);
     if (!base.length) return null;
-    const [hx, hy] = halfBox([base]);
+    const morph = shKeys
+      ? stepsOf({ keys: shKeys.keys.map((k) => ({ ...k, s: [] })), v: [] }, shKeys.tm, ctx, () => []).map(
+          (st) => ({
+            t: st.t,
+            e: st.e,
+            cs: ownAt(ctx.ip + st.t * ctx.fr),
+          }),
+        )
+      : null;
+    const [hx, hy] = halfBox(morph ? morph.map((m) => m.cs) : [base]);
     const w = Math.max(2 * hx, MIN_SIDE);
     const h = Math.max(2 * hy, MIN_SIDE);
     s = record('path', look, look.sw * detScale(Ms[0][1]), u.layer.hidden);
-    s.contours = unitContours(base, w, h);
+    s.contours = unitContours(morph ? morph[0].cs : base, w, h);
+    if (morph) keys.putContours(morph.map((m) => ({ t: m.t, e: m.e, contours: unitContours(m.cs, w, h) })));
     let turn = ds[0].rot;
     const steps = Ms.map(([F, M], k) => {
       // the turn goes the short way from frame to frame, never wrapped
@@ -1387,6 +1445,9 @@ function sampled(
     keys.put(['w', 'h'], pick([3, 4], 0.01));
     [s.cx, s.cy, s.rot, s.w, s.h] = steps[0].v;
   } else {
+    const nodes = pathsAt(from).reduce((m, x) => m + x.p.v.length, 0);
+    const every = still ? 1 : Math.max(1, Math.ceil((all.length * nodes) / SAMPLED_NODES));
+    const Ms = all.filter((_, j) => j % every === 0);
     const frames = Ms.map(([F, M]) => ({
       F,
       cs: pathsAt(F).map(({ p, k }) => contourOf(p, mul(M, chainAt(rests[k], F)))),
@@ -1495,6 +1556,7 @@ function read(json: unknown): Opened | Refused {
     sampledKeys: 0,
     tooMany: false,
     work: 0,
+    memo: new Map(),
   };
   walkLayers(
     json.layers,
