@@ -150,7 +150,7 @@ function starPath(
     const outer = !star || k % 2 === 0;
     const rad = outer ? or : ir;
     const round = (outer ? os : is) / 100;
-    const perim = (2 * Math.PI * rad) / (star ? count : n * 4);
+    const perim = (2 * Math.PI * rad) / (n * 4);
     const x = rad * Math.cos(ang);
     const y = rad * Math.sin(ang);
     const len = Math.hypot(x, y);
@@ -180,7 +180,8 @@ export function readGeom(it: Record<string, unknown>, count: ReadCount): Geom | 
       if (!s) return null;
       return {
         ty: 'rc',
-        at: (f) => rectPath(vecAt(p, f), vecAt(s, f), vecAt(r, f)[0], ccw),
+        // a rectangle goes clockwise only when its direction says so, as lottie-web draws it
+        at: (f) => rectPath(vecAt(p, f), vecAt(s, f), vecAt(r, f)[0], it.d !== 1 && it.d !== 2),
         size: s,
         pos: p,
         round: r,
