@@ -2,27 +2,28 @@
 // layers and precompositions with their time offsets), each painted set of paths one shape, posed by
 // keys that keep the file's own times, easing and motion handles where the file's transforms map
 // onto a shape's pose, and by a key at every frame where they do not.
-import { EASE_CURVES, motionHandles } from '../animation/keys';
 import { PEN_NAMES } from '../document/kinds/pen';
 import { starVerts } from '../document/kinds/star';
 import { fitText } from '../document/kinds/text';
 import { MIN_SIDE } from '../document/paths';
 import { MAX_DUR, MAX_KEYS, MAX_NODES, MAX_SHAPES } from '../document/repair';
-import { EASE_NAMES } from '../document/shapes';
 import { AB } from '../document/state';
-import type {
-  EaseName,
-  Gradient,
-  GradStop,
-  Key,
-  KeyEase,
-  LineCap,
-  LineJoin,
-  PathContour,
-  Shape,
-  UV,
-} from '../document/types';
+import type { KeyEase, PathContour, Shape, UV } from '../document/types';
 import { type Geom, readGeom, trimPaths } from './lottieGeom';
+import {
+  type Clock,
+  globalOf,
+  Keys,
+  localOf,
+  motion,
+  type Step,
+  sameEase,
+  stepsOf,
+  type TimeMap,
+  thin,
+  timeOf,
+} from './lottieKeys';
+import { gradientIn, hexRgb, type Look, lookOf } from './lottiePaint';
 import {
   apply,
   applyLinear,
@@ -58,15 +59,6 @@ import {
 } from './opened';
 
 type Json = Record<string, unknown>;
-
-/** A frame of some level of the file (a layer's, a precomposition's) from a frame of the whole: a F + b. */
-interface TimeMap {
-  a: number;
-  b: number;
-}
-
-const localOf = (m: TimeMap, F: number) => m.a * F + m.b;
-const globalOf = (m: TimeMap, f: number) => (f - m.b) / m.a;
 
 type Vec = LProp<number[]>;
 const still = (v: number[]): Vec => ({ keys: null, v });
@@ -133,7 +125,7 @@ function worldAt(ctx: Ctx, chain: readonly Xf[], F: number): Mat {
 }
 
 /** What the walk of a file keeps: its counts, its frame rate and span, and the fit into the artboard. */
-interface Ctx {
+interface Ctx extends Clock {
   count: ReadCount;
   skipped: Skips;
   fr: number;
@@ -468,7 +460,7 @@ function textShape(u: Unit, ctx: Ctx): Shape | null {
   const K = pose?.K;
   if (!pose || !K || !upright(K) || Math.abs(K[0] - K[3]) > 1e-9 || Math.hypot(K[4], K[5]) > 1e-6)
     return null;
-  const look = lookOf(u, ctx);
+  const look = lookOf(u.fill?.it, u.stroke?.it, u.layer.tm, ctx);
   const s = record('text', look, look.sw * pose.swScale, u.layer.hidden);
   const fsAt = (m: number) => t.fs * K[0] * m;
   s.text = t.text;
@@ -500,292 +492,6 @@ function textShape(u: Unit, ctx: Ctx): Shape | null {
     if (pose.pos && !pose.cy2) motion(kf, pose.pos, pose.lin);
   }
   return s;
-}
-
-/** A colour "#rrggbb" as a Lottie colour. */
-function hexRgb(c: string): number[] {
-  const n = Number.parseInt(c.slice(1), 16);
-  return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, 1];
-}
-
-/** A Lottie colour as "#rrggbb": channels of 0 to 1, or of 0 to 255 in older files. */
-function hexOf(c: number[]): string {
-  const wide = c.slice(0, 3).some((v) => v > 1);
-  const ch = (v: number) => {
-    const x = Math.round(Math.min(1, Math.max(0, wide ? v / 255 : v)) * 255);
-    return x.toString(16).padStart(2, '0');
-  };
-  return `#${ch(c[0])}${ch(c[1])}${ch(c[2])}`;
-}
-
-/** The editor's time of a frame of the whole file. */
-const timeOf = (ctx: Ctx, F: number) => (F - ctx.ip) / ctx.fr;
-
-/** One key of a property as the editor times it: its value, the easing that leaves it, its motion handles. */
-interface Step {
-  t: number;
-  v: number[];
-  e: KeyEase;
-  to?: number[];
-  ti?: number[];
-}
-
-/**
- * A keyed property's keys in the editor's time, each value taken through `map`. A key before the
- * start gives way to the value at the start, so that no key has a time below 0.
- */
-function stepsOf(p: Vec, tm: TimeMap, ctx: Ctx, map: (v: number[]) => number[]): Step[] {
-  const K = p.keys as LKey<number[]>[];
-  const out: Step[] = K.map((k) => {
-    const st: Step = { t: timeOf(ctx, globalOf(tm, k.t)), v: map(k.s), e: k.e };
-    if (k.to && k.ti) {
-      st.to = k.to;
-      st.ti = k.ti;
-    }
-    return st;
-  });
-  let from = 0;
-  while (from + 1 < out.length && out[from + 1].t <= 0) from++;
-  const kept = out.slice(from);
-  if (kept[0].t < 0) {
-    kept[0] = { ...kept[0], t: 0, v: map(vecAt(p, localOf(tm, ctx.ip))) };
-    delete kept[0].to;
-    delete kept[0].ti;
-  }
-  return kept;
-}
-
-const near = (a: readonly number[], b: readonly number[], tol: number) =>
-  a.every((x, k) => Math.abs(x - b[k]) <= tol);
-
-/** The keys of one shape being laid down: by time, each with the easing of each of its properties. */
-class Keys {
-  private by = new Map<number, { k: Key; ease: Map<string, KeyEase> }>();
-
-  at(t: number) {
-    // times a rounding apart are one key's; the key keeps the time as it came
-    const at = Math.round(t * 1e9);
-    let e = this.by.get(at);
-    if (!e) {
-      e = { k: { t }, ease: new Map() };
-      this.by.set(at, e);
-    }
-    return e;
-  }
-
-  /** The steps of one property into its fields; its easing goes by the first field. */
-  put(fields: readonly (keyof Key)[], steps: readonly Step[]): void {
-    steps.forEach((st, j) => {
-      const e = this.at(st.t);
-      const k = e.k as unknown as Record<string, unknown>;
-      fields.forEach((f, n) => {
-        k[f] = st.v[n];
-      });
-      if (j < steps.length - 1) e.ease.set(fields[0], st.e);
-    });
-  }
-
-  putContours(steps: readonly { t: number; contours: PathContour[]; e: KeyEase }[]): void {
-    steps.forEach((st, j) => {
-      const e = this.at(st.t);
-      e.k.contours = st.contours;
-      if (j < steps.length - 1) e.ease.set('contours', st.e);
-    });
-  }
-
-  get size(): number {
-    return this.by.size;
-  }
-
-  /** The keys in time order, their easing as the shape's named curve where every key has it, else each its own. */
-  done(): { kf: Key[]; ease: EaseName } {
-    const list = [...this.by.values()].sort((a, b) => a.k.t - b.k.t);
-    const curves: (readonly number[])[] = [];
-    for (const { ease } of list) for (const e of ease.values()) if (e !== 'hold') curves.push(e);
-    const named =
-      EASE_NAMES.find((n) => curves.every((c) => near(c, EASE_CURVES[n], 1e-3))) ??
-      (curves.length ? null : 'lin');
-    const kf = list.map(({ k, ease }) => {
-      const own = new Map<string, KeyEase>();
-      for (const [f, e] of ease) if (!named || e === 'hold') own.set(f, e);
-      const vals = [...own.values()];
-      if (vals.length && vals.length === ease.size && vals.every((e) => sameEase(e, vals[0]))) k.e = vals[0];
-      else if (vals.length) {
-        const pe: Record<string, KeyEase> = {};
-        for (const [f, e] of own) {
-          pe[f] = e;
-          if (f === 'w') pe.h = e;
-        }
-        k.pe = pe;
-      }
-      return k;
-    });
-    return { kf, ease: named ?? 'smooth' };
-  }
-}
-
-const sameEase = (a: KeyEase, b: KeyEase) =>
-  a === b || (a !== 'hold' && b !== 'hold' && near(a as readonly number[], b as readonly number[], 1e-9));
-
-/** The motion handles a shape's position keys carry where they are not the editor's automatic ones. */
-function motion(kf: Key[], steps: Step[], lin: Mat): void {
-  const at = new Map(kf.map((k) => [Math.round(k.t * 1e9), k]));
-  const keys = steps.map((s) => at.get(Math.round(s.t * 1e9)) as Key);
-  // a key without a position between two with one leaves the automatic curve to the segment's ends
-  const first = kf.indexOf(keys[0]);
-  const lastK = kf.indexOf(keys[keys.length - 1]);
-  const gaps = lastK - first + 1 !== keys.length;
-  const xy = (k: Key) => ({ x: k.cx as number, y: k.cy as number });
-  for (let j = 0; j + 1 < keys.length; j++) {
-    const st = steps[j];
-    if (st.e === 'hold') continue;
-    const to = st.to ? applyLinear(lin, st.to) : [0, 0];
-    const ti = st.ti ? applyLinear(lin, st.ti) : [0, 0];
-    const auto = motionHandles(
-      xy(keys[Math.max(0, j - 1)]),
-      xy(keys[j]),
-      xy(keys[j + 1]),
-      xy(keys[Math.min(keys.length - 1, j + 2)]),
-    );
-    const tol = 0.011;
-    if (!gaps && near(to, [auto.out.x, auto.out.y], tol) && near(ti, [auto.in.x, auto.in.y], tol)) continue;
-    keys[j].mo = [to[0], to[1]];
-    keys[j + 1].mi = [ti[0], ti[1]];
-  }
-}
-
-/** The paint of a shape: its colours, gradients, opacities and the stroke's width, ends and turns. */
-interface Look {
-  fill: string;
-  stroke: string;
-  /** the stroke's width in the paths' own units, before the transforms scale it */
-  sw: number;
-  fop?: number;
-  sop?: number;
-  cap?: LineCap;
-  join?: LineJoin;
-  ml?: number;
-  evenodd?: boolean;
-  gfill?: RawGrad;
-  gstroke?: RawGrad;
-}
-
-/** A gradient of a file in the coordinates of the group that paints with it. */
-interface RawGrad {
-  kind: 'linear' | 'radial';
-  a: P2;
-  b: P2;
-  f?: P2;
-  stops: GradStop[];
-}
-
-const CAPS: Record<number, LineCap> = { 1: 'butt', 2: 'round', 3: 'square' };
-const JOINS: Record<number, LineJoin> = { 1: 'miter', 2: 'round', 3: 'bevel' };
-
-/** A property's value at the file's start, or the fallback where it does not read. */
-function startOf(raw: unknown, dim: number, tm: TimeMap, ctx: Ctx, d: number[]): number[] {
-  const p = lprop(raw, (v) => lvec(v, dim), ctx.count);
-  return p ? vecAt(p, localOf(tm, ctx.ip)) : d;
-}
-
-/** The stops of a gradient: colour stops and opacity stops, each interpolated at the other's offsets. */
-function stopsOf(g: unknown, tm: TimeMap, ctx: Ctx): GradStop[] | null {
-  if (!isObj(g)) return null;
-  const n = Math.floor(lnum(g.p));
-  if (!(n >= 1 && n <= 256)) return null;
-  const list = lprop(
-    g.k,
-    (v) => (Array.isArray(v) && v.length >= n * 4 && v.length <= 4096 ? v.map(lnum) : null),
-    ctx.count,
-  );
-  if (!list) return null;
-  const k = vecAt(list, localOf(tm, ctx.ip));
-  if (k.some(Number.isNaN)) return null;
-  const cols: [number, number[]][] = [];
-  for (let c = 0; c < n; c++) cols.push([k[c * 4], k.slice(c * 4 + 1, c * 4 + 4)]);
-  const alphas: [number, number][] = [];
-  for (let c = n * 4; c + 1 < k.length; c += 2) alphas.push([k[c], k[c + 1]]);
-  const lerpAt = <T>(pts: [number, T][], o: number, mix: (a: T, b: T, e: number) => T): T => {
-    if (o <= pts[0][0]) return pts[0][1];
-    for (let j = 1; j < pts.length; j++) {
-      if (o <= pts[j][0]) {
-        const [o0, a] = pts[j - 1];
-        const [o1, b] = pts[j];
-        return mix(a, b, o1 > o0 ? (o - o0) / (o1 - o0) : 1);
-      }
-    }
-    return pts[pts.length - 1][1];
-  };
-  const offs = [...new Set([...cols.map((c) => c[0]), ...alphas.map((a) => a[0])])].sort((a, b) => a - b);
-  return offs.map((o) => ({
-    o: Math.min(1, Math.max(0, o)),
-    c: hexOf(lerpAt(cols, o, (a, b, e) => a.map((x, j) => x + (b[j] - x) * e))),
-    a: alphas.length
-      ? Math.min(
-          1,
-          Math.max(
-            0,
-            lerpAt(alphas, o, (a, b, e) => a + (b - a) * e),
-          ),
-        )
-      : 1,
-  }));
-}
-
-function gradOf(it: Json, tm: TimeMap, ctx: Ctx): RawGrad | null {
-  const stops = stopsOf(it.g, tm, ctx);
-  if (!stops) return null;
-  const a = startOf(it.s, 2, tm, ctx, [0, 0]) as P2;
-  const b = startOf(it.e, 2, tm, ctx, [100, 0]) as P2;
-  const g: RawGrad = { kind: it.t === 2 ? 'radial' : 'linear', a, b, stops };
-  if (g.kind === 'radial') {
-    const h = Math.max(-0.99, Math.min(0.99, startOf(it.h, 1, tm, ctx, [0])[0] / 100));
-    if (h) {
-      const ang = Math.atan2(b[1] - a[1], b[0] - a[0]) + (startOf(it.a, 1, tm, ctx, [0])[0] * Math.PI) / 180;
-      const d = Math.hypot(b[0] - a[0], b[1] - a[1]) * h;
-      g.f = [a[0] + Math.cos(ang) * d, a[1] + Math.sin(ang) * d];
-    }
-  }
-  return g;
-}
-
-function lookOf(u: Unit, ctx: Ctx): Look {
-  const tm = u.layer.tm;
-  const look: Look = { fill: 'none', stroke: 'none', sw: 0 };
-  const fl = u.fill?.it;
-  if (fl) {
-    if (fl.ty === 'gf') {
-      const g = gradOf(fl, tm, ctx);
-      if (g) {
-        look.gfill = g;
-        look.fill = g.stops[0].c;
-      } else skip(ctx.skipped, 'other');
-    } else look.fill = hexOf(startOf(fl.c, 3, tm, ctx, [0, 0, 0]));
-    const o = startOf(fl.o, 1, tm, ctx, [100])[0] / 100;
-    if (o < 1) look.fop = Math.max(0, o);
-    if (fl.r === 2) look.evenodd = true;
-  }
-  const st = u.stroke?.it;
-  if (st) {
-    if (st.ty === 'gs') {
-      const g = gradOf(st, tm, ctx);
-      if (g) {
-        look.gstroke = g;
-        look.stroke = g.stops[0].c;
-      } else skip(ctx.skipped, 'other');
-    } else look.stroke = hexOf(startOf(st.c, 3, tm, ctx, [0, 0, 0]));
-    const o = startOf(st.o, 1, tm, ctx, [100])[0] / 100;
-    if (o < 1) look.sop = Math.max(0, o);
-    look.sw = Math.max(0, startOf(st.w, 1, tm, ctx, [0])[0]);
-    const cap = CAPS[st.lc as number] ?? 'round';
-    const join = JOINS[st.lj as number] ?? 'round';
-    if (cap !== 'round') look.cap = cap;
-    if (join !== 'round') look.join = join;
-    const ml = lnum(st.ml);
-    if (join === 'miter' && ml > 0 && ml !== 4) look.ml = ml;
-    if (Array.isArray(st.d) && st.d.length) skip(ctx.skipped, 'other');
-  }
-  return look;
 }
 
 /** A shape's opacity: its one value, or its keys where it changes or shows only between its in- and out-point. */
@@ -1024,33 +730,6 @@ function unitContours(cs: readonly OwnContour[], w: number, h: number): PathCont
 
 const straight = (c: OwnContour) => c.nodes.every((n) => !n.i[0] && !n.i[1] && !n.o[0] && !n.o[1]);
 
-/** A gradient of the paint's frame in the unit box of the shape's box, slanted through `m` where it must be. */
-function gradientIn(g: RawGrad, K: Mat, w: number, h: number): Gradient {
-  const L: Mat = [K[0] / w, K[1] / h, K[2] / w, K[3] / h, K[4] / w + 0.5, K[5] / h + 0.5];
-  // the unit box is drawn stretched onto the shape's box: a linear gradient comes through it as
-  // long as its lines stay square to its direction, a radial one only where the box is not stretched
-  const d = [g.b[0] - g.a[0], g.b[1] - g.a[1]];
-  const Ld = applyLinear(L, d);
-  const Ln = applyLinear(L, [-d[1], d[0]]);
-  const scale2 = Math.hypot(...Ld) * Math.hypot(...Ln);
-  const conformal =
-    (Math.abs(L[0] - L[3]) < 1e-9 && Math.abs(L[1] + L[2]) < 1e-9) ||
-    (Math.abs(L[0] + L[3]) < 1e-9 && Math.abs(L[1] - L[2]) < 1e-9);
-  const similar =
-    g.kind === 'linear' ? scale2 > 0 && Math.abs(Ld[0] * Ln[0] + Ld[1] * Ln[1]) <= 1e-9 * scale2 : conformal;
-  const out: Gradient = { kind: g.kind, a: g.a, b: g.b, stops: g.stops };
-  if (g.f) out.f = g.f;
-  if (!similar) {
-    // slanted or stretched: the gradient keeps its own frame and is drawn through the matrix
-    out.m = L;
-    return out;
-  }
-  out.a = apply(L, g.a);
-  out.b = apply(L, g.b);
-  if (g.f) out.f = apply(L, g.f);
-  return out;
-}
-
 /** Whether a matrix only scales, each axis by a positive factor. */
 const upright = (M: Mat) => Math.abs(M[1]) < 1e-9 && Math.abs(M[2]) < 1e-9 && M[0] > 0 && M[3] > 0;
 
@@ -1127,7 +806,7 @@ function shapeOf(u: Unit, ctx: Ctx, runs?: Run[]): Shape | null {
   const n = sharedLength(u);
   const chain = [...u.layer.chain, ...u.entries[0].chain.slice(0, n)];
   const rests = u.entries.map((e) => e.chain.slice(n));
-  const look = lookOf(u, ctx);
+  const look = lookOf(u.fill?.it, u.stroke?.it, u.layer.tm, ctx);
   const op = opOf(u, ctx, !!runs);
   const draw = drawOf(u, ctx);
   const F0 = ctx.ip;
@@ -1345,28 +1024,6 @@ function isStar(c: OwnContour, w: number, h: number): boolean {
 
 /** The most nodes one shape's frame-by-frame outlines may take; past it, every few frames. */
 const SAMPLED_NODES = 40_000;
-
-/** Steps of numbers at every frame with the runs that go in a straight line left out. */
-function thin(steps: Step[], tol: number): Step[] {
-  if (steps.length < 3) return steps;
-  const out = [steps[0]];
-  let from = 0;
-  for (let i = 1; i < steps.length - 1; i++) {
-    const a = steps[from];
-    const b = steps[i + 1];
-    let fits = i - from < 64;
-    for (let j = from + 1; fits && j <= i; j++) {
-      const u = (steps[j].t - a.t) / (b.t - a.t);
-      fits = steps[j].v.every((v, d) => Math.abs(a.v[d] + (b.v[d] - a.v[d]) * u - v) <= tol);
-    }
-    if (!fits) {
-      out.push(steps[i]);
-      from = i;
-    }
-  }
-  out.push(steps[steps.length - 1]);
-  return out;
-}
 
 /**
  * A shape whose transforms do not map onto a pose, posed at every frame of the file: by its move,
