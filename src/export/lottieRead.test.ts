@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setFaces } from '../document/font';
 import { useFont } from '../document/font.fixture';
+import { readProject } from '../document/repair';
 import type { Doc } from '../document/types';
 import { DOCS, keys, shape } from './docs.fixture';
 import { dotLottie } from './dotlottie';
+import { mutate, random } from './fuzz.fixture';
 import { toLottie } from './lottie';
 import { readLottie } from './lottieRead';
 import { NOT_SVG_OR_LOTTIE, NOTHING_TO_DRAW, type Opened, type Refused, TOO_COMPLEX } from './opened';
@@ -666,5 +668,35 @@ describe('a file that is no Lottie, or a hostile one', () => {
     );
     expect(o.dur).toBe(30);
     expect(o.shapes[0].kf.map((k) => k.t)).toEqual([0, 40]);
+  });
+});
+
+describe('mutated Lottie files', () => {
+  it('each open into records the editor takes as they are, or are refused, and never break the reader', () => {
+    const rnd = random(26);
+    const sources = [
+      ...Object.values(DOCS).map((d) => json(toLottie(d))),
+      file([
+        layer([gr(sh(kf(key(0, [square(10)]), { t: 30, s: [square(20)] })), stroke(), fl())], {
+          p: kf(key(0, [100, 200], { to: [0, -50, 0], ti: [0, 50, 0] }), { t: 30, s: [300, 200] }),
+        }),
+      ]),
+    ];
+    for (let n = 0; n < 300; n++) {
+      const f = mutate(sources[n % sources.length], rnd) as Record<string, unknown>;
+      const r = readLottie(f);
+      const lottie =
+        Array.isArray(f.layers) && [f.fr, f.w, f.h].every((v) => typeof v === 'number' && v > 0 && v <= 1e7);
+      // a file that still looks like a Lottie is read, not dropped by an error inside the reader
+      if ('refused' in r) {
+        if (lottie) expect(r.refused, `case ${n}`).not.toBe(NOT_SVG_OR_LOTTIE);
+        continue;
+      }
+      const text = JSON.stringify(r.shapes);
+      // a number that is none would be written as null
+      expect(text.replaceAll('"gid":null', ''), `case ${n}`).not.toContain('null');
+      const read = readProject({ shapes: JSON.parse(text), nextId: r.shapes.length + 1, dur: r.dur });
+      expect('doc' in read && read.skipped, `case ${n}`).toBe(0);
+    }
   });
 });
