@@ -315,6 +315,18 @@ describe('a Lottie file', () => {
       },
     ],
     [
+      'a fill whose opacity is keyed keys the shape’s',
+      layer([gr(el(80, 80), { ...fl(), o: kf(key(0, 0, own(0, 0, 1, 1)), { t: 30, s: [50] }) })], {
+        o: st(80),
+      }),
+      {
+        kf: [
+          { t: 0, op: 0 },
+          { t: 1, op: 0.4 },
+        ],
+      },
+    ],
+    [
       'a split position keys its x and its y each at its own times',
       layer([gr(rc(40, 40, 0), fl())], {
         p: { s: true, x: kf(key(0, 50), { t: 30, s: [350] }), y: kf(key(15, 100), { t: 45, s: [300] }) },

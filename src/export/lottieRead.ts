@@ -191,6 +191,8 @@ interface Unit {
   under: boolean;
   /** the editor's own text this layer draws in outlines, and the size they were set at */
   text?: { text: string; fs: number };
+  /** the keyed opacity of its one paint, once read (`paintOpacity`) */
+  paintOp?: Vec | null;
 }
 
 const MAX_DEPTH = 48;
@@ -387,6 +389,8 @@ function walkLayers(
     if (typeof l.tt === 'number' && l.tt > 0) skip(ctx.skipped, 'mattes');
     if (Array.isArray(l.ef) && l.ef.length) skip(ctx.skipped, 'effects');
     if (isObj(l.tm)) skip(ctx.skipped, 'timeRemap');
+    // a layer turned along its motion path turns where the editor keeps it upright
+    if (l.ao === 1) skip(ctx.skipped, 'other');
     const tm = tmOf(l);
     const ipL = lnum(l.ip);
     const opL = lnum(l.op);
@@ -494,12 +498,26 @@ function textShape(u: Unit, ctx: Ctx): Shape | null {
   return s;
 }
 
+/**
+ * The keyed opacity of a shape's one paint, which the editor keys as the shape's; null where it
+ * has both or its opacity does not change, and the paint's own opacity stands.
+ */
+function paintOpacity(u: Unit, ctx: Ctx): Vec | null {
+  if (u.paintOp !== undefined) return u.paintOp;
+  const only = u.fill && u.stroke ? null : (u.fill ?? u.stroke);
+  const o = only && !u.text ? numProp(only.it.o, ctx.count) : null;
+  u.paintOp = o?.keys ? o : null;
+  return u.paintOp;
+}
+
 /** A shape's opacity: its one value, or its keys where it changes or shows only between its in- and out-point. */
 function opOf(u: Unit, ctx: Ctx, layerOnly = false): { v: number; steps?: Step[] } {
   const factors = [
     ...u.layer.ops,
     ...(layerOnly ? [] : (u.fill ?? u.stroke ?? { chain: [] }).chain.map((x) => ({ p: x.o, tm: x.tm }))),
   ];
+  const own = paintOpacity(u, ctx);
+  if (own) factors.push({ p: own, tm: u.layer.tm });
   const keyed = factors.filter((f) => f.p.keys);
   const at = (F: number) => factors.reduce((m, f) => m * (vecAt(f.p, localOf(f.tm, F))[0] / 100), 1);
   const clamp = (v: number) => Math.min(1, Math.max(0, v));
@@ -807,6 +825,10 @@ function shapeOf(u: Unit, ctx: Ctx, runs?: Run[]): Shape | null {
   const chain = [...u.layer.chain, ...u.entries[0].chain.slice(0, n)];
   const rests = u.entries.map((e) => e.chain.slice(n));
   const look = lookOf(u.fill?.it, u.stroke?.it, u.layer.tm, ctx);
+  if (paintOpacity(u, ctx)) {
+    delete look.fop;
+    delete look.sop;
+  }
   const op = opOf(u, ctx, !!runs);
   const draw = drawOf(u, ctx);
   const F0 = ctx.ip;
