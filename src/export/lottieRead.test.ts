@@ -343,6 +343,19 @@ describe('a Lottie file', () => {
   ])('%s', (_, l, want) => {
     expect(only(file([l]))).toMatchObject(want);
   });
+
+  it('keys the x of a split position alone where its y stays', () => {
+    const x = kf(key(0, 50), { t: 30, s: [350] });
+    const s = only(file([layer([gr(el(40, 40), fl())], { p: { s: true, x, y: st(120) } })]));
+    // no key holds a y that is none
+    expect([s.cy, s.kf]).toStrictEqual([
+      120,
+      [
+        { t: 0, cx: 50 },
+        { t: 1, cx: 350 },
+      ],
+    ]);
+  });
 });
 
 describe('a Lottie file flattened', () => {

@@ -49,6 +49,7 @@ import {
 } from './lottieProps';
 import { ownText } from './lottieText';
 import {
+  type LeftOut,
   NOT_SVG_OR_LOTTIE,
   NOTHING_TO_DRAW,
   type Opened,
@@ -135,8 +136,6 @@ interface Ctx extends Clock {
   assets: Map<string, unknown[]>;
   units: Unit[];
   own: boolean;
-  /** shapes whose keys the reader laid down itself, frame by frame */
-  sampledKeys: number;
   tooMany: boolean;
   /** layers and items walked, precompositions counted each time they are placed */
   work: number;
@@ -324,7 +323,7 @@ function walkItems(
   }
 }
 
-const LAYER_SKIPS: Record<number, keyof typeof import('./opened').LEFT_OUT> = {
+const LAYER_SKIPS: Record<number, LeftOut> = {
   2: 'images',
   5: 'textLayers',
 };
@@ -332,7 +331,14 @@ const LAYER_SKIPS: Record<number, keyof typeof import('./opened').LEFT_OUT> = {
 /** The layers of a composition, the first on top, their shapes gathered top first. */
 function walkLayers(
   layers: unknown[],
-  comp: { tm: TimeMap; chain: Xf[]; ops: LayerCtx['ops']; win: [number, number]; top: number | null },
+  comp: {
+    tm: TimeMap;
+    chain: Xf[];
+    ops: LayerCtx['ops'];
+    win: [number, number];
+    top: number | null;
+    hidden: boolean;
+  },
   ctx: Ctx,
   depth: number,
 ): void {
@@ -407,7 +413,7 @@ function walkLayers(
       ops: [...comp.ops, { p: own.o, tm }],
       win,
       tm,
-      hidden: l.hd === true,
+      hidden: comp.hidden || l.hd === true,
       nm: typeof l.nm === 'string' ? l.nm : '',
       top,
     };
@@ -418,13 +424,13 @@ function walkLayers(
         return;
       }
       // the precomposition's frames run from the layer's start, stretched as the layer is
-      walkLayers(ref, { tm, chain, ops: layer.ops, win, top }, ctx, depth + 1);
+      walkLayers(ref, { tm, chain, ops: layer.ops, win, top, hidden: layer.hidden }, ctx, depth + 1);
       return;
     }
     if (ty === 1) {
       const sw = lnum(l.sw);
       const sh = lnum(l.sh);
-      const c = typeof l.sc === 'string' && /^#[0-9a-fA-F]{6}$/.test(l.sc) ? l.sc : null;
+      const c = typeof l.sc === 'string' && /^#[0-9a-fA-F]{6}$/.test(l.sc) ? l.sc.toLowerCase() : null;
       if (!c || !(sw > 0) || !(sh > 0)) {
         skip(ctx.skipped, 'other');
         return;
@@ -444,7 +450,7 @@ function walkLayers(
       return;
     }
     const text = ctx.own ? ownText(l) : null;
-    if (text && exactPose(chain, ctx)) {
+    if (text && textPose(chain, ctx)) {
       const items = (l.shapes as Json[]).flatMap((g) => g.it as Json[]);
       const paint = (ty: string) => {
         const it = items.find((i) => i.ty === ty);
@@ -457,13 +463,20 @@ function walkLayers(
   });
 }
 
+/** The pose of a text's layer where it only moves, turns and scales alike, as a text does. */
+function textPose(chain: Xf[], ctx: Ctx): Pose | null {
+  const pose = exactPose(chain, ctx);
+  const K = pose?.K;
+  if (!K || !upright(K) || Math.abs(K[0] - K[3]) > 1e-9 || Math.hypot(K[4], K[5]) > 1e-6) return null;
+  return pose;
+}
+
 /** The editor's own text, its size and box keyed with the layer's scale. */
 function textShape(u: Unit, ctx: Ctx): Shape | null {
   const t = u.text as { text: string; fs: number };
-  const pose = exactPose(u.layer.chain, ctx);
-  const K = pose?.K;
-  if (!pose || !K || !upright(K) || Math.abs(K[0] - K[3]) > 1e-9 || Math.hypot(K[4], K[5]) > 1e-6)
-    return null;
+  const pose = textPose(u.layer.chain, ctx);
+  if (!pose) return null;
+  const K = pose.K;
   const look = lookOf(u.fill?.it, u.stroke?.it, u.layer.tm, ctx);
   const s = record('text', look, look.sw * pose.swScale, u.layer.hidden);
   const fsAt = (m: number) => t.fs * K[0] * m;
@@ -476,7 +489,7 @@ function textShape(u: Unit, ctx: Ctx): Shape | null {
   const op = opOf(u, ctx, true);
   s.op = op.v;
   const keys = new Keys();
-  if (pose.pos) keys.put(pose.cy2 ? ['cx'] : ['cx', 'cy'], pose.pos);
+  if (pose.pos) keys.put(pose.split ? ['cx'] : ['cx', 'cy'], pose.pos);
   if (pose.cy2) keys.put(['cy'], pose.cy2);
   if (pose.rots) keys.put(['rot'], pose.rots);
   if (pose.scales)
@@ -493,7 +506,7 @@ function textShape(u: Unit, ctx: Ctx): Shape | null {
     const { kf, ease } = keys.done();
     s.kf = kf;
     s.ease = ease;
-    if (pose.pos && !pose.cy2) motion(kf, pose.pos, pose.lin);
+    if (pose.pos && !pose.split) motion(kf, pose.pos, pose.lin);
   }
   return s;
 }
@@ -926,7 +939,7 @@ function shapeOf(u: Unit, ctx: Ctx, runs?: Run[]): Shape | null {
   } else if (made === 'poly') s.rings = unit(cs0).map((c) => c.nodes.map((n) => n.p));
   if (look.gfill) s.gfill = gradientIn(look.gfill, pose.K, w, h);
   if (look.gstroke) s.gstroke = gradientIn(look.gstroke, pose.K, w, h);
-  if (pose.pos) keys.put(pose.cy2 ? ['cx'] : ['cx', 'cy'], pose.pos);
+  if (pose.pos) keys.put(pose.split ? ['cx'] : ['cx', 'cy'], pose.pos);
   if (pose.cy2) keys.put(['cy'], pose.cy2);
   if (pose.rots) keys.put(['rot'], pose.rots);
   if (pose.scales)
@@ -942,7 +955,7 @@ function shapeOf(u: Unit, ctx: Ctx, runs?: Run[]): Shape | null {
     const { kf, ease } = keys.done();
     s.kf = kf;
     s.ease = ease;
-    if (pose.pos && !pose.cy2) motion(kf, pose.pos, pose.lin);
+    if (pose.pos && !pose.split) motion(kf, pose.pos, pose.lin);
   }
   return s;
 }
@@ -1060,7 +1073,6 @@ function sampled(
   draw: Draw,
   ctx: Ctx,
 ): Shape | null {
-  ctx.sampledKeys++;
   const n = sharedLength(u);
   const rests = u.entries.map((e) => e.chain.slice(n));
   const from = Math.max(ctx.ip, u.layer.win[0]);
@@ -1232,14 +1244,13 @@ function read(json: unknown): Opened | Refused {
     own:
       (isObj(json.meta) && json.meta.g === 'Zanti i SVG editor') ||
       (json.tgs === 1 && json.nm === 'Zanti i SVG'),
-    sampledKeys: 0,
     tooMany: false,
     work: 0,
     memo: new Map(),
   };
   walkLayers(
     json.layers,
-    { tm: { a: 1, b: 0 }, chain: [], ops: [], win: [-Infinity, Infinity], top: null },
+    { tm: { a: 1, b: 0 }, chain: [], ops: [], win: [-Infinity, Infinity], top: null, hidden: false },
     ctx,
     0,
   );
