@@ -191,30 +191,57 @@ function progress<T>(a: LKey<T>, b: LKey<T>, f: number): number {
 
 const lerpV = (a: number[], b: number[], e: number) => a.map((x, k) => x + ((b[k] ?? x) - x) * e);
 
-/** A point along a position's curved segment at eased fraction e, by its length as players go. */
-function alongCurve(a: number[], b: number[], to: number[], ti: number[], e: number): number[] {
-  const c1 = [a[0] + to[0], a[1] + to[1]];
-  const c2 = [b[0] + ti[0], b[1] + ti[1]];
-  const N = 64;
-  const pts: number[][] = [];
-  const len: number[] = [0];
+/** A position's curved segment sampled by its length: the points and the length up to each. */
+interface Arc {
+  xs: Float64Array;
+  ys: Float64Array;
+  len: Float64Array;
+}
+
+/** The sampled segments by the key they leave, worked out once: a segment is asked at every frame. */
+const arcs = new WeakMap<object, Arc>();
+
+const ARC_STEPS = 64;
+
+function arcOf(a: number[], b: number[], to: number[], ti: number[]): Arc {
+  const N = ARC_STEPS;
+  const arc: Arc = { xs: new Float64Array(N + 1), ys: new Float64Array(N + 1), len: new Float64Array(N + 1) };
+  const c1x = a[0] + to[0];
+  const c1y = a[1] + to[1];
+  const c2x = b[0] + ti[0];
+  const c2y = b[1] + ti[1];
   for (let j = 0; j <= N; j++) {
     const t = j / N;
     const m = 1 - t;
-    const q = [0, 1].map(
-      (d) => m * m * m * a[d] + 3 * m * m * t * c1[d] + 3 * m * t * t * c2[d] + t * t * t * b[d],
-    );
-    if (j > 0) len.push(len[j - 1] + Math.hypot(q[0] - pts[j - 1][0], q[1] - pts[j - 1][1]));
-    pts.push(q);
+    const k0 = m * m * m;
+    const k1 = 3 * m * m * t;
+    const k2 = 3 * m * t * t;
+    const k3 = t * t * t;
+    arc.xs[j] = k0 * a[0] + k1 * c1x + k2 * c2x + k3 * b[0];
+    arc.ys[j] = k0 * a[1] + k1 * c1y + k2 * c2y + k3 * b[1];
+    if (j > 0) arc.len[j] = arc.len[j - 1] + Math.hypot(arc.xs[j] - arc.xs[j - 1], arc.ys[j] - arc.ys[j - 1]);
   }
+  return arc;
+}
+
+/** A point along a position's curved segment at eased fraction e, by its length as players go. */
+function alongCurve(key: LKey<number[]>, b: number[], e: number): number[] {
+  const a = key.s;
+  let arc = arcs.get(key);
+  if (!arc) {
+    arc = arcOf(a, b, key.to as number[], key.ti as number[]);
+    arcs.set(key, arc);
+  }
+  const { xs, ys, len } = arc;
+  const N = ARC_STEPS;
   const dist = Math.min(1, Math.max(0, e)) * len[N];
   let j = 1;
   while (j < N && len[j] < dist) j++;
   const span = len[j] - len[j - 1];
   const f = span > 0 ? (dist - len[j - 1]) / span : 0;
   const out = a.slice();
-  out[0] = pts[j - 1][0] + (pts[j][0] - pts[j - 1][0]) * f;
-  out[1] = pts[j - 1][1] + (pts[j][1] - pts[j - 1][1]) * f;
+  out[0] = xs[j - 1] + (xs[j] - xs[j - 1]) * f;
+  out[1] = ys[j - 1] + (ys[j] - ys[j - 1]) * f;
   return out;
 }
 
@@ -230,7 +257,7 @@ export function vecAt(p: LProp<number[]>, f: number): number[] {
   const b = K[i + 1];
   const e = progress(a, b, f);
   if (a.e !== 'hold' && a.to && a.ti && (a.to[0] || a.to[1] || a.ti[0] || a.ti[1]))
-    return alongCurve(a.s, b.s, a.to, a.ti, e);
+    return alongCurve(a, b.s, e);
   return lerpV(a.s, b.s, e);
 }
 
