@@ -542,6 +542,16 @@ describe('a Lottie file flattened', () => {
       ],
     });
     expect(s.fill).toBe('#ff0000');
+    // a radial one on a box that is not square keeps its circle in its own frame, drawn through the box's matrix
+    const radial = { ...gf, t: 2, s: st([0, 0]), e: st([50, 0]), h: st(50), a: st(0) };
+    const r = only(file([layer([gr(el(100, 50), radial)])]));
+    expect(r.gfill).toMatchObject({
+      kind: 'radial',
+      a: [0, 0],
+      b: [50, 0],
+      f: [25, 0],
+      m: [0.01, 0, 0, 0.02, 0.5, 0.5],
+    });
   });
 
   it('keys a shape at every frame where two levels of its transforms are keyed', () => {
