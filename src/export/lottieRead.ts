@@ -278,6 +278,7 @@ function walkItems(
           m: it.m === 2 ? 2 : 1,
           tm: layer.tm,
         };
+        ctx.work += paths.length;
         for (const e of paths) e.trims.push(trim);
         last = null;
         break;
