@@ -1,199 +1,132 @@
-// The paint of the shapes a Lottie file is read into: colours, gradients and their stops,
-// opacities, and a stroke's width, ends and turns.
-import type { Gradient, GradStop, LineCap, LineJoin } from '../document/types';
-import { type Clock, localOf, type TimeMap } from './lottieKeys';
-import {
-  apply,
-  applyLinear,
-  isObj,
-  lnum,
-  lprop,
-  lvec,
-  type Mat,
-  type P2,
-  type ReadCount,
-  vecAt,
-} from './lottieProps';
-import { type Skips, skip } from './opened';
+// The gradient paints of the Lottie file: the stops as Lottie's colour list, and where a gradient
+// stands in a layer's space. A linear gradient is a ramp along one direction through any transform,
+// so it always has a start and an end there; a radial one is a circle in Lottie, so one that a
+// transform makes elliptic is drawn in groups whose space is the gradient's own, with the geometry
+// laid back into the layer's space inside them.
+import { apply, invert, type Mat } from '../document/gradient';
+import { fileHundredths } from '../document/num';
+import type { Gradient } from '../document/types';
 
-type Json = Record<string, unknown>;
+const h = fileHundredths;
 
-/** What reading a paint counts: the file's clock, its counts, what it left out. */
-export interface PaintCtx extends Clock {
-  count: ReadCount;
-  skipped: Skips;
+/** A colour "#rrggbb" as Lottie's channels 0–1. */
+const channels = (c: string): number[] => [1, 3, 5].map((i) => Number.parseInt(c.slice(i, i + 2), 16) / 255);
+
+/**
+ * The stops as Lottie's list: offset, red, green, blue for each, then offset and opacity for each
+ * when any stop is not opaque; with their count.
+ */
+export function gradStops(g: Gradient): { p: number; k: number[] } {
+  // offsets and channels in thousandths: hundredths would move a stop of a close ramp visibly
+  const k3 = (v: number) => Math.round(v * 1000) / 1000;
+  const k: number[] = [];
+  for (const st of g.stops) k.push(k3(st.o), ...channels(st.c).map(k3));
+  if (g.stops.some((st) => st.a < 1)) for (const st of g.stops) k.push(k3(st.o), k3(st.a));
+  return { p: g.stops.length, k };
 }
 
-/** A colour "#rrggbb" as a Lottie colour. */
-export function hexRgb(c: string): number[] {
-  const n = Number.parseInt(c.slice(1), 16);
-  return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, 1];
+/** Where a gradient stands in a space: its start and end (a radial's centre and a point on its circle), and a radial's highlight. */
+export interface GradPlace {
+  s: [number, number];
+  e: [number, number];
+  /** the focus's distance from the centre, in percent of the radius */
+  hl: number;
+  /** the focus's direction, degrees from the start-to-end direction */
+  ang: number;
 }
 
-/** A Lottie colour as "#rrggbb": channels of 0 to 1, or of 0 to 255 in older files. */
-function hexOf(c: number[]): string {
-  const wide = c.slice(0, 3).some((v) => v > 1);
-  const ch = (v: number) => {
-    const x = Math.round(Math.min(1, Math.max(0, wide ? v / 255 : v)) * 255);
-    return x.toString(16).padStart(2, '0');
+/** Whether the transform's linear part keeps circles circles: a turn, a mirror and one scale. */
+export function keepsCircles(m: Mat): boolean {
+  const [a, b, c, d] = m;
+  const n = a * a + b * b + c * c + d * d;
+  return Math.abs(a * a + b * b - (c * c + d * d)) <= 1e-9 * n && Math.abs(a * c + b * d) <= 1e-9 * n;
+}
+
+const deg = (r: number) => (r * 180) / Math.PI;
+
+/**
+ * The gradient drawn through transform `t` (its own space onto the space it is placed in), or null
+ * where its place there is none: a linear one whose ends meet, a transform that flattens the plane,
+ * a radial one that `t` makes elliptic (which is drawn in its own space, `t` the identity), unless
+ * `loose`, when it takes the circle of the same area.
+ */
+export function gradPlace(g: Gradient, t: Mat, loose = false): GradPlace | null {
+  const back = invert(t);
+  if (!back) return null;
+  const round = (p: [number, number]): [number, number] => [h(p[0]), h(p[1])];
+  if (g.kind === 'linear') {
+    const dx = g.b[0] - g.a[0];
+    const dy = g.b[1] - g.a[1];
+    const len2 = dx * dx + dy * dy;
+    if (len2 < 1e-18) return null;
+    // the ramp's offset at p is (back(p) − a)·d / |d|²: a linear function n·p + c of the place
+    const nx = (back[0] * dx + back[1] * dy) / len2;
+    const ny = (back[2] * dx + back[3] * dy) / len2;
+    const n2 = nx * nx + ny * ny;
+    const s = apply(t, g.a);
+    return { s: round(s), e: round([s[0] + nx / n2, s[1] + ny / n2]), hl: 0, ang: 0 };
+  }
+  if (!loose && !keepsCircles(t)) return null;
+  const k = Math.sqrt(Math.abs(t[0] * t[3] - t[1] * t[2]));
+  const r = Math.hypot(g.b[0] - g.a[0], g.b[1] - g.a[1]) * k;
+  const s = apply(t, g.a);
+  const f = g.f ? apply(t, g.f) : s;
+  const fx = f[0] - s[0];
+  const fy = f[1] - s[1];
+  const dist = Math.hypot(fx, fy);
+  return {
+    s: round(s),
+    e: round([s[0] + r, s[1]]),
+    hl: r > 0 ? h(Math.min(99, (100 * dist) / r)) : 0,
+    ang: dist > 0 ? h(deg(Math.atan2(fy, fx))) : 0,
   };
-  return `#${ch(c[0])}${ch(c[1])}${ch(c[2])}`;
 }
 
-/** The paint of a shape: its colours, gradients, opacities and the stroke's width, ends and turns. */
-export interface Look {
-  fill: string;
-  stroke: string;
-  /** the stroke's width in the paths' own units, before the transforms scale it */
-  sw: number;
-  fop?: number;
-  sop?: number;
-  cap?: LineCap;
-  join?: LineJoin;
-  ml?: number;
-  evenodd?: boolean;
-  gfill?: RawGrad;
-  gstroke?: RawGrad;
+/** A group's transform as Lottie holds it: position, anchor, scale in percent, rotation in degrees. */
+export interface Tr {
+  p: [number, number];
+  a: [number, number];
+  s: [number, number];
+  r: number;
 }
 
-/** A gradient of a file in the coordinates of the group that paints with it. */
-export interface RawGrad {
-  kind: 'linear' | 'radial';
-  a: P2;
-  b: P2;
-  f?: P2;
-  stops: GradStop[];
-}
-
-const CAPS: Record<number, LineCap> = { 1: 'butt', 2: 'round', 3: 'square' };
-const JOINS: Record<number, LineJoin> = { 1: 'miter', 2: 'round', 3: 'bevel' };
-
-/** A property's value at the file's start, or the fallback where it does not read. */
-function startOf(raw: unknown, dim: number, tm: TimeMap, ctx: PaintCtx, d: number[]): number[] {
-  const p = lprop(raw, (v) => lvec(v, dim), ctx.count);
-  return p ? vecAt(p, localOf(tm, ctx.ip)) : d;
-}
-
-/** The stops of a gradient: colour stops and opacity stops, each interpolated at the other's offsets. */
-function stopsOf(g: unknown, tm: TimeMap, ctx: PaintCtx): GradStop[] | null {
-  if (!isObj(g)) return null;
-  const n = Math.floor(lnum(g.p));
-  if (!(n >= 1 && n <= 256)) return null;
-  const list = lprop(
-    g.k,
-    (v) => (Array.isArray(v) && v.length >= n * 4 && v.length <= 4096 ? v.map(lnum) : null),
-    ctx.count,
-  );
-  if (!list) return null;
-  const k = vecAt(list, localOf(tm, ctx.ip));
-  if (k.some(Number.isNaN)) return null;
-  const cols: [number, number[]][] = [];
-  for (let c = 0; c < n; c++) cols.push([k[c * 4], k.slice(c * 4 + 1, c * 4 + 4)]);
-  const alphas: [number, number][] = [];
-  for (let c = n * 4; c + 1 < k.length; c += 2) alphas.push([k[c], k[c + 1]]);
-  const lerpAt = <T>(pts: [number, T][], o: number, mix: (a: T, b: T, e: number) => T): T => {
-    if (o <= pts[0][0]) return pts[0][1];
-    for (let j = 1; j < pts.length; j++) {
-      if (o <= pts[j][0]) {
-        const [o0, a] = pts[j - 1];
-        const [o1, b] = pts[j];
-        return mix(a, b, o1 > o0 ? (o - o0) / (o1 - o0) : 1);
-      }
-    }
-    return pts[pts.length - 1][1];
-  };
-  const offs = [...new Set([...cols.map((c) => c[0]), ...alphas.map((a) => a[0])])].sort((a, b) => a - b);
-  return offs.map((o) => ({
-    o: Math.min(1, Math.max(0, o)),
-    c: hexOf(lerpAt(cols, o, (a, b, e) => a.map((x, j) => x + (b[j] - x) * e))),
-    a: alphas.length
-      ? Math.min(
-          1,
-          Math.max(
-            0,
-            lerpAt(alphas, o, (a, b, e) => a + (b - a) * e),
-          ),
-        )
-      : 1,
-  }));
-}
-
-function gradOf(it: Json, tm: TimeMap, ctx: PaintCtx): RawGrad | null {
-  const stops = stopsOf(it.g, tm, ctx);
-  if (!stops) return null;
-  const a = startOf(it.s, 2, tm, ctx, [0, 0]) as P2;
-  const b = startOf(it.e, 2, tm, ctx, [100, 0]) as P2;
-  const g: RawGrad = { kind: it.t === 2 ? 'radial' : 'linear', a, b, stops };
-  if (g.kind === 'radial') {
-    const h = Math.max(-0.99, Math.min(0.99, startOf(it.h, 1, tm, ctx, [0])[0] / 100));
-    if (h) {
-      const ang = Math.atan2(b[1] - a[1], b[0] - a[0]) + (startOf(it.a, 1, tm, ctx, [0])[0] * Math.PI) / 180;
-      const d = Math.hypot(b[0] - a[0], b[1] - a[1]) * h;
-      g.f = [a[0] + Math.cos(ang) * d, a[1] + Math.sin(ang) * d];
-    }
+/**
+ * The transform `t` as four nested group transforms: the two outer ones make `t` (the gradient's
+ * space inside them), the two inner ones undo it (the layer's space inside them again). Each is a
+ * turn and a scale, which every player reads alike: `t`'s linear part split into a turn, a scale
+ * along the axes and a turn. An upright one (a box of other sides) turns nothing.
+ */
+export function wrapChain(t: Mat): [Tr, Tr, Tr, Tr] | null {
+  if (!invert(t)) return null;
+  const [a, b, c, d, e, f] = t;
+  let th1 = 0;
+  let th2 = 0;
+  let sx = a;
+  let sy = d;
+  if (Math.abs(b) > 1e-12 || Math.abs(c) > 1e-12) {
+    // the turn, scale, turn of a 2 × 2 matrix in closed form
+    const E = (a + d) / 2;
+    const F = (a - d) / 2;
+    const G = (b - c) / 2;
+    const H = (b + c) / 2;
+    const Q = Math.hypot(E, G);
+    const R = Math.hypot(F, H);
+    const a1 = Math.atan2(H, F);
+    const a2 = Math.atan2(G, E);
+    th2 = (a2 - a1) / 2;
+    th1 = (a2 + a1) / 2;
+    sx = Q + R;
+    sy = Q - R;
   }
-  return g;
-}
-
-export function lookOf(fl: Json | undefined, st: Json | undefined, tm: TimeMap, ctx: PaintCtx): Look {
-  const look: Look = { fill: 'none', stroke: 'none', sw: 0 };
-  if (fl) {
-    if (fl.ty === 'gf') {
-      const g = gradOf(fl, tm, ctx);
-      if (g) {
-        look.gfill = g;
-        look.fill = g.stops[0].c;
-      } else skip(ctx.skipped, 'other');
-    } else look.fill = hexOf(startOf(fl.c, 3, tm, ctx, [0, 0, 0]));
-    const o = startOf(fl.o, 1, tm, ctx, [100])[0] / 100;
-    if (o < 1) look.fop = Math.max(0, o);
-    if (fl.r === 2) look.evenodd = true;
-  }
-  if (st) {
-    if (st.ty === 'gs') {
-      const g = gradOf(st, tm, ctx);
-      if (g) {
-        look.gstroke = g;
-        look.stroke = g.stops[0].c;
-      } else skip(ctx.skipped, 'other');
-    } else look.stroke = hexOf(startOf(st.c, 3, tm, ctx, [0, 0, 0]));
-    const o = startOf(st.o, 1, tm, ctx, [100])[0] / 100;
-    if (o < 1) look.sop = Math.max(0, o);
-    look.sw = Math.max(0, startOf(st.w, 1, tm, ctx, [0])[0]);
-    const cap = CAPS[st.lc as number] ?? 'round';
-    const join = JOINS[st.lj as number] ?? 'round';
-    if (cap !== 'round') look.cap = cap;
-    if (join !== 'round') look.join = join;
-    const ml = lnum(st.ml);
-    if (join === 'miter' && ml > 0 && ml !== 4) look.ml = ml;
-    if (Array.isArray(st.d) && st.d.length) skip(ctx.skipped, 'other');
-  }
-  return look;
-}
-
-/** A gradient of the paint's frame in the unit box of the shape's box, slanted through `m` where it must be. */
-export function gradientIn(g: RawGrad, K: Mat, w: number, h: number): Gradient {
-  const L: Mat = [K[0] / w, K[1] / h, K[2] / w, K[3] / h, K[4] / w + 0.5, K[5] / h + 0.5];
-  // the unit box is drawn stretched onto the shape's box: a linear gradient comes through it as
-  // long as its lines stay square to its direction, a radial one only where the box is not stretched
-  const d = [g.b[0] - g.a[0], g.b[1] - g.a[1]];
-  const Ld = applyLinear(L, d);
-  const Ln = applyLinear(L, [-d[1], d[0]]);
-  const scale2 = Math.hypot(...Ld) * Math.hypot(...Ln);
-  const conformal =
-    (Math.abs(L[0] - L[3]) < 1e-9 && Math.abs(L[1] + L[2]) < 1e-9) ||
-    (Math.abs(L[0] + L[3]) < 1e-9 && Math.abs(L[1] - L[2]) < 1e-9);
-  const similar =
-    g.kind === 'linear' ? scale2 > 0 && Math.abs(Ld[0] * Ln[0] + Ld[1] * Ln[1]) <= 1e-9 * scale2 : conformal;
-  const out: Gradient = { kind: g.kind, a: g.a, b: g.b, stops: g.stops };
-  if (g.f) out.f = g.f;
-  if (!similar) {
-    // slanted or stretched: the gradient keeps its own frame and is drawn through the matrix
-    out.m = L;
-    return out;
-  }
-  out.a = apply(L, g.a);
-  out.b = apply(L, g.b);
-  if (g.f) out.f = apply(L, g.f);
-  return out;
+  const zero: [number, number] = [0, 0];
+  // to millionths: the inner groups undo the outer ones, and hundredths of a small scale's inverse
+  // would leave the geometry off by a pixel or more
+  const fine = (v: number) => Math.round(v * 1e6) / 1e6 || 0;
+  const pc = (v: number) => fine(v * 100);
+  return [
+    { p: [fine(e), fine(f)], a: zero, s: [pc(sx), pc(sy)], r: fine(deg(th1)) },
+    { p: zero, a: zero, s: [100, 100], r: fine(deg(th2)) },
+    { p: zero, a: zero, s: [pc(1 / sx), pc(1 / sy)], r: fine(-deg(th2)) },
+    { p: zero, a: [fine(e), fine(f)], s: [100, 100], r: fine(-deg(th1)) },
+  ];
 }

@@ -24,13 +24,13 @@ const opened = (r: Opened | Refused): Opened => {
 const docOf = (o: Opened): Doc => ({ shapes: o.shapes, nextId: o.shapes.length + 1, dur: o.dur ?? 1 });
 
 /** The first place two written files differ, numbers within 1e-6; null when they are alike. */
-function differ(a: unknown, b: unknown, at = ''): string | null {
+function differ(a: unknown, b: unknown, at = '', tol = 1e-6): string | null {
   if (typeof a === 'number' && typeof b === 'number')
-    return Math.abs(a - b) <= 1e-6 ? null : `${at}: ${a} ≠ ${b}`;
+    return Math.abs(a - b) <= tol ? null : `${at}: ${a} ≠ ${b}`;
   if (Array.isArray(a) && Array.isArray(b)) {
     if (a.length !== b.length) return `${at}: ${a.length} items ≠ ${b.length}`;
     for (let i = 0; i < a.length; i++) {
-      const d = differ(a[i], b[i], `${at}[${i}]`);
+      const d = differ(a[i], b[i], `${at}[${i}]`, tol);
       if (d) return d;
     }
     return null;
@@ -40,7 +40,12 @@ function differ(a: unknown, b: unknown, at = ''): string | null {
     const kb = Object.keys(b).sort();
     if (ka.join() !== kb.join()) return `${at}: {${ka}} ≠ {${kb}}`;
     for (const k of ka) {
-      const d = differ((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k], `${at}.${k}`);
+      const d = differ(
+        (a as Record<string, unknown>)[k],
+        (b as Record<string, unknown>)[k],
+        `${at}.${k}`,
+        tol,
+      );
       if (d) return d;
     }
     return null;
@@ -50,11 +55,7 @@ function differ(a: unknown, b: unknown, at = ''): string | null {
 
 const json = (v: unknown) => JSON.parse(JSON.stringify(v));
 
-/**
- * Documents of keys with their own easing, holds, motion handles and properties keyed at times of
- * their own. They come back once the writer writes what their keys hold; until then it writes the
- * shape's named curve and the automatic motion path, and these wait.
- */
+/** Documents of keys with their own easing, holds, motion handles and properties keyed at times of their own. */
 const pose = { cx: 100, cy: 200, rot: 0, w: 60, h: 40, op: 1 };
 const KEYED: Record<string, Doc> = {
   ownCurves: {
@@ -120,40 +121,53 @@ const KEYED: Record<string, Doc> = {
     nextId: 2,
     dur: 2,
   },
-  mergedKeys: DOCS.mergedKeys,
 };
 
-/** Whether the writer writes a key's own easing: then the documents above come back too. */
-const writesKeys = (() => {
-  const doc = KEYED.ownCurves;
-  const p = (toLottie(doc).layers as { ks: { p: { k: { o?: { x: unknown } }[] } } }[])[0].ks.p.k;
-  return Array.isArray(p) && p[0].o?.x === 0.2;
-})();
+const ALL: Record<string, Doc> = { ...DOCS, ...KEYED };
 
-const ready = Object.keys(DOCS).filter((d) => !(d in KEYED));
+/**
+ * What comes back within the hundredths its file is written in rather than exactly: a gradient on
+ * a box keyed in size is written at every frame from its ends, which the file rounds. The painted
+ * document's text is left out: the fixture gives it a box other than the one its letters make, in
+ * whose unit box its gradient lies, and the file says nothing of that box.
+ */
+const ROUGH: Record<string, { tol: number; leave: number[] }> = { painted: { tol: 0.0101, leave: [5] } };
+
+const docFor = (name: string): Doc => {
+  const leave = ROUGH[name]?.leave ?? [];
+  const doc = ALL[name];
+  return { ...doc, shapes: doc.shapes.filter((s) => !leave.includes(s.id)) };
+};
+const tolFor = (name: string) => ROUGH[name]?.tol ?? 1e-6;
 
 describe("the editor's own files come back", () => {
-  it.each(ready)('%s', (name) => {
-    const file = json(toLottie(DOCS[name]));
+  it.each(Object.keys(ALL))('%s', (name) => {
+    const file = json(toLottie(docFor(name)));
     const again = json(toLottie(docOf(opened(readLottie(file)))));
-    expect(differ(again, file)).toBeNull();
+    expect(differ(again, file, '', tolFor(name))).toBeNull();
   });
 
-  it.skipIf(!writesKeys).each(Object.keys(KEYED))('%s, its keys as they are', (name) => {
-    const file = json(toLottie(KEYED[name]));
-    expect(differ(json(toLottie(docOf(opened(readLottie(file))))), file)).toBeNull();
-  });
-
-  it.each(ready)('%s, from its sticker and its .lottie', (name) => {
-    // a sticker leaves the hidden shapes out
-    const doc = { ...DOCS[name], shapes: DOCS[name].shapes.filter((s) => s.vis !== false) };
-    const file = json(toLottie(doc));
+  it.each(Object.keys(ALL))('%s, from its sticker and its .lottie', (name) => {
+    // a sticker leaves the hidden shapes out and makes a gradient stroke solid: it comes back as
+    // the sticker has it, which the editor's file of what came back says again
+    const doc = { ...docFor(name), shapes: docFor(name).shapes.filter((s) => s.vis !== false) };
     const sticker = stickerFile(toLottie(doc), doc.dur);
     if (!('bytes' in sticker)) throw new Error(sticker.error);
-    for (const text of [unpackTgs(sticker.bytes), unpackDotLottie(dotLottie('a', toLottie(doc)))]) {
-      if (typeof text !== 'string') throw new Error(text.refused);
-      expect(differ(json(toLottie(docOf(opened(readLottie(JSON.parse(text)))))), file)).toBeNull();
-    }
+    const tgs = unpackTgs(sticker.bytes);
+    const lottie = unpackDotLottie(dotLottie('a', toLottie(doc)));
+    if (typeof tgs !== 'string') throw new Error(tgs.refused);
+    if (typeof lottie !== 'string') throw new Error(lottie.refused);
+    const fromTgs = docOf(opened(readLottie(JSON.parse(tgs))));
+    // the solid stroke's colour is the sticker's to choose
+    const solid = {
+      ...doc,
+      shapes: doc.shapes.map((s, k) =>
+        s.gstroke ? { ...s, gstroke: undefined, stroke: fromTgs.shapes[k].stroke } : s,
+      ),
+    };
+    expect(differ(json(toLottie(fromTgs)), json(toLottie(solid)), '', tolFor(name))).toBeNull();
+    const fromZip = docOf(opened(readLottie(JSON.parse(lottie))));
+    expect(differ(json(toLottie(fromZip)), json(toLottie(doc)), '', tolFor(name))).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@
 // layers and precompositions with their time offsets), each painted set of paths one shape, posed by
 // keys that keep the file's own times, easing and motion handles where the file's transforms map
 // onto a shape's pose, and by a key at every frame where they do not.
+import { KINDS } from '../document/kinds';
 import { PEN_NAMES } from '../document/kinds/pen';
 import { starVerts } from '../document/kinds/star';
 import { fitText } from '../document/kinds/text';
@@ -9,7 +10,7 @@ import { MIN_SIDE } from '../document/paths';
 import { MAX_DUR, MAX_KEYS, MAX_NODES, MAX_SHAPES } from '../document/repair';
 import { AB } from '../document/state';
 import type { KeyEase, PathContour, Shape, UV } from '../document/types';
-import { type Geom, readGeom, trimPaths } from './lottieGeom';
+import { type Geom, readGeom, trimPaths } from './lottieReadGeom';
 import {
   type Clock,
   globalOf,
@@ -22,8 +23,9 @@ import {
   type TimeMap,
   thin,
   timeOf,
-} from './lottieKeys';
-import { gradientIn, hexRgb, type Look, lookOf } from './lottiePaint';
+} from './lottieReadKeys';
+import { gradientSpace, ownText, unwrapped } from './lottieReadOwn';
+import { gradientIn, hexRgb, type Look, lookOf } from './lottieReadPaint';
 import {
   apply,
   applyLinear,
@@ -46,8 +48,7 @@ import {
   skew,
   translate,
   vecAt,
-} from './lottieProps';
-import { ownText } from './lottieText';
+} from './lottieReadProps';
 import {
   type LeftOut,
   NOT_SVG_OR_LOTTIE,
@@ -179,6 +180,19 @@ interface PaintIn {
   it: Json;
   /** the groups the paint lies in, whose opacities it takes */
   chain: Xf[];
+  /** from the space of a gradient drawn in a space of its own to the paint's group */
+  gm?: Mat;
+}
+
+/** A paint, with the space its gradient is drawn in where the editor's own file gave it one. */
+function paintIn(it: Json, chain: Xf[], tm: TimeMap, ctx: Ctx): PaintIn {
+  const space = gradientSpace.get(it);
+  if (!space) return { it, chain };
+  const gm = chainAt(
+    space.map((tr) => readXf(tr, tm, ctx.count)),
+    ctx.ip,
+  );
+  return { it, chain, gm };
 }
 
 /** A set of paths painted by a fill, a stroke or both: one shape of the editor. */
@@ -289,7 +303,7 @@ function walkItems(
       case 'gs': {
         if (!paths.length) break;
         const stroke = it.ty === 'st' || it.ty === 'gs';
-        const paint: PaintIn = { it, chain };
+        const paint = paintIn(it, chain, layer.tm, ctx);
         // a fill and a stroke one after the other paint the same paths: one shape with both
         if (last && pathsAtLast === paths.length && (stroke ? !last.stroke : !last.fill)) {
           if (stroke) {
@@ -450,17 +464,20 @@ function walkLayers(
       });
       return;
     }
-    const text = ctx.own ? ownText(l) : null;
+    const shapes = ctx.own && Array.isArray(l.shapes) ? l.shapes.map(unwrapped) : l.shapes;
+    const text = ctx.own ? ownText({ ...l, shapes }) : null;
     if (text && textPose(chain, ctx)) {
-      const items = (l.shapes as Json[]).flatMap((g) => g.it as Json[]);
-      const paint = (ty: string) => {
-        const it = items.find((i) => i.ty === ty);
-        return it ? { it, chain: [] } : undefined;
+      const items = (shapes as Json[]).flatMap((g) => g.it as Json[]);
+      const paint = (...tys: string[]) => {
+        const it = items.find((i) => tys.includes(i.ty as string));
+        return it ? paintIn(it, [], tm, ctx) : undefined;
       };
-      ctx.units.push({ layer, entries: [], fill: paint('fl'), stroke: paint('st'), under: true, text });
+      const fill = paint('fl', 'gf');
+      const stroke = paint('st', 'gs');
+      ctx.units.push({ layer, entries: [], fill, stroke, under: true, text });
       return;
     }
-    walkItems(l.shapes, [], layer, ctx, [], 0);
+    walkItems(shapes, [], layer, ctx, [], 0);
   });
 }
 
@@ -484,6 +501,9 @@ function textShape(u: Unit, ctx: Ctx): Shape | null {
   s.text = t.text;
   s.fs = fsAt(pose.scales ? pose.scales[0].v[0] : 1);
   fitText(s);
+  // a gradient lies in the unit box of the text's box at its first size
+  if (look.gfill) s.gfill = gradientIn(look.gfill, mul(K, u.fill?.gm ?? IDENTITY), s.w, s.h);
+  if (look.gstroke) s.gstroke = gradientIn(look.gstroke, mul(K, u.stroke?.gm ?? IDENTITY), s.w, s.h);
   s.cx = pose.cx;
   s.cy = pose.cy;
   s.rot = pose.rot;
@@ -903,11 +923,7 @@ function shapeOf(u: Unit, ctx: Ctx, runs?: Run[]): Shape | null {
     h = Math.max(2 * hy, MIN_SIDE);
     // a morph that only stretches its one outline is the outline on a box whose size is keyed
     const stretch = morph && !pose.scales ? stretched(morph) : null;
-    const lines = !u.fill && !look.cap && !look.join && !look.gstroke;
-    let kind: Shape['type'] = 'path';
-    if (lines && cs0.every((c) => !c.closed && straight(c) && c.nodes.length >= 2)) kind = 'pen';
-    else if (look.evenodd && cs0.every((c) => c.closed && straight(c) && c.nodes.length >= 3)) kind = 'poly';
-    else if (cs0.length === 1 && isStar(cs0[0], 2 * halfBox([cs0])[0], 2 * halfBox([cs0])[1])) kind = 'star';
+    const kind = kindOfPaths(u, look, cs0, ctx.own);
     if (kind !== 'path' && (!morph || stretch)) {
       made = kind;
       if (morph && stretch) {
@@ -938,8 +954,8 @@ function shapeOf(u: Unit, ctx: Ctx, runs?: Run[]): Shape | null {
     s.kind = penKind(u.layer.nm);
     s.draw = draw.v;
   } else if (made === 'poly') s.rings = unit(cs0).map((c) => c.nodes.map((n) => n.p));
-  if (look.gfill) s.gfill = gradientIn(look.gfill, pose.K, w, h);
-  if (look.gstroke) s.gstroke = gradientIn(look.gstroke, pose.K, w, h);
+  if (look.gfill) s.gfill = gradientIn(look.gfill, mul(pose.K, u.fill?.gm ?? IDENTITY), w, h);
+  if (look.gstroke) s.gstroke = gradientIn(look.gstroke, mul(pose.K, u.stroke?.gm ?? IDENTITY), w, h);
   if (pose.pos) keys.put(pose.split ? ['cx'] : ['cx', 'cy'], pose.pos);
   if (pose.cy2) keys.put(['cy'], pose.cy2);
   if (pose.rots) keys.put(['rot'], pose.rots);
@@ -1047,6 +1063,27 @@ function runsMorph(runs: Run[], K: Mat, ctx: Ctx): { t: number; cs: OwnContour[]
     }
   }
   return out;
+}
+
+/**
+ * The kind of the editor's own a shape's paths stand for: in its own file the kind that wrote them,
+ * by the names it gave them; in another file a pen line where they are unfilled straight lines with
+ * round ends and turns, and a star where they are the editor's star; else a path.
+ */
+function kindOfPaths(u: Unit, look: Look, cs: OwnContour[], own: boolean): Shape['type'] {
+  const named = (nm: string) => u.entries.every((e) => e.g.nm === nm);
+  const lines = !u.fill && !look.cap && !look.join && !look.gstroke;
+  const pen = lines && cs.every((c) => !c.closed && straight(c) && c.nodes.length >= 2);
+  const star = cs.length === 1 && isStar(cs[0], 2 * halfBox([cs])[0], 2 * halfBox([cs])[1]);
+  if (own) {
+    if (named('Line') && pen) return 'pen';
+    if (named('Star') && star) return 'star';
+    const rings = cs.every((c) => c.closed && straight(c) && c.nodes.length >= 3);
+    if (named('Path') && rings && u.layer.nm.startsWith(`${KINDS.poly.name} `)) return 'poly';
+    return 'path';
+  }
+  if (pen) return 'pen';
+  return star ? 'star' : 'path';
 }
 
 /** Whether a closed contour of corners is the editor's five-pointed star on its box. */

@@ -3,7 +3,7 @@
 import { EASE_CURVES, motionHandles } from '../animation/keys';
 import { EASE_NAMES } from '../document/shapes';
 import type { EaseName, Key, KeyEase, PathContour } from '../document/types';
-import { applyLinear, type LKey, type LProp, type Mat, vecAt } from './lottieProps';
+import { applyLinear, type LKey, type LProp, type Mat, vecAt } from './lottieReadProps';
 
 /** A frame of some level of the file (a layer's, a precomposition's) from a frame of the whole: a F + b. */
 export interface TimeMap {

@@ -12,7 +12,7 @@ import {
   pathAt,
   type ReadCount,
   vecAt,
-} from './lottieProps';
+} from './lottieReadProps';
 
 /** A shape item read: what kind it was, its outline at a frame, and whether that changes. */
 export interface Geom {
@@ -25,6 +25,8 @@ export interface Geom {
   pos?: LProp<number[]>;
   round?: LProp<number[]>;
   keyed: boolean;
+  /** the name the file gave the item */
+  nm?: string;
 }
 
 const vec2 = (raw: unknown, count: ReadCount) => lprop(raw, (v) => lvec(v, 2), count);
@@ -166,6 +168,12 @@ function starPath(
 
 /** A shape item as geometry, or null for one that is no geometry or does not read. */
 export function readGeom(it: Record<string, unknown>, count: ReadCount): Geom | null {
+  const g = geomOf(it, count);
+  if (g && typeof it.nm === 'string') g.nm = it.nm;
+  return g;
+}
+
+function geomOf(it: Record<string, unknown>, count: ReadCount): Geom | null {
   const ccw = it.d === 3;
   switch (it.ty) {
     case 'sh': {
