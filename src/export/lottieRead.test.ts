@@ -556,6 +556,10 @@ describe('a Lottie file flattened', () => {
       ],
     });
     expect(s.fill).toBe('#ff0000');
+    // off the layer's pivot the box moves to the paths, and the gradient with it
+    const off = { ty: 'rc', s: st([100, 50]), p: st([20, 0]), r: st(0) };
+    const moved = only(file([layer([gr(off, { ...gf, s: st([-30, 0]), e: st([70, 0]) })])]));
+    expect([moved.cx, moved.gfill?.a, moved.gfill?.b]).toEqual([220, [0, 0.5], [1, 0.5]]);
     // a radial one on a box that is not square keeps its circle in its own frame, drawn through the box's matrix
     const radial = { ...gf, t: 2, s: st([0, 0]), e: st([50, 0]), h: st(50), a: st(0) };
     const r = only(file([layer([gr(el(100, 50), radial)])]));

@@ -728,8 +728,8 @@ function contourOf(p: LPath, M: Mat): { closed: boolean; nodes: { p: P2; i: P2; 
 
 type OwnContour = ReturnType<typeof contourOf>;
 
-/** Outlines moved so that the middle of their points is the centre, the pose moved the other way. */
-function recentre(sets: OwnContour[][], pose: Pose): void {
+/** Outlines moved so that the middle of their points is the centre, the pose moved the other way; how far. */
+function recentre(sets: OwnContour[][], pose: Pose): P2 {
   let x0 = Infinity;
   let y0 = Infinity;
   let x1 = -Infinity;
@@ -742,9 +742,9 @@ function recentre(sets: OwnContour[][], pose: Pose): void {
         y0 = Math.min(y0, n.p[1]);
         y1 = Math.max(y1, n.p[1]);
       }
-  if (!(x0 <= x1)) return;
+  if (!(x0 <= x1)) return [0, 0];
   const c: P2 = [(x0 + x1) / 2, (y0 + y1) / 2];
-  if (Math.hypot(...c) < 1e-9) return;
+  if (Math.hypot(...c) < 1e-9) return [0, 0];
   for (const cs of sets) for (const k of cs) for (const n of k.nodes) n.p = [n.p[0] - c[0], n.p[1] - c[1]];
   const [ox, oy] = applyLinear(rotate(pose.rot), c);
   pose.cx += ox;
@@ -753,6 +753,7 @@ function recentre(sets: OwnContour[][], pose: Pose): void {
     for (const st of pose.pos ?? []) st.v = [st.v[0] + ox];
     for (const st of pose.cy2 ?? []) st.v = [st.v[0] + oy];
   } else for (const st of pose.pos ?? []) st.v = [st.v[0] + ox, st.v[1] + oy];
+  return c;
 }
 
 /** The half sides of the smallest box about the centre that holds every point. */
@@ -915,9 +916,12 @@ function shapeOf(u: Unit, ctx: Ctx, runs?: Run[]): Shape | null {
   }
   const cs0 = morph ? morph[0].cs : own(F0);
   if (!cs0.length) return null;
+  // where the box's centre moved off the shape's pivot, in its own frame
+  let moved: P2 = [0, 0];
   if (made === 'path') {
     // a shape of another file that neither turns nor scales has its box about its paths
-    if (!ctx.own && !pose.rots && !pose.scales) recentre(morph ? morph.map((m) => m.cs) : [cs0], pose);
+    if (!ctx.own && !pose.rots && !pose.scales)
+      moved = recentre(morph ? morph.map((m) => m.cs) : [cs0], pose);
     const [hx, hy] = halfBox(morph ? morph.map((m) => m.cs) : [cs0]);
     w = Math.max(2 * hx, MIN_SIDE);
     h = Math.max(2 * hy, MIN_SIDE);
@@ -954,8 +958,9 @@ function shapeOf(u: Unit, ctx: Ctx, runs?: Run[]): Shape | null {
     s.kind = penKind(u.layer.nm);
     s.draw = draw.v;
   } else if (made === 'poly') s.rings = unit(cs0).map((c) => c.nodes.map((n) => n.p));
-  if (look.gfill) s.gfill = gradientIn(look.gfill, mul(pose.K, u.fill?.gm ?? IDENTITY), w, h);
-  if (look.gstroke) s.gstroke = gradientIn(look.gstroke, mul(pose.K, u.stroke?.gm ?? IDENTITY), w, h);
+  const frame = mul(translate(-moved[0], -moved[1]), pose.K);
+  if (look.gfill) s.gfill = gradientIn(look.gfill, mul(frame, u.fill?.gm ?? IDENTITY), w, h);
+  if (look.gstroke) s.gstroke = gradientIn(look.gstroke, mul(frame, u.stroke?.gm ?? IDENTITY), w, h);
   if (pose.pos) keys.put(pose.split ? ['cx'] : ['cx', 'cy'], pose.pos);
   if (pose.cy2) keys.put(['cy'], pose.cy2);
   if (pose.rots) keys.put(['rot'], pose.rots);
