@@ -1161,6 +1161,10 @@ function sampled(
     const h = Math.max(2 * hy, MIN_SIDE);
     s = record('path', look, look.sw * detScale(Ms[0][1]), u.layer.hidden);
     s.contours = unitContours(morph ? morph[0].cs : base, w, h);
+    // the paint's frame is the chain's innermost, which only moves, turns and scales as the box does
+    const flipped = scale(1, flip);
+    if (look.gfill) s.gfill = gradientIn(look.gfill, mul(flipped, u.fill?.gm ?? IDENTITY), w, h);
+    if (look.gstroke) s.gstroke = gradientIn(look.gstroke, mul(flipped, u.stroke?.gm ?? IDENTITY), w, h);
     if (morph) keys.putContours(morph.map((m) => ({ t: m.t, e: m.e, contours: unitContours(m.cs, w, h) })));
     let turn = ds[0].rot;
     const steps = Ms.map(([F, M], k) => {
@@ -1225,7 +1229,8 @@ function sampled(
   if (look.evenodd) s.evenodd = true;
   s.draw = draw.v;
   s.op = op.v;
-  if (look.gfill || look.gstroke) skip(ctx.skipped, 'other');
+  // outlines at every frame in the artboard's units have no frame a gradient could stay in
+  if (!plain && (look.gfill || look.gstroke)) skip(ctx.skipped, 'other');
   if (op.steps) keys.put(['op'], op.steps);
   if (draw.steps) keys.put(['draw'], draw.steps);
   if (keys.size) {
