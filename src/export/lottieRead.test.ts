@@ -573,15 +573,28 @@ describe('a Lottie file flattened', () => {
   });
 
   it('keys a shape at every frame where two levels of its transforms are keyed', () => {
-    const spin = { ...gr(rc(20, 20, 2), fl()) };
+    const ramp = {
+      ty: 'gf',
+      t: 1,
+      s: st([-10, 0]),
+      e: st([10, 0]),
+      o: st(100),
+      g: { p: 2, k: st([0, 1, 0, 0, 1, 0, 0, 1]) },
+    };
+    const spin = { ...gr(rc(20, 20, 2), ramp) };
     // the group turns about a point 50 to its left, round which it goes
     (spin.it as object[])[2] = tr({ a: st([-50, 0]), r: kf(key(0, 0, own(0, 0, 1, 1)), { t: 30, s: [90] }) });
-    const s = only(
+    const o = read(
       file([layer([spin], { p: kf(key(0, [100, 200], own(0, 0, 1, 1)), { t: 30, s: [300, 200] }) })], {
         op: 30,
       }),
     );
+    const s = o.shapes[0];
     expect(s.ease).toBe('lin');
+    // its gradient turns with it
+    expect(o.skipped).toEqual({});
+    expect(s.gfill?.a).toEqual([0, 0.5]);
+    expect(s.gfill?.b[0]).toBeCloseTo(1, 9);
     const at = (t: number) => s.kf.find((k) => Math.abs(k.t - t) < 1e-9);
     // half way the layer stands at 200 and the group has gone 45° round it
     expect(at(0)).toMatchObject({ cx: 150, cy: 200, rot: 0 });
