@@ -621,11 +621,18 @@ describe('what a Lottie file holds that the editor leaves out', () => {
           layer([shape], {}, { ind: 6, td: 1 }),
           layer([shape], {}, { ind: 7, tm: st(0) }),
           layer([shape, { ty: 'rp' }, { ty: 'mm' }, { ty: 'zz' }], {}, { ind: 8 }),
+          // a colour that changes stays as it starts
+          layer(
+            [gr(el(40, 40), { ...fl(), c: kf(key(0, [1, 0, 0, 1]), { t: 30, s: [0, 0, 1, 1] }) })],
+            {},
+            { ind: 9 },
+          ),
         ],
         { assets: [] },
       ),
     );
-    expect(o.shapes).toHaveLength(4);
+    expect(o.shapes).toHaveLength(5);
+    expect(o.shapes[0].fill).toBe('#ff0000');
     expect(o.skipped).toEqual({
       masks: 2,
       effects: 1,
@@ -637,7 +644,7 @@ describe('what a Lottie file holds that the editor leaves out', () => {
       timeRemap: 1,
       repeaters: 1,
       merges: 1,
-      other: 1,
+      other: 2,
     });
   });
 

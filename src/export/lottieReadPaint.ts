@@ -74,6 +74,8 @@ function stopsOf(g: unknown, tm: TimeMap, ctx: PaintCtx): GradStop[] | null {
     ctx.count,
   );
   if (!list) return null;
+  // the editor keys no colour: the stops stay as they are at the start
+  if (list.keys) skip(ctx.skipped, 'other');
   const k = vecAt(list, localOf(tm, ctx.ip));
   if (k.some(Number.isNaN)) return null;
   const cols: [number, number[]][] = [];
@@ -124,6 +126,12 @@ function gradOf(it: Json, tm: TimeMap, ctx: PaintCtx): RawGrad | null {
   return g;
 }
 
+/** A paint's colour at the start; a colour that changes is counted, as the editor keys no colour. */
+function colourOf(raw: unknown, tm: TimeMap, ctx: PaintCtx): string {
+  if (isObj(raw) && Array.isArray(raw.k) && isObj(raw.k[0])) skip(ctx.skipped, 'other');
+  return hexOf(startOf(raw, 3, tm, ctx, [0, 0, 0]));
+}
+
 export function lookOf(fl: Json | undefined, st: Json | undefined, tm: TimeMap, ctx: PaintCtx): Look {
   const look: Look = { fill: 'none', stroke: 'none', sw: 0 };
   if (fl) {
@@ -133,7 +141,7 @@ export function lookOf(fl: Json | undefined, st: Json | undefined, tm: TimeMap, 
         look.gfill = g;
         look.fill = g.stops[0].c;
       } else skip(ctx.skipped, 'other');
-    } else look.fill = hexOf(startOf(fl.c, 3, tm, ctx, [0, 0, 0]));
+    } else look.fill = colourOf(fl.c, tm, ctx);
     const o = startOf(fl.o, 1, tm, ctx, [100])[0] / 100;
     if (o < 1) look.fop = Math.max(0, o);
     if (fl.r === 2) look.evenodd = true;
@@ -145,7 +153,7 @@ export function lookOf(fl: Json | undefined, st: Json | undefined, tm: TimeMap, 
         look.gstroke = g;
         look.stroke = g.stops[0].c;
       } else skip(ctx.skipped, 'other');
-    } else look.stroke = hexOf(startOf(st.c, 3, tm, ctx, [0, 0, 0]));
+    } else look.stroke = colourOf(st.c, tm, ctx);
     const o = startOf(st.o, 1, tm, ctx, [100])[0] / 100;
     if (o < 1) look.sop = Math.max(0, o);
     look.sw = Math.max(0, startOf(st.w, 1, tm, ctx, [0])[0]);
