@@ -607,6 +607,17 @@ describe('a Lottie file flattened', () => {
   });
 });
 
+describe('a layer turned along its motion path', () => {
+  it('turns at every frame the way it goes', () => {
+    const p = kf(key(0, [100, 100], own(0, 0, 1, 1)), { t: 30, s: [300, 300] });
+    const s = only(file([layer([gr(rc(40, 20, 2), fl())], { p }, { ao: 1 })], { op: 30 }));
+    expect(
+      s.kf.filter((k) => k.rot !== undefined).every((k) => Math.abs((k.rot as number) - 45) < 1e-6),
+    ).toBe(true);
+    expect(s.kf.find((k) => k.t === 0)).toMatchObject({ cx: 100, cy: 100 });
+  });
+});
+
 describe('what a Lottie file holds that the editor leaves out', () => {
   it('is counted, each kind once, and the rest opens', () => {
     const shape = gr(el(40, 40), fl());

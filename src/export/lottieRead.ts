@@ -80,6 +80,19 @@ interface Xf {
   o: Vec;
   /** whether anything but the opacity is keyed */
   keyed: boolean;
+  /** a layer turned along its motion path (auto-orient) */
+  ao?: boolean;
+}
+
+/** The direction a keyed position moves in at a frame, degrees: what a layer turned along its path turns by. */
+function heading(p: Vec, f: number): number {
+  const K = p.keys as LKey<number[]>[];
+  // just either side of the frame, within the keys, so that the ends still have a direction
+  const d = 0.05;
+  const a = Math.min(Math.max(f - d, K[0].t), K[K.length - 1].t - 2 * d);
+  const u = vecAt(p, a);
+  const v = vecAt(p, a + 2 * d);
+  return (Math.atan2(v[1] - u[1], v[0] - u[0]) * 180) / Math.PI;
 }
 
 /** The matrix of a level at a frame of the whole file: move, turn, slant, scale about the anchor. */
@@ -89,7 +102,7 @@ function xfAt(x: Xf, F: number): Mat {
   const a = vecAt(x.a, f);
   const s = vecAt(x.s, f);
   let M = translate(p[0], p[1]);
-  M = mul(M, rotate(vecAt(x.r, f)[0]));
+  M = mul(M, rotate(vecAt(x.r, f)[0] + (x.ao && x.p?.keys ? heading(x.p, f) : 0)));
   M = mul(M, skew(vecAt(x.sk, f)[0], vecAt(x.sa, f)[0]));
   M = mul(M, scale(s[0] / 100, s[1] / 100));
   return mul(M, translate(-a[0], -a[1]));
@@ -376,6 +389,7 @@ function walkLayers(
     let own = xfs.get(l);
     if (!own) {
       own = readXf(l.ks, tmOf(l), ctx.count);
+      if (l.ao === 1 && own.p?.keys) own.ao = true;
       xfs.set(l, own);
     }
     const parent = typeof l.parent === 'number' ? byInd.get(l.parent) : undefined;
@@ -410,8 +424,6 @@ function walkLayers(
     if (typeof l.tt === 'number' && l.tt > 0) skip(ctx.skipped, 'mattes');
     if (Array.isArray(l.ef) && l.ef.length) skip(ctx.skipped, 'effects');
     if (isObj(l.tm)) skip(ctx.skipped, 'timeRemap');
-    // a layer turned along its motion path turns where the editor keeps it upright
-    if (l.ao === 1) skip(ctx.skipped, 'other');
     const tm = tmOf(l);
     const ipL = lnum(l.ip);
     const opL = lnum(l.op);
@@ -670,7 +682,8 @@ function exactPose(chain: Xf[], ctx: Ctx): Pose | null {
   if (animated.length > 1) return null;
   const j = animated[0];
   const X = chain[j];
-  if (X.a.keys || X.sk.keys || X.sa.keys || X.tm.a <= 0) return null;
+  // a layer turned along its path turns at every frame as it goes
+  if (X.a.keys || X.sk.keys || X.sa.keys || X.ao || X.tm.a <= 0) return null;
   const P = chainAt(chain.slice(0, j), F0, ctx.fit);
   const Q = chainAt(chain.slice(j + 1), F0);
   const dP = decompose(P);
