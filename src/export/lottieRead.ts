@@ -305,8 +305,9 @@ function walkItems(
           m: it.m === 2 ? 2 : 1,
           tm: layer.tm,
         };
+        // the paths before it as they are from here on; a paint before it still paints them whole
         ctx.work += paths.length;
-        for (const e of paths) e.trims.push(trim);
+        for (let k = 0; k < paths.length; k++) paths[k] = { ...paths[k], trims: [...paths[k].trims, trim] };
         last = null;
         break;
       }
