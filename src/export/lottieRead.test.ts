@@ -541,6 +541,16 @@ describe('a Lottie file flattened', () => {
     expect(moving.kf.every((k) => k.contours)).toBe(true);
   });
 
+  it('rounds the corners of the paths before a round corners item', () => {
+    const s = only(file([layer([gr(rc(100, 60), { ty: 'rd', r: st(10) }, fl())])]));
+    const nodes = s.contours?.[0].nodes ?? [];
+    // each corner two nodes 10 along its edges, their handles 0.5519 of the way to the corner
+    expect(nodes).toHaveLength(8);
+    expect(nodes[0].p[0] * 100).toBeCloseTo(100, 9);
+    expect(nodes[0].p[1] * 60).toBeCloseTo(10, 9);
+    expect(nodes[0].o[1] * 60).toBeCloseTo(-5.519, 9);
+  });
+
   it('paints a gradient in the shape’s unit box, its stops with their opacities', () => {
     const gf = {
       ty: 'gf',

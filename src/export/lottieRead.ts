@@ -10,7 +10,7 @@ import { MIN_SIDE } from '../document/paths';
 import { MAX_DUR, MAX_KEYS, MAX_NODES, MAX_SHAPES } from '../document/repair';
 import { AB } from '../document/state';
 import type { KeyEase, PathContour, Shape, UV } from '../document/types';
-import { type Geom, readGeom, trimPaths } from './lottieReadGeom';
+import { type Geom, readGeom, roundCorners, trimPaths } from './lottieReadGeom';
 import {
   type Clock,
   globalOf,
@@ -336,6 +336,22 @@ function walkItems(
         if (ctx.units.length > MAX_SHAPES) ctx.tooMany = true;
         last = u;
         pathsAtLast = paths.length;
+        break;
+      }
+      case 'rd': {
+        // the paths before it with their corners rounded, for the paints after it
+        const r = numProp(it.r, ctx.count) ?? still([0]);
+        ctx.work += paths.length;
+        for (let k = 0; k < paths.length; k++) {
+          const g = paths[k].g;
+          const round: Geom = {
+            ty: 'sh',
+            at: (f) => roundCorners(g.at(f), vecAt(r, f)[0]),
+            keyed: g.keyed || !!r.keys,
+          };
+          paths[k] = { ...paths[k], g: round };
+        }
+        last = null;
         break;
       }
       case 'tr':

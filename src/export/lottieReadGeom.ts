@@ -402,3 +402,38 @@ export function trimPaths(paths: LPath[], s: number, e: number, o: number, m: nu
   }
   return out;
 }
+
+/** How far along its edges a rounded corner's handles reach, as players round one. */
+const ROUND_CORNER = 0.5519;
+
+/**
+ * A path with its corners rounded as players round them: every vertex without handles (but an open
+ * path's ends) becomes two, each `r` along its edge (at most half of it), joined by a curve.
+ */
+export function roundCorners(p: LPath, r: number): LPath {
+  if (!(r > 0)) return p;
+  const n = p.v.length;
+  const out: LPath = { c: p.c, v: [], i: [], o: [] };
+  const put = (v: P2, i: P2, o: P2) => {
+    out.v.push(v);
+    out.i.push(i);
+    out.o.push(o);
+  };
+  for (let k = 0; k < n; k++) {
+    const v = p.v[k];
+    const sharp = !p.i[k][0] && !p.i[k][1] && !p.o[k][0] && !p.o[k][1];
+    if (!sharp || (!p.c && (k === 0 || k === n - 1))) {
+      put(v, p.i[k], p.o[k]);
+      continue;
+    }
+    for (const side of [k - 1, k + 1]) {
+      const q = p.v[(side + n) % n];
+      const d = Math.hypot(q[0] - v[0], q[1] - v[1]);
+      const f = d ? Math.min(d / 2, r) / d : 0;
+      const at: P2 = [v[0] + (q[0] - v[0]) * f, v[1] + (q[1] - v[1]) * f];
+      const h: P2 = [(v[0] - at[0]) * ROUND_CORNER, (v[1] - at[1]) * ROUND_CORNER];
+      put(at, h, h);
+    }
+  }
+  return out;
+}
