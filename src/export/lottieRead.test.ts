@@ -420,6 +420,14 @@ describe('a Lottie file flattened', () => {
     ]);
   });
 
+  it('counts a precomposition whose content reaches past its box, which players cut off', () => {
+    const pre = (w: number) => ({ ty: 0, ind: 1, refId: 'p', ip: 0, op: 60, st: 0, w, h: 400, ks: {} });
+    const inner = layer([gr(el(100, 100), fl())], { p: st([380, 200]) });
+    const of = (w: number) => read(file([pre(w)], { assets: [{ id: 'p', layers: [inner] }] })).skipped;
+    expect(of(400)).toEqual({ clips: 1 });
+    expect(of(800)).toEqual({});
+  });
+
   it('shows a layer between its in- and out-point by opacity holds', () => {
     const s = only(file([layer([gr(el(40, 40), fl())], {}, { ip: 15, op: 45 })]));
     expect(s.kf.map((k) => [k.t, k.op, k.e])).toEqual([

@@ -468,7 +468,9 @@ function walkLayers(
         return;
       }
       // the precomposition's frames run from the layer's start, stretched as the layer is
+      const from = ctx.units.length;
       walkLayers(ref, { tm, chain, ops: layer.ops, win, top, hidden: layer.hidden }, ctx, depth + 1);
+      if (overflows(ctx.units.slice(from), chain, lnum(l.w), lnum(l.h), ctx)) skip(ctx.skipped, 'clips');
       return;
     }
     if (ty === 1) {
@@ -508,6 +510,36 @@ function walkLayers(
     }
     walkItems(shapes, [], layer, ctx, [], 0);
   });
+}
+
+/**
+ * Whether what a precomposition holds reaches past its box at the start, where players cut it off
+ * and the editor, which cuts nothing off, shows it whole.
+ */
+function overflows(units: Unit[], chain: Xf[], w: number, h: number, ctx: Ctx): boolean {
+  if (!(w > 0 && h > 0) || !units.length) return false;
+  const back = invert(chainAt(chain, ctx.ip));
+  if (!back) return false;
+  // half a unit of the precomposition's own either way, for the rounding of the file
+  const out = (q: P2) => q[0] < -0.5 || q[1] < -0.5 || q[0] > w + 0.5 || q[1] > h + 0.5;
+  for (const u of units) {
+    for (const e of u.entries) {
+      const M = mul(back, chainAt([...u.layer.chain, ...e.chain], ctx.ip));
+      if (e.g.at(localOf(e.tm, ctx.ip)).v.some((v) => out(apply(M, v)))) return true;
+    }
+  }
+  return false;
+}
+
+/** The inverse of a matrix, or null where it flattens the plane. */
+function invert(M: Mat): Mat | null {
+  const det = M[0] * M[3] - M[1] * M[2];
+  if (Math.abs(det) < 1e-12) return null;
+  const a = M[3] / det;
+  const b = -M[1] / det;
+  const c = -M[2] / det;
+  const d = M[0] / det;
+  return [a, b, c, d, -(a * M[4] + c * M[5]), -(b * M[4] + d * M[5])];
 }
 
 /** The pose of a text's layer where it only moves, turns and scales alike, as a text does. */
