@@ -1245,8 +1245,11 @@ function sampled(
     keys.put(['w', 'h'], pick([3, 4], 0.01));
     [s.cx, s.cy, s.rot, s.w, s.h] = steps[0].v;
   } else {
-    const nodes = pathsAt(from).reduce((m, x) => m + x.p.v.length, 0);
-    const every = still ? 1 : Math.max(1, Math.ceil((all.length * nodes) / SAMPLED_NODES));
+    // the paths as they are whole: a cut leaves no more of them, but two nodes where it cuts
+    const nodes = u.entries.reduce((m, e) => m + e.g.at(localOf(e.tm, from)).v.length + 2, 0);
+    // a share of the document's nodes for each shape, so that a file of many such shapes still opens
+    const share = Math.max(1000, Math.min(SAMPLED_NODES, (MAX_NODES * 0.8) / ctx.units.length));
+    const every = still ? 1 : Math.max(1, Math.ceil((all.length * nodes) / share));
     const Ms = all.filter((_, j) => j % every === 0);
     const frames = Ms.map(([F, M]) => ({
       F,

@@ -287,6 +287,18 @@ function lengths(s: Seg): number[] {
   return out;
 }
 
+/** Each segment's lengths, worked out once for a path a trim cuts at every frame. */
+const measures = new WeakMap<LPath, number[][]>();
+
+function measured(p: LPath, segs: Seg[]): number[][] {
+  let m = measures.get(p);
+  if (!m) {
+    m = segs.map(lengths);
+    measures.set(p, m);
+  }
+  return m;
+}
+
 /** The parameter of a segment at a length along it. */
 function paramAt(len: number[], d: number): number {
   let j = 1;
@@ -375,7 +387,7 @@ export function trimPaths(paths: LPath[], s: number, e: number, o: number, m: nu
   const runs = m === 2 ? [paths.map((_, k) => k)] : paths.map((_, k) => [k]);
   for (const run of runs) {
     const all = run.map((k) => segsOf(paths[k]));
-    const lens = all.map((segs) => segs.map(lengths));
+    const lens = run.map((k, j) => measured(paths[k], all[j]));
     const each = lens.map((ls) => ls.reduce((u, l) => u + l[STEPS], 0));
     const total = each.reduce((t, l) => t + l, 0);
     if (!(total > 0)) continue;
