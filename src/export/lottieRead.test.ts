@@ -788,9 +788,29 @@ describe('mutated Lottie files', () => {
         layer([gr(sh(kf(key(0, [square(10)]), { t: 30, s: [square(20)] })), stroke(), fl())], {
           p: kf(key(0, [100, 200], { to: [0, -50, 0], ti: [0, 50, 0] }), { t: 30, s: [300, 200] }),
         }),
+        layer(
+          [
+            gr(
+              el(60, 40),
+              { ty: 'rd', r: st(5) },
+              { ty: 'tm', s: kf(key(0, 0), { t: 20, s: [50] }), e: st(90), o: st(30), m: 2 },
+            ),
+            {
+              ty: 'gf',
+              t: 2,
+              s: st([0, 0]),
+              e: st([30, 0]),
+              h: st(20),
+              a: st(10),
+              g: { p: 2, k: st([0, 1, 0, 0, 1, 0, 0, 1]) },
+            },
+          ],
+          { r: kf(key(0, 0), { t: 30, s: [90] }) },
+          { ind: 2, parent: 1, ao: 1 },
+        ),
       ]),
     ];
-    for (let n = 0; n < 300; n++) {
+    for (let n = 0; n < 400; n++) {
       const f = mutate(sources[n % sources.length], rnd) as Record<string, unknown>;
       const r = readLottie(f);
       const lottie =
