@@ -6,7 +6,7 @@ import type { Doc } from '../document/types';
 import { DOCS, keys, shape } from './docs.fixture';
 import { dotLottie } from './dotlottie';
 import { mutate, random } from './fuzz.fixture';
-import { toLottie } from './lottie';
+import { toLottie, withBackdrop } from './lottie';
 import { readLottie } from './lottieRead';
 import { NOT_SVG_OR_LOTTIE, NOTHING_TO_DRAW, type Opened, type Refused, TOO_COMPLEX } from './opened';
 import { stickerFile } from './sticker';
@@ -145,6 +145,12 @@ describe("the editor's own files come back", () => {
     const file = json(toLottie(docFor(name)));
     const again = json(toLottie(docOf(opened(readLottie(file)))));
     expect(differ(again, file, '', tolFor(name))).toBeNull();
+  });
+
+  it('with the artboard’s background laid under it, without the background', () => {
+    const file = json(toLottie(DOCS.template));
+    const again = json(toLottie(docOf(opened(readLottie(json(withBackdrop(toLottie(DOCS.template))))))));
+    expect(differ(again, file)).toBeNull();
   });
 
   it.each(Object.keys(ALL))('%s, from its sticker and its .lottie', (name) => {

@@ -223,6 +223,9 @@ interface Unit {
 
 const MAX_DEPTH = 48;
 
+/** The name of the layer of the artboard's background in the editor's own file (`withBackdrop`). */
+const BACKDROP_NAME = 'Фон';
+
 function readXf(raw: unknown, tm: TimeMap, count: ReadCount): Xf {
   const t = isObj(raw) ? raw : {};
   const vec = (v: unknown, dim: number, d: number[]) => lprop(v, (k) => lvec(k, dim), count) ?? still(d);
@@ -421,6 +424,9 @@ function walkLayers(
       return;
     }
     const top = comp.top ?? n;
+    // the artboard's background the editor lays under its own drawing when the file carries it
+    // (no shape of the editor's goes by that name alone: theirs carry their ids)
+    if (ctx.own && comp.top === null && l.nm === BACKDROP_NAME) return;
     if (l.td === 1 || l.td === true) return; // a matte's source: drawn only through the layer it mattes
     if (l.ddd === 1 || l.ddd === true) {
       skip(ctx.skipped, 'layers3d');
