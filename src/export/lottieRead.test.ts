@@ -8,6 +8,7 @@ import { dotLottie } from './dotlottie';
 import { mutate, random } from './fuzz.fixture';
 import { toLottie, withBackdrop } from './lottie';
 import { readLottie } from './lottieRead';
+import { easeAt } from './lottieReadProps';
 import { NOT_SVG_OR_LOTTIE, NOTHING_TO_DRAW, type Opened, type Refused, TOO_COMPLEX } from './opened';
 import { stickerFile } from './sticker';
 import { unpackDotLottie, unpackTgs } from './unpack';
@@ -432,6 +433,19 @@ describe('a Lottie file flattened', () => {
     const of = (w: number) => read(file([pre(w)], { assets: [{ id: 'p', layers: [inner] }] })).skipped;
     expect(of(400)).toEqual({ clips: 1 });
     expect(of(800)).toEqual({});
+  });
+
+  it('starts a segment that began before the file’s start with the rest of its curve', () => {
+    const r = kf(key(-30, 0, own(0.7, 0, 0.1, 1)), { t: 30, s: [100] });
+    const s = only(file([layer([gr(el(40, 40), fl())], { r })]));
+    const [a, b] = s.kf;
+    const whole = (u: number) => easeAt([0.7, 0, 0.1, 1], u);
+    expect(a.rot).toBeCloseTo(100 * whole(0.5), 9);
+    expect([a.t, b.t, b.rot]).toEqual([0, 1, 100]);
+    // half way through what is left, as far as the whole curve is at three quarters
+    const rest = a.e as [number, number, number, number];
+    const from = a.rot ?? 0;
+    expect(from + (100 - from) * easeAt(rest, 0.5)).toBeCloseTo(100 * whole(0.75), 3);
   });
 
   it('shows a layer between its in- and out-point by opacity holds', () => {

@@ -49,12 +49,98 @@ export function stepsOf(p: LProp<number[]>, tm: TimeMap, ctx: Clock, map: (v: nu
   let from = 0;
   while (from + 1 < out.length && out[from + 1].t <= 0) from++;
   const kept = out.slice(from);
-  if (kept[0].t < 0) {
-    kept[0] = { ...kept[0], t: 0, v: map(vecAt(p, localOf(tm, ctx.ip))) };
-    delete kept[0].to;
-    delete kept[0].ti;
+  const first = kept[0];
+  if (first.t < 0) {
+    // the segment the start falls in goes on from the start as the rest of its own curve
+    const start: Step = { t: 0, v: map(vecAt(p, localOf(tm, ctx.ip))), e: first.e };
+    if (kept.length > 1 && first.e !== 'hold') {
+      const rest = easeAfter(first.e, -first.t / (kept[1].t - first.t));
+      start.e = rest.e;
+      const a = K[from];
+      const b = K[from + 1];
+      if (a.to && a.ti) [start.to, start.ti] = curveAfter(a.s, b.s, a.to, a.ti, rest.y0);
+    }
+    kept[0] = start;
   }
   return kept;
+}
+
+type Pt = [number, number];
+const lerp = (a: Pt, b: Pt, t: number): Pt => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
+
+/** The part of a cubic after parameter s. */
+function after(q: [Pt, Pt, Pt, Pt], s: number): [Pt, Pt, Pt, Pt] {
+  const ab = lerp(q[0], q[1], s);
+  const bc = lerp(q[1], q[2], s);
+  const cd = lerp(q[2], q[3], s);
+  const abc = lerp(ab, bc, s);
+  const bcd = lerp(bc, cd, s);
+  return [lerp(abc, bcd, s), bcd, cd, q[3]];
+}
+
+/**
+ * The rest of an easing curve from the time u0 of its segment, as a curve of its own from there to
+ * the end, and how far the value had come at u0.
+ */
+export function easeAfter(
+  e: readonly [number, number, number, number],
+  u0: number,
+): { e: KeyEase; y0: number } {
+  const [x1, y1, x2, y2] = e;
+  const x = (t: number) => 3 * (1 - t) * (1 - t) * t * x1 + 3 * (1 - t) * t * t * x2 + t * t * t;
+  let lo = 0;
+  let hi = 1;
+  for (let k = 0; k < 50; k++) {
+    const m = (lo + hi) / 2;
+    if (x(m) < u0) lo = m;
+    else hi = m;
+  }
+  const [r0, r1, r2] = after(
+    [
+      [0, 0],
+      [x1, y1],
+      [x2, y2],
+      [1, 1],
+    ],
+    (lo + hi) / 2,
+  );
+  const y0 = r0[1];
+  if (1 - r0[0] < 1e-9 || Math.abs(1 - y0) < 1e-9) return { e: [0, 0, 1, 1], y0 };
+  const nx = (v: number) => Math.min(1, Math.max(0, (v - r0[0]) / (1 - r0[0])));
+  const ny = (v: number) => (v - y0) / (1 - y0);
+  return { e: [nx(r1[0]), ny(r1[1]), nx(r2[0]), ny(r2[1])], y0 };
+}
+
+/** The handles of the rest of a curved motion from the fraction `f` of its length on. */
+function curveAfter(a: number[], b: number[], to: number[], ti: number[], f: number): [number[], number[]] {
+  const q: [Pt, Pt, Pt, Pt] = [
+    [a[0], a[1]],
+    [a[0] + to[0], a[1] + to[1]],
+    [b[0] + ti[0], b[1] + ti[1]],
+    [b[0], b[1]],
+  ];
+  const N = 64;
+  const len = [0];
+  let prev = q[0];
+  for (let j = 1; j <= N; j++) {
+    const t = j / N;
+    const m = 1 - t;
+    const pt: Pt = [0, 1].map(
+      (d) => m * m * m * q[0][d] + 3 * m * m * t * q[1][d] + 3 * m * t * t * q[2][d] + t * t * t * q[3][d],
+    ) as Pt;
+    len.push(len[j - 1] + Math.hypot(pt[0] - prev[0], pt[1] - prev[1]));
+    prev = pt;
+  }
+  const want = Math.min(1, Math.max(0, f)) * len[N];
+  let j = 1;
+  while (j < N && len[j] < want) j++;
+  const span = len[j] - len[j - 1];
+  const s = (j - 1 + (span > 0 ? (want - len[j - 1]) / span : 0)) / N;
+  const [r0, r1, r2, r3] = after(q, s);
+  return [
+    [r1[0] - r0[0], r1[1] - r0[1]],
+    [r2[0] - r3[0], r2[1] - r3[1]],
+  ];
 }
 
 export const near = (a: readonly number[], b: readonly number[], tol: number) =>
