@@ -140,21 +140,25 @@ test('a file from the share sheet: the offline worker keeps it, and the app open
       reader,
     ).toBe(true);
   await page.close();
-  // the phone's share sheet posts the file as a form to the manifest's action
-  const share = await context.newPage();
-  await share.setContent(
-    `<form method="post" enctype="multipart/form-data" action="${baseURL}share-target"><input type="file" name="file"></form>`,
-  );
+  // the phone's share sheet posts the file as a form to the manifest's action, from a page of its own
+  const post = async (f: File): Promise<Page> => {
+    const from = await context.newPage();
+    await from.setContent(
+      `<form method="post" enctype="multipart/form-data" action="${baseURL}share-target"><input type="file" name="file"></form>`,
+    );
+    await from.locator('input').setInputFiles(f);
+    await Promise.all([
+      from.waitForURL(`${baseURL}?shared`),
+      from.evaluate(() => document.forms[0].submit()),
+    ]);
+    return from;
+  };
   const project = { shapes: [rect(5, { cx: 200, cy: 200 })], nextId: 6, dur: 3 };
-  await share.locator('input').setInputFiles({
+  const share = await post({
     name: 'shared.json',
     mimeType: 'application/json',
     buffer: Buffer.from(JSON.stringify(project)),
   });
-  await Promise.all([
-    share.waitForURL(`${baseURL}?shared`),
-    share.evaluate(() => document.forms[0].submit()),
-  ]);
   // the page left the mark behind, and asks before the file replaces the drawing it holds
   await expect(share.locator('#bImp')).toHaveText('Точно?');
   expect(new URL(share.url()).search).toBe('');
@@ -167,4 +171,11 @@ test('a file from the share sheet: the offline worker keeps it, and the app open
   await share.reload();
   await expect(share.locator('#cv [data-id]')).toHaveCount(1);
   await expect(share.locator('#bImp')).toHaveText('Imp');
+  // an SVG shared joins the drawing without asking, as through «Imp»
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><circle cx="5" cy="5" r="4" fill="#4e9af2"/></svg>';
+  await share.close();
+  const again = await post({ name: 'icon.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) });
+  await expect(again.locator('#toast')).toHaveText('Открыто: 1 фигур');
+  expect((await snapshot(again)).shapes.map((s) => s.id)).toEqual([5, 6]);
 });
