@@ -31,6 +31,11 @@ interface Source {
   dir: string;
   take: number;
   deep?: boolean;
+  /**
+   * the package holds its drawings as one icon set in Iconify's form (`dir` names its file): each
+   * icon's markup laid into an SVG of the set's box, as Iconify's own tools write them out
+   */
+  iconify?: boolean;
   /** what the licence of the package's own field does not say: the drawings' own licence */
   note?: string;
 }
@@ -56,6 +61,16 @@ const SOURCES: Source[] = [
     dir: '.',
     take: 150,
     note: 'graphics CC-BY-4.0, © Twitter, Inc and other contributors',
+  },
+  { pkg: '@iconify-json/noto', version: '1.2.9', kind: 'svg', dir: 'icons.json', take: 150, iconify: true },
+  { pkg: '@iconify-json/logos', version: '1.2.21', kind: 'svg', dir: 'icons.json', take: 100, iconify: true },
+  {
+    pkg: '@iconify-json/fluent-emoji',
+    version: '1.2.7',
+    kind: 'svg',
+    dir: 'icons.json',
+    take: 60,
+    iconify: true,
   },
   { pkg: 'lottie-web', version: '5.13.0', kind: 'lottie', dir: 'test/animations', take: 100, deep: true },
   { pkg: 'react-useanimations', version: '2.10.0', kind: 'lottie', dir: 'lib', take: 200, deep: true },
@@ -137,6 +152,25 @@ function isLottie(text: string): boolean {
   }
 }
 
+interface IconSet {
+  icons: Record<string, { body: string; width?: number; height?: number; left?: number; top?: number }>;
+  width?: number;
+  height?: number;
+}
+
+/** The icons of an Iconify set as SVG texts, each named `{file}/{icon}`. */
+function iconSet(file: string): { f: string; text: string }[] {
+  const set = JSON.parse(readFileSync(file, 'utf8')) as IconSet;
+  return Object.entries(set.icons)
+    .sort(([a], [b]) => (a < b ? -1 : 1))
+    .map(([name, i]) => {
+      const [w, h] = [i.width ?? set.width ?? 16, i.height ?? set.height ?? 16];
+      const box = `${i.left ?? 0} ${i.top ?? 0} ${w} ${h}`;
+      const text = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${w}" height="${h}" viewBox="${box}">${i.body}</svg>\n`;
+      return { f: `${file}/${name}`, text };
+    });
+}
+
 function licenceOf(dir: string): string {
   const p = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
   const l = p.license ?? p.licenses;
@@ -152,8 +186,12 @@ export function fetchCorpus(): Manifest {
   for (const src of SOURCES) {
     const dir = unpacked(src.pkg, src.version);
     const licence = licenceOf(dir);
-    const all = filesOf(join(dir, src.dir), !!src.deep, src.kind === 'svg' ? '.svg' : '.json');
-    const texts = all.map((f) => ({ f, text: readFileSync(f, 'utf8') }));
+    const texts = src.iconify
+      ? iconSet(join(dir, src.dir))
+      : filesOf(join(dir, src.dir), !!src.deep, src.kind === 'svg' ? '.svg' : '.json').map((f) => ({
+          f,
+          text: readFileSync(f, 'utf8'),
+        }));
     const kept = src.kind === 'lottie' ? texts.filter((t) => isLottie(t.text)) : texts;
     const step = Math.max(1, Math.floor(kept.length / src.take));
     let n = 0;
@@ -164,7 +202,11 @@ export function fetchCorpus(): Manifest {
       if (seen.has(hash)) continue;
       seen.add(hash);
       n++;
-      const name = `${src.kind}/${src.pkg.replace('/', '__')}/${relative(dir, f).replaceAll('/', '__')}`;
+      const name =
+        `${src.kind}/${src.pkg.replace('/', '__')}/${relative(dir, f).replaceAll('/', '__')}`.replace(
+          /\.json__(.*)$/,
+          '__$1.svg',
+        );
       mkdirSync(dirname(join(CORPUS_DIR, 'files', name)), { recursive: true });
       writeFileSync(join(CORPUS_DIR, 'files', name), text);
       files.push({
@@ -203,8 +245,22 @@ function writeSample(m: Manifest): void {
       i += Math.max(1, Math.floor(bad.length / ineligible))
     )
       chosen.push(bad[i]);
+    // gradients, which a third of real files paint with, get a third of the places first
+    if (kind === 'svg') {
+      const painted = m.files.filter(
+        (e) =>
+          e.kind === kind &&
+          KEEPABLE.has(e.licence) &&
+          !e.features.length &&
+          e.size <= 2 * small &&
+          /<(linear|radial)Gradient/.test(readFileSync(join(CORPUS_DIR, 'files', e.file), 'utf8')),
+      );
+      const want = Math.floor(max / 3) - chosen.length;
+      for (let i = 0; i < painted.length && want > 0; i += Math.max(1, Math.floor(painted.length / want)))
+        if (chosen.length < ineligible + want) chosen.push(painted[i]);
+    }
     const byPkg = new Map<string, Entry[]>();
-    for (const e of ok.filter((e) => !e.features.length)) {
+    for (const e of ok.filter((e) => !e.features.length && !chosen.includes(e))) {
       const key = kind === 'svg' ? `${e.package}/${dirname(e.source)}` : e.package;
       byPkg.set(key, [...(byPkg.get(key) ?? []), e]);
     }
