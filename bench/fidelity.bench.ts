@@ -37,7 +37,9 @@ async function one(e: Entry, picture: boolean): Promise<Fidelity> {
     timer = setTimeout(() => r({ crashed: 'no answer in 60 s', frames: [], worst: 1 }), 60_000);
   });
   try {
-    const got = await Promise.race([compareFile(page, e.kind, text, { picture }), late]);
+    // a file using a left-out feature is only opened, for its message
+    const openOnly = e.features.length > 0;
+    const got = await Promise.race([compareFile(page, e.kind, text, { picture, openOnly }), late]);
     if (got.crashed === 'no answer in 60 s') {
       await page.reload();
       await ready();
@@ -80,8 +82,9 @@ for (const kind of ['svg', 'lottie'] as const) {
   const opened = eligible.filter(([, f]) => f.frames.length);
   const passed = eligible.filter(([, f]) => passes(f));
   console.log(`\n${kind === 'svg' ? 'SVG' : 'Lottie'}: ${mine.length} files, ${eligible.length} eligible`);
+  const unplayed = eligible.filter(([, f]) => f.unplayed).length;
   console.log(
-    `within 1 %: ${passed.length} of ${eligible.length} (${pct(passed.length / Math.max(1, eligible.length))}); not opened: ${eligible.length - opened.length}`,
+    `within 1 %: ${passed.length} of ${eligible.length} (${pct(passed.length / Math.max(1, eligible.length))}); not opened: ${eligible.length - opened.length - unplayed}; not played by lottie-web: ${unplayed}`,
   );
   console.log('worst frame\tfiles');
   const left = [...opened];
@@ -103,7 +106,7 @@ for (const kind of ['svg', 'lottie'] as const) {
     if (f.picture) writeFileSync(join(shots, name), Buffer.from(f.picture.split(',')[1], 'base64'));
     const at = f.frames.reduce((a, b) => (b.diff > a.diff ? b : a), { frame: 0, diff: -1 }).frame;
     console.log(
-      `${pct(f.worst)}\t${kind === 'lottie' ? `frame ${at}\t` : ''}${e.file}\t${f.refused ?? f.crashed ?? f.said}`,
+      `${pct(f.worst)}\t${kind === 'lottie' ? `frame ${at}\t` : ''}${e.file}\t${f.refused ?? f.crashed ?? f.said}${f.unplayed ? ' (lottie-web did not load it)' : ''}`,
     );
   }
   console.log(`(pictures in ${shots})`);

@@ -27,14 +27,16 @@ for (const kind of ['svg', 'lottie'] as const) {
     const files = manifest.files.filter((e) => e.kind === kind);
     const got: [Entry, Fidelity][] = [];
     for (const e of files) {
-      got.push([
-        e,
-        await compareFile(page, kind, readFileSync(join(DIR, e.file), 'utf8'), { maxFrames: 12 }),
-      ]);
+      const text = readFileSync(join(DIR, e.file), 'utf8');
+      // a file using a left-out feature is only opened, for its message
+      got.push([e, await compareFile(page, kind, text, { maxFrames: 12, openOnly: e.features.length > 0 })]);
     }
     for (const [e, f] of got) {
       const what = f.refused ?? f.crashed ?? f.said;
-      console.log(`${(f.worst * 100).toFixed(2).padStart(6)} %  ${e.file}  ${e.features.join(',')}  ${what}`);
+      const worst = e.features.length ? '–' : `${(f.worst * 100).toFixed(2)} %`;
+      console.log(
+        `${worst.padStart(8)}  ${e.file}  ${e.features.join(',')}  ${what}${f.unplayed ? ' (lottie-web did not load it)' : ''}`,
+      );
     }
     // every file opens with its message or says why not; none breaks the reader
     for (const [e, f] of got) {

@@ -34,6 +34,8 @@ export interface Fidelity {
   crashed?: string;
   /** the message of a file opened */
   said?: string;
+  /** lottie-web did not load the original within 10 s (a file it cannot play), so nothing was compared */
+  unplayed?: boolean;
   /** the share of differing pixels at each compared frame (one, frame 0, for an SVG) */
   frames: { frame: number; diff: number }[];
   /** the largest of them (1 when the file did not open) */
@@ -54,10 +56,12 @@ export async function compareFile(
     maxFrames?: number;
     /** the document already is the file's (the editor's own export of it): nothing is read */
     opened?: boolean;
+    /** only opened, for its message: nothing is compared */
+    openOnly?: boolean;
   } = {},
 ): Promise<Fidelity> {
   return page.evaluate(
-    async ([kind, text, W, every, picture, maxFrames, opened]) => {
+    async ([kind, text, W, every, picture, maxFrames, opened, openOnly]) => {
       type Hook = Record<string, (...a: unknown[]) => unknown>;
       const h = (window as unknown as { __zantiDebug: Hook }).__zantiDebug;
       const got = (opened ? {} : await h.openText(kind, text)) as {
@@ -65,7 +69,8 @@ export async function compareFile(
         crashed?: string;
         said?: string;
       };
-      if (got.refused !== undefined || got.crashed !== undefined) return { ...got, frames: [], worst: 1 };
+      if (got.refused !== undefined || got.crashed !== undefined || openOnly)
+        return { ...got, frames: [], worst: 1 };
       const pmUrl = '/__fidelity/pixelmatch.js';
       const pixelmatch = (await import(/* @vite-ignore */ pmUrl)).default as (
         a: Uint8ClampedArray,
@@ -129,6 +134,8 @@ export async function compareFile(
       if (kind === 'svg') compare(0, await theirSvg(), await mine());
       else {
         const data = JSON.parse(text) as { fr: number; ip?: number; op: number };
+        // the animation mode, where the frame draws lines on by their fraction as a player does
+        h.mode('anim');
         const lottie = (await h.player()) as {
           loadAnimation(o: object): {
             addEventListener(n: string, f: () => void): void;
@@ -148,7 +155,13 @@ export async function compareFile(
           animationData: data,
         });
         try {
-          if (!lw.isLoaded) await new Promise<void>((r) => lw.addEventListener('DOMLoaded', r));
+          if (!lw.isLoaded) {
+            const loaded = await new Promise<boolean>((r) => {
+              lw.addEventListener('DOMLoaded', () => r(true));
+              setTimeout(() => r(false), 10_000);
+            });
+            if (!loaded) return { said: got.said, frames: [], worst: 1, unplayed: true };
+          }
           const length = data.op - (data.ip ?? 0);
           for (let f = 0; f < length && frames.length < maxFrames; f += every) {
             lw.goToAndStop(f, true);
@@ -193,6 +206,7 @@ export async function compareFile(
       opts.picture === true,
       opts.maxFrames ?? 1000,
       opts.opened === true,
+      opts.openOnly === true,
     ] as const,
   );
 }
