@@ -23,6 +23,9 @@ const files = manifest.files.filter((e) => !only || e.kind === only);
 
 const { page, close } = await openBench(null, { introSeen: true, blockWorkers: true });
 await serveComparer(page);
+// the functions below go to the page as their source, where the names tsx gives them have no helper
+await page.addInitScript('window.__name = (f) => f');
+await page.evaluate('window.__name = (f) => f');
 const ready = () =>
   page.waitForFunction(() =>
     (window as unknown as { __zantiDebug: { ready(): boolean } }).__zantiDebug.ready(),
@@ -113,14 +116,18 @@ for (const kind of ['svg', 'lottie'] as const) {
   const others = mine.filter(([e]) => e.features.length);
   const said = new Map<string, number>();
   for (const [, f] of others) {
-    const what = f.crashed
-      ? `fault: ${f.crashed}`
-      : (f.refused ?? (f.said ?? '').replace(/^Открыто: \d+ фигур/, 'Открыто: N фигур'));
+    const what = f.crashed ? `fault: ${f.crashed}` : (f.refused ?? (f.said ?? '').replace(/\d+/g, 'N'));
     said.set(what, (said.get(what) ?? 0) + 1);
   }
   console.log(`the ${others.length} files using left-out features:`);
   for (const [what, n] of [...said].sort((a, b) => b[1] - a[1])) console.log(`${n}\t${what}`);
   const faults = mine.filter(([, f]) => f.crashed);
-  if (faults.length) console.log(`faults: ${faults.map(([e, f]) => `${e.file} (${f.crashed})`).join('; ')}`);
+  if (faults.length)
+    console.log(
+      `faults in ${faults.length} files: ${faults
+        .slice(0, 10)
+        .map(([e, f]) => `${e.file} (${f.crashed})`)
+        .join('; ')}`,
+    );
 }
 await close();
