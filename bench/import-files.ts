@@ -1,7 +1,8 @@
 // Files from elsewhere for the opening benchmark, made from a seeded source so that every run opens
 // the same: a Lottie of shape layers as a designer's tool writes them (groups, morphing paths, fills,
-// strokes, trim, curved motion with its own easing per key, parenting) grown to a size, and an SVG
-// of N paths using every command, arcs among them, with transforms and a few gradients.
+// strokes, a line drawn on by a trim, curved motion with its own easing per key, parenting) grown
+// to a size, and an SVG of N paths using every command, arcs among them, with transforms and a few
+// gradients.
 import { seeded } from '../src/document/seeded.fixture.ts';
 
 const r2 = (x: number) => Math.round(x * 100) / 100;
@@ -26,6 +27,16 @@ const ease = (next: () => number) => ({
   o: { x: [r2(next() * 0.5)], y: [r2(next() * 0.3)] },
   i: { x: [r2(0.5 + next() * 0.5)], y: [r2(0.7 + next() * 0.3)] },
 });
+
+/** A group's own transform, left as it is. */
+const TR = {
+  ty: 'tr',
+  p: { a: 0, k: [0, 0] },
+  a: { a: 0, k: [0, 0] },
+  s: { a: 0, k: [100, 100] },
+  r: { a: 0, k: 0 },
+  o: { a: 0, k: 100 },
+};
 
 /** A Lottie of shape layers grown until its text is about `bytes` long. */
 export function bigLottie(bytes: number, seed = 7): object {
@@ -73,7 +84,7 @@ export function bigLottie(bytes: number, seed = 7): object {
       shapes: [
         {
           ty: 'gr',
-          nm: 'Group',
+          nm: 'Body',
           it: [
             {
               ty: 'sh',
@@ -85,6 +96,17 @@ export function bigLottie(bytes: number, seed = 7): object {
                 ],
               },
             },
+            { ty: 'fl', c: { a: 0, k: [r2(next()), r2(next()), r2(next()), 1] }, o: { a: 0, k: 100 }, r: 1 },
+            { ty: 'st', c: { a: 0, k: [0, 0, 0, 1] }, o: { a: 0, k: 100 }, w: { a: 0, k: 2 }, lc: 2, lj: 2 },
+            TR,
+          ],
+        },
+        // a line drawn on by a trim of its stroke, as designers draw lines on
+        {
+          ty: 'gr',
+          nm: 'Line',
+          it: [
+            { ty: 'sh', ks: { a: 0, k: outline(next, 8, 40) } },
             {
               ty: 'tm',
               s: { a: 0, k: 0 },
@@ -98,16 +120,8 @@ export function bigLottie(bytes: number, seed = 7): object {
               o: { a: 0, k: 0 },
               m: 1,
             },
-            { ty: 'fl', c: { a: 0, k: [r2(next()), r2(next()), r2(next()), 1] }, o: { a: 0, k: 100 }, r: 1 },
-            { ty: 'st', c: { a: 0, k: [0, 0, 0, 1] }, o: { a: 0, k: 100 }, w: { a: 0, k: 2 }, lc: 2, lj: 2 },
-            {
-              ty: 'tr',
-              p: { a: 0, k: [0, 0] },
-              a: { a: 0, k: [0, 0] },
-              s: { a: 0, k: [100, 100] },
-              r: { a: 0, k: 0 },
-              o: { a: 0, k: 100 },
-            },
+            { ty: 'st', c: { a: 0, k: [0, 0, 0, 1] }, o: { a: 0, k: 100 }, w: { a: 0, k: 3 }, lc: 2, lj: 2 },
+            TR,
           ],
         },
       ],
