@@ -18,6 +18,8 @@ const all: Record<string, string> = {
   start: './start.bench.ts',
   memory: './memory.bench.ts',
   hostile: './hostile.bench.ts',
+  open: './open.bench.ts',
+  fidelity: './fidelity.bench.ts',
 };
 
 for (const [name, file] of Object.entries(all)) {
