@@ -312,6 +312,28 @@ const CASES: [string, string, Want[], string?][] = [
     '<rect fill="none" width="1" height="1"/><path d="M0 0L5 5" fill="none" stroke="red" stroke-width="0"/><rect fill-opacity="0" width="2" height="2"/><rect width="3" height="3"/>',
     [{ box: [0, 0, 3, 3] }],
   ],
+  // subpaths of no length: the dot their ends draw, filled with the stroke's paint
+  [
+    'a round-ended line of no length is a dot of the stroke width',
+    '<line x1="12" y1="16" x2="12" y2="16" stroke="red" stroke-width="2" stroke-linecap="round"/>',
+    [{ type: 'circle', fill: '#ff0000', stroke: 'none', box: [11, 15, 13, 17] }],
+  ],
+  [
+    'square ends of no length are squares along the axes, scaled with the shape',
+    '<path d="M10 10 Z M20 20 l0 0" stroke="blue" stroke-opacity="0.5" stroke-width="4" stroke-linecap="square" transform="scale(2)"/>',
+    [
+      { type: 'path', fill: '#0000ff', fop: 0.5, stroke: 'none', box: [16, 16, 24, 24] },
+      { type: 'path', fill: '#0000ff', box: [36, 36, 44, 44] },
+    ],
+  ],
+  [
+    'a path keeps its lines and adds a dot for each subpath of no length; butt ends draw none',
+    '<path d="M0 0 h10 M30 30 z" fill="none" stroke="red" stroke-width="2" stroke-linecap="round"/><path d="M50 50 l0 0" stroke="red" stroke-width="2"/>',
+    [
+      { stroke: '#ff0000', sw: 2, cap: 'round', at: [0, 0, 10, 0] },
+      { type: 'circle', fill: '#ff0000', box: [29, 29, 31, 31] },
+    ],
+  ],
   // containers
   [
     'a link and a switch: its first child that qualifies',

@@ -535,16 +535,46 @@ function add(w: Walk, s: Shape, nodes: number): void {
 const outlineInLimits = (cs: readonly Contour[]): boolean =>
   cs.every((c) => c.nodes.every((n) => inLimits(n.p) && inLimits(n.i) && inLimits(n.o)));
 
-/** A drawn element as a path record, its outline on the artboard. */
+/** Whether a contour has no length: all its points one point, with no handles (a dot where caps draw one). */
+function pointLike(c: Contour): boolean {
+  const [x, y] = c.nodes[0].p;
+  const flat = (v: Pt) => Math.abs(v[0]) < 1e-9 && Math.abs(v[1]) < 1e-9;
+  return c.nodes.every(
+    (n) => Math.abs(n.p[0] - x) < 1e-9 && Math.abs(n.p[1] - y) < 1e-9 && flat(n.i) && flat(n.o),
+  );
+}
+
+/**
+ * A drawn element as a path record, its outline on the artboard; each of its subpaths of no length
+ * under round or square ends as the dot its stroke draws there.
+ */
 function shapeOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
   const inh = st.inh;
   if (!inh.visible) return;
   const { cs: raw, fills, ell } = outlineOf(el, ctx);
-  const local = raw.filter(
-    (c) => c.nodes.length >= 2 && c.nodes.every((n) => [...n.p, ...n.i, ...n.o].every(Number.isFinite)),
+  const finite = raw.filter(
+    (c) =>
+      (c.nodes.length >= 2 || (c.closed && c.nodes.length === 1)) &&
+      c.nodes.every((n) => [...n.p, ...n.i, ...n.o].every(Number.isFinite)),
   );
-  if (!local.length) return;
+  const local = finite.filter((c) => c.nodes.length >= 2 && !pointLike(c));
+  const dots = finite.filter(pointLike).map((c) => c.nodes[0].p);
   const m = mul(ctx.m, parseTransform(el.getAttribute('transform')));
+  if (local.length) bodyOf(w, st, ctx, m, local, fills, ell);
+  if (dots.length && inh.cap !== 'butt') dotsOf(w, st, ctx, m, dots);
+}
+
+/** The part of a drawn element's outline that has length, as one shape. */
+function bodyOf(
+  w: Walk,
+  st: Style,
+  ctx: Ctx,
+  m: Mat,
+  local: Contour[],
+  fills: boolean,
+  ell: number[] | undefined,
+): void {
+  const inh = st.inh;
   const art = transformed(local, m);
   const box = boundsOf(art);
   if (!box || !outlineInLimits(art) || (box[2] - box[0] < 1e-6 && box[3] - box[1] < 1e-6)) return;
@@ -583,15 +613,61 @@ function shapeOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
   if (oval) {
     Object.assign(s, oval.box);
     add(w, s, 0);
-    return;
+  } else {
+    if (filled && inh.evenodd) s.evenodd = true;
+    placeOutline(s, art);
+    add(
+      w,
+      s,
+      art.reduce((n, c) => n + c.nodes.length, 0),
+    );
   }
-  if (filled && inh.evenodd) s.evenodd = true;
-  placeOutline(s, art);
-  add(
-    w,
-    s,
-    art.reduce((n, c) => n + c.nodes.length, 0),
-  );
+}
+
+/**
+ * The dots a stroke draws at subpaths of no length: a round end's circle of the stroke's width, a
+ * square end's square along the user space's axes (such a subpath has no direction of its own),
+ * each filled with the stroke's paint, as a shape of its own that every player draws alike.
+ */
+function dotsOf(w: Walk, st: Style, ctx: Ctx, m: Mat, dots: Pt[]): void {
+  const inh = st.inh;
+  const k = scaleOf(m);
+  const r = (st.nonScaling ? inh.sw / (k || 1) : inh.sw) / 2;
+  const op = ctx.op * st.op;
+  if (!(r > 0) || op <= 0) return;
+  for (const [x, y] of dots) {
+    const local = [
+      inh.cap === 'round' ? ellipseContour(x, y, r, r) : rectContour(x - r, y - r, 2 * r, 2 * r, 0, 0),
+    ];
+    const art = transformed(local, m);
+    const box = boundsOf(art);
+    if (!box || !outlineInLimits(art)) continue;
+    const oval = inh.cap === 'round' ? ovalOf([x, y, r, r], m) : null;
+    const place: Place = {
+      local: boundsOf(local),
+      m,
+      unit: oval ? oval.unit : boxUnit(box),
+      vw: ctx.vw,
+      vh: ctx.vh,
+    };
+    const paint = painted(w.paints, inh.stroke, inh.color, place);
+    const sop = paint.alpha * inh.sop;
+    if (paint.colour === 'none' || !(sop > 0)) continue;
+    const s = blank(oval ? 'circle' : 'path', 0);
+    s.fill = paint.colour;
+    s.stroke = 'none';
+    s.sw = 0;
+    s.op = tidy(op);
+    if (paint.grad) s.gfill = paint.grad;
+    if (sop < 1) s.fop = tidy(sop);
+    if (oval) {
+      Object.assign(s, oval.box);
+      add(w, s, 0);
+    } else {
+      placeOutline(s, art);
+      add(w, s, art[0].nodes.length);
+    }
+  }
 }
 
 /**
