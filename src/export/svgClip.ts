@@ -135,12 +135,18 @@ export function cutOutline(cs: readonly Contour[], clip: Clip, box: (c: Contour)
     if (where !== 'across') continue;
     const r = flat(c);
     const cut = cutRing(r.pts, r.hard, clip);
-    if (cut.pts.length < 3) continue;
-    const straight = cut.hard.every(Boolean);
-    out.push({
-      closed: true,
-      nodes: straight ? cut.pts.map(corner) : fitRing(cut.pts, FIT_TOL, (i) => cut.hard[i]),
+    // a corner of the clip the ring passes twice, or a point the cut ran through, once
+    const pts: Pt[] = [];
+    const hard: boolean[] = [];
+    cut.pts.forEach((p, k) => {
+      const q = pts[pts.length - 1] ?? cut.pts[cut.pts.length - 1];
+      if (Math.abs(p[0] - q[0]) < 1e-9 && Math.abs(p[1] - q[1]) < 1e-9) return;
+      pts.push(p);
+      hard.push(cut.hard[k]);
     });
+    if (pts.length < 3) continue;
+    const straight = hard.every(Boolean);
+    out.push({ closed: true, nodes: straight ? pts.map(corner) : fitRing(pts, FIT_TOL, (i) => hard[i]) });
   }
   return out;
 }

@@ -341,6 +341,12 @@ const CASES: [string, string, Want[], string?][] = [
     [{ ...BLACK, box: [350, 380, 400, 400], at: [350, 380, 400, 380, 400, 400, 350, 400] }],
   ],
   [
+    'a root of no size of its own shows its viewBox as fitted',
+    '<rect x="-10" y="-10" width="50" height="50"/>',
+    [{ box: [0, 100, 80, 180] }],
+    'viewBox="0 0 200 100"',
+  ],
+  [
     'a circle across the edge is its part within, curves kept',
     '<circle cx="0" cy="200" r="50" fill="green"/>',
     [{ type: 'path', fill: '#008000', box: [0, 150, 50, 250] }],

@@ -577,22 +577,21 @@ function shapeOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
   const local = finite.filter((c) => c.nodes.length >= 2 && !pointLike(c));
   const dots = finite.filter(pointLike).map((c) => c.nodes[0].p);
   const m = mul(ctx.m, parseTransform(el.getAttribute('transform')));
-  const bars = local.length ? barsOf(st, ctx, m, local, fills) : null;
+  const bars = local.length ? barsOf(st, ctx, m, local) : null;
   if (bars) bodyOf(w, strokeAsFill(st), ctx, m, bars, true, undefined);
   else if (local.length) bodyOf(w, st, ctx, m, local, fills, ell);
   if (dots.length && inh.cap !== 'butt') dotsOf(w, st, ctx, m, dots);
 }
 
 /**
- * A stroke alone across a viewport's edge whose every subpath is one straight segment under butt
+ * A stroke across a viewport's edge whose every subpath is one straight segment under butt
  * or square ends, as the bars it paints, in user units: a fill of them is cut to the viewport as
  * the stroke is. Null for any other outline, which is left whole.
  */
-function barsOf(st: Style, ctx: Ctx, m: Mat, local: Contour[], fills: boolean): Contour[] | null {
+function barsOf(st: Style, ctx: Ctx, m: Mat, local: Contour[]): Contour[] | null {
   const inh = st.inh;
-  const paints = (p: Paint) => p.k !== 'none';
-  if (inh.cap === 'round' || inh.dashed || !paints(inh.stroke) || !(inh.sw > 0)) return null;
-  if (fills && paints(inh.fill) && inh.fop > 0) return null;
+  if (inh.cap === 'round' || inh.dashed || inh.stroke.k === 'none' || !(inh.sw > 0)) return null;
+  // segments enclose nothing: their fill, if any, paints nothing
   const straight = (c: Contour) =>
     !c.closed && c.nodes.length === 2 && c.nodes.every((n) => !n.i[0] && !n.i[1] && !n.o[0] && !n.o[1]);
   if (!local.every(straight)) return null;
@@ -820,6 +819,17 @@ function textOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
 }
 
 /**
+ * The root's viewport on the artboard, turned by its own transform: its width and height fitted in,
+ * or, where it has no size of its own, its viewBox as fitted, as an image of it takes the viewBox's
+ * proportions.
+ */
+function rootClip(root: SvgElement, sized: boolean, box: number[] | null, port: number[], fit: Mat): Clip {
+  const own = parseTransform(root.getAttribute('transform'));
+  if (sized || !box) return rectClip(own, port[0], port[1], port[2], port[3]);
+  return rectClip(mul(own, fit), box[0], box[1], box[2], box[3]);
+}
+
+/**
  * The shapes of an SVG's root element, fitted centred into the artboard, all in one group: its width
  * and height fitted keeping their aspect, and its viewBox fitted into them by its
  * preserveAspectRatio (into the artboard when it has no size of its own); one without either is
@@ -848,8 +858,7 @@ export function readSvg(root: SvgElement): Opened | Refused {
       vh: box ? box[3] : AB.h,
       depth: 0,
       uses: 0,
-      // the root's viewport on the artboard, turned by its own transform
-      clip: rectClip(parseTransform(root.getAttribute('transform')), port[0], port[1], port[2], port[3]),
+      clip: rootClip(root, sized, box, port, fit),
     };
     if (weight(w, root, new Set(), 0) > MAX_VISITS) throw new TooComplex();
     const st = styleOf(w, root, ctx);
