@@ -655,7 +655,7 @@ function bodyOf(
   if (where === 'across' && !stroked) {
     art = cutOutline(art, ctx.clip, (c) => boundsOf([c]) ?? [0, 0, 0, 0]);
     box = boundsOf(art);
-    if (!box) return;
+    if (!box || !outlineInLimits(art)) return;
     oval = null;
     fill = painted(w.paints, inh.fill, inh.color, placed(box));
   }
