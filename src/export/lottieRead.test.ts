@@ -361,6 +361,41 @@ describe('a Lottie file', () => {
         ],
       },
     ],
+    [
+      'a trim on a group draws on the lines of the groups inside it',
+      layer([
+        gr(
+          gr(
+            sh(
+              st({
+                c: false,
+                v: [
+                  [-50, 0],
+                  [50, 0],
+                ],
+                i: [
+                  [0, 0],
+                  [0, 0],
+                ],
+                o: [
+                  [0, 0],
+                  [0, 0],
+                ],
+              }),
+            ),
+            stroke(),
+          ),
+          { ty: 'tm', s: st(0), e: kf(key(0, 0), { t: 30, s: [100] }), o: st(0), m: 1 },
+        ),
+      ]),
+      {
+        draw: 0,
+        kf: [
+          { t: 0, draw: 0 },
+          { t: 1, draw: 1 },
+        ],
+      },
+    ],
   ])('%s', (_, l, want) => {
     expect(only(file([l]))).toMatchObject(want);
   });

@@ -270,6 +270,13 @@ function walkItems(
   }
   let last: Unit | null = null;
   let pathsAtLast = -1;
+  // the shapes painted inside the groups walked so far, whose paths a trim or rounding here changes too
+  const nested: Unit[] = [];
+  const changed = (was: Entry[]) => {
+    const to = new Map(was.map((e, k) => [e, paths[k]]));
+    ctx.work += nested.length;
+    for (const u of nested) u.entries = u.entries.map((e) => to.get(e) ?? e);
+  };
   for (const it of items) {
     if (ctx.tooMany) return;
     if (++ctx.work > MAX_WORK) {
@@ -284,7 +291,9 @@ function walkItems(
           : undefined;
         const own = [...chain, readXf(tr, layer.tm, ctx.count)];
         const inner: Entry[] = [];
+        const from = ctx.units.length;
         walkItems(it.it, own, layer, ctx, inner, depth + 1);
+        nested.push(...ctx.units.slice(from));
         paths.push(...inner);
         last = null;
         break;
@@ -310,7 +319,9 @@ function walkItems(
         };
         // the paths before it as they are from here on; a paint before it still paints them whole
         ctx.work += paths.length;
+        const was = paths.slice();
         for (let k = 0; k < paths.length; k++) paths[k] = { ...paths[k], trims: [...paths[k].trims, trim] };
+        changed(was);
         last = null;
         break;
       }
@@ -345,6 +356,7 @@ function walkItems(
         // the paths before it with their corners rounded, for the paints after it
         const r = numProp(it.r, ctx.count) ?? still([0]);
         ctx.work += paths.length;
+        const was = paths.slice();
         for (let k = 0; k < paths.length; k++) {
           const g = paths[k].g;
           const round: Geom = {
@@ -354,6 +366,7 @@ function walkItems(
           };
           paths[k] = { ...paths[k], g: round };
         }
+        changed(was);
         last = null;
         break;
       }
