@@ -396,6 +396,16 @@ describe('a Lottie file', () => {
         ],
       },
     ],
+    [
+      'a layer’s keys are at frames of its composition, whatever its start time',
+      layer([gr(el(80, 80), fl())], { o: kf(key(0, 0, own(0, 0, 1, 1)), { t: 30, s: [100] }) }, { st: 10 }),
+      {
+        kf: [
+          { t: 0, op: 0 },
+          { t: 1, op: 1 },
+        ],
+      },
+    ],
   ])('%s', (_, l, want) => {
     expect(only(file([l]))).toMatchObject(want);
   });

@@ -421,7 +421,7 @@ function walkLayers(
   const parented = (l: Json, seen: Set<Json>): Xf[] => {
     let own = xfs.get(l);
     if (!own) {
-      own = readXf(l.ks, tmOf(l), ctx.count);
+      own = readXf(l.ks, comp.tm, ctx.count);
       if (l.ao === 1 && own.p?.keys) own.ao = true;
       xfs.set(l, own);
     }
@@ -460,7 +460,9 @@ function walkLayers(
     if (typeof l.tt === 'number' && l.tt > 0) skip(ctx.skipped, 'mattes');
     if (Array.isArray(l.ef) && l.ef.length) skip(ctx.skipped, 'effects');
     if (isObj(l.tm)) skip(ctx.skipped, 'timeRemap');
-    const tm = tmOf(l);
+    // a layer's own keys are at frames of its composition, as its in and out points are; its start
+    // and stretch time only what a precomposition it shows holds
+    const tm = comp.tm;
     const ipL = lnum(l.ip);
     const opL = lnum(l.op);
     // the layer's in and out points are frames of its composition
@@ -488,7 +490,7 @@ function walkLayers(
       }
       // the precomposition's frames run from the layer's start, stretched as the layer is
       const from = ctx.units.length;
-      walkLayers(ref, { tm, chain, ops: layer.ops, win, top, hidden: layer.hidden }, ctx, depth + 1);
+      walkLayers(ref, { tm: tmOf(l), chain, ops: layer.ops, win, top, hidden: layer.hidden }, ctx, depth + 1);
       if (overflows(ctx.units.slice(from), chain, lnum(l.w), lnum(l.h), ctx)) skip(ctx.skipped, 'clips');
       return;
     }
