@@ -602,11 +602,11 @@ describe('a Lottie file flattened', () => {
       [0, 0.5],
       [1, 0.5],
     ]);
-    // a stroke before the trim paints the whole line
-    const whole = read(file([layer([gr(sh(st(line)), stroke(4, { lc: 1 }), trim(20, st(70)), fl())])]));
-    expect(whole.shapes.map((s) => [s.fill, s.w])).toEqual([
+    // a stroke before the trim paints the line as cut too, as players draw it
+    const before = read(file([layer([gr(sh(st(line)), stroke(4, { lc: 1 }), trim(20, st(70)), fl())])]));
+    expect(before.shapes.map((s) => [s.fill, s.w])).toEqual([
       ['#ff0000', 50],
-      ['none', 100],
+      ['none', 50],
     ]);
     // a keyed one that does not start at 0 cuts the line anew at every frame
     const moving = of(trim(20, drawOn)).shapes[0];

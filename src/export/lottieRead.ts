@@ -270,12 +270,16 @@ function walkItems(
   }
   let last: Unit | null = null;
   let pathsAtLast = -1;
-  // the shapes painted inside the groups walked so far, whose paths a trim or rounding here changes too
-  const nested: Unit[] = [];
+  // a trim or a rounding changes the paths before it wherever they are painted, before it or after,
+  // here or in the groups inside: the shapes made so far take the changed paths
+  const firstUnit = ctx.units.length;
   const changed = (was: Entry[]) => {
     const to = new Map(was.map((e, k) => [e, paths[k]]));
-    ctx.work += nested.length;
-    for (const u of nested) u.entries = u.entries.map((e) => to.get(e) ?? e);
+    ctx.work += ctx.units.length - firstUnit;
+    for (let k = firstUnit; k < ctx.units.length; k++) {
+      const u = ctx.units[k];
+      u.entries = u.entries.map((e) => to.get(e) ?? e);
+    }
   };
   for (const it of items) {
     if (ctx.tooMany) return;
@@ -291,9 +295,7 @@ function walkItems(
           : undefined;
         const own = [...chain, readXf(tr, layer.tm, ctx.count)];
         const inner: Entry[] = [];
-        const from = ctx.units.length;
         walkItems(it.it, own, layer, ctx, inner, depth + 1);
-        nested.push(...ctx.units.slice(from));
         paths.push(...inner);
         last = null;
         break;
@@ -317,7 +319,7 @@ function walkItems(
           m: it.m === 2 ? 2 : 1,
           tm: layer.tm,
         };
-        // the paths before it as they are from here on; a paint before it still paints them whole
+        // the paths before it as they are from here on, for every paint of them
         ctx.work += paths.length;
         const was = paths.slice();
         for (let k = 0; k < paths.length; k++) paths[k] = { ...paths[k], trims: [...paths[k].trims, trim] };
@@ -353,7 +355,7 @@ function walkItems(
         break;
       }
       case 'rd': {
-        // the paths before it with their corners rounded, for the paints after it
+        // the paths before it with their corners rounded, for every paint of them
         const r = numProp(it.r, ctx.count) ?? still([0]);
         ctx.work += paths.length;
         const was = paths.slice();
