@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { evalKf } from '../animation/keys';
 import { setFaces } from '../document/font';
 import { useFont } from '../document/font.fixture';
 import { readProject } from '../document/repair';
@@ -406,8 +407,43 @@ describe('a Lottie file', () => {
         ],
       },
     ],
+    [
+      'a key past the file’s end gives way to the value at the end',
+      layer([gr(el(80, 80), fl())], { r: kf(key(30, 0, own(0, 0, 1, 1)), { t: 90, s: [360] }) }),
+      {
+        kf: [
+          { t: 1, rot: 0 },
+          { t: 2, rot: 180 },
+        ],
+      },
+    ],
   ])('%s', (_, l, want) => {
     expect(only(file([l]))).toMatchObject(want);
+  });
+
+  it('ends a segment cut at the file’s end on its own curve and motion', () => {
+    const curve = own(0.5, 0, 0.5, 1);
+    const s = only(
+      file([
+        layer([gr(el(40, 40), fl())], {
+          r: kf(key(30, 0, curve), { t: 90, s: [360] }),
+          p: kf(key(30, [100, 200], { ...curve, to: [0, -80, 0], ti: [-50, 0, 0] }), {
+            t: 90,
+            s: [300, 200],
+          }),
+        }),
+      ]),
+    );
+    // frames 30 to 60 play as the file plays them: at 45 a quarter of the way in time
+    const at = (t: number) => {
+      const p = { ...s };
+      evalKf(s, t, p, 2);
+      return p;
+    };
+    expect(at(1.5).rot).toBeCloseTo(360 * easeAt([0.5, 0, 0.5, 1], 0.25), 3);
+    expect(at(2).rot).toBeCloseTo(360 * easeAt([0.5, 0, 0.5, 1], 0.5), 3);
+    // the motion stops at the middle of its curve, off the straight line between its ends
+    expect(at(2).cy).toBeLessThan(200 - 20);
   });
 
   it('keys the x of a split position alone where its y stays', () => {
