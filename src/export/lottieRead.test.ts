@@ -514,6 +514,10 @@ describe('a Lottie file flattened', () => {
     const of = (w: number) => read(file([pre(w)], { assets: [{ id: 'p', layers: [inner] }] })).skipped;
     expect(of(400)).toEqual({ clips: 1 });
     expect(of(800)).toEqual({});
+    // content that moves out of the box later is cut off then
+    const later = layer([gr(el(100, 100), fl())], { p: kf(key(0, [200, 200]), { t: 60, s: [780, 200] }) });
+    const moved = read(file([pre(800)], { assets: [{ id: 'p', layers: [later] }] })).skipped;
+    expect(moved).toEqual({ clips: 1 });
   });
 
   it('starts a segment that began before the file’s start with the rest of its curve', () => {

@@ -493,7 +493,7 @@ function walkLayers(
       // the precomposition's frames run from the layer's start, stretched as the layer is
       const from = ctx.units.length;
       walkLayers(ref, { tm: tmOf(l), chain, ops: layer.ops, win, top, hidden: layer.hidden }, ctx, depth + 1);
-      if (overflows(ctx.units.slice(from), chain, lnum(l.w), lnum(l.h), ctx)) skip(ctx.skipped, 'clips');
+      if (overflows(ctx.units.slice(from), chain, lnum(l.w), lnum(l.h), win, ctx)) skip(ctx.skipped, 'clips');
       return;
     }
     if (ty === 1) {
@@ -535,20 +535,36 @@ function walkLayers(
   });
 }
 
+/** The most frames of its time on screen at which a precomposition's box is checked. */
+const BOX_CHECKS = 16;
+
 /**
- * Whether what a precomposition holds reaches past its box at the start, where players cut it off
- * and the editor, which cuts nothing off, shows it whole.
+ * Whether what a precomposition holds reaches past its box at some frame it is on screen, where
+ * players cut it off and the editor, which cuts nothing off, shows it whole.
  */
-function overflows(units: Unit[], chain: Xf[], w: number, h: number, ctx: Ctx): boolean {
+function overflows(
+  units: Unit[],
+  chain: Xf[],
+  w: number,
+  h: number,
+  win: [number, number],
+  ctx: Ctx,
+): boolean {
   if (!(w > 0 && h > 0) || !units.length) return false;
-  const back = invert(chainAt(chain, ctx.ip));
-  if (!back) return false;
+  const from = Math.max(win[0], ctx.ip);
+  const to = Math.min(win[1], ctx.op);
+  const step = Math.max(1, Math.ceil((to - from) / BOX_CHECKS));
   // half a unit of the precomposition's own either way, for the rounding of the file
   const out = (q: P2) => q[0] < -0.5 || q[1] < -0.5 || q[0] > w + 0.5 || q[1] > h + 0.5;
-  for (const u of units) {
-    for (const e of u.entries) {
-      const M = mul(back, chainAt([...u.layer.chain, ...e.chain], ctx.ip));
-      if (e.g.at(localOf(e.tm, ctx.ip)).v.some((v) => out(apply(M, v)))) return true;
+  for (let F = from; F < to; F += step) {
+    const back = invert(chainAt(chain, F));
+    if (!back) continue;
+    for (const u of units) {
+      if (F < u.layer.win[0] || F >= u.layer.win[1]) continue;
+      for (const e of u.entries) {
+        const M = mul(back, chainAt([...u.layer.chain, ...e.chain], F));
+        if (e.g.at(localOf(e.tm, F)).v.some((q) => out(apply(M, q)))) return true;
+      }
     }
   }
   return false;
