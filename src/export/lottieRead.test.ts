@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { evalKf } from '../animation/keys';
 import { setFaces } from '../document/font';
 import { useFont } from '../document/font.fixture';
 import { readProject } from '../document/repair';
@@ -361,8 +362,88 @@ describe('a Lottie file', () => {
         ],
       },
     ],
+    [
+      'a trim on a group draws on the lines of the groups inside it',
+      layer([
+        gr(
+          gr(
+            sh(
+              st({
+                c: false,
+                v: [
+                  [-50, 0],
+                  [50, 0],
+                ],
+                i: [
+                  [0, 0],
+                  [0, 0],
+                ],
+                o: [
+                  [0, 0],
+                  [0, 0],
+                ],
+              }),
+            ),
+            stroke(),
+          ),
+          { ty: 'tm', s: st(0), e: kf(key(0, 0), { t: 30, s: [100] }), o: st(0), m: 1 },
+        ),
+      ]),
+      {
+        draw: 0,
+        kf: [
+          { t: 0, draw: 0 },
+          { t: 1, draw: 1 },
+        ],
+      },
+    ],
+    [
+      'a layer’s keys are at frames of its composition, whatever its start time',
+      layer([gr(el(80, 80), fl())], { o: kf(key(0, 0, own(0, 0, 1, 1)), { t: 30, s: [100] }) }, { st: 10 }),
+      {
+        kf: [
+          { t: 0, op: 0 },
+          { t: 1, op: 1 },
+        ],
+      },
+    ],
+    [
+      'a key past the file’s end gives way to the value at the end',
+      layer([gr(el(80, 80), fl())], { r: kf(key(30, 0, own(0, 0, 1, 1)), { t: 90, s: [360] }) }),
+      {
+        kf: [
+          { t: 1, rot: 0 },
+          { t: 2, rot: 180 },
+        ],
+      },
+    ],
   ])('%s', (_, l, want) => {
     expect(only(file([l]))).toMatchObject(want);
+  });
+
+  it('ends a segment cut at the file’s end on its own curve and motion', () => {
+    const curve = own(0.5, 0, 0.5, 1);
+    const s = only(
+      file([
+        layer([gr(el(40, 40), fl())], {
+          r: kf(key(30, 0, curve), { t: 90, s: [360] }),
+          p: kf(key(30, [100, 200], { ...curve, to: [0, -80, 0], ti: [-50, 0, 0] }), {
+            t: 90,
+            s: [300, 200],
+          }),
+        }),
+      ]),
+    );
+    // frames 30 to 60 play as the file plays them: at 45 a quarter of the way in time
+    const at = (t: number) => {
+      const p = { ...s };
+      evalKf(s, t, p, 2);
+      return p;
+    };
+    expect(at(1.5).rot).toBeCloseTo(360 * easeAt([0.5, 0, 0.5, 1], 0.25), 3);
+    expect(at(2).rot).toBeCloseTo(360 * easeAt([0.5, 0, 0.5, 1], 0.5), 3);
+    // the motion stops at the middle of its curve, off the straight line between its ends
+    expect(at(2).cy).toBeLessThan(200 - 20);
   });
 
   it('keys the x of a split position alone where its y stays', () => {
@@ -433,6 +514,10 @@ describe('a Lottie file flattened', () => {
     const of = (w: number) => read(file([pre(w)], { assets: [{ id: 'p', layers: [inner] }] })).skipped;
     expect(of(400)).toEqual({ clips: 1 });
     expect(of(800)).toEqual({});
+    // content that moves out of the box later is cut off then
+    const later = layer([gr(el(100, 100), fl())], { p: kf(key(0, [200, 200]), { t: 60, s: [780, 200] }) });
+    const moved = read(file([pre(800)], { assets: [{ id: 'p', layers: [later] }] })).skipped;
+    expect(moved).toEqual({ clips: 1 });
   });
 
   it('starts a segment that began before the file’s start with the rest of its curve', () => {
@@ -557,11 +642,11 @@ describe('a Lottie file flattened', () => {
       [0, 0.5],
       [1, 0.5],
     ]);
-    // a stroke before the trim paints the whole line
-    const whole = read(file([layer([gr(sh(st(line)), stroke(4, { lc: 1 }), trim(20, st(70)), fl())])]));
-    expect(whole.shapes.map((s) => [s.fill, s.w])).toEqual([
+    // a stroke before the trim paints the line as cut too, as players draw it
+    const before = read(file([layer([gr(sh(st(line)), stroke(4, { lc: 1 }), trim(20, st(70)), fl())])]));
+    expect(before.shapes.map((s) => [s.fill, s.w])).toEqual([
       ['#ff0000', 50],
-      ['none', 100],
+      ['none', 50],
     ]);
     // a keyed one that does not start at 0 cuts the line anew at every frame
     const moving = of(trim(20, drawOn)).shapes[0];

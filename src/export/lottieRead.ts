@@ -270,6 +270,17 @@ function walkItems(
   }
   let last: Unit | null = null;
   let pathsAtLast = -1;
+  // a trim or a rounding changes the paths before it wherever they are painted, before it or after,
+  // here or in the groups inside: the shapes made so far take the changed paths
+  const firstUnit = ctx.units.length;
+  const changed = (was: Entry[]) => {
+    const to = new Map(was.map((e, k) => [e, paths[k]]));
+    ctx.work += ctx.units.length - firstUnit;
+    for (let k = firstUnit; k < ctx.units.length; k++) {
+      const u = ctx.units[k];
+      u.entries = u.entries.map((e) => to.get(e) ?? e);
+    }
+  };
   for (const it of items) {
     if (ctx.tooMany) return;
     if (++ctx.work > MAX_WORK) {
@@ -308,9 +319,11 @@ function walkItems(
           m: it.m === 2 ? 2 : 1,
           tm: layer.tm,
         };
-        // the paths before it as they are from here on; a paint before it still paints them whole
+        // the paths before it as they are from here on, for every paint of them
         ctx.work += paths.length;
+        const was = paths.slice();
         for (let k = 0; k < paths.length; k++) paths[k] = { ...paths[k], trims: [...paths[k].trims, trim] };
+        changed(was);
         last = null;
         break;
       }
@@ -342,9 +355,10 @@ function walkItems(
         break;
       }
       case 'rd': {
-        // the paths before it with their corners rounded, for the paints after it
+        // the paths before it with their corners rounded, for every paint of them
         const r = numProp(it.r, ctx.count) ?? still([0]);
         ctx.work += paths.length;
+        const was = paths.slice();
         for (let k = 0; k < paths.length; k++) {
           const g = paths[k].g;
           const round: Geom = {
@@ -354,6 +368,7 @@ function walkItems(
           };
           paths[k] = { ...paths[k], g: round };
         }
+        changed(was);
         last = null;
         break;
       }
@@ -408,7 +423,7 @@ function walkLayers(
   const parented = (l: Json, seen: Set<Json>): Xf[] => {
     let own = xfs.get(l);
     if (!own) {
-      own = readXf(l.ks, tmOf(l), ctx.count);
+      own = readXf(l.ks, comp.tm, ctx.count);
       if (l.ao === 1 && own.p?.keys) own.ao = true;
       xfs.set(l, own);
     }
@@ -447,7 +462,9 @@ function walkLayers(
     if (typeof l.tt === 'number' && l.tt > 0) skip(ctx.skipped, 'mattes');
     if (Array.isArray(l.ef) && l.ef.length) skip(ctx.skipped, 'effects');
     if (isObj(l.tm)) skip(ctx.skipped, 'timeRemap');
-    const tm = tmOf(l);
+    // a layer's own keys are at frames of its composition, as its in and out points are; its start
+    // and stretch time only what a precomposition it shows holds
+    const tm = comp.tm;
     const ipL = lnum(l.ip);
     const opL = lnum(l.op);
     // the layer's in and out points are frames of its composition
@@ -475,8 +492,8 @@ function walkLayers(
       }
       // the precomposition's frames run from the layer's start, stretched as the layer is
       const from = ctx.units.length;
-      walkLayers(ref, { tm, chain, ops: layer.ops, win, top, hidden: layer.hidden }, ctx, depth + 1);
-      if (overflows(ctx.units.slice(from), chain, lnum(l.w), lnum(l.h), ctx)) skip(ctx.skipped, 'clips');
+      walkLayers(ref, { tm: tmOf(l), chain, ops: layer.ops, win, top, hidden: layer.hidden }, ctx, depth + 1);
+      if (overflows(ctx.units.slice(from), chain, lnum(l.w), lnum(l.h), win, ctx)) skip(ctx.skipped, 'clips');
       return;
     }
     if (ty === 1) {
@@ -518,20 +535,36 @@ function walkLayers(
   });
 }
 
+/** The most frames of its time on screen at which a precomposition's box is checked. */
+const BOX_CHECKS = 16;
+
 /**
- * Whether what a precomposition holds reaches past its box at the start, where players cut it off
- * and the editor, which cuts nothing off, shows it whole.
+ * Whether what a precomposition holds reaches past its box at some frame it is on screen, where
+ * players cut it off and the editor, which cuts nothing off, shows it whole.
  */
-function overflows(units: Unit[], chain: Xf[], w: number, h: number, ctx: Ctx): boolean {
+function overflows(
+  units: Unit[],
+  chain: Xf[],
+  w: number,
+  h: number,
+  win: [number, number],
+  ctx: Ctx,
+): boolean {
   if (!(w > 0 && h > 0) || !units.length) return false;
-  const back = invert(chainAt(chain, ctx.ip));
-  if (!back) return false;
+  const from = Math.max(win[0], ctx.ip);
+  const to = Math.min(win[1], ctx.op);
+  const step = Math.max(1, Math.ceil((to - from) / BOX_CHECKS));
   // half a unit of the precomposition's own either way, for the rounding of the file
   const out = (q: P2) => q[0] < -0.5 || q[1] < -0.5 || q[0] > w + 0.5 || q[1] > h + 0.5;
-  for (const u of units) {
-    for (const e of u.entries) {
-      const M = mul(back, chainAt([...u.layer.chain, ...e.chain], ctx.ip));
-      if (e.g.at(localOf(e.tm, ctx.ip)).v.some((v) => out(apply(M, v)))) return true;
+  for (let F = from; F < to; F += step) {
+    const back = invert(chainAt(chain, F));
+    if (!back) continue;
+    for (const u of units) {
+      if (F < u.layer.win[0] || F >= u.layer.win[1]) continue;
+      for (const e of u.entries) {
+        const M = mul(back, chainAt([...u.layer.chain, ...e.chain], F));
+        if (e.g.at(localOf(e.tm, F)).v.some((q) => out(apply(M, q)))) return true;
+      }
     }
   }
   return false;

@@ -18,6 +18,8 @@ export const globalOf = (m: TimeMap, f: number) => (f - m.b) / m.a;
 export interface Clock {
   fr: number;
   ip: number;
+  /** the frame it ends at, where one is known */
+  op?: number;
 }
 
 /** The editor's time of a frame of the whole file. */
@@ -62,7 +64,41 @@ export function stepsOf(p: LProp<number[]>, tm: TimeMap, ctx: Clock, map: (v: nu
     }
     kept[0] = start;
   }
-  return kept;
+  return cutAtEnd(kept, p, tm, ctx, map, (j) =>
+    j === 0 && first.t < 0 ? vecAt(p, localOf(tm, ctx.ip)) : K[from + j].s,
+  );
+}
+
+/**
+ * Steps whose last segment runs past the file's end, ended there: a key past the end gives way to
+ * the value at the end, reached by the first part of the segment's own curve and motion.
+ */
+function cutAtEnd(
+  kept: Step[],
+  p: LProp<number[]>,
+  tm: TimeMap,
+  ctx: Clock,
+  map: (v: number[]) => number[],
+  raw: (j: number) => number[],
+): Step[] {
+  if (ctx.op === undefined) return kept;
+  const end = timeOf(ctx, ctx.op);
+  let m = kept.length - 1;
+  while (m > 0 && kept[m - 1].t >= end) m--;
+  if (m === 0 || kept[m].t <= end + 1e-9) return kept;
+  const a = kept[m - 1];
+  const b = kept[m];
+  const last: Step = { t: end, v: map(vecAt(p, localOf(tm, ctx.op))), e: b.e };
+  const cut = kept.slice(0, m);
+  if (a.e !== 'hold') {
+    const part = easeBefore(a.e, (end - a.t) / (b.t - a.t));
+    const was = { ...a };
+    was.e = part.e;
+    if (a.to && a.ti) [was.to, was.ti] = curveBefore(raw(m - 1), raw(m), a.to, a.ti, part.y1);
+    cut[m - 1] = was;
+  }
+  cut.push(last);
+  return cut;
 }
 
 type Pt = [number, number];
@@ -109,6 +145,92 @@ export function easeAfter(
   const nx = (v: number) => Math.min(1, Math.max(0, (v - r0[0]) / (1 - r0[0])));
   const ny = (v: number) => (v - y0) / (1 - y0);
   return { e: [nx(r1[0]), ny(r1[1]), nx(r2[0]), ny(r2[1])], y0 };
+}
+
+/** The part of a cubic before parameter s. */
+function before(q: [Pt, Pt, Pt, Pt], s: number): [Pt, Pt, Pt, Pt] {
+  const ab = lerp(q[0], q[1], s);
+  const bc = lerp(q[1], q[2], s);
+  const cd = lerp(q[2], q[3], s);
+  const abc = lerp(ab, bc, s);
+  const bcd = lerp(bc, cd, s);
+  return [q[0], ab, abc, lerp(abc, bcd, s)];
+}
+
+/** The parameter of a curve's x at u, found by halving (x rises from 0 to 1). */
+function paramAt(x1: number, x2: number, u: number): number {
+  const x = (t: number) => 3 * (1 - t) * (1 - t) * t * x1 + 3 * (1 - t) * t * t * x2 + t * t * t;
+  let lo = 0;
+  let hi = 1;
+  for (let k = 0; k < 50; k++) {
+    const m = (lo + hi) / 2;
+    if (x(m) < u) lo = m;
+    else hi = m;
+  }
+  return (lo + hi) / 2;
+}
+
+/**
+ * The first part of an easing curve, up to the time u1 of its segment, as a curve of its own from
+ * the start to there, and how far the value has come at u1.
+ */
+export function easeBefore(
+  e: readonly [number, number, number, number],
+  u1: number,
+): { e: KeyEase; y1: number } {
+  const [x1, y1, x2, y2] = e;
+  const [, r1, r2, r3] = before(
+    [
+      [0, 0],
+      [x1, y1],
+      [x2, y2],
+      [1, 1],
+    ],
+    paramAt(x1, x2, u1),
+  );
+  const reach = r3[1];
+  if (r3[0] < 1e-9 || Math.abs(reach) < 1e-9) return { e: [0, 0, 1, 1], y1: reach };
+  const nx = (v: number) => Math.min(1, Math.max(0, v / r3[0]));
+  const ny = (v: number) => v / reach;
+  return { e: [nx(r1[0]), ny(r1[1]), nx(r2[0]), ny(r2[1])], y1: reach };
+}
+
+/** The handles of the first part of a curved motion, up to the fraction `f` of its length. */
+function curveBefore(a: number[], b: number[], to: number[], ti: number[], f: number): [number[], number[]] {
+  const q = cubicOf(a, b, to, ti);
+  const [r0, r1, r2, r3] = before(q, paramOfLength(q, f));
+  return [
+    [r1[0] - r0[0], r1[1] - r0[1]],
+    [r2[0] - r3[0], r2[1] - r3[1]],
+  ];
+}
+
+const cubicOf = (a: number[], b: number[], to: number[], ti: number[]): [Pt, Pt, Pt, Pt] => [
+  [a[0], a[1]],
+  [a[0] + to[0], a[1] + to[1]],
+  [b[0] + ti[0], b[1] + ti[1]],
+  [b[0], b[1]],
+];
+
+/** The parameter at the fraction f of a cubic's length. */
+function paramOfLength(q: [Pt, Pt, Pt, Pt], f: number): number {
+  const N = 64;
+  const len = [0];
+  let prev = q[0];
+  for (let j = 1; j <= N; j++) {
+    const t = j / N;
+    const m = 1 - t;
+    const pt: Pt = [0, 1].map(
+      (d) => m * m * m * q[0][d] + 3 * m * m * t * q[1][d] + 3 * m * t * t * q[2][d] + t * t * t * q[3][d],
+    ) as Pt;
+    len.push(len[j - 1] + Math.hypot(pt[0] - prev[0], pt[1] - prev[1]));
+    prev = pt;
+  }
+  const want = Math.min(1, Math.max(0, f)) * len[N];
+  let j = 1;
+  while (j < N && len[j] < want) j++;
+  const span = len[j] - len[j - 1];
+  return (j - 1 + (span > 0 ? (want - len[j - 1]) / span : 0)) / N;
 }
 
 /** The handles of the rest of a curved motion from the fraction `f` of its length on. */
