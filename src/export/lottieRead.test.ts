@@ -901,8 +901,9 @@ describe('a file that is no Lottie, or a hostile one', () => {
     expect(Math.max(...times)).toBeLessThanOrEqual(Math.max(dur, 1));
   });
 
-  it('posing more frames than the editor takes keys is refused as the shapes are made', () => {
-    // each layer slanted as it plays is an outline at every one of its 900 frames
+  it('of outlines at every frame past the document’s nodes and keys is refused', () => {
+    // each layer slanted as it plays is an outline at every one of its 900 frames; the reader
+    // stops at the shape that passes the limits
     const layers = Array.from({ length: MAX_KEYS / 450 }, (_, n) => slanted({ ind: n + 1, op: 900 }));
     expect(readLottie(file(layers, { op: 900 }))).toEqual({ refused: TOO_COMPLEX });
   });
