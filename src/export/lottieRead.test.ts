@@ -3,7 +3,7 @@ import { poseAt } from '../animation/keys';
 import { setFaces } from '../document/font';
 import { useFont } from '../document/font.fixture';
 import { MAX_COORD } from '../document/num';
-import { MAX_DUR, MAX_KEYS, readProject } from '../document/repair';
+import { MAX_DUR, MAX_KEYS, MAX_NODES, readProject } from '../document/repair';
 import type { Doc } from '../document/types';
 import { DOCS, keys, shape } from './docs.fixture';
 import { dotLottie } from './dotlottie';
@@ -869,8 +869,8 @@ describe('a file that is no Lottie, or a hostile one', () => {
   // often, than the editor keeps: it is posed only within its first 30 s, at most 120 times a second
   const fades = kf(key(0, 0), { t: 30, s: [100] });
   const twice = (more: object = {}) => layer([gr(el(40, 40), { ...fl(), o: fades })], { o: fades }, more);
-  const slanted = (more: object = {}) =>
-    layer([gr(el(40, 40), fl())], { sk: kf(key(0, 0), { t: 30, s: [30] }), s: st([50, 100]) }, more);
+  const slanted = (more: object = {}, paths: object[] = [el(40, 40)]) =>
+    layer([gr(...paths, fl())], { sk: kf(key(0, 0), { t: 30, s: [30] }), s: st([50, 100]) }, more);
   it.each([
     [
       'a pose a frame for three million frames',
@@ -901,11 +901,18 @@ describe('a file that is no Lottie, or a hostile one', () => {
     expect(Math.max(...times)).toBeLessThanOrEqual(Math.max(dur, 1));
   });
 
-  it('of outlines at every frame past the document’s nodes and keys is refused', () => {
-    // each layer slanted as it plays is an outline at every one of its 900 frames; the reader
-    // stops at the shape that passes the limits
-    const layers = Array.from({ length: MAX_KEYS / 450 }, (_, n) => slanted({ ind: n + 1, op: 900 }));
+  it('of opacities at every frame past the document’s keys is refused', () => {
+    // each layer is a key at every one of its 900 frames; the reader stops at the shape past the limit
+    const layers = Array.from({ length: MAX_KEYS / 450 }, (_, n) => twice({ ind: n + 1, op: 900 }));
     expect(readLottie(file(layers, { op: 900 }))).toEqual({ refused: TOO_COMPLEX });
+  });
+
+  it('slanting as it plays an outline past the document’s nodes at every frame opens every few frames', () => {
+    const dots = Array.from({ length: 1000 }, () => el(4, 4));
+    const o = read(file([slanted({ op: 900 }, dots)], { op: 900 }));
+    const { kf } = o.shapes[0];
+    expect(kf.length).toBeGreaterThan(1);
+    expect(kf.length * 4000).toBeLessThanOrEqual(MAX_NODES);
   });
 
   it('lasting past 30 s lasts 30 s, its keys kept past the end', () => {

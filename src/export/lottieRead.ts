@@ -1301,12 +1301,22 @@ function sampled(
     const nodes = u.entries.reduce((m, e) => m + e.g.at(localOf(e.tm, from)).v.length + 2, 0);
     // a share of the document's nodes for each shape, so that a file of many such shapes still opens
     const share = Math.max(1000, Math.min(SAMPLED_NODES, (MAX_NODES * 0.8) / ctx.units.length));
-    const every = still ? 1 : Math.max(1, Math.ceil((all.length * nodes) / share));
+    // a still outline keeps every frame, unless that alone would pass the document's nodes
+    const total = all.length * nodes;
+    const every = still && total <= MAX_NODES ? 1 : Math.max(1, Math.ceil(total / share));
     const Ms = all.filter((_, j) => j % every === 0);
-    const frames = Ms.map(([F, M]) => ({
-      F,
-      cs: pathsAt(F).map(({ p, k }) => contourOf(p, mul(M, chainAt(rests[k], F)))),
-    }));
+    const frames: { F: number; cs: OwnContour[] }[] = [];
+    // the outlines count into the document's nodes as they are made: past them the file is refused
+    let made = 0;
+    for (const [F, M] of Ms) {
+      const cs = pathsAt(F).map(({ p, k }) => contourOf(p, mul(M, chainAt(rests[k], F))));
+      made += cs.reduce((m, c) => m + c.nodes.length, 0);
+      if (made > MAX_NODES) {
+        ctx.tooMany = true;
+        return null;
+      }
+      frames.push({ F, cs });
+    }
     let x0 = Infinity;
     let y0 = Infinity;
     let x1 = -Infinity;
