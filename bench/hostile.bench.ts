@@ -17,6 +17,80 @@ let uses = `<g id="u0">${RECT}</g>`;
 for (let i = 1; i < 10; i++) uses += `<g id="u${i}">${`<use href="#u${i - 1}"/>`.repeat(10)}</g>`;
 const nested = (n: number) => svg(`${'<g>'.repeat(n)}${RECT}${'</g>'.repeat(n)}`);
 
+/** A Lottie of one layer fading in from its second frame, its out-point `op` frames on at `fr` a second. */
+const fading = (op: number, fr = 30) =>
+  JSON.stringify({
+    v: '5.7.4',
+    fr,
+    ip: 0,
+    op,
+    w: 400,
+    h: 400,
+    layers: [
+      {
+        ty: 4,
+        ind: 1,
+        ip: 1,
+        op,
+        st: 0,
+        ks: {
+          o: {
+            a: 1,
+            k: [
+              { t: 0, s: [0], o: { x: [0.33], y: [0] }, i: { x: [0.67], y: [1] } },
+              { t: 30, s: [100] },
+            ],
+          },
+        },
+        shapes: [
+          { ty: 'el', s: { a: 0, k: [40, 40] }, p: { a: 0, k: [0, 0] } },
+          {
+            ty: 'fl',
+            c: { a: 0, k: [1, 0, 0, 1] },
+            o: {
+              a: 1,
+              k: [
+                { t: 0, s: [0] },
+                { t: 30, s: [100] },
+              ],
+            },
+          },
+        ],
+      },
+    ],
+  });
+/** A Lottie of `n` small circles slanted as they play, each layer the child of the one before in runs of 40. */
+const slanted = (n: number) =>
+  JSON.stringify({
+    v: '5.7.4',
+    fr: 30,
+    ip: 0,
+    op: 60,
+    w: 400,
+    h: 400,
+    layers: Array.from({ length: n }, (_, i) => ({
+      ty: 4,
+      ind: i + 1,
+      ...(i % 40 ? { parent: i } : {}),
+      ip: 0,
+      op: 60,
+      st: 0,
+      ks: {
+        sk: {
+          a: 1,
+          k: [
+            { t: 0, s: [0], o: { x: [0.33], y: [0] }, i: { x: [0.67], y: [1] } },
+            { t: 30, s: [10] },
+          ],
+        },
+      },
+      shapes: [
+        { ty: 'el', s: { a: 0, k: [4, 4] }, p: { a: 0, k: [0, 0] } },
+        { ty: 'fl', c: { a: 0, k: [1, 0, 0, 1] }, o: { a: 0, k: 100 } },
+      ],
+    })),
+  });
+
 const dir = mkdtempSync(join(tmpdir(), 'hostile-bench-'));
 const files: Record<string, Buffer> = {
   'billion laughs': Buffer.from(svg('<text>&a9;</text>', `<?xml version="1.0"?><!DOCTYPE svg [${ents}]>`)),
@@ -27,10 +101,14 @@ const files: Record<string, Buffer> = {
   '150,000 rects (8.9 MB)': Buffer.from(svg(`<rect width="1" height="1"/>`.repeat(150_000))),
   '50 MB': Buffer.alloc(50 * 1024 * 1024, 32),
   '.tgs of 200 MB unpacked': gzipSync(Buffer.alloc(200 * 1024 * 1024, 32)),
+  'Lottie of 3,000,000 frames': Buffer.from(fading(3e6)),
+  'Lottie of 9,000,000 frames': Buffer.from(fading(9e6)),
+  'Lottie at 3,000,000 frames a second': Buffer.from(fading(3e6, 3e6)),
+  'Lottie of 19,000 slanted layers in chains of 40': Buffer.from(slanted(19_000)),
 };
 const paths = Object.fromEntries(
   Object.entries(files).map(([name, bytes], i) => {
-    const path = join(dir, `f${i}.svg`);
+    const path = join(dir, `f${i}.${name.startsWith('Lottie') ? 'json' : 'svg'}`);
     writeFileSync(path, bytes);
     return [name, path];
   }),

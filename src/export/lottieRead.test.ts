@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { evalKf } from '../animation/keys';
+import { evalKf, poseAt } from '../animation/keys';
 import { setFaces } from '../document/font';
 import { useFont } from '../document/font.fixture';
-import { readProject } from '../document/repair';
+import { MAX_COORD } from '../document/num';
+import { MAX_DUR, MAX_KEYS, MAX_NODES, readProject } from '../document/repair';
 import type { Doc } from '../document/types';
 import { DOCS, keys, shape } from './docs.fixture';
 import { dotLottie } from './dotlottie';
@@ -398,12 +399,39 @@ describe('a Lottie file', () => {
       },
     ],
     [
+      'a split position keyed alike on both axes keys its x and its y together',
+      layer([gr(rc(40, 40, 0), fl())], {
+        p: { s: true, x: kf(key(15, 50), { t: 45, s: [350] }), y: kf(key(15, 100), { t: 45, s: [300] }) },
+      }),
+      {
+        kf: [
+          { t: 0.5, cx: 50, cy: 100 },
+          { t: 1.5, cx: 350, cy: 300 },
+        ],
+      },
+    ],
+    [
       'a layer’s keys are at frames of its composition, whatever its start time',
       layer([gr(el(80, 80), fl())], { o: kf(key(0, 0, own(0, 0, 1, 1)), { t: 30, s: [100] }) }, { st: 10 }),
       {
         kf: [
           { t: 0, op: 0 },
           { t: 1, op: 1 },
+        ],
+      },
+    ],
+    [
+      'a layer shown from its in-point keeps its opacity’s keys and curve, hidden before it by a hold',
+      layer(
+        [gr(el(40, 40), fl())],
+        { o: kf(key(10, 0, own(0.1, 0.8, 0.2, 1)), { t: 40, s: [100] }) },
+        { ip: 10 },
+      ),
+      {
+        kf: [
+          { t: 0, op: 0, e: 'hold' },
+          { t: 1 / 3, op: 0, e: [0.1, 0.8, 0.2, 1] },
+          { t: 4 / 3, op: 1 },
         ],
       },
     ],
@@ -416,6 +444,11 @@ describe('a Lottie file', () => {
           { t: 2, rot: 180 },
         ],
       },
+    ],
+    [
+      'a miter limit past the document’s coordinates is the longest it takes',
+      layer([gr(rc(40, 40, 0), stroke(4, { lj: 1, ml: 5e6 }))]),
+      { join: 'miter', ml: MAX_COORD },
     ],
   ])('%s', (_, l, want) => {
     expect(only(file([l]))).toMatchObject(want);
@@ -457,6 +490,49 @@ describe('a Lottie file', () => {
         { t: 1, cx: 350 },
       ],
     ]);
+  });
+});
+
+describe('a Lottie file as it plays', () => {
+  const A = [0.3, 0, 0.7, 1] as const;
+  const B = [0.1, 0.8, 0.2, 1] as const;
+  /** A value eased by curve c from v0 at frame f0 to v1 at frame f1, at frame F. */
+  const eased = (c: typeof A | typeof B, f0: number, v0: number, f1: number, v1: number) => (F: number) =>
+    v0 + (v1 - v0) * easeAt(c, Math.min(1, Math.max(0, (F - f0) / (f1 - f0))));
+  const x = eased(A, 0, 0, 30, 300);
+  const y = eased(B, 0, 0, 45, 300);
+  const fade = eased(B, 0, 0, 30, 1);
+  it.each([
+    [
+      'a split position whose axes leave a key they share on curves of their own',
+      layer([gr(el(40, 40), fl())], {
+        p: {
+          s: true,
+          x: kf({ t: 0, s: [0], ...own(...A) }, { t: 30, s: [300] }),
+          y: kf({ t: 0, s: [0], ...own(...B) }, { t: 45, s: [300] }),
+        },
+      }),
+      [0, 5, 10, 15, 20, 30, 40, 50].flatMap((F) => [
+        [F, 'cx', x(F), 1],
+        [F, 'cy', y(F), 1],
+      ]),
+    ],
+    [
+      'an opacity on a curve of its own past the layer’s out-point',
+      layer([gr(el(40, 40), fl())], { o: kf(key(0, 0, own(...B)), { t: 30, s: [100] }) }, { op: 20 }),
+      [
+        [4.5, 'op', fade(4.5), 6],
+        [12.25, 'op', fade(12.25), 6],
+        [19, 'op', fade(19), 6],
+        [19.5, 'op', fade(19), 6],
+        [20, 'op', 0, 6],
+        [50, 'op', 0, 6],
+      ],
+    ],
+  ] as [string, object, [number, 'cx' | 'cy' | 'op', number, number][]][])('%s', (_, l, want) => {
+    const doc = docOf(read(file([l])));
+    for (const [F, f, v, digits] of want)
+      expect([F, poseAt(doc, F / 30).shapes[0][f]]).toEqual([F, expect.closeTo(v, digits)]);
   });
 });
 
@@ -871,6 +947,56 @@ describe('a file that is no Lottie, or a hostile one', () => {
     // every fill paints every path before it in its group
     const painted = Array.from({ length: 5_000 }, () => [el(4, 4), fl()]).flat();
     expect(readLottie(file([layer([gr(...painted)])]))).toEqual({ refused: TOO_COMPLEX });
+  });
+
+  // a file of a few hundred bytes may ask for a pose at every frame for far longer, or far more
+  // often, than the editor keeps: it is posed only within its first 30 s, at most 120 times a second
+  const fades = kf(key(0, 0), { t: 30, s: [100] });
+  const twice = (more: object = {}) => layer([gr(el(40, 40), { ...fl(), o: fades })], { o: fades }, more);
+  const slanted = (more: object = {}, paths: object[] = [el(40, 40)]) =>
+    layer([gr(...paths, fl())], { sk: kf(key(0, 0), { t: 30, s: [30] }), s: st([50, 100]) }, more);
+  it.each([
+    [
+      'a pose a frame for three million frames',
+      file([twice({ op: 3e6 })], { op: 3e6 }),
+      MAX_DUR,
+      30 * MAX_DUR,
+    ],
+    ['a pose a frame for nine million', file([twice({ op: 9e6 })], { op: 9e6 }), MAX_DUR, 30 * MAX_DUR],
+    ['a second of three million frames', file([twice({ op: 3e6 })], { op: 3e6, fr: 3e6 }), 1, 120],
+    [
+      'an outline a frame for three hundred thousand',
+      file([slanted({ op: 3e5 })], { op: 3e5 }),
+      MAX_DUR,
+      30 * MAX_DUR,
+    ],
+    [
+      'a fade from its second frame for three million',
+      file([layer([el(40, 40), fl()], { o: fades }, { ip: 1, op: 3e6 })], { op: 3e6 }),
+      MAX_DUR,
+      4,
+    ],
+  ])('asking %s opens within the 30 s and the frames the editor keeps', (_, f, dur, most) => {
+    const o = read(f);
+    expect(o.dur).toBe(dur);
+    const times = o.shapes[0].kf.map((k) => k.t);
+    expect(times.length).toBeGreaterThan(1);
+    expect(times.length).toBeLessThanOrEqual(most + 1);
+    expect(Math.max(...times)).toBeLessThanOrEqual(Math.max(dur, 1));
+  });
+
+  it('of opacities at every frame past the document’s keys is refused', () => {
+    // each layer is a key at every one of its 900 frames; the reader stops at the shape past the limit
+    const layers = Array.from({ length: MAX_KEYS / 450 }, (_, n) => twice({ ind: n + 1, op: 900 }));
+    expect(readLottie(file(layers, { op: 900 }))).toEqual({ refused: TOO_COMPLEX });
+  });
+
+  it('slanting as it plays an outline past the document’s nodes at every frame opens every few frames', () => {
+    const dots = Array.from({ length: 1000 }, () => el(4, 4));
+    const o = read(file([slanted({ op: 900 }, dots)], { op: 900 }));
+    const { kf } = o.shapes[0];
+    expect(kf.length).toBeGreaterThan(1);
+    expect(kf.length * 4000).toBeLessThanOrEqual(MAX_NODES);
   });
 
   it('lasting past 30 s lasts 30 s, its keys kept past the end', () => {

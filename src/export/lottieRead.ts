@@ -23,6 +23,7 @@ import {
   type TimeMap,
   thin,
   timeOf,
+  windowed,
 } from './lottieReadKeys';
 import { gradientSpace, ownText, unwrapped } from './lottieReadOwn';
 import { gradientIn, hexRgb, type Look, lookOf } from './lottieReadPaint';
@@ -146,6 +147,8 @@ interface Ctx extends Clock {
   fr: number;
   ip: number;
   op: number;
+  /** the frame the editor's keeping of the file ends at: its out-point, or its first MAX_DUR seconds */
+  end: number;
   fit: Mat;
   assets: Map<string, unknown[]>;
   units: Unit[];
@@ -157,8 +160,34 @@ interface Ctx extends Clock {
   memo: Map<Xf, Map<number, Mat>>;
 }
 
-/** The most layers and items a file may make the reader walk, its precompositions placed in each other counted each time. */
+/**
+ * The most layers, items and frames posed one by one a file may make the reader walk, its
+ * precompositions placed in each other counted each time.
+ */
 const MAX_WORK = 500_000;
+
+/** The most frames a second a shape is posed at where it goes frame by frame: a faster file is sampled. */
+const MAX_RATE = 120;
+
+/**
+ * The frames of the whole file from `from` to before `to` a shape is posed at one by one: only
+ * those the editor keeps (to `end`), at most MAX_RATE a second, each counted into the work; none
+ * once the work is over, which refuses the file.
+ */
+function framesOf(ctx: Ctx, from: number, to: number): number[] {
+  const a = Math.max(from, ctx.ip);
+  const b = Math.min(to, ctx.end);
+  const step = Math.max(1, ctx.fr / MAX_RATE);
+  const out: number[] = [];
+  for (let j = 0; a + j * step < b; j++) {
+    if (++ctx.work > MAX_WORK) {
+      ctx.tooMany = true;
+      return [];
+    }
+    out.push(a + j * step);
+  }
+  return out;
+}
 
 /** A layer as its shapes see it: its transforms from the outermost, its opacities and when it shows. */
 interface LayerCtx {
@@ -656,23 +685,28 @@ function opOf(u: Unit, ctx: Ctx, layerOnly = false): { v: number; steps?: Step[]
   const at = (F: number) => factors.reduce((m, f) => m * (vecAt(f.p, localOf(f.tm, F))[0] / 100), 1);
   const clamp = (v: number) => Math.min(1, Math.max(0, v));
   const [w0, w1] = u.layer.win;
-  const cut = w0 > ctx.ip || w1 < ctx.op;
+  // an out-point past what the editor keeps of the file is no key of its
+  const cut = w0 > ctx.ip || w1 < ctx.end;
   if (!keyed.length && !cut) return { v: clamp(at(ctx.ip)) };
-  if (keyed.length === 1 && !cut) {
+  if (keyed.length === 1) {
     const rest = factors.filter((f) => !f.p.keys).reduce((m, f) => m * (f.p.v[0] / 100), 1);
-    const steps = stepsOf(keyed[0].p, keyed[0].tm, ctx, (v) => [clamp((v[0] / 100) * rest)]);
+    const map = (v: number[]) => [clamp((v[0] / 100) * rest)];
+    const steps = cut
+      ? windowed(keyed[0].p, keyed[0].tm, ctx, w0, w1 < ctx.end ? w1 : Infinity, map)
+      : stepsOf(keyed[0].p, keyed[0].tm, ctx, map);
     return { v: steps[0].v[0], steps };
   }
   const steps: Step[] = [];
   if (w0 > ctx.ip) steps.push({ t: 0, v: [0], e: 'hold' });
   const from = Math.max(w0, ctx.ip);
-  const to = Math.min(w1, ctx.op);
   if (!keyed.length) steps.push({ t: timeOf(ctx, from), v: [clamp(at(from))], e: 'hold' });
   else {
-    for (let F = from; F < to; F++) steps.push({ t: timeOf(ctx, F), v: [clamp(at(F))], e: [0, 0, 1, 1] });
+    const frames = framesOf(ctx, from, w1);
+    if (!frames.length) return { v: 0 };
+    for (const F of frames) steps.push({ t: timeOf(ctx, F), v: [clamp(at(F))], e: [0, 0, 1, 1] });
     steps[steps.length - 1].e = 'hold';
   }
-  if (w1 < ctx.op) steps.push({ t: timeOf(ctx, w1), v: [0], e: 'hold' });
+  if (w1 < ctx.end) steps.push({ t: timeOf(ctx, w1), v: [0], e: 'hold' });
   return steps.length > 1 ? { v: steps[0].v[0], steps } : { v: steps[0].v[0] };
 }
 
@@ -809,6 +843,8 @@ function exactPose(chain: Xf[], ctx: Ctx): Pose | null {
     const y = (v: number[]) => [k * c * v[0] + P[5]];
     if (px.keys) pose.pos = stepsOf(px, X.tm, ctx, x);
     if (py.keys) pose.cy2 = stepsOf(py, X.tm, ctx, y);
+    // axes the editor would ease by one curve where the file eases them apart are posed frame by frame
+    if (pose.pos && pose.cy2 && !together(pose.pos, pose.cy2)) return null;
     pose.cx = pose.pos ? pose.pos[0].v[0] : x(px.v)[0];
     pose.cy = pose.cy2 ? pose.cy2[0].v[0] : y(py.v)[0];
   }
@@ -818,6 +854,17 @@ function exactPose(chain: Xf[], ctx: Ctx): Pose | null {
   } else pose.rot = th + X.r.v[0];
   return pose;
 }
+
+/**
+ * Whether the editor, which eases a position's two coordinates by one curve where a key holds both,
+ * plays two coordinates' keys as they are: every key they share leaves on the same curve.
+ */
+const together = (a: Step[], b: Step[]) =>
+  a.every((st, j) => {
+    const k = b.findIndex((o) => Math.abs(o.t - st.t) < 1e-9);
+    const last = j === a.length - 1 || k === b.length - 1;
+    return k < 0 || (last ? j === a.length - 1 && k === b.length - 1 : sameEase(st.e, b[k].e));
+  });
 
 /** A path of the file through a matrix, as a contour of the editor's own frame. */
 function contourOf(p: LPath, M: Mat): { closed: boolean; nodes: { p: P2; i: P2; o: P2 }[] } {
@@ -1225,8 +1272,7 @@ function sampled(
     draw.cut !== 'moving' && !u.entries.some((e) => e.g.keyed) && !rests.some((r) => r.some((x) => x.keyed));
   const pathsAt = (F: number): { p: LPath; k: number }[] =>
     draw.cut ? trimmedAt(u, F) : u.entries.map((e, k) => ({ p: e.g.at(localOf(e.tm, F)), k }));
-  const all: [number, Mat][] = [];
-  for (let F = from; F < to; F++) all.push([F, worldAt(ctx, chain, F)]);
+  const all: [number, Mat][] = framesOf(ctx, from, to).map((F) => [F, worldAt(ctx, chain, F)]);
   if (!all.length) return null;
   const keys = new Keys();
   const lin: KeyEase = [0, 0, 1, 1];
@@ -1288,12 +1334,22 @@ function sampled(
     const nodes = u.entries.reduce((m, e) => m + e.g.at(localOf(e.tm, from)).v.length + 2, 0);
     // a share of the document's nodes for each shape, so that a file of many such shapes still opens
     const share = Math.max(1000, Math.min(SAMPLED_NODES, (MAX_NODES * 0.8) / ctx.units.length));
-    const every = still ? 1 : Math.max(1, Math.ceil((all.length * nodes) / share));
+    // a still outline keeps every frame, unless that alone would pass the document's nodes
+    const total = all.length * nodes;
+    const every = still && total <= MAX_NODES ? 1 : Math.max(1, Math.ceil(total / share));
     const Ms = all.filter((_, j) => j % every === 0);
-    const frames = Ms.map(([F, M]) => ({
-      F,
-      cs: pathsAt(F).map(({ p, k }) => contourOf(p, mul(M, chainAt(rests[k], F)))),
-    }));
+    const frames: { F: number; cs: OwnContour[] }[] = [];
+    // the outlines count into the document's nodes as they are made: past them the file is refused
+    let made = 0;
+    for (const [F, M] of Ms) {
+      const cs = pathsAt(F).map(({ p, k }) => contourOf(p, mul(M, chainAt(rests[k], F))));
+      made += cs.reduce((m, c) => m + c.nodes.length, 0);
+      if (made > MAX_NODES) {
+        ctx.tooMany = true;
+        return null;
+      }
+      frames.push({ F, cs });
+    }
     let x0 = Infinity;
     let y0 = Infinity;
     let x1 = -Infinity;
@@ -1389,6 +1445,7 @@ function read(json: unknown): Opened | Refused {
     fr,
     ip,
     op,
+    end: Math.min(op, ip + MAX_DUR * fr),
     fit,
     assets,
     units: [],
@@ -1409,7 +1466,11 @@ function read(json: unknown): Opened | Refused {
   if (ctx.count.over || ctx.tooMany) return { refused: TOO_COMPLEX };
   const shapes: Shape[] = [];
   const tops: number[] = [];
-  for (let j = ctx.units.length - 1; j >= 0; j--) {
+  // the document's limits counted as the shapes are made, so that a file past them stops there
+  let nodes = 0;
+  let keys = 0;
+  let over = false;
+  for (let j = ctx.units.length - 1; j >= 0 && !ctx.tooMany && !over; j--) {
     const u = ctx.units[j];
     let i = j;
     while (ctx.own && i > 0 && ctx.units[i - 1].layer === u.layer) i--;
@@ -1419,16 +1480,13 @@ function read(json: unknown): Opened | Refused {
     if (!s) continue;
     shapes.push(s);
     tops.push(u.layer.top);
-  }
-  if (ctx.count.expressions) skip(ctx.skipped, 'expressions', ctx.count.expressions);
-  if (!shapes.length) return { refused: NOTHING_TO_DRAW };
-  let nodes = 0;
-  let keys = 0;
-  for (const s of shapes) {
     nodes += nodesOf(s);
     keys += s.kf.length;
+    over = shapes.length > MAX_SHAPES || nodes > MAX_NODES || keys > MAX_KEYS;
   }
-  if (shapes.length > MAX_SHAPES || nodes > MAX_NODES || keys > MAX_KEYS) return { refused: TOO_COMPLEX };
+  if (ctx.tooMany || over) return { refused: TOO_COMPLEX };
+  if (ctx.count.expressions) skip(ctx.skipped, 'expressions', ctx.count.expressions);
+  if (!shapes.length) return { refused: NOTHING_TO_DRAW };
   shapes.forEach((s, j) => {
     s.id = j + 1;
   });

@@ -385,3 +385,38 @@ export function thin(steps: Step[], tol: number): Step[] {
   out.push(steps[steps.length - 1]);
   return out;
 }
+
+/**
+ * A keyed property's keys in the editor's time where it shows only from the frame `from` of the
+ * whole file to before `to`: 0 before and after it, held, and its own keys between, the segments
+ * either end cuts going on as the part of their own curve that shows. The last frame it shows
+ * holds to `to`, as the layer shows it.
+ */
+export function windowed(
+  p: LProp<number[]>,
+  tm: TimeMap,
+  ctx: Clock,
+  from: number,
+  to: number,
+  map: (v: number[]) => number[],
+): Step[] {
+  const start = Math.max(from, ctx.ip);
+  const t0 = timeOf(ctx, start);
+  const shown = stepsOf(p, tm, { fr: ctx.fr, ip: start }, map).map((st) => ({ ...st, t: st.t + t0 }));
+  const out: Step[] = start > ctx.ip ? [{ t: 0, v: [0], e: 'hold' }] : [];
+  if (!Number.isFinite(to)) return [...out, ...shown];
+  const last = start + Math.max(0, Math.ceil(to - start) - 1);
+  const tL = timeOf(ctx, last);
+  const kept = shown.filter((st) => st.t < tL - 1e-9);
+  const next = shown.find((st) => st.t >= tL - 1e-9);
+  const prev = kept[kept.length - 1];
+  if (prev && next && prev.e !== 'hold' && next.t > tL + 1e-9)
+    kept[kept.length - 1] = {
+      t: prev.t,
+      v: prev.v,
+      e: easeBefore(prev.e, (tL - prev.t) / (next.t - prev.t)).e,
+    };
+  if (next || !prev) kept.push({ t: tL, v: map(vecAt(p, localOf(tm, last))), e: 'hold' });
+  else kept[kept.length - 1] = { ...prev, e: 'hold' };
+  return [...out, ...kept, { t: timeOf(ctx, to), v: [0], e: 'hold' }];
+}

@@ -1,5 +1,6 @@
 // The paint of the shapes a Lottie file is read into: colours, gradients and their stops,
 // opacities, and a stroke's width, ends and turns.
+import { MAX_COORD } from '../document/num';
 import type { Gradient, GradStop, LineCap, LineJoin } from '../document/types';
 import { type Clock, localOf, type TimeMap } from './lottieReadKeys';
 import { apply, isObj, lnum, lprop, lvec, type Mat, type P2, type ReadCount, vecAt } from './lottieReadProps';
@@ -162,7 +163,8 @@ export function lookOf(fl: Json | undefined, st: Json | undefined, tm: TimeMap, 
     if (cap !== 'round') look.cap = cap;
     if (join !== 'round') look.join = join;
     const ml = lnum(st.ml);
-    if (join === 'miter' && ml > 0 && ml !== 4) look.ml = ml;
+    // a limit past the document's coordinates draws as any other long one
+    if (join === 'miter' && ml > 0 && ml !== 4) look.ml = Math.min(MAX_COORD, Math.max(1, ml));
     if (Array.isArray(st.d) && st.d.length) skip(ctx.skipped, 'other');
   }
   return look;

@@ -1,6 +1,7 @@
 import { DOMParser } from '@xmldom/xmldom';
 import { describe, expect, test } from 'vitest';
 import { baselineDrop, LINE_HEIGHT } from '../document/font';
+import { MAX_COORD } from '../document/num';
 import { onBox } from '../document/paths';
 import type { Shape } from '../document/types';
 import { NOTHING_TO_DRAW, type Opened, type Refused, type Skips, TOO_COMPLEX } from './opened';
@@ -286,6 +287,11 @@ const CASES: [string, string, Want[], string?][] = [
     'even-odd, caps, joins and miter limit',
     '<path d="M0 0H10V10Z" fill-rule="evenodd" stroke="#000" stroke-linecap="round" stroke-linejoin="bevel" stroke-miterlimit="8"/>',
     [{ evenodd: true, cap: 'round', join: 'bevel', ml: 8 }],
+  ],
+  [
+    'a miter limit past the document’s coordinates is the longest it takes; one below 1 is none',
+    '<path d="M0 0H10V10Z" stroke="#000" stroke-linejoin="miter" stroke-miterlimit="1e999"/><g stroke-miterlimit="6"><path d="M0 0H10V10Z" stroke="#000" stroke-miterlimit="0.5"/></g>',
+    [{ ml: MAX_COORD }, { ml: 6 }],
   ],
   [
     'the colours CSS names',

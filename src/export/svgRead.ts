@@ -339,7 +339,9 @@ function styleOf(w: Walk, el: SvgElement, ctx: Ctx): Style {
   // the joins the editor lacks draw as the miter they extend
   if (join) inh.join = join === 'round' || join === 'bevel' ? join : 'miter';
   const ml = get('stroke-miterlimit');
-  if (ml) inh.ml = Number(ml);
+  // a limit below 1 is no limit the browser takes; one past the document's coordinates draws as any long one
+  const limit = ml ? Number(ml) : Number.NaN;
+  if (limit >= 1) inh.ml = Math.min(limit, MAX_COORD);
   const vis = get('visibility');
   if (vis) inh.visible = vis.toLowerCase() === 'visible';
   const anchor = get('text-anchor');
