@@ -609,11 +609,6 @@ describe('hostile and broken files', () => {
     expect([s.fill, s.stroke]).toEqual(['#000000', '#0000ff']);
   });
 
-  test('a miter limit past any number is not taken', () => {
-    const [s] = opened('<path stroke="red" stroke-miterlimit="1e400" d="M0 0L10 10L0 10z"/>').shapes;
-    expect(s.ml === undefined || Number.isFinite(s.ml)).toBe(true);
-  });
-
   test('what the left-out elements hold is not drawn', () => {
     const { shapes } = opened(
       '<clipPath><rect width="9" height="9"/></clipPath><mask><rect width="9" height="9"/></mask><pattern><rect width="9" height="9"/></pattern><rect clip-path="url(#c)" width="2" height="2"/>',

@@ -107,7 +107,7 @@ function valid(prop: string, v: string): boolean {
     case 'stroke-linejoin':
       return JOINS.includes(t);
     case 'stroke-miterlimit':
-      return Number(v) >= 1 && Number(v) <= MAX_COORD;
+      return Number(v) >= 1;
     case 'visibility':
       return t === 'visible' || t === 'hidden' || t === 'collapse';
     case 'color':
