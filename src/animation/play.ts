@@ -19,6 +19,13 @@ export interface PlayHost {
   label(text: string): void;
   /** playback started or stopped: the play buttons show their row's face anew, what a tap would do next */
   playFace(): void;
+  /**
+   * playback starts at a time: the shapes handed to the compositor, which plays them from their keys
+   * without a frame step posing or painting them
+   */
+  lift?(from: number): ReadonlySet<Shape>;
+  /** playback stops: the compositor's shapes come back to the canvas */
+  land?(): void;
 }
 
 const idle: PlayHost = {
@@ -42,11 +49,26 @@ export const playRun = (): number => runs;
 /** The handle of the requested next frame while playing, and the time of the last frame step. */
 let pending: number | null = null;
 let last = 0;
+const NONE: ReadonlySet<Shape> = new Set();
+/** The shapes the compositor plays, and whether any other shape moves on the frames. */
+let lifted = NONE;
+let painting = true;
 onReset(() => {
   if (pending !== null) host.cancel(pending);
   pending = null;
   last = 0;
+  land();
 });
+
+/** The shapes the compositor plays while playing: the frames neither pose nor paint them. */
+export const liftedShapes = (): ReadonlySet<Shape> => lifted;
+
+function land(): void {
+  if (lifted === NONE) return;
+  lifted = NONE;
+  painting = true;
+  host.land?.();
+}
 
 /**
  * A time on the frame grid, halves upward, within the duration: a duration off the grid (from a
@@ -78,7 +100,7 @@ function syncPlayBtns(): void {
  */
 export function setTime(t: number): void {
   S.curT = t;
-  poseView(t);
+  poseView(t, lifted);
 }
 
 /** Moves to a time and shows it: the canvas, the playhead and the label. */
@@ -131,7 +153,12 @@ function step(ts: number, from = S.curT): void {
     }
     t %= S.dur;
   }
-  show(t);
+  if (painting) show(t);
+  else {
+    // the compositor draws every shape that moves: the frame keeps the time and the label
+    setTime(t);
+    updatePlayhead();
+  }
   pending = host.frame(step);
 }
 
@@ -145,17 +172,32 @@ export function play(): void {
   runs++;
   syncPlayBtns();
   last = host.now();
-  step(last, S.curT >= S.dur - KEY_TOL ? 0 : S.curT);
+  const from = S.curT >= S.dur - KEY_TOL ? 0 : S.curT;
+  lifted = host.lift?.(from) ?? NONE;
+  painting =
+    lifted === NONE || S.shapes.some((s) => !lifted.has(s) && s.vis !== false && keyList(s.kf).length > 1);
+  if (lifted !== NONE) hooks.render();
+  step(last, from);
 }
 
-/** Ends playback, leaving the time on the frame grid. */
+/**
+ * Ends playback, leaving the time on the frame grid. While the compositor plays, the time it shows
+ * has run on since the last frame step: the stop takes the clock's.
+ */
 export function stopPlay(): void {
-  halt(S.curT);
+  if (lifted === NONE || !S.playing) {
+    halt(S.curT);
+    return;
+  }
+  let t = S.curT + Math.max(0, (host.now() - last) / 1000);
+  if (t >= S.dur) t = S.loop && S.dur > 0 ? t % S.dur : S.dur;
+  halt(t);
 }
 
 /** Ends playback at the frame of time t. */
 function halt(t: number): void {
   S.playing = false;
+  land();
   if (pending !== null) host.cancel(pending);
   pending = null;
   syncPlayBtns();

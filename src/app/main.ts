@@ -24,6 +24,7 @@ import { bindTurn } from '../screen/turn';
 import { bindScreen, redraw, toast, ui } from '../screen/ui';
 import { debugHook } from './debug';
 import { loadFont } from './font';
+import { stagePainter } from './lift';
 import { connectPlayback } from './playback';
 import { browserStore } from './storage';
 
@@ -49,7 +50,7 @@ function mountCanvas(): void {
   setCanvasHost({
     rect: () => cv.getBoundingClientRect(),
     qpHeight: () => (qp.hidden || !qp.offsetParent ? 0 : qp.getBoundingClientRect().height),
-    paint: canvasPainter(cv),
+    paint: stagePainter(cv, canvasPainter(cv)),
   });
   bindCanvas(cv);
   // The panel's height follows the selection and its pop-ups; the view fits the room it leaves.

@@ -2,6 +2,7 @@ import { setPlayHost, stopPlay } from '../animation/play';
 import { hooks } from '../document/hooks';
 import { playheadMove } from '../screen/timeline';
 import { syncButtons } from '../screen/ui';
+import { landStage, liftStage, stagePlayhead } from './lift';
 
 /** Connects playback to the page's clock, display frames, playhead, label and buttons. */
 export function connectPlayback(): void {
@@ -12,6 +13,8 @@ export function connectPlayback(): void {
     cancel: (h) => cancelAnimationFrame(h),
     // placed as the timeline places it when it builds the playhead, so that the two agree
     playhead: () => {
+      // while the compositor plays, it moves the playhead too
+      if (stagePlayhead()) return;
       const el = document.getElementById('phl');
       const move = playheadMove();
       if (el && el.style.transform !== move) el.style.transform = move;
@@ -30,6 +33,8 @@ export function connectPlayback(): void {
     },
     // the face is the play row's: both play buttons are brought into line with it
     playFace: () => syncButtons('play'),
+    lift: liftStage,
+    land: landStage,
   });
   hooks.stopPlay = stopPlay;
 }

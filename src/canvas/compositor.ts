@@ -1,0 +1,219 @@
+// Playback on the compositor: while playing, a shape whose keys only move, turn and fade it (and
+// size it, where a scale draws it exactly) is drawn once into an element of its own, and the browser
+// animates that element's transform and opacity from its keys without the page's main thread. The
+// shapes whose geometry changes stay with the painter, in bands between those elements, so that the
+// stacking order stands. This module builds all of it as text and keyframes; `src/app/lift.ts` puts
+// it on the page.
+
+import { EASE_CURVES, evalKf, keyList, motionHandles, props } from '../animation/keys';
+import { shown } from '../document/doc';
+import { esc, str } from '../document/esc';
+import { geom, visAttrs } from '../document/geom';
+import { kindOf } from '../document/kinds';
+import { fin, num } from '../document/num';
+import { ezName } from '../document/shapes';
+import { FPS, type View } from '../document/state';
+import type { Key, Shape } from '../document/types';
+import { drawsOn, isVisible } from './piece';
+
+/** One keyframe of a layer: where its time falls in the duration, its pose, and the easing to the next. */
+export interface LayerKey {
+  offset: number;
+  transform: string;
+  opacity: number;
+  easing: string;
+}
+
+/** A shape drawn once into an element of its own: its markup, and its keyframes (none when it stands still). */
+export interface Layer {
+  s: Shape;
+  html: string;
+  keys: LayerKey[];
+}
+
+/** What the canvas stacks while playing, bottom first: layers, and bands of shapes the painter keeps. */
+export type StageItem = { layer: Layer } | { band: Shape[] };
+
+const unstroked = (s: Shape) => s.stroke === 'none' || !(fin(s.sw) > 0);
+
+/** The fields a scale of the element may carry: a size drawn exactly by scaling the shape. */
+function scales(s: Shape): boolean {
+  return kindOf(s)?.unitScale === true && unstroked(s);
+}
+
+/** The fields whose values the keys change: a field some keys lack counts as changed. */
+function keyedFields(s: Shape, kf: Key[]): Set<string> {
+  const out = new Set<string>();
+  for (const f of props(s)) {
+    const vals = kf.map((k) => k[f]);
+    if (vals.every((v) => v === undefined)) continue;
+    if (vals.some((v) => !Object.is(v, vals[0]))) out.add(f);
+  }
+  return out;
+}
+
+const PLACE = new Set(['cx', 'cy', 'rot', 'op']);
+
+/**
+ * Whether the compositor can play a shape: every key field it changes moves, turns or fades it, or
+ * sizes it where a scale changes nothing but its size (an unstroked ellipse or star, never below
+ * zero). A shape without keys stands still in a layer too.
+ */
+export function liftable(s: Shape): boolean {
+  const kf = keyList(s.kf);
+  for (const f of keyedFields(s, kf)) {
+    if (PLACE.has(f)) continue;
+    if ((f === 'w' || f === 'h') && scales(s) && kf.every((k) => !(fin(k[f]) < 0))) continue;
+    return false;
+  }
+  return true;
+}
+
+const CSS_EASE = (name: keyof typeof EASE_CURVES): string => {
+  const [x1, y1, x2, y2] = EASE_CURVES[name];
+  return name === 'lin' ? 'linear' : `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`;
+};
+
+const hasPos = (k: Key) => typeof k.cx === 'number' && typeof k.cy === 'number';
+const xy = (k: Key) => ({ x: fin(k.cx), y: fin(k.cy) });
+
+/**
+ * Whether the motion from key i to key i+1 is a straight line travelled evenly, as a transform's
+ * interpolation moves: both handles of its curve lie on the segment, pointing inwards.
+ */
+function straight(kf: Key[], i: number): boolean {
+  const a = kf[i];
+  const b = kf[i + 1];
+  if (!hasPos(a) || !hasPos(b)) return true;
+  const p0 = kf[Math.max(0, i - 1)];
+  const p3 = kf[Math.min(kf.length - 1, i + 2)];
+  const P1 = xy(a);
+  const P2 = xy(b);
+  const h = motionHandles(hasPos(p0) ? xy(p0) : P1, P1, P2, hasPos(p3) ? xy(p3) : P2);
+  const dx = P2.x - P1.x;
+  const dy = P2.y - P1.y;
+  const len2 = dx * dx + dy * dy;
+  // a handle's place along the segment (0 at its start, 1 at its end), and its distance off it
+  const on = (x: number, y: number) => {
+    if (len2 < 1e-12) return Math.hypot(x, y) < 1e-6;
+    const along = (x * dx + y * dy) / len2;
+    const off = Math.abs(x * dy - y * dx) / Math.sqrt(len2);
+    return off < 1e-6 && along >= -1e-9 && along <= 1 + 1e-9;
+  };
+  return on(h.out.x, h.out.y) && on(P2.x + h.in.x - P1.x, P2.y + h.in.y - P1.y);
+}
+
+/** The reference size a scaling layer is drawn at: the largest its keys reach, so it only ever shrinks. */
+function refSize(s: Shape, kf: Key[]): { w: number; h: number } {
+  let w = Math.abs(fin(s.w));
+  let h = Math.abs(fin(s.h));
+  for (const k of kf) {
+    if (typeof k.w === 'number') w = Math.max(w, Math.abs(k.w));
+    if (typeof k.h === 'number') h = Math.max(h, Math.abs(k.h));
+  }
+  return { w, h };
+}
+
+/** A layer's pose as CSS: the view's place and zoom are in its translation, the turn and the scale after it. */
+function poseCss(c: Shape, view: View, ref: { w: number; h: number } | null): string {
+  const x = view.x + view.k * fin(c.cx);
+  const y = view.y + view.k * fin(c.cy);
+  const place = `translate(${num(x)}px, ${num(y)}px) rotate(${num(fin(c.rot))}deg)`;
+  if (!ref) return place;
+  const sx = ref.w > 0 ? fin(c.w) / ref.w : 1;
+  const sy = ref.h > 0 ? fin(c.h) / ref.h : 1;
+  return `${place} scale(${num(sx)}, ${num(sy)})`;
+}
+
+const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+
+/**
+ * The keyframes of a shape over a duration. Each span between two keys is one keyframe with its
+ * easing as a `cubic-bezier`, where that reproduces the painter: its motion straight and its curve
+ * within the span. The back curve (whose curved motion stops at the path's end while the turn and
+ * fade overshoot) and curved motion are sampled on every frame of the grid, linear between; the
+ * times before the first key and after the last hold. Empty for a shape that stands still.
+ */
+export function layerKeys(s: Shape, dur: number, view: View): LayerKey[] {
+  const kf = keyList(s.kf);
+  if (kf.length < 2 || !(dur > 0)) return [];
+  const ease = ezName(s.ease);
+  const ref =
+    scales(s) && (keyedFields(s, kf).has('w') || keyedFields(s, kf).has('h')) ? refSize(s, kf) : null;
+  const times = kf.map((k) => fin(k.t));
+  const ordered = times.every((t, i) => i === 0 || t >= times[i - 1]);
+  // each stop a time and the easing from it; of stops at one time the last stands
+  const stops = new Map<number, string>();
+  const sample = (lo: number, hi: number) => {
+    stops.set(lo, 'linear');
+    for (let f = Math.floor(lo * FPS) + 1; f / FPS < hi; f++) stops.set(f / FPS, 'linear');
+  };
+  stops.set(0, 'linear');
+  if (!ordered) sample(0, dur);
+  else {
+    for (const t of times) if (t > 0 && t < dur) stops.set(t, 'linear');
+    for (let i = 0; i + 1 < kf.length; i++) {
+      const a = times[i];
+      const b = times[i + 1];
+      const lo = Math.max(a, 0);
+      const hi = Math.min(b, dur);
+      if (!(hi > lo)) continue;
+      if (lo === a && hi === b && ease !== 'back' && straight(kf, i)) stops.set(a, CSS_EASE(ease));
+      else sample(lo, hi);
+    }
+  }
+  stops.set(dur, 'linear');
+  const base = shown(s);
+  return [...stops]
+    .sort((x, y) => x[0] - y[0])
+    .map(([t, easing]) => {
+      const c = { ...base };
+      evalKf(s, t, c);
+      return { offset: t / dur, transform: poseCss(c, view, ref), opacity: clamp01(fin(c.op, 1)), easing };
+    });
+}
+
+/** A layer of a shape as shown now: its geometry drawn once about its centre, at the view's zoom. */
+export function layerOf(s: Shape, dur: number, view: View): Layer {
+  const v = shown(s);
+  const kf = keyList(s.kf);
+  const keys = layerKeys(s, dur, view);
+  const ref = scales(s) && keys.length ? refSize(s, kf) : { w: fin(v.w), h: fin(v.h) };
+  const body = geom({ ...v, w: ref.w, h: ref.h } as Shape, visAttrs(v), drawsOn() ? fin(v.draw, 1) : 1);
+  // room for the shape turned any way with its stroke; a text's letters may reach past its box
+  const r = Math.hypot(ref.w, ref.h) / 2 + Math.abs(fin(v.sw)) + fin(v.fs) + 4;
+  const px = r * view.k;
+  const first = keys[0] ?? {
+    transform: poseCss(v, view, null),
+    opacity: clamp01(fin(v.op, 1)),
+  };
+  const style = `position:absolute;left:0;top:0;transform-origin:0 0;transform:${first.transform};opacity:${num(first.opacity)}`;
+  const html =
+    `<div data-id="${esc(str(s.id))}" style="${style}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${num(2 * px)}" height="${num(2 * px)}" viewBox="${num(-r)} ${num(-r)} ${num(2 * r)} ${num(2 * r)}" style="position:absolute;left:${num(-px)}px;top:${num(-px)}px;overflow:visible">${body}</svg></div>`;
+  return { s, html, keys };
+}
+
+/**
+ * What the canvas stacks while playing, in drawing order: each visible shape the compositor can
+ * play as a layer, the others in bands for the painter.
+ */
+export function stageOf(shapes: readonly Shape[], dur: number, view: View): StageItem[] {
+  const out: StageItem[] = [];
+  for (const s of shapes) {
+    if (!isVisible(s)) continue;
+    if (liftable(s)) {
+      out.push({ layer: layerOf(s, dur, view) });
+      continue;
+    }
+    const top = out[out.length - 1];
+    if (top && 'band' in top) top.band.push(s);
+    else out.push({ band: [s] });
+  }
+  return out;
+}
+
+/** A band's element: an SVG over the whole canvas in the view's place, its group for the painter. */
+export function bandSvg(view: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" style="position:absolute;left:0;top:0;width:100%;height:100%"><g transform="${view}"></g></svg>`;
+}
