@@ -16,6 +16,8 @@ interface Lifted {
   /** the painter of each band, by the id of the shapes it paints */
   bandOf: Map<string, (pieces: readonly ShapePiece[]) => void>;
   bands: ((pieces: readonly ShapePiece[]) => void)[];
+  /** the ids of the shapes the canvas paints itself, under every layer */
+  under: Set<string>;
   shapes: Set<Shape>;
   view: string;
   /** the playhead the compositor moves, and its animation */
@@ -56,19 +58,23 @@ function build(t: number): Lifted {
   const view = viewText();
   const box = document.createElement('div');
   box.style.cssText = 'position:absolute;inset:0;pointer-events:none;overflow:hidden';
-  box.innerHTML = items.map((it) => ('layer' in it ? it.layer.html : bandSvg(view))).join('');
+  // the band under every layer is the canvas's own
+  const under = items[0] && 'band' in items[0] ? items[0].band : [];
+  const over = under.length ? items.slice(1) : items;
+  box.innerHTML = over.map((it) => ('layer' in it ? it.layer.html : bandSvg(view))).join('');
   const l: Lifted = {
     box,
     anims: [],
     bandOf: new Map(),
     bands: [],
+    under: new Set(under.map((s) => str(s.id))),
     shapes: new Set(),
     view,
     phl: null,
     phlAnim: null,
   };
   const els = box.children;
-  items.forEach((it, i) => {
+  over.forEach((it, i) => {
     const el = els[i];
     if ('layer' in it) {
       l.shapes.add(it.layer.s);
@@ -129,14 +135,21 @@ export function stagePainter(cv: SVGSVGElement, paint: (f: CanvasFrame) => void)
       drop(up);
       up = build(S.curT);
     }
-    paint(f.shapes.length ? { ...f, shapes: [] } : f);
-    const { bandOf, bands } = up;
-    if (!bands.length) return;
+    const { bandOf, bands, under } = up;
+    if (!bands.length) {
+      paint(f);
+      return;
+    }
+    const mine: ShapePiece[] = [];
     const per = new Map<(pieces: readonly ShapePiece[]) => void, ShapePiece[]>(bands.map((b) => [b, []]));
     for (const p of f.shapes) {
-      const band = bandOf.get(p.id);
-      if (band) per.get(band)?.push(p);
+      if (under.has(p.id)) mine.push(p);
+      else {
+        const band = bandOf.get(p.id);
+        if (band) per.get(band)?.push(p);
+      }
     }
+    paint({ ...f, shapes: mine });
     for (const [band, pieces] of per) band(pieces);
   };
 }

@@ -55,15 +55,19 @@ function keyedFields(s: Shape, kf: Key[]): Set<string> {
 const PLACE = new Set(['cx', 'cy', 'rot', 'op']);
 
 /**
- * Whether the compositor can play a shape: every key field it changes moves, turns or fades it, or
- * sizes it where a scale changes nothing but its size (an unstroked ellipse or star, never below
- * zero). A shape without keys stands still in a layer too.
+ * Whether the compositor can play a shape: it moves on the frames, and every key field it changes
+ * moves, turns or fades it, or sizes it where a scale changes nothing but its size (an unstroked
+ * ellipse or star, each key holding a size not below zero). A shape standing still stays with the
+ * painter, which draws it once.
  */
 export function liftable(s: Shape): boolean {
   const kf = keyList(s.kf);
-  for (const f of keyedFields(s, kf)) {
+  const changes = keyedFields(s, kf);
+  if (changes.size === 0) return false;
+  for (const f of changes) {
     if (PLACE.has(f)) continue;
-    if ((f === 'w' || f === 'h') && scales(s) && kf.every((k) => !(fin(k[f]) < 0))) continue;
+    if ((f === 'w' || f === 'h') && scales(s) && kf.every((k) => typeof k[f] === 'number' && k[f] >= 0))
+      continue;
     return false;
   }
   return true;
@@ -103,15 +107,16 @@ function straight(kf: Key[], i: number): boolean {
   return on(h.out.x, h.out.y) && on(P2.x + h.in.x - P1.x, P2.y + h.in.y - P1.y);
 }
 
-/** The reference size a scaling layer is drawn at: the largest its keys reach, so it only ever shrinks. */
+/**
+ * The reference size a scaling layer is drawn at: the largest its keys reach (each key holds the
+ * size it scales), so that its picture only ever shrinks; a side no key sets is the shape's own.
+ */
 function refSize(s: Shape, kf: Key[]): { w: number; h: number } {
-  let w = Math.abs(fin(s.w));
-  let h = Math.abs(fin(s.h));
-  for (const k of kf) {
-    if (typeof k.w === 'number') w = Math.max(w, Math.abs(k.w));
-    if (typeof k.h === 'number') h = Math.max(h, Math.abs(k.h));
-  }
-  return { w, h };
+  const side = (f: 'w' | 'h') =>
+    kf.some((k) => typeof k[f] === 'number')
+      ? Math.max(...kf.map((k) => Math.abs(fin(k[f]))))
+      : Math.abs(fin(s[f]));
+  return { w: side('w'), h: side('h') };
 }
 
 /** A layer's pose as CSS: the view's place and zoom are in its translation, the turn and the scale after it. */
@@ -138,8 +143,8 @@ export function layerKeys(s: Shape, dur: number, view: View): LayerKey[] {
   const kf = keyList(s.kf);
   if (kf.length < 2 || !(dur > 0)) return [];
   const ease = ezName(s.ease);
-  const ref =
-    scales(s) && (keyedFields(s, kf).has('w') || keyedFields(s, kf).has('h')) ? refSize(s, kf) : null;
+  const sized = keyedFields(s, kf);
+  const ref = scales(s) && (sized.has('w') || sized.has('h')) ? refSize(shown(s), kf) : null;
   const times = kf.map((k) => fin(k.t));
   const ordered = times.every((t, i) => i === 0 || t >= times[i - 1]);
   // each stop a time and the easing from it; of stops at one time the last stands
@@ -178,7 +183,7 @@ export function layerOf(s: Shape, dur: number, view: View): Layer {
   const v = shown(s);
   const kf = keyList(s.kf);
   const keys = layerKeys(s, dur, view);
-  const ref = scales(s) && keys.length ? refSize(s, kf) : { w: fin(v.w), h: fin(v.h) };
+  const ref = scales(s) && keys.length ? refSize(v, kf) : { w: fin(v.w), h: fin(v.h) };
   const body = geom({ ...v, w: ref.w, h: ref.h } as Shape, visAttrs(v), drawsOn() ? fin(v.draw, 1) : 1);
   // room for the shape turned any way with its stroke; a text's letters may reach past its box
   const r = Math.hypot(ref.w, ref.h) / 2 + Math.abs(fin(v.sw)) + fin(v.fs) + 4;
@@ -196,7 +201,8 @@ export function layerOf(s: Shape, dur: number, view: View): Layer {
 
 /**
  * What the canvas stacks while playing, in drawing order: each visible shape the compositor can
- * play as a layer, the others in bands for the painter.
+ * play as a layer, the others in bands for the painter (the canvas itself paints a band under
+ * every layer).
  */
 export function stageOf(shapes: readonly Shape[], dur: number, view: View): StageItem[] {
   const out: StageItem[] = [];

@@ -1,0 +1,200 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { poseAt } from '../animation/keys';
+import { mk } from '../document/shapes';
+import { FPS, S } from '../document/state';
+import type { EaseName, Key, Shape } from '../document/types';
+import { testEditor } from '../test/editor.fixture';
+import { type LayerKey, layerKeys, layerOf, liftable, stageOf } from './compositor';
+
+beforeEach(() => void testEditor());
+
+const VIEW = { x: 7, y: -3, k: 1.5 };
+
+/** The value of a CSS cubic-bezier timing function at progress u, solved on its own here. */
+function bezier(x1: number, y1: number, x2: number, y2: number, u: number): number {
+  const c = (t: number, a: number, b: number) => 3 * (1 - t) ** 2 * t * a + 3 * (1 - t) * t * t * b + t ** 3;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 60; i++) {
+    const m = (lo + hi) / 2;
+    if (c(m, x1, x2) < u) lo = m;
+    else hi = m;
+  }
+  return c((lo + hi) / 2, y1, y2);
+}
+
+const eased = (easing: string, u: number): number => {
+  if (easing === 'linear') return u;
+  const m = /^cubic-bezier\(([^)]+)\)$/.exec(easing);
+  if (!m) throw new Error(`no easing ${easing}`);
+  const [a, b, c, d] = m[1].split(',').map(Number);
+  return bezier(a, b, c, d, u);
+};
+
+/** The numbers of a layer's transform: x, y, turn, and the scale when there is one. */
+const nums = (tr: string): number[] => [...tr.matchAll(/-?[\d.]+(?:e-?\d+)?/g)].map((m) => Number(m[0]));
+
+/** What the browser shows of a layer at time t: its keyframes interpolated as Web Animations does. */
+function played(keys: LayerKey[], t: number, dur: number): { tr: number[]; op: number } {
+  const at = t / dur;
+  let i = 0;
+  while (i < keys.length - 2 && at >= keys[i + 1].offset) i++;
+  const a = keys[i];
+  const b = keys[i + 1];
+  const e = eased(a.easing, (at - a.offset) / (b.offset - a.offset));
+  const ta = nums(a.transform);
+  const tb = nums(b.transform);
+  return { tr: ta.map((v, j) => v + (tb[j] - v) * e), op: a.opacity + (b.opacity - a.opacity) * e };
+}
+
+/** What the painter shows of the shape at time t, in the layer's terms. */
+function painted(s: Shape, t: number, scaleRef?: { w: number; h: number }): { tr: number[]; op: number } {
+  const c = poseAt({ shapes: [s], nextId: 99, dur: S.dur }, t).shapes[0];
+  const tr = [VIEW.x + VIEW.k * c.cx, VIEW.y + VIEW.k * c.cy, c.rot];
+  if (scaleRef) tr.push(c.w / scaleRef.w, c.h / scaleRef.h);
+  return { tr, op: Math.min(1, Math.max(0, c.op)) };
+}
+
+/** Every frame of the grid, the layer as played against the painter. */
+function expectFrames(s: Shape, scaleRef?: { w: number; h: number }): void {
+  const keys = layerKeys(s, S.dur, VIEW);
+  for (let f = 0; f <= S.dur * FPS; f++) {
+    const t = f / FPS;
+    const got = played(keys, t, S.dur);
+    const want = painted(s, t, scaleRef);
+    for (const [j, v] of got.tr.entries()) expect(v, `frame ${f}, number ${j}`).toBeCloseTo(want.tr[j], 3);
+    expect(got.op, `frame ${f} opacity`).toBeCloseTo(want.op, 4);
+  }
+}
+
+const k = (t: number, o: Partial<Key> = {}): Key => ({ t, cx: 100, cy: 100, rot: 0, op: 1, ...o });
+
+/** Three keys: a move with a bend in it, a turn and a fade; the middle key off the frame grid. */
+const bent = (ease: EaseName) =>
+  mk('rect', {
+    ease,
+    kf: [
+      k(0, { op: 0.2 }),
+      k(0.75, { cx: 300, cy: 50, rot: 90 }),
+      k(1.6, { cx: 320, cy: 350, rot: -30, op: 0.9 }),
+    ],
+  });
+
+describe('what the compositor plays', () => {
+  it.each([
+    [
+      'a rectangle moved, turned and faded',
+      mk('rect', { kf: [k(0), k(1, { cx: 5, rot: 40, op: 0 })] }),
+      true,
+    ],
+    ['a shape without keys', mk('star'), false],
+    ['keys that change nothing', mk('star', { kf: [k(0), k(1)] }), false],
+    [
+      'an unstroked ellipse sized',
+      mk('circle', { stroke: 'none', kf: [k(0, { w: 10 }), k(1, { w: 90 })] }),
+      true,
+    ],
+    [
+      'a stroked ellipse sized',
+      mk('circle', { stroke: '#fff', sw: 3, kf: [k(0, { w: 10 }), k(1, { w: 90 })] }),
+      false,
+    ],
+    [
+      'a rectangle sized, its corners round',
+      mk('rect', { stroke: 'none', kf: [k(0, { w: 10 }), k(1, { w: 90 })] }),
+      false,
+    ],
+    ['a text sized', mk('text', { kf: [k(0, { fs: 10 }), k(1, { fs: 40 })] }), false],
+    ['a line drawn on', mk('pen', { kf: [k(0, { draw: 0 }), k(1, { draw: 1 })] }), false],
+    [
+      'a rectangle moved, its keys holding one size',
+      mk('rect', { kf: [k(0, { w: 50 }), k(1, { w: 50, cx: 9 })] }),
+      true,
+    ],
+    ['a size only some keys hold', mk('star', { stroke: 'none', kf: [k(0, { w: 50 }), k(1)] }), false],
+  ])('%s', (_, s, yes) => {
+    expect(liftable(s)).toBe(yes);
+  });
+
+  it('stacks layers and bands in drawing order, a band for each run of painted shapes, hidden shapes left out', () => {
+    const grows = { kf: [k(0, { w: 10 }), k(1, { w: 20 })] };
+    const moves = { kf: [k(0), k(1, { cx: 300 })] };
+    const [a, b, c, d, e, f, g] = [
+      mk('rect'),
+      mk('rect', moves),
+      mk('rect', grows),
+      mk('rect'),
+      mk('star', { ...moves, vis: false }),
+      mk('circle', moves),
+      mk('rect', grows),
+    ];
+    const items = stageOf([a, b, c, d, e, f, g], 2, VIEW);
+    expect(items.map((it) => ('layer' in it ? it.layer.s.id : it.band.map((s) => s.id)))).toEqual([
+      [a.id],
+      b.id,
+      [c.id, d.id],
+      f.id,
+      [g.id],
+    ]);
+  });
+});
+
+describe('the keyframes of a layer', () => {
+  it('put a key where its time falls in the duration, each easing as its curve, and hold before and after the keys', () => {
+    S.dur = 2;
+    const s = mk('rect', { ease: 'smooth', kf: [k(0.5), k(1.5, { cx: 200, rot: 45, op: 0.5 })] });
+    const keys = layerKeys(s, 2, VIEW);
+    expect(keys.map((x) => [x.offset, x.easing])).toEqual([
+      [0, 'linear'],
+      [0.25, 'cubic-bezier(0.333, 0, 0.667, 1)'],
+      [0.75, 'linear'],
+      [1, 'linear'],
+    ]);
+    expect(keys[0].transform).toBe(keys[1].transform);
+    expect(keys[2]).toMatchObject({ transform: 'translate(307px, 147px) rotate(45deg)', opacity: 0.5 });
+    expect(keys[3].transform).toBe(keys[2].transform);
+  });
+
+  it.each(['lin', 'smooth', 'in', 'out'] as const)(
+    '%s: straight moves play as the painter shows every frame',
+    (ease) => {
+      S.dur = 2;
+      expectFrames(
+        mk('star', { ease, kf: [k(0, { op: 0 }), k(0.9, { cx: 250, rot: 120 }), k(2, { cx: 50, cy: 300 })] }),
+      );
+    },
+  );
+
+  it.each(['lin', 'smooth', 'in', 'out', 'back'] as const)(
+    '%s: a curved motion path plays as the painter shows every frame',
+    (ease) => {
+      S.dur = 2;
+      expectFrames(bent(ease));
+    },
+  );
+
+  it('sample the back curve on the frame grid, whose turn and fade overshoot the keys', () => {
+    S.dur = 1;
+    const s = mk('rect', { ease: 'back', kf: [k(0, { op: 0.5 }), k(1, { cx: 100, rot: 90, op: 1 })] });
+    const keys = layerKeys(s, 1, VIEW);
+    expect(keys.map((x) => x.offset)).toEqual(Array.from({ length: FPS + 1 }, (_, f) => f / FPS));
+    expect(Math.max(...keys.map((x) => nums(x.transform)[2]))).toBeGreaterThan(90);
+    expectFrames(s);
+  });
+
+  it('scale an unstroked ellipse from the largest size its keys reach', () => {
+    S.dur = 1;
+    const s = mk('circle', {
+      stroke: 'none',
+      kf: [k(0, { w: 20, h: 80 }), k(1, { w: 120, h: 40, cx: 300 })],
+    });
+    expectFrames(s, { w: 120, h: 80 });
+    expect(layerOf(s, 1, VIEW).html).toContain('rx="60" ry="40"');
+  });
+
+  it('sample keys past the duration up to its end, and keys out of order throughout', () => {
+    S.dur = 1;
+    expectFrames(mk('rect', { kf: [k(0.4), k(1.7, { cx: 300, rot: 200 })] }));
+    expectFrames(mk('rect', { kf: [k(0.8, { cx: 300 }), k(0.2, { rot: 90 })] }));
+  });
+});
