@@ -26,6 +26,8 @@ export interface PlayHost {
   lift?(from: number): ReadonlySet<Shape>;
   /** playback stops: the compositor's shapes come back to the canvas */
   land?(): void;
+  /** the time the compositor shows now, when it plays; it runs on between the frame steps */
+  shownTime?(): number | null;
 }
 
 const idle: PlayHost = {
@@ -182,16 +184,11 @@ export function play(): void {
 
 /**
  * Ends playback, leaving the time on the frame grid. While the compositor plays, the time it shows
- * has run on since the last frame step: the stop takes the clock's.
+ * has run on since the last frame step: the stop takes the frame it shows.
  */
 export function stopPlay(): void {
-  if (lifted === NONE || !S.playing) {
-    halt(S.curT);
-    return;
-  }
-  let t = S.curT + Math.max(0, (host.now() - last) / 1000);
-  if (t >= S.dur) t = S.loop && S.dur > 0 ? t % S.dur : S.dur;
-  halt(t);
+  const t = lifted !== NONE && S.playing ? host.shownTime?.() : null;
+  halt(t ?? S.curT);
 }
 
 /** Ends playback at the frame of time t. */

@@ -112,6 +112,18 @@ export function landStage(): void {
   up = null;
 }
 
+/**
+ * The time the compositor shows now, from its animations' clock, which runs on from the last frame
+ * step; null when none runs.
+ */
+export function stageTime(): number | null {
+  const a = up?.anims[0] ?? up?.phlAnim;
+  const ms = a?.currentTime;
+  if (typeof ms !== 'number' || !(S.dur > 0)) return null;
+  const t = ms / 1000;
+  return S.loop ? t % S.dur : Math.min(t, S.dur);
+}
+
 /** Whether the compositor moves the playhead now; a timeline drawn anew gets its new playhead moved. */
 export function stagePlayhead(): boolean {
   if (!up) return false;

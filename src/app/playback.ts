@@ -2,7 +2,7 @@ import { setPlayHost, stopPlay } from '../animation/play';
 import { hooks } from '../document/hooks';
 import { playheadMove } from '../screen/timeline';
 import { syncButtons } from '../screen/ui';
-import { landStage, liftStage, stagePlayhead } from './lift';
+import { landStage, liftStage, stagePlayhead, stageTime } from './lift';
 
 /** Connects playback to the page's clock, display frames, playhead, label and buttons. */
 export function connectPlayback(): void {
@@ -35,6 +35,7 @@ export function connectPlayback(): void {
     playFace: () => syncButtons('play'),
     lift: liftStage,
     land: landStage,
+    shownTime: stageTime,
   });
   hooks.stopPlay = stopPlay;
 }

@@ -186,8 +186,11 @@ export function layerOf(s: Shape, dur: number, view: View): Layer {
   const ref = scales(s) && keys.length ? refSize(v, kf) : { w: fin(v.w), h: fin(v.h) };
   const body = geom({ ...v, w: ref.w, h: ref.h } as Shape, visAttrs(v), drawsOn() ? fin(v.draw, 1) : 1);
   // room for the shape turned any way with its stroke; a text's letters may reach past its box
-  const r = Math.hypot(ref.w, ref.h) / 2 + Math.abs(fin(v.sw)) + fin(v.fs) + 4;
-  const px = r * view.k;
+  const room = Math.hypot(ref.w, ref.h) / 2 + Math.abs(fin(v.sw)) + fin(v.fs) + 4;
+  // the picture's box in whole pixels (the browser puts an SVG's box on whole pixels, which would
+  // shift a box of fractional pixels), its zoom the view's exactly: the transform alone places it
+  const px = Math.ceil(room * Math.max(view.k, 1e-3));
+  const r = px / Math.max(view.k, 1e-3);
   const first = keys[0] ?? {
     transform: poseCss(v, view, null),
     opacity: clamp01(fin(v.op, 1)),
