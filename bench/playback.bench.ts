@@ -7,11 +7,12 @@
 // by a finger, one move a frame, against a playback frame of the same document.
 import type { CDPSession } from 'playwright-core';
 import { median, openBench } from './harness';
-import { type Busy, kindsLine, traceBusy } from './trace';
+import { type Busy, kindsLine, threadsLine, traceBusy } from './trace';
 
+type DocKind = 'mixed' | 'place';
 type Bench = {
-  setup(n: number, bare: boolean): void;
-  exported(n: number): unknown;
+  setup(n: number, bare: boolean, kind?: DocKind): void;
+  exported(n: number, kind?: DocKind): unknown;
   toggle(on: boolean): void;
   player(data: unknown): Promise<void>;
   floor(n: number, on: boolean): void;
@@ -33,8 +34,8 @@ const WINDOW = Number(process.env.BENCH_WINDOW) || 2500;
 const settle = (n: number) => 300 + n;
 type Who = 'editor' | 'bare' | 'lottie' | 'floor';
 
-/** Busy time per frame of 2.5 s of playback by one of the four. */
-async function playback(who: Who, n: number): Promise<Busy> {
+/** Busy time per frame of 2.5 s of playback by one of the four, and each thread's in the window. */
+async function playback(who: Who, n: number, kind: DocKind = 'mixed'): Promise<Busy> {
   if (who === 'floor') {
     await fp.bringToFront();
     await fcdp.send('HeapProfiler.collectGarbage');
@@ -48,10 +49,10 @@ async function playback(who: Who, n: number): Promise<Busy> {
   const c: CDPSession = who === 'lottie' ? lcdp : cdp;
   await p.bringToFront();
   if (who !== 'lottie')
-    await p.evaluate(([n, bare]) => (window as unknown as { bench: Bench }).bench.setup(n, bare), [
-      n,
-      who === 'bare',
-    ] as const);
+    await p.evaluate(
+      ([n, bare, kind]) => (window as unknown as { bench: Bench }).bench.setup(n, bare, kind),
+      [n, who === 'bare', kind] as const,
+    );
   // what setting up a big document left behind is collected before the window, not in it
   await c.send('HeapProfiler.collectGarbage');
   await p.evaluate(() => (window as unknown as { bench: Bench }).bench.toggle(true));
@@ -116,10 +117,14 @@ const rows: string[][] = [
   ],
 ];
 const splits: string[] = [];
+/** The runs of each size, for the table of whole threads. */
+const mixedRuns = new Map<number, Record<Who | 'scrub', Busy[]>>();
+const placeRuns = new Map<number, Record<'editor' | 'lottie', Busy[]>>();
 for (const n of sizes) {
   const data = await page.evaluate((n) => (window as unknown as { bench: Bench }).bench.exported(n), n);
   await lp.evaluate((d) => (window as unknown as { bench: Bench }).bench.player(d), data);
   const got: Record<Who | 'scrub', Busy[]> = { editor: [], bare: [], lottie: [], floor: [], scrub: [] };
+  mixedRuns.set(n, got);
   // rounds alternate the ways, so that a noisy moment of the machine hits all alike
   for (let r = 0; r < ROUNDS; r++) {
     for (const who of ['editor', 'lottie', 'bare', 'floor'] as const) got[who].push(await playback(who, n));
@@ -144,11 +149,56 @@ for (const n of sizes) {
     const mid = [...got[w]].sort((a, b) => a.perFrame - b.perFrame)[got[w].length >> 1];
     if (mid)
       splits.push(
-        `N=${n} ${w}: ${mid.perFrame.toFixed(1)} ms/frame (${mid.frames} frames): ${kindsLine(mid)}`,
+        `N=${n} ${w}: ${mid.perFrame.toFixed(1)} ms/frame (${mid.frames} frames): ${kindsLine(mid)}; ${threadsLine(mid)}`,
       );
   }
 }
+// the documents keyed in position, rotation and opacity only: every shape on the compositor
+for (const n of sizes) {
+  const data = await page.evaluate(
+    (n) => (window as unknown as { bench: Bench }).bench.exported(n, 'place'),
+    n,
+  );
+  await lp.evaluate((d) => (window as unknown as { bench: Bench }).bench.player(d), data);
+  const got: Record<'editor' | 'lottie', Busy[]> = { editor: [], lottie: [] };
+  for (let r = 0; r < ROUNDS; r++) {
+    for (const who of ['editor', 'lottie'] as const) got[who].push(await playback(who, n, 'place'));
+  }
+  placeRuns.set(n, got);
+  for (const w of ['editor', 'lottie'] as const) {
+    const mid = [...got[w]].sort((a, b) => a.main - b.main)[got[w].length >> 1];
+    splits.push(`place N=${n} ${w}: main ${mid.main.toFixed(0)} ms; ${threadsLine(mid)}`);
+  }
+}
 for (const r of rows) console.log(r.map((c) => c.padStart(13)).join(''));
+/** Busy milliseconds in the whole window: main alone, and all threads (main, renderer's others, display). */
+const all = (b: Busy) => b.main + b.others + b.display;
+const threadRows: string[][] = [
+  ['doc', 'N', 'editor main', 'lottie main', 'main ratio', 'editor all', 'lottie all', 'all ratio'],
+];
+for (const [kind, runs] of [
+  ['place', placeRuns],
+  ['mixed', mixedRuns],
+] as const) {
+  for (const [n, got] of runs) {
+    const em = median(got.editor.map((b) => b.main));
+    const lm = median(got.lottie.map((b) => b.main));
+    const ea = median(got.editor.map(all));
+    const la = median(got.lottie.map(all));
+    threadRows.push([
+      kind,
+      String(n),
+      em.toFixed(0),
+      lm.toFixed(0),
+      (em / lm).toFixed(2),
+      ea.toFixed(0),
+      la.toFixed(0),
+      (ea / la).toFixed(2),
+    ]);
+  }
+}
+console.log(`\nbusy ms in ${WINDOW} ms of playback, whole threads`);
+for (const r of threadRows) console.log(r.map((c) => c.padStart(13)).join(''));
 for (const s of splits) console.log(s);
 console.log(
   `4× CPU throttling; main-thread busy time per frame from a trace of ${WINDOW} ms; median of ${ROUNDS} rounds`,
@@ -161,5 +211,11 @@ console.log(
 );
 console.log(
   'goals: editor/lottie and bare/lottie at most 0.5 (stretch 0.3); editor/bare at most 1.1; scrub/play at most 1.1',
+);
+console.log(
+  "whole threads: main = the renderer main thread; all = main + the renderer's other threads (compositor, raster) + the display's (GPU process, Viz)",
+);
+console.log(
+  'goals: place main ratio at most 0.1 and all ratio at most 0.5; mixed main ratio at most 0.5 at 50, 200 and 1000',
 );
 await close();
