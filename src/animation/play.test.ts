@@ -9,7 +9,17 @@ import type { Key } from '../document/types';
 import { act, tap, val } from '../screen/actions';
 import { type TestEditor, testEditor } from '../test/editor.fixture';
 import { applyTime } from './keys';
-import { home, play, setPlayHost, showExactTime, showTime, showTimeQuietly, stopPlay } from './play';
+import {
+  home,
+  LABEL_MS,
+  liftedShapes,
+  play,
+  setPlayHost,
+  showExactTime,
+  showTime,
+  showTimeQuietly,
+  stopPlay,
+} from './play';
 
 /** A page whose display frames come when the test says so. */
 let clock = 0;
@@ -159,6 +169,80 @@ describe('playback', () => {
     expect(cancelled).toBe(1);
     tick(100);
     expect(S.curT).toBe(0);
+  });
+});
+
+describe('playback on the compositor', () => {
+  /** A page whose compositor plays the shapes given; its steps a while later come as the frames do. */
+  function lifting(lift: (shapes: typeof S.shapes) => typeof S.shapes) {
+    const log: string[] = [];
+    let shownT: number | null = null;
+    setPlayHost({
+      now: () => clock,
+      frame: (f) => {
+        log.push('frame');
+        return frames.push(f);
+      },
+      cancel: () => cancelled++,
+      playhead: () => {},
+      label: (t) => {
+        seen.label = t;
+      },
+      playFace: () => {},
+      lift: (from) => {
+        log.push(`lift ${from}`);
+        return new Set(lift(S.shapes));
+      },
+      land: () => log.push('land'),
+      shownTime: () => shownT,
+      later: (f, ms) => {
+        log.push(`later ${ms}`);
+        return frames.push(f);
+      },
+      cancelLater: () => cancelled++,
+    });
+    return { log, show: (t: number) => (shownT = t) };
+  }
+
+  it('asks no frames while it plays every moving shape: the time and label move now and then, the shapes stay unposed', () => {
+    const c = lifting((all) => all);
+    const s = S.shapes[0];
+    play();
+    expect(liftedShapes().has(s)).toBe(true);
+    tick(LABEL_MS);
+    tick(LABEL_MS);
+    expect(S.curT).toBeCloseTo(0.4, 9);
+    expect(seen.label).toBe('0,4 с из 2,0 с · 30 к/с');
+    expect(shown(s).cx).toBe(0);
+    expect(c.log).toEqual(['lift 0', `later ${LABEL_MS}`, `later ${LABEL_MS}`, `later ${LABEL_MS}`]);
+    // the stop takes the frame the compositor shows, which ran on since the last step, on the grid
+    c.show(0.46);
+    stopPlay();
+    expect([S.playing, S.curT, liftedShapes().size]).toEqual([false, 14 / 30, 0]);
+    expect(shown(s).cx).toBeCloseTo(140 / 3, 4);
+    expect(c.log.at(-1)).toBe('land');
+    expect(cancelled).toBe(1);
+  });
+
+  it('paints on every frame while a moving shape stays with the painter, and poses only that one', () => {
+    const c = lifting((all) => all.slice(1));
+    S.shapes.push(mk('rect', { kf: [pose(0, 0), pose(2, 400)], ease: 'lin' }));
+    const [kept, up] = S.shapes;
+    play();
+    tick(500);
+    expect(c.log).toEqual(['lift 0', 'frame', 'frame']);
+    expect(shown(kept).cx).toBeCloseTo(50, 4);
+    expect(shown(up).cx).toBe(0);
+  });
+
+  it('without loop comes to the end on time and stops there, handing the shapes back', () => {
+    const c = lifting((all) => all);
+    S.loop = false;
+    S.curT = 1.9;
+    play();
+    tick(100);
+    expect(c.log).toEqual(['lift 1.9', 'later 101', 'land']);
+    expect([S.playing, S.curT, shown(S.shapes[0]).cx]).toEqual([false, 2, 200]);
   });
 });
 

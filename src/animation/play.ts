@@ -28,6 +28,12 @@ export interface PlayHost {
   land?(): void;
   /** the time the compositor shows now, when it plays; it runs on between the frame steps */
   shownTime?(): number | null;
+  /**
+   * asks for a step a while later instead of the next frame, when the compositor plays every shape
+   * that moves: the page then does no work on the frames
+   */
+  later?(step: (ts: number) => void, ms: number): number;
+  cancelLater?(handle: number): void;
 }
 
 const idle: PlayHost = {
@@ -50,14 +56,25 @@ export const playRun = (): number => runs;
 
 /** The handle of the requested next frame while playing, and the time of the last frame step. */
 let pending: number | null = null;
+/** whether the step asked for comes later, not on a frame */
+let pendingLater = false;
 let last = 0;
+/** How often the time label moves while the compositor plays every shape that moves. */
+export const LABEL_MS = 200;
+
+function cancelPending(): void {
+  if (pending !== null) {
+    if (pendingLater && host.cancelLater) host.cancelLater(pending);
+    else host.cancel(pending);
+  }
+  pending = null;
+}
 const NONE: ReadonlySet<Shape> = new Set();
 /** The shapes the compositor plays, and whether any other shape moves on the frames. */
 let lifted = NONE;
 let painting = true;
 onReset(() => {
-  if (pending !== null) host.cancel(pending);
-  pending = null;
+  cancelPending();
   last = 0;
   land();
 });
@@ -155,13 +172,19 @@ function step(ts: number, from = S.curT): void {
     }
     t %= S.dur;
   }
-  if (painting) show(t);
-  else {
-    // the compositor draws every shape that moves: the frame keeps the time and the label
-    setTime(t);
-    updatePlayhead();
+  if (painting || !host.later) {
+    show(t);
+    pendingLater = false;
+    pending = host.frame(step);
+    return;
   }
-  pending = host.frame(step);
+  // the compositor draws every shape that moves: a step now and then keeps the time and the label,
+  // and comes at the end of a playback that does not loop
+  setTime(t);
+  updatePlayhead();
+  const left = S.loop ? LABEL_MS : Math.max(0, (S.dur - t) * 1000);
+  pendingLater = true;
+  pending = host.later(step, Math.min(LABEL_MS, Math.round(left) + 1));
 }
 
 /** Starts playback, or stops it when it runs; playing from the end starts again from 0. */
@@ -195,8 +218,7 @@ export function stopPlay(): void {
 function halt(t: number): void {
   S.playing = false;
   land();
-  if (pending !== null) host.cancel(pending);
-  pending = null;
+  cancelPending();
   syncPlayBtns();
   show(onGrid(t));
   if (S.mode === 'anim') changed('qp');

@@ -36,6 +36,8 @@ export function connectPlayback(): void {
     lift: liftStage,
     land: landStage,
     shownTime: stageTime,
+    later: (step, ms) => window.setTimeout(() => step(performance.now()), ms),
+    cancelLater: (h) => window.clearTimeout(h),
   });
   hooks.stopPlay = stopPlay;
 }

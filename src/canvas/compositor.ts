@@ -185,12 +185,16 @@ export function layerOf(s: Shape, dur: number, view: View): Layer {
   const keys = layerKeys(s, dur, view);
   const ref = scales(s) && keys.length ? refSize(v, kf) : { w: fin(v.w), h: fin(v.h) };
   const body = geom({ ...v, w: ref.w, h: ref.h } as Shape, visAttrs(v), drawsOn() ? fin(v.draw, 1) : 1);
-  // room for the shape turned any way with its stroke; a text's letters may reach past its box
-  const room = Math.hypot(ref.w, ref.h) / 2 + Math.abs(fin(v.sw)) + fin(v.fs) + 4;
+  // room for the shape with its stroke (the element turns with it); a text's letters may reach
+  // past its box, a line's ends past the box by half its width
+  const pad = Math.abs(fin(v.sw)) + fin(v.fs) + 2;
+  const k = Math.max(view.k, 1e-3);
   // the picture's box in whole pixels (the browser puts an SVG's box on whole pixels, which would
   // shift a box of fractional pixels), its zoom the view's exactly: the transform alone places it
-  const px = Math.ceil(room * Math.max(view.k, 1e-3));
-  const r = px / Math.max(view.k, 1e-3);
+  const pw = Math.ceil((Math.abs(ref.w) / 2 + pad) * k);
+  const ph = Math.ceil((Math.abs(ref.h) / 2 + pad) * k);
+  const rw = pw / k;
+  const rh = ph / k;
   const first = keys[0] ?? {
     transform: poseCss(v, view, null),
     opacity: clamp01(fin(v.op, 1)),
@@ -198,7 +202,7 @@ export function layerOf(s: Shape, dur: number, view: View): Layer {
   const style = `position:absolute;left:0;top:0;transform-origin:0 0;transform:${first.transform};opacity:${num(first.opacity)}`;
   const html =
     `<div data-id="${esc(str(s.id))}" style="${style}">` +
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${num(2 * px)}" height="${num(2 * px)}" viewBox="${num(-r)} ${num(-r)} ${num(2 * r)} ${num(2 * r)}" style="position:absolute;left:${num(-px)}px;top:${num(-px)}px;overflow:visible">${body}</svg></div>`;
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${2 * pw}" height="${2 * ph}" viewBox="${num(-rw)} ${num(-rh)} ${num(2 * rw)} ${num(2 * rh)}" style="position:absolute;left:${-pw}px;top:${-ph}px;overflow:visible">${body}</svg></div>`;
   return { s, html, keys };
 }
 
