@@ -167,7 +167,9 @@ for (const n of sizes) {
   placeRuns.set(n, got);
   for (const w of ['editor', 'lottie'] as const) {
     const mid = [...got[w]].sort((a, b) => a.main - b.main)[got[w].length >> 1];
-    splits.push(`place N=${n} ${w}: main ${mid.main.toFixed(0)} ms; ${threadsLine(mid)}`);
+    splits.push(
+      `place N=${n} ${w}: main ${mid.main.toFixed(0)} ms (${mid.frames} frames: ${kindsLine(mid)}); ${threadsLine(mid)}`,
+    );
   }
 }
 for (const r of rows) console.log(r.map((c) => c.padStart(13)).join(''));

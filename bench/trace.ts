@@ -157,9 +157,12 @@ export function readBusy(events: TraceEvent[], frames?: number): Busy {
   };
 }
 
+/** The names of a thread's top-level tasks: its own loop's, and a worker's of the thread pool (raster). */
+const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask', 'ThreadPool_RunTask']);
+
 /** The top-level tasks of a thread: `RunTask`s not inside another. */
 function topTasks(list: TraceEvent[]): TraceEvent[] {
-  const tasks = list.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+  const tasks = list.filter((e) => TASKS.has(e.name));
   tasks.sort((a, b) => a.ts - b.ts);
   const out: TraceEvent[] = [];
   let end = -1;

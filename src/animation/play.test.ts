@@ -211,15 +211,15 @@ describe('playback on the compositor', () => {
     expect(liftedShapes().has(s)).toBe(true);
     tick(LABEL_MS);
     tick(LABEL_MS);
-    expect(S.curT).toBeCloseTo(0.4, 9);
-    expect(seen.label).toBe('0,4 с из 2,0 с · 30 к/с');
+    expect(S.curT).toBeCloseTo((2 * LABEL_MS) / 1000, 9);
+    expect(seen.label).toBe('1,0 с из 2,0 с · 30 к/с');
     expect(shown(s).cx).toBe(0);
     expect(c.log).toEqual(['lift 0', `later ${LABEL_MS}`, `later ${LABEL_MS}`, `later ${LABEL_MS}`]);
     // the stop takes the frame the compositor shows, which ran on since the last step, on the grid
-    c.show(0.46);
+    c.show(1.06);
     stopPlay();
-    expect([S.playing, S.curT, liftedShapes().size]).toEqual([false, 14 / 30, 0]);
-    expect(shown(s).cx).toBeCloseTo(140 / 3, 4);
+    expect([S.playing, S.curT, liftedShapes().size]).toEqual([false, 32 / 30, 0]);
+    expect(shown(s).cx).toBeCloseTo(320 / 3, 4);
     expect(c.log.at(-1)).toBe('land');
     expect(cancelled).toBe(1);
   });

@@ -59,8 +59,11 @@ let pending: number | null = null;
 /** whether the step asked for comes later, not on a frame */
 let pendingLater = false;
 let last = 0;
-/** How often the time label moves while the compositor plays every shape that moves. */
-export const LABEL_MS = 200;
+/**
+ * How often a step comes while the compositor plays every shape that moves (and turns the time
+ * label itself): the time kept, and the label's text written where it does not show.
+ */
+export const LABEL_MS = 500;
 
 function cancelPending(): void {
   if (pending !== null) {
@@ -98,8 +101,13 @@ function onGrid(t: number): number {
   return g > S.dur ? Math.floor(S.dur * FPS) / FPS : g;
 }
 
+/** What the time label says at a time. */
+export function labelAt(t: number): string {
+  return `${fmt(t)} с из ${fmt(S.dur)} с · ${FPS} к/с`;
+}
+
 export function timeLabel(): string {
-  return `${fmt(S.curT)} с из ${fmt(S.dur)} с · ${FPS} к/с`;
+  return labelAt(S.curT);
 }
 
 /** Places the playhead and rewrites the time label. */

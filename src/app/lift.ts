@@ -1,10 +1,12 @@
 // The page's side of playback on the compositor: the layers and bands of `canvas/compositor.ts` put
 // over the canvas at ▶, each layer animated by Web Animations, and taken away at the stop.
+
+import { labelAt } from '../animation/play';
 import { bandSvg, stageOf } from '../canvas/compositor';
 import { shapesPainter } from '../canvas/paint';
 import type { ShapePiece } from '../canvas/piece';
 import type { CanvasFrame } from '../canvas/svg';
-import { str } from '../document/esc';
+import { esc, str } from '../document/esc';
 import { num } from '../document/num';
 import { S } from '../document/state';
 import type { Shape } from '../document/types';
@@ -23,6 +25,9 @@ interface Lifted {
   /** the playhead the compositor moves, and its animation */
   phl: Element | null;
   phlAnim: Animation | null;
+  /** the time label's box while the compositor turns its strip of labels, and that animation */
+  label: HTMLElement | null;
+  labelAnim: Animation | null;
 }
 
 let up: Lifted | null = null;
@@ -72,6 +77,8 @@ function build(t: number): Lifted {
     view,
     phl: null,
     phlAnim: null,
+    label: null,
+    labelAnim: null,
   };
   const els = box.children;
   over.forEach((it, i) => {
@@ -90,12 +97,49 @@ function build(t: number): Lifted {
   });
   canvas?.after(box);
   movePlayhead(l, t);
+  turnLabel(l, t);
   return l;
+}
+
+/**
+ * The time label turned by the compositor from time t: every label of a tenth of a second in a
+ * strip, one line of which the label's box shows, the strip moving a line up at each tenth's turn
+ * (halves upward, as the label rounds). The lines are drawn from their attributes, not text, so that
+ * the box's text stays the label itself, which the steps now and then write into a hidden line.
+ */
+function turnLabel(l: Lifted, t: number): void {
+  const el = document.getElementById('tTime');
+  const box = (el?.firstElementChild ?? el?.appendChild(document.createElement('span'))) as
+    | HTMLElement
+    | undefined;
+  if (!box || box === l.label) return;
+  l.labelAnim?.cancel();
+  l.label = box;
+  if (!(S.dur > 0)) return;
+  const h = box.getBoundingClientRect().height || 18;
+  const n = Math.round(S.dur * 10);
+  const lines = Array.from(
+    { length: n + 1 },
+    (_, k) => `<span data-l="${esc(labelAt(k / 10))}" style="display:block;height:${num(h)}px"></span>`,
+  );
+  box.innerHTML = `<span style="display:block">${lines.join('')}</span><span hidden>${esc(labelAt(t))}</span>`;
+  const frames: Keyframe[] = [{ offset: 0, transform: 'translateY(0px)', easing: 'step-end' }];
+  for (let k = 1; k <= n; k++) {
+    const at = (k - 0.5) / 10 / S.dur;
+    if (at < 1) frames.push({ offset: at, transform: `translateY(${num(-k * h)}px)`, easing: 'step-end' });
+  }
+  frames.push({ offset: 1, transform: `translateY(${num(-n * h)}px)` });
+  const a = (box.firstElementChild as HTMLElement).animate(frames, timing());
+  a.currentTime = t * 1000;
+  l.labelAnim = a;
 }
 
 function drop(l: Lifted): void {
   for (const a of l.anims) a.cancel();
   l.phlAnim?.cancel();
+  l.labelAnim?.cancel();
+  // the label's next text replaces the strip
+  if (l.label) l.label.textContent = '';
   l.box.remove();
 }
 
@@ -122,6 +166,18 @@ export function stageTime(): number | null {
   if (typeof ms !== 'number' || !(S.dur > 0)) return null;
   const t = ms / 1000;
   return S.loop ? t % S.dur : Math.min(t, S.dur);
+}
+
+/**
+ * Whether the compositor turns the time label now, the label's text then written where it does not
+ * show; a label drawn anew gets its strip.
+ */
+export function stageLabel(text: string): boolean {
+  if (!up) return false;
+  turnLabel(up, S.curT);
+  const hidden = up.label?.lastElementChild;
+  if (hidden && hidden.textContent !== text) hidden.textContent = text;
+  return true;
 }
 
 /** Whether the compositor moves the playhead now; a timeline drawn anew gets its new playhead moved. */

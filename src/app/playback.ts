@@ -2,7 +2,7 @@ import { setPlayHost, stopPlay } from '../animation/play';
 import { hooks } from '../document/hooks';
 import { playheadMove } from '../screen/timeline';
 import { syncButtons } from '../screen/ui';
-import { landStage, liftStage, stagePlayhead, stageTime } from './lift';
+import { landStage, liftStage, stageLabel, stagePlayhead, stageTime } from './lift';
 
 /** Connects playback to the page's clock, display frames, playhead, label and buttons. */
 export function connectPlayback(): void {
@@ -20,6 +20,8 @@ export function connectPlayback(): void {
       if (el && el.style.transform !== move) el.style.transform = move;
     },
     label: (text) => {
+      // while the compositor plays, it turns the label too
+      if (stageLabel(text)) return;
       const el = document.getElementById('tTime');
       // the label changes every tenth of a second, the frames come far more often
       if (el && (label !== text || el.textContent !== text)) {
