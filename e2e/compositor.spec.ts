@@ -112,7 +112,7 @@ async function playOnce(page: Page): Promise<void> {
   await settle(page);
 }
 
-test('the compositor plays a mixed document frame for frame as the painter shows it stopped', async ({
+test('the compositor plays a mixed document frame for frame as the painter shows it stopped, and turns the time label', async ({
   page,
 }) => {
   await open(page, mixed);
@@ -130,6 +130,7 @@ test('the compositor plays a mixed document frame for frame as the painter shows
   });
   const times = [0, 15, 30, 45, 60].map((f) => f / 30);
   const played: string[] = [];
+  const labels: string[] = [];
   for (const t of times) {
     await page.evaluate((t) => {
       for (const a of document.getAnimations()) {
@@ -148,11 +149,22 @@ test('the compositor plays a mixed document frame for frame as the painter shows
         }),
     );
     played.push(await shot(page));
+    // the line of the time label's strip that its box shows
+    labels.push(
+      await page.evaluate(() => {
+        const box = document.querySelector('#tTime > span') as HTMLElement;
+        const strip = box.firstElementChild as HTMLElement;
+        const y = new DOMMatrix(getComputedStyle(strip).transform).m42;
+        const line = strip.children[Math.round(-y / box.getBoundingClientRect().height)];
+        return line?.getAttribute('data-l') ?? '';
+      }),
+    );
   }
   await page.evaluate(() => {
     const w = window as unknown as { requestAnimationFrame: unknown; __raf: unknown };
     w.requestAnimationFrame = w.__raf;
   });
+  expect(labels).toEqual(['0,0', '0,5', '1,0', '1,5', '2,0'].map((t) => `${t} с из 2,0 с · 30 к/с`));
   await page.locator('#aPlay').click();
   await expect(layers(page)).toHaveCount(0);
   const painted: string[] = [];
