@@ -45,7 +45,7 @@ const starX = (page: Page) =>
     const [, x, , k] = (view.match(/translate\(([-\d.e]+) ([-\d.e]+)\) scale\(([-\d.e]+)\)/) ?? []).map(
       Number,
     );
-    return (new DOMMatrix(getComputedStyle(layer).transform).m41 - x) / k;
+    return (Number.parseFloat(getComputedStyle(layer).translate) - x) / k;
   });
 
 test('plays in real time, pauses on the frame grid, and hides the editing aids while it plays', async ({

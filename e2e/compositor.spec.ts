@@ -208,7 +208,7 @@ const starX = (page: Page) =>
     const v = document.querySelector('#cv > g')?.getAttribute('transform') ?? '';
     const [, x, , k] = (v.match(/translate\(([-\d.e]+) ([-\d.e]+)\) scale\(([-\d.e]+)\)/) ?? []).map(Number);
     const layer = document.querySelector('#stage div[data-id="2"]');
-    if (layer) return (new DOMMatrix(getComputedStyle(layer).transform).m41 - x) / k;
+    if (layer) return (Number.parseFloat(getComputedStyle(layer).translate) - x) / k;
     const g = document.querySelector('#cv [data-id="2"]');
     return Number((g?.getAttribute('transform') ?? '').match(/translate\(([-\d.e]+) /)?.[1]);
   });
@@ -230,7 +230,7 @@ test('a pause, a tap on the ruler and the end hand the canvas back to the painte
         Number,
       );
       const layer = document.querySelector('#stage div[data-id="2"]');
-      if (layer) return (new DOMMatrix(getComputedStyle(layer).transform).m41 - vx) / k;
+      if (layer) return (Number.parseFloat(getComputedStyle(layer).translate) - vx) / k;
       const g = document.querySelector('#cv [data-id="2"]');
       return Number((g?.getAttribute('transform') ?? '').match(/translate\(([-\d.e]+) /)?.[1]);
     };

@@ -31,28 +31,45 @@ const eased = (easing: string, u: number): number => {
   return bezier(a, b, c, d, u);
 };
 
-/** The numbers of a layer's transform: x, y, turn, and the scale when there is one. */
-const nums = (tr: string): number[] => [...tr.matchAll(/-?[\d.]+(?:e-?\d+)?/g)].map((m) => Number(m[0]));
+/** The numbers of a property's value: "12px 3px" → [12, 3]. */
+const nums = (v: string | number | undefined): number[] =>
+  typeof v === 'number' ? [v] : [...String(v).matchAll(/-?[\d.]+(?:e-?\d+)?/g)].map((m) => Number(m[0]));
 
-/** What the browser shows of a layer at time t: its keyframes interpolated as Web Animations does. */
-function played(keys: LayerKey[], t: number, dur: number): { tr: number[]; op: number } {
+type Prop = 'translate' | 'rotate' | 'scale' | 'opacity';
+const PROPS: Prop[] = ['translate', 'rotate', 'scale', 'opacity'];
+
+/** A property's track: the keyframes that set it. */
+const track = (keys: LayerKey[], p: Prop) => keys.filter((x) => x[p] !== undefined);
+
+/** What the browser shows of a layer at time t: each track interpolated as Web Animations does. */
+function played(keys: LayerKey[], t: number, dur: number): Partial<Record<Prop, number[]>> {
+  const out: Partial<Record<Prop, number[]>> = {};
   const at = t / dur;
-  let i = 0;
-  while (i < keys.length - 2 && at >= keys[i + 1].offset) i++;
-  const a = keys[i];
-  const b = keys[i + 1];
-  const e = eased(a.easing, (at - a.offset) / (b.offset - a.offset));
-  const ta = nums(a.transform);
-  const tb = nums(b.transform);
-  return { tr: ta.map((v, j) => v + (tb[j] - v) * e), op: a.opacity + (b.opacity - a.opacity) * e };
+  for (const p of PROPS) {
+    const kf = track(keys, p);
+    if (!kf.length) continue;
+    let i = 0;
+    while (i < kf.length - 2 && at >= kf[i + 1].offset) i++;
+    const [a, b] = [kf[i], kf[i + 1]];
+    const e = eased(a.easing, (at - a.offset) / (b.offset - a.offset));
+    const [va, vb] = [nums(a[p]), nums(b[p])];
+    out[p] = va.map((v, j) => v + (vb[j] - v) * e);
+  }
+  // an opacity past 1 or below 0 shows as the nearest end
+  if (out.opacity) out.opacity = out.opacity.map((v) => Math.min(1, Math.max(0, v)));
+  return out;
 }
 
 /** What the painter shows of the shape at time t, in the layer's terms. */
-function painted(s: Shape, t: number, scaleRef?: { w: number; h: number }): { tr: number[]; op: number } {
+function painted(s: Shape, t: number, scaleRef?: { w: number; h: number }): Partial<Record<Prop, number[]>> {
   const c = poseAt({ shapes: [s], nextId: 99, dur: S.dur }, t).shapes[0];
-  const tr = [VIEW.x + VIEW.k * c.cx, VIEW.y + VIEW.k * c.cy, c.rot];
-  if (scaleRef) tr.push(c.w / scaleRef.w, c.h / scaleRef.h);
-  return { tr, op: Math.min(1, Math.max(0, c.op)) };
+  const out: Partial<Record<Prop, number[]>> = {
+    translate: [VIEW.x + VIEW.k * c.cx, VIEW.y + VIEW.k * c.cy],
+    rotate: [c.rot],
+    opacity: [Math.min(1, Math.max(0, c.op))],
+  };
+  if (scaleRef) out.scale = [c.w / scaleRef.w, c.h / scaleRef.h];
+  return out;
 }
 
 /** Every frame of the grid, the layer as played against the painter. */
@@ -62,8 +79,12 @@ function expectFrames(s: Shape, scaleRef?: { w: number; h: number }): void {
     const t = f / FPS;
     const got = played(keys, t, S.dur);
     const want = painted(s, t, scaleRef);
-    for (const [j, v] of got.tr.entries()) expect(v, `frame ${f}, number ${j}`).toBeCloseTo(want.tr[j], 3);
-    expect(got.op, `frame ${f} opacity`).toBeCloseTo(want.op, 4);
+    expect(Object.keys(got).sort(), `frame ${f}`).toEqual(Object.keys(want).sort());
+    for (const p of PROPS) {
+      for (const [j, v] of (got[p] ?? []).entries()) {
+        expect(v, `frame ${f}, ${p} ${j}`).toBeCloseTo(want[p]?.[j] ?? Number.NaN, 3);
+      }
+    }
   }
 }
 
@@ -144,15 +165,25 @@ describe('the keyframes of a layer', () => {
     S.dur = 2;
     const s = mk('rect', { ease: 'smooth', kf: [k(0.5), k(1.5, { cx: 200, rot: 45, op: 0.5 })] });
     const keys = layerKeys(s, 2, VIEW);
-    expect(keys.map((x) => [x.offset, x.easing])).toEqual([
-      [0, 'linear'],
-      [0.25, 'cubic-bezier(0.333, 0, 0.667, 1)'],
-      [0.75, 'linear'],
-      [1, 'linear'],
+    for (const p of ['translate', 'rotate', 'opacity'] as const) {
+      expect(track(keys, p).map((x) => [x.offset, x.easing])).toEqual([
+        [0, 'linear'],
+        [0.25, 'cubic-bezier(0.333, 0, 0.667, 1)'],
+        [0.75, 'linear'],
+        [1, 'linear'],
+      ]);
+    }
+    expect(track(keys, 'translate').map((x) => x.translate)).toEqual([
+      '157px 147px',
+      '157px 147px',
+      '307px 147px',
+      '307px 147px',
     ]);
-    expect(keys[0].transform).toBe(keys[1].transform);
-    expect(keys[2]).toMatchObject({ transform: 'translate(307px, 147px) rotate(45deg)', opacity: 0.5 });
-    expect(keys[3].transform).toBe(keys[2].transform);
+    expect(track(keys, 'rotate').map((x) => x.rotate)).toEqual(['0deg', '0deg', '45deg', '45deg']);
+    expect(track(keys, 'opacity').map((x) => x.opacity)).toEqual([1, 1, 0.5, 0.5]);
+    expect(track(keys, 'scale')).toEqual([]);
+    // one list in the order of time, as an animation takes it
+    expect(keys.map((x) => x.offset)).toEqual([...keys.map((x) => x.offset)].sort((a, b) => a - b));
   });
 
   it.each(['lin', 'smooth', 'in', 'out'] as const)(
@@ -173,12 +204,18 @@ describe('the keyframes of a layer', () => {
     },
   );
 
-  it('sample the back curve on the frame grid, whose turn and fade overshoot the keys', () => {
+  it('sample the place on the back curve on the frame grid, its turn and fade overshooting as one curve', () => {
     S.dur = 1;
     const s = mk('rect', { ease: 'back', kf: [k(0, { op: 0.5 }), k(1, { cx: 100, rot: 90, op: 1 })] });
     const keys = layerKeys(s, 1, VIEW);
-    expect(keys.map((x) => x.offset)).toEqual(Array.from({ length: FPS + 1 }, (_, f) => f / FPS));
-    expect(Math.max(...keys.map((x) => nums(x.transform)[2]))).toBeGreaterThan(90);
+    expect(track(keys, 'translate').map((x) => x.offset)).toEqual(
+      Array.from({ length: FPS + 1 }, (_, f) => f / FPS),
+    );
+    expect(track(keys, 'rotate').map((x) => x.easing)).toEqual([
+      'cubic-bezier(0.34, 1.56, 0.64, 1)',
+      'linear',
+    ]);
+    expect(played(keys, 0.6, 1).rotate?.[0]).toBeGreaterThan(90);
     expectFrames(s);
   });
 

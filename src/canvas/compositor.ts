@@ -16,12 +16,17 @@ import { FPS, type View } from '../document/state';
 import type { Key, Shape } from '../document/types';
 import { drawsOn, isVisible } from './piece';
 
-/** One keyframe of a layer: where its time falls in the duration, its pose, and the easing to the next. */
+/**
+ * One keyframe of a layer: where its time falls in the duration, the easing to the next of its
+ * property, and the one property it sets (its track's).
+ */
 export interface LayerKey {
   offset: number;
-  transform: string;
-  opacity: number;
   easing: string;
+  translate?: string;
+  rotate?: string;
+  scale?: string;
+  opacity?: number;
 }
 
 /** A shape drawn once into an element of its own: its markup, and its keyframes (none when it stands still). */
@@ -119,63 +124,89 @@ function refSize(s: Shape, kf: Key[]): { w: number; h: number } {
   return { w: side('w'), h: side('h') };
 }
 
-/** A layer's pose as CSS: the view's place and zoom are in its translation, the turn and the scale after it. */
-function poseCss(c: Shape, view: View, ref: { w: number; h: number } | null): string {
-  const x = view.x + view.k * fin(c.cx);
-  const y = view.y + view.k * fin(c.cy);
-  const place = `translate(${num(x)}px, ${num(y)}px) rotate(${num(fin(c.rot))}deg)`;
-  if (!ref) return place;
-  const sx = ref.w > 0 ? fin(c.w) / ref.w : 1;
-  const sy = ref.h > 0 ? fin(c.h) / ref.h : 1;
-  return `${place} scale(${num(sx)}, ${num(sy)})`;
+/** A layer's properties: the view's place and zoom are in its translation, the turn and the scale after it. */
+type Prop = 'translate' | 'rotate' | 'scale' | 'opacity';
+
+/** A property's value for a pose, as CSS, or as a number for the opacity. */
+function propOf(p: Prop, c: Shape, view: View, ref: { w: number; h: number } | null): string | number {
+  if (p === 'translate') return `${num(view.x + view.k * fin(c.cx))}px ${num(view.y + view.k * fin(c.cy))}px`;
+  if (p === 'rotate') return `${num(fin(c.rot))}deg`;
+  if (p === 'opacity') return fin(c.op, 1);
+  const sx = ref && ref.w > 0 ? fin(c.w) / ref.w : 1;
+  const sy = ref && ref.h > 0 ? fin(c.h) / ref.h : 1;
+  return `${num(sx)} ${num(sy)}`;
 }
 
-const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+/** The key fields behind each property: a key that lacks one leaves the painter's value to the frames. */
+const FIELDS: Record<Prop, readonly (keyof Key)[]> = {
+  translate: ['cx', 'cy'],
+  rotate: ['rot'],
+  scale: ['w', 'h'],
+  opacity: ['op'],
+};
 
 /**
- * The keyframes of a shape over a duration. Each span between two keys is one keyframe with its
- * easing as a `cubic-bezier`, where that reproduces the painter: its motion straight and its curve
- * within the span. The back curve (whose curved motion stops at the path's end while the turn and
- * fade overshoot) and curved motion are sampled on every frame of the grid, linear between; the
- * times before the first key and after the last hold. Empty for a shape that stands still.
+ * The keyframes of a shape over a duration, a track for each property it changes (its place, turn,
+ * size and fade). Each span between two keys is one keyframe with its easing as a `cubic-bezier`,
+ * where that reproduces the painter: a turn, a size and a fade always (the back curve overshoots as
+ * the painter's values do, and an opacity past 1 or below 0 shows as the painter's does), a place
+ * where its motion is straight. Curved motion, and any motion on the back curve (whose place stops at
+ * the path's end while the other values overshoot), is sampled on every frame of the grid, linear
+ * between; so is a span cut by the duration's end or keys out of order. The times before the first
+ * key and after the last hold. Empty for a shape that stands still.
  */
 export function layerKeys(s: Shape, dur: number, view: View): LayerKey[] {
   const kf = keyList(s.kf);
   if (kf.length < 2 || !(dur > 0)) return [];
   const ease = ezName(s.ease);
-  const sized = keyedFields(s, kf);
-  const ref = scales(s) && (sized.has('w') || sized.has('h')) ? refSize(shown(s), kf) : null;
+  const changes = keyedFields(s, kf);
+  const ref = scales(s) && (changes.has('w') || changes.has('h')) ? refSize(shown(s), kf) : null;
   const times = kf.map((k) => fin(k.t));
   const ordered = times.every((t, i) => i === 0 || t >= times[i - 1]);
-  // each stop a time and the easing from it; of stops at one time the last stands
-  const stops = new Map<number, string>();
-  const sample = (lo: number, hi: number) => {
-    stops.set(lo, 'linear');
-    for (let f = Math.floor(lo * FPS) + 1; f / FPS < hi; f++) stops.set(f / FPS, 'linear');
+  const base = shown(s);
+  const posed = new Map<number, Shape>();
+  const at = (t: number) => {
+    let c = posed.get(t);
+    if (!c) {
+      c = { ...base };
+      evalKf(s, t, c);
+      posed.set(t, c);
+    }
+    return c;
   };
-  stops.set(0, 'linear');
-  if (!ordered) sample(0, dur);
-  else {
-    for (const t of times) if (t > 0 && t < dur) stops.set(t, 'linear');
-    for (let i = 0; i + 1 < kf.length; i++) {
-      const a = times[i];
-      const b = times[i + 1];
-      const lo = Math.max(a, 0);
-      const hi = Math.min(b, dur);
-      if (!(hi > lo)) continue;
-      if (lo === a && hi === b && ease !== 'back' && straight(kf, i)) stops.set(a, CSS_EASE(ease));
-      else sample(lo, hi);
+  const out: LayerKey[] = [];
+  const props: Prop[] = ['translate', 'rotate', 'opacity'];
+  if (ref) props.push('scale');
+  for (const p of props) {
+    const held = kf.every((k) => FIELDS[p].every((f) => typeof k[f] === 'number'));
+    const exact = (i: number) => held && (p !== 'translate' || (ease !== 'back' && straight(kf, i)));
+    // each stop a time and the easing from it; of stops at one time the last stands
+    const stops = new Map<number, string>();
+    const sample = (lo: number, hi: number) => {
+      stops.set(lo, 'linear');
+      for (let f = Math.floor(lo * FPS) + 1; f / FPS < hi; f++) stops.set(f / FPS, 'linear');
+    };
+    stops.set(0, 'linear');
+    if (!ordered) sample(0, dur);
+    else {
+      for (const t of times) if (t > 0 && t < dur) stops.set(t, 'linear');
+      for (let i = 0; i + 1 < kf.length; i++) {
+        const a = times[i];
+        const b = times[i + 1];
+        const lo = Math.max(a, 0);
+        const hi = Math.min(b, dur);
+        if (!(hi > lo)) continue;
+        if (lo === a && hi === b && exact(i)) stops.set(a, CSS_EASE(ease));
+        else sample(lo, hi);
+      }
+    }
+    stops.set(dur, 'linear');
+    for (const [t, easing] of [...stops].sort((x, y) => x[0] - y[0])) {
+      out.push({ offset: t / dur, easing, [p]: propOf(p, at(t), view, ref) } as LayerKey);
     }
   }
-  stops.set(dur, 'linear');
-  const base = shown(s);
-  return [...stops]
-    .sort((x, y) => x[0] - y[0])
-    .map(([t, easing]) => {
-      const c = { ...base };
-      evalKf(s, t, c);
-      return { offset: t / dur, transform: poseCss(c, view, ref), opacity: clamp01(fin(c.op, 1)), easing };
-    });
+  // one list in the order of time; the tracks' keyframes at one time keep their order
+  return out.sort((x, y) => x.offset - y.offset);
 }
 
 /** A layer of a shape as shown now: its geometry drawn once about its centre, at the view's zoom. */
@@ -195,11 +226,8 @@ export function layerOf(s: Shape, dur: number, view: View): Layer {
   const ph = Math.ceil((Math.abs(ref.h) / 2 + pad) * k);
   const rw = pw / k;
   const rh = ph / k;
-  const first = keys[0] ?? {
-    transform: poseCss(v, view, null),
-    opacity: clamp01(fin(v.op, 1)),
-  };
-  const style = `position:absolute;left:0;top:0;transform-origin:0 0;transform:${first.transform};opacity:${num(first.opacity)}`;
+  // the pose shown now until the animation takes over, in the same task
+  const style = `position:absolute;left:0;top:0;transform-origin:0 0;translate:${propOf('translate', v, view, null)};rotate:${propOf('rotate', v, view, null)};opacity:${num(Math.min(1, Math.max(0, fin(v.op, 1))))}`;
   const html =
     `<div data-id="${esc(str(s.id))}" style="${style}">` +
     `<svg xmlns="http://www.w3.org/2000/svg" width="${2 * pw}" height="${2 * ph}" viewBox="${num(-rw)} ${num(-rh)} ${num(2 * rw)} ${num(2 * rh)}" style="position:absolute;left:${-pw}px;top:${-ph}px;overflow:visible">${body}</svg></div>`;
