@@ -213,6 +213,28 @@ const starX = (page: Page) =>
     return Number((g?.getAttribute('transform') ?? '').match(/translate\(([-\d.e]+) /)?.[1]);
   });
 
+/** A tap on «⏸»: where the star was shown just before it, and where the canvas shows it after. */
+const pauseNow = (page: Page) =>
+  page.evaluate(() => {
+    const x = () => {
+      const v = document.querySelector('#cv > g')?.getAttribute('transform') ?? '';
+      const [, vx, , k] = (v.match(/translate\(([-\d.e]+) ([-\d.e]+)\) scale\(([-\d.e]+)\)/) ?? []).map(
+        Number,
+      );
+      const layer = document.querySelector('#stage div[data-id="2"]');
+      if (layer) {
+        // the layers' box, while two fingers zoom, moves them as one picture
+        const box = new DOMMatrix(getComputedStyle(layer.parentElement as Element).transform);
+        return (box.a * Number.parseFloat(getComputedStyle(layer).translate) + box.e - vx) / k;
+      }
+      const g = document.querySelector('#cv [data-id="2"]');
+      return Number((g?.getAttribute('transform') ?? '').match(/translate\(([-\d.e]+) /)?.[1]);
+    };
+    const a = x();
+    (document.getElementById('aPlay') as HTMLElement).click();
+    return [a, x()];
+  });
+
 test('a pause, a tap on the ruler and the end hand the canvas back to the painter where the compositor was', async ({
   page,
 }) => {
@@ -223,21 +245,7 @@ test('a pause, a tap on the ruler and the end hand the canvas back to the painte
   // pause: the star goes to the nearest frame of the grid (a frame is 5 units) to where it was shown
   await page.locator('#aPlay').click();
   await expect.poll(() => starX(page)).toBeGreaterThan(150);
-  const [before, after] = await page.evaluate(async () => {
-    const x = () => {
-      const v = document.querySelector('#cv > g')?.getAttribute('transform') ?? '';
-      const [, vx, , k] = (v.match(/translate\(([-\d.e]+) ([-\d.e]+)\) scale\(([-\d.e]+)\)/) ?? []).map(
-        Number,
-      );
-      const layer = document.querySelector('#stage div[data-id="2"]');
-      if (layer) return (Number.parseFloat(getComputedStyle(layer).translate) - vx) / k;
-      const g = document.querySelector('#cv [data-id="2"]');
-      return Number((g?.getAttribute('transform') ?? '').match(/translate\(([-\d.e]+) /)?.[1]);
-    };
-    const a = x();
-    (document.getElementById('aPlay') as HTMLElement).click();
-    return [a, x()];
-  });
+  const [before, after] = await pauseNow(page);
   await expect(layers(page)).toHaveCount(0);
   expect(Math.abs(after - before)).toBeLessThanOrEqual(2.5 + 1e-6);
   // on the frame grid
@@ -261,7 +269,7 @@ test('a pause, a tap on the ruler and the end hand the canvas back to the painte
   expect(await starX(page)).toBeCloseTo(400, 3);
 });
 
-test('a press during playback edits nothing, and the first press after it lands on the shape under the finger', async ({
+test('a press during playback edits nothing, the first press after it lands on the shape under the finger, and a pinch while it plays hands back as a pause does', async ({
   page,
 }) => {
   await open(page, moving);
@@ -282,6 +290,18 @@ test('a press during playback edits nothing, and the first press after it lands 
   await fingers.tap(at(stopped, 200));
   await expect(selected).toHaveCount(1);
   expect(await dbg(page, 'snap')).toContain('"id":2');
+  // two fingers zoom while it plays: the layers follow, and are built anew at the new zoom
+  await page.locator('#aPlay').click();
+  await expect(layers(page)).toHaveCount(1);
+  const P = await onPage(page);
+  const k = (await view(page)).k;
+  const [a, b] = await fingers.pinch(P(180, 200), P(220, 200), P(150, 200), P(250, 200));
+  await a.up();
+  await b.up();
+  expect((await view(page)).k).toBeGreaterThan(k * 1.5);
+  await expect(layers(page)).toHaveCount(1);
+  const [shown, paused] = await pauseNow(page);
+  expect(Math.abs(paused - shown)).toBeLessThanOrEqual(2.5 + 1e-6);
 });
 
 test('a hundred plays and stops leave no element, animation or heap behind', async ({ page }) => {

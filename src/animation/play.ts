@@ -206,11 +206,28 @@ export function play(): void {
   syncPlayBtns();
   last = host.now();
   const from = S.curT >= S.dur - KEY_TOL ? 0 : S.curT;
-  lifted = host.lift?.(from) ?? NONE;
+  lift(from);
+  step(last, from);
+}
+
+/** Hands the shapes the compositor can play to it from time t; the canvas then leaves them out. */
+function lift(t: number): void {
+  lifted = host.lift?.(t) ?? NONE;
   painting =
     lifted === NONE || S.shapes.some((s) => !lifted.has(s) && s.vis !== false && keyList(s.kf).length > 1);
   if (lifted !== NONE) hooks.render();
-  step(last, from);
+}
+
+/**
+ * While the compositor plays: its layers built anew at the time it shows, for a document changed
+ * (an undo) or a view moved (a pinch) since it took them; the frame steps go on from that time.
+ */
+export function relift(): void {
+  if (!S.playing || lifted === NONE) return;
+  const t = host.shownTime?.() ?? S.curT;
+  land();
+  setTime(t);
+  lift(t);
 }
 
 /**

@@ -1,14 +1,14 @@
 // The page's side of playback on the compositor: the layers and bands of `canvas/compositor.ts` put
 // over the canvas at ▶, each layer animated by Web Animations, and taken away at the stop.
 
-import { labelAt } from '../animation/play';
+import { labelAt, relift } from '../animation/play';
 import { bandSvg, stageOf } from '../canvas/compositor';
 import { shapesPainter } from '../canvas/paint';
 import type { ShapePiece } from '../canvas/piece';
 import type { CanvasFrame } from '../canvas/svg';
 import { esc, str } from '../document/esc';
 import { num } from '../document/num';
-import { S } from '../document/state';
+import { S, type View } from '../document/state';
 import type { Shape } from '../document/types';
 import { pct } from '../screen/timeline';
 
@@ -22,6 +22,10 @@ interface Lifted {
   under: Set<string>;
   shapes: Set<Shape>;
   view: string;
+  /** the view the layers were built at */
+  at: View;
+  /** the document the layers were built from: its shapes and its history step */
+  doc: { shapes: Shape[]; step: string | undefined };
   /** the playhead the compositor moves, and its animation */
   phl: Element | null;
   phlAnim: Animation | null;
@@ -75,6 +79,8 @@ function build(t: number): Lifted {
     under: new Set(under.map((s) => str(s.id))),
     shapes: new Set(),
     view,
+    at: { ...S.view },
+    doc: { shapes: S.shapes, step: S.hist[S.hi] },
     phl: null,
     phlAnim: null,
     label: null,
@@ -190,7 +196,7 @@ export function stagePlayhead(): boolean {
 /**
  * The canvas's painter while the stage may stand: stopped, the canvas paints everything; playing,
  * the canvas paints all but the shapes, which go to their bands. A new view (a pinch while playing)
- * builds the layers anew at the time shown.
+ * or a changed document (an undo) builds the layers anew at the time shown.
  */
 export function stagePainter(cv: SVGSVGElement, paint: (f: CanvasFrame) => void): (f: CanvasFrame) => void {
   canvas = cv;
@@ -199,9 +205,17 @@ export function stagePainter(cv: SVGSVGElement, paint: (f: CanvasFrame) => void)
       paint(f);
       return;
     }
-    if (f.view !== up.view) {
-      drop(up);
-      up = build(S.curT);
+    const edited = up.doc.shapes !== S.shapes || up.doc.step !== S.hist[S.hi];
+    if (f.view !== up.view && S.pinch && !edited) {
+      // while two fingers zoom, the layers follow as one picture, built anew when they lift
+      const r = S.view.k / up.at.k;
+      up.box.style.transformOrigin = '0 0';
+      up.box.style.transform = `translate(${num(S.view.x - r * up.at.x)}px, ${num(S.view.y - r * up.at.y)}px) scale(${num(r)})`;
+    } else if (f.view !== up.view || edited) {
+      // built anew once this frame is painted, which the canvas then paints again
+      up.view = f.view;
+      up.doc = { shapes: S.shapes, step: S.hist[S.hi] };
+      queueMicrotask(relift);
     }
     const { bandOf, bands, under } = up;
     if (!bands.length) {
