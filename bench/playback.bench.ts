@@ -93,6 +93,8 @@ async function scrub(n: number): Promise<Busy> {
 
 const sizes = (process.env.BENCH_N ?? '10,50,200,1000').split(',').map(Number);
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
+/** The documents to play: `mixed` (sizes keyed, the painter's), `place` (the compositor's), or both. */
+const DOCS = (process.env.BENCH_DOCS ?? 'mixed,place').split(',');
 // warm the code up
 await page
   .evaluate(() => (window as unknown as { bench: Bench }).bench.exported(200))
@@ -120,7 +122,7 @@ const splits: string[] = [];
 /** The runs of each size, for the table of whole threads. */
 const mixedRuns = new Map<number, Record<Who | 'scrub', Busy[]>>();
 const placeRuns = new Map<number, Record<'editor' | 'lottie', Busy[]>>();
-for (const n of sizes) {
+for (const n of DOCS.includes('mixed') ? sizes : []) {
   const data = await page.evaluate((n) => (window as unknown as { bench: Bench }).bench.exported(n), n);
   await lp.evaluate((d) => (window as unknown as { bench: Bench }).bench.player(d), data);
   const got: Record<Who | 'scrub', Busy[]> = { editor: [], bare: [], lottie: [], floor: [], scrub: [] };
@@ -154,7 +156,7 @@ for (const n of sizes) {
   }
 }
 // the documents keyed in position, rotation and opacity only: every shape on the compositor
-for (const n of sizes) {
+for (const n of DOCS.includes('place') ? sizes : []) {
   const data = await page.evaluate(
     (n) => (window as unknown as { bench: Bench }).bench.exported(n, 'place'),
     n,
@@ -172,7 +174,7 @@ for (const n of sizes) {
     );
   }
 }
-for (const r of rows) console.log(r.map((c) => c.padStart(13)).join(''));
+if (rows.length > 1) for (const r of rows) console.log(r.map((c) => c.padStart(13)).join(''));
 /** Busy milliseconds in the whole window: main alone, and all threads (main, renderer's others, display). */
 const all = (b: Busy) => b.main + b.others + b.display;
 const threadRows: string[][] = [

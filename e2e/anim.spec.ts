@@ -32,20 +32,21 @@ const moving = {
 };
 
 /**
- * The star's centre along x in artboard units, where it is drawn: its group on the canvas, or,
- * while the compositor plays it, its layer over the canvas.
+ * The star's centre along x in artboard units, where it is drawn: while the compositor plays it,
+ * its layer over the canvas (the canvas keeping its group hidden), else its group on the canvas.
  */
 const starX = (page: Page) =>
   page.evaluate(() => {
-    const g = document.querySelector('#cv [data-id="2"]');
-    if (g) return Number((g.getAttribute('transform') ?? '').match(/translate\(([-\d.e]+) /)?.[1]);
     const layer = document.querySelector('#stage div[data-id="2"]');
-    if (!layer) return Number.NaN;
-    const view = document.querySelector('#cv > g')?.getAttribute('transform') ?? '';
-    const [, x, , k] = (view.match(/translate\(([-\d.e]+) ([-\d.e]+)\) scale\(([-\d.e]+)\)/) ?? []).map(
-      Number,
-    );
-    return (Number.parseFloat(getComputedStyle(layer).translate) - x) / k;
+    if (layer) {
+      const view = document.querySelector('#cv > g')?.getAttribute('transform') ?? '';
+      const [, x, , k] = (view.match(/translate\(([-\d.e]+) ([-\d.e]+)\) scale\(([-\d.e]+)\)/) ?? []).map(
+        Number,
+      );
+      return (Number.parseFloat(getComputedStyle(layer).translate) - x) / k;
+    }
+    const g = document.querySelector('#cv [data-id="2"]');
+    return Number((g?.getAttribute('transform') ?? '').match(/translate\(([-\d.e]+) /)?.[1]);
   });
 
 test('plays in real time, pauses on the frame grid, and hides the editing aids while it plays', async ({

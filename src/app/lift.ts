@@ -20,6 +20,12 @@ interface Lifted {
   bands: ((pieces: readonly ShapePiece[]) => void)[];
   /** the ids of the shapes the canvas paints itself, under every layer */
   under: Set<string>;
+  /**
+   * the ids of the shapes in layers: the canvas keeps their groups, hidden (they are not posed
+   * while the compositor plays them), so that the stop only shows them again at the time it shows
+   */
+  up: Set<string>;
+  hidden: Element[] | null;
   shapes: Set<Shape>;
   view: string;
   /** the view the layers were built at */
@@ -77,6 +83,8 @@ function build(t: number): Lifted {
     bandOf: new Map(),
     bands: [],
     under: new Set(under.map((s) => str(s.id))),
+    up: new Set(),
+    hidden: null,
     shapes: new Set(),
     view,
     at: { ...S.view },
@@ -91,6 +99,7 @@ function build(t: number): Lifted {
     const el = els[i];
     if ('layer' in it) {
       l.shapes.add(it.layer.s);
+      l.up.add(str(it.layer.s.id));
       if (!it.layer.keys.length) return;
       const a = el.animate(it.layer.keys as unknown as Keyframe[], timing());
       a.currentTime = t * 1000;
@@ -144,6 +153,7 @@ function drop(l: Lifted): void {
   for (const a of l.anims) a.cancel();
   l.phlAnim?.cancel();
   l.labelAnim?.cancel();
+  for (const g of l.hidden ?? []) g.removeAttribute('display');
   // the label's next text replaces the strip
   if (l.label) l.label.textContent = '';
   l.box.remove();
@@ -218,20 +228,23 @@ export function stagePainter(cv: SVGSVGElement, paint: (f: CanvasFrame) => void)
       queueMicrotask(relift);
     }
     const { bandOf, bands, under } = up;
-    if (!bands.length) {
-      paint(f);
-      return;
-    }
     const mine: ShapePiece[] = [];
     const per = new Map<(pieces: readonly ShapePiece[]) => void, ShapePiece[]>(bands.map((b) => [b, []]));
     for (const p of f.shapes) {
-      if (under.has(p.id)) mine.push(p);
+      if (under.has(p.id) || up.up.has(p.id)) mine.push(p);
       else {
         const band = bandOf.get(p.id);
         if (band) per.get(band)?.push(p);
       }
     }
-    paint({ ...f, shapes: mine });
+    paint(bands.length ? { ...f, shapes: mine } : f);
+    if (!up.hidden) {
+      const ids = up.up;
+      up.hidden = [...cv.querySelectorAll('g[data-id]')].filter((g) =>
+        ids.has(g.getAttribute('data-id') ?? ''),
+      );
+      for (const g of up.hidden) g.setAttribute('display', 'none');
+    }
     for (const [band, pieces] of per) band(pieces);
   };
 }

@@ -1,6 +1,5 @@
 // The canvas as SVG text: the artboard under everything, then ghosts, shapes, previews, motion paths
 // and the selection overlay, assembled into the frame the painter keeps between renders.
-import { liftedShapes } from '../animation/play';
 import { shown } from '../document/doc';
 import { num } from '../document/num';
 import { AB, S } from '../document/state';
@@ -30,9 +29,7 @@ export interface CanvasFrame {
 /** The visible shapes' pieces, each shape as shown, in one pass: this runs on every frame. */
 function shownPieces(): ShapePiece[] {
   const out: ShapePiece[] = [];
-  // the shapes the compositor plays are drawn in layers of their own
-  const up = liftedShapes();
-  for (const s of S.shapes) if (isVisible(s) && !up.has(s)) out.push(shapePiece(shown(s)));
+  for (const s of S.shapes) if (isVisible(s)) out.push(shapePiece(shown(s)));
   return out;
 }
 
