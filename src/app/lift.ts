@@ -2,7 +2,7 @@
 // over the canvas at ▶, each layer animated by Web Animations, and taken away at the stop.
 
 import { labelAt, relift } from '../animation/play';
-import { bandSvg, stageOf } from '../canvas/compositor';
+import { bandSvg, buildAhead, stageOf } from '../canvas/compositor';
 import { shapesPainter } from '../canvas/paint';
 import type { ShapePiece } from '../canvas/piece';
 import type { CanvasFrame } from '../canvas/svg';
@@ -203,6 +203,22 @@ export function stagePlayhead(): boolean {
   return true;
 }
 
+let ahead = false;
+
+/**
+ * Once the page is idle after a stopped frame, the layers ▶ would build are built ahead, a few
+ * shapes in each idle moment, so that ▶ takes them as they stand.
+ */
+function aheadSoon(): void {
+  if (ahead || typeof requestIdleCallback !== 'function') return;
+  ahead = true;
+  const run = (d: IdleDeadline) => {
+    if (S.playing || buildAhead(S.shapes, S.dur, S.view, () => d.timeRemaining() > 2)) ahead = false;
+    else requestIdleCallback(run);
+  };
+  requestIdleCallback(run);
+}
+
 /**
  * The canvas's painter while the stage may stand: stopped, the canvas paints everything; playing,
  * the canvas paints all but the shapes, which go to their bands. A new view (a pinch while playing)
@@ -213,6 +229,7 @@ export function stagePainter(cv: SVGSVGElement, paint: (f: CanvasFrame) => void)
   return (f) => {
     if (!up) {
       paint(f);
+      if (!S.playing) aheadSoon();
       return;
     }
     const edited = up.doc.shapes !== S.shapes || up.doc.step !== S.hist[S.hi];

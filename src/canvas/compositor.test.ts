@@ -4,7 +4,7 @@ import { mk } from '../document/shapes';
 import { FPS, S } from '../document/state';
 import type { EaseName, Key, Shape } from '../document/types';
 import { testEditor } from '../test/editor.fixture';
-import { type LayerKey, layerKeys, layerOf, liftable, stageOf } from './compositor';
+import { buildAhead, type LayerKey, layerKeys, layerOf, liftable, stageOf } from './compositor';
 
 beforeEach(() => void testEditor());
 
@@ -157,6 +157,26 @@ describe('what the compositor plays', () => {
       f.id,
       [g.id],
     ]);
+  });
+});
+
+describe('the layers built ahead', () => {
+  it('are built anew for a shape changed since, its keys, its paint or the view', () => {
+    const s = mk('rect', { fill: '#112233', kf: [k(0), k(1, { cx: 300 })] });
+    expect(buildAhead([s], 2, VIEW, () => true)).toBe(true);
+    const layer = (view = VIEW) => {
+      const [it] = stageOf([s], 2, view);
+      return 'layer' in it ? it.layer : null;
+    };
+    const first = layer();
+    s.fill = '#445566';
+    expect(layer()?.html).toContain('#445566');
+    s.kf[1].cx = 50;
+    expect(track(layer()?.keys ?? [], 'translate').at(-1)?.translate).toBe('82px 147px');
+    expect(layer({ ...VIEW, k: 2 })?.html).not.toBe(first?.html);
+    // a key that now sizes the stroked rectangle hands it to the painter
+    s.kf[1].w = 10;
+    expect(stageOf([s], 2, VIEW)[0]).toEqual({ band: [s] });
   });
 });
 

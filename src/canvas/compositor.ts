@@ -12,7 +12,7 @@ import { geom, visAttrs } from '../document/geom';
 import { kindOf } from '../document/kinds';
 import { fin, num } from '../document/num';
 import { ezName } from '../document/shapes';
-import { FPS, type View } from '../document/state';
+import { FPS, onReset, type View } from '../document/state';
 import type { Key, Shape } from '../document/types';
 import { drawsOn, isVisible } from './piece';
 
@@ -243,8 +243,9 @@ export function stageOf(shapes: readonly Shape[], dur: number, view: View): Stag
   const out: StageItem[] = [];
   for (const s of shapes) {
     if (!isVisible(s)) continue;
-    if (liftable(s)) {
-      out.push({ layer: layerOf(s, dur, view) });
+    const layer = layerKept(s, dur, view);
+    if (layer) {
+      out.push({ layer });
       continue;
     }
     const top = out[out.length - 1];
@@ -252,6 +253,37 @@ export function stageOf(shapes: readonly Shape[], dur: number, view: View): Stag
     else out.push({ band: [s] });
   }
   return out;
+}
+
+/**
+ * The layers built for the shapes, each with what it was built from: the record as text, the
+ * duration, the view and whether lines draw on. A shape left as it was takes its layer from here at
+ * ▶, which is worth it for many shapes: the keyframes of a curved motion take far longer to build
+ * than a record takes to write out.
+ */
+let kept = new WeakMap<Shape, { from: string; layer: Layer | null }>();
+onReset(() => (kept = new WeakMap()));
+
+/** A shape's layer, or null when the painter keeps it; from the kept ones where the shape is as it was. */
+function layerKept(s: Shape, dur: number, view: View): Layer | null {
+  const from = `${dur} ${view.x} ${view.y} ${view.k} ${drawsOn()} ${JSON.stringify(s)}`;
+  const k = kept.get(s);
+  if (k?.from === from) return k.layer;
+  const layer = liftable(s) ? layerOf(s, dur, view) : null;
+  kept.set(s, { from, layer });
+  return layer;
+}
+
+/**
+ * Builds ahead, while stopped, the layers ▶ would build, shape by shape while `more()` says there is
+ * time; true when every shape's layer stands built.
+ */
+export function buildAhead(shapes: readonly Shape[], dur: number, view: View, more: () => boolean): boolean {
+  for (const s of shapes) {
+    if (!more()) return false;
+    if (isVisible(s)) layerKept(s, dur, view);
+  }
+  return true;
 }
 
 /** A band's element: an SVG over the whole canvas in the view's place, its group for the painter. */
