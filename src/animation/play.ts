@@ -210,7 +210,7 @@ export function play(): void {
   step(last, from);
 }
 
-/** Hands the shapes the compositor can play to it from time t; the canvas then leaves them out. */
+/** Hands the shapes the compositor can play to it from time t; the frames then neither pose nor paint them. */
 function lift(t: number): void {
   lifted = host.lift?.(t) ?? NONE;
   painting =
@@ -227,6 +227,7 @@ export function relift(): void {
   const t = host.shownTime?.() ?? S.curT;
   land();
   setTime(t);
+  last = host.now();
   lift(t);
 }
 
