@@ -7,7 +7,7 @@
 // by a finger, one move a frame, against a playback frame of the same document.
 import type { CDPSession } from 'playwright-core';
 import { median, openBench } from './harness';
-import { type Busy, kindsLine, threadsLine, traceBusy } from './trace';
+import { type Busy, kindsLine, threadsLine, touchToFrame, traceBusy, traceEvents } from './trace';
 
 type DocKind = 'mixed' | 'place';
 type Bench = {
@@ -89,6 +89,29 @@ async function scrub(n: number): Promise<Busy> {
   });
   await touch('touchEnd', []);
   return b;
+}
+
+/**
+ * A finger's tap on «⏸» while N shapes play on the compositor: milliseconds from the touch to the
+ * commit of the frame that shows the stop, from a trace.
+ */
+async function pauseTap(n: number): Promise<number> {
+  await page.bringToFront();
+  await page.evaluate((n) => (window as unknown as { bench: Bench }).bench.setup(n, false, 'place'), n);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await page.evaluate(() => (window as unknown as { bench: Bench }).bench.toggle(true));
+  await page.waitForTimeout(settle(n));
+  const at = await page.evaluate(() => {
+    const r = (document.getElementById('aPlay') as HTMLElement).getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  });
+  const events = await traceEvents(cdp, async () => {
+    await touch('touchStart', [at]);
+    await touch('touchEnd', []);
+    await page.waitForTimeout(600);
+  });
+  await page.evaluate(() => (window as unknown as { bench: Bench }).bench.toggle(false));
+  return touchToFrame(events);
 }
 
 const sizes = (process.env.BENCH_N ?? '10,50,200,1000').split(',').map(Number);
@@ -175,6 +198,15 @@ for (const n of DOCS.includes('place') ? sizes : []) {
   }
 }
 if (rows.length > 1) for (const r of rows) console.log(r.map((c) => c.padStart(13)).join(''));
+if (DOCS.includes('place')) {
+  const n = Math.max(...sizes);
+  const taps: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) taps.push(await pauseTap(n));
+  const ms = median(taps);
+  console.log(
+    `\na tap on «⏸» while ${n} shapes play on the compositor: ${ms.toFixed(0)} ms from the touch to the frame's commit (${(ms / (1000 / 60)).toFixed(1)} frames of 60 Hz; rounds ${taps.map((t) => t.toFixed(0)).join(', ')}); goal: within 2 frames`,
+  );
+}
 /** Busy milliseconds in the whole window: main alone, and all threads (main, renderer's others, display). */
 const all = (b: Busy) => b.main + b.others + b.display;
 const threadRows: string[][] = [

@@ -14,7 +14,7 @@ interface TraceEvent {
   tdur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { type?: string } };
 }
 
 /** The kinds of work the split reports, by the trace events that do them. */
@@ -69,6 +69,11 @@ export async function traceBusy(
   run: () => Promise<unknown>,
   frames?: number,
 ): Promise<Busy> {
+  return readBusy(await traceEvents(cdp, run), frames);
+}
+
+/** The events of a trace of `run`. */
+export async function traceEvents(cdp: CDPSession, run: () => Promise<unknown>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const onData = (e: { value: unknown[] }) => {
     for (const v of e.value) events.push(v as TraceEvent);
@@ -83,7 +88,33 @@ export async function traceBusy(
   await cdp.send('Tracing.end');
   await done;
   cdp.off('Tracing.dataCollected', onData);
-  return readBusy(events, frames);
+  return events;
+}
+
+/**
+ * From a touch to the frame that shows what it did, in a trace's events: from the renderer main
+ * thread's dispatch of the touch's start to the end of the first commit of a frame after the last
+ * input event the touch brought (its end, its click); NaN when the trace holds no touch.
+ */
+export function touchToFrame(events: TraceEvent[]): number {
+  const mains = new Set<string>();
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      mains.add(`${e.pid}:${e.tid}`);
+  }
+  const main = events.filter((e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`));
+  const inputs = main.filter((e) => e.name === 'EventDispatch');
+  const start = inputs.find((e) => e.args?.data?.type === 'touchstart');
+  if (!start) return Number.NaN;
+  const ends = inputs.filter(
+    (e) =>
+      e.ts >= start.ts &&
+      e.ts < start.ts + 1e6 &&
+      ['touchend', 'pointerup', 'click'].includes(e.args?.data?.type ?? ''),
+  );
+  const done = Math.max(start.ts + (start.dur ?? 0), ...ends.map((e) => e.ts + (e.dur ?? 0)));
+  const commit = main.filter((e) => e.name === 'Commit' && e.ts >= done).sort((a, b) => a.ts - b.ts)[0];
+  return commit ? (commit.ts + (commit.dur ?? 0) - start.ts) / 1000 : Number.NaN;
 }
 
 /** The busy time of the busiest renderer main thread in a trace's events. */
