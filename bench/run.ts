@@ -6,6 +6,7 @@ const all: Record<string, string> = {
   play: './play.bench.ts',
   boolean: './boolean.bench.ts',
   panels: './panels.bench.ts',
+  keys: './keys.bench.ts',
   export: './export.bench.ts',
   player: './player.bench.ts',
   playback: './playback.bench.ts',
@@ -14,6 +15,8 @@ const all: Record<string, string> = {
   demo: './demo.bench.ts',
   help: './help.bench.ts',
   share: './share.bench.ts',
+  start: './start.bench.ts',
+  memory: './memory.bench.ts',
 };
 
 for (const [name, file] of Object.entries(all)) {

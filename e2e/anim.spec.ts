@@ -73,7 +73,9 @@ test('plays in real time, pauses on the frame grid, and hides the editing aids w
   const t = Math.round((x - 100) / 5) / 30;
   await expect(page.locator('#tTime')).toHaveText(`${t.toFixed(1).replace('.', ',')} с из 2,0 с · 30 к/с`);
   await expect(page.locator('#cv polyline[stroke="#8fe0b8"]')).toHaveCount(1);
-  await expect(page.locator('#cv [data-h]')).toHaveCount(5);
+  // the selection's five handles, and its motion path's band and two keys' dots
+  await expect(page.locator('#cv [data-h]')).toHaveCount(8);
+  await expect(page.locator('#cv [data-h^="mp:2"]')).toHaveCount(3);
   await page.locator('#tHome').click();
   expect(await starX(page)).toBe(100);
   await expect(page.locator('#tTime')).toHaveText('0,0 с из 2,0 с · 30 к/с');
@@ -90,26 +92,27 @@ test('keys the selection, and undo brings back a changed duration with its keys'
   await page.locator('#aKey').click();
   await expect(page.locator('#toast')).toHaveText('Ключ на 1,5 с');
   await page.locator('#aDur').click();
-  await expect(page.locator('#aDur')).toHaveText('3,0 с');
-  for (const label of ['5,0 с', '1,0 с']) {
-    await page.locator('#aDur').click();
-    await expect(page.locator('#aDur')).toHaveText(label);
+  const chip = (label: string) => page.locator('#qp .pop .chip', { hasText: label });
+  for (const [label, face] of [
+    ['3 с', '3,0 с'],
+    ['5 с', '5,0 с'],
+    ['1 с', '1,0 с'],
+  ]) {
+    await chip(label).click();
+    await expect(page.locator('#aDur')).toHaveText(face);
   }
   await expect(page.locator('#tTime')).toHaveText('1,0 с из 1,0 с · 30 к/с');
   const times = async () => {
     const doc = JSON.parse((await dbg(page, 'snap')) as string);
     return doc.shapes.map((s: { kf: { t: number }[] }) => s.kf.map((k) => k.t));
   };
-  expect(await times()).toEqual([
-    [0, 1],
-    [0, 1],
-  ]);
-  await page.locator('#aUndo').click();
-  await expect(page.locator('#aDur')).toHaveText('5,0 с');
+  // a shorter duration keeps every key: those past its end wait there
   expect(await times()).toEqual([
     [0, 1.5],
     [0, 2],
   ]);
+  await page.locator('#aUndo').click();
+  await expect(page.locator('#aDur')).toHaveText('5,0 с');
   await page.locator('#aUndo').click();
   await page.locator('#aUndo').click();
   await page.locator('#aUndo').click();

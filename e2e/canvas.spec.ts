@@ -281,7 +281,9 @@ test('playback paints no hit areas, a pinch still zooms, and the stop brings the
     expect(await compare()).toEqual({ diff: [], hits: 5 });
   }
   const still = page.locator('#cv g[transform="translate(200 200) rotate(0)"] [data-h]');
-  await expect(page.locator('#cv [data-h]')).toHaveCount(5);
+  // the selection's five handles, and its motion path's band and two keys' dots
+  await expect(page.locator('#cv [data-h]')).toHaveCount(8);
+  await expect(page.locator('#cv [data-h^="mp:2"]')).toHaveCount(3);
   await expect(still).toHaveCount(0);
   // the hit areas take presses again: a tap on the still rectangle selects it
   await t.tap((await onPage(page))(200, 200));

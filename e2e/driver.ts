@@ -34,8 +34,10 @@ export async function open(page: Page, stored?: string | Doc, opts: { intro?: bo
   }
   await page.goto('./');
   await expect(page.locator('#cv [data-id]').first()).toBeAttached();
-  // long-press help and the tour start once the scene catalogue, a file of its own, has come
-  await page.waitForFunction(() => 'ZANTI_TOOLS' in window);
+  // the files of their own the editor asks for once it stands: the scenes, the curve fitting, the export sheet
+  await page.waitForFunction(() =>
+    (window as unknown as { __zantiDebug: { ready(): boolean } }).__zantiDebug.ready(),
+  );
   await settle(page);
 }
 

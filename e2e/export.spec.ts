@@ -255,7 +255,8 @@ test('from a blank canvas to a downloaded Lottie file that passes the schema and
   const file = JSON.parse(readFileSync((await download.path()) as string, 'utf8'));
   expect(schemaErrors(file)).toEqual([]);
   // the ids go on from the template's, since clearing the canvas keeps the counter
-  expect(file.layers.map((l: { nm: string }) => l.nm)).toEqual(['Звезда 4', 'Прямоугольник 3']);
+  // the artboard's background under the drawing, as the switch «Прозрачный фон» is off
+  expect(file.layers.map((l: { nm: string }) => l.nm)).toEqual(['Звезда 4', 'Прямоугольник 3', 'Фон']);
   expect(file.layers[1].ks.p.a).toBe(1);
   expect(file.layers[0].ks.o.a).toBe(1);
   await page.tap('#xChk');
@@ -293,7 +294,7 @@ test('SVG on the animation bar saves the frame at once, the same text as the she
   const [d2] = await Promise.all([page.waitForEvent('download'), page.tap('#xSvg')]);
   const a = readFileSync((await d1.path()) as string, 'utf8');
   expect(readFileSync((await d2.path()) as string, 'utf8')).toBe(a);
-  expect(a).toBe(await dbg(page, 'toSvg'));
+  expect(a).toBe(await dbg(page, 'toSvg', { background: true }));
   const [d3] = await Promise.all([page.waitForEvent('download'), page.tap('#xPrj')]);
   expect(d3.suggestedFilename()).toMatch(/^proekt_\d{8}_\d{4}\.json$/);
   expect(readFileSync((await d3.path()) as string, 'utf8')).toBe(await dbg(page, 'snap'));
@@ -333,7 +334,9 @@ test('a host app saves through its bridge, and is heard when it declines, is bus
   await expect(page.locator('#fbp')).toHaveText(
     /^Файл сохранить не вышло\. Вот содержимое zanti_\d{8}_\d{4}\.json, его можно скопировать:$/,
   );
-  expect(JSON.parse(await page.locator('#fbt').inputValue())).toEqual(await dbg(page, 'toLottie'));
+  expect(JSON.parse(await page.locator('#fbt').inputValue())).toEqual(
+    await dbg(page, 'toLottie', { background: true }),
+  );
   // the next opening of the sheet starts without the box
   await page.tap('#xClose');
   await page.tap('#bSave');
@@ -366,7 +369,8 @@ test('the fallback copies its text, or selects it all when the clipboard refuses
     /^Скачать не вышло\. Вот содержимое zanti_\d{8}_\d{4}\.svg, его можно скопировать:$/,
   );
   const text = await page.locator('#fbt').inputValue();
-  expect(text).toBe(await dbg(page, 'toSvg'));
+  // the file carries the artboard's background, as the switch «Прозрачный фон» is off
+  expect(text).toBe(await dbg(page, 'toSvg', { background: true }));
   await page.tap('#fbc');
   await expect(page.locator('#xMsg')).toHaveText('Скопировано');
   expect(await page.evaluate(() => (window as unknown as { __clip: string[] }).__clip)).toEqual([text]);

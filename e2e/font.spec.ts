@@ -100,7 +100,8 @@ test('a text with characters the font lacks keeps them on the canvas, and the ex
   await page.tap('#aLot');
   const [download] = await Promise.all([page.waitForEvent('download'), page.tap('#xLot')]);
   const name = download.suggestedFilename();
-  await expect(page.locator('#xMsg')).toHaveText(`Файл скачан: ${name} Некоторые знаки не вошли в файл`);
+  // the file's message names what it left out; the messages on the way to it do not
+  await expect(page.locator('#xMsg')).toHaveText(`Файл скачан: ${name} Не вошли знаки: 😀 世 界`);
   await page.tap('#xClose');
   // a text the font covers says nothing more
   await dbg(page, 'load', TEXT('Привет, SVG!'));

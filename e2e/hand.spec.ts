@@ -105,43 +105,60 @@ test('the selected shape row comes into view, and "0,0" stands clear of the play
   expect(zero.x).toBeGreaterThanOrEqual(head.x + 5);
 });
 
-test('the duration 3 → 5 → 1 → 2: the shortening that moves keys says so, the others say nothing', async ({
+test('the duration by its chips: a shorter one keeps every key and says they wait, a longer one brings them back, one step each', async ({
   page,
 }) => {
   const kf = [0, 2, 3].map((t) => ({ t, cx: 100 + t * 50, cy: 100, rot: 0, w: 80, h: 60, op: 1 }));
   await open(page, { shapes: [rect(1, { kf })], nextId: 2, dur: 3 });
   const t = await touch(page);
   await tapOn(t, page.locator('[data-tab="anim"]'));
-  const said = 'Ключи после 1,0 с сдвинуты к концу · ↶ вернёт';
   const dur = page.locator('#aDur');
   await tapOn(t, dur);
-  await expect(dur).toHaveText('5,0 с');
-  await expect(toast(page)).not.toHaveText(said);
-  await tapOn(t, dur);
+  const chip = (label: string) => page.locator('#qp .pop .chip', { hasText: label });
+  await expect(page.locator('#qp .pop input[type="range"]')).toHaveAttribute('max', '300');
+  await tapOn(t, chip('1 с'));
   await expect(dur).toHaveText('1,0 с');
-  await expect(toast(page)).toHaveText(said);
-  expect(await keyTimes(page)).toEqual([0, 1]);
-  await page.evaluate(() => (document.getElementById('toast')!.textContent = ''));
-  await tapOn(t, dur);
-  await expect(dur).toHaveText('2,0 с');
-  await page.waitForTimeout(100);
-  await expect(toast(page)).toHaveText('');
-  // the message's promise: two steps back, the keys stand where they were
-  await tapOn(t, page.locator('#aUndo'));
-  await tapOn(t, page.locator('#aUndo'));
-  await expect(dur).toHaveText('5,0 с');
+  await expect(toast(page)).toHaveText('Длительность 1,0 с · ключи после конца ждут');
   expect(await keyTimes(page)).toEqual([0, 2, 3]);
+  await tapOn(t, chip('10 с'));
+  await expect(dur).toHaveText('10,0 с');
+  await expect(toast(page)).toHaveText('Длительность 10,0 с');
+  // the fine control: a finger along the slider, one step at its release
+  const range = page.locator('#qp .pop input[type="range"]');
+  const box = (await range.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await t.drag({ x: box.x + box.width * 0.9, y }, { x: box.x + box.width * 0.3, y }, 8);
+  const face = (await dur.textContent()) ?? '';
+  expect(face).not.toBe('10,0 с');
+  const seconds = Number(face.replace(' с', '').replace(',', '.'));
+  expect(seconds).toBeGreaterThan(5);
+  expect(seconds).toBeLessThan(15);
+  await tapOn(t, page.locator('#aUndo'));
+  await expect(dur).toHaveText('10,0 с');
+  await tapOn(t, page.locator('#aUndo'));
+  await tapOn(t, page.locator('#aUndo'));
+  await expect(dur).toHaveText('3,0 с');
+  expect(await keyTimes(page)).toEqual([0, 2, 3]);
+  // a tenth either way, which the slider cannot give a finger
+  await tapOn(t, page.locator('#qp .pop .chip', { hasText: '+0,1' }));
+  await expect(dur).toHaveText('3,1 с');
+  await tapOn(t, page.locator('#qp .pop .chip', { hasText: '−0,1' }));
+  await tapOn(t, page.locator('#qp .pop .chip', { hasText: '−0,1' }));
+  await expect(dur).toHaveText('2,9 с');
 });
 
 for (const c of [
   { name: '"New"', el: '#bNew', after: [] as string[] },
   { name: '"Шаблон"', el: '#qp [data-act="tpl"]', after: ['circle', 'star'] },
+  { name: '"Тест"', el: '#qp [data-act="demoMotion"]', after: ['circle', 'star'], anim: true },
+  { name: '"Тест линий"', el: '#qp [data-act="demoLines"]', after: ['pen', 'pen', 'pen'], anim: true },
 ]) {
   test(`${c.name} on a drawing: a double tap asks and waits, a tap 300 ms on goes ahead`, async ({
     page,
   }) => {
     await open(page, { shapes: [rect(1), rect(2, { cx: 250 })], nextId: 3 });
     const t = await touch(page);
+    if (c.anim) await tapOn(t, page.locator('[data-tab="anim"]'));
     const b = page.locator(c.el);
     await tapOn(t, b);
     await page.waitForTimeout(120);
@@ -150,9 +167,10 @@ for (const c of [
     expect((await snapshot(page)).shapes.map((s) => s.id)).toEqual([1, 2]);
     await page.waitForTimeout(300);
     await tapOn(t, b);
-    await expect(b).not.toContainText('Точно?');
+    // the motion demo selects its star, whose panel has no demo button
+    await expect(page.locator(`${c.el}:has-text("Точно?")`)).toHaveCount(0);
     expect((await snapshot(page)).shapes.map((s) => s.type)).toEqual(c.after);
-    await tapOn(t, page.locator('#bUndo'));
+    await tapOn(t, page.locator(c.anim ? '#aUndo' : '#bUndo'));
     expect((await snapshot(page)).shapes.map((s) => s.id)).toEqual([1, 2]);
   });
 }
@@ -165,6 +183,7 @@ test('a phone turned on its side is asked to turn back, and finds everything as 
   await tapOn(t, page.locator('[data-tab="anim"]'));
   await dbg(page, 'select', [2]);
   await tapOn(t, page.locator('#aDur'));
+  await tapOn(t, page.locator('#qp .pop .chip', { hasText: '3 с' }));
   await tapOn(t, page.locator('#qp [data-act="presets"]'));
   const state = () =>
     page.evaluate(() => ({
@@ -195,11 +214,11 @@ test('a phone turned on its side is asked to turn back, and finds everything as 
     }
     expect(await state()).toEqual(before);
   }
-  // a tablet or a desktop on its side is high enough: the column stands in the middle
+  // a tablet or a desktop on its side is high enough: the editor takes the whole window
   await page.setViewportSize({ width: 1024, height: 768 });
   await expect(notice).toBeHidden();
   const col = (await page.locator('#col').boundingBox())!;
-  expect([col.width, col.x, col.height]).toEqual([480, 272, 768]);
+  expect([col.width, col.x, col.height]).toEqual([1024, 0, 768]);
 });
 
 test('turned on its side and back with the tour open, the editor stays covered until the tour closes', async ({
@@ -397,6 +416,7 @@ for (const c of [
     prep: async (page: Page) => {
       await page.locator('[data-tab="anim"]').click();
       await page.locator('#aDur').click();
+      await page.locator('#qp .pop .chip', { hasText: '3 с' }).click();
       await page.locator('#aPlay').click();
     },
     has: ['button "Длительность 3,0 с"', 'button "Пауза"'],

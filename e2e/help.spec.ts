@@ -157,23 +157,20 @@ test('a long touch in real time: its release, on the new backdrop, neither close
   await expect(page.locator(star)).toHaveClass(/on/);
 });
 
-test('buttons without help keep their tap, and no button brings up a context menu', async ({ page }) => {
+test('a mouse held on "QP" opens its card and its release keeps the panel; no button brings up a context menu', async ({
+  page,
+}) => {
   await openPaused(page);
-  // a long press on "QP" opens nothing and its release still toggles the panel
+  // the click that ends a held mouse button is eaten, as a touch's is
   const qp = await center(page, '#bQp');
   await page.mouse.move(qp.x, qp.y);
   await page.mouse.down();
   await page.clock.runFor(700);
   await page.mouse.up();
+  await expect(page.getByRole('dialog', { name: 'QP' })).toBeVisible();
+  await expect(page.locator('#qp')).toBeVisible();
+  await page.locator('#hClose').tap();
   await expect(help(page)).toBeHidden();
-  await expect(page.locator('#qp')).toBeHidden();
-  for (const sel of ['#bNew', '[data-tab="anim"]']) {
-    const f = await finger(page);
-    await f.down(await center(page, sel));
-    await page.clock.runFor(700);
-    await f.up();
-    await expect(help(page)).toBeHidden();
-  }
   const menus = await page.evaluate(() => {
     const seen: boolean[] = [];
     window.addEventListener('contextmenu', (e) => seen.push(e.defaultPrevented));

@@ -150,7 +150,7 @@ test.describe('files to share', () => {
       await sheet(page);
       if (h264Missing)
         await expect(page.locator('#xVid small')).toHaveText(
-          'Для галереи и соцсетей — этот браузер пишет WebM (VP9)',
+          'Для галереи и соцсетей — этот браузер пишет WebM (VP9) · с фоном',
         );
       await page.tap('#xClose');
       const { name, file } = await exported(page, 'xVid');
@@ -371,7 +371,7 @@ test.describe('files to share', () => {
     const anim = JSON.parse(
       execFileSync('unzip', ['-p', file, `animations/${id}.json`], { encoding: 'utf8' }),
     );
-    expect(anim).toEqual(await dbg(page, 'toLottie'));
+    expect(anim).toEqual(await dbg(page, 'toLottie', { background: true }));
   });
 });
 

@@ -205,14 +205,32 @@ function morph(target: PoseTarget, a: Key, b: Key, e: number): void {
   }));
 }
 
+/**
+ * The keys that play within a duration: those up to its end. Keys past it stay in the document, for
+ * a longer duration to bring back, and take no part in playback or the files meanwhile. The list as
+ * it stands when none lies past the end, since this runs for every animated shape on every frame.
+ */
+export function playedKeys(kf: unknown, dur: number): Key[] {
+  const K = keyList(kf);
+  const n = K.length;
+  if (n === 0 || fin(K[n - 1].t) <= dur + KEY_TOL) return K;
+  return K.filter((k) => fin(k.t) <= dur + KEY_TOL);
+}
+
 const hasPos = (k: Key) => typeof k.cx === 'number' && typeof k.cy === 'number';
 
 /**
  * Evaluates a shape's keys at time t into the target record; nothing when it has no keys. Only the
  * animated properties of the shape's type are read from keys, whatever else a foreign key holds.
+ * A caller that samples one shape many times passes its key list once read.
  */
-export function evalKf(s: Pick<Shape, 'kf' | 'ease' | 'type'>, t: number, target: PoseTarget): void {
-  const K = keyList(s.kf);
+export function evalKf(
+  s: Pick<Shape, 'kf' | 'ease' | 'type'>,
+  t: number,
+  target: PoseTarget,
+  dur = Number.POSITIVE_INFINITY,
+  K: Key[] = playedKeys(s.kf, dur),
+): void {
   const n = K.length;
   if (n === 0) return;
   const fields = props(s);
@@ -224,8 +242,15 @@ export function evalKf(s: Pick<Shape, 'kf' | 'ease' | 'type'>, t: number, target
     layKey(target, fields, K[n - 1]);
     return;
   }
+  // the segment whose keys hold t: the last key at or before t, not the last key; the keys are in
+  // time order, and a shape may have many
   let i = 0;
-  while (i < n - 2 && t >= fin(K[i + 1].t)) i++;
+  let hi = n - 2;
+  while (i < hi) {
+    const m = (i + hi + 1) >> 1;
+    if (t >= fin(K[m].t)) i = m;
+    else hi = m - 1;
+  }
   const a = K[i];
   const b = K[i + 1];
   const span = fin(b.t) - fin(a.t);
@@ -255,7 +280,7 @@ const animated = (s: Shape): boolean => hasKeys(s.kf);
  */
 export function applyTime(t: number): void {
   for (const s of S.shapes) {
-    if (animated(s)) evalKf(s, t, viewOf(s, true, props(s)));
+    if (animated(s)) evalKf(s, t, viewOf(s, true, props(s)), S.dur);
     else dropView(s);
   }
 }
@@ -266,7 +291,7 @@ export function applyTime(t: number): void {
  * shapes in `skip` (the compositor's while it plays them) keep the pose they have.
  */
 export function poseView(t: number, skip?: ReadonlySet<Shape>): void {
-  for (const s of S.shapes) if (animated(s) && !skip?.has(s)) evalKf(s, t, viewOf(s, false));
+  for (const s of S.shapes) if (animated(s) && !skip?.has(s)) evalKf(s, t, viewOf(s, false), S.dur);
 }
 
 /**
@@ -278,7 +303,7 @@ export function poseAt(doc: Doc, t: number): Doc {
   const shapes = doc.shapes.map((s) => {
     if (!animated(s)) return s;
     const c = { ...s };
-    evalKf(s, t, c);
+    evalKf(s, t, c, doc.dur);
     return c;
   });
   return { ...doc, shapes };
@@ -339,7 +364,7 @@ export function upsert(s: Shape, t: number): void {
 /** Writes some properties at t while the rest of the animation keeps its course. */
 export function setKeyProps(s: Shape, t: number, vals: Partial<Record<Prop, number>>): void {
   const c = { ...shown(s) };
-  evalKf(s, t, c);
+  evalKf(s, t, c, S.dur);
   const k = Object.assign(keyOf(c, t), vals);
   if (keyList(s.kf).length === 0) dropView(s);
   s.kf = sorted([...keyList(s.kf).filter((x) => !isKeyAt(x, t)), k]);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../document/changed';
-import { shown } from '../document/doc';
+import { select, shown } from '../document/doc';
 import { seedHistory, undo } from '../document/history';
 import { hooks } from '../document/hooks';
 import { mk } from '../document/shapes';
@@ -15,6 +15,7 @@ import {
   liftedShapes,
   play,
   setPlayHost,
+  setTime,
   showExactTime,
   showTime,
   showTimeQuietly,
@@ -76,7 +77,8 @@ describe('setting the time', () => {
     S.dur = dur;
     showTime(t);
     expect(S.curT).toBe(want);
-    expect(shown(S.shapes[0]).cx).toBeCloseTo(100 * Math.min(want, 2), 4);
+    // the key at 2 s plays within a duration that reaches it; within a shorter one it waits past the end
+    expect(shown(S.shapes[0]).cx).toBeCloseTo(dur >= 2 ? 100 * Math.min(want, 2) : 0, 4);
     expect(seen.frac).toBeCloseTo(want / dur, 9);
   });
 
@@ -284,63 +286,63 @@ describe('the key button', () => {
   });
 });
 
-describe('the duration button', () => {
+describe('the duration', () => {
   const times = () => S.shapes[0].kf.map((k) => k.t);
 
-  it('cycles 5 → 1, moving later keys to the end where the earliest of them stays, as one undo step', () => {
+  it('opens its pop-up from the button, on the QP panel, without a step', () => {
+    S.qpOpen = false;
+    seedHistory();
+    tap('dur');
+    expect([S.pop, S.qpOpen, S.hist.length]).toEqual(['duration', true, 1]);
+    // the document's own: it stays open with nothing selected
+    select([]);
+    expect(S.pop).toBe('duration');
+    tap('dur');
+    expect(S.pop).toBeNull();
+  });
+
+  it('shortened, keeps every key: those past the end wait out of playback, a longer one brings them back; one step each', () => {
     S.shapes[0].kf = [pose(0, 0), pose(2, 20), pose(4, 40)];
     S.dur = 5;
     S.curT = 3;
     seedHistory();
-    tap('dur');
-    expect(S.dur).toBe(1);
-    expect(times()).toEqual([0, 1]);
-    expect(said).toEqual(['Ключи после 1,0 с сдвинуты к концу · ↶ вернёт']);
-    expect(S.shapes[0].kf[1].cx).toBe(20);
-    expect(S.curT).toBe(1);
+    tap('durSet', '1');
+    expect([S.dur, times(), S.curT]).toEqual([1, [0, 2, 4], 1]);
+    expect(said).toEqual(['Длительность 1,0 с · ключи после конца ждут']);
+    // the keys past the end take no part: the shape holds its one key that plays
+    expect(shown(S.shapes[0]).cx).toBe(0);
+    tap('durSet', '3');
+    showTime(2);
     expect(shown(S.shapes[0]).cx).toBe(20);
-    expect(calls.ui).toBe(1);
+    expect(S.hist.length).toBe(3);
     undo();
-    expect(S.dur).toBe(5);
-    expect(times()).toEqual([0, 2, 4]);
+    undo();
+    expect([S.dur, times()]).toEqual([5, [0, 2, 4]]);
   });
 
-  it('keeps a key that stood exactly at the new end before those moved there', () => {
-    S.shapes[0].kf = [pose(0, 0), pose(1.5, 15), pose(2, 20), pose(2.5, 25)];
+  it('an undo to a shorter duration brings the time shown within it', () => {
+    hooks.setTime = setTime;
     S.dur = 2;
-    tap('dur');
-    expect(S.dur).toBe(3);
-    expect(times()).toEqual([0, 1.5, 2, 2.5]);
-    expect(said).toEqual([]);
-    S.dur = 7;
-    S.shapes[0].kf = [pose(0, 0), pose(1, 10), pose(1.2, 12), pose(4, 40)];
-    tap('dur');
-    expect(S.dur).toBe(1);
-    expect(times()).toEqual([0, 1]);
-    expect(S.shapes[0].kf[1].cx).toBe(10);
+    seedHistory();
+    tap('durSet', '5');
+    showTime(4);
+    undo();
+    expect([S.dur, S.curT]).toEqual([2, 2]);
   });
 
-  it('never moves a key going up through 1, 2, 3, 5', () => {
-    S.shapes[0].kf = [pose(0, 0), pose(0.5, 5), pose(1, 10)];
-    S.dur = 1;
-    for (const want of [2, 3, 5]) {
-      tap('dur');
+  it('takes any duration from half a second to thirty, to a tenth, and records nothing when it stays', () => {
+    seedHistory();
+    for (const [v, want] of [
+      ['7.34', 7.3],
+      ['0.1', 0.5],
+      ['99', 30],
+      ['x', 2],
+    ] as const) {
+      tap('durSet', v);
       expect(S.dur).toBe(want);
-      expect(times()).toEqual([0, 0.5, 1]);
     }
-    expect(said).toEqual([]);
-  });
-
-  it('says nothing when shortening leaves every key where it was', () => {
-    S.shapes[0].kf = [pose(0, 0), pose(1, 10)];
-    S.dur = 5;
-    tap('dur');
-    expect([S.dur, times(), said]).toEqual([1, [0, 1], []]);
-    S.shapes[0].kf = [pose(0, 0), pose(1.5, 15)];
-    S.dur = 2;
-    tap('dur');
-    tap('dur');
-    tap('dur');
-    expect([S.dur, times(), said]).toEqual([1, [0, 1], ['Ключи после 1,0 с сдвинуты к концу · ↶ вернёт']]);
+    const n = S.hist.length;
+    tap('durSet', '2');
+    expect(S.hist.length).toBe(n);
   });
 });

@@ -2,6 +2,7 @@ import { changed } from '../document/changed';
 import { selShapes } from '../document/doc';
 import { hooks } from '../document/hooks';
 import { fin, fmt } from '../document/num';
+import { MAX_DUR } from '../document/repair';
 import { FPS, onReset, S } from '../document/state';
 import type { Shape } from '../document/types';
 import { ensureBase, KEY_TOL, keyList, poseView, snapToFrame, upsert } from './keys';
@@ -276,52 +277,52 @@ export function addKey(): boolean {
   return true;
 }
 
-/** The durations the button offers, in the order it cycles through them. */
-export const DURS = [1, 2, 3, 5] as const;
+/** The durations the duration's pop-up offers as chips; its slider goes from the shortest to the longest. */
+export const DUR_CHIPS = [1, 2, 3, 5, 10] as const;
+export const MIN_DUR = 0.5;
+// the longest is the one a file's duration is cut to
+export { MAX_DUR };
 
-/** The duration after this one; one the button does not offer goes to the first. */
-export function nextDur(d: number): number {
-  const i = DURS.indexOf(d as (typeof DURS)[number]);
-  return i < 0 ? DURS[0] : DURS[(i + 1) % DURS.length];
+/** A duration as the editor takes it: within its range, to a tenth of a second. */
+export function durOf(v: unknown): number {
+  const d = Math.round(fin(v, 2) * 10) / 10;
+  return Math.min(MAX_DUR, Math.max(MIN_DUR, d));
 }
+
+/** Whether any shape has a key past the end of a duration. */
+export function keysPast(dur: number): boolean {
+  return S.shapes.some((s) => {
+    const kf = keyList(s.kf);
+    return kf.length > 0 && fin(kf[kf.length - 1].t) > dur + KEY_TOL;
+  });
+}
+
+/** What the duration says when keys lie past its end: they wait there, a longer one brings them back. */
+export const waitingKeysText = (d: number) => `Длительность ${fmt(d)} с · ключи после конца ждут`;
 
 /**
- * Brings a shape's keys within a new duration: later keys move to its end, and of the keys that
- * then share a time (to four decimals) the first in the list stays. True when a key moved.
+ * Sets the duration. Keys past the new end stay in the document, out of playback and the files, and
+ * a longer duration brings them back; the time shown stays within it. False when it stays as it was.
  */
-export function fitKeys(s: Shape, dur: number): boolean {
-  const kf = keyList(s.kf);
-  if (!kf.length) return false;
-  let moved = false;
-  for (const k of kf) {
-    if (fin(k.t) > dur) {
-      k.t = dur;
-      moved = true;
-    }
-  }
-  if (kf.length < 2) {
-    s.kf = kf;
-    return moved;
-  }
-  const seen = new Set<string>();
-  s.kf = kf.filter((k) => {
-    const at = fin(k.t).toFixed(4);
-    if (seen.has(at)) return false;
-    seen.add(at);
-    return true;
-  });
-  return moved;
+export function setDur(v: unknown): boolean {
+  if (!showDur(v)) return false;
+  changed('qp');
+  sayDur();
+  return true;
 }
 
-/** What the duration button says when its shortening moved keys: the keys are not lost, undo brings them back. */
-export const movedKeysText = (d: number) => `Ключи после ${fmt(d)} с сдвинуты к концу · ↶ вернёт`;
-
-/** The duration button: the next duration, keys brought within it, and a word when that moved any. */
-export function cycleDur(): void {
-  const d = nextDur(S.dur);
-  let moved = false;
-  for (const s of S.shapes) moved = fitKeys(s, d) || moved;
+/** The duration set as a slider moves it, without a word; false when it stays as it was. */
+export function showDur(v: unknown): boolean {
+  const d = durOf(v);
+  if (d === S.dur) return false;
   S.dur = d;
   setTime(Math.min(S.curT, d));
-  if (moved) hooks.toast(movedKeysText(d));
+  // not the panel: a slider that moves it keeps its element under the finger
+  changed('controls', 'timeline');
+  return true;
+}
+
+/** What the duration is now, and whether keys wait past its end. */
+export function sayDur(): void {
+  hooks.toast(keysPast(S.dur) ? waitingKeysText(S.dur) : `Длительность ${fmt(S.dur)} с`);
 }

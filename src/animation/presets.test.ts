@@ -8,7 +8,7 @@ import { resetState, S } from '../document/state';
 import type { Key, Shape } from '../document/types';
 import { tap } from '../screen/actions';
 import { type TestEditor, testEditor } from '../test/editor.fixture';
-import { PRESETS } from './presets';
+import { delayKeys, PRESETS } from './presets';
 
 let said: string[] = [];
 let calls: TestEditor['calls'];
@@ -355,6 +355,7 @@ describe('demo documents', () => {
     S.mode = 'anim';
     S.curT = 1.3;
     const before = snap();
+    S.armed = 'demoMotion';
     tap('demoMotion');
     expect(JSON.parse(snap())).toMatchObject({
       shapes: [
@@ -391,6 +392,7 @@ describe('demo documents', () => {
     template();
     seedHistory();
     S.sel = [1];
+    S.armed = 'demoLines';
     tap('demoLines');
     const lines = S.shapes;
     expect(lines.map((s) => [s.id, s.type, s.kind, s.w, s.h, s.stroke, s.sw, s.cx, s.cy, s.fill])).toEqual([
@@ -422,10 +424,27 @@ describe('demo documents', () => {
   it('gives a fresh ray burst each time and nothing else new', () => {
     tap('demoLines');
     const a = JSON.parse(snap());
+    S.armed = 'demoLines';
     tap('demoLines');
     const b = JSON.parse(snap());
     expect(b.shapes[1].segs).not.toEqual(a.shapes[1].segs);
     a.shapes[1].segs = b.shapes[1].segs = null;
     expect(b).toEqual(a);
+  });
+});
+
+describe('a copy’s keys delayed', () => {
+  it('hold those that play at the duration, and leave those past the end waiting past it with their own poses', () => {
+    const kf = [
+      { t: 0, cx: 100 },
+      { t: 2, cx: 200 },
+      { t: 3, cx: 400 },
+    ];
+    const out = delayKeys(kf, 2, 2);
+    expect(out.map((k) => [k.t, k.cx])).toEqual([
+      [0.2, 100],
+      [2, 200],
+      [3.2, 400],
+    ]);
   });
 });

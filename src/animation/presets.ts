@@ -7,7 +7,7 @@ import { fin, fmt } from '../document/num';
 import { clone, freshId, mk, newGid } from '../document/shapes';
 import { AB, S } from '../document/state';
 import type { EaseName, Key, PenKind, Shape } from '../document/types';
-import { applyTime, evalKf, keyList, type Prop, setKeyProp, setKeyProps, snapToFrame } from './keys';
+import { applyTime, evalKf, KEY_TOL, keyList, type Prop, setKeyProp, setKeyProps, snapToFrame } from './keys';
 import { setTime } from './play';
 
 type Vals = Partial<Record<Prop, number>>;
@@ -112,7 +112,7 @@ export function applyPreset(id: string): boolean {
   const span = presetSpan(p.id, S.curT, S.dur);
   for (const s of list) {
     const pose = clone(shown(s));
-    if (keyList(s.kf).length) evalKf(s, span.start, pose);
+    if (keyList(s.kf).length) evalKf(s, span.start, pose, S.dur);
     for (const k of p.keys) setKeyProps(s, span[k.at], k.vals(pose));
     setShown(s, 'ease', p.ease);
   }
@@ -150,12 +150,16 @@ export function rotAround(o: Shape | Key, c: { x: number; y: number }, a: number
 const DUP_DELAY = 0.1;
 
 /**
- * Shifts a copy's keys later by i offsets, held at the duration. Of the keys that then share a time
- * (to the millisecond) only the last in list order stays, so among keys pushed against the end the
- * latest pose survives.
+ * Shifts a copy's keys later by i offsets, those that play held at the duration. Of the keys that
+ * then share a time (to the millisecond) only the last in list order stays, so among keys pushed
+ * against the end the latest pose survives. Keys that already wait past the end shift along and go
+ * on waiting there, apart from those that play.
  */
 export function delayKeys(kf: Key[], i: number, dur: number): Key[] {
-  for (const k of kf) k.t = Math.min(dur, snapToFrame(fin(k.t) + i * DUP_DELAY));
+  for (const k of kf) {
+    const later = snapToFrame(fin(k.t) + i * DUP_DELAY);
+    k.t = fin(k.t) <= dur + KEY_TOL ? Math.min(dur, later) : Math.max(later, dur + DUP_DELAY);
+  }
   const last = new Map<string, number>();
   kf.forEach((k, j) => {
     last.set(k.t.toFixed(3), j);

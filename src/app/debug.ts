@@ -10,9 +10,8 @@ import { readDoc, snap } from '../document/snapshot';
 import { type Mode, S } from '../document/state';
 import type { PenKind, Shape } from '../document/types';
 import type { BoolKind } from '../editing/boolean';
-import { toSvg } from '../export/frame';
-import { toLottie } from '../export/lottie';
-import { loadLottie } from '../export/player';
+import { curveLib } from '../editing/curves';
+import type { Writers } from '../export/sheet';
 import { tap } from '../screen/actions';
 import { setMode } from '../screen/mode';
 import { ui } from '../screen/ui';
@@ -32,6 +31,18 @@ export interface DebugHook {
   shape(id: number): Shape | undefined;
   boolOp(kind: BoolKind): void;
   [more: string]: unknown;
+}
+
+/** The writers of the export sheet, a file of its own, once it has come. */
+let written: Writers | null = null;
+
+export function takeWriters(w: Writers): void {
+  written = w;
+}
+
+function writers(): Writers {
+  if (!written) throw new Error('the export sheet has not come yet');
+  return written;
 }
 
 export function debugHook(): DebugHook {
@@ -71,20 +82,33 @@ export function debugHook(): DebugHook {
     },
     // the commands go through their buttons' actions, so each is the one step a tap records
     boolOp: (kind) => tap(kind),
-    demoAnim: () => tap('demoMotion'),
-    demoLines: () => tap('demoLines'),
+    // a demo over a drawing, as its confirming tap builds it
+    demoAnim: () => {
+      S.armed = 'demoMotion';
+      tap('demoMotion');
+    },
+    demoLines: () => {
+      S.armed = 'demoLines';
+      tap('demoLines');
+    },
     preset: (id: string) => tap('preset', id),
     dup(kind: 'ring' | 'row', n: number, delay: boolean) {
       S.dupDelay = !!delay;
       tap('duplMake', `${kind}:${n}`);
     },
     /** the writers on the editor's document at the time it shows */
-    toLottie: () => toLottie(curDoc(), S.curT),
-    toSvg: () => toSvg(curDoc(), S.curT, { drawOn: drawsOn() }),
+    toLottie: (look?: { background?: boolean }) => {
+      const anim = writers().toLottie(curDoc(), S.curT);
+      return look?.background ? writers().withBackdrop(anim) : anim;
+    },
+    toSvg: (look?: { background?: boolean }) =>
+      writers().toSvg(curDoc(), S.curT, { drawOn: drawsOn(), background: look?.background === true }),
     /** settles when the editor's font has loaded, which the writers draw texts with */
     fonts: facesSettled,
     /** the bundled Lottie player, for checking what the export plays */
-    player: loadLottie,
+    player: () => writers().loadLottie(),
+    /** whether the files a tool waits for have come: the scenes, the curve fitting, the export sheet */
+    ready: () => 'ZANTI_TOOLS' in globalThis && curveLib() !== null && written !== null,
     /** a shape's record as a path record drawing the same, or null */
     asPath: (id: number) => {
       const s = byId(id);

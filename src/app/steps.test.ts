@@ -6,6 +6,7 @@ import { seedHistory, undo } from '../document/history';
 import { mk } from '../document/shapes';
 import { parseDoc, snap } from '../document/snapshot';
 import { type Mode, S } from '../document/state';
+import { KEY, STAMP_KEY, store } from '../document/store';
 import { type PolyLib, setBoolLib } from '../editing/polylib';
 import { setTextField } from '../editing/text';
 import { EXPORT_RUNS, SHEET_NOW } from '../export/sheet';
@@ -135,8 +136,8 @@ const CASES: Record<ActId, Case> = {
   group: { sel: CLOSED },
   loop: { mode: 'anim' },
   onion: { mode: 'anim' },
-  demoMotion: { mode: 'anim' },
-  demoLines: { mode: 'anim' },
+  demoMotion: { mode: 'anim', prep: () => (S.armed = 'demoMotion') },
+  demoLines: { mode: 'anim', prep: () => (S.armed = 'demoLines') },
   draw: { sel: [4], mode: 'anim' },
   presets: { sel: RECT, mode: 'anim' },
   ease: { sel: RECT, mode: 'anim' },
@@ -156,6 +157,8 @@ const CASES: Record<ActId, Case> = {
   duplMake: { sel: [2], v: 'ring:6' },
   duplDelay: { sel: [2] },
   drawAuto: { sel: [4], mode: 'anim' },
+  durSet: { mode: 'anim', v: '5' },
+  durStep: { mode: 'anim', v: '1' },
   layClose: { prep: () => (S.layOpen = true) },
   layEye: { v: '2' },
   layPick: { v: '2' },
@@ -163,6 +166,7 @@ const CASES: Record<ActId, Case> = {
   layDown: { v: '2' },
   tlKey: { mode: 'anim', v: '1 1' },
   tlName: { mode: 'anim', v: '2' },
+  tlMark: { mode: 'anim', sel: [1], v: '1' },
   textOk: {
     prep: () => {
       S.textTarget = { x: 50, y: 50 };
@@ -177,6 +181,8 @@ const CASES: Record<ActId, Case> = {
   saveGif: {},
   saveVideo: {},
   saveSticker: {},
+  saveVideoSticker: {},
+  speedUp: {},
   saveDotLottie: {},
   clearBg: {},
   cancelExport: {},
@@ -190,6 +196,18 @@ const CASES: Record<ActId, Case> = {
   introSkip: {},
   introPrev: { prep: () => (S.introCard = 2), saw: () => expect(S.introCard).toBe(1) },
   introNext: { saw: () => expect(S.introCard).toBe(1) },
+  // another tab saved the document with one more rectangle since this one's
+  here: {
+    prep: () => {
+      const nextId = S.nextId;
+      S.shapes.push(mk('rect'));
+      const theirs = snap();
+      S.shapes.pop();
+      S.nextId = nextId;
+      store().set(STAMP_KEY, '1.other');
+      store().set(KEY, theirs);
+    },
+  },
 };
 
 beforeAll(() => {

@@ -1,16 +1,15 @@
 // The animation aids over the canvas: ghosts of the selected shapes at their other keys, their motion
 // paths and a diamond on every key.
-import { evalKf, isKeyAt, keyList } from '../animation/keys';
+import { evalKf, isKeyAt, KEY_TOL, playedKeys, sameTime } from '../animation/keys';
 import { withKey } from '../animation/pose';
 import { selShapes, shown } from '../document/doc';
-import { str } from '../document/esc';
 import { geom, visAttrs } from '../document/geom';
 import { isLine } from '../document/kinds';
 import { dec1, fin, num } from '../document/num';
 import { ezName } from '../document/shapes';
 import { onReset, S } from '../document/state';
 import type { Key, Shape } from '../document/types';
-import { placement } from './piece';
+import { hitsAside, placement } from './piece';
 
 /** Outlines of editing aids keep their screen width at every zoom. */
 export const NS = 'vector-effect="non-scaling-stroke"';
@@ -22,56 +21,190 @@ export function ghostSvg(s: Shape, key: Key): string {
   return `<g pointer-events="none" transform="${placement(c)}" opacity="${op}">${body}</g>`;
 }
 
+/**
+ * Ghosts drawn at most over the selection: a shape of many keys shows those nearest the current
+ * time, and each selected shape keeps at least the two about it.
+ */
+export const MAX_GHOSTS = 200;
+
+/** Of keys in time order, the n nearest time t, in time order. */
+export function nearKeys(keys: Key[], t: number, n: number): Key[] {
+  if (keys.length <= n) return keys;
+  let lo = 0;
+  let hi = keys.length;
+  while (lo < hi) {
+    const m = (lo + hi) >> 1;
+    if (fin(keys[m].t) < t) lo = m + 1;
+    else hi = m;
+  }
+  // widen from the first key at t or after, taking the nearer side each time
+  let a = lo;
+  let b = lo;
+  while (b - a < n) {
+    if (a === 0) b++;
+    else if (b === keys.length || t - fin(keys[a - 1].t) <= fin(keys[b].t) - t) a--;
+    else b++;
+  }
+  return keys.slice(a, b);
+}
+
 export function ghostsSvg(): string {
   if (S.mode !== 'anim' || !S.onion || S.playing) return '';
   let out = '';
-  for (const s of selShapes()) {
-    for (const k of keyList(s.kf)) if (!isKeyAt(k, S.curT)) out += ghostSvg(shown(s), k);
+  const sel = selShapes();
+  const each = Math.max(2, Math.floor(MAX_GHOSTS / Math.max(1, sel.length)));
+  for (const s of sel) {
+    const v = shown(s);
+    // one more, for the key at the current time, which has no ghost
+    // the keys that play: those past the end show no ghost
+    for (const k of nearKeys(playedKeys(s.kf, S.dur), S.curT, each + 1))
+      if (!isKeyAt(k, S.curT)) out += ghostSvg(v, k);
   }
   return out;
 }
 
-/** Each shape's motion path as last drawn, with what it was drawn from: a scrub redraws it on every move. */
-let motion = new WeakMap<Shape, { from: string; line: string }>();
-onReset(() => (motion = new WeakMap()));
+/** A key's position as its motion path and diamond read it: a number, or NaN for none. */
+const at = (v: unknown): number => (typeof v === 'number' ? v : Number.NaN);
 
-/** The dashed motion path through a shape's keys (two or more), sampled 81 times between its first and last. */
-function motionLine(s: Shape, keys: Key[]): string {
-  // all that the samples read: the easing, the type's properties, and each key's time and position
-  let from = `${ezName(s.ease)} ${str(s.type)}`;
-  for (const k of keys) {
-    from += ` ${fin(k.t)},${typeof k.cx === 'number' ? k.cx : '-'},${typeof k.cy === 'number' ? k.cy : '-'}`;
+/**
+ * What the aids of a shape were last drawn from and as: each key's time and position, the motion
+ * path with its easing and type, and at a zoom the keys whose diamonds show. A scrub redraws the
+ * aids on every move, and a shape may have a hundred thousand keys.
+ */
+interface Drawn {
+  keys: Float64Array;
+  path?: { from: string; line: string };
+  marks?: { k: number; first: number[] };
+}
+let drawn = new WeakMap<Shape, Drawn>();
+onReset(() => (drawn = new WeakMap()));
+
+/** Whether the keys still have the times and positions drawn from, whether changed in place or anew. */
+function sameKeys(a: Float64Array, keys: Key[]): boolean {
+  if (a.length !== keys.length * 3) return false;
+  for (let i = 0; i < keys.length; i++) {
+    const k = keys[i];
+    if (
+      !Object.is(a[i * 3], fin(k.t)) ||
+      !Object.is(a[i * 3 + 1], at(k.cx)) ||
+      !Object.is(a[i * 3 + 2], at(k.cy))
+    )
+      return false;
   }
-  const last = motion.get(s);
-  if (last?.from === from) return last.line;
+  return true;
+}
+
+function drawnOf(s: Shape, keys: Key[]): Drawn {
+  const last = drawn.get(s);
+  if (last && sameKeys(last.keys, keys)) return last;
+  const nums = new Float64Array(keys.length * 3);
+  keys.forEach((k, i) => {
+    nums[i * 3] = fin(k.t);
+    nums[i * 3 + 1] = at(k.cx);
+    nums[i * 3 + 2] = at(k.cy);
+  });
+  const d: Drawn = { keys: nums };
+  drawn.set(s, d);
+  return d;
+}
+
+/** The points of the dashed motion path through a shape's keys (two or more), sampled 81 times between its first and last. */
+function motionLine(s: Shape, keys: Key[], d: Drawn): string {
+  // all that the samples read besides the keys' times and positions: the easing, the type's properties
+  const from = `${ezName(s.ease)} ${String(s.type)}`;
+  if (d.path?.from === from) return d.path.line;
   const t0 = fin(keys[0].t);
   const t1 = fin(keys[keys.length - 1].t);
   const probe = { kf: keys, ease: s.ease, type: s.type } as Record<string, unknown>;
   const pts: string[] = [];
   for (let i = 0; i <= 80; i++) {
-    evalKf(probe as unknown as Shape, t0 + ((t1 - t0) * i) / 80, probe);
+    evalKf(probe as unknown as Shape, t0 + ((t1 - t0) * i) / 80, probe, Number.POSITIVE_INFINITY, keys);
     pts.push(`${dec1(probe.cx)},${dec1(probe.cy)}`);
   }
-  const line = `<polyline pointer-events="none" fill="none" stroke="#8fe0b8" stroke-width="2" stroke-dasharray="6 5" ${NS} points="${pts.join(' ')}"/>`;
-  motion.set(s, { from, line });
+  const line = pts.join(' ');
+  d.path = { from, line };
   return line;
 }
 
-/** Motion paths through the keys of the selected shapes, and a diamond on every key. */
+/** Hit areas of the motion aids, in screen pixels: the band along a path, a key's dot. */
+export const PATH_HIT_PX = 16;
+export const KEY_HIT_PX = 12;
+
+/**
+ * Diamonds nearer each other than this on the screen, in pixels, are drawn as one: the diamond
+ * of the key at the current time always shows, over those of its place.
+ */
+export const DIAMOND_CELL_PX = 3;
+
+/** The keys, by their place in the list, whose diamonds show at zoom k: the first of each cell. */
+function firstOfCells(d: Drawn, k: number): number[] {
+  if (d.marks?.k === k) return d.marks.first;
+  const cell = DIAMOND_CELL_PX / k;
+  const taken = new Set<number>();
+  const first: number[] = [];
+  for (let i = 0; i < d.keys.length / 3; i++) {
+    // a cell's two numbers as one small whole number, quick to look up: places 32,768 cells
+    // apart share one, far beyond any screen
+    const c =
+      ((Math.round(fin(d.keys[i * 3 + 1]) / cell) & 0x7fff) << 15) |
+      (Math.round(fin(d.keys[i * 3 + 2]) / cell) & 0x7fff);
+    if (taken.has(c)) continue;
+    taken.add(c);
+    first.push(i);
+  }
+  d.marks = { k, first };
+  return first;
+}
+
+/** The keys, by their place in the list, at time t: a few at most, found in the ordered times. */
+function keysAt(d: Drawn, t: number): number[] {
+  const n = d.keys.length / 3;
+  let lo = 0;
+  let hi = n;
+  while (lo < hi) {
+    const m = (lo + hi) >> 1;
+    if (d.keys[m * 3] <= t - KEY_TOL) lo = m + 1;
+    else hi = m;
+  }
+  const out: number[] = [];
+  for (let i = lo; i < n && sameTime(d.keys[i * 3], t); i++) out.push(i);
+  return out;
+}
+
+/**
+ * Motion paths through the keys of the selected shapes that play, and a diamond on every key.
+ * Unless the frame leaves hit areas aside (a scrub), a path and each diamond take presses: a band
+ * along the path (`data-h="mp:{id}"`) and a dot on the n-th key (`mp:{id}:{n}`), which bend the path
+ * by hand.
+ */
 export function pathSvg(): string {
   let out = '';
   const k = S.view.k;
+  const side = 12 / k;
+  const hits = !hitsAside();
   for (const s of selShapes()) {
-    const keys = keyList(s.kf);
+    const keys = playedKeys(s.kf, S.dur);
     if (!keys.length) continue;
-    if (keys.length >= 2) out += motionLine(s, keys);
-    const side = 12 / k;
-    for (const key of keys) {
-      const x = fin(key.cx);
-      const y = fin(key.cy);
-      const fill = isKeyAt(key, S.curT) ? '#e0b84a' : '#5dbb8e';
-      out += `<rect x="${num(x - side / 2)}" y="${num(y - side / 2)}" width="${num(side)}" height="${num(side)}" transform="rotate(45 ${num(x)} ${num(y)})" fill="${fill}" stroke="#fff" stroke-width="1" ${NS} pointer-events="none"/>`;
+    const id = num(s.id);
+    const d = drawnOf(s, keys);
+    if (keys.length >= 2) {
+      const pts = motionLine(s, keys, d);
+      out += `<polyline pointer-events="none" fill="none" stroke="#8fe0b8" stroke-width="2" stroke-dasharray="6 5" ${NS} points="${pts}"/>`;
+      if (hits)
+        out += `<polyline fill="none" stroke="transparent" stroke-width="${PATH_HIT_PX}" stroke-linecap="round" stroke-linejoin="round" pointer-events="stroke" ${NS} points="${pts}" data-h="mp:${id}"/>`;
     }
+    const diamond = (i: number, fill: string) => {
+      const x = fin(d.keys[i * 3 + 1]);
+      const y = fin(d.keys[i * 3 + 2]);
+      out += `<rect x="${num(x - side / 2)}" y="${num(y - side / 2)}" width="${num(side)}" height="${num(side)}" transform="rotate(45 ${num(x)} ${num(y)})" fill="${fill}" stroke="#fff" stroke-width="1" ${NS} pointer-events="none"/>`;
+      if (hits)
+        out += `<circle cx="${num(x)}" cy="${num(y)}" r="${num(KEY_HIT_PX / k)}" fill="transparent" data-h="mp:${id}:${i}"/>`;
+    };
+    const cur = keysAt(d, S.curT);
+    const first = firstOfCells(d, k);
+    for (const i of first) diamond(i, cur.includes(i) ? '#e0b84a' : '#5dbb8e');
+    // a current key that shares its place with an earlier one is drawn over it
+    for (const i of cur) if (!first.includes(i)) diamond(i, '#e0b84a');
   }
   return out;
 }

@@ -1,9 +1,12 @@
+import { selShapes, shown } from '../document/doc';
+import { fin } from '../document/num';
 import { onReset, S, type View } from '../document/state';
 import { hitsAside, hitsHeld, holdHits } from './piece';
 import { type CanvasFrame, canvasFrame } from './svg';
 import {
   BOARD,
   type Box,
+  boxShows,
   canvasToArt,
   type Frame,
   fitBoxView,
@@ -14,11 +17,16 @@ import {
   zoomView,
 } from './view';
 
-/** What the canvas needs from the page: its size and position, the QP reserve, and a painter. */
+/** What the canvas needs from the page: its size and position, what its panels cover, and a painter. */
 export interface CanvasHost {
   rect(): { left: number; top: number; width: number; height: number };
-  /** height of the QP panel when it is open and shown, else 0 */
+  /**
+   * the height the controls take at the canvas's foot: the QP panel, which carries the zoom
+   * buttons in its head, when it is open and shown; the zoom buttons alone when it is not
+   */
   qpHeight(): number;
+  /** the height from the canvas's top to the open layers panel's foot; 0 when it is shut */
+  topHeight?(): number;
   paint(f: CanvasFrame): void;
 }
 
@@ -55,10 +63,11 @@ export function freshHits(): boolean {
 }
 
 /**
- * The last fit: the box it showed and the view it made. While that view stands, the user has not
- * zoomed or panned by hand since.
+ * The last fit: the box it showed and the view it made, and whether it was made smaller to keep
+ * the box clear of a panel that grew over it. While that view stands, the user has not zoomed or
+ * panned by hand since.
  */
-let fitted: { box: Box; view: View } | null = null;
+let fitted: { box: Box; view: View; squeezed: boolean } | null = null;
 onReset(() => (fitted = null));
 
 /** The canvas height the open QP panel takes, with its gap; 0 when it is shut. */
@@ -67,12 +76,23 @@ function reserve(h: CanvasHost): number {
   return q > 0 ? q + 8 : 0;
 }
 
-/** Fits a box into the free part of the canvas, above the QP panel with its gap. */
-function fitBox(box: Box): void {
+/** The canvas height the open layers panel takes, with its gap; 0 when it is shut. */
+function topReserve(h: CanvasHost): number {
+  const q = h.topHeight?.() ?? 0;
+  return q > 0 ? q + 8 : 0;
+}
+
+/** The view that fits a box into the free part of the canvas, between the panels. */
+function fitNow(h: CanvasHost, box: Box): View {
+  const r = h.rect();
+  return fitBoxView(r.width, r.height, reserve(h), box, topReserve(h));
+}
+
+/** Fits a box into the free part of the canvas, between the panels with their gaps. */
+function fitBox(box: Box, squeezed = false): void {
   if (!host) return;
-  const r = host.rect();
-  S.view = fitBoxView(r.width, r.height, reserve(host), box);
-  fitted = { box, view: S.view };
+  S.view = fitNow(host, box);
+  fitted = { box, view: S.view, squeezed };
   render();
 }
 
@@ -82,11 +102,48 @@ export function fit(): void {
 }
 
 /**
- * Fits again to a new room (the QP panel grew or shrank), so that the panel does not cover what
- * the last fit showed; a view the user zoomed or panned by hand since is left where it is.
+ * Fits again to a new room (the canvas grew or shrank with the timeline), so that nothing covers
+ * what the last fit showed; a view the user zoomed or panned by hand since is left where it is.
  */
 export function refit(): void {
-  if (fitted && sameView(fitted.view, S.view)) fitBox(fitted.box);
+  if (fitted && sameView(fitted.view, S.view)) fitBox(fitted.box, fitted.squeezed);
+}
+
+/** The selection the panels last had their size for: a change of the panel with a new one is the selection's. */
+let panelSel = '';
+onReset(() => (panelSel = ''));
+
+/** How far past a selected shape's frame its handles reach on the canvas, in pixels. */
+const HANDLE_PX = 34;
+
+/** Whether every selected shape shows whole, with its handles, in the canvas between the panels. */
+function selectionShows(h: CanvasHost): boolean {
+  const r = h.rect();
+  const pad = (2 * HANDLE_PX) / S.view.k;
+  return selShapes().every((rec) => {
+    const s = shown(rec);
+    const f = { cx: fin(s.cx), cy: fin(s.cy), w: fin(s.w) + pad, h: fin(s.h) + pad, rot: fin(s.rot) };
+    return frameShows(S.view, f, r.width, r.height - reserve(h), topReserve(h));
+  });
+}
+
+/**
+ * A panel grew or shrank (the QP panel with a selection or a pop-up, the layers panel opened): the
+ * drawing stays where it is unless a panel now covers what the last fit showed, and then the fit
+ * makes room; once the panels give that room back, the fit takes it again. A selection never moves
+ * the drawing: the panel it makes taller may pass over the artboard's foot, and the fit makes room
+ * only when it would cover the selected shapes themselves. A view zoomed or panned by hand is left
+ * alone.
+ */
+export function keepClear(): void {
+  const sel = S.sel.join(' ');
+  const bySelection = sel !== panelSel;
+  panelSel = sel;
+  if (!host || !fitted || !sameView(fitted.view, S.view)) return;
+  const r = host.rect();
+  if (!boxShows(S.view, fitted.box, r.width, r.height - reserve(host), topReserve(host))) {
+    if (!bySelection || !selectionShows(host)) fitBox(fitted.box, true);
+  } else if (fitted.squeezed && !bySelection && fitNow(host, fitted.box).k > S.view.k) fitBox(fitted.box);
 }
 
 /**
@@ -96,7 +153,8 @@ export function refit(): void {
 export function fitToShow(f: Frame): void {
   if (!host) return;
   const r = host.rect();
-  if (!frameShows(S.view, f, r.width, r.height - reserve(host))) fitBox(union(BOARD, frameBox(f)));
+  if (!frameShows(S.view, f, r.width, r.height - reserve(host), topReserve(host)))
+    fitBox(union(BOARD, frameBox(f)));
 }
 
 /** Zooms about a canvas point, or about the canvas centre. */

@@ -133,6 +133,21 @@ describe('what the compositor plays', () => {
       true,
     ],
     ['a size only some keys hold', mk('star', { stroke: 'none', kf: [k(0, { w: 50 }), k(1)] }), false],
+    ['a move held to its next key', mk('rect', { kf: [k(0, { e: 'hold' }), k(1, { cx: 5 })] }), false],
+    [
+      'a turn eased by its key',
+      mk('rect', { kf: [k(0, { pe: { rot: [0.1, 0, 0.2, 1] } }), k(1, { rot: 5 })] }),
+      false,
+    ],
+    ['a move along handles of its own', mk('rect', { kf: [k(0, { mo: [10, 0] }), k(1, { cx: 5 })] }), false],
+    [
+      'a rectangle moved, filled with a gradient',
+      mk('rect', {
+        gfill: { kind: 'linear', a: [0, 0], b: [1, 0], stops: [] },
+        kf: [k(0), k(1, { cx: 5 })],
+      }),
+      false,
+    ],
   ])('%s', (_, s, yes) => {
     expect(liftable(s)).toBe(yes);
   });
@@ -249,9 +264,11 @@ describe('the keyframes of a layer', () => {
     expect(layerOf(s, 1, VIEW).html).toContain('rx="60" ry="40"');
   });
 
-  it('sample keys past the duration up to its end, and keys out of order throughout', () => {
+  it('leave keys past the duration out as the painter does, and sample keys out of order throughout', () => {
     S.dur = 1;
-    expectFrames(mk('rect', { kf: [k(0.4), k(1.7, { cx: 300, rot: 200 })] }));
+    const past = mk('rect', { kf: [k(0.4), k(0.9, { cx: 200 }), k(1.7, { cx: 300, rot: 200 })] });
+    expect(track(layerKeys(past, 1, VIEW), 'rotate').every((x) => x.rotate === '0deg')).toBe(true);
+    expectFrames(past);
     expectFrames(mk('rect', { kf: [k(0.8, { cx: 300 }), k(0.2, { rot: 90 })] }));
   });
 });

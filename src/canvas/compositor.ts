@@ -5,7 +5,7 @@
 // stacking order stands. This module builds all of it as text and keyframes; `src/app/lift.ts` puts
 // it on the page.
 
-import { EASE_CURVES, evalKf, keyList, motionHandles, props } from '../animation/keys';
+import { EASE_CURVES, evalKf, motionHandles, playedKeys, props } from '../animation/keys';
 import { shown } from '../document/doc';
 import { esc, str } from '../document/esc';
 import { geom, visAttrs } from '../document/geom';
@@ -60,13 +60,23 @@ function keyedFields(s: Shape, kf: Key[]): Set<string> {
 const PLACE = new Set(['cx', 'cy', 'rot', 'op']);
 
 /**
- * Whether the compositor can play a shape: it moves on the frames, and every key field it changes
- * moves, turns or fades it, or sizes it where a scale changes nothing but its size (an unstroked
- * ellipse or star, each key holding a size not below zero). A shape standing still stays with the
- * painter, which draws it once.
+ * What keeps a shape with the painter whatever its keys change: a key's own easing or motion
+ * handles, and gradient paints.
  */
-export function liftable(s: Shape): boolean {
-  const kf = keyList(s.kf);
+const painterOnly = (s: Shape, kf: Key[]): boolean =>
+  s.gfill !== undefined ||
+  s.gstroke !== undefined ||
+  kf.some((k) => k.e !== undefined || k.pe !== undefined || k.mo !== undefined || k.mi !== undefined);
+
+/**
+ * Whether the compositor can play a shape: it moves on the frames within the duration, and every
+ * key field it changes moves, turns or fades it, or sizes it where a scale changes nothing but its
+ * size (an unstroked ellipse or star, each key holding a size not below zero). A shape standing
+ * still stays with the painter, which draws it once.
+ */
+export function liftable(s: Shape, dur = Number.POSITIVE_INFINITY): boolean {
+  const kf = playedKeys(s.kf, dur);
+  if (painterOnly(s, kf)) return false;
   const changes = keyedFields(s, kf);
   if (changes.size === 0) return false;
   for (const f of changes) {
@@ -156,7 +166,7 @@ const FIELDS: Record<Prop, readonly (keyof Key)[]> = {
  * key and after the last hold. Empty for a shape that stands still.
  */
 export function layerKeys(s: Shape, dur: number, view: View): LayerKey[] {
-  const kf = keyList(s.kf);
+  const kf = playedKeys(s.kf, dur);
   if (kf.length < 2 || !(dur > 0)) return [];
   const ease = ezName(s.ease);
   const changes = keyedFields(s, kf);
@@ -169,7 +179,7 @@ export function layerKeys(s: Shape, dur: number, view: View): LayerKey[] {
     let c = posed.get(t);
     if (!c) {
       c = { ...base };
-      evalKf(s, t, c);
+      evalKf(s, t, c, dur, kf);
       posed.set(t, c);
     }
     return c;
@@ -212,7 +222,7 @@ export function layerKeys(s: Shape, dur: number, view: View): LayerKey[] {
 /** A layer of a shape as shown now: its geometry drawn once about its centre, at the view's zoom. */
 export function layerOf(s: Shape, dur: number, view: View): Layer {
   const v = shown(s);
-  const kf = keyList(s.kf);
+  const kf = playedKeys(s.kf, dur);
   const keys = layerKeys(s, dur, view);
   const ref = scales(s) && keys.length ? refSize(v, kf) : { w: fin(v.w), h: fin(v.h) };
   const body = geom({ ...v, w: ref.w, h: ref.h } as Shape, visAttrs(v), drawsOn() ? fin(v.draw, 1) : 1);
@@ -269,7 +279,7 @@ function layerKept(s: Shape, dur: number, view: View): Layer | null {
   const from = `${dur} ${view.x} ${view.y} ${view.k} ${drawsOn()} ${JSON.stringify(s)}`;
   const k = kept.get(s);
   if (k?.from === from) return k.layer;
-  const layer = liftable(s) ? layerOf(s, dur, view) : null;
+  const layer = liftable(s, dur) ? layerOf(s, dur, view) : null;
   kept.set(s, { from, layer });
   return layer;
 }

@@ -44,7 +44,10 @@ describe('canvas content', () => {
     Object.assign(S, state);
     const svg = canvasSvg();
     expect(svg.match(/opacity="0.3"/g) ?? []).toHaveLength(ghosts);
-    expect(svg.match(/<polyline/g) ?? []).toHaveLength(paths);
+    expect(svg.match(/<polyline[^>]*stroke-dasharray="6 5"/g) ?? []).toHaveLength(paths);
+    // the path and every diamond take presses, the path as a band along it
+    expect(svg.match(/data-h="mp:\d+"/g) ?? []).toHaveLength(paths);
+    expect(svg.match(/data-h="mp:\d+:\d"/g) ?? []).toHaveLength(diamonds);
     expect(svg.match(/transform="rotate\(45 /g) ?? []).toHaveLength(diamonds);
     expect(svg.match(/stroke-dasharray="5 4"/g) ?? []).toHaveLength(frames);
     expect(svg.match(/fill="#e0b84a"/g) ?? []).toHaveLength(state.curT === 1.0003 ? 1 : 0);
@@ -68,5 +71,20 @@ describe('canvas content', () => {
     const svg = canvasSvg();
     expect(svg).not.toMatch(/ onload="/);
     expect(svg).toContain('<ellipse rx="50"');
+  });
+
+  it('paints a record whose paint it does not draw with none, ghosts and texts too, and sends no address', () => {
+    const far = 'url(http://127.0.0.1:9/p.svg#a)';
+    const key = (t: number) => ({ t, cx: 100 * t, cy: 40, rot: 0, w: 100, h: 100, op: 1 });
+    S.shapes = [
+      mk('rect', { fill: far, stroke: 'red', kf: [key(0), key(1)] }),
+      mk('text', { fill: far, stroke: `${far} #fff` }),
+      mk('circle', { fill: '#abc', stroke: 'none' }),
+    ];
+    Object.assign(S, { mode: 'anim', curT: 0.5, sel: [S.shapes[0].id] });
+    const svg = canvasSvg();
+    expect(svg).not.toMatch(/url\((?!#g\))/);
+    expect(svg.match(/fill="none" stroke="none"/g)?.length).toBeGreaterThanOrEqual(3);
+    expect(svg).toContain('fill="#abc" stroke="none"');
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BOARD, fitBoxView, fitView, frameBox, frameShows, union, zoomView } from './view';
+import { BOARD, boxShows, fitBoxView, fitView, frameBox, frameShows, union, zoomView } from './view';
 
 describe('view', () => {
   it('fits a 360 × 600 canvas above a 150 px QP panel', () => {
@@ -45,6 +45,17 @@ describe('view', () => {
     const both = union(BOARD, frameBox(f));
     expect(both).toEqual({ x: 0, y: 0, w: 550, h: 400 });
     expect(frameShows(fitBoxView(360, 600, 158, both), f, 360, 442)).toBe(true);
+  });
+
+  it('fits between a panel at the top and one at the foot, and knows a box they cover', () => {
+    const v = fitView(360, 600, 158, 100);
+    const top = v.y;
+    const foot = v.y + 400 * v.k;
+    expect([top - 12 * v.k, foot + 12 * v.k].map((n) => Math.round(n))).toEqual([100, 442]);
+    expect(boxShows(v, BOARD, 360, 442, 100)).toBe(true);
+    // the layers panel grows by a row: the fitted board is covered
+    expect(boxShows(v, BOARD, 360, 442, 130)).toBe(false);
+    expect(boxShows(v, BOARD, 360, 400, 100)).toBe(false);
   });
 
   it('reads the frame through the view', () => {

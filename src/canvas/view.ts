@@ -16,16 +16,19 @@ export interface Box {
 /** The artboard's box. */
 export const BOARD: Box = { x: 0, y: 0, w: AB.w, h: AB.h };
 
-/** The view that fits a box, with its margin, into the canvas above the reserved height (the open QP panel). */
-export function fitBoxView(cw: number, ch: number, reserved: number, b: Box): View {
-  const ah = Math.max(120, ch - reserved);
+/**
+ * The view that fits a box, with its margin, into the canvas between the height reserved at its top
+ * (the open layers panel) and the one reserved at its foot (the open QP panel).
+ */
+export function fitBoxView(cw: number, ch: number, reserved: number, b: Box, top = 0): View {
+  const ah = Math.max(120, ch - reserved - top);
   const k = Math.max(ZOOM_MIN, Math.min(cw / (b.w + 2 * FIT_MARGIN), ah / (b.h + 2 * FIT_MARGIN)));
-  return { x: (cw - b.w * k) / 2 - b.x * k, y: (ah - b.h * k) / 2 - b.y * k, k };
+  return { x: (cw - b.w * k) / 2 - b.x * k, y: top + (ah - b.h * k) / 2 - b.y * k, k };
 }
 
-/** The view that fits the artboard into the canvas above the reserved height (the open QP panel). */
-export function fitView(cw: number, ch: number, reserved: number): View {
-  return fitBoxView(cw, ch, reserved, BOARD);
+/** The view that fits the artboard into the canvas between the reserved heights (the open panels). */
+export function fitView(cw: number, ch: number, reserved: number, top = 0): View {
+  return fitBoxView(cw, ch, reserved, BOARD, top);
 }
 
 /** The view zoomed by a factor about a canvas point, which keeps the artboard point under it. */
@@ -70,10 +73,17 @@ export function union(a: Box, b: Box): Box {
   return { x, y, w: Math.max(a.x + a.w, b.x + b.w) - x, h: Math.max(a.y + a.h, b.y + b.h) - y };
 }
 
-/** Whether a frame, turned, lies wholly inside the canvas area of cw × ch pixels from its top-left corner. */
-export function frameShows(v: View, f: Frame, cw: number, ch: number): boolean {
-  const b = frameBox(f);
+/**
+ * Whether a frame, turned, lies wholly inside the canvas area of cw × ch pixels from its top-left
+ * corner, below `top`.
+ */
+export function frameShows(v: View, f: Frame, cw: number, ch: number, top = 0): boolean {
+  return boxShows(v, frameBox(f), cw, ch, top);
+}
+
+/** Whether a box lies wholly inside the canvas area of cw × ch pixels from its top-left corner, below `top`. */
+export function boxShows(v: View, b: Box, cw: number, ch: number, top = 0): boolean {
   const x = v.x + b.x * v.k;
   const y = v.y + b.y * v.k;
-  return x >= 0 && x + b.w * v.k <= cw && y >= 0 && y + b.h * v.k <= ch;
+  return x >= 0 && x + b.w * v.k <= cw && y >= top && y + b.h * v.k <= ch;
 }

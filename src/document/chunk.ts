@@ -25,3 +25,35 @@ export function loader<T>(
     return lib;
   };
 }
+
+/**
+ * A library in use once it has come: `load` asks for it (a failed load asks once more at once, and
+ * the next call again), `get` gives it or null meanwhile, `set` puts one in (the tests' own).
+ */
+export function libSlot<T>(ask: () => Promise<T>) {
+  let lib: T | null = null;
+  let loading: Promise<void> | null = null;
+  return {
+    get: (): T | null => lib,
+    set: (l: T | null): void => {
+      lib = l;
+    },
+    load(load: () => Promise<T> = ask): Promise<void> {
+      if (lib) return Promise.resolve();
+      if (!loading) {
+        loading = load()
+          .catch(() => load())
+          .then(
+            (l) => {
+              lib = l;
+            },
+            () => {},
+          )
+          .finally(() => {
+            loading = null;
+          });
+      }
+      return loading;
+    },
+  };
+}

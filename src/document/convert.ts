@@ -1,9 +1,8 @@
 // Every kind becomes a path: its outline laid into a path record of the same look and animation.
 import { kindOf } from './kinds';
-import type { Contour } from './kinds/kind';
 import { fin } from './num';
-import { boundsOf, inBox, MIN_SIDE, placeOutline, sameForm } from './paths';
-import type { PathContour, Shape } from './types';
+import { placeAbout, placeOutline, sameForm } from './paths';
+import type { Shape } from './types';
 
 /**
  * A record of the kind `path` drawing what the given shape draws: its kind's outline laid into its
@@ -36,7 +35,7 @@ export function asPath(s: Shape): Shape | null {
   const keyed = Array.isArray(s.kf) && s.kf.length > 0;
   // a keyed shape keeps its centres and turns, so that it moves along the same path about the same
   // point: each pose's outline goes into a box about the centre it has
-  if (keyed) about(out, base);
+  if (keyed) placeAbout(out, base);
   else placeOutline(out, base);
   out.draw = kind.line(s) ? fin(s.draw, 1) : 1;
   // a text's letters are stroked under their fill, which a path stroked over it would cover in part
@@ -51,8 +50,8 @@ export function asPath(s: Shape): Shape | null {
       const o = kind.outline(posed);
       const key = { ...k };
       delete key.fs;
-      if (o.length && sameFormOwn(o, base)) {
-        about(p, o);
+      if (o.length && sameForm(o, base)) {
+        placeAbout(p, o);
         Object.assign(key, { w: p.w, h: p.h, contours: p.contours });
       } else {
         Object.assign(key, { contours: out.contours });
@@ -62,16 +61,4 @@ export function asPath(s: Shape): Shape | null {
     });
   }
   return out;
-}
-
-/** Lays own-frame contours into the shape's box about its centre: the smallest box there that holds them. */
-function about(s: Shape, cs: readonly Contour[]): void {
-  const b = boundsOf(cs) ?? [0, 0, 0, 0];
-  s.w = Math.max(2 * Math.max(-b[0], b[2]), MIN_SIDE);
-  s.h = Math.max(2 * Math.max(-b[1], b[3]), MIN_SIDE);
-  s.contours = inBox(cs, s.w, s.h);
-}
-
-function sameFormOwn(a: readonly Contour[], b: readonly Contour[]): boolean {
-  return sameForm(a as unknown as PathContour[], b as unknown as PathContour[]);
 }

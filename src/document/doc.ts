@@ -9,7 +9,8 @@ import type { Doc, Shape } from './types';
 export function select(ids: readonly number[]): void {
   const one = S.sel.length === 1 ? S.sel[0] : null;
   S.sel = [...ids];
-  if (S.sel.length === 0) S.pop = null;
+  // the duration's pop-up is the document's, not the selection's
+  if (S.sel.length === 0 && S.pop !== 'duration') S.pop = null;
   // a picked node belongs to the one shape it was picked on
   if (S.node && (S.sel.length !== 1 || S.sel[0] !== one)) S.node = null;
 }

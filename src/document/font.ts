@@ -143,8 +143,10 @@ export function baselineDrop(fs: number): number {
   return f ? (((f.ascender + f.descender) / 2) * fs) / f.unitsPerEm : 0.35 * fs;
 }
 
-/** Whether a text has a character, other than white space, that the font lacks. */
-export function lacksGlyphs(text: string): boolean {
-  for (const ch of text) if (!/\s/.test(ch) && !faceOf(ch)) return true;
-  return false;
+/** The characters of a text, other than white space, that the font lacks, each once, in order. */
+export function missingChars(text: string): string[] {
+  const out = new Set<string>();
+  // the joiners and selectors inside an emoji are no characters of their own to name
+  for (const ch of text) if (!/\s|\u200d|\ufe0e|\ufe0f/.test(ch) && !faceOf(ch)) out.add(ch);
+  return [...out];
 }

@@ -1,11 +1,11 @@
-import { esc } from './esc';
+import { paintOf } from './colour';
 import { kindOf } from './kinds';
 import { dec1, num } from './num';
 import type { Shape, UV } from './types';
 
-/** The paint attributes of a shape. */
+/** The paint attributes of a shape: only paints the editor draws reach the page. */
 export function visAttrs(s: Shape): string {
-  return `fill="${esc(s.fill)}" stroke="${esc(s.stroke)}" stroke-width="${num(s.sw)}" stroke-linejoin="round"`;
+  return `fill="${paintOf(s.fill)}" stroke="${paintOf(s.stroke)}" stroke-width="${num(s.sw)}" stroke-linejoin="round"`;
 }
 
 /** The segments of a ring, a spiral, or (any other kind) a fresh random burst of rays. */

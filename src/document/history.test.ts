@@ -1,7 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testEditor } from '../test/editor.fixture';
-import { commit, HIST_CHARS, HIST_MAX, HIST_SHORT, redo, seedHistory, undo } from './history';
+import {
+  commit,
+  HIST_CHARS,
+  HIST_MAX,
+  HIST_SHORT,
+  redo,
+  seedHistory,
+  TOO_MANY_NODES_EDIT,
+  undo,
+} from './history';
 import { template } from './load';
+import { MAX_NODES } from './repair';
 import { seeded } from './seeded.fixture';
 import { mk } from './shapes';
 import { parseDoc, snap } from './snapshot';
@@ -149,6 +159,28 @@ describe('history', () => {
     full = true;
     redo();
     expect(said).toHaveLength(2);
+  });
+});
+
+describe('the node limit', () => {
+  it('a change that takes the outlines past it goes back, says so and records nothing; undo lets go of a picked node', () => {
+    const node = {
+      p: [0, 0] as [number, number],
+      i: [0, 0] as [number, number],
+      o: [0, 0] as [number, number],
+    };
+    const half = mk('path', { contours: [{ closed: false, nodes: new Array(MAX_NODES / 2).fill(node) }] });
+    S.shapes = [half];
+    seedHistory();
+    const before = snap();
+    S.shapes.push({ ...half, id: 99, kf: [{ t: 0, contours: half.contours }] });
+    commit();
+    expect([snap(), S.hi, said.at(-1)]).toEqual([before, 0, TOO_MANY_NODES_EDIT]);
+    S.shapes.push(mk('rect'));
+    commit();
+    S.node = { c: 0, k: 3 };
+    undo();
+    expect([S.hi, S.node]).toEqual([0, null]);
   });
 });
 

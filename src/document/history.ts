@@ -1,9 +1,10 @@
 import { changed } from './changed';
 import { setDoc } from './doc';
 import { hooks } from './hooks';
+import { MAX_NODES, nodesIn } from './repair';
 import { parseDoc, snap } from './snapshot';
 import { onReset, S } from './state';
-import { KEY, store } from './store';
+import { writeStored } from './tabs';
 
 /** At most this many steps are kept; the oldest go first. */
 export const HIST_MAX = 100;
@@ -24,10 +25,13 @@ let failing = false;
 /** Autosave is held back: the stored text is the only copy of a document the start-up could not open. */
 let paused = false;
 let shortTold = false;
+/** The present document holds a change that is not written: a write failed, or this tab waits for another. */
+let unwritten = false;
 onReset(() => {
   failing = false;
   paused = false;
   shortTold = false;
+  unwritten = false;
 });
 
 function isQuota(e: unknown): boolean {
@@ -40,22 +44,34 @@ export function unsaved(): boolean {
   return failing || paused;
 }
 
+/** Whether the present document holds a change that is not written (the notice of another tab says so). */
+export function hasUnwritten(): boolean {
+  return unwritten;
+}
+
 /**
  * Writes the current snapshot under the autosave key. A write that throws leaves the stored text as
  * it was; the editor goes on in memory, the Save button says so while it lasts, and the user hears
  * of it once per run of failures, a message no other one replaces in the same task. While autosave
- * is held back nothing is written. The snapshot is given when it was just made: a big document's
- * takes a while.
+ * is held back nothing is written, and while another tab writes the document (or has saved since
+ * this one's document) neither: this tab waits, and its notice tells of the change. The snapshot is
+ * given when it was just made: a big document's takes a while.
  */
 export function persist(text?: string): boolean {
   if (paused) return false;
   try {
-    store().set(KEY, text ?? snap());
+    if (!writeStored(text ?? snap())) {
+      unwritten = true;
+      changed('controls');
+      return false;
+    }
     failing = false;
+    unwritten = false;
     return true;
   } catch (e) {
     if (!failing) hooks.toast(isQuota(e) ? SAVE_FULL : SAVE_NONE, true);
     failing = true;
+    unwritten = true;
     return false;
   }
 }
@@ -83,6 +99,7 @@ export function seedHistory(): void {
   S.hist = [snap()];
   S.hi = 0;
   failing = false;
+  unwritten = false;
 }
 
 /**
@@ -102,8 +119,19 @@ function trim(): void {
   }
 }
 
-/** Records the current document as a new step, autosaves it and refreshes the screen. */
+/** What a change says that would take the document past the node limit, which it then does not make. */
+export const TOO_MANY_NODES_EDIT = `Не вышло: узлов было бы больше ${String(MAX_NODES).replace(/\B(?=(\d{3})+$)/g, ' ')}`;
+
+/**
+ * Records the current document as a new step, autosaves it and refreshes the screen. A change that
+ * took the outlines past the node limit goes back instead: a file past it would not open again.
+ */
 export function commit(): void {
+  if (nodesIn(S.shapes) > MAX_NODES && S.hist[S.hi] !== undefined) {
+    restore(S.hist[S.hi]);
+    hooks.toast(TOO_MANY_NODES_EDIT);
+    return;
+  }
   const text = snap();
   S.hist.length = S.hi + 1;
   S.hist.push(text);
@@ -118,7 +146,9 @@ export function restore(text: string): void {
   const doc = parseDoc(text, 'history');
   if (!doc) return;
   setDoc(doc);
-  hooks.applyTime(S.curT);
+  // a step back to a shorter duration brings the time shown within it
+  if (S.curT > S.dur) hooks.setTime(S.dur);
+  else hooks.applyTime(S.curT);
   // saved first, so that the screen shows whether it was
   persist();
   changed();
@@ -127,11 +157,14 @@ export function restore(text: string): void {
 export function undo(): void {
   if (S.hi <= 0) return;
   S.hi--;
+  // a picked node's place may hold another node in the step gone back to
+  S.node = null;
   restore(S.hist[S.hi]);
 }
 
 export function redo(): void {
   if (S.hi >= S.hist.length - 1) return;
   S.hi++;
+  S.node = null;
   restore(S.hist[S.hi]);
 }

@@ -15,6 +15,8 @@ export const hooks = {
   renderTimeline: (): void => {},
   /** poses the screen's view of every animated shape at a time */
   applyTime: (_t: number): void => {},
+  /** moves the time shown, posing the shapes with it (`setTime`, the one writer of the time) */
+  setTime: (_t: number): void => {},
   /** stops playback */
   stopPlay: (): void => {},
   /** redraws the canvas */

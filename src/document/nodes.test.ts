@@ -143,3 +143,11 @@ describe('node edits', () => {
     expect(nearestOnOutline(DROP, [0, 0], 5)).toBeNull();
   });
 });
+
+describe('a node put in beside a symmetric one', () => {
+  it('leaves it smooth: its handles stay in line but are no longer as long', () => {
+    const out = splitSegment(DROP, 0, 0, 0.3)[0].nodes;
+    expect(out[0].t).toBe('smooth');
+    expect(out[2].t).toBe('smooth');
+  });
+});

@@ -135,6 +135,9 @@ export function splitSegment(cs: readonly Contour[], c: number, seg: number, at:
   if (!straight) {
     A.o = [q1[0] - p0[0], q1[1] - p0[1]];
     B.i = [q3[0] - p3[0], q3[1] - p3[1]];
+    // the split shortens one handle of each end: a symmetric end stays in line, no longer as long
+    if (A.t === 'sym') A.t = 'smooth';
+    if (B.t === 'sym') B.t = 'smooth';
   }
   nodes.splice(seg + 1, 0, mid);
   return cs.map((x, ci) => (ci === c ? { closed: con.closed, nodes } : x));
@@ -162,6 +165,15 @@ export function removeNode(cs: readonly Contour[], ref: NodeRef): Contour[] {
 /** Two points this close are the same end when a contour is closed. */
 const SAME_END = 1e-6;
 
+/** Whether a contour's ends stand on one point (of more than two nodes), so that closing it makes them one node. */
+export function endsMeet(c: { nodes: readonly { p: readonly number[] }[] }): boolean {
+  const n = c.nodes.length;
+  if (n <= 2) return false;
+  const a = c.nodes[0].p;
+  const b = c.nodes[n - 1].p;
+  return Math.hypot(a[0] - b[0], a[1] - b[1]) < SAME_END;
+}
+
 /**
  * A contour closed or opened. Closing joins its last node to its first; when the two stand on the
  * same point they become one node. Opening at a node breaks the contour there: the node becomes
@@ -173,10 +185,8 @@ export function setClosed(cs: readonly Contour[], c: number, closed: boolean, at
   let next: Contour;
   if (closed) {
     const nodes = con.nodes.map(copy);
-    const first = nodes[0];
-    const last = nodes[nodes.length - 1];
-    if (nodes.length > 2 && Math.hypot(first.p[0] - last.p[0], first.p[1] - last.p[1]) < SAME_END) {
-      first.i = last.i;
+    if (endsMeet(con)) {
+      nodes[0].i = nodes[nodes.length - 1].i;
       nodes.pop();
     }
     next = { closed: true, nodes };

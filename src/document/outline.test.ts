@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Face, lacksGlyphs, type PathCommand, setFaces, textWidth } from './font';
+import { type Face, missingChars, type PathCommand, setFaces, textWidth } from './font';
 import { useFont } from './font.fixture';
 import { outlines, pathD } from './outline';
 
@@ -51,8 +51,8 @@ describe('glyph outlines in the editor font', () => {
   });
 
   it('leave out what the font lacks, keeping its place, and say so', () => {
-    expect(lacksGlyphs('A😀字B')).toBe(true);
-    expect(lacksGlyphs('AB C')).toBe(false);
+    expect(missingChars('A😀字B')).toEqual(['😀', '字']);
+    expect(missingChars('AB C')).toEqual([]);
     // the B sits where it sits on the canvas, after the other characters' places
     const b = d('A😀字B', 40)[0];
     expect(b.split('M').length).toBe(d('AB', 40)[0].split('M').length);

@@ -1,7 +1,7 @@
 // The outline of a path shape: its stored contours read as geometry, moved between the unit box and
 // the shape's own frame, measured, and written as path data. Every kind's outline becomes a path here.
 import type { Contour, Node, Pt } from './kinds/kind';
-import { fin, MAX_COORD } from './num';
+import { fin, MAX_COORD, num, round2 } from './num';
 import type { NodeType, PathContour, PathNode, Shape, UV } from './types';
 
 /** A box side below this is held at it, so that the unit box of a straight line still has a height. */
@@ -210,11 +210,20 @@ export function placeOutline(s: Shape, cs: readonly Contour[]): void {
   s.contours = inBox(moved, s.w, s.h);
 }
 
-/** Shortest form of a coordinate in path data, to hundredths: a curve's handles need more than tenths. */
-function pd(v: number): string {
-  const r = Math.round(v * 100) / 100;
-  return String(r === 0 ? 0 : r);
+/**
+ * Lays own-frame contours into the shape's box about the centre it has: the smallest box there that
+ * holds them. An animated shape keeps its centre so, and with it the path it moves along and the
+ * point it turns about; only its outline changes.
+ */
+export function placeAbout(s: Shape, cs: readonly Contour[]): void {
+  const b = boundsOf(cs) ?? [0, 0, 0, 0];
+  s.w = Math.max(2 * Math.max(-b[0], b[2]), MIN_SIDE);
+  s.h = Math.max(2 * Math.max(-b[1], b[3]), MIN_SIDE);
+  s.contours = inBox(cs, s.w, s.h);
 }
+
+/** Shortest form of a coordinate in path data, to hundredths: a curve's handles need more than tenths. */
+const pd = (v: number): string => num(round2(v));
 
 /** Path data of own-frame contours: each a move, its curves, and a close when it is closed. */
 export function contoursD(cs: readonly Contour[]): string {
@@ -230,8 +239,11 @@ export function contoursD(cs: readonly Contour[]): string {
   return d;
 }
 
+/** What a contour's form is: open or closed, and how many nodes, in whatever frame. */
+type Form = { closed: boolean; nodes: readonly unknown[] };
+
 /** Whether every contour of two outlines has the same node count and openness: they can morph. */
-export function sameForm(a: readonly PathContour[], b: readonly PathContour[]): boolean {
+export function sameForm(a: readonly Form[], b: readonly Form[]): boolean {
   if (a.length !== b.length) return false;
   for (let k = 0; k < a.length; k++)
     if (a[k].nodes.length !== b[k].nodes.length || a[k].closed !== b[k].closed) return false;

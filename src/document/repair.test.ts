@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_NODES, readProject } from './repair';
+import { MAX_DUR, MAX_KEYS, MAX_LINES, MAX_NODES, MAX_TEXT, readProject } from './repair';
 
 /** The one shape a file of one freehand line opens into, with a key at 0 s holding the same numbers. */
 function opened(fields: Record<string, unknown>) {
@@ -82,5 +82,88 @@ describe('a path from a file', () => {
     };
     expect(readProject({ shapes: [million] })).toEqual({ refused: 'nodes' });
     expect('doc' in readProject({ shapes: [{ ...shape, kf: [] }] })).toBe(true);
+  });
+});
+
+describe('a path key without an outline', () => {
+  it('holds the record’s, so that it shows one outline whatever was shown before', () => {
+    const contours = [
+      {
+        closed: true,
+        nodes: [
+          [0, 0],
+          [1, 0],
+          [1, 1],
+        ].map((p) => ({ p, i: [0, 0], o: [0, 0] })),
+      },
+    ];
+    const r = readProject({
+      shapes: [
+        {
+          type: 'path',
+          contours,
+          kf: [
+            { t: 0, cx: 1 },
+            { t: 1, cx: 2, contours },
+          ],
+        },
+      ],
+    });
+    if (!('doc' in r)) throw new Error('refused');
+    expect(r.doc.shapes[0].kf.map((k) => k.contours)).toEqual([contours, contours]);
+  });
+});
+
+describe('paints from a file', () => {
+  it.each([
+    // a file's fill, the fill the rectangle opens with (its kind's default for what it does not draw)
+    ['#abc', '#abc'],
+    ['#A0b1C2', '#A0b1C2'],
+    ['none', 'none'],
+    ['url(http://example.com/p.svg#a)', '#f2c14e'],
+    ['red', '#f2c14e'],
+    ['#abcd', '#f2c14e'],
+    [' #abc', '#f2c14e'],
+    [12, '#f2c14e'],
+    [null, '#f2c14e'],
+  ])('%j opens as %j', (fill, want) => {
+    const read = readProject({ shapes: [{ type: 'rect', fill, stroke: fill }] });
+    if (!('doc' in read)) throw new Error(`refused: ${read.refused}`);
+    const s = read.doc.shapes[0];
+    expect([s.fill, s.stroke]).toEqual([want, want === '#f2c14e' ? '#ffffff' : want]);
+  });
+});
+
+describe('the keys and the duration of a file', () => {
+  const keyed = (n: number) => ({ type: 'rect', kf: Array.from({ length: n }, (_, i) => ({ t: i / 1000 })) });
+
+  it('refuses a file of more than the key limit over all its shapes', () => {
+    const half = MAX_KEYS / 2;
+    expect(readProject({ shapes: [keyed(half), keyed(half + 1)] })).toEqual({ refused: 'keys' });
+    expect('doc' in readProject({ shapes: [keyed(half), keyed(half)] })).toBe(true);
+  });
+
+  it.each([
+    [1200, MAX_DUR, 1200],
+    [MAX_DUR + 0.01, MAX_DUR, MAX_DUR + 0.01],
+    [MAX_DUR, MAX_DUR, undefined],
+    [5, 5, undefined],
+  ])('a duration of %s s opens as %s s, cut from %s', (dur, want, cutFrom) => {
+    const read = readProject({ shapes: [{ type: 'rect', kf: [{ t: 0 }, { t: 100, cx: 9 }] }], dur });
+    if (!('doc' in read)) throw new Error(`refused: ${read.refused}`);
+    expect([read.doc.dur, read.cutFrom]).toEqual([want, cutFrom]);
+    // keys past the end stay where they were, as keys past the end
+    expect(read.doc.shapes[0].kf.map((k) => k.t)).toEqual([0, 100]);
+  });
+});
+
+describe('a text past the limits', () => {
+  it.each([
+    ['characters', 'а'.repeat(MAX_TEXT + 1)],
+    ['lines', Array.from({ length: MAX_LINES + 1 }, () => 'x').join('\n')],
+  ])('of %s is refused; one at the limit opens', (_, text) => {
+    expect(readProject({ shapes: [{ type: 'text', text }] })).toEqual({ refused: 'text' });
+    const fits = text.slice(0, text.length - 2);
+    expect('doc' in readProject({ shapes: [{ type: 'text', text: fits }] })).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 // What a project file is read into: the file reader's document, with every record made one the
 // editor can draw, or the reason the file is refused.
+import { isPaint } from './colour';
 import { kindOf, type OwnNumber } from './kinds';
 import { MAX_COORD } from './num';
 import { nodeCount, readContours } from './paths';
@@ -16,10 +17,55 @@ export const MAX_SHAPES = 20_000;
  */
 export const MAX_NODES = 200_000;
 
-/** Why a file is not opened: not a project, an id past the whole numbers a double holds, too many shapes or nodes. */
-export type Refusal = 'broken' | 'ids' | 'many' | 'nodes';
+/**
+ * A document with more keys than this, counting every shape's, is refused from a file and kept aside
+ * at start: each key is a diamond on the timeline and a step of every pose.
+ */
+export const MAX_KEYS = 100_000;
 
-export type Read = { doc: Doc; skipped: number } | { refused: Refusal };
+/** The longest duration the editor animates, in seconds: a longer one from a file or storage is cut to it. */
+export const MAX_DUR = 30;
+
+/** Why a file is not opened: not a project, an id past the whole numbers a double holds, too many shapes, nodes or keys. */
+export type Refusal = 'broken' | 'ids' | 'many' | 'nodes' | 'keys' | 'text';
+
+/**
+ * A file with a text longer than this, in characters or in lines, is refused: every line is shaped
+ * and drawn on every start, and a text of a hundred thousand lines held a start for seconds.
+ */
+export const MAX_TEXT = 20_000;
+export const MAX_LINES = 500;
+
+/** A limit as a reader writes it, thousands apart: 20 000. */
+const spaced = (n: number) => String(n).replace(/\B(?=(\d{3})+$)/g, ' ');
+
+/** What a document past one of the limits holds too much of, as the messages say it. */
+export const OVER: Record<'many' | 'nodes' | 'keys' | 'text', string> = {
+  many: `в нём больше ${spaced(MAX_SHAPES)} фигур`,
+  nodes: `в нём больше ${spaced(MAX_NODES)} узлов`,
+  keys: `в нём больше ${spaced(MAX_KEYS)} ключей`,
+  text: `в нём текст длиннее ${spaced(MAX_TEXT)} знаков или ${MAX_LINES} строк`,
+};
+
+/** Whether a record holds a text past the limits of characters or lines. */
+function tooLongText(r: unknown): boolean {
+  if (!isRecord(r) || typeof r.text !== 'string') return false;
+  const t = r.text;
+  if (t.length > MAX_TEXT) return true;
+  let lines = 1;
+  for (let i = t.indexOf('\n'); i >= 0 && lines <= MAX_LINES; i = t.indexOf('\n', i + 1)) lines++;
+  return lines > MAX_LINES;
+}
+
+/** Said after what reading a document says when its duration was cut to the editor's longest. */
+export const withCut = (said: string, cutFrom?: number): string =>
+  cutFrom === undefined ? said : `${said}, длительность сокращена до ${MAX_DUR} с`;
+
+/**
+ * A document read, the records left out counted, and the duration it came with when that was
+ * longer than the editor's longest and was cut to it (its keys past the end stay where they are).
+ */
+export type Read = { doc: Doc; skipped: number; cutFrom?: number } | { refused: Refusal };
 
 /**
  * The numbers of a record, each read as the editor draws it: the value it can use, or undefined.
@@ -51,6 +97,9 @@ const NUMBERS: Record<string, Fix> & Record<OwnNumber, Fix> = {
 /** The numbers every record holds; a kind adds its own (`Kind.numbers`). */
 const COMMON = ['cx', 'cy', 'rot', 'w', 'h', 'sw', 'op'];
 
+/** The paints every record holds. */
+const PAINTS = ['fill', 'stroke'];
+
 const fixed = (v: unknown, fix: Fix) => (typeof v === 'number' && Number.isFinite(v) ? fix(v) : undefined);
 const unsafe = (v: unknown) => typeof v === 'number' && v >= Number.MAX_SAFE_INTEGER;
 
@@ -75,18 +124,32 @@ function repair(r: Stored): Shape | null {
   const base = blank(r.type as Shape['type'], 0) as unknown as Stored;
   // a missing or unusable number takes the default of a new shape of the kind
   for (const f of [...COMMON, ...kind.numbers]) r[f] = fixed(r[f], NUMBERS[f]) ?? base[f];
+  // a paint the editor does not draw (a url() above all, which would reach outside the page) takes
+  // the kind's default paint, as a new shape of the kind has it
+  for (const f of PAINTS) if (!isPaint(r[f])) r[f] = base[f];
   r.kf = Array.isArray(r.kf) ? r.kf.map(repairKey).filter((k) => k !== null) : [];
   if (Object.hasOwn(kind.defaults, 'contours')) {
     // nodes without a usable point are left out, handles that are none become none
     r.contours = readContours(r.contours);
+    // a key without an outline holds the record's, so that it shows one outline whatever was shown before
     for (const k of r.kf as Stored[])
-      if (isRecord(k) && Object.hasOwn(k, 'contours')) k.contours = readContours(k.contours);
+      if (isRecord(k)) k.contours = Object.hasOwn(k, 'contours') ? readContours(k.contours) : r.contours;
   }
   return r as unknown as Shape;
 }
 
+/** The keys of every record, stopping once past the limit. */
+function keysIn(list: unknown[]): number {
+  let n = 0;
+  for (const r of list) {
+    if (isRecord(r) && Array.isArray(r.kf)) n += r.kf.length;
+    if (n > MAX_KEYS) break;
+  }
+  return n;
+}
+
 /** The nodes of every outline the records hold, their keys' included. */
-function nodesIn(list: unknown[]): number {
+export function nodesIn(list: readonly unknown[]): number {
   let n = 0;
   for (const r of list) {
     if (!isRecord(r)) continue;
@@ -100,7 +163,8 @@ function nodesIn(list: unknown[]): number {
 /**
  * Reads a parsed project file. Shapes of a type the editor does not know, and entries that are no
  * records, are left out and counted; a known one with numbers it cannot use takes a new shape's
- * defaults for them. An id that repeats an earlier one, or is no whole number, becomes a fresh one.
+ * defaults for them, and one with a paint it does not draw the kind's default paint. A duration
+ * longer than the editor's longest is cut to it. An id that repeats an earlier one, or is no whole number, becomes a fresh one.
  */
 export function readProject(o: unknown): Read {
   const list = isRecord(o) && Array.isArray(o.shapes) ? o.shapes : null;
@@ -110,6 +174,8 @@ export function readProject(o: unknown): Read {
   for (const r of list)
     if (isRecord(r) && (unsafe(r.id) || unsafe(gidNumber(r.gid) ?? 0))) return { refused: 'ids' };
   if (nodesIn(list) > MAX_NODES) return { refused: 'nodes' };
+  if (keysIn(list) > MAX_KEYS) return { refused: 'keys' };
+  if (list.some(tooLongText)) return { refused: 'text' };
   const doc = readDoc(o, 'file');
   if (!doc) return { refused: 'broken' };
   const shapes: Shape[] = [];
@@ -126,5 +192,6 @@ export function readProject(o: unknown): Read {
     seen.add(s.id);
   }
   if (!Number.isSafeInteger(next)) return { refused: 'ids' };
-  return { doc: { ...doc, shapes, nextId: next }, skipped };
+  if (doc.dur <= MAX_DUR) return { doc: { ...doc, shapes, nextId: next }, skipped };
+  return { doc: { ...doc, shapes, nextId: next, dur: MAX_DUR }, skipped, cutFrom: doc.dur };
 }

@@ -10,9 +10,10 @@ export const FPS = 30;
 export type Mode = 'draw' | 'anim';
 export type Tool = 'select' | 'rect' | 'circle' | 'star' | 'pen' | 'text';
 /** The buttons that ask for a second tap before they throw the drawing away. */
-export type Armable = 'new' | 'tpl';
+export type Armable = 'new' | 'tpl' | 'demoMotion' | 'demoLines';
 /** The pop-up row open above the quick-property panel's buttons: each is named for what it sets or makes. */
-export type Pop = 'fill' | 'stroke' | 'opacity' | 'easing' | 'preset' | 'duplicator' | 'draw' | null;
+export type Pop =
+  'fill' | 'stroke' | 'opacity' | 'easing' | 'preset' | 'duplicator' | 'draw' | 'duration' | null;
 
 /** A corner handle of the selection frame. */
 export type Corner = 'nw' | 'ne' | 'se' | 'sw';
@@ -62,6 +63,21 @@ export type Drag =
   | { kind: 'pen'; pts: Pt[] }
   /** a ring, spiral or rays from the centre, with the segments generated at the press */
   | { kind: 'gen'; cx: number; cy: number; r: number; segs: UV[][] }
+  /**
+   * a press on a selected shape's motion path, or on one of its keys' dots: the key at time `t` moves
+   * with the finger from `from`, its place when the drag began (null until then); `kf` the keys
+   * before the press; `under` the shape beneath the path, which a tap on the path selects
+   */
+  | {
+      kind: 'bend';
+      s: Shape;
+      t: number;
+      x: number;
+      y: number;
+      kf: Shape['kf'];
+      from: { x: number; y: number } | null;
+      under: Shape | null;
+    }
   /** the text tool: a tap opens the dialog, a drag does not */
   | { kind: 'text'; x: number; y: number; sx: number; sy: number; moved: boolean }
   /**
@@ -126,7 +142,7 @@ export interface Editor extends Doc {
   ptrs: Map<number, { x: number; y: number }>;
   /** target of the text dialog */
   textTarget: Shape | { x: number; y: number } | null;
-  /** the button armed for its confirming tap ("New" or "Шаблон"), if any */
+  /** the button armed for its confirming tap ("New", "Шаблон" or a demo), if any */
   armed: Armable | null;
   /** current time in seconds */
   curT: number;
@@ -139,7 +155,7 @@ export interface Editor extends Doc {
   pop: Pop;
   /** layers panel asked for */
   layOpen: boolean;
-  /** long-press help: open scene id, or null */
+  /** long-press help: the open scene id, "note" for a card of text, or null */
   helpId: string | null;
   /** intro tour: open, and its card */
   introOpen: boolean;

@@ -7,6 +7,8 @@ export interface Store {
 
 /** The autosave key of the document. */
 export const KEY = 'zanti_svg_stage2';
+/** The stamp of the save under the autosave key: which tab wrote it, and its how-manieth write. */
+export const STAMP_KEY = 'zanti_svg_stage2_stamp';
 /** Where a stored document that broke the start-up is kept, so that it is not lost. */
 export const BROKEN_KEY = 'zanti_svg_stage2_broken';
 

@@ -34,6 +34,16 @@ export interface PathContour {
   nodes: PathNode[];
 }
 
+/**
+ * A key's own easing of the segment that leaves it: the inner control points x1, y1, x2, y2 of its
+ * cubic curve from (0, 0) to (1, 1), as a Lottie key's out and in handles hold them, or 'hold': the
+ * value stays as it is until the next key.
+ */
+export type KeyEase = readonly [number, number, number, number] | 'hold';
+
+/** A handle of the motion path at a key, relative to the key's position, in artboard units. */
+export type XYOffset = [number, number];
+
 /** One key of a shape: its pose at time `t`. */
 export interface Key {
   /** time in seconds, 0 or more */
@@ -52,7 +62,42 @@ export interface Key {
   draw?: number;
   /** path only: the outline, node for node as every other key of the shape has it */
   contours?: PathContour[];
+  /** the easing of the segment that leaves this key, in place of the shape's `ease` */
+  e?: KeyEase;
+  /** the easing of one property's segment that leaves this key, by field ('cx' and 'cy' go together) */
+  pe?: Partial<Record<string, KeyEase>>;
+  /** the motion path's handle out of this key; the automatic curve's where missing */
+  mo?: XYOffset;
+  /** the motion path's handle into this key, from the key before; the automatic curve's where missing */
+  mi?: XYOffset;
 }
+
+/** One stop of a gradient: where it stands (0 to 1), its colour "#rrggbb" and its opacity (0 to 1). */
+export interface GradStop {
+  o: number;
+  c: string;
+  a: number;
+}
+
+/**
+ * A gradient paint, in the shape's unit box, so that it follows the shape as it moves, turns and
+ * changes size. Linear: from `a` (offset 0) to `b` (offset 1). Radial: a circle about `a` through
+ * `b`, its offset 0 at the focus `f` (the centre when missing). `m`, when present, is a transform
+ * [a, b, c, d, e, f] of the unit box that the gradient is drawn through (a slanted or elliptic one);
+ * beyond the ends the end colours go on (pad).
+ */
+export interface Gradient {
+  kind: 'linear' | 'radial';
+  a: UV;
+  b: UV;
+  f?: UV;
+  m?: [number, number, number, number, number, number];
+  stops: GradStop[];
+}
+
+/** How a stroke ends and turns; the editor's own is round. */
+export type LineCap = 'butt' | 'round' | 'square';
+export type LineJoin = 'miter' | 'round' | 'bevel';
 
 /**
  * A shape record: the fields this version knows. Records read from storage or files are taken as
@@ -72,9 +117,19 @@ export interface Shape {
   h: number;
   /** rotation about the centre in degrees, clockwise; never wrapped */
   rot: number;
-  /** "#rrggbb" or "none" */
+  /** "#rrggbb" or "none"; under a gradient, the colour that stands for it where one colour is asked */
   fill: string;
   stroke: string;
+  /** a gradient fill or stroke, painted in place of `fill` or `stroke` */
+  gfill?: Gradient;
+  gstroke?: Gradient;
+  /** opacity of the fill and of the stroke alone, 0 to 1; 1 when missing */
+  fop?: number;
+  sop?: number;
+  /** the stroke's ends, turns and miter limit; round, round and 4 when missing */
+  cap?: LineCap;
+  join?: LineJoin;
+  ml?: number;
   /** stroke width */
   sw: number;
   /** opacity 0 to 1 */
@@ -105,6 +160,8 @@ export interface Shape {
   contours?: PathContour[];
   /** path: its stroke painted under its fill, as a text's is (a path that was a text) */
   under?: boolean;
+  /** path: filled even-odd in place of nonzero */
+  evenodd?: boolean;
 }
 
 /** The document: what is saved and what undo brings back. */
@@ -126,7 +183,14 @@ export const SHAPE_FIELDS: readonly (keyof Shape)[] = [
   'rot',
   'fill',
   'stroke',
+  'gfill',
+  'gstroke',
+  'fop',
+  'sop',
   'sw',
+  'cap',
+  'join',
+  'ml',
   'op',
   'gid',
   'vis',
@@ -140,6 +204,7 @@ export const SHAPE_FIELDS: readonly (keyof Shape)[] = [
   'rings',
   'contours',
   'under',
+  'evenodd',
 ];
 
 /** Field order of a key record. */
@@ -154,4 +219,8 @@ export const KEY_FIELDS: readonly (keyof Key)[] = [
   'fs',
   'draw',
   'contours',
+  'e',
+  'pe',
+  'mo',
+  'mi',
 ];

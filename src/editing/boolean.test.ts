@@ -329,8 +329,32 @@ describe('which selections offer the operations', () => {
     ['one shape', ['rect'], false],
     ['with a pen line', ['rect', 'pen'], false],
     ['with a text', ['text', 'circle'], false],
+    ['with a freehand line (an unfilled path)', ['rect', 'line'], false],
+    ['with a filled path', ['rect', 'path'], true],
   ] as const)('%s', (_name, types, ok) => {
-    doc(...types.map((t) => mk(t)));
+    const contours = [
+      {
+        closed: true,
+        nodes: [
+          [0, 0],
+          [1, 0],
+          [0, 1],
+        ].map((p) => ({
+          p: p as [number, number],
+          i: [0, 0] as [number, number],
+          o: [0, 0] as [number, number],
+        })),
+      },
+    ];
+    doc(
+      ...types.map((t) =>
+        t === 'line'
+          ? mk('path', { fill: 'none', contours })
+          : t === 'path'
+            ? mk('path', { contours })
+            : mk(t),
+      ),
+    );
     S.sel = S.shapes.map((s) => s.id);
     expect(boolOk()).toBe(ok);
   });

@@ -7,6 +7,7 @@ import { placeOutline } from '../document/paths';
 import { byId, mk } from '../document/shapes';
 import { S } from '../document/state';
 import type { Shape } from '../document/types';
+import { curveLib, loadCurveLib } from './curves';
 import { boolLib, type Geom, loadBoolLib, type Multi, type PolyLib } from './polylib';
 import { finiteOutline, operandRings, resultOutline, takesBoolean, toGeom, withinBounds } from './rings';
 
@@ -63,10 +64,11 @@ function compute(pc: PolyLib, kind: BoolKind, ops: Shape[]): Contour[] | 'empty'
  */
 export function boolOp(kind: BoolKind): boolean {
   const lib = boolLib();
-  if (!lib) {
+  if (!lib || !curveLib()) {
     hooks.toast(MSG_NO_LIB);
     // the network may be back by the next tap
     void loadBoolLib();
+    void loadCurveLib();
     return false;
   }
   if (!boolOk() || !Object.hasOwn(DONE, kind)) return false;

@@ -203,7 +203,7 @@ describe('clear canvas and template', () => {
   });
 
   // a double tap is one intent: its second tap, and any within 300 ms, confirms nothing
-  it.each(['new', 'tpl'] as const)(
+  it.each(['new', 'tpl', 'demoMotion', 'demoLines'] as const)(
     '"%s" on a drawing: a tap 120 ms or 299 ms after the first keeps it; one at 300 ms goes on',
     (id) => {
       vi.useFakeTimers();
@@ -217,11 +217,25 @@ describe('clear canvas and template', () => {
       vi.advanceTimersByTime(1);
       tap(id);
       expect([S.armed, steps()]).toEqual([null, 1]);
-      expect(S.shapes.map((s) => s.type)).toEqual(id === 'new' ? [] : ['circle', 'star']);
+      const after = {
+        new: [],
+        tpl: ['circle', 'star'],
+        demoMotion: ['circle', 'star'],
+        demoLines: ['pen', 'pen', 'pen'],
+      };
+      expect(S.shapes.map((s) => s.type)).toEqual(after[id]);
     },
   );
 
-  it('"Шаблон" on an empty document needs no second tap; arming one button disarms the other', () => {
+  it.each(['tpl', 'demoMotion', 'demoLines'] as const)(
+    '"%s" on an empty document needs no second tap',
+    (id) => {
+      tap(id);
+      expect([S.armed, S.shapes.length > 0, steps()]).toEqual([null, true, 1]);
+    },
+  );
+
+  it('arming one button disarms the other', () => {
     vi.useFakeTimers();
     tap('tpl');
     expect([S.armed, S.shapes.length, steps()]).toEqual([null, 2, 1]);
@@ -255,7 +269,11 @@ describe('text dialog', () => {
   beforeEach(() => {
     seen.length = 0;
     setTextField({
-      show: (t) => void seen.push(`show ${t}`),
+      // as a field does, it holds the text it shows
+      show: (t) => {
+        seen.push(`show ${t}`);
+        value = t;
+      },
       hide: () => void seen.push('hide'),
       value: () => value,
       focus: () => void seen.push('focus'),
@@ -295,6 +313,19 @@ describe('text dialog', () => {
     expect([S.sel, S.tool, S.textTarget, steps()]).toEqual([[s.id], 'select', null, 1]);
   });
 
+  // 'Привет' at 40 is 139.2 by 50 before the font has loaded; sixty letters are wider than the artboard
+  it.each([
+    ['the left and bottom edges', 'Привет', { x: 5, y: 398 }, [69.6, 375]],
+    ['the right edge, off the artboard', 'Привет', { x: 430, y: 20 }, [330.4, 25]],
+    ['any point, when wider than the artboard', 'я'.repeat(60), { x: 390, y: 200 }, [200, 200]],
+  ])('moves a new text made at %s in to lie on the artboard', (_where, typed, at, centre) => {
+    openText(at);
+    value = typed;
+    tap('textOk');
+    const s = S.shapes[0];
+    expect([s.cx, s.cy]).toEqual(centre);
+  });
+
   it.each([
     ['cancelled', false, 'Новый'],
     ['blank', true, '   '],
@@ -315,6 +346,7 @@ describe('text dialog', () => {
     tap('textCancel');
     expect([s.text, s.w]).toEqual(['Текст', 116]);
     openText(null, s);
+    value = 'Десять сим';
     tap('textOk');
     expect([s.text, s.w, s.cx, steps()]).toEqual(['Десять сим', 232, 200, 1]);
   });

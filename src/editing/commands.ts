@@ -1,5 +1,6 @@
 import { ensureBase } from '../animation/keys';
 import { setTime } from '../animation/play';
+import { demoAnim, demoLines } from '../animation/presets';
 import { dropShapes, select, selShapes, setShown, shown, shownRecord } from '../document/doc';
 import { genSegs } from '../document/geom';
 import { resumeSave } from '../document/history';
@@ -145,6 +146,14 @@ export function tapTemplate(): boolean {
   template();
   setTime(0);
   hooks.toast('Тестовый шаблон');
+  return true;
+}
+
+/** A demo document replaces the drawing; one with shapes asks for a second tap first, as "Шаблон" does. */
+export function tapDemo(which: 'demoMotion' | 'demoLines'): boolean {
+  if (S.shapes.length > 0 && !confirmed(which)) return false;
+  if (which === 'demoMotion') demoAnim();
+  else demoLines();
   return true;
 }
 

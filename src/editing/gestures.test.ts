@@ -395,6 +395,102 @@ describe('two fingers', () => {
   });
 });
 
+describe('bending a motion path', () => {
+  const key = (t: number, cx: number, cy: number) => ({ t, cx, cy, rot: 0, w: 40, h: 40, op: 1 });
+  /** A square flying straight from (100, 100) at 0 s to (300, 100) at 2 s, selected, at time `t`. */
+  function flight(t = 0, ...more: Shape[]): Shape {
+    const [s] = doc(mk('rect', { id: 1, ease: 'lin', kf: [key(0, 100, 100), key(2, 300, 100)] }), ...more);
+    S.mode = 'anim';
+    S.sel = [1];
+    setTime(t);
+    return s;
+  }
+  const keys = (s: Shape) => s.kf.map((k) => [k.t, k.cx, k.cy]);
+  const path: Target = { handle: 'mp:1' };
+
+  it('a point of the path dragged makes a key at its frame, through the finger; one step, undone whole', () => {
+    const s = flight(1);
+    const before = structuredClone(s.kf);
+    // 193 lies nearest the frame at 28/30 s
+    const f = finger(193, 100, path).move(195, 102);
+    expect([keys(s), steps()]).toEqual([keys({ kf: before } as Shape), 0]);
+    f.move(193, 160).up();
+    expect(keys(s)).toEqual([
+      [0, 100, 100],
+      [28 / 30, expect.closeTo(193.33, 2), expect.closeTo(160, 9)],
+      [2, 300, 100],
+    ]);
+    // the new key's diamond stands under the finger, and the pose shown at 1 s follows the bent path
+    const svg = canvasSvg();
+    expect(svg).toContain('rotate(45 193.33');
+    const y = Number(svg.match(/data-id="1" transform="translate\([\d.]+ ([\d.]+)\)/)?.[1]);
+    expect(y).toBeGreaterThan(155);
+    expect(steps()).toBe(1);
+    tap('undo');
+    expect(S.shapes[0].kf).toEqual(before);
+  });
+
+  it("a key's dot dragged moves that key only, as far as the finger went", () => {
+    const s = flight(0);
+    finger(300, 100, { handle: 'mp:1:1' }).move(320, 70).up();
+    expect([keys(s), steps()]).toEqual([
+      [
+        [0, 100, 100],
+        [2, 320, 70],
+      ],
+      1,
+    ]);
+  });
+
+  it('gives a press to the selected shape it lies over, and a tap to the shape beneath or the time', () => {
+    const other = mk('circle', { id: 2, cx: 250, cy: 100 });
+    const s = flight(0, other);
+    // on the selected square at the time shown: its key's dot and its path move the square
+    finger(100, 100, { handle: 'mp:1:0', under: s }).move(110, 120).up();
+    expect(keys(s)[0]).toEqual([0, 110, 120]);
+    finger(110, 120, { ...path, under: s })
+      .move(130, 120)
+      .up();
+    expect(keys(s)[0]).toEqual([0, 130, 120]);
+    // the dot of a key at another time over the circle still takes the press
+    finger(300, 100, { handle: 'mp:1:1', under: other }).move(300, 140).up();
+    expect(keys(s)[1]).toEqual([2, 300, 140]);
+    expect(steps()).toBe(3);
+    // a tap on the path: over the circle it selects the circle; elsewhere it shows the point's time
+    finger(250, 120, { ...path, under: other }).up();
+    expect(S.sel).toEqual([2]);
+    S.sel = [1];
+    finger(215, 120, path).up();
+    expect([S.curT, steps()]).toEqual([1, 3]);
+  });
+
+  it('gives the dot of a key where the shape stands still to the shape', () => {
+    const [s] = doc(mk('rect', { id: 1, kf: [key(0, 100, 100), { ...key(2, 100, 100), rot: 90 }] }));
+    S.mode = 'anim';
+    S.sel = [1];
+    setTime(1);
+    // at 1 s the square stands on both keys' dots; the last one drawn is on top
+    finger(100, 100, { handle: 'mp:1:1', under: s }).move(100, 130).up();
+    expect(keys(s)).toEqual([
+      [0, 100, 100],
+      [1, 100, 130],
+      [2, 100, 100],
+    ]);
+  });
+
+  it('a second finger puts the keys back and records nothing', () => {
+    const s = flight(1);
+    const before = structuredClone(s.kf);
+    const drag = finger(200, 100, path).move(200, 180);
+    expect(s.kf).toHaveLength(3);
+    const second = finger(300, 300);
+    expect([s.kf, steps()]).toEqual([before, 0]);
+    expect(canvasSvg()).toMatch(/data-id="1" transform="translate\([\d.]+ 100\)/);
+    drag.up();
+    second.up();
+  });
+});
+
 describe('random touch sequences', () => {
   it.each([3, 11, 42, 2024])('seed %i: every gesture ends clean and the document stays sound', (seed) => {
     const rand = seeded(seed);
@@ -417,7 +513,14 @@ describe('random touch sequences', () => {
         S.curT = S.mode === 'anim' ? pick([0, 0.5, 1]) : 0;
         S.penMode = pick(['free', 'circle', 'spiral', 'rays'] as const);
         const s = S.shapes.length ? pick(S.shapes) : undefined;
-        const target = pick<Target>([null, s ? { shape: s } : null, { handle: pick(['rot', 'nw', 'se']) }]);
+        // the motion aids' handles too: a path and its first key's dot, on any shape, with one beneath
+        const aid = pick([`mp:${s?.id}`, `mp:${s?.id}:0`]);
+        const target = pick<Target>([
+          null,
+          s ? { shape: s } : null,
+          { handle: pick(['rot', 'nw', 'se']) },
+          { handle: aid, under: pick([null, s]) },
+        ]);
         onDown({ id, x, y }, target);
       } else if (r < 0.3 && down.size) {
         const id = pick([...down]);

@@ -1,5 +1,5 @@
-import { autoKey, ensureBase } from '../animation/keys';
-import { playRun } from '../animation/play';
+import { applyTime, autoKey, ensureBase, isKeyAt, keyList } from '../animation/keys';
+import { playRun, showTime } from '../animation/play';
 import { render } from '../canvas/canvas';
 import { canvasToArt, ZOOM_MAX, ZOOM_MIN } from '../canvas/view';
 import { changed } from '../document/changed';
@@ -12,6 +12,7 @@ import { fin } from '../document/num';
 import { byId, clone, mk } from '../document/shapes';
 import { type Corner, type Drag, onReset, type Pinch, S } from '../document/state';
 import type { Shape } from '../document/types';
+import { keyForBend, moveKeyTo, nearestOnPath } from './bend';
 import { groupIds } from './commands';
 import { abandonNode, dragNode, pressNodes, releaseNode, tapNodes } from './nodeGestures';
 import { openText } from './text';
@@ -24,8 +25,12 @@ export interface PointerAt {
   y: number;
 }
 
-/** What lies under a press: a handle hit circle, a shape's group, or neither. */
-export type Target = { handle: string } | { shape: Shape } | null;
+/**
+ * What lies under a press: a handle hit circle, a shape's group, or neither. A handle of the motion
+ * aids (`mp:{id}` on a shape's path, `mp:{id}:{n}` on the dot of its n-th key) may lie over a shape:
+ * `under`, the topmost shape beneath it.
+ */
+export type Target = { handle: string; under?: Shape | null } | { shape: Shape } | null;
 
 /** Thresholds in screen pixels, and the long press. */
 export const PAN_PX = 4;
@@ -124,6 +129,7 @@ export function onDown(p: PointerAt, target: Target): void {
     S.drag = { kind: 'create', type: tool, x: a.x, y: a.y, s: null };
     return;
   }
+  if (target && 'handle' in target && target.handle.startsWith('mp:') && pressMotion(target, a)) return;
   const one = S.sel.length === 1 ? byId(S.sel[0]) : undefined;
   if (target && 'handle' in target && one) {
     const h = target.handle;
@@ -141,6 +147,34 @@ export function onDown(p: PointerAt, target: Target): void {
     return;
   }
   S.drag = { kind: 'pan', sx: p.x, sy: p.y, vx: S.view.x, vy: S.view.y, moved: false };
+}
+
+/**
+ * A press on a selected shape's motion path or a key's dot; false when the handle names no such
+ * thing. The path gives way to the selected shape it crosses, and so does the dot of a key that
+ * lies on the shape's centre as shown (the key at the time shown, or one where the shape stands
+ * still): a press there moves the shape as before.
+ */
+function pressMotion(target: { handle: string; under?: Shape | null }, a: { x: number; y: number }): boolean {
+  const [, id, n] = target.handle.split(':');
+  const s = byId(Number(id));
+  if (!s || !S.sel.includes(s.id)) return false;
+  const key = n === undefined ? null : keyList(s.kf)[Number(n)];
+  if (key === undefined) return false;
+  const under = target.under ?? null;
+  // a key at the place the shape shows now (at this time, or where it stands still) is the shape's own dot
+  const v = shown(s);
+  const onKeyShown =
+    key !== null &&
+    (isKeyAt(key, S.curT) || Math.hypot(fin(key.cx) - fin(v.cx), fin(key.cy) - fin(v.cy)) * S.view.k < 1);
+  if (under && S.sel.includes(under.id) && (key === null || onKeyShown)) {
+    pressShape(under, a);
+    return true;
+  }
+  const t = key ? fin(key.t) : nearestOnPath(s, a.x, a.y)?.t;
+  if (t === undefined) return false;
+  S.drag = { kind: 'bend', s, t, x: a.x, y: a.y, kf: s.kf, from: null, under: key ? null : under };
+  return true;
 }
 
 function pressShape(s: Shape, a: { x: number; y: number }): void {
@@ -212,6 +246,12 @@ export function onMove(p: PointerAt): void {
         v.cx = m.cx + dx;
         v.cy = m.cy + dy;
       }
+      break;
+    }
+    case 'bend': {
+      if (!d.from && Math.hypot(a.x - d.x, a.y - d.y) * k > MOVE_PX) d.from = keyForBend(d.s, d.t);
+      if (!d.from) return;
+      moveKeyTo(d.s, d.t, d.from.x + a.x - d.x, d.from.y + a.y - d.y);
       break;
     }
     case 'rs':
@@ -286,6 +326,16 @@ export function onUp(p: { id: number }, cancelled = false): void {
       autoKey([d.s]);
       commit();
       return;
+    case 'bend':
+      if (d.from) {
+        changed('timeline');
+        commit();
+      } else if (d.under) {
+        // a tap on the path over another shape is the tap on that shape
+        select(groupIds(d.under));
+        changed();
+      } else showTime(d.t);
+      return;
     case 'create':
       if (!d.s) place(mk(d.type, { cx: d.x, cy: d.y, ...(KINDS[d.type].tap ?? TAP_BOX) }));
       break;
@@ -344,6 +394,9 @@ function startPinch(): void {
     const s = d.s;
     dropShapes((o) => o === s);
     select([]);
+  } else if (d?.kind === 'bend' && d.from) {
+    d.s.kf = d.kf;
+    applyTime(S.curT);
   } else if (d?.kind === 'move') {
     for (const m of d.starts) {
       const v = shown(m.s);

@@ -234,6 +234,72 @@ describe('nodes under the finger', () => {
     expect(steps()).toBe(2);
   });
 
+  it('in animation a node edit of a turning shape changes its outline alone: the other nodes keep their way', () => {
+    const square = mk('path', {
+      cx: 200,
+      cy: 200,
+      w: 100,
+      h: 100,
+      ease: 'lin',
+      contours: [
+        {
+          closed: true,
+          nodes: [
+            { p: [0, 0], i: [0, 0], o: [0, 0] },
+            { p: [1, 0], i: [0, 0], o: [0, 0] },
+            { p: [1, 1], i: [0, 0], o: [0, 0] },
+            { p: [0, 1], i: [0, 0], o: [0, 0] },
+          ],
+        },
+      ],
+    });
+    square.kf = [
+      { t: 0, cx: 200, cy: 200, rot: 0, w: 100, h: 100, op: 1, contours: square.contours },
+      { t: 1, cx: 200, cy: 200, rot: 180, w: 100, h: 100, op: 1, contours: square.contours },
+    ];
+    doc(square);
+    S.mode = 'anim';
+    setTime(0.5);
+    const before = [1, 2, 3].map((k) => nodeAt(0, k));
+    setTime(0);
+    const [x, y] = nodeAt(0, 2);
+    finger(x, y)
+      .move(x + 30, y + 30)
+      .move(x + 60, y + 60)
+      .up();
+    setTime(0.5);
+    // the corners beside the one dragged turn about the same centre as before
+    const again = [1, 3].map((k) => nodeAt(0, k));
+    near(again[0], before[0]);
+    near(again[1], before[2]);
+  });
+
+  it('a node dragged out and back to where it was records no step', () => {
+    doc(
+      mk('path', {
+        cx: 200,
+        cy: 200,
+        w: 100,
+        h: 100,
+        contours: [
+          {
+            closed: false,
+            nodes: [
+              { p: [0, 0], i: [0, 0], o: [0, 0] },
+              { p: [1, 1], i: [0, 0], o: [0, 0] },
+            ],
+          },
+        ],
+      }),
+    );
+    const [x, y] = nodeAt(0, 0);
+    finger(x, y)
+      .move(x + 40, y)
+      .move(x, y)
+      .up();
+    expect(steps()).toBe(0);
+  });
+
   it('a text’s node dragged makes its letters the path’s, and says so', () => {
     useFont();
     doc(mk('text', { cx: 200, cy: 200, text: 'Ж', fs: 80 }));

@@ -23,6 +23,7 @@ import {
 import { fin } from '../document/num';
 import { ownContours } from '../document/paths';
 import { byId } from '../document/shapes';
+import { snap } from '../document/snapshot';
 import { type Drag, type NodeTap, S } from '../document/state';
 import type { Shape } from '../document/types';
 import { editOutline, keep, pathFor, showOutline, TEXT_OUTLINED } from './paths';
@@ -157,6 +158,8 @@ export function dragNode(d: NodeDrag, a: XY): void {
 export function releaseNode(d: NodeDrag): void {
   if (!d.moved || !d.p) return;
   keep(d.p);
+  // a finger that brought the node back to where it was has changed nothing to record
+  if (snap() === S.hist[S.hi]) return;
   // the press was on the letters' outline; they are the path's now
   if (isText(d.s)) hooks.toast(TEXT_OUTLINED);
   commit();

@@ -147,15 +147,16 @@ describe('the node commands', () => {
     if (!closed) expect([c.nodes[0]!.p, c.nodes.at(-1)!.p]).toEqual([at, at]);
   });
 
-  it('keeps one node count in every key: a delete, a join where only the key shown has its ends met, an opening', () => {
+  it('keeps one node count in every key: a delete, a close where only the key shown has its ends met, an opening', () => {
     const apart = LOOP.map((c) => ({ ...c, nodes: c.nodes.map((n, k) => (k === 3 ? corner(0.2, 0.3) : n)) }));
     keyed(apart, LOOP, { c: 0, k: 3 });
-    expect(nodeClosed()).toBe(true);
-    expect(forms(now())).toEqual([[3], [3], [3]]);
+    // the other key's ends stand apart: both stay nodes everywhere, none of them lost
     expect(nodeClosed()).toBe(true);
     expect(forms(now())).toEqual([[4], [4], [4]]);
+    expect(nodeClosed()).toBe(true);
+    expect(forms(now())).toEqual([[5], [5], [5]]);
     expect(nodeDelete()).toBe(true);
-    expect(forms(now())).toEqual([[3], [3], [3]]);
-    expect(outline()[0]!.nodes).toHaveLength(3);
+    expect(forms(now())).toEqual([[4], [4], [4]]);
+    expect(outline()[0]!.nodes).toHaveLength(4);
   });
 });

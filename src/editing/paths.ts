@@ -6,8 +6,8 @@ import { dropShapes, dropView, select, selShapes, shown, shownRecord } from '../
 import { hooks } from '../document/hooks';
 import { isText, KINDS, kindOf } from '../document/kinds';
 import type { Contour } from '../document/kinds/kind';
-import { type NodeRef, nodeOf, removeNode, setClosed, setNodeType } from '../document/nodes';
-import { ownContours, placeOutline, readContours } from '../document/paths';
+import { endsMeet, type NodeRef, nodeOf, removeNode, setClosed, setNodeType } from '../document/nodes';
+import { ownContours, placeAbout, placeOutline, readContours } from '../document/paths';
 import { S } from '../document/state';
 import type { NodeType, PathContour, Shape } from '../document/types';
 
@@ -73,7 +73,7 @@ export function showOutline(
   v.cy = from.cy;
   v.w = from.w;
   v.h = from.h;
-  placeOutline(v, cs);
+  lay(s, v, cs);
 }
 
 /**
@@ -100,9 +100,19 @@ export function editOutline(
     p.contours = every(readContours(p.contours));
     p.kf = keyList(p.kf).map((k) => (k.contours ? { ...k, contours: every(readContours(k.contours)) } : k));
   }
-  placeOutline(v, next);
+  lay(p, v, next);
   keep(p);
   return p;
+}
+
+/**
+ * Lays an edited outline into the shape as shown. A shape that animates, or will as the edit is
+ * keyed, keeps its centre, so that the edit changes its outline and nothing of its motion; one that
+ * stands still takes the outline's own box.
+ */
+function lay(s: Shape, v: Shape, cs: readonly Contour[]): void {
+  if (S.mode === 'anim' || keyList(s.kf).length) placeAbout(v, cs);
+  else placeOutline(v, cs);
 }
 
 /** After an outline was shown by a gesture: the key at the current time takes it, as a drag's release does. */
@@ -198,16 +208,13 @@ export function nodeType(t: NodeType): boolean {
   );
 }
 
-/** Two points this close are one end when a contour closes (as the node edits have it). */
-const SAME_END = 1e-6;
-
-/** Whether a contour's ends stand on one point, so that closing it makes them one node. */
-function endsMeet(c: { nodes: readonly { p: readonly number[] }[] }): boolean {
-  const n = c.nodes.length;
-  if (n <= 2) return false;
-  const a = c.nodes[0].p;
-  const b = c.nodes[n - 1].p;
-  return Math.hypot(a[0] - b[0], a[1] - b[1]) < SAME_END;
+/** The outlines a shape's keys and record hold, each in its unit box. */
+function outlinesOf(s: Shape): PathContour[][] {
+  if (!isPath(s)) return [];
+  const keyed = keyList(s.kf)
+    .filter((k) => k.contours)
+    .map((k) => readContours(k.contours));
+  return [readContours(s.contours), ...keyed];
 }
 
 /**
@@ -247,7 +254,8 @@ export function nodeClosed(): boolean {
     S.node = { c: ref.c, k: 0 };
     return true;
   }
-  const join = endsMeet(con);
+  // the ends become one node only where they meet in every key, so that no key loses a node it shows
+  const join = endsMeet(con) && outlinesOf(at.s).every((o) => !o[ref.c] || endsMeet(o[ref.c]));
   if (
     !editOutline(
       at.s,

@@ -1,17 +1,30 @@
 import { freshHits } from '../canvas/canvas';
 import { str } from '../document/esc';
 import { S } from '../document/state';
+import type { Shape } from '../document/types';
 import { onDown, onMove, onUp, type Target } from './gestures';
 
-/** The target a press found in the canvas drawing: a handle, a shape's group, or neither. */
-function targetOf(el: EventTarget | null): Target {
+/** The shape whose group holds an element of the canvas drawing, if any. */
+function shapeOf(el: Element | null): Shape | null {
+  const id = el?.closest?.('[data-id]')?.getAttribute('data-id');
+  return (id != null && S.shapes.find((o) => str(o.id) === id)) || null;
+}
+
+/**
+ * The target a press found in the canvas drawing: a handle, a shape's group, or neither. A handle of
+ * the motion aids says which shape lies beneath it, so that the path need not take that shape's press.
+ */
+function targetOf(el: EventTarget | null, x: number, y: number): Target {
   const hit = (el as Element | null)?.closest?.('[data-h],[data-id]');
   if (!hit) return null;
   const h = hit.getAttribute('data-h');
-  if (h !== null) return { handle: h };
-  const id = hit.getAttribute('data-id');
-  const s = S.shapes.find((o) => str(o.id) === id);
-  return s ? { shape: s } : null;
+  if (h === null) {
+    const s = shapeOf(hit);
+    return s ? { shape: s } : null;
+  }
+  if (!h.startsWith('mp:')) return { handle: h };
+  const under = document.elementsFromPoint(x, y).find((e) => e.closest('[data-id]'));
+  return { handle: h, under: shapeOf(under ?? null) };
 }
 
 /**
@@ -62,7 +75,7 @@ export function bindCanvas(cv: Element): void {
     }
     // a frame drawn without hit areas (a scrub) is drawn with them, and the press hit-tested anew
     const el = freshHits() ? document.elementFromPoint(pe.clientX, pe.clientY) : pe.target;
-    onDown(at(pe), targetOf(el && cv.contains(el as Node) ? el : pe.target));
+    onDown(at(pe), targetOf(el && cv.contains(el as Node) ? el : pe.target, pe.clientX, pe.clientY));
   });
   cv.addEventListener('pointermove', (e) => {
     const pe = e as PointerEvent;

@@ -1,7 +1,7 @@
 // The polygon library: the shapes of the data it takes and gives, and its loading at start. The
 // library is a file of its own, which the offline worker caches.
 import LIB_URL from 'polygon-clipping/dist/polygon-clipping.umd.min.js?url';
-import { loader } from '../document/chunk';
+import { libSlot, loader } from '../document/chunk';
 
 /** A point on the artboard. */
 export type Pt = [number, number];
@@ -20,35 +20,19 @@ export interface PolyLib {
   xor(g: Geom, ...more: Geom[]): Multi;
 }
 
-let lib: PolyLib | null = null;
-let loading: Promise<void> | null = null;
-
-/** Uses this library from now on (null: none); the start-up load calls it, and so can tests. */
-export function setBoolLib(l: PolyLib | null): void {
-  lib = l;
-}
-
 /** The library's self-contained build, a file of its own, asked for again after a failed load. */
 const importLib = loader<PolyLib>(LIB_URL, 'polygonClipping', (l) => typeof l.union === 'function');
+
+const slot = libSlot(importLib);
+
+/** Uses this library from now on (null: none); the start-up load calls it, and so can tests. */
+export const setBoolLib = slot.set;
 
 /**
  * Loads the polygon library, a file of its own, at start. A failed load asks for it once more at once,
  * silently; while it is still missing, every operation says so.
  */
-export function loadBoolLib(load: () => Promise<PolyLib> = importLib): Promise<void> {
-  if (lib) return Promise.resolve();
-  if (!loading) {
-    loading = load()
-      .catch(() => load())
-      .then(setBoolLib, () => {})
-      .finally(() => {
-        loading = null;
-      });
-  }
-  return loading;
-}
+export const loadBoolLib = slot.load;
 
 /** The library in use, or null while it has not loaded. */
-export function boolLib(): PolyLib | null {
-  return lib;
-}
+export const boolLib = slot.get;

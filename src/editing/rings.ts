@@ -1,11 +1,11 @@
 // Shapes as rings on the artboard, their curves flattened, the bounds on the work the library is
 // given, and the library's result fitted back to curves as a path's outline.
-import { fitRing, flattenContour } from '../document/fit';
-import { kindOf } from '../document/kinds';
+import { isLine, kindOf } from '../document/kinds';
 import { type Contour, polygon } from '../document/kinds/kind';
 import { fin, MAX_COORD } from '../document/num';
 import { segments } from '../document/paths';
 import type { Shape } from '../document/types';
+import { type CurveLib, curveLib } from './curves';
 import type { Geom, Multi, PolyLib, Pt, Ring } from './polylib';
 
 /** One cubic segment: its start, its two control points and its end. */
@@ -48,9 +48,17 @@ export function worldRing(points: readonly Pt[], s: Shape): Ring {
   return points.map(([x, y]) => [cx + x * cos - y * sin, cy + x * sin + y * cos]);
 }
 
+/** The curve fitting, which the command makes sure has come before it asks for the rings. */
+function fitting(): CurveLib {
+  const f = curveLib();
+  if (!f) throw new Error('no curve fitting');
+  return f;
+}
+
 /** Whether the boolean operations take a shape: a closed outline, as its kind says. */
 export function takesBoolean(s: Shape): boolean {
-  return !!kindOf(s)?.rings;
+  // a line encloses nothing it draws, whatever its kind
+  return !!kindOf(s)?.rings && !isLine(s);
 }
 
 /**
@@ -136,7 +144,7 @@ function flatRing(c: Contour, room: number): { pts: Pt[]; along: boolean[] } | n
     pts.push(a.p);
     along.push(smoothAt(segs[(k + segs.length - 1) % segs.length], segs[k]));
     if (bare(a.o) && bare(b.i)) continue;
-    const run = flattenContour({ closed: false, nodes: [a, b] }, FLAT_TOL);
+    const run = fitting().flattenContour({ closed: false, nodes: [a, b] }, FLAT_TOL);
     for (let j = 1; j < run.length - 1; j++) {
       pts.push(run[j]);
       along.push(true);
@@ -276,7 +284,9 @@ export function resultOutline(res: Multi, along: PointSet): Contour[] | null {
       if (area2(ring) > 0 !== (k === 0)) ring.reverse();
       const keep = ring.map((p) => along.empty || !along.has(p));
       out.push(
-        keep.every(Boolean) ? polygon(ring) : { closed: true, nodes: fitRing(ring, FIT_TOL, (i) => keep[i]) },
+        keep.every(Boolean)
+          ? polygon(ring)
+          : { closed: true, nodes: fitting().fitRing(ring, FIT_TOL, (i) => keep[i]) },
       );
     });
   }

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import * as fitting from '../document/fit';
 import { finger, maxDeviation } from '../document/fit.fixture';
 import { ownContours } from '../document/paths';
 import { mk } from '../document/shapes';
 import type { Corner, Pt } from '../document/state';
 import type { Shape } from '../document/types';
+import { setCurveLib } from './curves';
 import { doResize, FIT_PX, freeLine, rotation } from './transform';
 
 const corner = (s: { cx: number; cy: number; w: number; h: number; rot: number }, sx: number, sy: number) => {
@@ -95,6 +97,27 @@ describe('rotate by the knob', () => {
 });
 
 describe('a freehand line', () => {
+  // the fitting comes as a file of its own in the page, asked for at start
+  beforeAll(() => setCurveLib(fitting));
+
+  it('before the fitting has come keeps the finger’s points as its nodes', () => {
+    setCurveLib(null);
+    const line = freeLine(
+      [
+        [10, 10],
+        [20, 15],
+        [30, 10],
+      ],
+      1,
+    );
+    setCurveLib(fitting);
+    expect(line.contours?.[0].nodes.map((n) => n.p)).toEqual([
+      [0, 0],
+      [0.5, 1],
+      [1, 0],
+    ]);
+  });
+
   // a finger circle of 240 points of radius 80 screen pixels with a tremble, drawn at three zooms
   it.each([0.6, 1, 2.5])('at zoom %s is a few curves within 2 screen pixels of the finger', (k) => {
     const screen = finger(

@@ -1,9 +1,9 @@
-import { fitCurve } from '../document/fit';
 import { boxResize, kindOf } from '../document/kinds';
 import { fin } from '../document/num';
 import { placeOutline } from '../document/paths';
 import type { Corner, Pt } from '../document/state';
 import type { Shape } from '../document/types';
+import { curveLib } from './curves';
 
 type XY = { x: number; y: number };
 
@@ -70,7 +70,9 @@ export const FIT_PX = 1.5;
  * `tol` artboard units, sharp turns kept as corners; the box is the curves' own.
  */
 export function freeLine(pts: readonly Pt[], tol: number): Pick<Shape, 'cx' | 'cy' | 'w' | 'h' | 'contours'> {
-  const nodes = fitCurve([...pts], tol);
+  // before the fitting has come (it is asked for at start), the line keeps the finger's points
+  const fit = curveLib();
+  const nodes = fit ? fit.fitCurve([...pts], tol) : pts.map((p) => ({ p, i: [0, 0] as Pt, o: [0, 0] as Pt }));
   // laid out about the artboard's origin: the outline's own box then gives the line its centre
   const s = { cx: 0, cy: 0, w: 0, h: 0, rot: 0 } as Shape;
   placeOutline(s, [{ closed: false, nodes }]);

@@ -10,7 +10,7 @@ import { tap } from '../screen/actions';
 import { testEditor } from '../test/editor.fixture';
 import { keys, shape } from './docs.fixture';
 import { toSvg } from './frame';
-import { drawsSomething, frameCount, frameSvg, gifDelays } from './frames';
+import { costLine, drawsSomething, frameCount, frameSvg, gifDelays, overBudget, rasterCost } from './frames';
 import { toLottie } from './lottie';
 
 beforeEach(() => void testEditor());
@@ -167,5 +167,44 @@ describe('a file whose keys leave a field out: the files hold what the canvas sh
     const [s] = S.shapes;
     expect([s.cx, s.cy, shown(s)]).toEqual([260, 230, s]);
     expect(toSvg(curDoc(), S.curT)).toContain('translate(260 230)');
+  });
+});
+
+describe('what a raster export is expected to take, and when it asks first', () => {
+  const many = (n: number, dur: number) => ({
+    shapes: Array.from({ length: n }, (_, i) => shape({ id: i + 1, type: 'rect' })),
+    nextId: n + 1,
+    dur,
+  });
+
+  it.each([
+    { doc: 'a few shapes for 2 s', n: 5, dur: 2, gif: false, video: false },
+    { doc: 'a few shapes for 30 s', n: 5, dur: 30, gif: false, video: true },
+    { doc: '200 shapes for 5 s', n: 200, dur: 5, gif: false, video: false },
+    { doc: '500 shapes for 15 s', n: 500, dur: 15, gif: true, video: true },
+    { doc: '5,000 shapes for 2 s', n: 5000, dur: 2, gif: true, video: true },
+  ])('$doc: a GIF asks first: $gif, a video: $video', ({ n, dur, gif, video }) => {
+    expect(overBudget(rasterCost(many(n, dur), 'gif'))).toBe(gif);
+    expect(overBudget(rasterCost(many(n, dur), 'video'))).toBe(video);
+  });
+
+  it('grows with the frames and the shapes drawn; hidden shapes cost nothing', () => {
+    const base = rasterCost(many(100, 2), 'gif');
+    const longer = rasterCost(many(100, 4), 'gif');
+    expect(longer.seconds).toBeCloseTo(base.seconds * 2);
+    expect(longer.bytes).toBeCloseTo(base.bytes * 2);
+    const doc = many(100, 2);
+    for (const s of doc.shapes.slice(50)) s.vis = false;
+    expect(rasterCost(doc, 'gif').seconds).toBeLessThan(base.seconds);
+    // a GIF frame holds at most a byte a pixel, however busy the drawing
+    expect(rasterCost(many(1e6, 1), 'gif').bytes).toBeLessThanOrEqual(30 * 512 * 512);
+  });
+
+  it.each([
+    [{ seconds: 40, bytes: 3_500_000 }, 'Около 40 с работы, файл около 3 МБ. Нажмите ещё раз'],
+    [{ seconds: 0.2, bytes: 900 }, 'Около 1 с работы, файл около 1 КБ. Нажмите ещё раз'],
+    [{ seconds: 400, bytes: 60 * 1024 * 1024 }, 'Около 7 мин работы, файл около 60 МБ. Нажмите ещё раз'],
+  ])('says %o as %s', (cost, line) => {
+    expect(costLine(cost)).toBe(line);
   });
 });

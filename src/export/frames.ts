@@ -39,8 +39,61 @@ export function frameSvg(doc: Doc, t: number, size: number, background: boolean)
 }
 
 export const NOTHING = 'Нечего экспортировать';
+/** What a sticker of an animation longer than 3 s is told: either kind of sticker lasts 3 s at most. */
+export const TOO_LONG = 'Стикер — не длиннее 3 с';
 
 /** Whether the document draws anything at all: a hidden shape draws nothing. */
 export function drawsSomething(doc: Doc): boolean {
   return doc.shapes.some((s) => s.vis !== false);
+}
+
+/** What a raster export is expected to take: the time to make it, at a phone's pace, and its file. */
+export interface Cost {
+  seconds: number;
+  bytes: number;
+}
+
+/**
+ * The pace and the file of each raster export: the time a frame takes at a phone's pace, fixed and
+ * by shape drawn, and the bytes a frame adds to the file, fixed and by shape (a GIF frame holds at
+ * most one byte a pixel before its compression). Read off the memory benchmark's exports of 5,000
+ * shapes, the SVG frame's document being most of the work, times four for a phone.
+ */
+const PACE = {
+  gif: { ms: 40, msPerShape: 0.3, bytes: 2_000, bytesPerShape: 20, most: 512 * 512 },
+  // a video's frames are as many bytes as its bit rate gives them, some 5 Mbit/s at 1080 px
+  video: { ms: 80, msPerShape: 0.38, bytes: 20_000, bytesPerShape: 0, most: 20_000 },
+} as const;
+
+/** The expected time and file of a GIF or a video of the document. */
+export function rasterCost(doc: Doc, kind: keyof typeof PACE): Cost {
+  const p = PACE[kind];
+  const n = frameCount(doc.dur);
+  const shapes = doc.shapes.filter((s) => s.vis !== false).length;
+  return {
+    seconds: (n * (p.ms + p.msPerShape * shapes)) / 1000,
+    bytes: n * Math.min(p.most, p.bytes + p.bytesPerShape * shapes),
+  };
+}
+
+/** Past either, a raster export asks first: a minute of a phone's work, or a file of 20 MB. */
+export const BUDGET: Cost = { seconds: 60, bytes: 20 * 1024 * 1024 };
+
+export const overBudget = (c: Cost): boolean => c.seconds > BUDGET.seconds || c.bytes > BUDGET.bytes;
+
+/** A time as the sheet says it: seconds under two minutes, else whole minutes. */
+function roughTime(s: number): string {
+  if (s < 120) return `${Math.max(1, Math.round(s))} с`;
+  return `${Math.round(s / 60)} мин`;
+}
+
+/** A size as the sheet says it: kilobytes under a megabyte, else megabytes. */
+function roughSize(b: number): string {
+  if (b < 1024 * 1024) return `${Math.max(1, Math.round(b / 1024))} КБ`;
+  return `${Math.round(b / 1024 / 1024)} МБ`;
+}
+
+/** The line a raster row asks with before an export past the budget. */
+export function costLine(c: Cost): string {
+  return `Около ${roughTime(c.seconds)} работы, файл около ${roughSize(c.bytes)}. Нажмите ещё раз`;
 }

@@ -4,7 +4,10 @@
 const OPENED = 'Проект открыт';
 const NOT_OPENED = 'Не получилось открыть файл';
 const TOO_MANY = 'Не получилось открыть файл: в нём больше 20 000 фигур';
+const TOO_MANY_KEYS = 'Не получилось открыть файл: в нём больше 100 000 ключей';
 const openedSkipping = (n: number) => `Проект открыт, пропущено фигур: ${n}`;
+const CUT = 'Проект открыт, длительность сокращена до 30 с';
+const keyed = (n: number) => ({ type: 'rect', kf: Array.from({ length: n }, (_, i) => ({ t: i / 1e5 })) });
 
 const six = (far: number) =>
   Array.from({ length: 6 }, (_, i) => [0.5 + 0.5 * Math.cos(i), i === 3 ? far : 0.5 + 0.5 * Math.sin(i)]);
@@ -28,6 +31,17 @@ export const SMALL_FILES: [string, string, string][] = [
   ['a group id past it', '{"shapes":[{"type":"rect","id":1,"gid":"g9007199254740993"}]}', NOT_OPENED],
   ['20 001 shapes', JSON.stringify({ shapes: Array.from({ length: 20_001 }, () => ({})) }), TOO_MANY],
   ['records the editor cannot draw', '{"shapes":[{"type":"rect"},{"foo":1},null,42]}', openedSkipping(3)],
+  ['100 001 keys', JSON.stringify({ shapes: [keyed(50_000), keyed(50_001)] }), TOO_MANY_KEYS],
+  [
+    'a duration of 20 minutes',
+    '{"shapes":[{"id":1,"type":"rect","kf":[{"t":0},{"t":600,"cx":9}]}],"dur":1200}',
+    CUT,
+  ],
+  [
+    'paints that reach outside the file',
+    '{"shapes":[{"id":1,"type":"rect","fill":"url(http://127.0.0.1:9/a.svg#p)","stroke":"url(\'http://127.0.0.1:9/b\')"}]}',
+    OPENED,
+  ],
   ['nothing it can draw', '{"shapes":[{"foo":1},null]}', NOT_OPENED],
   ['a negative stroke width', '{"shapes":[{"id":1,"type":"rect","sw":-4}]}', OPENED],
   [

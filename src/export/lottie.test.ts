@@ -352,8 +352,9 @@ describe('the Lottie object', () => {
         { t: 2, contours: four, w: 100 },
         { t: 3, contours: tri() },
       );
-      const groups = layer0([shape({ id: 1, type: 'path', contours: tri(), ease: 'lin', kf })])
-        .shapes as Obj[];
+      // a duration that holds the four keys
+      const groups = exportOf([shape({ id: 1, type: 'path', contours: tri(), ease: 'lin', kf })], { dur: 3 })
+        .layers[0].shapes as Obj[];
       const shown = (g: Obj) => g.it[g.it.length - 1].o;
       expect(groups.map(shown)).toEqual([
         {
@@ -483,14 +484,15 @@ describe('the Lottie object', () => {
     setFaces([]);
   });
 
-  it('writes keys beyond the duration as they are, and leaves the records as they stand', () => {
-    const kf = keys(pose, { t: 0, cx: 0 }, { t: 3, cx: 300 });
+  it('leaves out the keys past the end, which wait for a longer duration, and leaves the records as they stand', () => {
+    const kf = keys(pose, { t: 0, cx: 0 }, { t: 0.5, cx: 50 }, { t: 3, cx: 300 });
     const s = shape({ id: 1, type: 'rect', ...pose, kf });
     const l = exportOf([s], { dur: 1, curT: 1.5 }).layers[0];
     expect(l.op).toBe(30);
-    expect(l.ks.p.k[1].t).toBe(90);
+    expect(l.ks.p.k.map((k: Obj) => k.t)).toEqual([0, 15]);
     // the writer poses copies: the screen keeps the pose it shows
     expect([S.shapes[0].cx, S.curT]).toEqual([pose.cx, 1.5]);
+    expect(exportOf([s], { dur: 3 }).layers[0].ks.p.k.map((k: Obj) => k.t)).toEqual([0, 15, 90]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { ANIMATED, type LottieKind, type LottieSlot } from '../animation/animated';
-import { EASE_CURVES, keyList, motionHandles, poseAt } from '../animation/keys';
+import { EASE_CURVES, motionHandles, playedKeys, poseAt } from '../animation/keys';
 import { withKey } from '../animation/pose';
 import { plain, str } from '../document/esc';
 import { kindOf, type LottieKit, type LottieLook } from '../document/kinds';
@@ -37,8 +37,9 @@ interface Src {
   ez: readonly [number, number, number, number];
 }
 
-function srcOf(s: Shape): Src {
-  const keys = keyList(s.kf);
+/** A shape's properties' sources: the keys that play within the duration (those past its end wait). */
+function srcOf(s: Shape, dur: number): Src {
+  const keys = playedKeys(s.kf, dur);
   const poses = keys.map((k) => withKey(s, k));
   return { s, keys, poses, ez: EASE_CURVES[ezName(s.ease)] };
 }
@@ -374,6 +375,50 @@ function kit(src: Src): LottieKit {
   };
 }
 
+/** The artboard's colour, which a file that carries the background lays under the drawing. */
+const BACKDROP = [0.149, 0.169, 0.208, 1];
+
+/**
+ * The animation with the artboard's background laid under its drawing: a shape layer of the whole
+ * artboard at the bottom, as the canvas and the raster files show it.
+ */
+export function withBackdrop(anim: ReturnType<typeof toLottie>): ReturnType<typeof toLottie> {
+  const layers = anim.layers as Record<string, unknown>[];
+  const backdrop = {
+    ddd: 0,
+    ind: layers.length + 1,
+    ty: 4,
+    nm: 'Фон',
+    sr: 1,
+    ks: {
+      o: still(100),
+      r: still(0),
+      p: still([AB.w / 2, AB.h / 2, 0]),
+      a: still([0, 0, 0]),
+      s: still([100, 100, 100]),
+    },
+    ao: 0,
+    shapes: [
+      {
+        ty: 'gr',
+        it: [
+          { ty: 'rc', d: 1, s: still([AB.w, AB.h]), p: still([0, 0]), r: still(0), nm: 'Rect' },
+          { ty: 'fl', c: still(BACKDROP), o: still(100), r: 1, bm: 0, nm: 'Fill' },
+          trIdentity(),
+        ],
+        nm: 'Group',
+        np: 3,
+        bm: 0,
+      },
+    ],
+    ip: 0,
+    op: anim.op,
+    st: 0,
+    bm: 0,
+  };
+  return { ...anim, layers: [...layers, backdrop] };
+}
+
 /**
  * The Lottie animation of the whole document. A field that no key holds keeps the value it has in
  * the pose at time t (the editor passes the time it shows); the document's records are left as
@@ -389,7 +434,7 @@ export function toLottie(doc: Doc, t = 0) {
     // a type the editor does not know draws nothing on the canvas, and nothing here
     const kind = kindOf(s);
     if (!kind) continue;
-    const src = srcOf(s);
+    const src = srcOf(s, dur);
     const layer: Record<string, unknown> = {
       ddd: 0,
       ind: layers.length + 1,

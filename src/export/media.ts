@@ -2,7 +2,9 @@
 // the browser and handed as it is to an encoder that works off the page's thread (the GIF worker,
 // which reads its pixels, or the browser's video encoder). Writing a frame's text, building its SVG
 // image and making the bitmap are tasks of their own, so taps and display frames go on between
-// them, and a cancelled export stops at the next frame.
+// them, and a cancelled export stops at the next frame. A frame's image, address and bitmap are
+// let go of as soon as the encoder has it, a frame or two ahead of it at most, and the encoder's
+// worker ends with the export, done or cancelled, and its buffers with it.
 
 import { FPS } from '../document/state';
 import type { Doc } from '../document/types';
@@ -12,6 +14,23 @@ import type { ToVideo } from './video';
 
 export const NEED_NET = 'Нужен интернет для первой загрузки';
 const NO_VIDEO = 'Видео в этом браузере не получится, попробуйте GIF';
+const NO_VIDEO_STICKER = 'Видеостикер в этом браузере не получится: нет кодека VP9';
+
+/** The video sticker's rules: VP9 in WebM, 512 px square, at most 30 fps, 3 s and 256 KB, no sound. */
+export const VIDEO_STICKER = { size: 512, fps: 30, maxDur: 3, maxKb: 256 } as const;
+
+/**
+ * The bit rates a video sticker of `dur` seconds is tried at, in turn, until its file fits: the
+ * first spends four fifths of the allowance (the encoder overshoots a little), each next one 60 %
+ * of the one before.
+ */
+export function stickerRates(dur: number): number[] {
+  const first = (VIDEO_STICKER.maxKb * 1024 * 8 * 0.8) / Math.max(dur, 0.5);
+  return [1, 0.6, 0.36, 0.216].map((k) => Math.round(first * k));
+}
+
+export const stickerTooBig = (kb: number) =>
+  `Видеостикер вышел ${kb} КБ даже в самом низком качестве, нужно до ${VIDEO_STICKER.maxKb} КБ: упростите рисунок`;
 
 /** The sizes of the raster exports, in pixels square. */
 const GIF_SIZE = 512;
@@ -51,16 +70,40 @@ const turn = () => new Promise<void>((r) => setTimeout(r, 0));
  * task that loads the image; the bitmap is asked for in a task of its own, and it goes to the
  * encoder as it is, so that no canvas on the page is drawn on or read back.
  */
+/** The most a frame's word to the collector asks for (see `weigh`): a few hundred megabytes. */
+const MOST_WEIGHT = 512 * 1024 * 1024;
+
+/**
+ * Tells the script's collector that a frame has gone by. The frame's SVG image holds the SVG's
+ * whole document (an element or two for each shape, their styles and layout, some ten bytes for
+ * each byte of the text) outside the script's heap, where the collector does not see it grow: the
+ * images of a busy drawing would pile up by the gigabyte before a collection came for them. A
+ * buffer made and let go at once is counted as memory the heap holds outside itself; one of 256
+ * bytes for each byte of the text (far more than the image, as the collector acts on such memory
+ * only past some tens of megabytes) brings a collection every frame or few for a busy drawing and
+ * none for a small one. Its pages are never written, so it takes no memory of its own.
+ */
+function weigh(svg: string): void {
+  try {
+    void new ArrayBuffer(Math.min(MOST_WEIGHT, svg.length * 256));
+  } catch {
+    // a browser that will not reserve that much is told nothing
+  }
+}
+
 async function rasterise(svg: string, size: number): Promise<ImageBitmap> {
   const url = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
+  const img = new Image(size, size);
   try {
-    const img = new Image(size, size);
     img.src = url;
     await img.decode();
     await turn();
     return await createImageBitmap(img, { resizeWidth: size, resizeHeight: size });
   } finally {
+    // the image lets go of the SVG's document, which the next collection then takes
+    img.removeAttribute('src');
     URL.revokeObjectURL(url);
+    weigh(svg);
   }
 }
 
@@ -155,7 +198,13 @@ async function feed<To extends { kind: string }>(
       return null;
     }
     timed(RASTER, t0);
-    w.send(frame(bitmap, f), [bitmap]);
+    try {
+      w.send(frame(bitmap, f), [bitmap]);
+    } catch (e) {
+      // a bitmap that did not go over is still the page's to let go of
+      bitmap.close();
+      throw e;
+    }
     await w.keepUp(f + 1, 1);
     if (run.cancelled) return null;
     run.progress(w.took, n);
@@ -254,6 +303,53 @@ export const alphaOk = (): Promise<boolean> => {
   alpha ??= supported({ ...PROBES.webm, alpha: 'keep' });
   return alpha;
 };
+
+/**
+ * The animation as a video sticker: VP9 in WebM at 512 px and 30 fps, the duration (at most 3 s)
+ * once, without sound; its background clear when asked and kept. Made again at a lower bit rate
+ * while the file is over 256 KB; after the lowest, the message says how big it came out.
+ */
+export async function makeVideoSticker(run: Run, doc: Doc, transparent: boolean): Promise<Made> {
+  const size = VIDEO_STICKER.size;
+  if (!(await supported({ ...PROBES.webm, width: size, height: size }))) return { error: NO_VIDEO_STICKER };
+  const clear = transparent && (await alphaOk());
+  return squeezed(stickerRates(doc.dur), (bitrate) =>
+    run.cancelled
+      ? Promise.resolve(null)
+      : encode<ToVideo>(
+          run,
+          doc,
+          new Worker(new URL('./video.ts', import.meta.url), { type: 'module' }),
+          // one key frame: a sticker is played from its start, and each key frame costs bytes
+          {
+            kind: 'start',
+            format: 'webm',
+            fps: VIDEO_STICKER.fps,
+            alpha: clear,
+            squeeze: { bitrate, keyEvery: 3 },
+          },
+          size,
+          !clear,
+          (bitmap, f) => ({ kind: 'frame', bitmap, f }),
+          'webm',
+          'Видеостикер не получился',
+        ),
+  );
+}
+
+/**
+ * A file made at each bit rate in turn until it fits the video sticker's 256 KB: the first that
+ * fits, what stopped the making (cancelled, failed), or, when even the lowest is too big, how big.
+ */
+export async function squeezed(rates: number[], make: (bitrate: number) => Promise<Made>): Promise<Made> {
+  let kb = 0;
+  for (const bitrate of rates) {
+    const made = await make(bitrate);
+    if (!made || 'error' in made || made.bytes.length <= VIDEO_STICKER.maxKb * 1024) return made;
+    kb = Math.ceil(made.bytes.length / 1024);
+  }
+  return { error: stickerTooBig(kb) };
+}
 
 /** The animation as a video of 1080 px at 30 fps, the duration once; null when cancelled. */
 export async function makeVideo(run: Run, doc: Doc, transparent: boolean): Promise<Made> {

@@ -3,6 +3,7 @@ import { curDoc, shown } from '../document/doc';
 import { plain } from '../document/esc';
 import { seedHistory, undo } from '../document/history';
 import { hooks } from '../document/hooks';
+import { MAX_DUR } from '../document/repair';
 import { snap } from '../document/snapshot';
 import { S } from '../document/state';
 import { testEditor } from '../test/editor.fixture';
@@ -103,7 +104,10 @@ describe('mutated project files', () => {
         continue;
       }
       opened++;
-      expect(said[0], `case ${i}`).toMatch(/^Проект открыт(, пропущено фигур: \d+)?$/);
+      expect(said[0], `case ${i}`).toMatch(
+        /^Проект открыт(, пропущено фигур: \d+)?(, длительность сокращена до 30 с)?$/,
+      );
+      expect(S.dur, `case ${i}`).toBeLessThanOrEqual(MAX_DUR);
       const ids = S.shapes.map((s) => s.id);
       expect(ids.every(Number.isSafeInteger) && new Set(ids).size === ids.length, `case ${i}`).toBe(true);
       for (const t of [0, 0.6, 5]) {

@@ -4,7 +4,7 @@ import { changed, settle } from '../document/changed';
 import { setDoc } from '../document/doc';
 import { commit } from '../document/history';
 import { hooks } from '../document/hooks';
-import { MAX_NODES, MAX_SHAPES, type Read, type Refusal, readProject } from '../document/repair';
+import { OVER, type Read, type Refusal, readProject, withCut } from '../document/repair';
 import { S } from '../document/state';
 
 /** Project files above this size are refused before they are read. */
@@ -12,17 +12,19 @@ export const MAX_FILE = 20 * 1024 * 1024;
 
 export const OPENED = 'Проект открыт';
 export const NOT_OPENED = 'Не получилось открыть файл';
-/** A limit as a reader writes it, thousands apart: 20 000. */
-const spaced = (n: number) => String(n).replace(/\B(?=(\d{3})+$)/g, ' ');
-export const TOO_MANY = `Не получилось открыть файл: в нём больше ${spaced(MAX_SHAPES)} фигур`;
-export const TOO_MANY_NODES = `Не получилось открыть файл: в нём больше ${spaced(MAX_NODES)} узлов`;
-export const openedSkipping = (n: number): string => `Проект открыт, пропущено фигур: ${n}`;
+export const TOO_MANY = `${NOT_OPENED}: ${OVER.many}`;
+export const TOO_MANY_NODES = `${NOT_OPENED}: ${OVER.nodes}`;
+export const TOO_MANY_KEYS = `${NOT_OPENED}: ${OVER.keys}`;
+export const TOO_LONG_TEXT = `${NOT_OPENED}: ${OVER.text}`;
+export const openedSkipping = (n: number): string => `${OPENED}, пропущено фигур: ${n}`;
 
 const REFUSED: Record<Refusal, string> = {
   broken: NOT_OPENED,
   ids: NOT_OPENED,
   many: TOO_MANY,
   nodes: TOO_MANY_NODES,
+  keys: TOO_MANY_KEYS,
+  text: TOO_LONG_TEXT,
 };
 
 /**
@@ -41,7 +43,7 @@ export function openProject(text: string): boolean {
     hooks.toast(REFUSED[read.refused]);
     return false;
   }
-  const { doc, skipped } = read;
+  const { doc, skipped, cutFrom } = read;
   const before = { shapes: S.shapes, nextId: S.nextId, dur: S.dur, sel: S.sel, curT: S.curT, drag: S.drag };
   if (S.playing) hooks.stopPlay();
   try {
@@ -65,7 +67,7 @@ export function openProject(text: string): boolean {
     return false;
   }
   // said before the record: a failed autosave's message then stands over it, not under it
-  hooks.toast(skipped ? openedSkipping(skipped) : OPENED);
+  hooks.toast(withCut(skipped ? openedSkipping(skipped) : OPENED, cutFrom));
   commit();
   return true;
 }

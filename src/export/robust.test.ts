@@ -63,8 +63,11 @@ describe('the smallest hostile files through the opener', () => {
       const t = s.kf.map((k) => k.t);
       expect(t).toEqual([...t].sort((a, b) => a - b));
     }
-    for (const svg of [canvasSvg(), toSvg(curDoc(), S.curT)])
+    for (const svg of [canvasSvg(), toSvg(curDoc(), S.curT)]) {
       expect([svg.includes('\0'), plain(svg)]).toEqual([false, svg]);
+      // the only address either draws from is the canvas's own grid pattern
+      expect(svg).not.toMatch(/url\((?!#g\))/);
+    }
     expect(lottieErrors(toLottie(curDoc(), S.curT))).toEqual([]);
     const a = mk('rect');
     const b = mk('rect');

@@ -3,26 +3,47 @@ import './sheet.css';
 import { loader } from '../document/chunk';
 import { curDoc } from '../document/doc';
 import { plain } from '../document/esc';
-import { facesSettled, lacksGlyphs } from '../document/font';
+import { facesSettled, missingChars } from '../document/font';
 import { persist, resumeSave } from '../document/history';
 import { hooks } from '../document/hooks';
 import { isText } from '../document/kinds';
 import { snap } from '../document/snapshot';
 import { onReset, S } from '../document/state';
 import type { Doc } from '../document/types';
-import { type ActId, provide, readSheet, type Upstairs } from '../screen/actions';
+import { CONFIRM_MS } from '../editing/confirm';
+import { type ActId, labelOf, provide, readSheet, type Upstairs } from '../screen/actions';
 import { actButton } from '../screen/actions/button';
-import { syncActs } from '../screen/ui';
+import { syncActs, syncButtons } from '../screen/ui';
 import { stamp, toSvg } from './frame';
-import { drawsSomething, frameCount, NOTHING } from './frames';
-import { toLottie } from './lottie';
+import {
+  type Cost,
+  costLine,
+  drawsSomething,
+  frameCount,
+  NOTHING,
+  overBudget,
+  rasterCost,
+  TOO_LONG,
+} from './frames';
+import { toLottie, withBackdrop } from './lottie';
 import { isLottieFile, LOTTIE_NOT_PROJECT } from './lottieFile';
-import { alphaOk, type Made, makeGif, makeVideo, NEED_NET, type Run, videoKind } from './media';
+import {
+  alphaOk,
+  type Made,
+  makeGif,
+  makeVideo,
+  makeVideoSticker,
+  NEED_NET,
+  type Run,
+  VIDEO_STICKER,
+  videoKind,
+} from './media';
 import { MAX_FILE, NOT_OPENED, openProject } from './open';
 import type { Pack } from './pack';
 import PACK_URL from './pack.ts?worker&url';
 import { type AnimationItem, loadLottie } from './player';
 import { type FileData, fallbackLine, NOT_SAVED, requestDl, type SaveSurface, saveFile } from './save';
+import { spedUp } from './speed';
 
 /** The global where a host app that embeds the editor puts its bridge (see the README). */
 export const BRIDGE = 'zantiHost';
@@ -32,12 +53,13 @@ const CANCELLED = 'Отменено';
 
 const ITEMS: [id: string, act: ActId, small: string][] = [
   ['xLot', 'saveLottie', 'Для сайтов и приложений, как из Bodymovin'],
-  ['xChk', 'check', 'Официальный плеер lottie-web, нужен интернет'],
+  ['xChk', 'check', 'Официальный плеер lottie-web, работает и без интернета'],
   ['xSvg', 'saveSvg', 'Картинка того момента, где стоит красная линия'],
   ['xPrj', 'saveProject', 'Чтобы потом открыть через Imp'],
   ['xGif', 'saveGif', 'Для мессенджеров и соцсетей, повторяется'],
   ['xVid', 'saveVideo', VIDEO_LINE],
   ['xTgs', 'saveSticker', '512 × 512, до 3 с, до 64 КБ'],
+  ['xVst', 'saveVideoSticker', 'VP9, 512 × 512, до 3 с, до 256 КБ'],
   ['xDot', 'saveDotLottie', 'Lottie в сжатом архиве'],
 ];
 
@@ -48,7 +70,7 @@ function item([id, act, small]: (typeof ITEMS)[number]): string {
 /** The content of the export sheet's box. */
 export function sheetHtml(): string {
   const [lot, chk, svg, prj, ...media] = ITEMS;
-  return `<h2 id="xTitle">Экспорт</h2>${item(lot)}${item(chk)}<div id="lplay" hidden></div>${item(svg)}${item(prj)}${media.map(item).join('')}${actButton('clearBg', ['id="xAlpha"', 'class="xSwitch"'], { knob: true })}<div id="xProg" hidden><div class="xBarRow"><progress id="xBar" max="1" value="0"></progress>${actButton('cancelExport', ['id="xCancel"'])}</div><span id="xProgT"></span></div>${actButton('shareFile', ['id="xShare"', 'hidden'])}<div id="fb" hidden><p id="fbp"></p><textarea id="fbt" readonly spellcheck="false"></textarea>${actButton('copyText', ['id="fbc"'])}</div><div id="xMsg" role="status" aria-live="polite"></div>${actButton('closeSheet', ['id="xClose"'])}`;
+  return `<h2 id="xTitle">Экспорт</h2>${item(lot)}${item(chk)}<div id="lplay" hidden></div>${item(svg)}${item(prj)}${media.map(item).join('')}${actButton('clearBg', ['id="xAlpha"', 'class="xSwitch"'], { knob: true })}<div id="xProg" hidden><div class="xBarRow"><progress id="xBar" max="1" value="0"></progress>${actButton('cancelExport', ['id="xCancel"'])}</div><span id="xProgT"></span></div>${actButton('speedUp', ['id="xFast"', 'hidden'])}${actButton('shareFile', ['id="xShare"', 'hidden'])}<div id="fb" hidden><p id="fbp"></p><textarea id="fbt" readonly spellcheck="false"></textarea>${actButton('copyText', ['id="fbc"'])}</div><div id="xMsg" role="status" aria-live="polite"></div>${actButton('closeSheet', ['id="xClose"'])}`;
 }
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
@@ -56,7 +78,10 @@ const $ = (id: string) => document.getElementById(id) as HTMLElement;
 /** The message line sits under the sheet while it is open, so the sheet repeats its messages. */
 function say(text: string): void {
   hooks.toast(text);
-  if (!$('xSheet').hidden) $('xMsg').textContent = text;
+  if ($('xSheet').hidden) return;
+  $('xMsg').textContent = text;
+  // on a short screen the box scrolls: the message comes into view above «Закрыть»
+  $('xMsg').scrollIntoView?.({ block: 'nearest' });
 }
 
 function download(name: string, data: FileData, type: string): void {
@@ -142,7 +167,9 @@ export function openSheet(): void {
   persist();
   $('fb').hidden = true;
   dropShare();
+  dropFast();
   showSheet();
+  bgLines();
   void videoLine();
 }
 
@@ -155,15 +182,32 @@ async function videoLine(): Promise<void> {
   const kind = await videoKind();
   let line = VIDEO_LINE;
   if (!kind) line += ' — в этом браузере не получится';
-  else if (kind === 'mp4') line += clearBg ? ' — в MP4 фон не бывает прозрачным' : '';
+  else if (kind === 'mp4') line += clearBg ? ' — в MP4 фон не бывает прозрачным' : ' · с фоном';
   else if (clearBg && !(await alphaOk())) line += ' — этот браузер пишет WebM (VP9), без прозрачного фона';
-  else line += ' — этот браузер пишет WebM (VP9)';
+  else line += ` — этот браузер пишет WebM (VP9) · ${clearBg ? 'без фона' : 'с фоном'}`;
   $('xVid').querySelector('small')!.textContent = line;
+}
+
+/** The rows whose files carry the artboard's background unless the switch leaves it out, and those that never do. */
+const WITH_BG = ['xLot', 'xSvg', 'xGif', 'xVst', 'xDot'];
+const NO_BG = ['xTgs'];
+
+/** Each row's small line says whether its file carries the background. */
+function bgLines(): void {
+  const mark = (id: string, on: boolean) => {
+    const small = $(id)?.querySelector('small');
+    if (!small) return;
+    const base = ITEMS.find((r) => r[0] === id)?.[2] ?? '';
+    small.textContent = `${base} · ${on ? 'с фоном' : 'без фона'}`;
+  };
+  for (const id of WITH_BG) mark(id, !clearBg);
+  for (const id of NO_BG) mark(id, false);
 }
 
 function toggleClear(): void {
   clearBg = !clearBg;
   syncActs($('xSheet'));
+  bgLines();
   void videoLine();
 }
 
@@ -175,9 +219,50 @@ onReset(() => {
   running = null;
 });
 
+/**
+ * A file row's press being saved, and a moment past it: the second tap of a quick double press
+ * finds every row held, so a text file saved in less time than the taps lie apart leaves once.
+ */
+let pressed = false;
+/** Counts presses, so that the hold of a press from before a fresh start lets go of nothing. */
+let presses = 0;
+onReset(() => {
+  presses++;
+  pressed = false;
+});
+
+/** How long a file row stays held after its press: longer than the gap of a double press. */
+export const AGAIN_MS = 500;
+
+/** Saves one file for a row's press, unless a file is being made already. */
+async function once(save: () => Promise<unknown>): Promise<void> {
+  if (running || pressed) return;
+  unask();
+  const mine = ++presses;
+  pressed = true;
+  held();
+  const t0 = Date.now();
+  try {
+    await save();
+  } finally {
+    const rest = AGAIN_MS - (Date.now() - t0);
+    if (rest > 0) await new Promise((r) => setTimeout(r, rest));
+    if (mine === presses) {
+      pressed = false;
+      held();
+    }
+  }
+}
+
+/** The buttons that make a file, as a file being made holds them or lets them go. */
+function held(): void {
+  syncActs($('xSheet'));
+  syncButtons('svg');
+}
+
 function busy(on: boolean): void {
   // the rows that make a file read `running`: an export in progress holds them all
-  syncActs($('xSheet'));
+  held();
   $('xProg').hidden = !on;
   if (on) progress(0, frameCount(S.dur));
 }
@@ -204,14 +289,21 @@ function cancelExport(): void {
   say(CANCELLED);
 }
 
-/** Makes a GIF or a video with its progress shown, then saves it, unless it was cancelled. */
-async function exportFrames(make: (run: Run, doc: Doc, clear: boolean) => Promise<Made>): Promise<void> {
+/**
+ * Makes a GIF or a video (of the document, or of the copy `from` gives) with its progress shown,
+ * then saves it, unless it was cancelled.
+ */
+async function exportFrames(
+  make: (run: Run, doc: Doc, clear: boolean) => Promise<Made>,
+  from: () => Doc = curDoc,
+): Promise<void> {
   if (running) return;
   if (!drawsSomething(curDoc())) {
     say(NOTHING);
     return;
   }
   dropShare();
+  dropFast();
   $('fb').hidden = true;
   $('xMsg').textContent = '';
   const run: Run = {
@@ -227,7 +319,7 @@ async function exportFrames(make: (run: Run, doc: Doc, clear: boolean) => Promis
   let ui = surface;
   try {
     ui = await outlined();
-    made = running === run ? await make(run, curDoc(), clearBg) : null;
+    made = running === run ? await make(run, from(), clearBg) : null;
   } catch {
     made = { error: 'Файл не получился' };
   }
@@ -239,11 +331,75 @@ async function exportFrames(make: (run: Run, doc: Doc, clear: boolean) => Promis
   else await saveFile(`zanti_${stamp()}.${made.ext}`, made.bytes, ui);
 }
 
+/** The raster rows, by the file each makes: their element and their small line. */
+const RASTER_ROWS = {
+  gif: { act: 'saveGif', id: 'xGif', make: makeGif },
+  video: { act: 'saveVideo', id: 'xVid', make: makeVideo },
+} as const;
+type Raster = keyof typeof RASTER_ROWS;
+
+/** How long a raster row that has said what its file would take waits for the press that goes ahead. */
+export const ASK_MS = 6000;
+
+/** The raster row asking «Точно?», with when it began to ask. */
+let asking: { kind: Raster; at: number; timer: ReturnType<typeof setTimeout> } | null = null;
+onReset(() => {
+  if (asking) clearTimeout(asking.timer);
+  asking = null;
+});
+
+/**
+ * The row asks before it starts: «Точно?» in its place, and under it the time and the file the
+ * export is expected to take; the next press within a few seconds goes ahead.
+ */
+function ask(kind: Raster, cost: Cost): void {
+  unask();
+  const el = $(RASTER_ROWS[kind].id);
+  el.querySelector('b')!.textContent = 'Точно?';
+  el.querySelector('small')!.textContent = costLine(cost);
+  el.classList.add('act');
+  asking = { kind, at: Date.now(), timer: setTimeout(unask, ASK_MS) };
+}
+
+/** The asking row says what it makes again. */
+function unask(): void {
+  const was = asking;
+  if (!was) return;
+  clearTimeout(was.timer);
+  asking = null;
+  const { act, id } = RASTER_ROWS[was.kind];
+  const el = $(id);
+  el.querySelector('b')!.textContent = labelOf(act);
+  el.classList.remove('act');
+  if (was.kind === 'video') void videoLine();
+  else el.querySelector('small')!.textContent = ITEMS.find(([i]) => i === id)![2];
+}
+
+/**
+ * A GIF or a video for a row's press: at once while it is within the budget of time and file,
+ * else after the row has asked and been pressed again (not by the second tap of a double tap).
+ */
+function raster(kind: Raster): void {
+  if (running || pressed) return;
+  const doc = curDoc();
+  if (drawsSomething(doc)) {
+    const cost = rasterCost(doc, kind);
+    if (overBudget(cost)) {
+      if (asking?.kind !== kind) {
+        ask(kind, cost);
+        return;
+      }
+      if (Date.now() - asking.at < CONFIRM_MS) return;
+    }
+  }
+  unask();
+  void once(() => exportFrames(RASTER_ROWS[kind].make));
+}
+
 const loadPack = loader<Pack>(PACK_URL, 'zantiPack');
 
 /** The packers of the compressed files, or null (and the message line says why) when offline. */
 async function pack(): Promise<Pack | null> {
-  if (running) return null;
   if (!drawsSomething(curDoc())) {
     say(NOTHING);
     return null;
@@ -256,14 +412,57 @@ async function pack(): Promise<Pack | null> {
   }
 }
 
-/** The sticker, or the rule it breaks. */
-async function saveSticker(): Promise<void> {
+/** The sticker that «Ускорить до 3 с» makes: the one last refused for its length, if it is still offered. */
+let fastFor: 'tgs' | 'webm' | null = null;
+onReset(() => (fastFor = null));
+
+/** A sticker refused for its length: the sheet offers to make it from the animation sped up to 3 s. */
+function offerFast(kind: 'tgs' | 'webm'): void {
+  fastFor = kind;
+  $('xFast').hidden = false;
+  $('xFast').scrollIntoView?.({ block: 'nearest' });
+  say(TOO_LONG);
+}
+
+function dropFast(): void {
+  fastFor = null;
+  $('xFast').hidden = true;
+}
+
+const STICKER_MAX_S = VIDEO_STICKER.maxDur;
+/** The document for a sticker: as it is, or sped up to the 3 s a sticker may last. */
+const stickerDoc = (fast: boolean): Doc => (fast ? spedUp(curDoc(), STICKER_MAX_S) : curDoc());
+/** Whether a sticker is to be offered sped up: a drawing (an empty one is told so) longer than 3 s. */
+const tooLong = (fast: boolean) => !fast && S.dur > STICKER_MAX_S && drawsSomething(curDoc());
+
+/** The sticker, or the rule it breaks; an animation longer than 3 s is offered a quicker one. */
+async function saveSticker(fast = false): Promise<void> {
+  if (running) return;
+  dropFast();
+  if (tooLong(fast)) return offerFast('tgs');
   const lib = await pack();
   if (!lib) return;
   const ui = await outlined();
-  const out = lib.stickerFile(toLottie(curDoc(), S.curT), S.dur);
+  const doc = stickerDoc(fast);
+  const out = lib.stickerFile(toLottie(doc, (S.curT * doc.dur) / S.dur), doc.dur);
   if ('error' in out) return say(out.error);
   await saveFile(`zanti_${stamp()}.tgs`, out.bytes, ui);
+}
+
+/** The video sticker, as the sticker: one longer than 3 s is offered sped up. */
+function saveVideoSticker(fast = false): void {
+  if (running) return;
+  dropFast();
+  if (tooLong(fast)) offerFast('webm');
+  else void exportFrames(makeVideoSticker, () => stickerDoc(fast));
+}
+
+/** «Ускорить до 3 с»: the sticker refused for its length, from the animation sped up; the document stays. */
+function speedUp(): void {
+  const kind = fastFor;
+  dropFast();
+  if (kind === 'tgs') void saveSticker(true);
+  else if (kind === 'webm') saveVideoSticker(true);
 }
 
 async function saveDotLottie(): Promise<void> {
@@ -271,7 +470,7 @@ async function saveDotLottie(): Promise<void> {
   if (!lib) return;
   const ui = await outlined();
   const id = `zanti_${stamp()}`;
-  await saveFile(`${id}.lottie`, lib.dotLottie(id, toLottie(curDoc(), S.curT)), ui);
+  await saveFile(`${id}.lottie`, lib.dotLottie(id, lottieOut()), ui);
 }
 
 let anim: AnimationItem | null = null;
@@ -295,6 +494,7 @@ function dropAnim(): void {
 
 export function closeSheet(): void {
   cancelExport();
+  unask();
   dropShare();
   $('xSheet').hidden = true;
   checks++;
@@ -320,7 +520,7 @@ async function check(): Promise<void> {
   box.textContent = 'Загружаю плеер lottie-web…';
   await facesSettled();
   if (mine !== checks) return;
-  const data = toLottie(curDoc(), S.curT);
+  const data = lottieOut();
   const player = await loadLottie();
   if (mine !== checks) return;
   if (!player) {
@@ -346,17 +546,31 @@ async function check(): Promise<void> {
   }
 }
 
-/** Said with every message of a save whose texts lost characters the font lacks. */
-const LOST = 'Некоторые знаки не вошли в файл';
+/** How many of the characters left out a message names before it counts the rest. */
+const LOST_NAMED = 5;
+
+/** What a saved file says of the characters its texts lost: the first few named, then how many more. */
+export function lostLine(chars: readonly string[]): string {
+  const named = chars.slice(0, LOST_NAMED).join(' ');
+  const more = chars.length - LOST_NAMED;
+  return `Не вошли знаки: ${named}${more > 0 ? ` и ещё ${more}` : ''}`;
+}
+
+/** The messages of a file that was saved, which alone say what it left out. */
+const SAVED = /^(Готово|Файл скачан|Сохранено)/;
 
 /**
  * Every file but the project draws its texts as outlines: it waits for the font, and when some
- * characters of the texts are not in it, every message of the save says so.
+ * characters of the texts are not in it, the message that the file was saved names them.
  */
 async function outlined(): Promise<SaveSurface> {
   await facesSettled();
-  const lost = S.shapes.some((s) => isText(s) && s.vis !== false && lacksGlyphs(plain(s.text)));
-  return lost ? { ...surface, toast: (t) => say(`${t} ${LOST}`) } : surface;
+  const lost = new Set<string>();
+  for (const s of S.shapes)
+    if (isText(s) && s.vis !== false) for (const ch of missingChars(plain(s.text))) lost.add(ch);
+  if (!lost.size) return surface;
+  const line = lostLine([...lost]);
+  return { ...surface, toast: (t) => say(SAVED.test(t) ? `${t} ${line}` : t) };
 }
 
 async function saveOutlined(name: string, write: () => string): Promise<void> {
@@ -364,10 +578,17 @@ async function saveOutlined(name: string, write: () => string): Promise<void> {
   await saveFile(name, write(), ui);
 }
 
-const saveLottie = () =>
-  saveOutlined(`zanti_${stamp()}.json`, () => JSON.stringify(toLottie(curDoc(), S.curT)));
+/** The document's Lottie animation, with the artboard's background under it unless the switch leaves it out. */
+function lottieOut(doc: Doc = curDoc(), t = S.curT) {
+  const anim = toLottie(doc, t);
+  return clearBg ? anim : withBackdrop(anim);
+}
+
+const saveLottie = () => saveOutlined(`zanti_${stamp()}.json`, () => JSON.stringify(lottieOut()));
 const saveSvg = () =>
-  saveOutlined(`zanti_${stamp()}.svg`, () => toSvg(curDoc(), S.curT, { drawOn: drawsOn() }));
+  saveOutlined(`zanti_${stamp()}.svg`, () =>
+    toSvg(curDoc(), S.curT, { drawOn: drawsOn(), background: !clearBg }),
+  );
 // once the document is in a file, autosave held back for a stored text may write over it
 const saveProject = () =>
   saveFile(`proekt_${stamp()}.json`, snap(), surface).then((ok) => ok && resumeSave());
@@ -404,22 +625,24 @@ async function opened(input: HTMLInputElement): Promise<void> {
 }
 
 /** What the sheet's rows read of its state: an export running, the background left out. */
-export const SHEET_NOW = { busy: () => running !== null, clear: () => clearBg };
+export const SHEET_NOW = { busy: () => running !== null || pressed, clear: () => clearBg };
 
 /** The work of the export sheet's buttons, and of the bar buttons that open it or save at once. */
 export const EXPORT_RUNS: Record<Upstairs['export'], (v: string) => void> = {
   save: openSheet,
   lottie: openSheet,
-  svg: () => void saveSvg(),
+  svg: () => void once(saveSvg),
   imp: () => ($('fileIn') as HTMLInputElement).click(),
-  saveLottie: () => void saveLottie(),
+  saveLottie: () => void once(saveLottie),
   check: () => void check(),
-  saveSvg: () => void saveSvg(),
-  saveProject: () => void saveProject(),
-  saveGif: () => void exportFrames(makeGif),
-  saveVideo: () => void exportFrames(makeVideo),
-  saveSticker: () => void saveSticker(),
-  saveDotLottie: () => void saveDotLottie(),
+  saveSvg: () => void once(saveSvg),
+  saveProject: () => void once(saveProject),
+  saveGif: () => raster('gif'),
+  saveVideo: () => raster('video'),
+  saveSticker: () => void once(saveSticker),
+  saveVideoSticker: () => void once(async () => saveVideoSticker()),
+  speedUp: () => void once(async () => speedUp()),
+  saveDotLottie: () => void once(saveDotLottie),
   clearBg: toggleClear,
   cancelExport,
   shareFile: () => void shareNow(),
@@ -428,6 +651,10 @@ export const EXPORT_RUNS: Record<Upstairs['export'], (v: string) => void> = {
 };
 
 /** Builds the export sheet, connects its buttons and the file chooser, and asks the host for its downloads. */
+/** The writers the debug hook hands to outside tools, which come with this file. */
+export const WRITERS = { toSvg, toLottie, withBackdrop, loadLottie };
+export type Writers = typeof WRITERS;
+
 export function bindExport(): void {
   requestDl((window as unknown as Record<string, unknown>)[BRIDGE]);
   const sheet = $('xSheet');

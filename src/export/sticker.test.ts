@@ -10,6 +10,7 @@ import { S } from '../document/state';
 import { testEditor } from '../test/editor.fixture';
 import { DOCS, keys, shape } from './docs.fixture';
 import { toLottie } from './lottie';
+import { spedUp } from './speed';
 import { STICKER, stickerFile, TOO_LONG } from './sticker';
 
 const require = createRequire(import.meta.url);
@@ -101,6 +102,31 @@ describe('a Telegram sticker', () => {
     S.shapes = [shape({ id: 1, type: 'rect' })];
     expect(stickerFile(toLottie(curDoc(), S.curT), S.dur)).toEqual({ error: TOO_LONG });
     expect(TOO_LONG).toBe('Стикер — не длиннее 3 с');
+  });
+
+  it('of a 5 s animation sped up to 3 s: 180 frames, the keys at 3/5 of their times, the document as it was', () => {
+    S.dur = 5;
+    const pose = { cx: 200, cy: 200, rot: 0, w: 100, h: 100, op: 1 };
+    S.shapes = [
+      shape({
+        id: 1,
+        type: 'rect',
+        kf: keys(pose, { t: 0, cx: 50 }, { t: 2.5, cx: 300 }, { t: 5, cx: 100 }),
+      }),
+      shape({ id: 2, type: 'circle' }),
+    ];
+    const before = structuredClone(curDoc());
+    const fast = spedUp(curDoc(), 3);
+    expect(fast.dur).toBe(3);
+    expect(fast.shapes[0].kf.map((k) => k.t)).toEqual([0, 1.5, 3]);
+    expect(curDoc()).toEqual(before);
+    const out = stickerFile(toLottie(fast, 0), fast.dur);
+    if ('error' in out) throw new Error(out.error);
+    const doc = JSON.parse(gunzipSync(out.bytes).toString('utf8'));
+    expect(doc.op).toBe(180);
+    // the rectangle's position keys, at 60 fps: its middle key at 1.5 s, its last at the end
+    const moves = [...walk(doc.layers)].find((o) => o.a === 1 && Array.isArray(o.k)) as Json;
+    expect((moves.k as Json[]).map((k) => k.t)).toEqual([0, 90, 180]);
   });
 
   it('refuses a sticker over 64 KB, saying how large it came out', () => {

@@ -2,11 +2,12 @@
 // second, at most 3 s) and gzip-compressed, refused with a reason when it breaks the format's rules.
 import { gzipSync, strToU8 } from 'fflate';
 import { AB } from '../document/state';
-import { NOTHING } from './frames';
+import { NOTHING, TOO_LONG } from './frames';
 
 export const STICKER = { size: 512, fps: 60, maxDur: 3, maxKb: 64 } as const;
 
-export const TOO_LONG = 'Стикер — не длиннее 3 с';
+export { TOO_LONG };
+
 const tooBig = (kb: number) => `Стикер получился ${kb} КБ, нужно до 64 КБ: упростите рисунок`;
 
 type Json = Record<string, unknown>;

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { setTime } from '../animation/play';
 import { canvasFrame, canvasSvg } from '../canvas/svg';
 import { commit, seedHistory, unsaved } from '../document/history';
-import { KEPT_IN_PLACE, startFromStore } from '../document/load';
+import { KEPT_IN_PLACE, startedOver, startedSkipping, startFromStore } from '../document/load';
+import { MAX_DUR, MAX_KEYS, MAX_SHAPES } from '../document/repair';
 import { mk } from '../document/shapes';
 import { parseDoc, snap } from '../document/snapshot';
 import { S } from '../document/state';
@@ -82,6 +83,83 @@ describe('a stored text the start-up cannot start from', () => {
     tap('tpl');
     vi.useRealTimers();
     expect([unsaved(), store.get(KEY)]).toEqual([false, snap()]);
+  });
+});
+
+describe('a stored text read through the limits of a file', () => {
+  const many = JSON.stringify({ shapes: Array.from({ length: MAX_SHAPES + 1 }, () => ({})) });
+  const keyed = { id: 1, type: 'rect', kf: Array.from({ length: MAX_KEYS + 1 }, (_, i) => ({ t: i / 1e5 })) };
+  const rect = (more: object = {}) => ({ id: 1, type: 'rect', cx: 50, ...more });
+
+  /** Starts from a stored text: what the start said, kept aside and left stored, and the document. */
+  function started(text: string, aside?: string) {
+    ({ said } = testEditor());
+    const store = storage(text);
+    if (aside !== undefined) store.set(BROKEN_KEY, aside);
+    setStore(store);
+    startFromStore(begin);
+    return { said, aside: store.get(BROKEN_KEY), stored: store.get(KEY), paused: unsaved() };
+  }
+
+  it.each([
+    ['more shapes than the limit', many, startedOver('many')],
+    ['more keys than the limit', JSON.stringify({ shapes: [keyed] }), startedOver('keys')],
+  ])('%s is kept aside, the start says so and starts on the template', (_n, text, msg) => {
+    const r = started(text);
+    expect([r.said, r.aside === text, r.paused]).toEqual([[msg], true, false]);
+    expect(S.shapes.map((s) => s.type)).toEqual(['circle', 'star']);
+    expect(r.stored).toBe(snap());
+  });
+
+  it('past the limits with the second key taken, the text stays under the autosave key and autosave waits', () => {
+    const r = started(many, 'older');
+    expect([r.aside, r.stored === many, r.paused]).toEqual(['older', true, true]);
+    expect(r.said).toEqual([`${startedOver('many')}, автосохранение приостановлено`]);
+  });
+
+  it('where storage has room for one copy only, the text moves aside and autosave goes on', () => {
+    ({ said } = testEditor());
+    const m = memoryStore({ [KEY]: many });
+    // room over both keys for one copy of the text and a little more, as a browser's quota is
+    const quota: Store = {
+      ...m,
+      set: (k, v) => {
+        const others = [KEY, BROKEN_KEY]
+          .filter((x) => x !== k)
+          .reduce((n, x) => n + (m.get(x)?.length ?? 0), 0);
+        if (others + v.length > many.length + 1000)
+          throw Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+        m.set(k, v);
+      },
+    };
+    setStore(quota);
+    startFromStore(begin);
+    expect([m.get(BROKEN_KEY) === many, m.get(KEY), unsaved(), said]).toEqual([
+      true,
+      snap(),
+      false,
+      [startedOver('many')],
+    ]);
+  });
+
+  it('records of no known type are left out and counted, the whole text kept aside', () => {
+    const text = JSON.stringify({ shapes: [rect(), { type: 'hexagon' }, {}, 7], nextId: 2 });
+    const r = started(text);
+    expect([r.said, r.aside === text]).toEqual([[startedSkipping(3)], true]);
+    expect(S.shapes.map((s) => [s.type, s.cx])).toEqual([['rect', 50]]);
+    expect(r.stored).toBe(snap());
+    expect(started(text, 'older').said).toEqual([
+      `${startedSkipping(3)}; он не стёрт, автосохранение приостановлено`,
+    ]);
+  });
+
+  it('a paint it does not draw takes the default, a long duration is cut with a word, nothing kept aside', () => {
+    const far = 'url(http://127.0.0.1:9/p.svg#a)';
+    const kf = [{ t: 0 }, { t: 600, cx: 9 }];
+    const r = started(JSON.stringify({ shapes: [rect({ fill: far, stroke: far, kf })], dur: 1200 }));
+    expect([r.said, r.aside]).toEqual([['Сохранённый проект открыт, длительность сокращена до 30 с'], null]);
+    expect([S.dur, S.shapes[0].fill, S.shapes[0].stroke]).toEqual([MAX_DUR, '#f2c14e', '#ffffff']);
+    expect(S.shapes[0].kf.map((k) => k.t)).toEqual([0, 600]);
   });
 });
 

@@ -22,8 +22,22 @@ export interface VideoJob {
   finish(): Promise<Uint8Array>;
 }
 
-/** A video at `fps`: H.264 in MP4, or VP9 in WebM (keeping the frames' alpha when asked). */
-export async function videoJob(kind: 'mp4' | 'webm', fps: number, alpha: boolean): Promise<VideoJob> {
+/** How a video is to be squeezed: bits a second, and seconds between key frames. */
+export interface Squeeze {
+  bitrate: number;
+  keyEvery: number;
+}
+
+/**
+ * A video at `fps`: H.264 in MP4, or VP9 in WebM (keeping the frames' alpha when asked), at high
+ * quality unless it is to be squeezed.
+ */
+export async function videoJob(
+  kind: 'mp4' | 'webm',
+  fps: number,
+  alpha: boolean,
+  squeeze?: Squeeze,
+): Promise<VideoJob> {
   const target = new BufferTarget();
   const output = new Output({
     format: kind === 'mp4' ? new Mp4OutputFormat({ fastStart: 'in-memory' }) : new WebMOutputFormat(),
@@ -31,7 +45,8 @@ export async function videoJob(kind: 'mp4' | 'webm', fps: number, alpha: boolean
   });
   const source = new VideoSampleSource({
     codec: kind === 'mp4' ? 'avc' : 'vp9',
-    bitrate: QUALITY_HIGH,
+    bitrate: squeeze?.bitrate ?? QUALITY_HIGH,
+    ...(squeeze ? { keyFrameInterval: squeeze.keyEvery } : {}),
     ...(alpha ? { alpha: 'keep' as const } : {}),
   });
   output.addVideoTrack(source, { frameRate: fps });
@@ -54,7 +69,7 @@ export async function videoJob(kind: 'mp4' | 'webm', fps: number, alpha: boolean
 }
 
 export type ToVideo =
-  | { kind: 'start'; format: 'mp4' | 'webm'; fps: number; alpha: boolean }
+  | { kind: 'start'; format: 'mp4' | 'webm'; fps: number; alpha: boolean; squeeze?: Squeeze }
   | { kind: 'frame'; bitmap: ImageBitmap; f: number }
   | { kind: 'end' };
 
@@ -67,7 +82,7 @@ addEventListener('message', (e: MessageEvent<ToVideo>) => {
   const m = e.data;
   queue = queue
     .then(async () => {
-      if (m.kind === 'start') job = videoJob(m.format, m.fps, m.alpha);
+      if (m.kind === 'start') job = videoJob(m.format, m.fps, m.alpha, m.squeeze);
       else if (m.kind === 'frame') {
         const t0 = performance.now();
         await (await (job as Promise<VideoJob>)).add(m.bitmap, m.f);
@@ -77,5 +92,9 @@ addEventListener('message', (e: MessageEvent<ToVideo>) => {
         reply({ kind: 'done', bytes }, [bytes.buffer]);
       }
     })
-    .catch(() => reply({ kind: 'failed' }));
+    .catch(() => {
+      // a frame the encoder never took is let go of here
+      if (m.kind === 'frame') m.bitmap.close();
+      reply({ kind: 'failed' });
+    });
 });

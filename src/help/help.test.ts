@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ZANTI_TOOLS } from '../scenes/index';
-import { HELP_SCENES, type HelpCtx, helpId } from './ids';
+import { ACTS } from '../screen/actions';
+import { HELP_SCENES, type HelpCtx, helpId, helpNote } from './ids';
 import { clampCard, dotsHtml, INTRO, loopTime, stepText, swipeStep } from './intro';
 import { keepPlan, splitFrame } from './preview';
 
@@ -21,7 +22,9 @@ describe('helpId', () => {
     ['zoom fit', 'zoomFit', {}, 'zoom'],
     ['key', 'key', {}, 'key'],
     ['timeline home', 'home', {}, 'timeline'],
-    ['duration', 'dur', {}, 'timeline'],
+    // the duration has its own card, not the play button's
+    ['duration', 'dur', {}, 'dur'],
+    ['play', 'play', {}, 'timeline'],
     ['save', 'save', {}, 'export'],
     ['Lottie', 'lottie', {}, 'export'],
     // the pen-kind button goes by its own kind, not the current one
@@ -49,20 +52,45 @@ describe('helpId', () => {
     ['duplicator delay', 'duplDelay', {}, 'dupl'],
     ['onion switch', 'onion', {}, 'onion'],
     ['loop switch', 'loop', {}, 'loop'],
-    // buttons without help keep their ordinary tap
-    ['"Шаблон"', 'tpl', {}, null],
+    // the buttons that throw a drawing away or put one in its place show what they do
+    ['"Шаблон"', 'tpl', {}, 'tpl'],
+    ['"New"', 'new', {}, 'new'],
+    ['"Delete"', 'del', {}, 'del'],
+    ['text dialog', 'textOk', {}, 'text'],
+    ['"Imp"', 'imp', {}, 'imp'],
+    ['layers panel eye', 'layEye', {}, 'layers'],
+    ['layers panel order', 'layDown', {}, 'order'],
+    // buttons explained by a line of text have no scene
     ['"Что умеем"', 'intro', {}, null],
-    ['an action nobody knows', 'toString', {}, null],
-    ['"Imp"', 'imp', {}, null],
-    ['"New"', 'new', {}, null],
-    ['"Delete"', 'del', {}, null],
     ['"QP"', 'qp', {}, null],
-    ['text dialog', 'textOk', {}, null],
     ['a tab', 'tabDraw', {}, null],
+    ['an export row', 'saveGif', {}, null],
+    ['an action nobody knows', 'toString', {}, null],
     ['an id that names an object member', 'constructor', {}, null],
   ];
   it.each(cases)('%s', (_, b, ctx, scene) => {
     expect(helpId(b, { ...draw, ...ctx })).toBe(scene);
+  });
+
+  it.each([
+    ['qp', 'QP'],
+    ['tabAnim', 'Анимация'],
+    ['intro', 'Что умеем'],
+    ['saveSticker', 'Стикер Telegram (.tgs)'],
+    ['layClose', 'Закрыть'],
+  ])('gives "%s" a card of text under its label', (act, name) => {
+    expect(helpNote(act)).toEqual({ name, line: expect.stringMatching(/^\S.{10,}/) });
+  });
+
+  it("explains every button but the help sheet's and the tour's", () => {
+    const quiet = ['helpClose', 'introSkip', 'introPrev', 'introNext'];
+    const silent = (Object.keys(ACTS) as (keyof typeof ACTS)[]).filter(
+      (id) =>
+        (['draw', 'anim'] as const).every((mode) => helpId(id, { ...draw, mode }) === null) &&
+        helpNote(id) === null,
+    );
+    expect(silent).toEqual(quiet);
+    for (const id of ['toString', 'constructor', undefined]) expect(helpNote(id)).toBeNull();
   });
 
   it('opens only scenes that the catalogue has', () => {

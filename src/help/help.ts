@@ -35,6 +35,16 @@ export function bindHelp(catalogue: Catalogue | undefined): void {
   $('help').addEventListener('click', (e) => {
     if (e.target === e.currentTarget) closeHelp();
   });
+  // Escape closes the help sheet alone, also where it stands over the export sheet
+  window.addEventListener(
+    'keydown',
+    (e) => {
+      if (e.key !== 'Escape' || S.helpId === null) return;
+      e.stopImmediatePropagation();
+      closeHelp();
+    },
+    true,
+  );
   bindTour();
   document.addEventListener('visibilitychange', resumeLoops);
   provide('help', HELP_RUNS);

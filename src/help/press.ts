@@ -1,13 +1,14 @@
 // The page-wide long-press detector: a button held still for 550 ms opens its help sheet, and the
 // click that ends the press does not operate the button.
 import { onReset, S } from '../document/state';
-import { helpId as sceneFor } from './ids';
+import { helpNote, type Note, helpId as sceneFor } from './ids';
 import { catalogue } from './loop';
-import { showHelp } from './sheet';
+import { showHelp, showNote } from './sheet';
 
 const LONG_MS = 550;
 const SLOP_PX = 10;
-const OVERLAYS = '#xSheet, #intro, #help';
+/** The sheets whose buttons explain nothing: the help sheet's and the tour's (the export sheet's rows do). */
+const OVERLAYS = '#intro, #help';
 /** What counts as a button to the detector and to the context-menu guard. */
 const BUTTON = 'button, [data-act], [role="button"]';
 
@@ -18,11 +19,11 @@ onReset(() => {
   lp.fired = false;
 });
 
-/** The scene of a button of the page, or null. */
-function sceneOfButton(el: Element | null): string | null {
+/** What explains a button of the page: its scene, or its card of text, or nothing. */
+function cardOfButton(el: Element | null): string | Note | null {
   if (!catalogue() || !el) return null;
   const d = (el as HTMLElement).dataset ?? {};
-  return sceneFor(d.act, S);
+  return sceneFor(d.act, S) ?? helpNote(d.act);
 }
 
 function cancelPress(): void {
@@ -51,8 +52,8 @@ function pressDown(e: PointerEvent): void {
   lp.fired = false;
   const b = buttonAt(e);
   if (!b || b.closest(OVERLAYS)) return;
-  const id = sceneOfButton(b);
-  if (!id) return;
+  const card = cardOfButton(b);
+  if (!card) return;
   cancelPress();
   lp.on = true;
   lp.x = e.clientX;
@@ -62,7 +63,8 @@ function pressDown(e: PointerEvent): void {
     if (!lp.on) return;
     lp.on = false;
     lp.fired = true;
-    showHelp(id, b);
+    if (typeof card === 'string') showHelp(card, b);
+    else showNote(card, b);
   }, LONG_MS);
 }
 

@@ -2,6 +2,7 @@
 import { onReset, S } from '../document/state';
 import type { Scene } from '../scenes/kit';
 import { actButton } from '../screen/actions/button';
+import type { Note } from './ids';
 import { catalogue, paintPreview, previewLoop } from './loop';
 import { $, coverPage, shut, takeFocus } from './modal';
 
@@ -29,25 +30,40 @@ ${actButton('helpClose', ['id="hClose"'])}</div>`;
 export function showHelp(id: string, from?: Element): void {
   const sc = catalogue()?.byId(id);
   if (!sc) return;
-  const opening = helpScene === null;
+  open(sc.id, sc.g, sc.name, sc.line, from);
   helpScene = sc;
-  S.helpId = sc.id;
   loop.restart();
-  $('hbox').dataset.g = sc.g;
-  $('hnm').textContent = sc.name;
-  $('hln').textContent = sc.line;
   paintPreview($('hpv'), sc, sc.still, 'h');
+  $('hpv').hidden = false;
+  loop.play();
+}
+
+/** Opens the help sheet on a card of text, with no preview: a button that does not act on the drawing. */
+export function showNote(card: Note, from?: Element): void {
+  if (helpScene) loop.stop();
+  helpScene = null;
+  open('note', S.mode, card.name, card.line, from);
+  $('hpv').innerHTML = '';
+  $('hpv').hidden = true;
+}
+
+/** Fills and shows the sheet; the focus moves into it when it was shut. */
+function open(id: string, g: string, name: string, line: string, from?: Element): void {
+  const opening = S.helpId === null;
+  S.helpId = id;
+  $('hbox').dataset.g = g;
+  $('hnm').textContent = name;
+  $('hln').textContent = line;
   $('help').hidden = false;
   coverPage();
   if (opening) {
     const was = takeFocus('hClose');
     helpFocus = from ?? was;
   }
-  loop.play();
 }
 
 export function closeHelp(): void {
-  if (!helpScene) return;
+  if (S.helpId === null) return;
   helpScene = null;
   S.helpId = null;
   loop.stop();

@@ -88,11 +88,11 @@ describe('the frame', () => {
 });
 
 describe('the catalogue', () => {
-  it('lists 29 drawing scenes, then 12 animation scenes, with unique ids', () => {
-    expect(scenes.map((s) => s.g)).toEqual([...Array(29).fill('draw'), ...Array(12).fill('anim')]);
+  it('lists 33 drawing scenes, then 13 animation scenes, with unique ids', () => {
+    expect(scenes.map((s) => s.g)).toEqual([...Array(33).fill('draw'), ...Array(13).fill('anim')]);
     const hold = byId('hold');
     const ids = [...scenes, hold].map((s) => s?.id);
-    expect(new Set(ids).size).toBe(42);
+    expect(new Set(ids).size).toBe(47);
   });
 
   it('finds the intro-only scene by id, though it is not listed', () => {

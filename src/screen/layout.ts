@@ -1,6 +1,7 @@
 import type { ActId } from './actions';
 import { actButton } from './actions/button';
 
+import { awayHtml } from './away';
 import { TURN_HTML } from './turn';
 
 /** A button of a bar: its action, the element id the page and its styles know it by, width weight and look. */
@@ -75,7 +76,7 @@ function btn(b: Btn): string {
 
 const other = (id: keyof typeof OTHERS) => actButton(OTHERS[id], [`id="${id}"`]);
 
-/** The whole page: the column of rows, the file picker, the three full-screen overlays and the notice to turn the phone. */
+/** The whole page: the column of rows, the file picker, the three full-screen overlays, the notice of another tab and the one to turn the phone. */
 export function screenHtml(): string {
   const tabs = TABS.map((t) =>
     actButton(t.act, [`data-tab="${t.tab}"`, `class="${t.cls}"`, 'role="tab"', 'aria-selected="false"']),
@@ -87,10 +88,10 @@ export function screenHtml(): string {
 <div id="act"><div id="hint" aria-live="polite"></div>${other('bNew')}${other('bDel')}${other('bQp')}</div>
 <div id="stage">
 <svg id="cv" xmlns="http://www.w3.org/2000/svg" role="img" aria-label="Холст"></svg>
-<div id="zoom">${other('zIn')}${other('zOut')}${other('zFit')}</div>
 <div id="qp"></div>
+<div id="zoom">${other('zIn')}${other('zOut')}${other('zFit')}</div>
 <div id="lay" hidden></div>
-<div id="modal" hidden><div class="box"><div class="tinw"><input id="tin" type="text" maxlength="60" placeholder="Текст" autocomplete="off" autocapitalize="off" spellcheck="false" enterkeyhint="done" aria-describedby="tcnt"><span id="tcnt">0/60</span></div><div class="row">${actButton('textCancel', ['id="tCancel"'])}${actButton('textOk', ['id="tOk"'])}</div></div></div>
+<div id="modal" hidden><div class="box"><div class="tinw"><textarea id="tin" rows="1" placeholder="Текст" autocomplete="off" autocapitalize="off" spellcheck="false" enterkeyhint="done" aria-describedby="tcnt"></textarea><span id="tcnt">0/60</span></div><div class="row">${actButton('textCancel', ['id="tCancel"'])}${actButton('textOk', ['id="tOk"'])}</div></div></div>
 <div id="toast" role="status"></div>
 </div>
 <div id="tl" hidden><div id="tlh">${other('tPlay')}${other('tHome')}<span id="tTime"></span></div><div id="tlin"></div></div>
@@ -99,5 +100,6 @@ export function screenHtml(): string {
 <div id="xSheet" class="ov" hidden><div class="box"></div></div>
 <div id="intro" class="ov" hidden><div class="box"></div></div>
 <div id="help" class="ov" hidden><div class="box"></div></div>
+${awayHtml()}
 ${TURN_HTML}`;
 }

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { seedHistory } from '../document/history';
 import { mk } from '../document/shapes';
 import { S } from '../document/state';
 import type { PathContour, PathNode, Shape } from '../document/types';
 import { testEditor } from '../test/editor.fixture';
 import { popHtml, qpButtons, qpHtml } from './qp';
+import { qpChange, qpInput } from './qpInput';
 import { hasKeyNow } from './sel';
 
 const rect = (o: Partial<Shape> = {}) => mk('rect', o);
@@ -290,5 +292,21 @@ describe('pop-ups', () => {
     expect(html).toContain('class="chip cur" data-act="easeSet" data-v="smooth">Плавно<');
     S.pop = null;
     expect(qpHtml()).not.toContain('class="pop"');
+  });
+});
+
+describe('the duration’s fine control', () => {
+  it('let go where it began records nothing; moved, one step', () => {
+    testEditor();
+    S.shapes = [mk('rect')];
+    seedHistory();
+    S.pop = 'duration';
+    qpInput('uin', '35');
+    qpInput('uin', '20');
+    qpChange('uin');
+    expect([S.dur, S.hist.length]).toEqual([2, 1]);
+    qpInput('uin', '35');
+    qpChange('uin');
+    expect([S.dur, S.hist.length]).toEqual([3.5, 2]);
   });
 });

@@ -1,6 +1,7 @@
 // The quick-property (QP) panel under the canvas: the buttons for what the mode, the tool and the
 // selection call for now, and the pop-up row a button opens above them.
 import { EASE_LABELS } from '../animation/keys';
+import { DUR_CHIPS, MAX_DUR, MIN_DUR } from '../animation/play';
 import { PRESETS } from '../animation/presets';
 import { esc } from '../document/esc';
 import { fin, fmt } from '../document/num';
@@ -156,6 +157,15 @@ export function popHtml(): string {
         ...[3, 5].map((n) => chip('duplMake', `row:${n}`, `Ряд ×${n}`, false)),
         chip('duplDelay', undefined, `Задержка: ${S.dupDelay ? '0,1 с' : 'нет'}`, S.dupDelay),
       ].join('');
+    case 'duration': {
+      const chips = DUR_CHIPS.map((d) => chip('durSet', String(d), `${d} с`, S.dur === d));
+      const v = Math.round(S.dur * 10);
+      const fine = `<input type="range" id="uin" min="${MIN_DUR * 10}" max="${MAX_DUR * 10}" step="1" value="${v}" aria-label="Длительность">`;
+      const less = chip('durStep', '-1', '−0,1', false, 'Короче на 0,1 с');
+      const more = chip('durStep', '1', '+0,1', false, 'Длиннее на 0,1 с');
+      // the fine control between its tenths, which a finger on it cannot hit; the button above says the value
+      return `${chips.join('')}${less}${fine}${more}`;
+    }
     case 'draw':
       return (
         slider('din', 'Прорисовка', 0, sliderStart(curVal('draw'), 0)) +

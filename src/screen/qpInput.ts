@@ -1,8 +1,10 @@
 import { autoKey } from '../animation/keys';
+import { sayDur, showDur } from '../animation/play';
 import { changed } from '../document/changed';
 import { selShapes } from '../document/doc';
 import { commit } from '../document/history';
 import { fin } from '../document/num';
+import { snap } from '../document/snapshot';
 import { onReset, S } from '../document/state';
 import { setProp } from '../editing/commands';
 
@@ -17,7 +19,11 @@ export function qpInput(id: string, value: string): void {
     setProp(S.pop, value);
   } else if (id === 'rin') setProp('op', fin(value) / 100);
   else if (id === 'din') setProp('draw', fin(value) / 100);
-  else return;
+  else if (id === 'uin') {
+    // the document's own number: no shape needs to be selected
+    if (showDur(fin(value) / 10)) moved = true;
+    return;
+  } else return;
   changed('canvas');
   moved = true;
 }
@@ -26,6 +32,13 @@ export function qpInput(id: string, value: string): void {
 export function qpChange(id: string): void {
   if (!moved) return;
   moved = false;
+  if (id === 'uin') {
+    // a slider let go where it began has changed nothing to record
+    if (snap() === S.hist[S.hi]) return;
+    sayDur();
+    commit();
+    return;
+  }
   if (selShapes().length === 0) return;
   if (id === 'rin' || id === 'din') autoKey(selShapes());
   commit();

@@ -2,6 +2,7 @@
 // column of bars, canvas, QP panel and timeline does not fit, so a notice covers it until the phone
 // is turned back. Nothing of the editor is closed or reset meanwhile.
 import { S } from '../document/state';
+import { waiting } from '../document/tabs';
 
 /**
  * The least height the column works in: the bars, the action row and the timeline take 330 px, the
@@ -23,12 +24,20 @@ export const TURN_HTML = `<div id="turn" role="status" hidden>${SIGN}<p>Пове
 let low: MediaQueryList | null = null;
 
 /**
- * The one writer of whether the editor's column is out of reach: behind the notice, and behind an
- * open sheet of ours (help or the tour), whichever of the two ends first.
+ * The one writer of what is out of reach: everything behind the notice to turn the phone; everything
+ * but the notice of another tab while this one waits; and the editor's column behind an open sheet
+ * of ours (help or the tour), whichever ends first.
  */
 export function coverCol(): void {
-  const col = document.getElementById('col');
-  if (col) col.inert = low?.matches === true || S.helpId !== null || S.introOpen;
+  const turned = low?.matches === true;
+  const away = waiting();
+  for (const el of document.body.children) {
+    const h = el as HTMLElement;
+    if (h.id === 'turn') continue;
+    let inert = turned || (away && h.id !== 'away');
+    if (h.id === 'col') inert ||= S.helpId !== null || S.introOpen;
+    if (h.inert !== inert) h.inert = inert;
+  }
 }
 
 /** Shows the notice while the window is too low, and keeps the editor behind it out of reach meanwhile. */
@@ -38,9 +47,6 @@ export function bindTurn(): void {
   const turn = document.getElementById('turn') as HTMLElement;
   const sync = () => {
     turn.hidden = !q.matches;
-    for (const el of document.body.children) {
-      if (el !== turn && el.id !== 'col') (el as HTMLElement).inert = q.matches;
-    }
     coverCol();
   };
   q.addEventListener('change', sync);

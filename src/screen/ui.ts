@@ -4,9 +4,11 @@ import { unsaved } from '../document/history';
 import { hooks } from '../document/hooks';
 import { onReset, S } from '../document/state';
 import { type Act, type ActId, act, isAct, type Look, labelOf, tap, val } from './actions';
+import { syncAway } from './away';
 import { hintText } from './hint';
 import { BY_ELEMENT } from './layout';
 import { type Ctx, selCtx } from './sel';
+import { coverCol } from './turn';
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
@@ -110,6 +112,9 @@ function controls(): void {
   show('tl', anim);
   setText($('hint'), off ? labelOf('save') : hintText(S));
   show('qp', S.qpOpen);
+  // another tab may have taken the document, or given it back
+  syncAway();
+  coverCol();
 }
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;

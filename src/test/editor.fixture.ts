@@ -1,10 +1,12 @@
 import { onChanged, PARTS, type Part } from '../document/changed';
 import { setDoc } from '../document/doc';
+import * as fitting from '../document/fit';
 import { seedHistory } from '../document/history';
 import { hooks } from '../document/hooks';
 import { resetState, S } from '../document/state';
 import { memoryStore, type Store, setStore } from '../document/store';
 import type { Doc, Shape } from '../document/types';
+import { setCurveLib } from '../editing/curves';
 import { onDown, onMove, onUp, type Target } from '../editing/gestures';
 
 type Hook = keyof typeof hooks;
@@ -48,6 +50,8 @@ let pointers = 0;
  */
 export function testEditor(doc?: Partial<Doc> | (() => Shape[]), sel: number[] = []): TestEditor {
   resetState();
+  // the curve fitting comes as a file of its own in the page; the tests have it at once
+  setCurveLib(fitting);
   const store = memoryStore();
   setStore(store);
   const said: string[] = [];

@@ -1,8 +1,10 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { testEditor } from '../../test/editor.fixture';
+import { plain } from '../esc';
 import { setFaces } from '../font';
 import { useFont } from '../font.fixture';
 import { geom } from '../geom';
+import { type Outlines, outlines } from '../outline';
 import { readProject } from '../repair';
 import { blank, clone, nameOf } from '../shapes';
 import type { Shape, UV } from '../types';
@@ -43,6 +45,12 @@ const bounds = (pts: [number, number][]) => {
   return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)].map((v) => +v.toFixed(6));
 };
 
+/** A glyph's contour as a contour of nodes. */
+const asContour = (c: Outlines['lines'][number]['contours'][number]): Contour => ({
+  closed: true,
+  nodes: c.v.map((p, k) => ({ p, i: c.i[k], o: c.o[k] })),
+});
+
 describe.each(SAMPLE_ROWS)('a %s', (type, sample) => {
   const kind = KINDS[type];
 
@@ -69,12 +77,15 @@ describe.each(SAMPLE_ROWS)('a %s', (type, sample) => {
       w: -1,
       fs: null,
       draw: null,
+      fill: 'url(http://example.com/p.svg#a)',
+      stroke: 'red',
     };
-    // an opacity past its range is held at its end; what cannot be drawn takes a new shape's value,
-    // and a number the kind does not have is left as it came
+    // an opacity past its range is held at its end; what cannot be drawn takes a new shape's value
+    // (a paint too), and a number the kind does not have is left as it came
     const fresh = blank(type, 0) as unknown as Record<string, unknown>;
     const own = (f: string) => [f, typeof fresh[f] === 'number' ? fresh[f] : null];
-    const want = { ...sample, op: 1, ...Object.fromEntries(['cx', 'w', 'fs', 'draw'].map(own)) };
+    const paints = { fill: fresh.fill, stroke: fresh.stroke };
+    const want = { ...sample, op: 1, ...paints, ...Object.fromEntries(['cx', 'w', 'fs', 'draw'].map(own)) };
     expect(file(broken)).toEqual({ doc: { shapes: [want], nextId: 9, dur: 3 }, skipped: 0 });
   });
 
@@ -118,6 +129,22 @@ describe('outlines', () => {
     expect(x1 - x0).toBeGreaterThan(s.w * 0.9);
     setFaces([]);
     expect(KINDS.text.outline(s)).toEqual([]);
+  });
+
+  it('of a text of three lines stand where the canvas sets its lines, top to bottom', () => {
+    const s = { ...clone(SAMPLES.text), text: 'Да\nи <нет>\nон', fs: 40 };
+    const drawn = geom(s, 'fill="#fff"');
+    expect(wellFormed(drawn)).toBe(true);
+    const rows = [...drawn.matchAll(/<tspan x="0" y="([-\d.]+)">([^<]*)<\/tspan>/g)];
+    expect(rows.map((m) => m[2])).toEqual(['Да', 'и &lt;нет&gt;', 'он']);
+    // each line's letters, as the files carry them, are centred on the height the canvas gives it
+    const { lines } = outlines(plain(s.text), s.fs);
+    lines.forEach((line, n) => {
+      const [, y0, , y1] = bounds(along(line.contours.map(asContour)));
+      expect(Math.abs((y0 + y1) / 2 - Number(rows[n][1]))).toBeLessThan(0.3 * s.fs);
+    });
+    // one line stays one run of letters, as before
+    expect(geom({ ...s, text: 'Да' }, '')).not.toContain('tspan');
   });
 
   it('of an ellipse lie on it, as four quarter arcs', () => {

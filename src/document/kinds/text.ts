@@ -22,6 +22,21 @@ export function fitText(s: Shape): void {
   s.h = fs * 1.25 + (linesOf(text).length - 1) * fs * LINE_HEIGHT;
 }
 
+/**
+ * A text's letters inside its element: a text of several lines sets each on a line of its own,
+ * centred on the box's centre and spaced as the outlines the files carry are.
+ */
+function textBody(s: Shape): string {
+  const lines = linesOf(str(s.text));
+  if (lines.length < 2) return esc(s.text);
+  const lh = LINE_HEIGHT * fin(s.fs);
+  return lines
+    .map(
+      (line, n) => `<tspan x="0" y="${num(round2((n - (lines.length - 1) / 2) * lh))}">${esc(line)}</tspan>`,
+    )
+    .join('');
+}
+
 const TEXT_ATTRS =
   'font-weight="700" text-anchor="middle" dominant-baseline="central" font-family="Manrope, system-ui, sans-serif" paint-order="stroke"';
 
@@ -31,7 +46,7 @@ export const text: Kind = {
   fit: fitText,
   numbers: ['fs'],
   geom(s, attrs) {
-    return `<text x="0" y="0" font-size="${num(s.fs)}" ${TEXT_ATTRS}${tail(attrs)}>${esc(s.text)}</text>`;
+    return `<text x="0" y="0" font-size="${num(s.fs)}" ${TEXT_ATTRS}${tail(attrs)}>${textBody(s)}</text>`;
   },
   // letters are too thin to hit by their strokes
   hit: 'box',

@@ -32,6 +32,7 @@ describe('the animation scenes', () => {
       'onion',
       'loop',
       'timeline',
+      'dur',
       'export',
     ]);
     expect(ANIM_SCENES.every((s) => s.g === 'anim' && !s.extra)).toBe(true);

@@ -1,6 +1,7 @@
 import type { Scene } from '../kit';
 import { afade } from './afade';
 import { drawOn } from './drawon';
+import { durScene } from './dur';
 import { ease } from './ease';
 import { arot, ascale } from './endpose';
 import { exportScene } from './export';
@@ -25,6 +26,7 @@ export const ANIM_SCENES: Scene[] = [
   onion,
   loop,
   timeline,
+  durScene,
   exportScene,
 ];
 

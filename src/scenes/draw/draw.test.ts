@@ -42,6 +42,10 @@ describe('drawing scenes', () => {
       'nodesmooth',
       'nodesym',
       'nodeclose',
+      'new',
+      'del',
+      'tpl',
+      'imp',
     ]);
   });
 

@@ -1,5 +1,6 @@
 import type { Scene } from '../kit';
 import { copyScene, duplScene, groupScene, multiScene, orderScene } from './arrange';
+import { delScene, impScene, newScene, tplScene } from './board';
 import { interScene, subScene, unionScene } from './bool';
 import { circleScene, penScene, rectScene, starScene } from './create';
 import { raysScene, ringScene, spiralScene } from './generate';
@@ -47,4 +48,8 @@ export const DRAW_SCENES: Scene[] = [
   nodeSmoothScene,
   nodeSymScene,
   nodeCloseScene,
+  newScene,
+  delScene,
+  tplScene,
+  impScene,
 ];

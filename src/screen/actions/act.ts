@@ -37,8 +37,11 @@ export interface Act {
   enabled?: () => boolean;
   /** how its button is marked: chosen ("on") or switched on ("act") */
   look?: (c: Ctx) => Look;
-  /** the preview scene a long press shows; none when missing */
-  help?: string | ((c: HelpCtx) => string | null);
+  /**
+   * what a long press shows: the preview scene of a button that acts on the drawing, or a card
+   * with a line of text (`{ line }`) under the button's label for one that does not
+   */
+  help?: string | { line: string } | ((c: HelpCtx) => string | null);
   /**
    * One step of the history: the dispatch records the change after `run`, unless `run` says
    * `false` (it found nothing to change). Without it, nothing is recorded.
@@ -75,6 +78,8 @@ export interface Upstairs {
     | 'saveGif'
     | 'saveVideo'
     | 'saveSticker'
+    | 'saveVideoSticker'
+    | 'speedUp'
     | 'saveDotLottie'
     | 'clearBg'
     | 'cancelExport'
@@ -90,8 +95,24 @@ const upstairs: Partial<Record<UpstairsId, (v: string) => void>> = {};
 /** A row's work that a module above the screen does, once it has connected it. */
 export const above =
   (id: UpstairsId) =>
-  (v: string): void =>
-    upstairs[id]?.(v);
+  (v: string): void => {
+    if (!runAbove(id, v)) absent(id, v);
+  };
+
+/** Runs a row's work done above the screen; false when its module has not connected it. */
+export function runAbove(id: UpstairsId, v: string): boolean {
+  const run = upstairs[id];
+  if (!run) return false;
+  run(v);
+  return true;
+}
+
+/** What a tap on a row whose module has not come yet does instead: the start asks for its file again. */
+let absent: (id: UpstairsId, v: string) => void = () => {};
+
+export function onAbsent(fn: (id: UpstairsId, v: string) => void): void {
+  absent = fn;
+}
 
 /** Connects the buttons whose work lives in a module above the screen: every one of that module's. */
 export function provide<M extends keyof Upstairs>(

@@ -1,7 +1,8 @@
 // The rows of the bars: the tabs, the drawing bar, the animation bar, the action row, the zoom
 // buttons and the timeline's head.
-import { addKey, cycleDur, home, play } from '../../animation/play';
+import { addKey, home, play } from '../../animation/play';
 import { fit, zoomAt } from '../../canvas/canvas';
+import { changed } from '../../document/changed';
 import { redo, SAVE_MARK, undo, unsaved } from '../../document/history';
 import { hooks } from '../../document/hooks';
 import { fmt } from '../../document/num';
@@ -9,12 +10,13 @@ import { type Mode, S } from '../../document/state';
 import { del, tapNew } from '../../editing/commands';
 import { barIcon, glyph } from '../glyph';
 import { setMode, tapTool } from '../mode';
-import { type Act, above, flip, PEN_SCENES } from './act';
+import { type Act, above, flip, PEN_SCENES, sheetNow, togglePop } from './act';
 
-const tab = (mode: Mode, label: string): Act => ({
+const tab = (mode: Mode, label: string, line: string): Act => ({
   label,
   // under the «Узлы» mode its own tab is the one marked
   look: () => (!S.nodes && S.mode === mode ? 'on' : ''),
+  help: { line },
   run: () => setMode(mode),
 });
 
@@ -30,15 +32,20 @@ const TAB_MESSAGES = { dock: 'Dock: позже' } as const;
 
 export const BARS = {
   // ---------------------------------------------------------------- the tabs
-  tabDraw: tab('draw', 'Рисовать'),
+  tabDraw: tab('draw', 'Рисовать', 'Фигуры, линии и текст: рисуй, выбирай и меняй их вид'),
   tabNodes: {
     label: 'Узлы',
     look: () => (S.nodes ? 'on' : ''),
+    help: { line: 'Точки контура: тяни узел или ручку, коснись линии — добавится узел' },
     // a second tap goes back to the mode it stood over
     run: () => setMode(S.nodes ? S.mode : 'nodes'),
   },
-  tabAnim: tab('anim', 'Анимация'),
-  tabDock: { label: 'Dock', run: () => hooks.toast(TAB_MESSAGES.dock) },
+  tabAnim: tab('anim', 'Анимация', 'Ключи, путь движения и таймлайн: рисунок оживает во времени'),
+  tabDock: {
+    label: 'Dock',
+    help: { line: 'Место для будущих инструментов; пока здесь пусто' },
+    run: () => hooks.toast(TAB_MESSAGES.dock),
+  },
 
   // ---------------------------------------------------------------- the drawing bar
   rect: tool('rect', 'Прямоугольник', barIcon('<rect x="4" y="6" width="16" height="12" rx="3"/>')),
@@ -64,7 +71,11 @@ export const BARS = {
     help: 'export',
     run: above('save'),
   },
-  imp: { label: 'Imp', run: above('imp') },
+  imp: {
+    label: 'Imp',
+    help: 'imp',
+    run: above('imp'),
+  },
 
   // ---------------------------------------------------------------- the animation bar
   key: { label: '+ Ключ', help: 'key', step: true, run: addKey },
@@ -78,11 +89,17 @@ export const BARS = {
   dur: {
     label: () => `Длительность ${fmt(S.dur)} с`,
     face: () => `${fmt(S.dur)} с`,
-    help: 'timeline',
-    step: true,
-    run: cycleDur,
+    look: () => (S.pop === 'duration' ? 'on' : ''),
+    help: 'dur',
+    // its pop-up sits on the QP panel, which opens for it
+    run: () => {
+      if (S.pop !== 'duration') S.qpOpen = true;
+      togglePop('duration');
+      changed();
+    },
   },
-  svg: { label: 'SVG', help: 'export', run: above('svg') },
+  // it saves a file at once, so it waits for the file being made as the export sheet's rows do
+  svg: { label: 'SVG', help: 'export', enabled: () => !sheetNow.busy(), run: above('svg') },
   lottie: { label: 'Lottie', help: 'export', run: above('lottie') },
 
   // ---------------------------------------------------------------- the action row, zoom, timeline
@@ -90,12 +107,14 @@ export const BARS = {
     label: () => (S.armed === 'new' ? 'Точно?' : 'New'),
     shown: () => S.mode === 'draw',
     look: () => (S.armed === 'new' ? 'act' : ''),
+    help: 'new',
     step: true,
     run: tapNew,
   },
-  del: { label: 'Delete', enabled: () => S.sel.length > 0, step: true, run: del },
+  del: { label: 'Delete', enabled: () => S.sel.length > 0, help: 'del', step: true, run: del },
   qp: {
     label: 'QP',
+    help: { line: 'Показывает и прячет панель быстрых свойств под холстом' },
     run: () => flip('qpOpen'),
   },
   zoomIn: { label: 'Приблизить', face: '+', help: 'zoom', run: () => zoomAt(1.3) },

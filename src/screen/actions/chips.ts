@@ -1,5 +1,6 @@
 // The rows of the QP panel's pop-ups: their chips, each carrying its value on its element.
 import { drawOver, setEase } from '../../animation/keys';
+import { setDur } from '../../animation/play';
 import { applyPreset, duplicate } from '../../animation/presets';
 import { selShapes } from '../../document/doc';
 import { S } from '../../document/state';
@@ -34,6 +35,14 @@ export const CHIPS = {
     label: 'Задержка',
     help: 'dupl',
     run: () => flip('dupDelay'),
+  },
+  durSet: { label: 'Длительность', help: 'timeline', step: true, run: (v) => setDur(v) },
+  // a tenth of a second either way, which a finger on the slider cannot hit
+  durStep: {
+    label: 'Длительность на 0,1 с',
+    help: 'timeline',
+    step: true,
+    run: (v) => setDur(Math.round((S.dur + Math.sign(Number(v) || 0) * 0.1) * 10) / 10),
   },
   drawAuto: {
     label: 'Авто',

@@ -23,9 +23,11 @@ export {
   type HelpCtx,
   type Look,
   type Of,
+  onAbsent,
   PEN_SCENES,
   provide,
   readSheet,
+  runAbove,
   type Upstairs,
   type UpstairsId,
   val,
@@ -86,8 +88,15 @@ function putBack(text: string, sel: number[]): void {
   }
 }
 
-/** The scene that explains an action, or null for buttons without help. */
+/** The scene that explains an action, or null for a button explained by a line of text, or not at all. */
 export function sceneOf(id: ActId, c: HelpCtx): string | null {
   const h = act(id).help;
-  return typeof h === 'function' ? h(c) : (h ?? null);
+  if (typeof h === 'function') return h(c);
+  return typeof h === 'string' ? h : null;
+}
+
+/** The line of text that explains an action with no scene of its own, or null. */
+export function noteOf(id: ActId): string | null {
+  const h = act(id).help;
+  return typeof h === 'object' && h !== null ? h.line : null;
 }

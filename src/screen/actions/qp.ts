@@ -1,7 +1,6 @@
 // The rows of the QP panel's sets: the pen kinds, and the buttons for nothing selected, for shapes
 // selected and for the animation mode.
 import { dropSelKeys, EASE_LABELS } from '../../animation/keys';
-import { demoAnim, demoLines } from '../../animation/presets';
 import { changed } from '../../document/changed';
 import { hooks } from '../../document/hooks';
 import { isLine, isText } from '../../document/kinds';
@@ -9,7 +8,7 @@ import { ezName } from '../../document/shapes';
 import { S } from '../../document/state';
 import type { NodeType, PenKind } from '../../document/types';
 import { boolOk, boolOp } from '../../editing/boolean';
-import { copy, grp, reroll, tapTemplate, wholeGroup, zDown, zUp } from '../../editing/commands';
+import { copy, grp, reroll, tapDemo, tapTemplate, wholeGroup, zDown, zUp } from '../../editing/commands';
 import { isPath, nodeClosed, nodeDelete, nodeType, pickedNode, toContours } from '../../editing/paths';
 import { openText } from '../../editing/text';
 import { penIcon, qpIcon } from '../icons';
@@ -59,11 +58,17 @@ export const QP = {
     label: () => (S.armed === 'tpl' ? 'Точно?' : 'Шаблон'),
     icon: qpIcon('★'),
     look: () => (S.armed === 'tpl' ? 'act' : ''),
+    help: 'tpl',
     step: true,
     run: tapTemplate,
     after: () => hooks.fit(),
   },
-  intro: { label: 'Что умеем', icon: qpIcon('?'), run: above('intro') },
+  intro: {
+    label: 'Что умеем',
+    icon: qpIcon('?'),
+    help: { line: 'Короткий тур по редактору: десять карточек о главном' },
+    run: above('intro'),
+  },
   lay: {
     label: 'Слои',
     icon: qpIcon('☰'),
@@ -190,19 +195,21 @@ export const QP = {
     run: () => flip('onion'),
   },
   demoMotion: {
-    label: 'Тест',
+    label: () => (S.armed === 'demoMotion' ? 'Точно?' : 'Тест'),
     icon: qpIcon('★'),
+    look: () => (S.armed === 'demoMotion' ? 'act' : ''),
     help: 'path',
     step: true,
-    run: demoAnim,
+    run: () => tapDemo('demoMotion'),
     after: () => hooks.fit(),
   },
   demoLines: {
-    label: 'Тест линий',
+    label: () => (S.armed === 'demoLines' ? 'Точно?' : 'Тест линий'),
     icon: penIcon('spiral'),
+    look: () => (S.armed === 'demoLines' ? 'act' : ''),
     help: 'draw',
     step: true,
-    run: demoLines,
+    run: () => tapDemo('demoLines'),
     after: () => hooks.fit(),
   },
   draw: {
