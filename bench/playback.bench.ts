@@ -92,15 +92,21 @@ async function scrub(n: number): Promise<Busy> {
 }
 
 /**
- * A finger's tap on «⏸» while N shapes play on the compositor: milliseconds from the touch to the
- * commit of the frame that shows the stop, from a trace.
+ * A finger's tap on the play button among N shapes: on «⏸» while they play (`pause`), or on «▶»
+ * while stopped (`start`): milliseconds from the touch to the commit of the frame that shows it,
+ * from a trace.
  */
-async function pauseTap(n: number): Promise<number> {
+async function tapPlay(n: number, what: 'pause' | 'start', kind: DocKind): Promise<number> {
   await page.bringToFront();
-  await page.evaluate((n) => (window as unknown as { bench: Bench }).bench.setup(n, false, 'place'), n);
+  await page.evaluate(([n, kind]) => (window as unknown as { bench: Bench }).bench.setup(n, false, kind), [
+    n,
+    kind,
+  ] as const);
   await cdp.send('HeapProfiler.collectGarbage');
-  await page.evaluate(() => (window as unknown as { bench: Bench }).bench.toggle(true));
-  await page.waitForTimeout(settle(n));
+  if (what === 'pause') {
+    await page.evaluate(() => (window as unknown as { bench: Bench }).bench.toggle(true));
+    await page.waitForTimeout(settle(n));
+  } else await page.waitForTimeout(1000);
   const at = await page.evaluate(() => {
     const r = (document.getElementById('aPlay') as HTMLElement).getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
@@ -108,16 +114,41 @@ async function pauseTap(n: number): Promise<number> {
   const events = await traceEvents(cdp, async () => {
     await touch('touchStart', [at]);
     await touch('touchEnd', []);
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(what === 'pause' ? 600 : 1500);
   });
   await page.evaluate(() => (window as unknown as { bench: Bench }).bench.toggle(false));
   return touchToFrame(events);
+}
+
+/** The taps on «⏸» and «▶» alone (`BENCH_DOCS=tap`), each document at each size, rounds alternating. */
+async function taps(): Promise<void> {
+  for (const n of sizes) {
+    for (const kind of ['place', 'mixed'] as const) {
+      const got: Record<'pause' | 'start', number[]> = { pause: [], start: [] };
+      for (let r = 0; r < ROUNDS; r++) {
+        for (const what of ['start', 'pause'] as const) got[what].push(await tapPlay(n, what, kind));
+      }
+      for (const what of ['start', 'pause'] as const) {
+        const ms = median(got[what]);
+        console.log(
+          `${kind} N=${n} tap on ${what === 'pause' ? '«⏸»' : '«▶»'}: ${ms.toFixed(0)} ms to the frame's commit (${(ms / (1000 / 60)).toFixed(1)} frames of 60 Hz; rounds ${got[what].map((t) => t.toFixed(0)).join(', ')})`,
+        );
+      }
+    }
+  }
 }
 
 const sizes = (process.env.BENCH_N ?? '10,50,200,1000').split(',').map(Number);
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
 /** The documents to play: `mixed` (sizes keyed, the painter's), `place` (the compositor's), or both. */
 const DOCS = (process.env.BENCH_DOCS ?? 'mixed,place').split(',');
+if (DOCS.includes('tap')) {
+  for (const c of [cdp, lcdp, fcdp]) await c.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await taps();
+  console.log('4× CPU throttling; goal: the pause within 2 frames; the start no slower than the painter');
+  await close();
+  process.exit(0);
+}
 // warm the code up
 await page
   .evaluate(() => (window as unknown as { bench: Bench }).bench.exported(200))
@@ -201,7 +232,7 @@ if (rows.length > 1) for (const r of rows) console.log(r.map((c) => c.padStart(1
 if (DOCS.includes('place')) {
   const n = Math.max(...sizes);
   const taps: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) taps.push(await pauseTap(n));
+  for (let r = 0; r < ROUNDS; r++) taps.push(await tapPlay(n, 'pause', 'place'));
   const ms = median(taps);
   console.log(
     `\na tap on «⏸» while ${n} shapes play on the compositor: ${ms.toFixed(0)} ms from the touch to the frame's commit (${(ms / (1000 / 60)).toFixed(1)} frames of 60 Hz; rounds ${taps.map((t) => t.toFixed(0)).join(', ')}); goal: within 2 frames`,

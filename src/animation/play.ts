@@ -25,6 +25,11 @@ export interface PlayHost {
    * without a frame step posing or painting them
    */
   lift?(from: number): ReadonlySet<Shape>;
+  /**
+   * whether the compositor's layers stand built for the document as it is: until then playback goes
+   * on the painter, and each frame step asks again
+   */
+  ready?(): boolean;
   /** playback stops: the compositor's shapes come back to the canvas */
   land?(): void;
   /** the time the compositor shows now, when it plays; it runs on between the frame steps */
@@ -181,6 +186,7 @@ function step(ts: number, from = S.curT): void {
     }
     t %= S.dur;
   }
+  if (lifted === NONE && host.lift && (host.ready?.() ?? true)) lift(t);
   if (painting || !host.later) {
     show(t);
     pendingLater = false;
@@ -207,29 +213,30 @@ export function play(): void {
   syncPlayBtns();
   last = host.now();
   const from = S.curT >= S.dur - KEY_TOL ? 0 : S.curT;
-  lift(from);
   step(last, from);
 }
 
 /** Hands the shapes the compositor can play to it from time t; the frames then neither pose nor paint them. */
 function lift(t: number): void {
-  lifted = host.lift?.(t) ?? NONE;
+  const up = host.lift?.(t);
+  lifted = up?.size ? up : NONE;
   painting =
     lifted === NONE || S.shapes.some((s) => !lifted.has(s) && s.vis !== false && keyList(s.kf).length > 1);
   if (lifted !== NONE) hooks.render();
 }
 
 /**
- * While the compositor plays: its layers built anew at the time it shows, for a document changed
- * (an undo) or a view moved (a pinch) since it took them; the frame steps go on from that time.
+ * While the compositor plays: the painter takes over at the time it shows, for a document changed
+ * (an undo) or a view moved (a pinch) since it took them, until layers stand built anew; the frame
+ * steps go on from that time.
  */
 export function relift(): void {
   if (!S.playing || lifted === NONE) return;
   const t = host.shownTime?.() ?? S.curT;
   land();
-  setTime(t);
+  cancelPending();
   last = host.now();
-  lift(t);
+  step(last, t);
 }
 
 /**

@@ -2,9 +2,9 @@
 // over the canvas at ▶, each layer animated by Web Animations, and taken away at the stop.
 
 import { labelAt, relift } from '../animation/play';
-import { bandSvg, buildAhead, stageOf } from '../canvas/compositor';
+import { bandSvg, buildAhead, type StageItem, stageOf } from '../canvas/compositor';
 import { shapesPainter } from '../canvas/paint';
-import type { ShapePiece } from '../canvas/piece';
+import { drawsOn, type ShapePiece } from '../canvas/piece';
 import type { CanvasFrame } from '../canvas/svg';
 import { esc, str } from '../document/esc';
 import { num } from '../document/num';
@@ -12,9 +12,23 @@ import { S, type View } from '../document/state';
 import type { Shape } from '../document/types';
 import { pct } from '../screen/timeline';
 
-interface Lifted {
+/**
+ * The layers and bands for a document, built over the canvas's place but off the page until they
+ * play: built ahead in moments the page has to spare, taken by ▶ at a frame, and kept after the
+ * stop for the next ▶ while the document, the view and the duration stay as they were.
+ */
+interface Stage {
+  /** what it was built for: the duration, the loop, the view and whether lines draw on */
+  from: string;
+  /** the document it was built from: its shapes and its history step */
+  doc: { shapes: Shape[]; step: string | undefined };
+  /** what it stacks over the canvas, bottom first, until the stage is built; null before that */
+  over: StageItem[] | null;
+  /** how many of those stand built in the box */
+  built: number;
   box: HTMLDivElement;
-  anims: Animation[];
+  /** each layer's keyframes, taken by the browser once, for an animation of it at each ▶ */
+  effects: KeyframeEffect[];
   /** the painter of each band, by the id of the shapes it paints */
   bandOf: Map<string, (pieces: readonly ShapePiece[]) => void>;
   bands: ((pieces: readonly ShapePiece[]) => void)[];
@@ -25,12 +39,18 @@ interface Lifted {
    * while the compositor plays them), so that the stop only shows them again at the time it shows
    */
   up: Set<string>;
-  hidden: Element[] | null;
   shapes: Set<Shape>;
+}
+
+/** A stage playing: its animations, the view it was built at, and the playhead's and label's. */
+interface Lifted {
+  stage: Stage;
+  anims: Animation[];
+  hidden: Element[] | null;
   view: string;
   /** the view the layers were built at */
   at: View;
-  /** the document the layers were built from: its shapes and its history step */
+  /** the document the layers were built from, changed by an edit while playing */
   doc: { shapes: Shape[]; step: string | undefined };
   /** the playhead the compositor moves, and its animation */
   phl: Element | null;
@@ -41,15 +61,101 @@ interface Lifted {
 }
 
 let up: Lifted | null = null;
+/** the stage built, or being built, for the next ▶ */
+let next: Stage | null = null;
 let canvas: SVGSVGElement | null = null;
 
 const viewText = () => `translate(${num(S.view.x)} ${num(S.view.y)}) scale(${num(S.view.k)})`;
 
-const timing = (): KeyframeAnimationOptions => ({
+const timing = (): KeyframeEffectOptions => ({
   duration: S.dur * 1000,
   iterations: S.loop ? Number.POSITIVE_INFINITY : 1,
   fill: 'both',
 });
+
+const stageFrom = () => `${S.dur} ${S.loop} ${viewText()} ${drawsOn()}`;
+
+/** Whether a stage was built for the document, view and duration as they are now. */
+const fresh = (st: Stage) =>
+  st.from === stageFrom() && st.doc.shapes === S.shapes && st.doc.step === S.hist[S.hi];
+
+function newStage(): Stage {
+  const box = document.createElement('div');
+  box.style.cssText = 'position:absolute;inset:0;pointer-events:none;overflow:hidden';
+  return {
+    from: stageFrom(),
+    doc: { shapes: S.shapes, step: S.hist[S.hi] },
+    over: null,
+    built: 0,
+    box,
+    effects: [],
+    bandOf: new Map(),
+    bands: [],
+    under: new Set(),
+    up: new Set(),
+    shapes: new Set(),
+  };
+}
+
+/** How many of the stage's items go into the box at once. */
+const BATCH = 16;
+
+/**
+ * Builds some more of a stage while `more()` says there is time: the layers' keyframes first, then
+ * the stack, then its elements a few at a time; true when it stands built.
+ */
+function buildSome(st: Stage, more: () => boolean): boolean {
+  if (!st.over) {
+    if (!buildAhead(S.shapes, S.dur, S.view, more)) return false;
+    const items = stageOf(S.shapes, S.dur, S.view);
+    // the band under every layer is the canvas's own
+    const under = items[0] && 'band' in items[0] ? items[0].band : [];
+    st.over = under.length ? items.slice(1) : items;
+    for (const s of under) st.under.add(str(s.id));
+  }
+  const over = st.over;
+  const view = viewText();
+  while (st.built < over.length && more()) {
+    const part = over.slice(st.built, st.built + BATCH);
+    const first = st.box.children.length;
+    st.box.insertAdjacentHTML(
+      'beforeend',
+      part.map((it) => ('layer' in it ? it.layer.html : bandSvg(view))).join(''),
+    );
+    part.forEach((it, i) => {
+      const el = st.box.children[first + i];
+      if ('layer' in it) {
+        st.shapes.add(it.layer.s);
+        st.up.add(str(it.layer.s.id));
+        if (it.layer.keys.length)
+          st.effects.push(new KeyframeEffect(el, it.layer.keys as unknown as Keyframe[], timing()));
+        return;
+      }
+      const paint = shapesPainter(el.firstElementChild as SVGGElement);
+      st.bands.push(paint);
+      for (const s of it.band) st.bandOf.set(str(s.id), paint);
+    });
+    st.built += part.length;
+  }
+  return st.built === over.length;
+}
+
+/** The stage for the next ▶, a fresh one begun where the one kept was built for something else. */
+function nextStage(): Stage {
+  if (!next || !fresh(next)) next = newStage();
+  return next;
+}
+
+/** Whether the compositor's stage stands built for the document as it is, for ▶ to take at once. */
+export function stageReady(): boolean {
+  return (
+    next !== null &&
+    fresh(next) &&
+    next.over !== null &&
+    next.built === next.over.length &&
+    next.shapes.size > 0
+  );
+}
 
 /** The playhead moved by the compositor from time t, when the timeline shows one. */
 function movePlayhead(l: Lifted, t: number): void {
@@ -67,50 +173,27 @@ function movePlayhead(l: Lifted, t: number): void {
   l.phlAnim = a;
 }
 
-/** Builds the layers and bands over the canvas for playback from time t. */
-function build(t: number): Lifted {
-  const items = stageOf(S.shapes, S.dur, S.view);
-  const view = viewText();
-  const box = document.createElement('div');
-  box.style.cssText = 'position:absolute;inset:0;pointer-events:none;overflow:hidden';
-  // the band under every layer is the canvas's own
-  const under = items[0] && 'band' in items[0] ? items[0].band : [];
-  const over = under.length ? items.slice(1) : items;
-  box.innerHTML = over.map((it) => ('layer' in it ? it.layer.html : bandSvg(view))).join('');
+/** Puts a built stage over the canvas, playing from time t. */
+function start(st: Stage, t: number): Lifted {
   const l: Lifted = {
-    box,
+    stage: st,
     anims: [],
-    bandOf: new Map(),
-    bands: [],
-    under: new Set(under.map((s) => str(s.id))),
-    up: new Set(),
     hidden: null,
-    shapes: new Set(),
-    view,
+    view: viewText(),
     at: { ...S.view },
-    doc: { shapes: S.shapes, step: S.hist[S.hi] },
+    doc: st.doc,
     phl: null,
     phlAnim: null,
     label: null,
     labelAnim: null,
   };
-  const els = box.children;
-  over.forEach((it, i) => {
-    const el = els[i];
-    if ('layer' in it) {
-      l.shapes.add(it.layer.s);
-      l.up.add(str(it.layer.s.id));
-      if (!it.layer.keys.length) return;
-      const a = el.animate(it.layer.keys as unknown as Keyframe[], timing());
-      a.currentTime = t * 1000;
-      l.anims.push(a);
-      return;
-    }
-    const paint = shapesPainter(el.firstElementChild as SVGGElement);
-    l.bands.push(paint);
-    for (const s of it.band) l.bandOf.set(str(s.id), paint);
-  });
-  canvas?.after(box);
+  for (const effect of st.effects) {
+    const a = new Animation(effect, document.timeline);
+    a.currentTime = t * 1000;
+    a.play();
+    l.anims.push(a);
+  }
+  canvas?.after(st.box);
   movePlayhead(l, t);
   turnLabel(l, t);
   return l;
@@ -149,24 +232,41 @@ function turnLabel(l: Lifted, t: number): void {
   l.labelAnim = a;
 }
 
+/**
+ * The stage taken off the page in one step, so that the frame after it shows the canvas alone; its
+ * animations end a moment later, off that frame (on elements off the page they cost nothing
+ * meanwhile). The stage is kept for the next ▶, which gives its layers animations of their own.
+ */
 function drop(l: Lifted): void {
-  for (const a of l.anims) a.cancel();
+  l.stage.box.remove();
+  l.stage.box.style.transform = '';
   l.phlAnim?.cancel();
   l.labelAnim?.cancel();
   for (const g of l.hidden ?? []) g.removeAttribute('display');
   // the label's next text replaces the strip
   if (l.label) l.label.textContent = '';
-  l.box.remove();
+  const anims = l.anims;
+  setTimeout(() => {
+    for (const a of anims) a.cancel();
+  });
+  if (fresh(l.stage)) next = l.stage;
 }
 
-/** ▶: the shapes the compositor plays from time t, their layers built and started. */
+/**
+ * ▶, or a frame of playback on the painter: the shapes the compositor plays from time t, their
+ * layers started, once their stage stands built; none before that.
+ */
 export function liftStage(t: number): ReadonlySet<Shape> {
   if (up) drop(up);
-  up = build(t);
-  return up.shapes;
+  up = null;
+  if (!stageReady() || !next) return new Set();
+  const st = next;
+  next = null;
+  up = start(st, t);
+  return st.shapes;
 }
 
-/** The stop: the layers and their animations go; the painter draws every shape again. */
+/** The stop: the layers go at once, their animations a moment later; the painter draws every shape again. */
 export function landStage(): void {
   if (up) drop(up);
   up = null;
@@ -206,17 +306,39 @@ export function stagePlayhead(): boolean {
 let ahead = false;
 
 /**
- * Once the page is idle after a stopped frame, the layers ▶ would build are built ahead, a few
- * shapes in each idle moment, so that ▶ takes them as they stand.
+ * Once the page is idle after a stopped frame, the stage ▶ would take is built ahead, a little in
+ * each idle moment.
  */
 function aheadSoon(): void {
   if (ahead || typeof requestIdleCallback !== 'function') return;
   ahead = true;
   const run = (d: IdleDeadline) => {
-    if (S.playing || buildAhead(S.shapes, S.dur, S.view, () => d.timeRemaining() > 2)) ahead = false;
+    if (S.playing || buildSome(nextStage(), () => d.timeRemaining() > 2)) ahead = false;
     else requestIdleCallback(run);
   };
   requestIdleCallback(run);
+}
+
+/** When the last frame of playback on the painter was painted, and whether a part is being built. */
+let lastPainted = 0;
+let building = false;
+
+/**
+ * While playback waits for its stage, after each frame the painter paints, a part of the stage is
+ * built in about half the time a frame takes, so that playback goes on meanwhile.
+ */
+function buildWhilePlaying(): void {
+  const now = performance.now();
+  const gap = lastPainted ? now - lastPainted : 16;
+  lastPainted = now;
+  if (building) return;
+  building = true;
+  setTimeout(() => {
+    building = false;
+    if (!S.playing || up) return;
+    const until = performance.now() + Math.min(100, Math.max(8, gap / 2));
+    buildSome(nextStage(), () => performance.now() < until);
+  });
 }
 
 /**
@@ -229,26 +351,29 @@ export function stagePainter(cv: SVGSVGElement, paint: (f: CanvasFrame) => void)
   return (f) => {
     if (!up) {
       paint(f);
-      if (!S.playing) aheadSoon();
+      if (!S.playing) {
+        lastPainted = 0;
+        aheadSoon();
+      } else if (!stageReady()) buildWhilePlaying();
       return;
     }
     const edited = up.doc.shapes !== S.shapes || up.doc.step !== S.hist[S.hi];
     if (f.view !== up.view && S.pinch && !edited) {
       // while two fingers zoom, the layers follow as one picture, built anew when they lift
       const r = S.view.k / up.at.k;
-      up.box.style.transformOrigin = '0 0';
-      up.box.style.transform = `translate(${num(S.view.x - r * up.at.x)}px, ${num(S.view.y - r * up.at.y)}px) scale(${num(r)})`;
+      up.stage.box.style.transformOrigin = '0 0';
+      up.stage.box.style.transform = `translate(${num(S.view.x - r * up.at.x)}px, ${num(S.view.y - r * up.at.y)}px) scale(${num(r)})`;
     } else if (f.view !== up.view || edited) {
       // built anew once this frame is painted, which the canvas then paints again
       up.view = f.view;
       up.doc = { shapes: S.shapes, step: S.hist[S.hi] };
       queueMicrotask(relift);
     }
-    const { bandOf, bands, under } = up;
+    const { bandOf, bands, under } = up.stage;
     const mine: ShapePiece[] = [];
     const per = new Map<(pieces: readonly ShapePiece[]) => void, ShapePiece[]>(bands.map((b) => [b, []]));
     for (const p of f.shapes) {
-      if (under.has(p.id) || up.up.has(p.id)) mine.push(p);
+      if (under.has(p.id) || up.stage.up.has(p.id)) mine.push(p);
       else {
         const band = bandOf.get(p.id);
         if (band) per.get(band)?.push(p);
@@ -256,7 +381,7 @@ export function stagePainter(cv: SVGSVGElement, paint: (f: CanvasFrame) => void)
     }
     paint(bands.length ? { ...f, shapes: mine } : f);
     if (!up.hidden) {
-      const ids = up.up;
+      const ids = up.stage.up;
       up.hidden = [...cv.querySelectorAll('g[data-id]')].filter((g) =>
         ids.has(g.getAttribute('data-id') ?? ''),
       );

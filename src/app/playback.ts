@@ -2,7 +2,7 @@ import { setPlayHost, stopPlay } from '../animation/play';
 import { hooks } from '../document/hooks';
 import { playheadMove } from '../screen/timeline';
 import { syncButtons } from '../screen/ui';
-import { landStage, liftStage, stageLabel, stagePlayhead, stageTime } from './lift';
+import { landStage, liftStage, stageLabel, stagePlayhead, stageReady, stageTime } from './lift';
 
 /** Connects playback to the page's clock, display frames, playhead, label and buttons. */
 export function connectPlayback(): void {
@@ -36,6 +36,7 @@ export function connectPlayback(): void {
     // the face is the play row's: both play buttons are brought into line with it
     playFace: () => syncButtons('play'),
     lift: liftStage,
+    ready: stageReady,
     land: landStage,
     shownTime: stageTime,
     later: (step, ms) => window.setTimeout(() => step(performance.now()), ms),
