@@ -269,6 +269,34 @@ test('a pause, a tap on the ruler and the end hand the canvas back to the painte
   expect(await starX(page)).toBeCloseTo(400, 3);
 });
 
+test('a finger on «⏸» pauses as it touches, where the compositor was, and its lifting starts nothing', async ({
+  page,
+}) => {
+  await open(page, moving);
+  await page.locator('[data-tab="anim"]').click();
+  await settle(page);
+  const fingers = await touch(page);
+  const b = (await page.locator('#aPlay').boundingBox())!;
+  const at = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  for (let i = 0; i < 2; i++) {
+    await page.locator('#aPlay').click();
+    await expect(layers(page)).toHaveCount(1);
+    await expect.poll(() => starX(page)).toBeGreaterThan(130);
+    const shown = await starX(page);
+    const finger = await fingers.press(at);
+    await expect(page.locator('#aPlay')).toContainText('▶');
+    await expect(layers(page)).toHaveCount(0);
+    const paused = await starX(page);
+    // the press came a moment after the star was read, and the pause takes the nearest frame
+    expect(paused).toBeGreaterThanOrEqual(shown - 2.5 - 1e-6);
+    expect(paused - shown).toBeLessThan(40);
+    await finger.up();
+    await frames(page);
+    await expect(page.locator('#aPlay')).toContainText('▶');
+    expect(await starX(page)).toBe(paused);
+  }
+});
+
 test('a press during playback edits nothing, the first press after it lands on the shape under the finger, and a pinch while it plays hands back as a pause does', async ({
   page,
 }) => {
@@ -327,7 +355,8 @@ test('a hundred plays and stops leave no element, animation or heap behind', asy
       const frame = () => new Promise((r) => requestAnimationFrame(r));
       for (let i = 0; i < n; i++) {
         play.click();
-        await frame();
+        // the compositor takes the shapes a few frames into playback
+        while (!document.querySelector('#stage div[data-id]')) await frame();
         play.click();
         await frame();
       }

@@ -176,7 +176,7 @@ describe('playback', () => {
 
 describe('playback on the compositor', () => {
   /** A page whose compositor plays the shapes given; its steps a while later come as the frames do. */
-  function lifting(lift: (shapes: typeof S.shapes) => typeof S.shapes) {
+  function lifting(lift: (shapes: typeof S.shapes) => typeof S.shapes, ready?: (first: boolean) => boolean) {
     const log: string[] = [];
     let shownT: number | null = null;
     setPlayHost({
@@ -202,6 +202,7 @@ describe('playback on the compositor', () => {
         return frames.push(f);
       },
       cancelLater: () => cancelled++,
+      ready,
     });
     return { log, show: (t: number) => (shownT = t) };
   }
@@ -235,6 +236,29 @@ describe('playback on the compositor', () => {
     expect(c.log).toEqual(['lift 0', 'frame', 'frame']);
     expect(shown(kept).cx).toBeCloseTo(50, 4);
     expect(shown(up).cx).toBe(0);
+  });
+
+  it('plays on the painter until the page says its layers stand built, then hands the shapes over at a step', () => {
+    let built = false;
+    const firsts: boolean[] = [];
+    const c = lifting(
+      (all) => all,
+      (first) => {
+        firsts.push(first);
+        return built && !first;
+      },
+    );
+    play();
+    tick(100);
+    built = true;
+    tick(100);
+    expect(firsts).toEqual([true, false, false]);
+    expect(c.log).toEqual(['frame', 'frame', 'lift 0.2', `later ${LABEL_MS}`]);
+    // posed by the painter up to the step before, then left to the compositor
+    expect(shown(S.shapes[0]).cx).toBeCloseTo(10, 4);
+    tick(LABEL_MS);
+    expect(S.curT).toBeCloseTo(0.7, 9);
+    expect(shown(S.shapes[0]).cx).toBeCloseTo(10, 4);
   });
 
   it('without loop comes to the end on time and stops there, handing the shapes back', () => {

@@ -26,10 +26,11 @@ export interface PlayHost {
    */
   lift?(from: number): ReadonlySet<Shape>;
   /**
-   * whether the compositor's layers stand built for the document as it is: until then playback goes
-   * on the painter, and each frame step asks again
+   * whether the compositor takes the shapes at this step (`first`: the first of a playback): once
+   * its layers stand built for the document as it is; until then playback goes on the painter, and
+   * each frame step asks again
    */
-  ready?(): boolean;
+  ready?(first: boolean): boolean;
   /** playback stops: the compositor's shapes come back to the canvas */
   land?(): void;
   /** the time the compositor shows now, when it plays; it runs on between the frame steps */
@@ -171,13 +172,13 @@ export function showExactTime(t: number): void {
  * background, where frames stop) wraps by its remainder, so the time never leaves the range and
  * coming back costs one frame. The first step of a playback is given the time it starts from.
  */
-function step(ts: number, from = S.curT): void {
+function step(ts: number, from?: number): void {
   if (!S.playing) return;
   pending = null;
   // a frame's timestamp may lie a little before the moment playback started
   const dt = Math.max(0, (ts - last) / 1000);
   last = ts;
-  let t = from + dt;
+  let t = (from ?? S.curT) + dt;
   if (t >= S.dur) {
     if (!S.loop || !(S.dur > 0)) {
       // the stop shows the last pose
@@ -186,7 +187,7 @@ function step(ts: number, from = S.curT): void {
     }
     t %= S.dur;
   }
-  if (lifted === NONE && host.lift && (host.ready?.() ?? true)) lift(t);
+  if (lifted === NONE && host.lift && (host.ready?.(from !== undefined) ?? true)) lift(t);
   if (painting || !host.later) {
     show(t);
     pendingLater = false;

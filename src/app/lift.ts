@@ -146,9 +146,14 @@ function nextStage(): Stage {
   return next;
 }
 
-/** Whether the compositor's stage stands built for the document as it is, for ▶ to take at once. */
-export function stageReady(): boolean {
+/**
+ * Whether the compositor's stage stands built for the document as it is, to take at this step of
+ * playback. Not at the first: the painter's first frame shows ▶ sooner than the browser takes the
+ * layers, which it then does during playback.
+ */
+export function stageReady(first = false): boolean {
   return (
+    !first &&
     next !== null &&
     fresh(next) &&
     next.over !== null &&
@@ -193,9 +198,11 @@ function start(st: Stage, t: number): Lifted {
     a.play();
     l.anims.push(a);
   }
-  canvas?.after(st.box);
+  // the label's strip first: it reads the label's height, which with the layers on the page would
+  // lay them out at once
   movePlayhead(l, t);
   turnLabel(l, t);
+  canvas?.after(st.box);
   return l;
 }
 
