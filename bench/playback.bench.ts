@@ -105,6 +105,11 @@ async function tapPlay(n: number, what: 'pause' | 'start', kind: DocKind): Promi
   await cdp.send('HeapProfiler.collectGarbage');
   if (what === 'pause') {
     await page.evaluate(() => (window as unknown as { bench: Bench }).bench.toggle(true));
+    // the compositor takes the shapes it plays once their layers stand built
+    if (kind === 'place')
+      await page.waitForFunction(() => document.querySelector('#stage div[data-id]'), undefined, {
+        timeout: 60_000,
+      });
     await page.waitForTimeout(settle(n));
   } else await page.waitForTimeout(1000);
   const at = await page.evaluate(() => {

@@ -238,27 +238,29 @@ describe('playback on the compositor', () => {
     expect(shown(up).cx).toBe(0);
   });
 
-  it('plays on the painter until the page says its layers stand built, then hands the shapes over at a step', () => {
+  it('plays its first frame on the painter, and hands the shapes over at a later step once the page says their layers stand built', () => {
     let built = false;
     const firsts: boolean[] = [];
     const c = lifting(
       (all) => all,
-      (first) => {
-        firsts.push(first);
-        return built && !first;
+      (starting) => {
+        firsts.push(starting);
+        return built && !starting;
       },
     );
     play();
-    tick(100);
+    tick(125);
+    tick(125);
     built = true;
-    tick(100);
-    expect(firsts).toEqual([true, false, false]);
-    expect(c.log).toEqual(['frame', 'frame', 'lift 0.2', `later ${LABEL_MS}`]);
+    tick(125);
+    // not before the first frame shows, whose step is the second
+    expect(firsts).toEqual([true, true, false, false]);
+    expect(c.log).toEqual(['frame', 'frame', 'frame', 'lift 0.375', `later ${LABEL_MS}`]);
     // posed by the painter up to the step before, then left to the compositor
-    expect(shown(S.shapes[0]).cx).toBeCloseTo(10, 4);
+    expect(shown(S.shapes[0]).cx).toBeCloseTo(25, 4);
     tick(LABEL_MS);
-    expect(S.curT).toBeCloseTo(0.7, 9);
-    expect(shown(S.shapes[0]).cx).toBeCloseTo(10, 4);
+    expect(S.curT).toBeCloseTo(0.875, 9);
+    expect(shown(S.shapes[0]).cx).toBeCloseTo(25, 4);
   });
 
   it('without loop comes to the end on time and stops there, handing the shapes back', () => {

@@ -26,11 +26,12 @@ export interface PlayHost {
    */
   lift?(from: number): ReadonlySet<Shape>;
   /**
-   * whether the compositor takes the shapes at this step (`first`: the first of a playback): once
-   * its layers stand built for the document as it is; until then playback goes on the painter, and
-   * each frame step asks again
+   * whether the compositor takes the shapes at this step (`starting`: a step before playback's first
+   * frame shows, the one at its start and the one that frame brings): once its layers stand built
+   * for the document as it is; until then playback goes on the painter, and each frame step asks
+   * again
    */
-  ready?(first: boolean): boolean;
+  ready?(starting: boolean): boolean;
   /** playback stops: the compositor's shapes come back to the canvas */
   land?(): void;
   /** the time the compositor shows now, when it plays; it runs on between the frame steps */
@@ -172,6 +173,9 @@ export function showExactTime(t: number): void {
  * background, where frames stop) wraps by its remainder, so the time never leaves the range and
  * coming back costs one frame. The first step of a playback is given the time it starts from.
  */
+/** The frame steps of this playback so far. */
+let steps = 0;
+
 function step(ts: number, from?: number): void {
   if (!S.playing) return;
   pending = null;
@@ -179,6 +183,7 @@ function step(ts: number, from?: number): void {
   const dt = Math.max(0, (ts - last) / 1000);
   last = ts;
   let t = (from ?? S.curT) + dt;
+  steps = from === undefined ? steps + 1 : 1;
   if (t >= S.dur) {
     if (!S.loop || !(S.dur > 0)) {
       // the stop shows the last pose
@@ -187,7 +192,7 @@ function step(ts: number, from?: number): void {
     }
     t %= S.dur;
   }
-  if (lifted === NONE && host.lift && (host.ready?.(from !== undefined) ?? true)) lift(t);
+  if (lifted === NONE && host.lift && (host.ready?.(steps < 3) ?? true)) lift(t);
   if (painting || !host.later) {
     show(t);
     pendingLater = false;

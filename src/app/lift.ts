@@ -148,12 +148,12 @@ function nextStage(): Stage {
 
 /**
  * Whether the compositor's stage stands built for the document as it is, to take at this step of
- * playback. Not at the first: the painter's first frame shows ▶ sooner than the browser takes the
- * layers, which it then does during playback.
+ * playback. Not before playback's first frame shows: the painter's first frame shows ▶ sooner than
+ * the browser takes the layers, which it then does during playback.
  */
-export function stageReady(first = false): boolean {
+export function stageReady(starting = false): boolean {
   return (
-    !first &&
+    !starting &&
     next !== null &&
     fresh(next) &&
     next.over !== null &&
