@@ -6,8 +6,9 @@ const key = (t: number, o: Record<string, unknown> = {}) => ({ t, cx: 200, cy: 2
 
 /**
  * Shapes over each other in mixed order: some only move, turn, fade or (unstroked) scale, each
- * easing once and one on a curved path, under, between and over shapes whose geometry changes (a
- * rectangle's size, a line drawn on, a stroked ellipse scaling).
+ * easing once and one on a curved path, under, between and over shapes whose geometry changes: a
+ * line drawn on, which the painter keeps, and a rectangle's size and a stroked ellipse scaling,
+ * which the painter draws in their layers on each frame.
  */
 const mixed = {
   shapes: [
@@ -119,7 +120,7 @@ test('the compositor plays a mixed document frame for frame as the painter shows
   await page.locator('[data-tab="anim"]').click();
   await playOnce(page);
   await page.locator('#aPlay').click();
-  await expect(layers(page)).toHaveCount(4);
+  await expect(layers(page)).toHaveCount(6);
   // the frame steps stop (the painter's shapes then stay at the time set), and so do the layers
   await page.evaluate(async () => {
     const w = window as unknown as { requestAnimationFrame: unknown; __raf: unknown };

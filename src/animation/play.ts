@@ -22,9 +22,9 @@ export interface PlayHost {
   playFace(): void;
   /**
    * playback starts at a time: the shapes handed to the compositor, which plays them from their keys
-   * without a frame step posing or painting them
+   * without a frame step posing or painting them; null when it takes none, its layers not yet built
    */
-  lift?(from: number): ReadonlySet<Shape>;
+  lift?(from: number): ReadonlySet<Shape> | null;
   /**
    * whether the compositor takes the shapes at this step (`starting`: a step before playback's first
    * frame shows, the one at its start and the one that frame brings): once its layers stand built
@@ -81,7 +81,11 @@ function cancelPending(): void {
   pending = null;
 }
 const NONE: ReadonlySet<Shape> = new Set();
-/** The shapes the compositor plays, and whether any other shape moves on the frames. */
+/**
+ * Whether the compositor's layers stand over the canvas, the shapes it plays whole (the others of
+ * its layers the frames still pose), and whether any shape moves on the frames.
+ */
+let staged = false;
 let lifted = NONE;
 let painting = true;
 onReset(() => {
@@ -94,7 +98,8 @@ onReset(() => {
 export const liftedShapes = (): ReadonlySet<Shape> => lifted;
 
 function land(): void {
-  if (lifted === NONE) return;
+  if (!staged) return;
+  staged = false;
   lifted = NONE;
   painting = true;
   host.land?.();
@@ -192,7 +197,7 @@ function step(ts: number, from?: number): void {
     }
     t %= S.dur;
   }
-  if (lifted === NONE && host.lift && (host.ready?.(steps < 3) ?? true)) lift(t);
+  if (!staged && host.lift && (host.ready?.(steps < 3) ?? true)) lift(t);
   if (painting || !host.later) {
     show(t);
     pendingLater = false;
@@ -225,10 +230,11 @@ export function play(): void {
 /** Hands the shapes the compositor can play to it from time t; the frames then neither pose nor paint them. */
 function lift(t: number): void {
   const up = host.lift?.(t);
-  lifted = up?.size ? up : NONE;
-  painting =
-    lifted === NONE || S.shapes.some((s) => !lifted.has(s) && s.vis !== false && keyList(s.kf).length > 1);
-  if (lifted !== NONE) hooks.render();
+  if (!up) return;
+  staged = true;
+  lifted = up;
+  painting = S.shapes.some((s) => !lifted.has(s) && s.vis !== false && keyList(s.kf).length > 1);
+  hooks.render();
 }
 
 /**
@@ -237,7 +243,7 @@ function lift(t: number): void {
  * steps go on from that time.
  */
 export function relift(): void {
-  if (!S.playing || lifted === NONE) return;
+  if (!S.playing || !staged) return;
   const t = host.shownTime?.() ?? S.curT;
   land();
   cancelPending();
@@ -250,7 +256,7 @@ export function relift(): void {
  * has run on since the last frame step: the stop takes the frame it shows.
  */
 export function stopPlay(): void {
-  const t = lifted !== NONE && S.playing ? host.shownTime?.() : null;
+  const t = staged && S.playing ? host.shownTime?.() : null;
   halt(t ?? S.curT);
 }
 

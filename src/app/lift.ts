@@ -4,7 +4,7 @@
 import { labelAt, relift } from '../animation/play';
 import { bandSvg, buildAhead, type StageItem, stageOf } from '../canvas/compositor';
 import { shapesPainter } from '../canvas/paint';
-import { drawsOn, type ShapePiece } from '../canvas/piece';
+import { drawsOn, type ShapePiece, shapePiece } from '../canvas/piece';
 import type { CanvasFrame } from '../canvas/svg';
 import { esc, str } from '../document/esc';
 import { num } from '../document/num';
@@ -39,7 +39,10 @@ interface Stage {
    * while the compositor plays them), so that the stop only shows them again at the time it shows
    */
   up: Set<string>;
+  /** the shapes the compositor plays whole, which the frames then neither pose nor paint */
   shapes: Set<Shape>;
+  /** the painter of each live layer's picture, by its shape's id */
+  live: Map<string, (pieces: readonly ShapePiece[]) => void>;
 }
 
 /** A stage playing: its animations, the view it was built at, and the playhead's and label's. */
@@ -58,6 +61,8 @@ interface Lifted {
   /** the time label's box while the compositor turns its strip of labels, and that animation */
   label: HTMLElement | null;
   labelAnim: Animation | null;
+  /** the piece of each live layer's shape that its hidden group on the canvas keeps */
+  held: Map<string, ShapePiece>;
 }
 
 let up: Lifted | null = null;
@@ -94,6 +99,7 @@ function newStage(): Stage {
     under: new Set(),
     up: new Set(),
     shapes: new Set(),
+    live: new Map(),
   };
 }
 
@@ -125,8 +131,12 @@ function buildSome(st: Stage, more: () => boolean): boolean {
     part.forEach((it, i) => {
       const el = st.box.children[first + i];
       if ('layer' in it) {
-        st.shapes.add(it.layer.s);
-        st.up.add(str(it.layer.s.id));
+        const id = str(it.layer.s.id);
+        st.up.add(id);
+        if (it.layer.live) {
+          const g = el.querySelector('svg > g') as SVGGElement;
+          st.live.set(id, shapesPainter(g));
+        } else st.shapes.add(it.layer.s);
         if (it.layer.keys.length)
           st.effects.push(new KeyframeEffect(el, it.layer.keys as unknown as Keyframe[], timing()));
         return;
@@ -191,6 +201,7 @@ function start(st: Stage, t: number): Lifted {
     phlAnim: null,
     label: null,
     labelAnim: null,
+    held: new Map(),
   };
   for (const effect of st.effects) {
     const a = new Animation(effect, document.timeline);
@@ -263,10 +274,10 @@ function drop(l: Lifted): void {
  * ▶, or a frame of playback on the painter: the shapes the compositor plays from time t, their
  * layers started, once their stage stands built; none before that.
  */
-export function liftStage(t: number): ReadonlySet<Shape> {
+export function liftStage(t: number): ReadonlySet<Shape> | null {
   if (up) drop(up);
   up = null;
-  if (!stageReady() || !next) return new Set();
+  if (!stageReady() || !next) return null;
   const st = next;
   next = null;
   up = start(st, t);
@@ -308,6 +319,17 @@ export function stagePlayhead(): boolean {
   if (!up) return false;
   movePlayhead(up, S.curT);
   return true;
+}
+
+/** Each live shape's pose about its layer's origin, kept so that its piece is kept while it is the same. */
+const liveCopy = new WeakMap<Shape, Shape>();
+
+/** A live layer's picture: its shape's piece as shown, its place, turn and fade the layer's. */
+function livePiece(p: ShapePiece): ShapePiece {
+  const c = liveCopy.get(p.s) ?? { ...p.s };
+  liveCopy.set(p.s, c);
+  Object.assign(c, p.s, { cx: 0, cy: 0, rot: 0, op: 1 });
+  return shapePiece(c);
 }
 
 let ahead = false;
@@ -376,11 +398,19 @@ export function stagePainter(cv: SVGSVGElement, paint: (f: CanvasFrame) => void)
       up.doc = { shapes: S.shapes, step: S.hist[S.hi] };
       queueMicrotask(relift);
     }
-    const { bandOf, bands, under } = up.stage;
+    const { bandOf, bands, under, live } = up.stage;
     const mine: ShapePiece[] = [];
     const per = new Map<(pieces: readonly ShapePiece[]) => void, ShapePiece[]>(bands.map((b) => [b, []]));
+    const held = up.held;
     for (const p of f.shapes) {
-      if (under.has(p.id) || up.stage.up.has(p.id)) mine.push(p);
+      const drawn = live.get(p.id);
+      if (drawn) {
+        drawn([livePiece(p)]);
+        // the canvas's hidden group keeps the piece it had, not worth painting
+        const h = held.get(p.id) ?? p;
+        held.set(p.id, h);
+        mine.push(h);
+      } else if (under.has(p.id) || up.stage.up.has(p.id)) mine.push(p);
       else {
         const band = bandOf.get(p.id);
         if (band) per.get(band)?.push(p);
