@@ -260,7 +260,7 @@ function drop(l: Lifted): void {
   l.stage.box.style.transform = '';
   l.phlAnim?.cancel();
   l.labelAnim?.cancel();
-  for (const g of l.hidden ?? []) g.removeAttribute('display');
+  for (const g of l.hidden ?? []) g.removeAttribute('visibility');
   // the label's next text replaces the strip
   if (l.label) l.label.textContent = '';
   const anims = l.anims;
@@ -422,7 +422,9 @@ export function stagePainter(cv: SVGSVGElement, paint: (f: CanvasFrame) => void)
       up.hidden = [...cv.querySelectorAll('g[data-id]')].filter((g) =>
         ids.has(g.getAttribute('data-id') ?? ''),
       );
-      for (const g of up.hidden) g.setAttribute('display', 'none');
+      // hidden, not taken out of the drawing: a group keeps its layout, so that the stop shows it
+      // again at the cost of painting it
+      for (const g of up.hidden) g.setAttribute('visibility', 'hidden');
     }
     for (const [band, pieces] of per) band(pieces);
   };
