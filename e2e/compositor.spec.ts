@@ -333,6 +333,70 @@ test('a press during playback edits nothing, the first press after it lands on t
   expect(Math.abs(paused - shown)).toBeLessThanOrEqual(2.5 + 1e-6);
 });
 
+test('the compositor takes many shapes over a few frames, each frame showing every shape once and in its order', async ({
+  page,
+}) => {
+  // overlapping moving rectangles, every seventh a text whose size the painter keeps
+  const shapes = Array.from({ length: 150 }, (_, i) =>
+    i % 7 === 3
+      ? rect(i + 1, {
+          type: 'text',
+          text: 'Аб',
+          fs: 20,
+          w: 40,
+          h: 25,
+          kf: [key(0, { cx: 100 + i, fs: 20 }), key(2, { cx: 120 + i, fs: 40 })],
+        })
+      : rect(i + 1, { w: 60, h: 40, kf: [key(0, { cx: 50 + i * 2 }), key(2, { cx: 80 + i * 2, rot: 90 })] }),
+  );
+  await open(page, { shapes, nextId: 151, dur: 2 });
+  await page.locator('[data-tab="anim"]').click();
+  await settle(page);
+  await page.locator('#aPlay').click();
+  const seen = await page.evaluate(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const out: { frames: number; faults: string[]; taking: number } = { frames: 0, faults: [], taking: 0 };
+    for (let f = 0; f < 600; f++) {
+      await frame();
+      const shown = new Map<string, string[]>();
+      const note = (id: string | null, where: string) => {
+        if (id) shown.set(id, [...(shown.get(id) ?? []), where]);
+      };
+      for (const g of document.querySelectorAll('#cv g[data-id]'))
+        if (g.getAttribute('visibility') !== 'hidden') note(g.getAttribute('data-id'), 'canvas');
+      // the stage's items, bottom first, as they show
+      const items = [...(document.querySelector('#stage > div:not([id])')?.children ?? [])] as HTMLElement[];
+      let lowest = Number.POSITIVE_INFINITY;
+      items.forEach((el) => {
+        if (el.style.display === 'none') return;
+        const ids = el.matches('div[data-id]')
+          ? [el.getAttribute('data-id')]
+          : [...el.querySelectorAll('g[data-id]')].map((g) => g.getAttribute('data-id'));
+        for (const id of ids) {
+          note(id, 'stage');
+          lowest = Math.min(lowest, Number(id));
+        }
+      });
+      for (let id = 1; id <= 150; id++) {
+        const w = shown.get(String(id)) ?? [];
+        if (w.length !== 1) out.faults.push(`frame ${f}: shape ${id} on ${w.join(', ') || 'nothing'}`);
+        // what the canvas still paints lies below what the compositor took
+        else if (w[0] === 'canvas' && id > lowest) out.faults.push(`frame ${f}: shape ${id} under the stage`);
+      }
+      out.frames = f;
+      if (items.length && items.some((el) => el.style.display === 'none')) out.taking++;
+      if (items.length && items.every((el) => el.style.display !== 'none')) break;
+    }
+    return out;
+  });
+  expect(seen.faults.slice(0, 5)).toEqual([]);
+  // taken over more than one frame, and in the end all of them
+  expect(seen.taking).toBeGreaterThan(0);
+  expect(seen.frames).toBeLessThan(600);
+  await page.locator('#aPlay').click();
+  await expect(layers(page)).toHaveCount(0);
+});
+
 test('a hundred plays and stops leave no element, animation or heap behind', async ({ page }) => {
   await open(page, mixed);
   await page.locator('[data-tab="anim"]').click();

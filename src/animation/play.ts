@@ -32,6 +32,11 @@ export interface PlayHost {
    * again
    */
   ready?(starting: boolean): boolean;
+  /**
+   * whether the compositor is still taking the shapes over, a few on each frame, adding them to the
+   * set it gave: the frames go on painting the others meanwhile
+   */
+  handing?(): boolean;
   /** playback stops: the compositor's shapes come back to the canvas */
   land?(): void;
   /** the time the compositor shows now, when it plays; it runs on between the frame steps */
@@ -198,6 +203,7 @@ function step(ts: number, from?: number): void {
     t %= S.dur;
   }
   if (!staged && host.lift && (host.ready?.(steps < 3) ?? true)) lift(t);
+  else if (staged && painting && !host.handing?.()) painting = moving();
   if (painting || !host.later) {
     show(t);
     pendingLater = false;
@@ -227,14 +233,19 @@ export function play(): void {
   step(last, from);
 }
 
+/** Whether a shape the compositor does not play moves on the frames. */
+const moving = (): boolean =>
+  S.shapes.some((s) => !lifted.has(s) && s.vis !== false && keyList(s.kf).length > 1);
+
 /** Hands the shapes the compositor can play to it from time t; the frames then neither pose nor paint them. */
 function lift(t: number): void {
   const up = host.lift?.(t);
   if (!up) return;
   staged = true;
   lifted = up;
-  painting = S.shapes.some((s) => !lifted.has(s) && s.vis !== false && keyList(s.kf).length > 1);
+  painting = true;
   hooks.render();
+  if (!host.handing?.()) painting = moving();
 }
 
 /**

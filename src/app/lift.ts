@@ -26,9 +26,15 @@ interface Stage {
   over: StageItem[] | null;
   /** how many of those stand built in the box */
   built: number;
+  /** its elements, one for each item, each undisplayed until the compositor takes it */
   box: HTMLDivElement;
-  /** each layer's keyframes, taken by the browser once, for an animation of it at each ▶ */
-  effects: KeyframeEffect[];
+  /**
+   * each item's keyframes, taken by the browser once, for an animation of it at each ▶ (null for a
+   * band or a layer standing still)
+   */
+  effects: (KeyframeEffect | null)[];
+  /** the place in the stack of each shape above the canvas's own band, by its id */
+  index: Map<string, number>;
   /** the painter of each band, by the id of the shapes it paints */
   bandOf: Map<string, (pieces: readonly ShapePiece[]) => void>;
   bands: ((pieces: readonly ShapePiece[]) => void)[];
@@ -39,8 +45,8 @@ interface Stage {
    * while the compositor plays them), so that the stop only shows them again at the time it shows
    */
   up: Set<string>;
-  /** the shapes the compositor plays whole, which the frames then neither pose nor paint */
-  shapes: Set<Shape>;
+  /** the shape of each layer the compositor plays whole, by its place in the stack */
+  whole: Map<number, Shape>;
   /** the painter of each live layer's picture, by its shape's id */
   live: Map<string, (pieces: readonly ShapePiece[]) => void>;
 }
@@ -49,7 +55,16 @@ interface Stage {
 interface Lifted {
   stage: Stage;
   anims: Animation[];
-  hidden: Element[] | null;
+  /**
+   * the place in the stack from which on the compositor has taken the items: it takes them from
+   * the top down, a few on each frame, the canvas painting those below meanwhile
+   */
+  shown: number;
+  /** the shapes the compositor plays whole so far, which the frames then neither pose nor paint */
+  lifted: Set<Shape>;
+  /** the canvas's groups by their shapes' ids, those of the shapes taken hidden */
+  groups: Map<string, Element> | null;
+  hidden: Element[];
   view: string;
   /** the view the layers were built at */
   at: View;
@@ -94,11 +109,12 @@ function newStage(): Stage {
     built: 0,
     box,
     effects: [],
+    index: new Map(),
     bandOf: new Map(),
     bands: [],
     under: new Set(),
     up: new Set(),
-    shapes: new Set(),
+    whole: new Map(),
     live: new Map(),
   };
 }
@@ -129,21 +145,29 @@ function buildSome(st: Stage, more: () => boolean): boolean {
       part.map((it) => ('layer' in it ? it.layer.html : bandSvg(view))).join(''),
     );
     part.forEach((it, i) => {
-      const el = st.box.children[first + i];
+      const at = st.built + i;
+      const el = st.box.children[first + i] as HTMLElement | SVGElement;
+      el.style.display = 'none';
       if ('layer' in it) {
         const id = str(it.layer.s.id);
         st.up.add(id);
-        if (it.layer.live) {
-          const g = el.querySelector('svg > g') as SVGGElement;
-          st.live.set(id, shapesPainter(g));
-        } else st.shapes.add(it.layer.s);
-        if (it.layer.keys.length)
-          st.effects.push(new KeyframeEffect(el, it.layer.keys as unknown as Keyframe[], timing()));
+        st.index.set(id, at);
+        if (it.layer.live) st.live.set(id, shapesPainter(el.querySelector('svg > g') as SVGGElement));
+        else st.whole.set(at, it.layer.s);
+        st.effects.push(
+          it.layer.keys.length
+            ? new KeyframeEffect(el, it.layer.keys as unknown as Keyframe[], timing())
+            : null,
+        );
         return;
       }
+      st.effects.push(null);
       const paint = shapesPainter(el.firstElementChild as SVGGElement);
       st.bands.push(paint);
-      for (const s of it.band) st.bandOf.set(str(s.id), paint);
+      for (const s of it.band) {
+        st.bandOf.set(str(s.id), paint);
+        st.index.set(str(s.id), at);
+      }
     });
     st.built += part.length;
   }
@@ -168,7 +192,7 @@ export function stageReady(starting = false): boolean {
     fresh(next) &&
     next.over !== null &&
     next.built === next.over.length &&
-    next.shapes.size > 0
+    next.up.size > 0
   );
 }
 
@@ -193,7 +217,10 @@ function start(st: Stage, t: number): Lifted {
   const l: Lifted = {
     stage: st,
     anims: [],
-    hidden: null,
+    shown: st.effects.length,
+    lifted: new Set(),
+    groups: null,
+    hidden: [],
     view: viewText(),
     at: { ...S.view },
     doc: st.doc,
@@ -203,12 +230,6 @@ function start(st: Stage, t: number): Lifted {
     labelAnim: null,
     held: new Map(),
   };
-  for (const effect of st.effects) {
-    const a = new Animation(effect, document.timeline);
-    a.currentTime = t * 1000;
-    a.play();
-    l.anims.push(a);
-  }
   // the label's strip first: it reads the label's height, which with the layers on the page would
   // lay them out at once
   movePlayhead(l, t);
@@ -260,12 +281,16 @@ function drop(l: Lifted): void {
   l.stage.box.style.transform = '';
   l.phlAnim?.cancel();
   l.labelAnim?.cancel();
-  for (const g of l.hidden ?? []) g.removeAttribute('visibility');
+  for (const g of l.hidden) g.removeAttribute('visibility');
   // the label's next text replaces the strip
   if (l.label) l.label.textContent = '';
   const anims = l.anims;
+  const { box } = l.stage;
+  const shown = l.shown;
   setTimeout(() => {
     for (const a of anims) a.cancel();
+    // undisplayed again, for the next ▶ to take anew
+    for (let i = shown; i < box.children.length; i++) (box.children[i] as HTMLElement).style.display = 'none';
   });
   if (fresh(l.stage)) next = l.stage;
 }
@@ -281,7 +306,37 @@ export function liftStage(t: number): ReadonlySet<Shape> | null {
   const st = next;
   next = null;
   up = start(st, t);
-  return st.shapes;
+  return up.lifted;
+}
+
+/** Whether the compositor is still taking its items from the painter, a few on each frame. */
+export function stageHanding(): boolean {
+  return up !== null && up.shown > 0;
+}
+
+/** How many of its items the compositor takes on a frame: the browser styles and paints them at once. */
+const TAKE = 48;
+
+/**
+ * The compositor takes the next items below those it plays, at time t: their elements shown, their
+ * animations started, and the canvas's groups of the shapes in them hidden.
+ */
+function take(l: Lifted, t: number): void {
+  const st = l.stage;
+  const to = Math.max(0, l.shown - TAKE);
+  for (let i = l.shown - 1; i >= to; i--) {
+    (st.box.children[i] as HTMLElement).style.display = '';
+    const effect = st.effects[i];
+    if (effect) {
+      const a = new Animation(effect, document.timeline);
+      a.currentTime = t * 1000;
+      a.play();
+      l.anims.push(a);
+    }
+    const whole = st.whole.get(i);
+    if (whole) l.lifted.add(whole);
+  }
+  l.shown = to;
 }
 
 /** The stop: the layers go at once, their animations a moment later; the painter draws every shape again. */
@@ -398,33 +453,49 @@ export function stagePainter(cv: SVGSVGElement, paint: (f: CanvasFrame) => void)
       up.doc = { shapes: S.shapes, step: S.hist[S.hi] };
       queueMicrotask(relift);
     }
-    const { bandOf, bands, under, live } = up.stage;
+    if (up.shown > 0) take(up, S.curT);
+    const { bandOf, bands, index, live } = up.stage;
+    const shown = up.shown;
     const mine: ShapePiece[] = [];
     const per = new Map<(pieces: readonly ShapePiece[]) => void, ShapePiece[]>(bands.map((b) => [b, []]));
     const held = up.held;
+    const taken: string[] = [];
     for (const p of f.shapes) {
-      const drawn = live.get(p.id);
-      if (drawn) {
-        drawn([livePiece(p)]);
-        // the canvas's hidden group keeps the piece it had, not worth painting
-        const h = held.get(p.id) ?? p;
-        held.set(p.id, h);
-        mine.push(h);
-      } else if (under.has(p.id) || up.stage.up.has(p.id)) mine.push(p);
-      else {
-        const band = bandOf.get(p.id);
-        if (band) per.get(band)?.push(p);
+      const at = index.get(p.id);
+      // the canvas's own band, and what the compositor has not taken yet
+      if (at === undefined || at < shown) {
+        mine.push(p);
+        continue;
       }
+      const drawn = live.get(p.id);
+      const band = drawn ? undefined : bandOf.get(p.id);
+      if (band) {
+        per.get(band)?.push(p);
+        continue;
+      }
+      // a layer's: the canvas keeps its group, hidden, with the piece it had
+      const h = held.get(p.id) ?? p;
+      if (!held.has(p.id)) {
+        held.set(p.id, h);
+        taken.push(p.id);
+      }
+      mine.push(h);
+      drawn?.([livePiece(p)]);
     }
-    paint(bands.length ? { ...f, shapes: mine } : f);
-    if (!up.hidden) {
-      const ids = up.stage.up;
-      up.hidden = [...cv.querySelectorAll('g[data-id]')].filter((g) =>
-        ids.has(g.getAttribute('data-id') ?? ''),
-      );
-      // hidden, not taken out of the drawing: a group keeps its layout, so that the stop shows it
-      // again at the cost of painting it
-      for (const g of up.hidden) g.setAttribute('visibility', 'hidden');
+    paint({ ...f, shapes: mine });
+    if (taken.length) {
+      if (!up.groups) {
+        up.groups = new Map();
+        for (const g of cv.querySelectorAll('g[data-id]')) up.groups.set(g.getAttribute('data-id') ?? '', g);
+      }
+      for (const id of taken) {
+        const g = up.groups.get(id);
+        if (!g) continue;
+        // hidden, not taken out of the drawing: a group keeps its layout, so that the stop shows it
+        // again at the cost of painting it
+        g.setAttribute('visibility', 'hidden');
+        up.hidden.push(g);
+      }
     }
     for (const [band, pieces] of per) band(pieces);
   };

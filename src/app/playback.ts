@@ -4,7 +4,7 @@ import { S } from '../document/state';
 import { tap } from '../screen/actions';
 import { playheadMove } from '../screen/timeline';
 import { syncButtons } from '../screen/ui';
-import { landStage, liftStage, stageLabel, stagePlayhead, stageReady, stageTime } from './lift';
+import { landStage, liftStage, stageHanding, stageLabel, stagePlayhead, stageReady, stageTime } from './lift';
 
 /** Connects playback to the page's clock, display frames, playhead, label and buttons. */
 export function connectPlayback(): void {
@@ -39,6 +39,7 @@ export function connectPlayback(): void {
     playFace: () => syncButtons('play'),
     lift: liftStage,
     ready: stageReady,
+    handing: stageHanding,
     land: landStage,
     shownTime: stageTime,
     later: (step, ms) => window.setTimeout(() => step(performance.now()), ms),
