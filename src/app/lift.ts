@@ -1,5 +1,6 @@
-// The page's side of playback on the compositor: the layers and bands of `canvas/compositor.ts` put
-// over the canvas at ▶, each layer animated by Web Animations, and taken away at the stop.
+// The page's side of playback on the compositor: the layers and bands of `canvas/compositor.ts`,
+// built ahead while stopped, put over the canvas during playback, each layer animated by Web
+// Animations, and taken off the page at the stop.
 
 import { labelAt, relift } from '../animation/play';
 import { bandSvg, buildAhead, type StageItem, stageOf } from '../canvas/compositor';
