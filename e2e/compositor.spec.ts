@@ -6,9 +6,8 @@ const key = (t: number, o: Record<string, unknown> = {}) => ({ t, cx: 200, cy: 2
 
 /**
  * Shapes over each other in mixed order: some only move, turn, fade or (unstroked) scale, each
- * easing once and one on a curved path, under, between and over shapes whose geometry changes: a
- * line drawn on, which the painter keeps, and a rectangle's size and a stroked ellipse scaling,
- * which the painter draws in their layers on each frame.
+ * easing once and one on a curved path, under, between and over shapes whose geometry changes (a
+ * rectangle's size, a line drawn on, a stroked ellipse scaling).
  */
 const mixed = {
   shapes: [
@@ -120,7 +119,7 @@ test('the compositor plays a mixed document frame for frame as the painter shows
   await page.locator('[data-tab="anim"]').click();
   await playOnce(page);
   await page.locator('#aPlay').click();
-  await expect(layers(page)).toHaveCount(6);
+  await expect(layers(page)).toHaveCount(4);
   // the frame steps stop (the painter's shapes then stay at the time set), and so do the layers
   await page.evaluate(async () => {
     const w = window as unknown as { requestAnimationFrame: unknown; __raf: unknown };
@@ -352,9 +351,10 @@ test('the compositor takes many shapes over a few frames, each frame showing eve
   await open(page, { shapes, nextId: 151, dur: 2 });
   await page.locator('[data-tab="anim"]').click();
   await settle(page);
-  await page.locator('#aPlay').click();
   const seen = await page.evaluate(async () => {
     const frame = () => new Promise((r) => requestAnimationFrame(r));
+    // ▶ from here, so that no frame after it goes unseen
+    (document.getElementById('aPlay') as HTMLElement).click();
     const out: { frames: number; faults: string[]; taking: number } = { frames: 0, faults: [], taking: 0 };
     for (let f = 0; f < 600; f++) {
       await frame();
@@ -364,8 +364,9 @@ test('the compositor takes many shapes over a few frames, each frame showing eve
       };
       for (const g of document.querySelectorAll('#cv g[data-id]'))
         if (g.getAttribute('visibility') !== 'hidden') note(g.getAttribute('data-id'), 'canvas');
-      // the stage's items, bottom first, as they show
-      const items = [...(document.querySelector('#stage > div:not([id])')?.children ?? [])] as HTMLElement[];
+      // the stage's items, bottom first, as they show: the box over the canvas, once it holds layers
+      const box = document.querySelector('#cv + div');
+      const items = (box?.querySelector('div[data-id]') ? [...box.children] : []) as HTMLElement[];
       let lowest = Number.POSITIVE_INFINITY;
       items.forEach((el) => {
         if (el.style.display === 'none') return;

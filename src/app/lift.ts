@@ -5,7 +5,7 @@
 import { labelAt, relift } from '../animation/play';
 import { bandSvg, buildAhead, type StageItem, stageOf } from '../canvas/compositor';
 import { shapesPainter } from '../canvas/paint';
-import { drawsOn, type ShapePiece, shapePiece } from '../canvas/piece';
+import { drawsOn, type ShapePiece } from '../canvas/piece';
 import type { CanvasFrame } from '../canvas/svg';
 import { esc, str } from '../document/esc';
 import { num } from '../document/num';
@@ -48,8 +48,6 @@ interface Stage {
   up: Set<string>;
   /** the shape of each layer the compositor plays whole, by its place in the stack */
   whole: Map<number, Shape>;
-  /** the painter of each live layer's picture, by its shape's id */
-  live: Map<string, (pieces: readonly ShapePiece[]) => void>;
 }
 
 /** A stage playing: its animations, the view it was built at, and the playhead's and label's. */
@@ -63,6 +61,8 @@ interface Lifted {
   shown: number;
   /** the shapes the compositor plays whole so far, which the frames then neither pose nor paint */
   lifted: Set<Shape>;
+  /** the time of the frame that took the last items: one take a frame, however often it paints */
+  tookAt: number | null;
   /** the canvas's groups by their shapes' ids, those of the shapes taken hidden */
   groups: Map<string, Element> | null;
   hidden: Element[];
@@ -77,8 +77,8 @@ interface Lifted {
   /** the time label's box while the compositor turns its strip of labels, and that animation */
   label: HTMLElement | null;
   labelAnim: Animation | null;
-  /** the piece of each live layer's shape that its hidden group on the canvas keeps */
-  held: Map<string, ShapePiece>;
+  /** the ids of the shapes taken whose groups on the canvas are hidden */
+  held: Set<string>;
 }
 
 let up: Lifted | null = null;
@@ -116,7 +116,6 @@ function newStage(): Stage {
     under: new Set(),
     up: new Set(),
     whole: new Map(),
-    live: new Map(),
   };
 }
 
@@ -153,8 +152,7 @@ function buildSome(st: Stage, more: () => boolean): boolean {
         const id = str(it.layer.s.id);
         st.up.add(id);
         st.index.set(id, at);
-        if (it.layer.live) st.live.set(id, shapesPainter(el.querySelector('svg > g') as SVGGElement));
-        else st.whole.set(at, it.layer.s);
+        st.whole.set(at, it.layer.s);
         st.effects.push(
           it.layer.keys.length
             ? new KeyframeEffect(el, it.layer.keys as unknown as Keyframe[], timing())
@@ -220,6 +218,7 @@ function start(st: Stage, t: number): Lifted {
     anims: [],
     shown: st.effects.length,
     lifted: new Set(),
+    tookAt: null,
     groups: null,
     hidden: [],
     view: viewText(),
@@ -229,7 +228,7 @@ function start(st: Stage, t: number): Lifted {
     phlAnim: null,
     label: null,
     labelAnim: null,
-    held: new Map(),
+    held: new Set(),
   };
   // the label's strip first: it reads the label's height, which with the layers on the page would
   // lay them out at once
@@ -377,17 +376,6 @@ export function stagePlayhead(): boolean {
   return true;
 }
 
-/** Each live shape's pose about its layer's origin, kept so that its piece is kept while it is the same. */
-const liveCopy = new WeakMap<Shape, Shape>();
-
-/** A live layer's picture: its shape's piece as shown, its place, turn and fade the layer's. */
-function livePiece(p: ShapePiece): ShapePiece {
-  const c = liveCopy.get(p.s) ?? { ...p.s };
-  liveCopy.set(p.s, c);
-  Object.assign(c, p.s, { cx: 0, cy: 0, rot: 0, op: 1 });
-  return shapePiece(c);
-}
-
 let ahead = false;
 
 /**
@@ -454,8 +442,11 @@ export function stagePainter(cv: SVGSVGElement, paint: (f: CanvasFrame) => void)
       up.doc = { shapes: S.shapes, step: S.hist[S.hi] };
       queueMicrotask(relift);
     }
-    if (up.shown > 0) take(up, S.curT);
-    const { bandOf, bands, index, live } = up.stage;
+    if (up.shown > 0 && up.tookAt !== S.curT) {
+      up.tookAt = S.curT;
+      take(up, S.curT);
+    }
+    const { bandOf, bands, index } = up.stage;
     const shown = up.shown;
     const mine: ShapePiece[] = [];
     const per = new Map<(pieces: readonly ShapePiece[]) => void, ShapePiece[]>(bands.map((b) => [b, []]));
@@ -468,20 +459,17 @@ export function stagePainter(cv: SVGSVGElement, paint: (f: CanvasFrame) => void)
         mine.push(p);
         continue;
       }
-      const drawn = live.get(p.id);
-      const band = drawn ? undefined : bandOf.get(p.id);
+      const band = bandOf.get(p.id);
       if (band) {
         per.get(band)?.push(p);
         continue;
       }
-      // a layer's: the canvas keeps its group, hidden, with the piece it had
-      const h = held.get(p.id) ?? p;
+      // a layer's: the canvas keeps its group, hidden, its piece as it was (it is not posed)
       if (!held.has(p.id)) {
-        held.set(p.id, h);
+        held.add(p.id);
         taken.push(p.id);
       }
-      mine.push(h);
-      drawn?.([livePiece(p)]);
+      mine.push(p);
     }
     paint({ ...f, shapes: mine });
     if (taken.length) {

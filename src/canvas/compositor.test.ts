@@ -4,7 +4,7 @@ import { mk } from '../document/shapes';
 import { FPS, S } from '../document/state';
 import type { EaseName, Key, Shape } from '../document/types';
 import { testEditor } from '../test/editor.fixture';
-import { buildAhead, type LayerKey, layerKeys, layerOf, liftable, liftOf, stageOf } from './compositor';
+import { buildAhead, type LayerKey, layerKeys, layerOf, liftable, stageOf } from './compositor';
 
 beforeEach(() => void testEditor());
 
@@ -152,55 +152,17 @@ describe('what the compositor plays', () => {
     expect(liftable(s)).toBe(yes);
   });
 
-  it.each([
-    ['a stroked ellipse sized', mk('circle', { sw: 3, kf: [k(0, { w: 10 }), k(1, { w: 90 })] }), 'live'],
-    ['a rectangle sized and moved', mk('rect', { kf: [k(0, { h: 10 }), k(1, { h: 90, cx: 5 })] }), 'live'],
-    [
-      'an unstroked star sized',
-      mk('star', { stroke: 'none', kf: [k(0, { w: 10 }), k(1, { w: 90 })] }),
-      'whole',
-    ],
-    ['a text sized', mk('text', { kf: [k(0, { fs: 10 }), k(1, { fs: 40 })] }), null],
-    ['a line sized', mk('pen', { kf: [k(0, { w: 10 }), k(1, { w: 90 })] }), null],
-    [
-      'a rectangle sized, held to its next key',
-      mk('rect', { kf: [k(0, { w: 10, e: 'hold' }), k(1, { w: 9 })] }),
-      null,
-    ],
-  ])('%s: its size drawn by the painter on each frame, or the whole shape on the compositor', (_, s, how) => {
-    expect(liftOf(s)).toBe(how);
-  });
-
-  it('gives a shape sized by the painter a layer of its place, turn and fade, as large as its largest size', () => {
-    S.dur = 2;
-    const s = mk('rect', {
-      sw: 4,
-      w: 30,
-      ease: 'out',
-      kf: [k(0, { w: 100, h: 20, op: 0.5 }), k(1.2, { w: 40, h: 60, cx: 250, rot: 45 }), k(2, { h: 10 })],
-    });
-    const layer = layerOf(s, 2, VIEW);
-    expect(layer.live).toBe(true);
-    expect(track(layer.keys, 'scale')).toEqual([]);
-    expectFrames(s);
-    // the picture is the painter's; its box holds 100 × 60 with the stroke, at the view's zoom
-    expect(layer.html).toContain('<g></g>');
-    const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(layer.html) ?? [];
-    expect(Number(w)).toBeGreaterThanOrEqual((100 + 2 * 4) * VIEW.k);
-    expect(Number(h)).toBeGreaterThanOrEqual((60 + 2 * 4) * VIEW.k);
-  });
-
   it('stacks layers and bands in drawing order, a band for each run of painted shapes, hidden shapes left out', () => {
-    const grows = { kf: [k(0, { fs: 10 }), k(1, { fs: 20 })] };
+    const grows = { kf: [k(0, { w: 10 }), k(1, { w: 20 })] };
     const moves = { kf: [k(0), k(1, { cx: 300 })] };
     const [a, b, c, d, e, f, g] = [
       mk('rect'),
       mk('rect', moves),
-      mk('text', grows),
+      mk('rect', grows),
       mk('rect'),
       mk('star', { ...moves, vis: false }),
       mk('circle', moves),
-      mk('text', grows),
+      mk('rect', grows),
     ];
     const items = stageOf([a, b, c, d, e, f, g], 2, VIEW);
     expect(items.map((it) => ('layer' in it ? it.layer.s.id : it.band.map((s) => s.id)))).toEqual([
@@ -227,11 +189,8 @@ describe('the layers built ahead', () => {
     s.kf[1].cx = 50;
     expect(track(layer()?.keys ?? [], 'translate').at(-1)?.translate).toBe('82px 147px');
     expect(layer({ ...VIEW, k: 2 })?.html).not.toBe(first?.html);
-    // a key that now sizes the stroked rectangle leaves its picture to the painter, and a key's own
-    // easing the whole shape
+    // a key that now sizes the stroked rectangle hands it to the painter
     s.kf[1].w = 10;
-    expect(layer()?.live).toBe(true);
-    s.kf[0].e = 'hold';
     expect(stageOf([s], 2, VIEW)[0]).toEqual({ band: [s] });
   });
 });

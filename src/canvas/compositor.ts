@@ -29,16 +29,11 @@ export interface LayerKey {
   opacity?: number;
 }
 
-/**
- * A shape in an element of its own: its markup, and its keyframes (none when it stands still).
- * Drawn once, or, when `live`, its picture drawn by the painter on every frame (its size, which a
- * scale of the element would not draw as the painter does) while the keyframes move, turn and fade it.
- */
+/** A shape drawn once into an element of its own: its markup, and its keyframes (none when it stands still). */
 export interface Layer {
   s: Shape;
   html: string;
   keys: LayerKey[];
-  live: boolean;
 }
 
 /** What the canvas stacks while playing, bottom first: layers, and bands of shapes the painter keeps. */
@@ -80,30 +75,17 @@ const painterOnly = (s: Shape, kf: Key[]): boolean =>
  * still stays with the painter, which draws it once.
  */
 export function liftable(s: Shape, dur = Number.POSITIVE_INFINITY): boolean {
-  return liftOf(s, dur) === 'whole';
-}
-
-/** The kinds whose picture follows from their size alone, which a frame's painting may draw anew. */
-const SIZED = new Set(['rect', 'circle', 'star']);
-
-/**
- * How the compositor can play a shape: `whole`, as `liftable` says; `live`, its place, turn and fade
- * on the compositor and its size drawn by the painter on each frame, for a rectangle, an ellipse or
- * a star whose keys also change its size; or not at all.
- */
-export function liftOf(s: Shape, dur = Number.POSITIVE_INFINITY): 'whole' | 'live' | null {
   const kf = playedKeys(s.kf, dur);
-  if (painterOnly(s, kf)) return null;
+  if (painterOnly(s, kf)) return false;
   const changes = keyedFields(s, kf);
-  if (changes.size === 0) return null;
-  let sized = false;
+  if (changes.size === 0) return false;
   for (const f of changes) {
     if (PLACE.has(f)) continue;
-    if (f !== 'w' && f !== 'h') return null;
-    if (!(scales(s) && kf.every((k) => typeof k[f] === 'number' && k[f] >= 0))) sized = true;
+    if ((f === 'w' || f === 'h') && scales(s) && kf.every((k) => typeof k[f] === 'number' && k[f] >= 0))
+      continue;
+    return false;
   }
-  if (!sized) return 'whole';
-  return SIZED.has(s.type) ? 'live' : null;
+  return true;
 }
 
 const CSS_EASE = (name: keyof typeof EASE_CURVES): string => {
@@ -188,10 +170,7 @@ export function layerKeys(s: Shape, dur: number, view: View): LayerKey[] {
   if (kf.length < 2 || !(dur > 0)) return [];
   const ease = ezName(s.ease);
   const changes = keyedFields(s, kf);
-  const ref =
-    scales(s) && (changes.has('w') || changes.has('h')) && liftOf(s, dur) === 'whole'
-      ? refSize(shown(s), kf)
-      : null;
+  const ref = scales(s) && (changes.has('w') || changes.has('h')) ? refSize(shown(s), kf) : null;
   const times = kf.map((k) => fin(k.t));
   const ordered = times.every((t, i) => i === 0 || t >= times[i - 1]);
   const base = shown(s);
@@ -245,18 +224,8 @@ export function layerOf(s: Shape, dur: number, view: View): Layer {
   const v = shown(s);
   const kf = playedKeys(s.kf, dur);
   const keys = layerKeys(s, dur, view);
-  const live = liftOf(s, dur) === 'live';
-  const most = refSize(v, kf);
-  // the painter's sizes: the keys', and the shape's own where a key lacks one
-  const ref = live
-    ? { w: Math.max(most.w, Math.abs(fin(v.w))), h: Math.max(most.h, Math.abs(fin(v.h))) }
-    : scales(s) && keys.length
-      ? most
-      : { w: fin(v.w), h: fin(v.h) };
-  // a live layer's picture is the painter's, a group it paints on each frame
-  const body = live
-    ? '<g></g>'
-    : geom({ ...v, w: ref.w, h: ref.h } as Shape, visAttrs(v), drawsOn() ? fin(v.draw, 1) : 1);
+  const ref = scales(s) && keys.length ? refSize(v, kf) : { w: fin(v.w), h: fin(v.h) };
+  const body = geom({ ...v, w: ref.w, h: ref.h } as Shape, visAttrs(v), drawsOn() ? fin(v.draw, 1) : 1);
   // room for the shape with its stroke (the element turns with it); a text's letters may reach
   // past its box, a line's ends past the box by half its width
   const pad = Math.abs(fin(v.sw)) + fin(v.fs) + 2;
@@ -272,7 +241,7 @@ export function layerOf(s: Shape, dur: number, view: View): Layer {
   const html =
     `<div data-id="${esc(str(s.id))}" style="${style}">` +
     `<svg xmlns="http://www.w3.org/2000/svg" width="${2 * pw}" height="${2 * ph}" viewBox="${num(-rw)} ${num(-rh)} ${num(2 * rw)} ${num(2 * rh)}" style="position:absolute;left:${-pw}px;top:${-ph}px;overflow:visible">${body}</svg></div>`;
-  return { s, html, keys, live };
+  return { s, html, keys };
 }
 
 /**
@@ -310,7 +279,7 @@ function layerKept(s: Shape, dur: number, view: View): Layer | null {
   const from = `${dur} ${view.x} ${view.y} ${view.k} ${drawsOn()} ${JSON.stringify(s)}`;
   const k = kept.get(s);
   if (k?.from === from) return k.layer;
-  const layer = liftOf(s, dur) ? layerOf(s, dur, view) : null;
+  const layer = liftable(s, dur) ? layerOf(s, dur, view) : null;
   kept.set(s, { from, layer });
   return layer;
 }
