@@ -114,7 +114,8 @@ async function playAndCompare(page: Page, doc: unknown, frames: number[] | 'ends
             el.localName === 'script' ||
             el.localName === 'foreignObject' ||
             [...el.attributes].some(
-              (a) => /^on/i.test(a.name) || /href$/i.test(a.name) || /url\(/i.test(a.value),
+              // a paint may refer only to the frame's own gradients
+              (a) => /^on/i.test(a.name) || /href$/i.test(a.name) || /url\((?!#zg\d+[fs]\))/i.test(a.value),
             ),
         );
         const mine = await raster(svg);

@@ -7,7 +7,7 @@ import { expectAlike, PLAYERS_USE, playEverywhere, servePlayers } from './player
 test.use(PLAYERS_USE);
 
 test.describe('texts and paths play alike in every player', () => {
-  for (const name of [...TEXT_DOCS, ...PATH_DOCS]) {
+  for (const name of new Set([...TEXT_DOCS, ...PATH_DOCS])) {
     test(`${name}: lottie-web, Skottie and ThorVG draw each frame as the editor's SVG frame`, async ({
       page,
     }) => {

@@ -4,8 +4,10 @@ import { mk } from '../document/shapes';
 import { S } from '../document/state';
 import type { Key, Shape } from '../document/types';
 import { type TestEditor, testEditor } from '../test/editor.fixture';
+import { curvesKept } from './ease';
 import {
   autoKey,
+  dropKeysAt,
   easeFn,
   ensureBase,
   evalKf,
@@ -16,6 +18,8 @@ import {
   snapToFrame,
   upsert,
 } from './keys';
+import { applyPreset, duplicate } from './presets';
+import { type Retime, retimeTo, startRetime } from './retime';
 
 const rect = (kf: object[]) => ({ type: 'rect', ease: 'lin', kf }) as unknown as Shape;
 
@@ -35,7 +39,7 @@ describe('evaluating foreign keys', () => {
     expect(target.cx).toBeCloseTo(5);
   });
 
-  it('leaves the centre alone in a segment whose keys lack a full position', () => {
+  it('moves the centre only between keys that hold it, standing at the one that does past it', () => {
     const target: Record<string, unknown> = { cx: 1, cy: 77 };
     evalKf(
       rect([
@@ -45,8 +49,170 @@ describe('evaluating foreign keys', () => {
       0.5,
       target,
     );
-    expect(target.cy).toBe(77);
+    expect(target.cy).toBe(50);
     expect(target.cx).toBeCloseTo(50);
+  });
+});
+
+/** The y of the cubic easing curve where its x is u, by fine sampling of its parameter, apart from the evaluation's halving. */
+function curveY([x1, y1, x2, y2]: readonly number[], u: number): number {
+  const at = (t: number, a: number, b: number) => 3 * (1 - t) ** 2 * t * a + 3 * (1 - t) * t * t * b + t ** 3;
+  let best = 0;
+  for (let i = 0; i <= 100_000; i++) {
+    const t = i / 100_000;
+    if (Math.abs(at(t, x1, x2) - u) < Math.abs(at(best, x1, x2) - u)) best = t;
+  }
+  return at(best, y1, y2);
+}
+
+describe("a key's own easing, holds, motion handles and keys per property", () => {
+  const own = [0.7, 0.1, 0.2, 0.95] as const;
+  const at = (kf: object[], t: number, ease = 'lin') => {
+    const target: Record<string, unknown> = {};
+    evalKf({ type: 'rect', ease, kf } as unknown as Shape, t, target);
+    return target;
+  };
+  it.each([
+    [
+      'an own curve, like the named ones',
+      [
+        { t: 0, op: 0, rot: 0, e: own },
+        { t: 2, op: 1, rot: 1 },
+      ],
+      1,
+      { op: curveY(own, 0.5), rot: curveY(own, 0.5) },
+    ],
+    [
+      "an own curve of one property over the key's own",
+      [
+        { t: 0, op: 0, rot: 0, e: own, pe: { rot: [0, 0, 1, 1] } },
+        { t: 2, op: 1, rot: 90 },
+      ],
+      1,
+      { op: curveY(own, 0.5), rot: 45 },
+    ],
+    [
+      "over the shape's named easing",
+      [
+        { t: 0, op: 0, e: [0, 0, 1, 1] },
+        { t: 2, op: 1 },
+      ],
+      0.5,
+      { op: 0.25 },
+    ],
+    [
+      'a hold just before the next key',
+      [
+        { t: 0, op: 0.2, e: 'hold' },
+        { t: 1, op: 1 },
+      ],
+      0.999,
+      { op: 0.2 },
+    ],
+    [
+      'a hold at the next key',
+      [
+        { t: 0, op: 0.2, e: 'hold' },
+        { t: 1, op: 1 },
+        { t: 2, op: 0 },
+      ],
+      1,
+      { op: 1 },
+    ],
+    [
+      'a hold of one property',
+      [
+        { t: 0, op: 0, rot: 0, pe: { op: 'hold' } },
+        { t: 1, op: 1, rot: 90 },
+      ],
+      0.5,
+      { op: 0, rot: 45 },
+    ],
+    [
+      'a property between the keys that hold it',
+      [
+        { t: 0, op: 0, rot: 0, e: [0, 0, 1, 1] },
+        { t: 1, rot: 90, e: [0, 0, 1, 1] },
+        { t: 2, op: 1, rot: 0 },
+      ],
+      0.5,
+      { op: 0.25, rot: 45 },
+    ],
+    [
+      'with the easing of the earlier of them',
+      [
+        { t: 0, op: 0, e: 'hold' },
+        { t: 1, rot: 90, e: [0, 0, 1, 1] },
+        { t: 2, op: 1 },
+      ],
+      1.5,
+      { op: 0, rot: 90 },
+    ],
+    [
+      'before the first key that holds it',
+      [
+        { t: 0, rot: 0 },
+        { t: 1, op: 0.4, rot: 90 },
+        { t: 2, op: 1 },
+      ],
+      0,
+      { op: 0.4, rot: 0 },
+    ],
+    [
+      'after the last key that holds it',
+      [
+        { t: 0, op: 0.4, rot: 0 },
+        { t: 1, rot: 90 },
+        { t: 2, rot: 0 },
+      ],
+      1.5,
+      { op: 0.4, rot: 45 },
+    ],
+  ])('%s', (_, kf, t, want) => {
+    const got = at(kf as object[], t, 'smooth');
+    for (const [f, v] of Object.entries(want)) expect(got[f], f).toBeCloseTo(v as number, 4);
+  });
+
+  const path = (a: Partial<Key>, b: Partial<Key>, t: number) =>
+    at(
+      [
+        { t: 0, cx: 0, cy: 0, ...a },
+        { t: 1, cx: 100, cy: 0, ...b },
+      ],
+      t,
+    );
+  it("bends the motion path by the keys' own handles", () => {
+    // a symmetric curve: half of its length lies at half of its parameter, (50, 75)
+    const mid = path({ mo: [0, 100] }, { mi: [0, 100] }, 0.5);
+    expect(mid.cx).toBeCloseTo(50, 1);
+    expect(mid.cy).toBeCloseTo(75, 0);
+    expect(path({ mo: [0, 100] }, { mi: [0, 100] }, 1)).toMatchObject({ cx: 100, cy: 0 });
+  });
+  it('takes the automatic handle at an end without one of its own, the other end keeping its own', () => {
+    const auto = path({}, {}, 0.3);
+    expect(auto.cy).toBeCloseTo(0);
+    for (const t of [0.2, 0.5, 0.8]) {
+      // two keys alone: the automatic handle into the second is a sixth of the way back
+      const one = path({ mo: [0, 60] }, {}, t);
+      const both = path({ mo: [0, 60] }, { mi: [-100 / 6, 0] }, t);
+      expect(one.cx).toBeCloseTo(both.cx as number, 6);
+      expect(one.cy).toBeCloseTo(both.cy as number, 6);
+      expect(one.cy).toBeGreaterThan(1);
+    }
+  });
+  it('holds the position of a hold key on a curved path until the next key', () => {
+    const kf = [
+      { t: 0, cx: 0, cy: 0, e: 'hold' },
+      { t: 1, cx: 100, cy: 50 },
+      { t: 2, cx: 0, cy: 100 },
+    ];
+    expect(at(kf, 0.99)).toMatchObject({ cx: 0, cy: 0 });
+    expect(at(kf, 1)).toMatchObject({ cx: 100, cy: 50 });
+  });
+  it('keeps a bounded number of curves however many keys bring their own', () => {
+    const kf = Array.from({ length: 2000 }, (_, i) => ({ t: i, op: i % 2, e: [i / 2000, 0.5, 0.5, 1] }));
+    for (let i = 0; i < 1999; i++) at(kf, i + 0.5);
+    expect(curvesKept()).toBeLessThanOrEqual(256);
   });
 });
 
@@ -265,6 +431,49 @@ describe('writing keys', () => {
     const s = mk('rect');
     autoKey([s]);
     expect(s.kf.map((k) => k.t)).toEqual([0.7]);
+  });
+
+  describe("an edit keeps a key's own easing and handles where the key stays", () => {
+    const OWN: Partial<Key> = { e: [0.1, 0.2, 0.3, 0.4], pe: { op: 'hold' }, mo: [5, 6], mi: [-7, 8] };
+    const keyed = () => mk('rect', { cx: 40, kf: [pose(0, 0, 0, structuredClone(OWN)), pose(1, 100, 0)] });
+    it.each<[string, (s: Shape) => void, number, boolean]>([
+      ['a pose recorded over the key', (s) => upsert(s, 0.0003), 0.0003, true],
+      ['a property written at the key', (s) => setKeyProp(s, 0, 'op', 0.5), 0, true],
+      ['a key moved in time', (s) => retimeTo(startRetime([s], 0, 2) as Retime, 0.5, 0), 0.5, true],
+      [
+        'a preset written over the key',
+        (s) => {
+          S.sel = [s.id];
+          applyPreset('pulse');
+        },
+        0,
+        false,
+      ],
+    ])('%s', (_, edit, t, kept) => {
+      const s = keyed();
+      S.shapes = [s];
+      edit(s);
+      const k = s.kf.find((x) => Math.abs(x.t - t) < 1e-9) as Key;
+      const own = { e: k.e, pe: k.pe, mo: k.mo, mi: k.mi };
+      if (kept) expect(own).toEqual(OWN);
+      else expect([own.e, own.pe]).toEqual([undefined, undefined]);
+    });
+    it('and a key deleted takes them with it', () => {
+      const s = keyed();
+      dropKeysAt(s, 0);
+      expect(s.kf).toEqual([pose(1, 100, 0)]);
+    });
+    it('a copy of a ring turns its handles with the path', () => {
+      const s = keyed();
+      S.shapes = [s];
+      S.sel = [s.id];
+      duplicate('ring', 4);
+      // a quarter turn clockwise on screen: (x, y) becomes (−y, x)
+      expect([S.shapes[1].kf[0].mo, S.shapes[1].kf[0].mi].flat().map((v) => Math.round(v as number))).toEqual(
+        [-6, 5, -8, -7],
+      );
+      expect(S.shapes[1].kf[0].e).toEqual(OWN.e);
+    });
   });
 
   it('snaps a time to the nearest frame, halves upward', () => {

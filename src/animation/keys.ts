@@ -8,7 +8,8 @@ import { EASE_NAMES, ezName } from '../document/shapes';
 import { FPS, S } from '../document/state';
 import type { Doc, EaseName, Key, PathNode, Shape } from '../document/types';
 import type { Prop } from './animated';
-import { layKey, type PoseTarget, props } from './pose';
+import { bezierEase, keyEaseFn, ownEase, unitBezier } from './ease';
+import { layKey, type PoseTarget, props, withKey } from './pose';
 
 /** Two times closer than this are the same key. */
 export const KEY_TOL = 0.0005;
@@ -31,15 +32,12 @@ export const EASE_LABELS: Record<EaseName, string> = {
   back: 'Пружина',
 };
 
+/** What the easing chip says when the keys ease their own way, as an opened file's do. */
+export const OWN_EASE = 'Своя';
+
 export type { Prop };
 // the reader of the table lives with the posing; the evaluation's callers find it here too
-export { props };
-
-/** One coordinate at parameter t of the cubic Bézier from 0 to 1 whose inner control values are a and b. */
-export function unitBezier(t: number, a: number, b: number): number {
-  const m = 1 - t;
-  return 3 * m * m * t * a + 3 * m * t * t * b + t * t * t;
-}
+export { props, unitBezier };
 
 const easeCache = new Map<EaseName, (u: number) => number>();
 
@@ -47,23 +45,18 @@ export function easeFn(v: unknown): (u: number) => number {
   const name = ezName(v);
   let f = easeCache.get(name);
   if (!f) {
-    const [x1, y1, x2, y2] = EASE_CURVES[name];
-    f = (u: number) => {
-      if (u <= 0) return 0;
-      if (u >= 1) return 1;
-      let lo = 0;
-      let hi = 1;
-      let t = u;
-      for (let i = 0; i < 26; i++) {
-        if (unitBezier(t, x1, x2) < u) lo = t;
-        else hi = t;
-        t = (lo + hi) / 2;
-      }
-      return unitBezier(t, y1, y2);
-    };
+    f = bezierEase(...EASE_CURVES[name]);
     easeCache.set(name, f);
   }
   return f;
+}
+
+/**
+ * The easing of field f on the segment that leaves key a: the key's own for that property, else the
+ * key's own for all of them, else the shape's named one.
+ */
+export function segEase(a: Key, f: string, ease: unknown): (u: number) => number {
+  return keyEaseFn(ownEase(a, f)) ?? easeFn(ease);
 }
 
 /** A point of the artboard. */
@@ -135,13 +128,30 @@ export function motionHandles(p0: XY, p1: XY, p2: XY, p3: XY): { out: XY; in: XY
   };
 }
 
-/** The position at eased fraction e on the curved path from p1 to p2, by arc length. */
+/** A key's own motion handle: two finite numbers, or null. */
+function ownHandle(v: unknown): XY | null {
+  if (!Array.isArray(v) || typeof v[0] !== 'number' || typeof v[1] !== 'number') return null;
+  return Number.isFinite(v[0]) && Number.isFinite(v[1]) ? { x: v[0], y: v[1] } : null;
+}
+
+/**
+ * The position at eased fraction e on the curved path from p1 to p2, by arc length. A key's own
+ * handle (`mo` out of p1, `mi` into p2) bends its end of the segment; an end without one takes the
+ * automatic curve's.
+ */
 export function arcPos(p0: Key, p1: Key, p2: Key, p3: Key, e: number): XY {
   const P1 = { x: fin(p1.cx), y: fin(p1.cy) };
   const P2 = { x: fin(p2.cx), y: fin(p2.cy) };
-  const h = motionHandles({ x: fin(p0.cx), y: fin(p0.cy) }, P1, P2, { x: fin(p3.cx), y: fin(p3.cy) });
-  const c1 = { x: P1.x + h.out.x, y: P1.y + h.out.y };
-  const c2 = { x: P2.x + h.in.x, y: P2.y + h.in.y };
+  const mo = p1.mo === undefined ? null : ownHandle(p1.mo);
+  const mi = p2.mi === undefined ? null : ownHandle(p2.mi);
+  const h =
+    mo && mi
+      ? null
+      : motionHandles({ x: fin(p0.cx), y: fin(p0.cy) }, P1, P2, { x: fin(p3.cx), y: fin(p3.cy) });
+  const out = mo ?? (h as { out: XY }).out;
+  const inn = mi ?? (h as { in: XY }).in;
+  const c1 = { x: P1.x + out.x, y: P1.y + out.y };
+  const c2 = { x: P2.x + inn.x, y: P2.y + inn.y };
   const flat = (d: number) => round2(d) === 0;
   if (flat(c1.x - P1.x) && flat(c1.y - P1.y) && flat(c2.x - P2.x) && flat(c2.y - P2.y))
     return { x: P1.x + (P2.x - P1.x) * e, y: P1.y + (P2.y - P1.y) * e };
@@ -219,10 +229,105 @@ export function playedKeys(kf: unknown, dur: number): Key[] {
 
 const hasPos = (k: Key) => typeof k.cx === 'number' && typeof k.cy === 'number';
 
+/** The index of the nearest key at index i or before that holds a position; -1 when none does. */
+function posBefore(K: Key[], i: number): number {
+  for (let j = i; j >= 0; j--) if (hasPos(K[j])) return j;
+  return -1;
+}
+
+/** The index of the nearest key at index i or after that holds a position; -1 when none does. */
+function posAfter(K: Key[], i: number): number {
+  for (let j = i; j < K.length; j++) if (hasPos(K[j])) return j;
+  return -1;
+}
+
+/** The index of the nearest key at index i or before that holds field f; -1 when none does. */
+function heldBefore(K: Key[], i: number, f: Prop): number {
+  for (let j = i; j >= 0; j--) if (K[j][f] !== undefined) return j;
+  return -1;
+}
+
+/** The index of the nearest key at index i or after that holds field f; -1 when none does. */
+function heldAfter(K: Key[], i: number, f: Prop): number {
+  for (let j = i; j < K.length; j++) if (K[j][f] !== undefined) return j;
+  return -1;
+}
+
+/** The fraction of the way from key a's time to key b's that t stands at. */
+function fraction(a: Key, b: Key, t: number): number {
+  const span = fin(b.t) - fin(a.t);
+  return span > 0 ? (t - fin(a.t)) / span : 0;
+}
+
+/**
+ * One property that a key about time t does not hold, between the nearest keys before and after
+ * that do, with the easing of the earlier one; before the first that holds it, or after the last,
+ * it stands at that key's value; a property no key holds is left as the target has it.
+ */
+function spanned(s: Pick<Shape, 'ease'>, K: Key[], i: number, f: Prop, t: number, target: PoseTarget): void {
+  const ia = heldBefore(K, i, f);
+  const ib = heldAfter(K, i + 1, f);
+  if (ia < 0 && ib < 0) return;
+  if (ia < 0 || ib < 0) {
+    target[f] = K[ia < 0 ? ib : ia][f];
+    return;
+  }
+  const a = K[ia];
+  const b = K[ib];
+  const e = segEase(a, f, s.ease)(fraction(a, b, t));
+  if (f === 'contours') morph(target, a, b, e);
+  else {
+    const av = a[f];
+    const bv = b[f];
+    if (typeof av === 'number' && typeof bv === 'number') target[f] = av + (bv - av) * e;
+  }
+}
+
+/**
+ * The position on the motion path at time t between keys a and b, which hold one, with the nearest
+ * keys about them that hold one too; e is the eased fraction when the shape's easing gives it.
+ */
+function placeOnPath(
+  s: Pick<Shape, 'ease'>,
+  K: Key[],
+  ia: number,
+  ib: number,
+  t: number,
+  e: number | null,
+  target: PoseTarget,
+): void {
+  const a = K[ia];
+  const b = K[ib];
+  const i0 = posBefore(K, ia - 1);
+  const i3 = posAfter(K, ib + 1);
+  const p = arcPos(
+    i0 < 0 ? a : K[i0],
+    a,
+    b,
+    i3 < 0 ? b : K[i3],
+    e ?? segEase(a, 'cx', s.ease)(fraction(a, b, t)),
+  );
+  target.cx = p.x;
+  target.cy = p.y;
+}
+
+/** Lays key k over the target, each property it lacks from the nearest key that holds it (the keys' ends). */
+function layEnd(K: Key[], k: number, fields: readonly Prop[], target: PoseTarget): void {
+  const key = K[k];
+  layKey(target, fields, key);
+  for (const f of fields) {
+    if (key[f] !== undefined) continue;
+    const j = k === 0 ? heldAfter(K, 1, f) : heldBefore(K, k - 1, f);
+    if (j >= 0) target[f] = K[j][f];
+  }
+}
+
 /**
  * Evaluates a shape's keys at time t into the target record; nothing when it has no keys. Only the
  * animated properties of the shape's type are read from keys, whatever else a foreign key holds.
- * A caller that samples one shape many times passes its key list once read.
+ * Each property moves between the keys that hold it, with the easing of the segment's first key
+ * (its own for the property, its own, or the shape's). A caller that samples one shape many times
+ * passes its key list once read.
  */
 export function evalKf(
   s: Pick<Shape, 'kf' | 'ease' | 'type'>,
@@ -235,11 +340,11 @@ export function evalKf(
   if (n === 0) return;
   const fields = props(s);
   if (n === 1 || t <= fin(K[0].t)) {
-    layKey(target, fields, K[0]);
+    layEnd(K, 0, fields, target);
     return;
   }
   if (t >= fin(K[n - 1].t)) {
-    layKey(target, fields, K[n - 1]);
+    layEnd(K, n - 1, fields, target);
     return;
   }
   // the segment whose keys hold t: the last key at or before t, not the last key; the keys are in
@@ -253,23 +358,53 @@ export function evalKf(
   }
   const a = K[i];
   const b = K[i + 1];
-  const span = fin(b.t) - fin(a.t);
-  const u = span > 0 ? (t - fin(a.t)) / span : 0;
-  const e = easeFn(s.ease)(u);
+  const u = fraction(a, b, t);
+  // the editor's own keys carry no easing of their own: one curve for every property
+  const plain = a.e === undefined && a.pe === undefined;
+  const e = plain ? easeFn(s.ease)(u) : 0;
   for (const f of fields) {
+    if (f === 'contours') continue;
     const av = a[f];
     const bv = b[f];
-    if (typeof av === 'number' && typeof bv === 'number') target[f] = av + (bv - av) * e;
+    if (typeof av === 'number' && typeof bv === 'number')
+      target[f] = av + (bv - av) * (plain ? e : segEase(a, f, s.ease)(u));
+    else if (av === undefined || bv === undefined) spanned(s, K, i, f, t, target);
   }
-  if (a.contours !== undefined && fields.includes('contours')) morph(target, a, b, e);
-  if (hasPos(a) && hasPos(b)) {
-    // a neighbour without a position leaves the path to the segment's own ends
-    const p0 = K[Math.max(0, i - 1)];
-    const p3 = K[Math.min(n - 1, i + 2)];
-    const p = arcPos(hasPos(p0) ? p0 : a, a, b, hasPos(p3) ? p3 : b, e);
-    target.cx = p.x;
-    target.cy = p.y;
+  if (fields.includes('contours')) {
+    if (a.contours !== undefined && b.contours !== undefined)
+      morph(target, a, b, plain ? e : segEase(a, 'contours', s.ease)(u));
+    else spanned(s, K, i, 'contours', t, target);
   }
+  if (hasPos(a) && hasPos(b)) placeOnPath(s, K, i, i + 1, t, plain ? e : null, target);
+  else {
+    const ia = posBefore(K, i);
+    const ib = posAfter(K, i + 1);
+    if (ia >= 0 && ib >= 0) placeOnPath(s, K, ia, ib, t, null, target);
+  }
+}
+
+/** The animated properties of a shape that one of its keys holds at least. */
+export function heldFields(s: Pick<Shape, 'type'>, K: readonly Key[]): Prop[] {
+  return props(s).filter((f) => K.some((k) => k[f] !== undefined));
+}
+
+/**
+ * The shape as it stands at one of its keys: the key's fields laid over the record, and each
+ * property the key lacks that another key holds as the keys about it give it there.
+ */
+export function atKey(
+  s: Shape,
+  key: Key,
+  K: Key[] = playedKeys(s.kf, Number.POSITIVE_INFINITY),
+  held: readonly Prop[] = heldFields(s, K),
+): Shape {
+  const p = withKey(s, key);
+  const lacks = held.filter((f) => key[f] === undefined);
+  if (lacks.length === 0) return p;
+  const there: PoseTarget = {};
+  evalKf(s, fin(key.t), there, Number.POSITIVE_INFINITY, K);
+  for (const f of lacks) (p as PoseTarget)[f] = there[f];
+  return p;
 }
 
 const animated = (s: Shape): boolean => hasKeys(s.kf);
@@ -345,7 +480,23 @@ export function dropKeysAt(s: Shape, t: number): boolean {
   return true;
 }
 
-/** Records the pose shown as the key at t: the last key within the tolerance is replaced in place. */
+/** What a key holds besides its pose: its own easing and motion handles, which an edit of its pose keeps. */
+const OWN = ['e', 'pe', 'mo', 'mi'] as const;
+
+/** Whether a key carries an easing or a handle of its own. */
+export const hasOwn = (k: Key): boolean =>
+  k.e !== undefined || k.pe !== undefined || k.mo !== undefined || k.mi !== undefined;
+
+/** The new key k with the own easing and handles of the key it replaces. */
+function keepOwn(was: Key | undefined, k: Key): Key {
+  if (was && hasOwn(was)) for (const f of OWN) if (was[f] !== undefined) Object.assign(k, { [f]: was[f] });
+  return k;
+}
+
+/**
+ * Records the pose shown as the key at t: the last key within the tolerance is replaced in place,
+ * keeping its own easing and handles.
+ */
 export function upsert(s: Shape, t: number): void {
   const kf = keyList(s.kf);
   const k = keyOf(shown(s), t);
@@ -354,20 +505,26 @@ export function upsert(s: Shape, t: number): void {
   for (let i = kf.length - 1; i >= 0; i--) {
     if (isKeyAt(kf[i], t)) {
       s.kf = [...kf];
-      s.kf[i] = k;
+      s.kf[i] = keepOwn(kf[i], k);
       return;
     }
   }
   s.kf = sorted([...kf, k]);
 }
 
-/** Writes some properties at t while the rest of the animation keeps its course. */
-export function setKeyProps(s: Shape, t: number, vals: Partial<Record<Prop, number>>): void {
+/**
+ * Writes some properties at t while the rest of the animation keeps its course. A key replaced there
+ * keeps its own easing and handles, unless `own` is false: a key that a preset writes moves as the
+ * preset does.
+ */
+export function setKeyProps(s: Shape, t: number, vals: Partial<Record<Prop, number>>, own = true): void {
   const c = { ...shown(s) };
   evalKf(s, t, c, S.dur);
   const k = Object.assign(keyOf(c, t), vals);
   if (keyList(s.kf).length === 0) dropView(s);
-  s.kf = sorted([...keyList(s.kf).filter((x) => !isKeyAt(x, t)), k]);
+  const kf = keyList(s.kf);
+  const was = own ? kf.filter((x) => isKeyAt(x, t)).pop() : undefined;
+  s.kf = sorted([...kf.filter((x) => !isKeyAt(x, t)), keepOwn(was, k)]);
 }
 
 export function setKeyProp(s: Shape, t: number, p: Prop, v: number): void {
@@ -406,11 +563,29 @@ export function dropSelKeys(): boolean {
   return true;
 }
 
-/** Gives the selected shapes an easing by its name; false for a name that is none, or no selection. */
+/** Whether a key eases a segment its own way: a curve or a hold, for all its properties or one. */
+export const ownEased = (k: Key): boolean => k.e !== undefined || k.pe !== undefined;
+
+/** Whether some key of the shapes eases its own way, so that no named easing is theirs. */
+export const hasOwnEase = (shapes: readonly Shape[]): boolean =>
+  shapes.some((s) => keyList(s.kf).some(ownEased));
+
+/**
+ * Gives the selected shapes an easing by its name, in place of their keys' own curves and holds;
+ * false for a name that is none, or no selection.
+ */
 export function setEase(name: string): boolean {
   const shapes = selShapes();
   if (!EASE_NAMES.includes(name as EaseName) || shapes.length === 0) return false;
-  for (const s of shapes) s.ease = name as EaseName;
+  for (const s of shapes) {
+    s.ease = name as EaseName;
+    if (!keyList(s.kf).some(ownEased)) continue;
+    s.kf = keyList(s.kf).map((k) => {
+      if (!ownEased(k)) return k;
+      const { e: _e, pe: _pe, ...rest } = k;
+      return rest;
+    });
+  }
   applyTime(S.curT);
   hooks.toast(`Плавность: ${EASE_LABELS[name as EaseName]}`);
   return true;

@@ -234,6 +234,22 @@ describe('duplicator', () => {
     expect(S.hist).toHaveLength(2);
   });
 
+  it('gives every copy the paint from elsewhere of the shape it copies', () => {
+    const look: Partial<Shape> = {
+      gfill: { kind: 'radial', a: [0.5, 0.5], b: [1, 0.5], stops: [{ o: 0, c: '#ff0000', a: 1 }] },
+      fop: 0.4,
+      sop: 0.7,
+      cap: 'square',
+      join: 'miter',
+      ml: 3,
+    };
+    doc(mk('rect', { cx: 200, cy: 200, ...look }));
+    tap('duplMake', 'row:3');
+    expect(S.shapes).toHaveLength(3);
+    for (const c of S.shapes) expect(c).toMatchObject(look);
+    expect(S.shapes[1].gfill).not.toBe(S.shapes[0].gfill);
+  });
+
   it('turns copies of a shape off the centre clockwise about the centre', () => {
     doc(mk('rect', { cx: 300, cy: 200 }));
     tap('duplMake', 'ring:4');

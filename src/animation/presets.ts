@@ -6,7 +6,7 @@ import { template } from '../document/load';
 import { fin, fmt } from '../document/num';
 import { clone, freshId, mk, newGid } from '../document/shapes';
 import { AB, S } from '../document/state';
-import type { EaseName, Key, PenKind, Shape } from '../document/types';
+import type { EaseName, Key, PenKind, Shape, XYOffset } from '../document/types';
 import { applyTime, evalKf, KEY_TOL, keyList, type Prop, setKeyProp, setKeyProps, snapToFrame } from './keys';
 import { setTime } from './play';
 
@@ -113,7 +113,8 @@ export function applyPreset(id: string): boolean {
   for (const s of list) {
     const pose = clone(shown(s));
     if (keyList(s.kf).length) evalKf(s, span.start, pose, S.dur);
-    for (const k of p.keys) setKeyProps(s, span[k.at], k.vals(pose));
+    // the keys it writes move as the preset does: an opened file's own easing there gives way
+    for (const k of p.keys) setKeyProps(s, span[k.at], k.vals(pose), false);
     setShown(s, 'ease', p.ease);
   }
   S.pop = null;
@@ -132,18 +133,41 @@ export function shiftShape(s: Shape, dx: number, dy: number): void {
   }
 }
 
+/** Turns a point about c by the cosine and sine of an angle. */
+function turned(
+  x: number,
+  y: number,
+  c: { x: number; y: number },
+  cos: number,
+  sin: number,
+): [number, number] {
+  const dx = x - c.x;
+  const dy = y - c.y;
+  return [c.x + dx * cos - dy * sin, c.y + dx * sin + dy * cos];
+}
+
 /**
  * Turns a shape's or key's centre about c by a radians, clockwise on screen (y grows downwards), and
  * adds the angle to its rotation. A key without a position keeps none.
  */
 export function rotAround(o: Shape | Key, c: { x: number; y: number }, a: number): void {
-  if (typeof o.cx === 'number' && typeof o.cy === 'number') {
-    const dx = o.cx - c.x;
-    const dy = o.cy - c.y;
-    o.cx = c.x + dx * Math.cos(a) - dy * Math.sin(a);
-    o.cy = c.y + dx * Math.sin(a) + dy * Math.cos(a);
-  }
+  if (typeof o.cx === 'number' && typeof o.cy === 'number')
+    [o.cx, o.cy] = turned(o.cx, o.cy, c, Math.cos(a), Math.sin(a));
   o.rot = fin(o.rot) + (a * 180) / Math.PI;
+}
+
+/**
+ * Turns a key as `rotAround` turns its shape; a key without a rotation keeps none, taking the turned
+ * shape's between the keys that hold one, and its own motion handles turn with its path.
+ */
+export function rotKeyAround(k: Key, c: { x: number; y: number }, a: number): void {
+  const rot = k.rot;
+  rotAround(k, c, a);
+  if (rot === undefined) delete k.rot;
+  const o = { x: 0, y: 0 };
+  const turn = (h: XYOffset): XYOffset => turned(h[0], h[1], o, Math.cos(a), Math.sin(a));
+  if (Array.isArray(k.mo)) k.mo = turn(k.mo);
+  if (Array.isArray(k.mi)) k.mi = turn(k.mi);
 }
 
 /** The time offset between one copy and the next. */
@@ -197,7 +221,7 @@ export function duplicate(kind: 'ring' | 'row', n: number): boolean {
     if (kind === 'ring') {
       const a = (i * 2 * Math.PI) / n;
       rotAround(c, mid, a);
-      for (const k of keyList(c.kf)) rotAround(k, mid, a);
+      for (const k of keyList(c.kf)) rotKeyAround(k, mid, a);
     } else {
       shiftShape(c, i * step, 0);
     }

@@ -153,6 +153,15 @@ const CASES: Record<ActId, Case> = {
   strokeColour: { sel: RECT, v: '#e0646a' },
   width: { sel: RECT, v: '8' },
   easeSet: { sel: RECT, mode: 'anim', v: 'back' },
+  // a key of the rectangle eases its own way, as an opened file's does
+  easeOwn: {
+    sel: RECT,
+    mode: 'anim',
+    prep: () => {
+      S.shapes[0].kf[0].e = [0.2, 0, 0.3, 1];
+      seedHistory();
+    },
+  },
   preset: { sel: [2], mode: 'anim', v: 'pulse' },
   duplMake: { sel: [2], v: 'ring:6' },
   duplDelay: { sel: [2] },

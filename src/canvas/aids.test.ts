@@ -76,6 +76,36 @@ describe('a selected shape of many keys', () => {
   });
 });
 
+describe('the motion path drawn', () => {
+  it("follows the keys' own handles, the automatic curve at an end without one", () => {
+    const s = mk('rect');
+    const flat = { rot: 0, w: 10, h: 10, op: 1 };
+    S.shapes = [s];
+    S.sel = [s.id];
+    S.mode = 'anim';
+    S.dur = 1;
+    const mid = () => {
+      const pts =
+        canvasSvg()
+          .match(/<polyline[^>]*points="([^"]+)"/)?.[1]
+          .split(' ') ?? [];
+      return pts[40].split(',').map(Number);
+    };
+    s.kf = [
+      { t: 0, cx: 0, cy: 0, ...flat },
+      { t: 1, cx: 100, cy: 0, ...flat },
+    ];
+    expect(mid()).toEqual([50, 0]);
+    s.kf = [
+      { t: 0, cx: 0, cy: 0, ...flat, mo: [0, 100] },
+      { t: 1, cx: 100, cy: 0, ...flat, mi: [0, 100] },
+    ];
+    const [x, y] = mid();
+    expect(x).toBeCloseTo(50, 0);
+    expect(y).toBeCloseTo(75, -1);
+  });
+});
+
 describe('what the canvas reuses between renders', () => {
   it('redraws a motion path when its keys or easing change, in place or anew', () => {
     const s = mk('rect');
@@ -109,6 +139,19 @@ describe('what the canvas reuses between renders', () => {
       },
       () => {
         Object.assign(s.kf![2], { cx: 'far' });
+      },
+      // a key's own handles and easing, as an opened file brings them
+      () => {
+        s.kf![0].mo = [0, 80];
+      },
+      () => {
+        s.kf![1].mi = [-30, -60];
+      },
+      () => {
+        s.kf![0].e = 'hold';
+      },
+      () => {
+        s.kf![0].pe = { cx: [0.9, 0, 0.1, 1] };
       },
     ];
     for (const change of changes) {

@@ -1,23 +1,28 @@
 // The animation aids over the canvas: ghosts of the selected shapes at their other keys, their motion
 // paths and a diamond on every key.
-import { evalKf, isKeyAt, KEY_TOL, playedKeys, sameTime } from '../animation/keys';
-import { withKey } from '../animation/pose';
+import { atKey, evalKf, hasOwn, isKeyAt, KEY_TOL, playedKeys, sameTime } from '../animation/keys';
 import { selShapes, shown } from '../document/doc';
 import { geom, visAttrs } from '../document/geom';
+import { gradDefs } from '../document/gradient';
 import { isLine } from '../document/kinds';
 import { dec1, fin, num } from '../document/num';
 import { ezName } from '../document/shapes';
 import { onReset, S } from '../document/state';
 import type { Key, Shape } from '../document/types';
-import { hitsAside, placement } from './piece';
+import { graded, gradId, hitsAside, placement } from './piece';
 
 /** Outlines of editing aids keep their screen width at every zoom. */
 export const NS = 'vector-effect="non-scaling-stroke"';
 /** A ghost: the shape posed at one of its keys, faint, under all shapes. */
 export function ghostSvg(s: Shape, key: Key): string {
-  const c = withKey(s, key);
+  const c = atKey(s, key);
   const op = fin(s.op, 1) <= 0.2 ? 0.6 : 0.3;
-  const body = geom(c, visAttrs(c), isLine(c) ? fin(key.draw, 1) : undefined);
+  // a ghost's gradients are its own, at its key's box: one per key, as its time names it
+  const id = graded(c)
+    ? `${gradId(c, 'zh')}t${Math.round(Math.abs(fin(key.t)) * 1000).toString(36)}`
+    : undefined;
+  const defs = id === undefined ? '' : gradDefs(c, id);
+  const body = defs + geom(c, visAttrs(c, id), isLine(c) ? fin(key.draw, 1) : undefined);
   return `<g pointer-events="none" transform="${placement(c)}" opacity="${op}">${body}</g>`;
 }
 
@@ -73,14 +78,21 @@ const at = (v: unknown): number => (typeof v === 'number' ? v : Number.NaN);
  */
 interface Drawn {
   keys: Float64Array;
+  /** each key's own easing and handles, four a key, as the path was sampled with them; none when no key has any */
+  own?: unknown[];
   path?: { from: string; line: string };
   marks?: { k: number; first: number[] };
 }
 let drawn = new WeakMap<Shape, Drawn>();
 onReset(() => (drawn = new WeakMap()));
 
-/** Whether the keys still have the times and positions drawn from, whether changed in place or anew. */
-function sameKeys(a: Float64Array, keys: Key[]): boolean {
+/**
+ * Whether the keys still have the times, positions, own easings and handles drawn from, whether
+ * changed in place or anew.
+ */
+function sameKeys(d: Drawn, keys: Key[]): boolean {
+  const a = d.keys;
+  const own = d.own;
   if (a.length !== keys.length * 3) return false;
   for (let i = 0; i < keys.length; i++) {
     const k = keys[i];
@@ -90,13 +102,18 @@ function sameKeys(a: Float64Array, keys: Key[]): boolean {
       !Object.is(a[i * 3 + 2], at(k.cy))
     )
       return false;
+    if (own) {
+      if (own[i * 4] !== k.e || own[i * 4 + 1] !== k.pe || own[i * 4 + 2] !== k.mo || own[i * 4 + 3] !== k.mi)
+        return false;
+    } else if (k.e !== undefined || k.pe !== undefined || k.mo !== undefined || k.mi !== undefined)
+      return false;
   }
   return true;
 }
 
 function drawnOf(s: Shape, keys: Key[]): Drawn {
   const last = drawn.get(s);
-  if (last && sameKeys(last.keys, keys)) return last;
+  if (last && sameKeys(last, keys)) return last;
   const nums = new Float64Array(keys.length * 3);
   keys.forEach((k, i) => {
     nums[i * 3] = fin(k.t);
@@ -104,6 +121,7 @@ function drawnOf(s: Shape, keys: Key[]): Drawn {
     nums[i * 3 + 2] = at(k.cy);
   });
   const d: Drawn = { keys: nums };
+  if (keys.some(hasOwn)) d.own = keys.flatMap((k) => [k.e, k.pe, k.mo, k.mi]);
   drawn.set(s, d);
   return d;
 }

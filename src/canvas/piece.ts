@@ -2,6 +2,7 @@
 // kept per shape and rebuilt only when something it shows has changed.
 import { esc, str } from '../document/esc';
 import { geom, visAttrs } from '../document/geom';
+import { gradDefs } from '../document/gradient';
 import { kindOf } from '../document/kinds';
 import { fin, num } from '../document/num';
 import { onReset, S } from '../document/state';
@@ -38,6 +39,17 @@ export function isVisible(s: Shape): boolean {
   return s.vis !== false;
 }
 
+/**
+ * The id of a shape's gradients on the canvas, of letters and digits alone whatever its record
+ * holds: `gradDefs` and `visAttrs` add "f" or "s" for the fill's and the stroke's.
+ */
+export function gradId(s: Shape, prefix = 'zc'): string {
+  return `${prefix}${str(s.id).replace(/[^0-9a-zA-Z]/g, '_')}`;
+}
+
+/** Whether the shape has a gradient to paint: most have none, and build no defs. */
+export const graded = (s: Shape): boolean => s.gfill !== undefined || s.gstroke !== undefined;
+
 /** Stands for the paint attributes in geometry text built once for the visible shape and its hit area. */
 const PAINT = '\u0001';
 
@@ -47,7 +59,9 @@ const PAINT = '\u0001';
  * geometry text is built once.
  */
 function bodyOf(s: Shape, dv: number, bare: boolean): { body: string; hit: string; sized: boolean } {
-  const paint = visAttrs(s);
+  const id = graded(s) ? gradId(s) : undefined;
+  const paint = visAttrs(s, id);
+  const defs = id === undefined ? '' : gradDefs(s, id);
   const kind = kindOf(s);
   if (kind?.hit === 'box') {
     const w = fin(s.w);
@@ -55,16 +69,16 @@ function bodyOf(s: Shape, dv: number, bare: boolean): { body: string; hit: strin
     const box = bare
       ? ''
       : `<rect x="${num(-w / 2)}" y="${num(-h / 2)}" width="${num(w)}" height="${num(h)}" fill="transparent" pointer-events="all"/>`;
-    return { body: geom(s, paint, dv), hit: box, sized: false };
+    return { body: defs + geom(s, paint, dv), hit: box, sized: false };
   }
   const hit = `fill="none" stroke="transparent" stroke-width="${HIT_W}" pointer-events="all" stroke-linejoin="round"`;
   // a pen line drawn in part shows dashed pieces, while its hit area is the whole line
   if (kind?.line(s) && dv < 0.999) {
-    return { body: geom(s, paint, dv), hit: bare ? '' : geom(s, hit), sized: true };
+    return { body: defs + geom(s, paint, dv), hit: bare ? '' : geom(s, hit), sized: true };
   }
-  if (bare) return { body: geom(s, paint, dv), hit: '', sized: true };
+  if (bare) return { body: defs + geom(s, paint, dv), hit: '', sized: true };
   const form = geom(s, PAINT, dv).split(PAINT);
-  return { body: form.join(paint), hit: form.join(hit), sized: true };
+  return { body: defs + form.join(paint), hit: form.join(hit), sized: true };
 }
 
 /** What a shape's piece was last built from, so that a frame that changes nothing builds no text. */
@@ -244,13 +258,19 @@ export function hitsAside(): boolean {
  * not draw.
  */
 function scaled(s: Shape, bare: boolean): boolean {
-  return bare && kindOf(s)?.unitScale === true && fin(s.w) > 0 && fin(s.h) > 0;
+  // a gradient stroke keeps the geometry: the unscaled stroke would take its paint in screen units
+  return bare && kindOf(s)?.unitScale === true && fin(s.w) > 0 && fin(s.h) > 0 && s.gstroke === undefined;
 }
 
-/** A shape's visible geometry as a unit shape with an unscaled stroke, the view's zoom in its width. */
+/**
+ * A shape's visible geometry as a unit shape with an unscaled stroke, the view's zoom in its width;
+ * its gradient fill laid on the unit box, which the group's scale lays onto its own.
+ */
 function unitBody(s: Shape): string {
-  const paint = visAttrs({ ...s, sw: fin(s.sw) * S.view.k } as Shape);
-  return geom({ ...s, w: 1, h: 1 } as Shape, `${paint} vector-effect="non-scaling-stroke"`);
+  const unit = { ...s, w: 1, h: 1, sw: fin(s.sw) * S.view.k } as Shape;
+  const id = graded(s) ? gradId(s) : undefined;
+  const defs = id === undefined ? '' : gradDefs(unit, id);
+  return defs + geom(unit, `${visAttrs(unit, id)} vector-effect="non-scaling-stroke"`);
 }
 
 /** Whether lines show drawn on as far as their keys say: in animation mode; drawing shows them whole. */
@@ -262,8 +282,29 @@ export function shapePiece(s: Shape): ShapePiece {
   const bare = hitsAside();
   const unit = scaled(s, bare);
   const geomIn = unit
-    ? [s.type, s.fill, s.stroke, s.sw, S.view.k]
-    : [s.type, s.w, s.h, s.fill, s.stroke, s.sw, s.text, s.fs, dv, s.kind, s.under, bare];
+    ? [s.type, s.fill, s.stroke, s.sw, S.view.k, s.gfill, s.gstroke, s.fop, s.sop, s.join, s.ml]
+    : [
+        s.type,
+        s.w,
+        s.h,
+        s.fill,
+        s.stroke,
+        s.sw,
+        s.text,
+        s.fs,
+        dv,
+        s.kind,
+        s.under,
+        bare,
+        s.gfill,
+        s.gstroke,
+        s.fop,
+        s.sop,
+        s.cap,
+        s.join,
+        s.ml,
+        s.evenodd,
+      ];
   const hk = hitZoom();
   const placeIn = unit ? [s.id, s.cx, s.cy, s.rot, s.op, s.w, s.h] : [s.id, s.cx, s.cy, s.rot, s.op, hk];
   let b = built.get(s);

@@ -1,8 +1,30 @@
 // Every kind becomes a path: its outline laid into a path record of the same look and animation.
+
+import { readGradient, regrade } from './gradient';
 import { kindOf } from './kinds';
 import { fin } from './num';
 import { placeAbout, placeOutline, sameForm } from './paths';
 import type { Shape } from './types';
+
+/**
+ * The paint beyond colours that a shape made of another keeps: its gradients laid onto its new box
+ * so that they draw where they drew, the paints' opacities, the line's ends and turns, and (unless
+ * the outline was made anew) the fill rule. A line keeps no fill.
+ */
+export function takeLook(s: Shape, out: Shape, line = false, rule = true): void {
+  if (s.gfill !== undefined && !line) {
+    const g = readGradient(s.gfill);
+    if (g) out.gfill = regrade(g, s, out);
+  }
+  if (s.gstroke !== undefined) {
+    const g = readGradient(s.gstroke);
+    if (g) out.gstroke = regrade(g, s, out);
+  }
+  for (const f of ['fop', 'sop', 'cap', 'join', 'ml', 'evenodd'] as const)
+    if (s[f] !== undefined && (rule || f !== 'evenodd'))
+      (out as unknown as Record<string, unknown>)[f] = s[f];
+  if (line) delete out.fop;
+}
 
 /**
  * A record of the kind `path` drawing what the given shape draws: its kind's outline laid into its
@@ -38,6 +60,7 @@ export function asPath(s: Shape): Shape | null {
   if (keyed) placeAbout(out, base);
   else placeOutline(out, base);
   out.draw = kind.line(s) ? fin(s.draw, 1) : 1;
+  takeLook(s, out, kind.line(s));
   // a text's letters are stroked under their fill, which a path stroked over it would cover in part
   if (kind.text) out.under = true;
   if (keyed) {

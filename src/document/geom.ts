@@ -1,11 +1,31 @@
 import { paintOf } from './colour';
+import { paintGradient } from './gradient';
 import { kindOf } from './kinds';
-import { dec1, num } from './num';
+import { dec1 } from './num';
+import { lookAttrs } from './stroke';
 import type { Shape, UV } from './types';
 
-/** The paint attributes of a shape: only paints the editor draws reach the page. */
-export function visAttrs(s: Shape): string {
-  return `fill="${paintOf(s.fill)}" stroke="${paintOf(s.stroke)}" stroke-width="${num(s.sw)}" stroke-linejoin="round"`;
+/**
+ * A paint as an attribute's value: the gradient's paint server (`${id}f` or `${id}s`, which
+ * `gradDefs` writes) where the shape paints one (`paintGradient`) and its servers are given an id,
+ * else the colour through `colour`.
+ */
+export function paintValue(
+  s: Shape,
+  which: 'fill' | 'stroke',
+  id: string | undefined,
+  colour: (v: unknown) => string,
+): string {
+  if (id !== undefined && paintGradient(s, which)) return `url(#${id}${which === 'fill' ? 'f' : 's'})`;
+  return colour(s[which]);
+}
+
+/**
+ * The paint attributes of a shape: only paints the editor draws reach the page. With `id`, its
+ * gradients are painted by the servers of that id (`gradDefs`), else their stand-in colours.
+ */
+export function visAttrs(s: Shape, id?: string): string {
+  return `fill="${paintValue(s, 'fill', id, paintOf)}" stroke="${paintValue(s, 'stroke', id, paintOf)}"${lookAttrs(s)}`;
 }
 
 /** The segments of a ring, a spiral, or (any other kind) a fresh random burst of rays. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_DUR, MAX_KEYS, MAX_LINES, MAX_NODES, MAX_TEXT, readProject } from './repair';
+import { EASE_Y, MAX_DUR, MAX_KEYS, MAX_LINES, MAX_NODES, MAX_TEXT, readProject } from './repair';
 
 /** The one shape a file of one freehand line opens into, with a key at 0 s holding the same numbers. */
 function opened(fields: Record<string, unknown>) {
@@ -154,6 +154,44 @@ describe('the keys and the duration of a file', () => {
     expect([read.doc.dur, read.cutFrom]).toEqual([want, cutFrom]);
     // keys past the end stay where they were, as keys past the end
     expect(read.doc.shapes[0].kf.map((k) => k.t)).toEqual([0, 100]);
+  });
+});
+
+describe("a key's own easing and motion handles from a file", () => {
+  const key = (own: Record<string, unknown>) => {
+    const read = readProject({ shapes: [{ type: 'rect', kf: [{ t: 0, cx: 5, ...own }] }] });
+    if (!('doc' in read)) throw new Error(`refused: ${read.refused}`);
+    return read.doc.shapes[0].kf[0];
+  };
+  it.each([
+    ['a curve', { e: [0.2, -0.5, 0.8, 1.5] }, { e: [0.2, -0.5, 0.8, 1.5] }],
+    ['a curve whose x runs back, clamped into 0 to 1', { e: [-1, 0, 3, 1] }, { e: [0, 0, 1, 1] }],
+    [
+      'a curve that throws its value out of every range, bounded',
+      { e: [0, 1e9, 1, -1e9] },
+      { e: [0, EASE_Y, 1, -EASE_Y] },
+    ],
+    ['a hold', { e: 'hold' }, { e: 'hold' }],
+    ['a curve with a number that is none', { e: [Number.NaN, 0, 1, 1] }, {}],
+    ['a curve with an infinity', { e: [0, Number.POSITIVE_INFINITY, 1, 1] }, {}],
+    ['a curve of three numbers', { e: [0, 0, 1] }, {}],
+    ['a curve as text', { e: ['0', 0, 1, 1] }, {}],
+    ['a word that is no easing', { e: 'x' }, {}],
+    [
+      'easings by property, those of no animated field or that do not read left out',
+      { pe: JSON.parse('{"op":"hold","cx":[0.1,0,0.9,1],"zz":"hold","rot":"x","__proto__":"hold"}') },
+      { pe: { op: 'hold', cx: [0.1, 0, 0.9, 1] } },
+    ],
+    ['easings by property of which none reads', { pe: { rot: 'x' } }, {}],
+    ['easings by property that are no record', { pe: 'hold' }, {}],
+    ['handles', { mo: [10, -20.5], mi: [0, 3] }, { mo: [10, -20.5], mi: [0, 3] }],
+    ['a handle past the coordinates', { mo: [1e308, 0], mi: [0, -1e7] }, {}],
+    ['a handle that is none or of three numbers', { mo: [Number.NaN, 0], mi: [1, 2, 3] }, {}],
+    ['a handle as a record', { mo: { x: 1, y: 2 } }, {}],
+  ])('%s', (_, own, want) => {
+    const k = key(own);
+    expect(k).toEqual({ t: 0, cx: 5, ...want });
+    expect(Object.getPrototypeOf(k.pe ?? {})).toBe(Object.prototype);
   });
 });
 

@@ -1,12 +1,14 @@
 // What a project file is read into: the file reader's document, with every record made one the
 // editor can draw, or the reason the file is refused.
 import { isPaint } from './colour';
+import { readGradient } from './gradient';
 import { kindOf, type OwnNumber } from './kinds';
 import { MAX_COORD } from './num';
 import { nodeCount, readContours } from './paths';
 import { blank, gidNumber } from './shapes';
 import { isRecord, readDoc, type Stored } from './snapshot';
-import type { Doc, Shape } from './types';
+import { CAPS, JOINS } from './stroke';
+import { type Doc, KEY_FIELDS, type Key, type KeyEase, type Shape, type XYOffset } from './types';
 
 /** A file with more shapes than this is refused: each is drawn, posed and hit-tested on every frame. */
 export const MAX_SHAPES = 20_000;
@@ -103,6 +105,57 @@ const PAINTS = ['fill', 'stroke'];
 const fixed = (v: unknown, fix: Fix) => (typeof v === 'number' && Number.isFinite(v) ? fix(v) : undefined);
 const unsafe = (v: unknown) => typeof v === 'number' && v >= Number.MAX_SAFE_INTEGER;
 
+/**
+ * How far a key's own easing curve may rise above its ends or dip below them: a spring's overshoot
+ * is a fraction of this, and past it a curve would throw the value out of every range.
+ */
+export const EASE_Y = 100;
+
+/** The fields a key's easing of one property may name: the animated ones. */
+const EASED = new Set<string>(KEY_FIELDS.filter((f) => !['t', 'e', 'pe', 'mo', 'mi'].includes(f)));
+
+/**
+ * A key's own easing as the editor evaluates it, or undefined: 'hold', or four finite numbers, the
+ * curve's x1 and x2 clamped into 0 to 1 as players require, so that its time runs forward.
+ */
+function readEase(v: unknown): KeyEase | undefined {
+  if (v === 'hold') return v;
+  if (!Array.isArray(v) || v.length !== 4 || !v.every((x) => typeof x === 'number' && Number.isFinite(x)))
+    return undefined;
+  const x = (c: number) => Math.min(1, Math.max(0, c));
+  const y = (c: number) => Math.min(EASE_Y, Math.max(-EASE_Y, c));
+  return [x(v[0]), y(v[1]), x(v[2]), y(v[3])];
+}
+
+/** A motion handle as the editor draws it: two finite numbers within the coordinates' range, or undefined. */
+function readHandle(v: unknown): XYOffset | undefined {
+  if (!Array.isArray(v) || v.length !== 2) return undefined;
+  const [x, y] = v.map((c) => fixed(c, within(-MAX_COORD, MAX_COORD)));
+  return x === undefined || y === undefined ? undefined : [x, y];
+}
+
+/** A key's easings by property: those of animated fields that read, or undefined when none does. */
+function readEases(v: unknown): Key['pe'] {
+  if (!isRecord(v)) return undefined;
+  const out: Record<string, KeyEase> = {};
+  let any = false;
+  for (const [f, e] of Object.entries(v)) {
+    const read = EASED.has(f) ? readEase(e) : undefined;
+    if (read === undefined) continue;
+    out[f] = read;
+    any = true;
+  }
+  return any ? out : undefined;
+}
+
+/** The readers of a key's own easing and handles. */
+const OWN: Record<'e' | 'pe' | 'mo' | 'mi', (v: unknown) => unknown> = {
+  e: readEase,
+  pe: readEases,
+  mo: readHandle,
+  mi: readHandle,
+};
+
 /** A key whose time is usable, with its numbers as the editor draws them (an unusable one left out, so that the key does not move that property); null for a key it cannot use. */
 function repairKey(k: unknown): unknown {
   // a value that is no object is no key to evaluation either; a list is, and has no time
@@ -111,6 +164,12 @@ function repairKey(k: unknown): unknown {
   for (const [f, fix] of Object.entries(NUMBERS)) {
     if (!Object.hasOwn(k, f)) continue;
     const v = fixed(k[f], fix);
+    if (v === undefined) delete k[f];
+    else k[f] = v;
+  }
+  for (const [f, read] of Object.entries(OWN)) {
+    if (!Object.hasOwn(k, f)) continue;
+    const v = read(k[f]);
     if (v === undefined) delete k[f];
     else k[f] = v;
   }
@@ -127,6 +186,7 @@ function repair(r: Stored): Shape | null {
   // a paint the editor does not draw (a url() above all, which would reach outside the page) takes
   // the kind's default paint, as a new shape of the kind has it
   for (const f of PAINTS) if (!isPaint(r[f])) r[f] = base[f];
+  repairLook(r);
   r.kf = Array.isArray(r.kf) ? r.kf.map(repairKey).filter((k) => k !== null) : [];
   if (Object.hasOwn(kind.defaults, 'contours')) {
     // nodes without a usable point are left out, handles that are none become none
@@ -136,6 +196,33 @@ function repair(r: Stored): Shape | null {
       if (isRecord(k)) k.contours = Object.hasOwn(k, 'contours') ? readContours(k.contours) : r.contours;
   }
   return r as unknown as Shape;
+}
+
+/**
+ * A record's gradients, paint opacities, line ends and turns and fill rule, in place: what the
+ * editor cannot draw is left out, so that the record draws as one without it.
+ */
+function repairLook(r: Stored): void {
+  for (const f of ['gfill', 'gstroke'] as const) {
+    if (!Object.hasOwn(r, f)) continue;
+    const g = readGradient(r[f]);
+    if (g) r[f] = g;
+    else delete r[f];
+  }
+  for (const f of ['fop', 'sop'] as const) {
+    if (!Object.hasOwn(r, f)) continue;
+    const v = fixed(r[f], clamp(0, 1));
+    if (v === undefined) delete r[f];
+    else r[f] = v;
+  }
+  if (Object.hasOwn(r, 'ml')) {
+    const v = fixed(r.ml, within(1, MAX_COORD));
+    if (v === undefined) delete r.ml;
+    else r.ml = v;
+  }
+  if (Object.hasOwn(r, 'cap') && !(CAPS as readonly unknown[]).includes(r.cap)) delete r.cap;
+  if (Object.hasOwn(r, 'join') && !(JOINS as readonly unknown[]).includes(r.join)) delete r.join;
+  if (Object.hasOwn(r, 'evenodd') && r.evenodd !== true) delete r.evenodd;
 }
 
 /** The keys of every record, stopping once past the limit. */

@@ -8,7 +8,7 @@ import { ownContours, placeOutline } from '../document/paths';
 import { mk, nameOf } from '../document/shapes';
 import { snap } from '../document/snapshot';
 import { S } from '../document/state';
-import type { Shape, UV } from '../document/types';
+import type { Gradient, Shape, UV } from '../document/types';
 import { tap } from '../screen/actions';
 import { testEditor } from '../test/editor.fixture';
 import { type BoolKind, boolOk, boolOp, MSG_EMPTY, MSG_FAILED, MSG_NO_LIB } from './boolean';
@@ -160,6 +160,33 @@ describe('operations on the selection', () => {
     expect(p.w).toBeCloseTo(100 * Math.SQRT2, 6);
     expect(p.h).toBeCloseTo(100 * Math.SQRT2, 6);
     expect([filled(p, 200, 140), filled(p, 160, 160)]).toEqual([true, false]);
+  });
+
+  it("takes the bottom-most's paint from elsewhere, its gradient drawn where it drew on it", () => {
+    const gfill: Gradient = {
+      kind: 'linear',
+      a: [0, 0],
+      b: [1, 1],
+      stops: [
+        { o: 0, c: '#000000', a: 1 },
+        { o: 1, c: '#ffffff', a: 1 },
+      ],
+    };
+    const base = rect(200, 200, 100, 60, { rot: 30, gfill, fop: 0.5, cap: 'butt', join: 'bevel', ml: 8 });
+    doc(base, rect(260, 200, 80, 80));
+    run('union', S.shapes);
+    const [p] = S.shapes;
+    expect([p.fop, p.cap, p.join, p.ml]).toEqual([0.5, 'butt', 'bevel', 8]);
+    // the ramp's ends, on the artboard, as the bottom-most drew them
+    const ends = (s: Shape, g: Gradient) =>
+      [g.a, g.b].map((uv) => {
+        const m = g.m ?? [1, 0, 0, 1, 0, 0];
+        const u = [m[0] * uv[0] + m[2] * uv[1] + m[4], m[1] * uv[0] + m[3] * uv[1] + m[5]];
+        const [x, y] = [(u[0] - 0.5) * s.w, (u[1] - 0.5) * s.h];
+        const r = (s.rot * Math.PI) / 180;
+        return [s.cx + x * Math.cos(r) - y * Math.sin(r), s.cy + x * Math.sin(r) + y * Math.cos(r)];
+      });
+    expect(ends(p, p.gfill!)).toEqual(ends(base, gfill).map((e) => e.map((v) => expect.closeTo(v, 6))));
   });
 
   it('subtracts every other operand from the bottom-most, whatever order they were picked in', () => {

@@ -1,5 +1,6 @@
 // The boolean operations on the selection: which selections offer them, and the command that puts
 // the result in the place of the bottom-most operand.
+import { takeLook } from '../document/convert';
 import { dropShapes, select, shown } from '../document/doc';
 import { hooks } from '../document/hooks';
 import type { Contour } from '../document/kinds/kind';
@@ -91,6 +92,8 @@ export function boolOp(kind: BoolKind): boolean {
     op: paint.op,
   });
   placeOutline(s, r);
+  // its gradients drawn where they drew on the bottom-most, its outline filled by its own rule
+  takeLook(paint, s, false, false);
   const at = S.shapes.indexOf(base);
   const gone = new Set(ops);
   dropShapes((o) => gone.has(o));

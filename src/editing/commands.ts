@@ -168,10 +168,27 @@ export function reroll(): boolean {
 /** The selected shapes' stroke colour; false with nothing selected. */
 export function setStroke(colour: string): boolean {
   if (selShapes().length === 0) return false;
-  setProp('stroke', colour);
+  setPaint('stroke', colour);
   // a visible colour on a line of no width would still show nothing
   if (colour !== 'none' && !(fin(selShapes()[0]?.sw) > 0)) setProp('sw', 3);
   return true;
+}
+
+/** The selected shapes' fill colour, in place of a gradient; false with nothing selected. */
+export function setFill(colour: string): boolean {
+  if (selShapes().length === 0) return false;
+  setPaint('fill', colour);
+  return true;
+}
+
+/** The selected shapes' fill or stroke colour: a gradient in its place goes, as the colour takes it. */
+export function setPaint(k: 'fill' | 'stroke', colour: string): void {
+  setProp(k, colour);
+  const g = k === 'fill' ? 'gfill' : 'gstroke';
+  for (const s of selShapes()) {
+    delete s[g];
+    delete shown(s)[g];
+  }
 }
 
 /** The selected shapes' stroke width; false with nothing selected. */

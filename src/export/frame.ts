@@ -1,11 +1,13 @@
 import { poseAt } from '../animation/keys';
 import { ARTBOARD } from '../canvas/svg';
 import { esc, plain, str } from '../document/esc';
-import { geom } from '../document/geom';
+import { geom, paintValue } from '../document/geom';
+import { gradDefs } from '../document/gradient';
 import { isText } from '../document/kinds';
 import { fileHundredths, fin, num } from '../document/num';
 import { outlines, pathD } from '../document/outline';
 import { AB } from '../document/state';
+import { lookAttrs } from '../document/stroke';
 import type { Doc, Shape } from '../document/types';
 
 /**
@@ -15,14 +17,24 @@ import type { Doc, Shape } from '../document/types';
  */
 const PAINT = /^(#[0-9a-fA-F]{3,8}|[a-zA-Z]+)$/;
 
-function paint(name: string, v: unknown): string {
-  const t = str(v);
-  return PAINT.test(t) ? ` ${name}="${esc(t)}"` : '';
+function paint(s: Shape, name: 'fill' | 'stroke', id: string | undefined): string {
+  const v = paintValue(s, name, id, (c) => {
+    const t = str(c);
+    return PAINT.test(t) ? esc(t) : '';
+  });
+  return v ? ` ${name}="${v}"` : '';
 }
 
-function paintAttrs(s: Shape): string {
-  return `${paint('fill', s.fill)}${paint('stroke', s.stroke)} stroke-width="${num(s.sw)}" stroke-linejoin="round"`.trim();
+/** The paint of a shape, its gradients by the servers of `id` where it has them. */
+function paintAttrs(s: Shape, id: string | undefined): string {
+  return `${paint(s, 'fill', id)}${paint(s, 'stroke', id)}${lookAttrs(s)}`.trim();
 }
+
+/**
+ * The id of a shape's gradients in the frame: by its place in the drawing, so that it is unique in
+ * the file whatever ids the records hold, and stays the same on every frame of an animation.
+ */
+const frameGradId = (i: number) => `zg${i}`;
 
 /** A number of the frame's markup in hundredths, as the Lottie file writes it. */
 const hundredths = (v: unknown) => num(fileHundredths(fin(v)));
@@ -31,10 +43,10 @@ const hundredths = (v: unknown) => num(fileHundredths(fin(v)));
  * A text as its glyph outlines, one path per line, so that the frame looks the same on a computer
  * without the font; the stroke goes under the fill, as on the canvas.
  */
-function textPaths(s: Shape): string {
+function textPaths(s: Shape, paint: string): string {
   return outlines(plain(s.text), fin(s.fs))
     .lines.filter((line) => line.contours.length)
-    .map((line) => `<path d="${line.contours.map(pathD).join('')}" ${paintAttrs(s)} paint-order="stroke"/>`)
+    .map((line) => `<path d="${line.contours.map(pathD).join('')}" ${paint} paint-order="stroke"/>`)
     .join('');
 }
 
@@ -57,12 +69,17 @@ export function toSvg(
 ): string {
   let out = `<svg xmlns="http://www.w3.org/2000/svg" width="${size ?? AB.w}" height="${size ?? AB.h}" viewBox="0 0 ${AB.w} ${AB.h}">`;
   if (background) out += ARTBOARD;
-  for (const s of poseAt(doc, t).shapes) {
+  const shapes = poseAt(doc, t).shapes;
+  for (let i = 0; i < shapes.length; i++) {
+    const s = shapes[i];
     if (s.vis === false) continue;
     const op = fin(s.op, 1);
     const opacity = op < 0.999 ? ` opacity="${hundredths(op)}"` : '';
     const dv = drawOn ? fin(s.draw, 1) : 1;
-    const body = isText(s) ? textPaths(s) : geom(s, paintAttrs(s), dv);
+    const id = s.gfill !== undefined || s.gstroke !== undefined ? frameGradId(i) : undefined;
+    const paint = paintAttrs(s, id);
+    const defs = id === undefined ? '' : gradDefs(s, id);
+    const body = defs + (isText(s) ? textPaths(s, paint) : geom(s, paint, dv));
     out += `<g transform="translate(${hundredths(s.cx)} ${hundredths(s.cy)}) rotate(${hundredths(s.rot)})"${opacity}>${body}</g>`;
   }
   return `${out}</svg>`;

@@ -39,6 +39,8 @@ export function frameSvg(doc: Doc, t: number, size: number, background: boolean)
 }
 
 export const NOTHING = 'Нечего экспортировать';
+/** What a sticker's message adds when it made gradient strokes solid: the format has none. */
+export const SOLID_STROKES = 'Градиентная обводка в стикере стала сплошной';
 /** What a sticker of an animation longer than 3 s is told: either kind of sticker lasts 3 s at most. */
 export const TOO_LONG = 'Стикер — не длиннее 3 с';
 

@@ -9,7 +9,7 @@ import { curDoc, select } from '../document/doc';
 import { setFaces } from '../document/font';
 import { useFont } from '../document/font.fixture';
 import { type Contour, KINDS, kindOf } from '../document/kinds';
-import { SAMPLE_ROWS, wellFormed } from '../document/kinds/samples.fixture';
+import { PAINTED_ROWS, SAMPLE_ROWS, wellFormed } from '../document/kinds/samples.fixture';
 import { fin } from '../document/num';
 import { clone } from '../document/shapes';
 import { S } from '../document/state';
@@ -20,6 +20,9 @@ import { keys, shape } from './docs.fixture';
 import { toSvg } from './frame';
 import { toLottie } from './lottie';
 import { lottieErrors } from './lottieSchema.fixture';
+
+/** Each kind's sample, then each painted as a file from elsewhere paints it. */
+const ROWS = [...SAMPLE_ROWS, ...PAINTED_ROWS.map(([t, s]) => [`${t} painted from elsewhere`, s] as const)];
 
 beforeEach(() => void testEditor());
 beforeAll(useFont);
@@ -42,7 +45,8 @@ function onArtboard(s: Shape, cs: Contour[]): number[] {
 /** Numbers matched to a thousandth of a unit, or to the digits given. */
 const near = (xs: number[], digits = 3) => xs.map((x) => expect.closeTo(x, digits));
 
-describe.each(SAMPLE_ROWS)('a %s', (type, sample) => {
+describe.each(ROWS)('a %s', (_, sample) => {
+  const type = sample.type;
   const alone = () => {
     S.shapes = [clone(sample)];
     S.nextId = 2;
@@ -94,7 +98,14 @@ describe.each(SAMPLE_ROWS)('a %s', (type, sample) => {
     for (const drawOn of [true, false]) {
       const svg = toSvg(curDoc(), S.curT, { drawOn });
       expect(wellFormed(svg), svg).toBe(true);
-      expect(svg).toMatch(/<g transform="translate\(120 90\) rotate\(15\)"><(rect|ellipse|polygon|path) /);
+      // a painted shape's gradients come first, as paint servers of its own
+      const defs =
+        sample.gfill || sample.gstroke ? '<defs>(<(linear|radial)Gradient .*?</\\2Gradient>)+</defs>' : '';
+      expect(svg).toMatch(
+        new RegExp(
+          `<g transform="translate\\(120 90\\) rotate\\(15\\)">${defs}<(rect|ellipse|polygon|path) `,
+        ),
+      );
     }
   });
 });

@@ -4,6 +4,7 @@ import { curDoc } from '../document/doc';
 import { finger } from '../document/fit.fixture';
 import { setFaces } from '../document/font';
 import { useFont } from '../document/font.fixture';
+import { fin } from '../document/num';
 import { outlines } from '../document/outline';
 import { blank } from '../document/shapes';
 import { S } from '../document/state';
@@ -12,6 +13,7 @@ import { FIT_PX, freeLine } from '../editing/transform';
 import { testEditor } from '../test/editor.fixture';
 import { keys, shape } from './docs.fixture';
 import { rgb, toLottie } from './lottie';
+import { lottieErrors } from './lottieSchema.fixture';
 
 // biome-ignore lint/suspicious/noExplicitAny: the tests walk deep into the written JSON
 type Obj = Record<string, any>;
@@ -120,10 +122,21 @@ describe('the Lottie object', () => {
   });
 
   it.each<[string, Key[], unknown]>([
-    ['keys on frames 0 and 1 stay apart', keys(pose, { t: 0.01, op: 0 }, { t: 0.02 }), [0, 1]],
+    ['keys on frames 0 and 1 stay on them', keys(pose, { t: 0, op: 0 }, { t: 1 / 30 }), [0, 1]],
+    ['keys a sum of frames apart stay on the grid', keys(pose, { t: 0.1 + 0.2, op: 0 }, { t: 0.7 }), [9, 21]],
     [
-      'keys at 0.40 s and 0.41 s meet on frame 12, the later wins',
+      'keys off the grid at their frame to hundredths',
+      keys(pose, { t: 0.01, op: 0 }, { t: 0.02 }),
+      [0.3, 0.6],
+    ],
+    [
+      'keys at 0.40 s and 0.41 s apart, at 12 and 12.3',
       keys(pose, { t: 0 }, { t: 0.4, op: 0.2 }, { t: 0.41, op: 0.3 }),
+      [0, 12, 12.3],
+    ],
+    [
+      'keys within a hundredth of a frame meet, the later wins',
+      keys(pose, { t: 0 }, { t: 0.4, op: 0.2 }, { t: 0.40001, op: 0.3 }),
       [0, 12],
     ],
   ])('%s', (_, kf, frames) => {
@@ -131,12 +144,14 @@ describe('the Lottie object', () => {
     expect(o.k.map((k: Obj) => k.t)).toEqual(frames);
     const last = o.k[o.k.length - 1];
     expect(Object.keys(last)).toEqual(['t', 's']);
+    // the later of two keys on one frame is the one written
+    expect(last.s[0]).toBeCloseTo(fin(kf[kf.length - 1].op) * 100, 6);
   });
 
-  it('keeps a property static when its keys round alike, or merge into one frame', () => {
+  it('keeps a property static when its keys round alike, or meet on one frame', () => {
     const alike = keys(pose, { t: 0, op: 0.5 }, { t: 1, op: 0.500001 });
     expect(layer0([shape({ id: 1, type: 'rect', ...pose, kf: alike })]).ks.o).toEqual({ a: 0, k: 50 });
-    const merged = keys(pose, { t: 0.4, rot: 5 }, { t: 0.41, rot: 9 });
+    const merged = keys(pose, { t: 0.4, rot: 5 }, { t: 0.40001, rot: 9 });
     expect(layer0([shape({ id: 1, type: 'rect', ...pose, kf: merged })]).ks.r).toEqual({ a: 0, k: 9 });
   });
 
@@ -493,6 +508,106 @@ describe('the Lottie object', () => {
     // the writer poses copies: the screen keeps the pose it shows
     expect([S.shapes[0].cx, S.curT]).toEqual([pose.cx, 1.5]);
     expect(exportOf([s], { dur: 3 }).layers[0].ks.p.k.map((k: Obj) => k.t)).toEqual([0, 15, 90]);
+  });
+});
+
+describe("a key's own easing, holds and motion handles in the file", () => {
+  const own = [0.7, 0.1, 0.2, 0.95] as const;
+  const rectOf = (kf: Key[], ease: Shape['ease'] = 'smooth') =>
+    layer0([shape({ id: 1, type: 'rect', ...pose, ease, kf })]);
+
+  it("writes each key's handles from its own curve, a property's own over the key's, the shape's elsewhere", () => {
+    const l = rectOf([
+      { t: 0, cx: 0, cy: 0, rot: 0, e: own, pe: { rot: [0.1, 0.2, 0.3, 0.4] } },
+      { t: 1, cx: 100, cy: 50, rot: 90 },
+      { t: 2, cx: 0, cy: 100, rot: 0 },
+    ]);
+    const [x1, y1, x2, y2] = EASE_CURVES.smooth;
+    expect(l.ks.p.k.map((k: Obj) => [k.o, k.i])).toEqual([
+      [
+        { x: 0.7, y: 0.1 },
+        { x: 0.2, y: 0.95 },
+      ],
+      [
+        { x: x1, y: y1 },
+        { x: x2, y: y2 },
+      ],
+      [undefined, undefined],
+    ]);
+    expect([l.ks.r.k[0].o, l.ks.r.k[0].i]).toEqual([
+      { x: [0.1], y: [0.2] },
+      { x: [0.3], y: [0.4] },
+    ]);
+  });
+
+  it('writes a hold as a hold key, for all its properties or one', () => {
+    const l = rectOf([
+      { t: 0, cx: 0, cy: 0, op: 1, rot: 0, e: 'hold', pe: { rot: [0, 0, 1, 1] } },
+      { t: 1, cx: 100, cy: 0, op: 0.5, rot: 90, pe: { op: 'hold' } },
+      { t: 2, cx: 200, cy: 0, op: 0, rot: 0 },
+    ]);
+    expect(l.ks.p.k[0]).toEqual({ t: 0, s: [0, 0, 0], h: 1 });
+    expect(l.ks.o.k.map((k: Obj) => k.h)).toEqual([1, 1, undefined]);
+    expect(l.ks.r.k[0]).toMatchObject({ o: { x: [0], y: [0] }, i: { x: [1], y: [1] } });
+    expect(l.ks.r.k[0].h).toBeUndefined();
+    expect(l.ks.p.k[1].h).toBeUndefined();
+  });
+
+  it("writes the path's tangents from the keys' own handles, the automatic one at an end without", () => {
+    const p = rectOf([
+      { t: 0, cx: 0, cy: 0, mo: [10, 40.004] },
+      { t: 1, cx: 100, cy: 0, mi: [-5, 30], mo: [0, -20] },
+      { t: 2, cx: 200, cy: 0 },
+    ]).ks.p.k;
+    expect([p[0].to, p[0].ti]).toEqual([
+      [10, 40, 0],
+      [-5, 30, 0],
+    ]);
+    // into the last key the automatic handle: a sixth of the way back to the key before
+    expect([p[1].to, p[1].ti]).toEqual([
+      [0, -20, 0],
+      [-16.67, 0, 0],
+    ]);
+  });
+
+  it('writes a property at the keys that hold it, and a key lacking one field of a property at its pose there', () => {
+    const l = rectOf(
+      [
+        { t: 0, cx: 0, cy: 0, op: 1, w: 100, h: 50 },
+        { t: 1, cx: 100, cy: 0, w: 200 },
+        { t: 2, cx: 200, cy: 0, op: 0, h: 150 },
+      ],
+      'lin',
+    );
+    expect(l.ks.o.k.map((k: Obj) => [k.t, k.s])).toEqual([
+      [0, [100]],
+      [60, [0]],
+    ]);
+    expect(l.ks.p.k.map((k: Obj) => k.t)).toEqual([0, 30, 60]);
+    // the height at 1 s, half way from 50 to 150, and the width after its last key
+    expect(items(l)[0].s.k.map((k: Obj) => k.s)).toEqual([
+      [100, 50],
+      [200, 100],
+      [200, 150],
+    ]);
+  });
+
+  it('passes the schema with holds, own curves, own handles and keys off the grid', () => {
+    const l = exportOf([
+      shape({
+        id: 1,
+        type: 'rect',
+        ...pose,
+        kf: [
+          { t: 0, cx: 0, cy: 0, op: 1, e: own, mo: [10, 10] },
+          { t: 0.77, cx: 100, cy: 0, e: 'hold', mi: [0, 10] },
+          { t: 1.5, cx: 200, cy: 0, op: 0, pe: { op: 'hold' } },
+          { t: 2, cx: 100, cy: 100, op: 1 },
+        ],
+      }),
+    ]);
+    expect(lottieErrors(l)).toEqual([]);
+    expect(l.layers[0].ks.p.k.map((k: Obj) => k.t)).toEqual([0, 23.1, 45, 60]);
   });
 });
 

@@ -118,7 +118,11 @@ describe('mutated project files', () => {
         const frame = toSvg(curDoc(), S.curT);
         expect([frame.includes('\0'), plain(frame) === frame], `case ${i}`).toEqual([false, true]);
         const svg = frame.replace(/>[^<]*</g, '><');
-        expect(svg, `case ${i}`).not.toMatch(/<(script|img|image)|\son\w+=|url\(|javascript:/);
+        // a paint refers only to the frame's own gradients, each written in it
+        expect(svg, `case ${i}`).not.toMatch(
+          /<(script|img|image)|\son\w+=|url\((?!#zg\d+[fs]\))|javascript:/,
+        );
+        for (const m of svg.matchAll(/url\(#([^)]*)\)/g)) expect(svg, `case ${i}`).toContain(` id="${m[1]}"`);
       }
     }
     expect(opened).toBeGreaterThan(FILES / 2);

@@ -23,6 +23,7 @@ import {
   NOTHING,
   overBudget,
   rasterCost,
+  SOLID_STROKES,
   TOO_LONG,
 } from './frames';
 import { toLottie, withBackdrop } from './lottie';
@@ -446,7 +447,7 @@ async function saveSticker(fast = false): Promise<void> {
   const doc = stickerDoc(fast);
   const out = lib.stickerFile(toLottie(doc, (S.curT * doc.dur) / S.dur), doc.dur);
   if ('error' in out) return say(out.error);
-  await saveFile(`zanti_${stamp()}.tgs`, out.bytes, ui);
+  await saveFile(`zanti_${stamp()}.tgs`, out.bytes, out.solid ? noting(ui, SOLID_STROKES) : ui);
 }
 
 /** The video sticker, as the sticker: one longer than 3 s is offered sped up. */
@@ -571,6 +572,11 @@ async function outlined(): Promise<SaveSurface> {
   if (!lost.size) return surface;
   const line = lostLine([...lost]);
   return { ...surface, toast: (t) => say(SAVED.test(t) ? `${t} ${line}` : t) };
+}
+
+/** A surface whose message that the file was saved goes on to say what the file changed. */
+function noting(ui: SaveSurface, line: string): SaveSurface {
+  return { ...ui, toast: (t) => ui.toast(SAVED.test(t) ? `${t} ${line}` : t) };
 }
 
 async function saveOutlined(name: string, write: () => string): Promise<void> {

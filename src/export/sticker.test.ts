@@ -97,6 +97,23 @@ describe('a Telegram sticker', () => {
     expect(paths.length).toBeGreaterThan(0);
   });
 
+  it('keeps gradient fills, and makes a gradient stroke solid in its middle colour, which it counts', () => {
+    Object.assign(S, structuredClone(DOCS.painted));
+    const out = stickerFile(toLottie(curDoc(), S.curT), S.dur);
+    if ('error' in out) throw new Error(out.error);
+    expect(out.solid).toBe(1);
+    const all = [...walk(JSON.parse(gunzipSync(out.bytes).toString('utf8')))];
+    expect(all.filter((o) => o.ty === 'gf')).toHaveLength(4);
+    expect(all.some((o) => o.ty === 'gs')).toBe(false);
+    // the box's stroke ran from #66ccff to #224488: its middle, #4488c2
+    expect(all.find((o) => o.ty === 'st' && (o as { lj?: number }).lj === 1)).toMatchObject({
+      c: { a: 0, k: [0.267, 0.533, 0.767, 1].map((v) => expect.closeTo(v, 2)) },
+      w: { k: 8 },
+    });
+    S.shapes = [shape({ id: 1, type: 'rect' })];
+    expect(stickerFile(toLottie(curDoc(), S.curT), S.dur)).toMatchObject({ solid: 0 });
+  });
+
   it('refuses a document longer than 3 s', () => {
     S.dur = 4;
     S.shapes = [shape({ id: 1, type: 'rect' })];

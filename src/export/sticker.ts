@@ -33,19 +33,58 @@ function retime(node: unknown, k: number): void {
   for (const v of Object.values(o)) if (typeof v === 'object') retime(v, k);
 }
 
+/** The colour of a Lottie gradient's stops at their middle, 0–1 channels and opaque. */
+function middle(g: unknown): number[] {
+  const o = (g ?? {}) as Json;
+  const n = typeof o.p === 'number' ? o.p : 0;
+  const k = ((o.k ?? {}) as Json).k;
+  const list = Array.isArray(k) ? (k as unknown[]).map((v) => (typeof v === 'number' ? v : 0)) : [];
+  const stops: number[][] = [];
+  for (let i = 0; i < n && i * 4 + 3 < list.length; i++) stops.push(list.slice(i * 4, i * 4 + 4));
+  if (!stops.length) return [0, 0, 0, 1];
+  let i = stops.findIndex((s) => s[0] >= 0.5);
+  if (i < 0) i = stops.length - 1;
+  const b = stops[i];
+  const a = stops[Math.max(0, i - 1)];
+  const u = b[0] > a[0] ? (0.5 - a[0]) / (b[0] - a[0]) : 1;
+  const mix = (c: number) => Math.round((a[c] + (b[c] - a[c]) * Math.min(1, Math.max(0, u))) * 1000) / 1000;
+  return [mix(1), mix(2), mix(3), 1];
+}
+
+/**
+ * Every gradient stroke under a node made a solid one of its stops' middle colour, which the format
+ * wants in its place; how many there were.
+ */
+function solidStrokes(node: unknown): number {
+  if (Array.isArray(node)) return node.reduce((n: number, x) => n + solidStrokes(x), 0);
+  if (!node || typeof node !== 'object') return 0;
+  const o = node as Json;
+  if (o.ty === 'gs') {
+    const c = { a: 0, k: middle(o.g) };
+    for (const f of ['g', 's', 'e', 't', 'h', 'a']) delete o[f];
+    Object.assign(o, { ty: 'st', c, nm: 'Stroke' });
+    return 1;
+  }
+  let n = 0;
+  for (const v of Object.values(o)) if (typeof v === 'object') n += solidStrokes(v);
+  return n;
+}
+
 /**
  * The Lottie document of the editor (`toLottie`, 30 fps on the artboard) turned into a sticker's:
  * every layer under one null layer that scales the artboard to 512 px, and every time doubled
  * for 60 fps. Stars are paths already (the writer draws them as their outline, never as a star
  * shape), which is what every sticker player draws alike.
  */
-function stickerLottie(doc: Json): Json {
+function stickerLottie(doc: Json): { sticker: Json; solid: number } {
   const src = structuredClone(doc);
   const k = STICKER.fps / (src.fr as number);
   const op = (src.op as number) * k;
   const layers = (src.layers as Json[]).filter((l) => KEPT.has(l.ty as number) && !l.hd);
   const root = layers.reduce((m, l) => Math.max(m, l.ind as number), 0) + 1;
+  let solid = 0;
   for (const l of layers) {
+    solid += solidStrokes(l.shapes);
     retime(l.ks, k);
     retime(l.shapes, k);
     l.ip = (l.ip as number) * k;
@@ -73,7 +112,7 @@ function stickerLottie(doc: Json): Json {
     st: 0,
     bm: 0,
   });
-  return {
+  const sticker = {
     tgs: 1,
     v: src.v,
     fr: STICKER.fps,
@@ -86,15 +125,22 @@ function stickerLottie(doc: Json): Json {
     assets: [],
     layers,
   };
+  return { sticker, solid };
 }
 
-/** The sticker file of a document of `dur` seconds, or the reason it cannot be one. */
-export function stickerFile(doc: Json, dur: number): { bytes: Uint8Array } | { error: string } {
+/**
+ * The sticker file of a document of `dur` seconds, with how many gradient strokes it made solid, or
+ * the reason it cannot be one.
+ */
+export function stickerFile(
+  doc: Json,
+  dur: number,
+): { bytes: Uint8Array; solid: number } | { error: string } {
   if (dur > STICKER.maxDur) return { error: TOO_LONG };
-  const sticker = stickerLottie(doc);
+  const { sticker, solid } = stickerLottie(doc);
   // the null layer alone draws nothing: a document of hidden shapes only has nothing to show
   if ((sticker.layers as Json[]).length < 2) return { error: NOTHING };
   const bytes = gzipSync(strToU8(JSON.stringify(sticker)), { level: 9, mtime: 0 });
   if (bytes.length > STICKER.maxKb * 1024) return { error: tooBig(Math.ceil(bytes.length / 1024)) };
-  return { bytes };
+  return { bytes, solid };
 }

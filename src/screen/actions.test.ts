@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { shown } from '../document/doc';
-import { undo } from '../document/history';
+import { seedHistory, undo } from '../document/history';
 import { hooks } from '../document/hooks';
 import { mk } from '../document/shapes';
 import { snap } from '../document/snapshot';
@@ -8,6 +8,7 @@ import { S } from '../document/state';
 import type { Shape } from '../document/types';
 import { testEditor } from '../test/editor.fixture';
 import { type ActId, tap } from './actions';
+import { popHtml, qpButtons } from './qp';
 import { handleCloses, handleShift, qpChange, qpInput } from './qpInput';
 
 const steps = () => S.hi;
@@ -110,6 +111,37 @@ describe('history steps of the panel', () => {
     expect(shown(S.shapes[0]).cx).toBeCloseTo(50);
     tap('easeSet', 'nonsense');
     expect(steps()).toBe(1);
+  });
+
+  it("a named easing takes the place of the keys' own curves and holds, in one step that undo takes back", () => {
+    S.mode = 'anim';
+    S.pop = 'easing';
+    S.curT = 0.5;
+    const own = [
+      { t: 0, cx: 0, cy: 0, op: 1, e: 'hold', mo: [0, 30] },
+      { t: 1, cx: 100, cy: 0, op: 0, pe: { op: [0.1, 0.2, 0.3, 0.4] } },
+      { t: 2, cx: 0, cy: 0, op: 1 },
+    ] as Shape['kf'];
+    S.shapes[0].kf = structuredClone(own);
+    seedHistory();
+    const before = snap();
+    expect(popHtml()).toMatch(/^<button[^>]*class="chip cur" data-act="easeOwn">Своя</);
+    expect(popHtml()).not.toContain('class="chip cur" data-act="easeSet"');
+    expect(qpButtons().find((b) => b.act === 'ease')?.label).toBe('Своя');
+    tap('easeSet', 'lin');
+    // the handles stay: they are the path's, not its pace
+    expect(S.shapes[0].kf).toEqual([
+      { t: 0, cx: 0, cy: 0, op: 1, mo: [0, 30] },
+      { t: 1, cx: 100, cy: 0, op: 0 },
+      { t: 2, cx: 0, cy: 0, op: 1 },
+    ]);
+    expect([S.shapes[0].ease, steps()]).toEqual(['lin', 1]);
+    expect(popHtml()).toContain('class="chip cur" data-act="easeSet" data-v="lin"');
+    expect(popHtml()).not.toContain('easeOwn');
+    expect(shown(S.shapes[0]).cx).toBeGreaterThan(10);
+    undo();
+    expect(snap()).toBe(before);
+    expect(S.shapes[0].kf).toEqual(own);
   });
 
   it('deleting the key now removes it from every selected shape and re-poses them', () => {

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { seedHistory } from '../document/history';
+import { seedHistory, undo } from '../document/history';
 import { mk } from '../document/shapes';
 import { S } from '../document/state';
 import type { PathContour, PathNode, Shape } from '../document/types';
 import { testEditor } from '../test/editor.fixture';
+import { tap } from './actions';
 import { popHtml, qpButtons, qpHtml } from './qp';
 import { qpChange, qpInput } from './qpInput';
 import { hasKeyNow } from './sel';
@@ -248,6 +249,53 @@ describe('pop-ups', () => {
     expect(html.match(/class="swatch[^"]* cur"/g) ?? []).toHaveLength(cur);
     expect(html).not.toContain('<img');
     expect(html.match(/class="swatch/g)).toHaveLength(12);
+  });
+
+  it.each(['fill', 'stroke'] as const)(
+    'a gradient %s shows as the current paint, and a swatch takes its place in one step',
+    (p) => {
+      const g = 'fill' === p ? 'gfill' : 'gstroke';
+      const grad = {
+        kind: 'radial' as const,
+        a: [0.5, 0.5] as [number, number],
+        b: [1, 0.5] as [number, number],
+        stops: [
+          { o: 0, c: '#ff0000', a: 1 },
+          { o: 1, c: '#0000ff', a: 0.5 },
+        ],
+      };
+      S.shapes = [rect({ [p]: '#ffffff', [g]: grad, sw: 4 })];
+      S.sel = [1];
+      seedHistory();
+      S.pop = p;
+      const html = popHtml();
+      expect(html).toContain(
+        '<span class="swatch cur" role="img" aria-label="Градиент" style="background:radial-gradient(circle, #ff0000 0%, #0000ff80 100%)"></span>',
+      );
+      // the stand-in colour is no current swatch while the gradient paints
+      expect(html.match(/class="swatch[^"]* cur"/g)).toHaveLength(1);
+      tap(p === 'fill' ? 'fillColour' : 'strokeColour', '#e0646a');
+      expect(S.shapes[0][p]).toBe('#e0646a');
+      expect(S.shapes[0]).not.toHaveProperty(g);
+      expect(popHtml()).not.toContain('Градиент');
+      undo();
+      expect(S.shapes[0][g]).toEqual(grad);
+      expect(S.shapes[0][p]).toBe('#ffffff');
+    },
+  );
+
+  it('a gradient of a colour that is none the editor draws shows no swatch', () => {
+    const bad = {
+      kind: 'linear',
+      a: [0, 0],
+      b: [1, 0],
+      stops: [{ o: 0, c: 'red);background:url(x)', a: 1 }],
+    };
+    S.shapes = [rect({ gfill: bad as unknown as Shape['gfill'] })];
+    S.sel = [1];
+    S.pop = 'fill';
+    expect(popHtml()).not.toContain('url(');
+    expect(popHtml()).not.toContain('Градиент');
   });
 
   it('the stroke pop-up adds the width chips and marks the current one', () => {

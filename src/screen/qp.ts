@@ -1,12 +1,15 @@
 // The quick-property (QP) panel under the canvas: the buttons for what the mode, the tool and the
 // selection call for now, and the pop-up row a button opens above them.
-import { EASE_LABELS } from '../animation/keys';
+import { EASE_LABELS, hasOwnEase, OWN_EASE } from '../animation/keys';
 import { DUR_CHIPS, MAX_DUR, MIN_DUR } from '../animation/play';
 import { PRESETS } from '../animation/presets';
+import { selShapes } from '../document/doc';
 import { esc } from '../document/esc';
-import { fin, fmt } from '../document/num';
+import { paintGradient } from '../document/gradient';
+import { fin, fmt, num } from '../document/num';
 import { EASE_NAMES, ezName } from '../document/shapes';
 import { S } from '../document/state';
+import type { Gradient } from '../document/types';
 import { type ActId, act, type Look, val } from './actions';
 import { actButton } from './actions/button';
 import { curVal, selCtx } from './sel';
@@ -110,14 +113,40 @@ function chip(id: ActId, v: string | undefined, label: string, cur: boolean, nam
 /** A colour the colour input can hold: # and six hex digits. */
 const HEX6 = /^#[0-9a-f]{6}$/i;
 
+/** A gradient as a CSS background of its stops, from its colours in # form alone; '' for none. */
+export function gradCss(g: Gradient | undefined): string {
+  if (!g) return '';
+  const stops = g.stops.map(
+    (st) => `${st.c}${st.a < 1 ? hex2(st.a) : ''} ${num(Math.round(st.o * 1000) / 10)}%`,
+  );
+  // one stop is a colour from end to end
+  if (stops.length === 1) stops.push(stops[0]);
+  return g.kind === 'linear'
+    ? `linear-gradient(90deg, ${stops.join(', ')})`
+    : `radial-gradient(circle, ${stops.join(', ')})`;
+}
+
+/** An opacity as the two hex digits of a colour's alpha. */
+const hex2 = (a: number) =>
+  Math.round(a * 255)
+    .toString(16)
+    .padStart(2, '0');
+
 function colourPop(p: 'fill' | 'stroke'): string {
-  const cur = curVal(p);
+  // a gradient is the current paint: its swatch shows it, and any colour picked takes its place
+  const s = selShapes()[0];
+  const grad = gradCss(s && paintGradient(s, p));
+  const cur = grad ? undefined : curVal(p);
   const id: ActId = p === 'fill' ? 'fillColour' : 'strokeColour';
-  let h = `<button type="button" class="swatch none${cur === 'none' ? ' cur' : ''}" data-act="${id}" data-v="none" aria-label="Без цвета"></button>`;
+  let h = grad
+    ? `<span class="swatch cur" role="img" aria-label="Градиент" style="background:${grad}"></span>`
+    : '';
+  h += `<button type="button" class="swatch none${cur === 'none' ? ' cur' : ''}" data-act="${id}" data-v="none" aria-label="Без цвета"></button>`;
   for (const c of SWATCH) {
     h += `<button type="button" class="swatch${cur === c ? ' cur' : ''}" data-act="${id}" data-v="${c}" aria-label="${SWATCH_NAMES[c]}" style="background:${c}"></button>`;
   }
-  const start = typeof cur === 'string' && HEX6.test(cur) ? cur.toLowerCase() : '#f2c14e';
+  const solid = curVal(p);
+  const start = typeof solid === 'string' && HEX6.test(solid) ? solid.toLowerCase() : '#f2c14e';
   h += `<label class="plab">Свой <input type="color" id="cin" value="${start}"></label>`;
   if (p === 'stroke') {
     const w = fin(curVal('sw'), Number.NaN);
@@ -146,8 +175,11 @@ export function popHtml(): string {
     case 'opacity':
       return slider('rin', 'Прозрачность', 5, sliderStart(curVal('op'), 5));
     case 'easing': {
-      const cur = ezName(curVal('ease'));
-      return EASE_NAMES.map((e) => chip('easeSet', e, EASE_LABELS[e], e === cur)).join('');
+      // keys that ease their own way (a file's curves and holds) have no name among the five
+      const own = hasOwnEase(selShapes());
+      const cur = own ? null : ezName(curVal('ease'));
+      const named = EASE_NAMES.map((e) => chip('easeSet', e, EASE_LABELS[e], e === cur)).join('');
+      return own ? chip('easeOwn', undefined, OWN_EASE, true) + named : named;
     }
     case 'preset':
       return PRESETS.map((p) => chip('preset', p.id, p.label, false)).join('');

@@ -6,7 +6,7 @@ import { commit } from '../document/history';
 import { fin } from '../document/num';
 import { snap } from '../document/snapshot';
 import { onReset, S } from '../document/state';
-import { setProp } from '../editing/commands';
+import { setPaint, setProp } from '../editing/commands';
 
 /** The colour input, the opacity slider or the draw-on slider moved since it last settled. */
 let moved = false;
@@ -16,7 +16,7 @@ onReset(() => (moved = false));
 export function qpInput(id: string, value: string): void {
   if (id === 'cin') {
     if (S.pop !== 'fill' && S.pop !== 'stroke') return;
-    setProp(S.pop, value);
+    setPaint(S.pop, value);
   } else if (id === 'rin') setProp('op', fin(value) / 100);
   else if (id === 'din') setProp('draw', fin(value) / 100);
   else if (id === 'uin') {

@@ -61,6 +61,17 @@ describe('scrubbing', () => {
 describe('rows', () => {
   const rows = (html: string) => [...html.matchAll(/class="tlab( sel)?" data-sid="([^"]*)"[^>]*>([^<]*)</g)];
 
+  it('draws a hold key as a square, and says so', () => {
+    S.shapes = [mk('rect', { kf: [{ t: 0, e: 'hold' }, { t: 1, e: [0, 0, 1, 1] }, { t: 2 }] })];
+    S.curT = 0;
+    const html = timelineHtml(ALL);
+    expect([...html.matchAll(/class="kd([^"]*)"[^>]*aria-label="([^"]*)"/g)].map((m) => m.slice(1))).toEqual([
+      [' cur hold', 'Ключ 0,0 с, задержка · Прямоугольник 1'],
+      ['', 'Ключ 1,0 с · Прямоугольник 1'],
+      ['', 'Ключ 2,0 с · Прямоугольник 1'],
+    ]);
+  });
+
   it('lists the shapes top first, marks the selected label and the current key', () => {
     S.shapes = [
       mk('rect', { kf: [{ t: 0 }, { t: 1 }, { t: 2 }] }),

@@ -238,10 +238,13 @@ function diamond(s: Shape, id: string, r: Run): string {
     return actButton('tlKey', at, { face: '', label: `${span} с, после конца · ${nameOf(s)}` });
   }
   const cur = hasTime(r, S.curT) ? ' cur' : '';
-  const at = [`class="kd${cur}"`, `data-sid="${id}"`, `data-t="${num(t)}"`, `data-v="${id} ${num(t)}"`];
+  // a key that holds its pose until the next is a square, as animators know it
+  const hold = r.to - r.from === 1 && r.keys[r.from].e === 'hold';
+  const cls = `kd${cur}${hold ? ' hold' : ''}`;
+  const at = [`class="${cls}"`, `data-sid="${id}"`, `data-t="${num(t)}"`, `data-v="${id} ${num(t)}"`];
   // the keys of one diamond lie within a few pixels: it stands at their middle
   at.push(`style="left:${num(pct((t + last) / 2))}%"`);
-  return actButton('tlKey', at, { face: '', label: `${span} с · ${nameOf(s)}` });
+  return actButton('tlKey', at, { face: '', label: `${span} с${hold ? ', задержка' : ''} · ${nameOf(s)}` });
 }
 
 /** A mark under the ruler: a tap goes to its time, a drag moves the selected shapes' keys there. */

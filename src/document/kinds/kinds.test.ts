@@ -9,8 +9,11 @@ import { readProject } from '../repair';
 import { blank, clone, nameOf } from '../shapes';
 import type { Shape, UV } from '../types';
 import { type Contour, KINDS, kindOf } from '.';
-import { SAMPLE_ROWS, SAMPLES, wellFormed } from './samples.fixture';
+import { PAINTED_ROWS, SAMPLE_ROWS, SAMPLES, wellFormed } from './samples.fixture';
 import { fitText } from './text';
+
+/** Each kind's sample, then each painted as a file from elsewhere paints it. */
+const ROWS = [...SAMPLE_ROWS, ...PAINTED_ROWS.map(([t, s]) => [`${t} painted from elsewhere`, s] as const)];
 
 beforeEach(() => void testEditor());
 beforeEach(useFont);
@@ -51,7 +54,8 @@ const asContour = (c: Outlines['lines'][number]['contours'][number]): Contour =>
   nodes: c.v.map((p, k) => ({ p, i: c.i[k], o: c.o[k] })),
 });
 
-describe.each(SAMPLE_ROWS)('a %s', (type, sample) => {
+describe.each(ROWS)('a %s', (_, sample) => {
+  const type = sample.type;
   const kind = KINDS[type];
 
   it('is made with its defaults, named, and drawn as well-formed SVG text', () => {

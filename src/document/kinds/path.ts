@@ -1,5 +1,6 @@
 import { fin } from '../num';
 import { contoursD, ownContours } from '../paths';
+import { capOf } from '../stroke';
 import type { Shape } from '../types';
 import { boxResize, type Contour, type Kind, tail } from './kind';
 
@@ -24,7 +25,7 @@ export const path: Kind = {
     const cs = ownContours(s);
     const f = unfilled(s) && dv !== undefined ? fin(dv, 1) : 1;
     // the paint brings the round join: an attribute given twice leaves an image of the frame undecodable
-    const rule = `fill-rule="nonzero" stroke-linecap="round"${s.under === true ? ' paint-order="stroke"' : ''}`;
+    const rule = `fill-rule="${s.evenodd === true ? 'evenodd' : 'nonzero'}" stroke-linecap="${capOf(s)}"${s.under === true ? ' paint-order="stroke"' : ''}`;
     if (f >= 0.999) return `<path d="${contoursD(cs)}" ${rule}${tail(attrs)}/>`;
     if (f <= 0.005) return '';
     // every contour drawn on to the same fraction of its own length, as a trim of each one
@@ -40,7 +41,7 @@ export const path: Kind = {
   unitScale: false,
   lottie: (L) =>
     L.outline('Path', {
-      fill: unfilled(L.s) ? 'none' : 'nonzero',
+      fill: unfilled(L.s) ? 'none' : L.s.evenodd === true ? 'evenodd' : 'nonzero',
       trim: unfilled(L.s),
       under: L.s.under === true,
     }),

@@ -1,5 +1,6 @@
 import { fin } from '../num';
 import { own } from '../own';
+import { capOf } from '../stroke';
 import type { Shape } from '../types';
 import { boxResize, corner, type Kind, runD, runPts, runs, tail } from './kind';
 
@@ -30,14 +31,14 @@ export function penGeom(s: Shape, attrs: string, dv?: number): string {
   const segs = penSegs(s);
   const f = dv === undefined ? 1 : fin(dv, 1);
   if (f >= 0.999) {
-    return `<path d="${segs.map((g) => segD(s, g)).join('')}" stroke-linecap="round"${tail(attrs)}/>`;
+    return `<path d="${segs.map((g) => segD(s, g)).join('')}" stroke-linecap="${capOf(s)}"${tail(attrs)}/>`;
   }
   if (f <= 0.005) return '';
   const dash = `${f.toFixed(4)} 2`;
   return segs
     .map(
       (g) =>
-        `<path d="${segD(s, g)}" pathLength="1" stroke-dasharray="${dash}" stroke-linecap="round"${tail(attrs)}/>`,
+        `<path d="${segD(s, g)}" pathLength="1" stroke-dasharray="${dash}" stroke-linecap="${capOf(s)}"${tail(attrs)}/>`,
     )
     .join('');
 }

@@ -3,6 +3,7 @@
 // does not compile.
 import { blank } from '../shapes';
 import type { Shape, ShapeType } from '../types';
+import { KINDS } from '.';
 
 const of = (type: ShapeType, over: Partial<Shape>): Shape => ({
   ...blank(type, 1),
@@ -76,6 +77,54 @@ export const SAMPLES: Record<ShapeType, Shape> = {
 
 /** The sample of each kind, as rows of a table test. */
 export const SAMPLE_ROWS = Object.entries(SAMPLES) as [ShapeType, Shape][];
+
+/**
+ * Paints from elsewhere, as an opened file brings them: a slanted radial gradient fill with a focus
+ * and a see-through end, a linear gradient stroke, the paints' own opacities, butt ends and miter
+ * turns.
+ */
+export const LOOK: Partial<Shape> = {
+  fill: '#7f007f',
+  stroke: '#7fff7f',
+  gfill: {
+    kind: 'radial',
+    a: [0.5, 0.5],
+    b: [1, 0.5],
+    f: [0.4, 0.35],
+    m: [1, 0, 0.3, 0.8, -0.1, 0.05],
+    stops: [
+      { o: 0, c: '#ff0000', a: 1 },
+      { o: 0.6, c: '#ffcc00', a: 1 },
+      { o: 1, c: '#0000ff', a: 0.4 },
+    ],
+  },
+  gstroke: {
+    kind: 'linear',
+    a: [0, 0],
+    b: [1, 1],
+    stops: [
+      { o: 0, c: '#00ff00', a: 1 },
+      { o: 1, c: '#ffffff', a: 1 },
+    ],
+  },
+  fop: 0.8,
+  sop: 0.6,
+  cap: 'butt',
+  join: 'miter',
+  ml: 6,
+  sw: 6,
+};
+
+/** Each kind's sample painted so (a line keeping its want of fill), a path filled even-odd besides. */
+export const PAINTED_ROWS = SAMPLE_ROWS.map(([type, s]): [ShapeType, Shape] => {
+  const p: Shape = { ...s, ...LOOK, ...(Object.hasOwn(s, 'contours') ? { evenodd: true } : {}) };
+  if (KINDS[type].line(s)) {
+    p.fill = 'none';
+    delete p.gfill;
+    delete p.fop;
+  }
+  return [type, p];
+});
 
 /**
  * Whether SVG text is well-formed as far as the writers can go wrong: tags that nest and close,

@@ -1,26 +1,25 @@
 // The rows of the QP panel's pop-ups: their chips, each carrying its value on its element.
-import { drawOver, setEase } from '../../animation/keys';
+import { drawOver, OWN_EASE, setEase } from '../../animation/keys';
 import { setDur } from '../../animation/play';
 import { applyPreset, duplicate } from '../../animation/presets';
-import { selShapes } from '../../document/doc';
 import { S } from '../../document/state';
-import { setProp, setStroke, setWidth } from '../../editing/commands';
+import { setFill, setStroke, setWidth } from '../../editing/commands';
 import { type Act, flip } from './act';
 
 export const CHIPS = {
-  fillColour: {
-    label: 'Цвет заливки',
-    help: 'fill',
-    step: true,
-    run: (v) => {
-      // with nothing selected there is nothing to record
-      if (selShapes().length === 0) return false;
-      setProp('fill', v);
-    },
-  },
+  // a colour in place of the fill, its gradient's too; with nothing selected there is nothing to record
+  fillColour: { label: 'Цвет заливки', help: 'fill', step: true, run: setFill },
   strokeColour: { label: 'Цвет обводки', help: 'stroke', step: true, run: setStroke },
   width: { label: 'Толщина', help: 'stroke', step: true, run: setWidth },
   easeSet: { label: 'Плавность', help: 'ease', step: true, run: setEase },
+  // the current choice when the keys ease their own way: a tap on it changes nothing
+  easeOwn: {
+    label: OWN_EASE,
+    help: {
+      line: 'У ключей свои кривые плавности или задержки, как в открытом файле; выбери другую — она заменит их',
+    },
+    run: () => false,
+  },
   preset: { label: 'Пресет', help: 'presets', step: true, run: (v) => applyPreset(v) },
   duplMake: {
     label: 'Размножить',

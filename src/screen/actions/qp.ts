@@ -1,6 +1,6 @@
 // The rows of the QP panel's sets: the pen kinds, and the buttons for nothing selected, for shapes
 // selected and for the animation mode.
-import { dropSelKeys, EASE_LABELS } from '../../animation/keys';
+import { dropSelKeys, EASE_LABELS, hasOwnEase, OWN_EASE } from '../../animation/keys';
 import { changed } from '../../document/changed';
 import { hooks } from '../../document/hooks';
 import { isLine, isText } from '../../document/kinds';
@@ -227,7 +227,7 @@ export const QP = {
     run: () => togglePop('preset'),
   },
   ease: {
-    label: (c) => EASE_LABELS[ezName(c.first?.ease)],
+    label: (c) => (hasOwnEase(c.sel) ? OWN_EASE : EASE_LABELS[ezName(c.first?.ease)]),
     icon: qpIcon('⌇'),
     look: popOn('easing'),
     help: 'ease',
