@@ -33,6 +33,22 @@ const WINDOW = Number(process.env.BENCH_WINDOW) || 2500;
 /** How long playback runs before the window: a few frames, which take longer the more shapes. */
 const settle = (n: number) => 300 + n;
 type Who = 'editor' | 'bare' | 'lottie' | 'floor';
+/** How long after «▶» the compositor had taken every shape over, for each playback of `place`. */
+const handOver: string[] = [];
+
+/** Until the compositor has taken every shape of the stage over from the painter. */
+const tookAll = (p: typeof page) =>
+  p.waitForFunction(
+    () => {
+      const box = document.querySelector('#cv + div');
+      return (
+        box?.querySelector('div[data-id]') &&
+        ![...box.children].some((el) => (el as HTMLElement).style.display === 'none')
+      );
+    },
+    undefined,
+    { timeout: 60_000, polling: 50 },
+  );
 
 /** Busy time per frame of 2.5 s of playback by one of the four, and each thread's in the window. */
 async function playback(who: Who, n: number, kind: DocKind = 'mixed'): Promise<Busy> {
@@ -55,7 +71,13 @@ async function playback(who: Who, n: number, kind: DocKind = 'mixed'): Promise<B
     );
   // what setting up a big document left behind is collected before the window, not in it
   await c.send('HeapProfiler.collectGarbage');
+  const t0 = Date.now();
   await p.evaluate(() => (window as unknown as { bench: Bench }).bench.toggle(true));
+  if (who === 'editor' && kind === 'place') {
+    // the window is of playback on the compositor, once it has taken every shape over
+    await tookAll(p);
+    handOver.push(`place N=${n}: the compositor took every shape ${Date.now() - t0} ms after «▶»`);
+  }
   await p.waitForTimeout(settle(n));
   const b = await traceBusy(c, () => p.waitForTimeout(WINDOW));
   await p.evaluate(() => (window as unknown as { bench: Bench }).bench.toggle(false));
@@ -106,10 +128,7 @@ async function tapPlay(n: number, what: 'pause' | 'start', kind: DocKind): Promi
   if (what === 'pause') {
     await page.evaluate(() => (window as unknown as { bench: Bench }).bench.toggle(true));
     // the compositor takes the shapes it plays once their layers stand built
-    if (kind === 'place')
-      await page.waitForFunction(() => document.querySelector('#stage div[data-id]'), undefined, {
-        timeout: 60_000,
-      });
+    if (kind === 'place') await tookAll(page);
     await page.waitForTimeout(settle(n));
   } else await page.waitForTimeout(1000);
   const at = await page.evaluate(() => {
@@ -272,6 +291,7 @@ for (const [kind, runs] of [
 console.log(`\nbusy ms in ${WINDOW} ms of playback, whole threads`);
 for (const r of threadRows) console.log(r.map((c) => c.padStart(13)).join(''));
 for (const s of splits) console.log(s);
+for (const h of handOver) console.log(h);
 console.log(
   `4× CPU throttling; main-thread busy time per frame from a trace of ${WINDOW} ms; median of ${ROUNDS} rounds`,
 );
