@@ -119,8 +119,8 @@ function newStage(): Stage {
   };
 }
 
-/** How many of the stage's items go into the box at once. */
-const BATCH = 16;
+/** How many of the stage's items go into the box at once: few, so that a part built in an idle moment ends within it. */
+const BATCH = 4;
 
 /**
  * Builds some more of a stage while `more()` says there is time: the layers' keyframes first, then
