@@ -119,7 +119,10 @@ function newStage(): Stage {
   };
 }
 
-/** How many of the stage's items go into the box at once: few, so that a part built in an idle moment ends within it. */
+/**
+ * How many of the stage's items go into the box at once: few, so that a part built in an idle moment
+ * ends within it.
+ */
 const BATCH = 4;
 
 /**
