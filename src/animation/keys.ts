@@ -128,6 +128,12 @@ export function motionHandles(p0: XY, p1: XY, p2: XY, p3: XY): { out: XY; in: XY
   };
 }
 
+/** The automatic handles of a segment, each replaced by the key's own at an end that has one. */
+function ownHandles(h: { out: XY; in: XY }, p1: Key, p2: Key): void {
+  h.out = ownHandle(p1.mo) ?? h.out;
+  h.in = ownHandle(p2.mi) ?? h.in;
+}
+
 /** A key's own motion handle: two finite numbers, or null. */
 function ownHandle(v: unknown): XY | null {
   if (!Array.isArray(v) || typeof v[0] !== 'number' || typeof v[1] !== 'number') return null;
@@ -142,16 +148,11 @@ function ownHandle(v: unknown): XY | null {
 export function arcPos(p0: Key, p1: Key, p2: Key, p3: Key, e: number): XY {
   const P1 = { x: fin(p1.cx), y: fin(p1.cy) };
   const P2 = { x: fin(p2.cx), y: fin(p2.cy) };
-  const mo = p1.mo === undefined ? null : ownHandle(p1.mo);
-  const mi = p2.mi === undefined ? null : ownHandle(p2.mi);
-  const h =
-    mo && mi
-      ? null
-      : motionHandles({ x: fin(p0.cx), y: fin(p0.cy) }, P1, P2, { x: fin(p3.cx), y: fin(p3.cy) });
-  const out = mo ?? (h as { out: XY }).out;
-  const inn = mi ?? (h as { in: XY }).in;
-  const c1 = { x: P1.x + out.x, y: P1.y + out.y };
-  const c2 = { x: P2.x + inn.x, y: P2.y + inn.y };
+  const h = motionHandles({ x: fin(p0.cx), y: fin(p0.cy) }, P1, P2, { x: fin(p3.cx), y: fin(p3.cy) });
+  // an opened file's keys bring handles of their own; the editor's have none
+  if (p1.mo !== undefined || p2.mi !== undefined) ownHandles(h, p1, p2);
+  const c1 = { x: P1.x + h.out.x, y: P1.y + h.out.y };
+  const c2 = { x: P2.x + h.in.x, y: P2.y + h.in.y };
   const flat = (d: number) => round2(d) === 0;
   if (flat(c1.x - P1.x) && flat(c1.y - P1.y) && flat(c2.x - P2.x) && flat(c2.y - P2.y))
     return { x: P1.x + (P2.x - P1.x) * e, y: P1.y + (P2.y - P1.y) * e };
@@ -311,12 +312,10 @@ function placeOnPath(
   target.cy = p.y;
 }
 
-/** Lays key k over the target, each property it lacks from the nearest key that holds it (the keys' ends). */
-function layEnd(K: Key[], k: number, fields: readonly Prop[], target: PoseTarget): void {
-  const key = K[k];
-  layKey(target, fields, key);
+/** Lays over the target each property that key k lacks, from the nearest key that holds it: at the keys' ends. */
+function fillEnd(K: Key[], k: number, fields: readonly Prop[], target: PoseTarget): void {
   for (const f of fields) {
-    if (key[f] !== undefined) continue;
+    if (K[k][f] !== undefined) continue;
     const j = k === 0 ? heldAfter(K, 1, f) : heldBefore(K, k - 1, f);
     if (j >= 0) target[f] = K[j][f];
   }
@@ -339,12 +338,14 @@ export function evalKf(
   const n = K.length;
   if (n === 0) return;
   const fields = props(s);
+  // before the first key and after the last, a property a key there lacks stands at the nearest
+  // key that holds it
   if (n === 1 || t <= fin(K[0].t)) {
-    layEnd(K, 0, fields, target);
+    if (layKey(target, fields, K[0]) && n > 1) fillEnd(K, 0, fields, target);
     return;
   }
   if (t >= fin(K[n - 1].t)) {
-    layEnd(K, n - 1, fields, target);
+    if (layKey(target, fields, K[n - 1])) fillEnd(K, n - 1, fields, target);
     return;
   }
   // the segment whose keys hold t: the last key at or before t, not the last key; the keys are in
@@ -358,29 +359,75 @@ export function evalKf(
   }
   const a = K[i];
   const b = K[i + 1];
-  const u = fraction(a, b, t);
-  // the editor's own keys carry no easing of their own: one curve for every property
-  const plain = a.e === undefined && a.pe === undefined;
-  const e = plain ? easeFn(s.ease)(u) : 0;
+  const span = fin(b.t) - fin(a.t);
+  const u = span > 0 ? (t - fin(a.t)) / span : 0;
+  // a key of an opened file eases its own way; the editor's own keys take one curve for every
+  // property, as fast as can be, since this runs for every animated shape on every frame
+  if (a.e !== undefined || a.pe !== undefined) {
+    ownSegment(s, K, i, t, u, fields, target);
+    return;
+  }
+  const e = easeFn(s.ease)(u);
   for (const f of fields) {
-    if (f === 'contours') continue;
+    const av = a[f];
+    const bv = b[f];
+    if (typeof av === 'number' && typeof bv === 'number') target[f] = av + (bv - av) * e;
+    else if (av === undefined || bv === undefined) spanned(s, K, i, f, t, target);
+  }
+  if (a.contours !== undefined && b.contours !== undefined && fields.includes('contours'))
+    morph(target, a, b, e);
+  if (hasPos(a) && hasPos(b)) {
+    const p0 = K[Math.max(0, i - 1)];
+    const p3 = K[Math.min(n - 1, i + 2)];
+    // a neighbour without a position leaves the path to the nearest key that has one
+    const p = arcPos(
+      hasPos(p0) ? p0 : nearestPos(K, i - 1, -1, a),
+      a,
+      b,
+      hasPos(p3) ? p3 : nearestPos(K, i + 2, 1, b),
+      e,
+    );
+    target.cx = p.x;
+    target.cy = p.y;
+  } else posBetween(s, K, i, t, target);
+}
+
+/** The nearest key from index i on, by steps of d, that holds a position; the fallback when none does. */
+function nearestPos(K: Key[], i: number, d: 1 | -1, fallback: Key): Key {
+  const j = d < 0 ? posBefore(K, i) : posAfter(K, i);
+  return j < 0 ? fallback : K[j];
+}
+
+/** A segment whose first key eases its own way: each property by its own curve, the path by the position's. */
+function ownSegment(
+  s: Pick<Shape, 'ease'>,
+  K: Key[],
+  i: number,
+  t: number,
+  u: number,
+  fields: readonly Prop[],
+  target: PoseTarget,
+): void {
+  const a = K[i];
+  const b = K[i + 1];
+  for (const f of fields) {
     const av = a[f];
     const bv = b[f];
     if (typeof av === 'number' && typeof bv === 'number')
-      target[f] = av + (bv - av) * (plain ? e : segEase(a, f, s.ease)(u));
+      target[f] = av + (bv - av) * segEase(a, f, s.ease)(u);
     else if (av === undefined || bv === undefined) spanned(s, K, i, f, t, target);
   }
-  if (fields.includes('contours')) {
-    if (a.contours !== undefined && b.contours !== undefined)
-      morph(target, a, b, plain ? e : segEase(a, 'contours', s.ease)(u));
-    else spanned(s, K, i, 'contours', t, target);
-  }
-  if (hasPos(a) && hasPos(b)) placeOnPath(s, K, i, i + 1, t, plain ? e : null, target);
-  else {
-    const ia = posBefore(K, i);
-    const ib = posAfter(K, i + 1);
-    if (ia >= 0 && ib >= 0) placeOnPath(s, K, ia, ib, t, null, target);
-  }
+  if (a.contours !== undefined && b.contours !== undefined && fields.includes('contours'))
+    morph(target, a, b, segEase(a, 'contours', s.ease)(u));
+  if (hasPos(a) && hasPos(b)) placeOnPath(s, K, i, i + 1, t, null, target);
+  else posBetween(s, K, i, t, target);
+}
+
+/** The position in a segment one of whose keys holds none: between the nearest keys about it that do. */
+function posBetween(s: Pick<Shape, 'ease'>, K: Key[], i: number, t: number, target: PoseTarget): void {
+  const ia = posBefore(K, i);
+  const ib = posAfter(K, i + 1);
+  if (ia >= 0 && ib >= 0) placeOnPath(s, K, ia, ib, t, null, target);
 }
 
 /** The animated properties of a shape that one of its keys holds at least. */

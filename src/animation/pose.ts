@@ -15,10 +15,17 @@ export type PoseTarget = Partial<Record<Prop, unknown>>;
 
 /**
  * Lays a key over a target: each of the given fields that the key holds. A foreign key may hold
- * more, or hold a field of another type; only the fields asked for are read.
+ * more, or hold a field of another type; only the fields asked for are read. True when the key
+ * lacks one of them.
  */
-export function layKey(target: PoseTarget, fields: readonly Prop[], key: Key): void {
-  for (const f of fields) if (key[f] !== undefined) target[f] = key[f];
+export function layKey(target: PoseTarget, fields: readonly Prop[], key: Key): boolean {
+  let lacks = false;
+  for (const f of fields) {
+    const v = key[f];
+    if (v !== undefined) target[f] = v;
+    else lacks = true;
+  }
+  return lacks;
 }
 
 /** The shape as one of its keys poses it: a copy of the record with the key's fields of its type laid over. */
