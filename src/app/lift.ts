@@ -2,7 +2,7 @@
 // built ahead while stopped, put over the canvas during playback, each layer animated by Web
 // Animations, and taken off the page at the stop.
 
-import { labelAt, relift } from '../animation/play';
+import { labelAt, type PlayHost, relift, setPlayHost } from '../animation/play';
 import { bandSvg, buildAhead, type StageItem, stageOf } from '../canvas/compositor';
 import { shapesPainter } from '../canvas/paint';
 import { drawsOn, type ShapePiece } from '../canvas/piece';
@@ -12,6 +12,7 @@ import { num } from '../document/num';
 import { S, type View } from '../document/state';
 import type { Shape } from '../document/types';
 import { pct } from '../screen/timeline';
+import { pagePlayHost } from './playback';
 
 /**
  * The layers and bands for a document, built over the canvas's place but off the page until they
@@ -379,6 +380,29 @@ export function stagePlayhead(): boolean {
   return true;
 }
 
+/**
+ * Playback's host with the compositor in it: it takes the shapes it can play, and while it plays
+ * them it moves the playhead and turns the label too, and asks steps now and then instead of frames.
+ */
+function stageHost(base: PlayHost): PlayHost {
+  return {
+    ...base,
+    playhead: (frac) => {
+      if (!stagePlayhead()) base.playhead(frac);
+    },
+    label: (text) => {
+      if (!stageLabel(text)) base.label(text);
+    },
+    lift: liftStage,
+    ready: stageReady,
+    handing: stageHanding,
+    land: landStage,
+    shownTime: stageTime,
+    later: (step, ms) => window.setTimeout(() => step(performance.now()), ms),
+    cancelLater: (h) => window.clearTimeout(h),
+  };
+}
+
 let ahead = false;
 
 /**
@@ -422,7 +446,7 @@ function buildWhilePlaying(): void {
  * the canvas paints all but the shapes, which go to their bands. A new view (a pinch while playing)
  * or a changed document (an undo) builds the layers anew at the time shown.
  */
-export function stagePainter(cv: SVGSVGElement, paint: (f: CanvasFrame) => void): (f: CanvasFrame) => void {
+function stagePainter(cv: SVGSVGElement, paint: (f: CanvasFrame) => void): (f: CanvasFrame) => void {
   canvas = cv;
   return (f) => {
     if (!up) {
@@ -491,4 +515,15 @@ export function stagePainter(cv: SVGSVGElement, paint: (f: CanvasFrame) => void)
     }
     for (const [band, pieces] of per) band(pieces);
   };
+}
+
+/**
+ * The stage joins the page once its file has come: playback's host takes the compositor in, and the
+ * canvas's painter goes over to the one given here; stopped, the stage ▶ would take is built ahead
+ * from now on, as after any stopped frame.
+ */
+export function startStage(cv: SVGSVGElement, paint: (f: CanvasFrame) => void): (f: CanvasFrame) => void {
+  setPlayHost(stageHost(pagePlayHost));
+  if (!S.playing) aheadSoon();
+  return stagePainter(cv, paint);
 }

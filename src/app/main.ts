@@ -25,8 +25,8 @@ import { bindTurn } from '../screen/turn';
 import { bindScreen, redraw, toast, ui } from '../screen/ui';
 import { debugHook, takeWriters } from './debug';
 import { loadFont } from './font';
-import { stagePainter } from './lift';
 import { connectPlayback } from './playback';
+import { stagePainter, stageSoon } from './stage';
 import { browserStore } from './storage';
 import { browserLink } from './tablink';
 
@@ -179,6 +179,7 @@ function start(): void {
   requestAnimationFrame(() => fit());
   startHelp();
   startExport();
+  stageSoon();
   if ('serviceWorker' in navigator && import.meta.env.PROD) {
     navigator.serviceWorker.register('./sw.js').catch(() => {});
   }

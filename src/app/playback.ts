@@ -1,50 +1,45 @@
-import { setPlayHost, stopPlay } from '../animation/play';
+import { type PlayHost, setPlayHost, stopPlay } from '../animation/play';
 import { hooks } from '../document/hooks';
 import { S } from '../document/state';
 import { tap } from '../screen/actions';
 import { playheadMove } from '../screen/timeline';
 import { syncButtons } from '../screen/ui';
-import { landStage, liftStage, stageHanding, stageLabel, stagePlayhead, stageReady, stageTime } from './lift';
 
-/** Connects playback to the page's clock, display frames, playhead, label and buttons. */
+let label = '';
+
+/** Playback's host on the page: its clock, display frames, playhead, label and buttons. */
+export const pagePlayHost: PlayHost = {
+  now: () => performance.now(),
+  frame: (step) => requestAnimationFrame(step),
+  cancel: (h) => cancelAnimationFrame(h),
+  // placed as the timeline places it when it builds the playhead, so that the two agree
+  playhead: () => {
+    const el = document.getElementById('phl');
+    const move = playheadMove();
+    if (el && el.style.transform !== move) el.style.transform = move;
+  },
+  label: (text) => {
+    const el = document.getElementById('tTime');
+    // the label changes every tenth of a second, the frames come far more often
+    if (el && (label !== text || el.textContent !== text)) {
+      // the text goes into a box sized apart from it (a flex item never is), so that its change
+      // lays out that box alone, not the page
+      const box = el.firstElementChild ?? el.appendChild(document.createElement('span'));
+      if (el.childNodes.length > 1) el.replaceChildren(box);
+      box.textContent = text;
+    }
+    label = text;
+  },
+  // the face is the play row's: both play buttons are brought into line with it
+  playFace: () => syncButtons('play'),
+};
+
+/**
+ * Connects playback to the page; the compositor's stage joins its host once its file has come
+ * (`stage.ts`).
+ */
 export function connectPlayback(): void {
-  let label = '';
-  setPlayHost({
-    now: () => performance.now(),
-    frame: (step) => requestAnimationFrame(step),
-    cancel: (h) => cancelAnimationFrame(h),
-    // placed as the timeline places it when it builds the playhead, so that the two agree
-    playhead: () => {
-      // while the compositor plays, it moves the playhead too
-      if (stagePlayhead()) return;
-      const el = document.getElementById('phl');
-      const move = playheadMove();
-      if (el && el.style.transform !== move) el.style.transform = move;
-    },
-    label: (text) => {
-      // while the compositor plays, it turns the label too
-      if (stageLabel(text)) return;
-      const el = document.getElementById('tTime');
-      // the label changes every tenth of a second, the frames come far more often
-      if (el && (label !== text || el.textContent !== text)) {
-        // the text goes into a box sized apart from it (a flex item never is), so that its change
-        // lays out that box alone, not the page
-        const box = el.firstElementChild ?? el.appendChild(document.createElement('span'));
-        if (el.childNodes.length > 1) el.replaceChildren(box);
-        box.textContent = text;
-      }
-      label = text;
-    },
-    // the face is the play row's: both play buttons are brought into line with it
-    playFace: () => syncButtons('play'),
-    lift: liftStage,
-    ready: stageReady,
-    handing: stageHanding,
-    land: landStage,
-    shownTime: stageTime,
-    later: (step, ms) => window.setTimeout(() => step(performance.now()), ms),
-    cancelLater: (h) => window.clearTimeout(h),
-  });
+  setPlayHost(pagePlayHost);
   hooks.stopPlay = stopPlay;
   pauseAtPress();
 }
