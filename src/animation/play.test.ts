@@ -8,6 +8,7 @@ import { S } from '../document/state';
 import type { Key } from '../document/types';
 import { act, tap, val } from '../screen/actions';
 import { type TestEditor, testEditor } from '../test/editor.fixture';
+import { handover } from './handover';
 import { applyTime } from './keys';
 import {
   home,
@@ -15,6 +16,7 @@ import {
   liftedShapes,
   play,
   setPlayHost,
+  setStaging,
   setTime,
   showExactTime,
   showTime,
@@ -179,6 +181,7 @@ describe('playback on the compositor', () => {
   function lifting(lift: (shapes: typeof S.shapes) => typeof S.shapes, ready?: (first: boolean) => boolean) {
     const log: string[] = [];
     let shownT: number | null = null;
+    setStaging(handover());
     setPlayHost({
       now: () => clock,
       frame: (f) => {

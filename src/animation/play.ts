@@ -49,6 +49,25 @@ export interface PlayHost {
   cancelLater?(handle: number): void;
 }
 
+/**
+ * Playback on the compositor, once the page has it (`handover.ts`): it takes the shapes its layers
+ * play, and takes the frame steps over while it plays every shape that moves.
+ */
+export interface Staging {
+  /**
+   * a frame step at time t (`starting`: a step before playback's first frame shows): true when it
+   * took the step, the time shown and the next step asked a while later; false when the frame is
+   * to be painted
+   */
+  step(t: number, starting: boolean, again: (ts: number) => void): boolean;
+  /** the shapes the compositor plays now: the frames neither pose nor paint them */
+  lifted(): ReadonlySet<Shape>;
+  /** the time the compositor shows now, while it plays; it runs on between the frame steps */
+  shown(): number | null;
+  /** playback stops or starts anew: its shapes come back to the canvas; false when it played none */
+  land(): boolean;
+}
+
 const idle: PlayHost = {
   now: () => 0,
   frame: () => 0,
@@ -63,14 +82,23 @@ export function setPlayHost(h: PlayHost | null): void {
   host = h ?? idle;
 }
 
+/** The host playback has now. */
+export const playHost = (): PlayHost => host;
+
+let staging: Staging | null = null;
+
+/** Playback on the compositor joins the frame steps, or leaves them (null). */
+export function setStaging(s: Staging | null): void {
+  staging?.land();
+  staging = s;
+}
+
 /** How many playbacks have started: what is said once per playback is said once per number. */
 let runs = 0;
 export const playRun = (): number => runs;
 
 /** The handle of the requested next frame while playing, and the time of the last frame step. */
 let pending: number | null = null;
-/** whether the step asked for comes later, not on a frame */
-let pendingLater = false;
 let last = 0;
 /**
  * How often a step comes while the compositor plays every shape that moves (and turns the time
@@ -79,36 +107,17 @@ let last = 0;
 export const LABEL_MS = 500;
 
 function cancelPending(): void {
-  if (pending !== null) {
-    if (pendingLater && host.cancelLater) host.cancelLater(pending);
-    else host.cancel(pending);
-  }
+  if (pending !== null) host.cancel(pending);
   pending = null;
 }
-const NONE: ReadonlySet<Shape> = new Set();
-/**
- * Whether the compositor's layers stand over the canvas, the shapes it plays whole (the others of
- * its layers the frames still pose), and whether any shape moves on the frames.
- */
-let staged = false;
-let lifted = NONE;
-let painting = true;
 onReset(() => {
   cancelPending();
   last = 0;
-  land();
+  staging?.land();
 });
 
 /** The shapes the compositor plays while playing: the frames neither pose nor paint them. */
-export const liftedShapes = (): ReadonlySet<Shape> => lifted;
-
-function land(): void {
-  if (!staged) return;
-  staged = false;
-  lifted = NONE;
-  painting = true;
-  host.land?.();
-}
+export const liftedShapes = (): ReadonlySet<Shape> => staging?.lifted() ?? new Set();
 
 /**
  * A time on the frame grid, halves upward, within the duration: a duration off the grid (from a
@@ -145,7 +154,7 @@ function syncPlayBtns(): void {
  */
 export function setTime(t: number): void {
   S.curT = t;
-  poseView(t, lifted);
+  poseView(t, staging?.lifted());
 }
 
 /** Moves to a time and shows it: the canvas, the playhead and the label. */
@@ -202,21 +211,9 @@ function step(ts: number, from?: number): void {
     }
     t %= S.dur;
   }
-  if (!staged && host.lift && (host.ready?.(steps < 3) ?? true)) lift(t);
-  else if (staged && painting && !host.handing?.()) painting = moving();
-  if (painting || !host.later) {
-    show(t);
-    pendingLater = false;
-    pending = host.frame(step);
-    return;
-  }
-  // the compositor draws every shape that moves: a step now and then keeps the time and the label,
-  // and comes at the end of a playback that does not loop
-  setTime(t);
-  updatePlayhead();
-  const left = S.loop ? LABEL_MS : Math.max(0, (S.dur - t) * 1000);
-  pendingLater = true;
-  pending = host.later(step, Math.min(LABEL_MS, Math.round(left) + 1));
+  if (staging?.step(t, steps < 3, step)) return;
+  show(t);
+  pending = host.frame(step);
 }
 
 /** Starts playback, or stops it when it runs; playing from the end starts again from 0. */
@@ -233,33 +230,18 @@ export function play(): void {
   step(last, from);
 }
 
-/** Whether a shape the compositor does not play moves on the frames. */
-const moving = (): boolean =>
-  S.shapes.some((s) => !lifted.has(s) && s.vis !== false && keyList(s.kf).length > 1);
-
-/** Hands the shapes the compositor can play to it from time t; the frames then neither pose nor paint them. */
-function lift(t: number): void {
-  const up = host.lift?.(t);
-  if (!up) return;
-  staged = true;
-  lifted = up;
-  painting = true;
-  hooks.render();
-  if (!host.handing?.()) painting = moving();
-}
-
 /**
  * While the compositor plays: the painter takes over at the time it shows, for a document changed
  * (an undo) or a view moved (a pinch) since it took them, until layers stand built anew; the frame
  * steps go on from that time.
  */
 export function relift(): void {
-  if (!S.playing || !staged) return;
-  const t = host.shownTime?.() ?? S.curT;
-  land();
+  if (!S.playing || !staging) return;
+  const t = staging.shown();
+  if (!staging.land()) return;
   cancelPending();
   last = host.now();
-  step(last, t);
+  step(last, t ?? S.curT);
 }
 
 /**
@@ -267,14 +249,13 @@ export function relift(): void {
  * has run on since the last frame step: the stop takes the frame it shows.
  */
 export function stopPlay(): void {
-  const t = staged && S.playing ? host.shownTime?.() : null;
-  halt(t ?? S.curT);
+  halt((S.playing ? staging?.shown() : null) ?? S.curT);
 }
 
 /** Ends playback at the frame of time t. */
 function halt(t: number): void {
   S.playing = false;
-  land();
+  staging?.land();
   cancelPending();
   syncPlayBtns();
   show(onGrid(t));

@@ -2,7 +2,8 @@
 // built ahead while stopped, put over the canvas during playback, each layer animated by Web
 // Animations, and taken off the page at the stop.
 
-import { labelAt, type PlayHost, relift, setPlayHost } from '../animation/play';
+import { handover } from '../animation/handover';
+import { labelAt, type PlayHost, relift, setPlayHost, setStaging } from '../animation/play';
 import { bandSvg, buildAhead, type StageItem, stageOf } from '../canvas/compositor';
 import { shapesPainter } from '../canvas/paint';
 import { drawsOn, type ShapePiece } from '../canvas/piece';
@@ -12,6 +13,7 @@ import { num } from '../document/num';
 import { S, type View } from '../document/state';
 import type { Shape } from '../document/types';
 import { pct } from '../screen/timeline';
+import { pauseAtPress } from './pausePress';
 import { pagePlayHost } from './playback';
 
 /**
@@ -518,12 +520,15 @@ function stagePainter(cv: SVGSVGElement, paint: (f: CanvasFrame) => void): (f: C
 }
 
 /**
- * The stage joins the page once its file has come: playback's host takes the compositor in, and the
- * canvas's painter goes over to the one given here; stopped, the stage ▶ would take is built ahead
- * from now on, as after any stopped frame.
+ * The stage joins the page once its file has come: playback's host and its frame steps take the
+ * compositor in, a press on «⏸» pauses at once from now on, and the canvas's painter goes over to
+ * the one given here; stopped, the stage ▶ would take is built ahead from now on, as after any
+ * stopped frame.
  */
 export function startStage(cv: SVGSVGElement, paint: (f: CanvasFrame) => void): (f: CanvasFrame) => void {
   setPlayHost(stageHost(pagePlayHost));
+  setStaging(handover());
+  pauseAtPress();
   if (!S.playing) aheadSoon();
   return stagePainter(cv, paint);
 }

@@ -26,7 +26,7 @@ import { bindScreen, redraw, toast, ui } from '../screen/ui';
 import { debugHook, takeWriters } from './debug';
 import { loadFont } from './font';
 import { connectPlayback } from './playback';
-import { stagePainter, stageSoon } from './stage';
+import { stagePainter } from './stage';
 import { browserStore } from './storage';
 import { browserLink } from './tablink';
 
@@ -179,7 +179,6 @@ function start(): void {
   requestAnimationFrame(() => fit());
   startHelp();
   startExport();
-  stageSoon();
   if ('serviceWorker' in navigator && import.meta.env.PROD) {
     navigator.serviceWorker.register('./sw.js').catch(() => {});
   }

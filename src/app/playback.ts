@@ -1,7 +1,5 @@
 import { type PlayHost, setPlayHost, stopPlay } from '../animation/play';
 import { hooks } from '../document/hooks';
-import { S } from '../document/state';
-import { tap } from '../screen/actions';
 import { playheadMove } from '../screen/timeline';
 import { syncButtons } from '../screen/ui';
 
@@ -35,43 +33,10 @@ export const pagePlayHost: PlayHost = {
 };
 
 /**
- * Connects playback to the page; the compositor's stage joins its host once its file has come
- * (`stage.ts`).
+ * Connects playback to the page; the compositor's stage joins its host, and the pause at a press,
+ * once its file has come (`stage.ts`).
  */
 export function connectPlayback(): void {
   setPlayHost(pagePlayHost);
   hooks.stopPlay = stopPlay;
-  pauseAtPress();
-}
-
-const PLAY = '[data-act="play"]';
-
-/**
- * A press on a play button while playing pauses at once, at the press: the frames that come before
- * its tap (long ones, while many shapes play) do not hold the pause back. The tap that follows is
- * the same press, and starts nothing.
- */
-function pauseAtPress(): void {
-  let pressed = false;
-  window.addEventListener(
-    'pointerdown',
-    (e) => {
-      pressed = false;
-      if (!S.playing || !e.isPrimary) return;
-      const b = (e.target as Element | null)?.closest?.<HTMLButtonElement>(PLAY);
-      if (!b || b.disabled) return;
-      pressed = true;
-      tap('play');
-    },
-    true,
-  );
-  window.addEventListener(
-    'click',
-    (e) => {
-      if (!pressed) return;
-      pressed = false;
-      if ((e.target as Element | null)?.closest?.(PLAY)) e.stopPropagation();
-    },
-    true,
-  );
 }
