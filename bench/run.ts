@@ -17,6 +17,9 @@ const all: Record<string, string> = {
   share: './share.bench.ts',
   start: './start.bench.ts',
   memory: './memory.bench.ts',
+  hostile: './hostile.bench.ts',
+  open: './open.bench.ts',
+  fidelity: './fidelity.bench.ts',
 };
 
 for (const [name, file] of Object.entries(all)) {

@@ -218,3 +218,41 @@ export function threadsLine(b: Busy): string {
 export function kindsLine(b: Busy): string {
   return KIND_NAMES.map((k) => `${k} ${b.kinds[k].toFixed(1)}`).join(', ');
 }
+
+/**
+ * The longest top-level task of the busiest renderer main thread while `run` runs, in ms, from a
+ * trace of it.
+ */
+export async function longestTask(cdp: CDPSession, run: () => Promise<unknown>): Promise<number> {
+  const events: TraceEvent[] = [];
+  const onData = (e: { value: unknown[] }) => {
+    for (const v of e.value) events.push(v as TraceEvent);
+  };
+  cdp.on('Tracing.dataCollected', onData);
+  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
+    transferMode: 'ReportEvents',
+  });
+  await run();
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', onData);
+  const mains = new Set<string>();
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      mains.add(`${e.pid}:${e.tid}`);
+  const byThread = new Map<string, TraceEvent[]>();
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`;
+    if (e.ph === 'X' && mains.has(key)) byThread.set(key, [...(byThread.get(key) ?? []), e]);
+  }
+  let longest = 0;
+  let busiest = -1;
+  for (const list of byThread.values()) {
+    const tasks = topTasks(list);
+    const busy = tasks.reduce((a, t) => a + (t.dur ?? 0), 0);
+    if (busy > busiest) [busiest, longest] = [busy, Math.max(0, ...tasks.map((t) => t.dur ?? 0)) / 1000];
+  }
+  return longest;
+}

@@ -66,6 +66,9 @@ test('paints that reach outside the file: none reaches the canvas, at start and 
     mimeType: 'application/json',
     buffer: Buffer.from(JSON.stringify(doc(3))),
   });
+  // the file would replace the drawing: «Imp» asks first
+  await expect(page.locator('#bImp')).toHaveText('Точно?');
+  await page.tap('#bImp');
   await expect(page.locator('#toast')).toHaveText('Проект открыт');
   // a record that came another way is painted none rather than as it says
   await dbg(page, 'load', doc(6));

@@ -423,13 +423,13 @@ test('Imp opens a project file as one undo step, and refuses what is not one', a
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.tap('#bImp')]);
     await chooser.setFiles(f);
   };
-  for (const [name, text] of [
-    ['a.json', '{"shapes": ['],
-    ['b.json', '{"nextId": 4}'],
-    ['big.json', Buffer.alloc(20 * 1024 * 1024 + 1, 32)],
+  for (const [name, text, msg] of [
+    ['a.json', '{"shapes": [', 'Не получилось открыть файл'],
+    ['b.json', '{"nextId": 4}', 'Не получилось открыть файл'],
+    ['big.json', Buffer.alloc(20 * 1024 * 1024 + 1, 32), 'Файл больше 20 МБ'],
   ] as const) {
     await choose(file(name, text));
-    await expect(toastText(page)).toHaveText('Не получилось открыть файл');
+    await expect(toastText(page)).toHaveText(msg);
     expect(await snapshot(page)).toEqual(before);
     await expect(page.locator('#bUndo')).toBeDisabled();
     await page.evaluate(() => document.getElementById('toast')?.replaceChildren());
@@ -442,6 +442,9 @@ test('Imp opens a project file as one undo step, and refuses what is not one', a
   const evil = '<img src=x onerror=alert(1)>';
   const hostile = rect(5, { type: 'text', text: evil, fs: 20, fill: 'red" onload="alert(2)' });
   await choose(file('p.json', JSON.stringify({ shapes: [hostile] })));
+  // the file would replace the drawing: «Imp» asks first
+  await expect(page.locator('#bImp')).toHaveText('Точно?');
+  await page.tap('#bImp');
   await expect(toastText(page)).toHaveText('Проект открыт');
   expect(await snapshot(page)).toMatchObject({ nextId: 6, dur: 2, shapes: [{ id: 5 }] });
   await expect(page.locator('#cv [data-id]')).toHaveCount(1);

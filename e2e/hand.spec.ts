@@ -317,7 +317,7 @@ test('during playback a press on the canvas edits nothing and says why, once eac
   await expect(page.locator('#tlin .tlab.sel')).toHaveCount(0);
 });
 
-test('"Imp" with a Lottie file says what it is and changes nothing', async ({ page }) => {
+test('"Imp" with a Lottie file of nothing to draw says so and changes nothing', async ({ page }) => {
   await open(page);
   const before = await snapshot(page);
   await page.locator('#fileIn').setInputFiles({
@@ -325,7 +325,7 @@ test('"Imp" with a Lottie file says what it is and changes nothing', async ({ pa
     mimeType: 'application/json',
     buffer: Buffer.from(JSON.stringify({ v: '5.7.0', fr: 30, ip: 0, op: 60, w: 400, h: 400, layers: [] })),
   });
-  await expect(toast(page)).toHaveText('Это файл Lottie, а не проект. Откройте «Проект (.json)»');
+  await expect(toast(page)).toHaveText('В файле нет ничего, что можно нарисовать');
   expect(await snapshot(page)).toEqual(before);
 });
 

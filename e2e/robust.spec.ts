@@ -12,9 +12,13 @@ function errors(page: Page): string[] {
   return seen;
 }
 
+/** Opens a file through «Imp», with the second tap it asks for when the file would replace a drawing. */
 async function imp(page: Page, name: string, text: string): Promise<void> {
+  await page.evaluate(() => document.getElementById('toast')?.replaceChildren());
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.tap('#bImp')]);
   await chooser.setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+  await expect(page.locator('#toast')).not.toBeEmpty();
+  if ((await page.locator('#toast').textContent())?.startsWith('Рисунок заменится')) await page.tap('#bImp');
 }
 
 /** Storage whose writes of a key fail past a size, as a full browser storage does; set before the page loads. */

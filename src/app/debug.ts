@@ -5,12 +5,14 @@ import { asPath } from '../document/convert';
 import { curDoc, select, setDoc, shown } from '../document/doc';
 import { facesSettled } from '../document/font';
 import { commit } from '../document/history';
+import { MAX_DUR } from '../document/repair';
 import { byId } from '../document/shapes';
 import { readDoc, snap } from '../document/snapshot';
 import { type Mode, S } from '../document/state';
 import type { PenKind, Shape } from '../document/types';
 import type { BoolKind } from '../editing/boolean';
 import { curveLib } from '../editing/curves';
+import { NOT_SVG_OR_LOTTIE, type Opened, openedSaid, type Refused } from '../export/opened';
 import type { Writers } from '../export/sheet';
 import { tap } from '../screen/actions';
 import { setMode } from '../screen/mode';
@@ -46,6 +48,45 @@ function writers(): Writers {
   return written;
 }
 
+/** What a file's text opened into: the shapes' count and the message, or the refusal, or the fault. */
+export type OpenedText =
+  { n: number; said: string; skipped: Opened['skipped']; dur: number } | Refused | { crashed: string };
+
+/**
+ * Reads an SVG's or a Lottie's text with the readers, each a file of its own loaded on first use,
+ * and makes what it holds the document at time 0, one step, as opening a file does: a tool that
+ * compares the editor's drawing of a file with another's needs no file chooser.
+ */
+async function openText(kind: 'svg' | 'lottie', text: string): Promise<OpenedText> {
+  let got: Opened | Refused;
+  try {
+    if (kind === 'svg') got = (await import('../export/svgOpen')).openSvgText(text);
+    else {
+      let json: unknown;
+      try {
+        json = JSON.parse(text);
+      } catch {
+        return { refused: NOT_SVG_OR_LOTTIE };
+      }
+      got = (await import('../export/lottieRead')).readLottie(json);
+    }
+    if ('refused' in got) return got;
+    const dur = Math.min(MAX_DUR, got.dur ?? S.dur);
+    const nextId = got.shapes.reduce((m, s) => Math.max(m, s.id), 0) + 1;
+    setDoc({ shapes: got.shapes, nextId, dur }, []);
+    setTime(0);
+    commit();
+    return {
+      n: got.shapes.length,
+      said: openedSaid(got.shapes.length, got.skipped),
+      skipped: got.skipped,
+      dur,
+    };
+  } catch (e) {
+    return { crashed: e instanceof Error ? `${e.name}: ${e.message}` : String(e) };
+  }
+}
+
 export function debugHook(): DebugHook {
   return {
     showExactTime,
@@ -76,6 +117,7 @@ export function debugHook(): DebugHook {
       ui();
     },
     snap,
+    openText,
     canvasSvg: () => canvasSvg(),
     shape: (id) => {
       const s = byId(id);

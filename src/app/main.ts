@@ -16,6 +16,7 @@ import { loadCurveLib } from '../editing/curves';
 import { bindCanvas } from '../editing/pointer';
 import { loadBoolLib } from '../editing/polylib';
 import { bindTextDialog } from '../editing/text';
+import { SHARED_MARK } from '../export/shareTarget';
 import { bindHelp, introAtStart } from '../help/help';
 import type { Catalogue } from '../scenes/index';
 import { isAct, onAbsent, runAbove, tap } from '../screen/actions';
@@ -122,7 +123,12 @@ function startHelp(): void {
  * moment after the start; the host's downloads service is asked for then.
  */
 function startExport(): void {
-  void loadExport().catch(() => {});
+  // a file the share sheet handed over waits for the export sheet's file, which opens files
+  const shared = new URLSearchParams(location.search).has(SHARED_MARK);
+  if (shared) history.replaceState(null, '', location.pathname);
+  void loadExport()
+    .then((m) => (shared ? m.openShared() : undefined))
+    .catch(() => {});
   // a row tapped before the file came, or after it failed to come, asks for it again
   onAbsent((id, v) => {
     loadExport().then(
@@ -135,15 +141,17 @@ function startExport(): void {
 /** Said when a file of the editor's own has not come and cannot be had without the network. */
 const NEEDS_NETWORK = 'Нужен интернет для первой загрузки';
 
-let exportLoad: Promise<void> | null = null;
+type ExportFile = typeof import('../export/sheet');
+let exportLoad: Promise<ExportFile> | null = null;
 
 /** The export sheet's file, loaded once; a failed load is asked for again by the next call. */
-function loadExport(): Promise<void> {
+function loadExport(): Promise<ExportFile> {
   exportLoad ??= import('../export/sheet')
     .then((m) => {
       m.bindExport();
       takeWriters(m.WRITERS);
       changed();
+      return m;
     })
     .catch((e) => {
       exportLoad = null;

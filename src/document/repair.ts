@@ -226,7 +226,7 @@ function repairLook(r: Stored): void {
 }
 
 /** The keys of every record, stopping once past the limit. */
-function keysIn(list: unknown[]): number {
+export function keysIn(list: unknown[]): number {
   let n = 0;
   for (const r of list) {
     if (isRecord(r) && Array.isArray(r.kf)) n += r.kf.length;

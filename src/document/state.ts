@@ -10,7 +10,7 @@ export const FPS = 30;
 export type Mode = 'draw' | 'anim';
 export type Tool = 'select' | 'rect' | 'circle' | 'star' | 'pen' | 'text';
 /** The buttons that ask for a second tap before they throw the drawing away. */
-export type Armable = 'new' | 'tpl' | 'demoMotion' | 'demoLines';
+export type Armable = 'new' | 'tpl' | 'demoMotion' | 'demoLines' | 'imp';
 /** The pop-up row open above the quick-property panel's buttons: each is named for what it sets or makes. */
 export type Pop =
   'fill' | 'stroke' | 'opacity' | 'easing' | 'preset' | 'duplicator' | 'draw' | 'duration' | null;
@@ -142,7 +142,7 @@ export interface Editor extends Doc {
   ptrs: Map<number, { x: number; y: number }>;
   /** target of the text dialog */
   textTarget: Shape | { x: number; y: number } | null;
-  /** the button armed for its confirming tap ("New", "Шаблон" or a demo), if any */
+  /** the button armed for its confirming tap ("New", "Шаблон", a demo, or «Imp» holding a file), if any */
   armed: Armable | null;
   /** current time in seconds */
   curT: number;

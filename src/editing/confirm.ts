@@ -30,14 +30,23 @@ export function confirmed(b: Armable): boolean {
     S.armed = null;
     return true;
   }
+  armFor(b, ARM_MS, now);
+  return false;
+}
+
+/**
+ * Arms a button for `ms` (its label asks "Точно?") from a step that was no tap on it, such as a
+ * file chosen in the system's picker: the next tap on it confirms at once, as no double tap can
+ * have reached it. `since` is when the asking began, for the guard of a double tap.
+ */
+export function armFor(b: Armable, ms: number, since = 0): void {
   S.armed = b;
-  armedAt = now;
+  armedAt = since;
   clearTimeout(timer);
   timer = setTimeout(() => {
     if (S.armed !== b) return;
     S.armed = null;
     changed();
-  }, ARM_MS);
+  }, ms);
   changed();
-  return false;
 }

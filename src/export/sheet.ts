@@ -27,7 +27,6 @@ import {
   TOO_LONG,
 } from './frames';
 import { toLottie, withBackdrop } from './lottie';
-import { isLottieFile, LOTTIE_NOT_PROJECT } from './lottieFile';
 import {
   alphaOk,
   type Made,
@@ -39,11 +38,13 @@ import {
   VIDEO_STICKER,
   videoKind,
 } from './media';
-import { MAX_FILE, NOT_OPENED, openProject } from './open';
+import { confirmWaiting } from './open';
+import { openFile } from './openFile';
 import type { Pack } from './pack';
 import PACK_URL from './pack.ts?worker&url';
 import { type AnimationItem, loadLottie } from './player';
 import { type FileData, fallbackLine, NOT_SAVED, requestDl, type SaveSurface, saveFile } from './save';
+import { openShared } from './shared';
 import { spedUp } from './speed';
 
 /** The global where a host app that embeds the editor puts its bridge (see the README). */
@@ -613,21 +614,14 @@ async function copy(): Promise<void> {
 
 async function opened(input: HTMLInputElement): Promise<void> {
   const file = input.files?.[0];
-  if (!file) return;
-  let text: string;
-  try {
-    // a huge file is refused before it is read at all
-    if (file.size > MAX_FILE) throw new Error('too large');
-    text = await file.text();
-  } catch {
-    hooks.toast(NOT_OPENED);
-    return;
-  } finally {
-    // the same file can be chosen again
-    input.value = '';
-  }
-  if (isLottieFile(text)) hooks.toast(LOTTIE_NOT_PROJECT);
-  else openProject(text);
+  // the same file can be chosen again
+  input.value = '';
+  if (file) await openFile(file);
+}
+
+/** «Imp»: the file it holds while asking «Точно?» replaces the drawing; else the picker opens. */
+function imp(): void {
+  if (!confirmWaiting()) ($('fileIn') as HTMLInputElement).click();
 }
 
 /** What the sheet's rows read of its state: an export running, the background left out. */
@@ -638,7 +632,7 @@ export const EXPORT_RUNS: Record<Upstairs['export'], (v: string) => void> = {
   save: openSheet,
   lottie: openSheet,
   svg: () => void once(saveSvg),
-  imp: () => ($('fileIn') as HTMLInputElement).click(),
+  imp,
   saveLottie: () => void once(saveLottie),
   check: () => void check(),
   saveSvg: () => void once(saveSvg),
@@ -659,6 +653,8 @@ export const EXPORT_RUNS: Record<Upstairs['export'], (v: string) => void> = {
 /** Builds the export sheet, connects its buttons and the file chooser, and asks the host for its downloads. */
 /** The writers the debug hook hands to outside tools, which come with this file. */
 export const WRITERS = { toSvg, toLottie, withBackdrop, loadLottie };
+
+export { openShared };
 export type Writers = typeof WRITERS;
 
 export function bindExport(): void {

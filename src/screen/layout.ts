@@ -13,6 +13,19 @@ interface Btn {
   cls?: string;
 }
 
+/**
+ * The files «Imp» opens, by their names' endings and media types, so that a phone's picker offers
+ * them all and the share sheet lists the editor for them (the manifest's share target lists the same).
+ */
+export const OPEN_TYPES = {
+  '.json': ['application/json'],
+  '.svg': ['image/svg+xml'],
+  '.tgs': ['application/x-tgsticker', 'application/gzip'],
+  '.lottie': ['application/zip+dotlottie', 'application/zip'],
+} as const;
+
+const OPENS = [...Object.keys(OPEN_TYPES), ...Object.values(OPEN_TYPES).flat()].join(',');
+
 export const TABS = [
   { act: 'tabDraw', tab: 'draw', cls: 'tDraw' },
   { act: 'tabNodes', tab: 'nodes', cls: 'tNodes' },
@@ -96,7 +109,7 @@ export function screenHtml(): string {
 </div>
 <div id="tl" hidden><div id="tlh">${other('tPlay')}${other('tHome')}<span id="tTime"></span></div><div id="tlin"></div></div>
 </div>
-<input id="fileIn" type="file" accept=".json,application/json" hidden>
+<input id="fileIn" type="file" accept="${OPENS}" hidden>
 <div id="xSheet" class="ov" hidden><div class="box"></div></div>
 <div id="intro" class="ov" hidden><div class="box"></div></div>
 <div id="help" class="ov" hidden><div class="box"></div></div>

@@ -72,7 +72,9 @@ export const BARS = {
     run: above('save'),
   },
   imp: {
-    label: 'Imp',
+    // a file that would replace the drawing waits for a second tap here
+    label: () => (S.armed === 'imp' ? 'Точно?' : 'Imp'),
+    look: () => (S.armed === 'imp' ? 'act' : ''),
     help: 'imp',
     run: above('imp'),
   },
