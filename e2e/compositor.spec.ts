@@ -269,6 +269,49 @@ test('a pause, a tap on the ruler and the end hand the canvas back to the painte
   expect(await starX(page)).toBeCloseTo(400, 3);
 });
 
+test.describe('without the offline worker, whose requests no route sees', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test("«▶» before the stage's file has come plays on the painter, asks for the file again, and hands over once it comes", async ({
+    page,
+  }) => {
+    let asked = 0;
+    let failed!: () => void;
+    const firstFailed = new Promise<void>((r) => (failed = r));
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/lift-[^/]*\.js$/, async (route) => {
+      asked++;
+      if (asked === 1) {
+        // the load at the first idle moment fails, as offline on a first visit
+        await route.abort();
+        failed();
+        return;
+      }
+      await released;
+      await route.continue();
+    });
+    await open(page, moving, { files: false });
+    await firstFailed;
+    await page.locator('[data-tab="anim"]').click();
+    await page.locator('#aPlay').click();
+    await expect(page.locator('#aPlay')).toContainText('⏸');
+    // the painter plays the star meanwhile, and the stage's file is asked for again
+    await expect.poll(() => starX(page)).toBeGreaterThan(130);
+    await expect.poll(() => asked).toBe(2);
+    await expect(layers(page)).toHaveCount(0);
+    release();
+    await expect(layers(page)).toHaveCount(1);
+    await page.waitForFunction(() =>
+      (window as unknown as { __zantiDebug: { ready(): boolean } }).__zantiDebug.ready(),
+    );
+    await page.locator('#aPlay').click();
+    await expect(page.locator('#aPlay')).toContainText('▶');
+    await expect(layers(page)).toHaveCount(0);
+    expect(asked).toBe(2);
+  });
+});
+
 test('a finger on «⏸» pauses as it touches, where the compositor was, and its lifting starts nothing', async ({
   page,
 }) => {
