@@ -1,6 +1,7 @@
 // The page's side of playback on the compositor: the layers and bands of `canvas/compositor.ts`,
 // built ahead while stopped, put over the canvas during playback, each layer animated by Web
-// Animations, and taken off the page at the stop.
+// Animations, and taken off the page at the stop. A file of its own, which joins the page once it
+// has come (`startStage`, asked for by `stage.ts`).
 
 import { handover } from '../animation/handover';
 import { labelAt, type PlayHost, relift, setPlayHost, setStaging } from '../animation/play';
@@ -190,7 +191,7 @@ function nextStage(): Stage {
  * playback. Not before playback's first frame shows: the painter's first frame shows ▶ sooner than
  * the browser takes the layers, which it then does during playback.
  */
-export function stageReady(starting = false): boolean {
+function stageReady(starting = false): boolean {
   return (
     !starting &&
     next !== null &&
@@ -305,7 +306,7 @@ function drop(l: Lifted): void {
  * ▶, or a frame of playback on the painter: the shapes the compositor plays from time t, their
  * layers started, once their stage stands built; none before that.
  */
-export function liftStage(t: number): ReadonlySet<Shape> | null {
+function liftStage(t: number): ReadonlySet<Shape> | null {
   if (up) drop(up);
   up = null;
   if (!stageReady() || !next) return null;
@@ -316,7 +317,7 @@ export function liftStage(t: number): ReadonlySet<Shape> | null {
 }
 
 /** Whether the compositor is still taking its items from the painter, a few on each frame. */
-export function stageHanding(): boolean {
+function stageHanding(): boolean {
   return up !== null && up.shown > 0;
 }
 
@@ -346,7 +347,7 @@ function take(l: Lifted, t: number): void {
 }
 
 /** The stop: the layers go at once, their animations a moment later; the painter draws every shape again. */
-export function landStage(): void {
+function landStage(): void {
   if (up) drop(up);
   up = null;
 }
@@ -355,7 +356,7 @@ export function landStage(): void {
  * The time the compositor shows now, from its animations' clock, which runs on from the last frame
  * step; null when none runs.
  */
-export function stageTime(): number | null {
+function stageTime(): number | null {
   const a = up?.anims[0] ?? up?.phlAnim;
   const ms = a?.currentTime;
   if (typeof ms !== 'number' || !(S.dur > 0)) return null;
@@ -367,7 +368,7 @@ export function stageTime(): number | null {
  * Whether the compositor turns the time label now, the label's text then written where it does not
  * show; a label drawn anew gets its strip.
  */
-export function stageLabel(text: string): boolean {
+function stageLabel(text: string): boolean {
   if (!up) return false;
   turnLabel(up, S.curT);
   const hidden = up.label?.lastElementChild;
@@ -376,7 +377,7 @@ export function stageLabel(text: string): boolean {
 }
 
 /** Whether the compositor moves the playhead now; a timeline drawn anew gets its new playhead moved. */
-export function stagePlayhead(): boolean {
+function stagePlayhead(): boolean {
   if (!up) return false;
   movePlayhead(up, S.curT);
   return true;
