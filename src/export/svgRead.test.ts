@@ -536,6 +536,20 @@ describe('hostile and broken files', () => {
     expect(counts(body)).toEqual(want);
   });
 
+  test('a text longer than a project holds is left out and counted; a class named over and over is one class', () => {
+    expect(counts(`<text y="20">${'x'.repeat(20_001)}</text>`)).toEqual({ texts: 1 });
+    const many = Array.from({ length: 60_000 }, () => 'a').join(' ');
+    const [s] = opened(
+      `<style>.a.b{fill:red}.a{stroke:blue}</style><path class="${many}" d="M0 0L10 10L0 10z"/>`,
+    ).shapes;
+    expect([s.fill, s.stroke]).toEqual(['#000000', '#0000ff']);
+  });
+
+  test('a miter limit past any number is not taken', () => {
+    const [s] = opened('<path stroke="red" stroke-miterlimit="1e400" d="M0 0L10 10L0 10z"/>').shapes;
+    expect(s.ml === undefined || Number.isFinite(s.ml)).toBe(true);
+  });
+
   test('what the left-out elements hold is not drawn', () => {
     const { shapes } = opened(
       '<clipPath><rect width="9" height="9"/></clipPath><mask><rect width="9" height="9"/></mask><pattern><rect width="9" height="9"/></pattern><rect clip-path="url(#c)" width="2" height="2"/>',

@@ -5,7 +5,7 @@ import type { Contour, Pt } from '../document/kinds/kind';
 import { fitText } from '../document/kinds/text';
 import { MAX_COORD } from '../document/num';
 import { boundsOf, placeOutline } from '../document/paths';
-import { MAX_NODES, MAX_SHAPES } from '../document/repair';
+import { MAX_LINES, MAX_NODES, MAX_SHAPES, MAX_TEXT } from '../document/repair';
 import { blank } from '../document/shapes';
 import { AB } from '../document/state';
 import type { LineCap, LineJoin, Shape } from '../document/types';
@@ -106,7 +106,7 @@ function valid(prop: string, v: string): boolean {
     case 'stroke-linejoin':
       return JOINS.includes(t);
     case 'stroke-miterlimit':
-      return Number(v) >= 1;
+      return Number(v) >= 1 && Number(v) <= MAX_COORD;
     case 'visibility':
       return t === 'visible' || t === 'hidden' || t === 'collapse';
     case 'color':
@@ -656,6 +656,11 @@ function textOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
     .filter((l) => l.trim() !== '')
     .join('\n');
   if (!text || !st.inh.visible) return;
+  // a text longer than a project may hold would make a document that cannot be opened again
+  if (text.length > MAX_TEXT || text.split('\n').length > MAX_LINES) {
+    skip(w.skipped, 'texts');
+    return;
+  }
   const inh = st.inh;
   if (!similar(m) || !(inh.fs > 0) || !(inh.fs * scaleOf(m) <= MAX_COORD)) {
     skip(w.skipped, 'texts');

@@ -167,7 +167,7 @@ export function addRules(sheet: Sheet, css: string): void {
 export const MAX_MATCHES = 500_000;
 
 /** The rules of a sheet an element matches, weakest first: by how specific their selectors are, then in order. */
-function matching(sheet: Sheet, type: string, id: string | null, classes: string[]): Rule[] {
+function matching(sheet: Sheet, type: string, id: string | null, classes: ReadonlySet<string>): Rule[] {
   const out: Rule[] = [];
   // a rule filed under one of the element's classes may be met again under another
   const seen = new Set<Rule>();
@@ -176,11 +176,8 @@ function matching(sheet: Sheet, type: string, id: string | null, classes: string
     sheet.work += list.length;
     for (const r of list) {
       if (seen.has(r)) continue;
-      if (
-        (r.type && r.type !== type) ||
-        (r.id && r.id !== id) ||
-        !r.classes.every((c) => classes.includes(c))
-      )
+      sheet.work += r.classes.length;
+      if ((r.type && r.type !== type) || (r.id && r.id !== id) || !r.classes.every((c) => classes.has(c)))
         continue;
       seen.add(r);
       out.push(r);
@@ -225,7 +222,8 @@ export function declared(
   if (sheet.count) {
     const id = attr('id');
     const cls = attr('class');
-    const classes = cls ? cls.trim().split(/\s+/) : [];
+    // a class named twice is one class: each is looked up once
+    const classes = new Set(cls ? cls.trim().split(/\s+/) : []);
     for (const r of matching(sheet, type, id, classes)) take(r.decls);
   }
   const style = attr('style');
