@@ -59,14 +59,14 @@ const CASES: [string, string, Want[], string?][] = [
   ],
   [
     'a smooth cubic shorthand',
-    '<path d="M0 0 C0 50 50 50 50 0 S100 -50 100 0"/>',
-    [{ box: [0, -37.5, 100, 37.5] }],
+    '<path d="M0 100 C0 150 50 150 50 100 S100 50 100 100"/>',
+    [{ box: [0, 62.5, 100, 137.5] }],
   ],
   ['bad path data keeps what came before', '<path d="M0 0 L10 0 L10 10 Z L x"/>', [{ box: [0, 0, 10, 10] }]],
   [
     'a path after a close starts at its start',
-    '<path d="M0 0 L10 0 L10 10 Z l-10 5 l0 -5"/>',
-    [{ box: [-10, 0, 10, 10] }],
+    '<path d="M20 0 L30 0 L30 10 Z l-10 5 l0 -5"/>',
+    [{ box: [10, 0, 30, 10] }],
   ],
   // basic shapes
   [
@@ -103,8 +103,8 @@ const CASES: [string, string, Want[], string?][] = [
   ],
   [
     'a line: stroked, never filled',
-    '<line x1="0" y1="0" x2="100" y2="50" stroke="red" stroke-width="4"/>',
-    [{ fill: 'none', stroke: '#ff0000', sw: 4, cap: 'butt', join: 'miter', box: [0, 0, 100, 50] }],
+    '<line x1="10" y1="10" x2="110" y2="60" stroke="red" stroke-width="4"/>',
+    [{ fill: 'none', stroke: '#ff0000', sw: 4, cap: 'butt', join: 'miter', box: [10, 10, 110, 60] }],
   ],
   [
     'a polyline, filled; a polygon',
@@ -311,6 +311,64 @@ const CASES: [string, string, Want[], string?][] = [
     'shapes with nothing to paint are left out',
     '<rect fill="none" width="1" height="1"/><path d="M0 0L5 5" fill="none" stroke="red" stroke-width="0"/><rect fill-opacity="0" width="2" height="2"/><rect width="3" height="3"/>',
     [{ box: [0, 0, 3, 3] }],
+  ],
+  // subpaths of no length: the dot their ends draw, filled with the stroke's paint
+  [
+    'a round-ended line of no length is a dot of the stroke width',
+    '<line x1="12" y1="16" x2="12" y2="16" stroke="red" stroke-width="2" stroke-linecap="round"/>',
+    [{ type: 'circle', fill: '#ff0000', stroke: 'none', box: [11, 15, 13, 17] }],
+  ],
+  [
+    'square ends of no length are squares along the axes, scaled with the shape',
+    '<path d="M10 10 Z M20 20 l0 0" stroke="blue" stroke-opacity="0.5" stroke-width="4" stroke-linecap="square" transform="scale(2)"/>',
+    [
+      { type: 'path', fill: '#0000ff', fop: 0.5, stroke: 'none', box: [16, 16, 24, 24] },
+      { type: 'path', fill: '#0000ff', box: [36, 36, 44, 44] },
+    ],
+  ],
+  [
+    'a path keeps its lines and adds a dot for each subpath of no length; butt ends draw none',
+    '<path d="M0 0 h10 M30 30 z" fill="none" stroke="red" stroke-width="2" stroke-linecap="round"/><path d="M50 50 l0 0" stroke="red" stroke-width="2"/>',
+    [
+      { stroke: '#ff0000', sw: 2, cap: 'round', at: [0, 0, 10, 0] },
+      { type: 'circle', fill: '#ff0000', box: [29, 29, 31, 31] },
+    ],
+  ],
+  // viewports: what lies outside them is not drawn
+  [
+    'a shape outside the viewport is left out; one across its edge is cut to it',
+    '<rect x="-50" y="0" width="40" height="40"/><rect x="350" y="380" width="100" height="40"/><rect x="0" y="500" width="9" height="9" stroke="red"/>',
+    [{ ...BLACK, box: [350, 380, 400, 400], at: [350, 380, 400, 380, 400, 400, 350, 400] }],
+  ],
+  [
+    'a root of no size of its own shows its viewBox as fitted',
+    '<rect x="-10" y="-10" width="50" height="50"/>',
+    [{ box: [0, 100, 80, 180] }],
+    'viewBox="0 0 200 100"',
+  ],
+  [
+    'a circle across the edge is its part within, curves kept',
+    '<circle cx="0" cy="200" r="50" fill="green"/>',
+    [{ type: 'path', fill: '#008000', box: [0, 150, 50, 250] }],
+  ],
+  [
+    'a sliced viewBox shows only the viewport',
+    '<rect width="200" height="100"/>',
+    [{ box: [0, 0, 400, 400] }],
+    'viewBox="0 0 200 100" width="400" height="400" preserveAspectRatio="xMidYMid slice"',
+  ],
+  [
+    'a nested svg cuts to its box, unless its overflow is visible',
+    '<svg x="10" y="10" width="20" height="20"><rect width="100" height="100"/></svg><svg x="10" y="10" width="20" height="20" style="overflow: visible"><rect width="100" height="100"/></svg>',
+    [{ box: [10, 10, 30, 30] }, { box: [10, 10, 110, 110] }],
+  ],
+  [
+    'straight strokes across the edge are the bars they paint, cut; a curved one stays whole',
+    '<path d="M0 0 L400 400 M0 400 L400 0" fill="none" stroke="#fff" stroke-width="20"/><path d="M390 200 C450 200 450 300 390 300" fill="none" stroke="red"/>',
+    [
+      { fill: '#ffffff', stroke: 'none', box: [0, 0, 400, 400] },
+      { fill: 'none', stroke: '#ff0000', box: [390, 200, 435, 300] },
+    ],
   ],
   // containers
   [

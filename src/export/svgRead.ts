@@ -1,7 +1,7 @@
 // An SVG's elements read into the editor's shapes: an allow-list walk, nothing run or fetched.
 import { baselineDrop, LINE_HEIGHT } from '../document/font';
 import { apply, IDENTITY, type Mat, mul } from '../document/gradient';
-import type { Contour, Pt } from '../document/kinds/kind';
+import { type Contour, type Pt, polygon } from '../document/kinds/kind';
 import { fitText } from '../document/kinds/text';
 import { MAX_COORD } from '../document/num';
 import { boundsOf, placeOutline } from '../document/paths';
@@ -11,6 +11,7 @@ import { AB } from '../document/state';
 import type { LineCap, LineJoin, Shape } from '../document/types';
 import type { LeftOut, Opened, Refused, Skips } from './opened';
 import { NOTHING_TO_DRAW, skip, TOO_COMPLEX } from './opened';
+import { against, type Clip, cutOutline, meet, rectClip } from './svgClip';
 import { parseColour, type Rgba } from './svgColour';
 import { hrefOf, isElement, kids, localRef, ownVocabulary, type SvgElement } from './svgDom';
 import {
@@ -164,6 +165,8 @@ interface Ctx {
   vh: number;
   depth: number;
   uses: number;
+  /** the region the viewports around the element show, on the artboard */
+  clip: Clip;
 }
 
 /** An element's computed style: what it passes on, and its own properties that are not inherited. */
@@ -359,9 +362,14 @@ function inner(ctx: Ctx, st: Style, m: Mat): Ctx {
 
 /**
  * The context inside a viewport of its own (a nested svg, a used symbol): its box at (x, y) of w × h,
- * and its viewBox fitted into it.
+ * its viewBox fitted into it, and what it shows cut to the box.
  */
-function viewport(ctx: Ctx, el: SvgElement, box: [number, number, number, number]): Ctx | null {
+function viewport(
+  ctx: Ctx,
+  el: SvgElement,
+  box: [number, number, number, number],
+  overflow: string | undefined,
+): Ctx | null {
   const [x, y, vw, vh] = box;
   if (!(vw > 0 && vh > 0)) return null;
   const vb = numbers(el.getAttribute('viewBox'));
@@ -369,7 +377,11 @@ function viewport(ctx: Ctx, el: SvgElement, box: [number, number, number, number
   const m = hasVb
     ? fitBox(vb, [x, y, vw, vh], el.getAttribute('preserveAspectRatio'))
     : ([1, 0, 0, 1, x, y] as Mat);
-  return { ...ctx, m: mul(ctx.m, m), vw: hasVb ? vb[2] : vw, vh: hasVb ? vb[3] : vh };
+  // a viewport shows only what lies within it, unless its overflow is visible
+  const over = overflow?.toLowerCase();
+  const clip =
+    over === 'visible' || over === 'auto' ? ctx.clip : meet(ctx.clip, rectClip(ctx.m, x, y, vw, vh));
+  return { ...ctx, m: mul(ctx.m, m), vw: hasVb ? vb[2] : vw, vh: hasVb ? vb[3] : vh, clip };
 }
 
 /** A length attribute of an element, a percentage of a viewport's side. */
@@ -411,7 +423,7 @@ function drawn(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
       len(el, 'width', ctx.vw, ctx.vw),
       len(el, 'height', ctx.vh, ctx.vh),
     ];
-    const v = viewport(c, el, box);
+    const v = viewport(c, el, box, declOf(w, el).get('overflow'));
     if (v) for (const k of kidsOf(w, el)) walk(w, k, v);
   } else if (name === 'use') useOf(w, el, inner(ctx, st, own));
   else if (name === 'text') textOf(w, el, ctx, st);
@@ -446,7 +458,12 @@ function useOf(w: Walk, el: SvgElement, ctx: Ctx): void {
         length(el.getAttribute(n), whole) ?? length(target.getAttribute(n), whole) ?? whole;
       const x = t === 'svg' ? len(target, 'x', ctx.vw, 0) : 0;
       const y = t === 'svg' ? len(target, 'y', ctx.vh, 0) : 0;
-      const v = viewport(s, target, [x, y, size('width', ctx.vw), size('height', ctx.vh)]);
+      const v = viewport(
+        s,
+        target,
+        [x, y, size('width', ctx.vw), size('height', ctx.vh)],
+        declOf(w, target).get('overflow'),
+      );
       if (v) for (const k of kidsOf(w, target)) walk(w, k, v);
     } else walk(w, target, c);
   } finally {
@@ -535,29 +552,96 @@ function add(w: Walk, s: Shape, nodes: number): void {
 const outlineInLimits = (cs: readonly Contour[]): boolean =>
   cs.every((c) => c.nodes.every((n) => inLimits(n.p) && inLimits(n.i) && inLimits(n.o)));
 
-/** A drawn element as a path record, its outline on the artboard. */
+/** Whether a contour has no length: all its points one point, with no handles (a dot where caps draw one). */
+function pointLike(c: Contour): boolean {
+  const [x, y] = c.nodes[0].p;
+  const flat = (v: Pt) => Math.abs(v[0]) < 1e-9 && Math.abs(v[1]) < 1e-9;
+  return c.nodes.every(
+    (n) => Math.abs(n.p[0] - x) < 1e-9 && Math.abs(n.p[1] - y) < 1e-9 && flat(n.i) && flat(n.o),
+  );
+}
+
+/**
+ * A drawn element as a path record, its outline on the artboard; each of its subpaths of no length
+ * under round or square ends as the dot its stroke draws there.
+ */
 function shapeOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
   const inh = st.inh;
   if (!inh.visible) return;
   const { cs: raw, fills, ell } = outlineOf(el, ctx);
-  const local = raw.filter(
-    (c) => c.nodes.length >= 2 && c.nodes.every((n) => [...n.p, ...n.i, ...n.o].every(Number.isFinite)),
+  const finite = raw.filter(
+    (c) =>
+      (c.nodes.length >= 2 || (c.closed && c.nodes.length === 1)) &&
+      c.nodes.every((n) => [...n.p, ...n.i, ...n.o].every(Number.isFinite)),
   );
-  if (!local.length) return;
+  const local = finite.filter((c) => c.nodes.length >= 2 && !pointLike(c));
+  const dots = finite.filter(pointLike).map((c) => c.nodes[0].p);
   const m = mul(ctx.m, parseTransform(el.getAttribute('transform')));
-  const art = transformed(local, m);
-  const box = boundsOf(art);
+  const bars = local.length ? barsOf(st, ctx, m, local) : null;
+  if (bars) bodyOf(w, strokeAsFill(st), ctx, m, bars, true, undefined);
+  else if (local.length) bodyOf(w, st, ctx, m, local, fills, ell);
+  if (dots.length && inh.cap !== 'butt') dotsOf(w, st, ctx, m, dots);
+}
+
+/**
+ * A stroke across a viewport's edge whose every subpath is one straight segment under butt
+ * or square ends, as the bars it paints, in user units: a fill of them is cut to the viewport as
+ * the stroke is. Null for any other outline, which is left whole.
+ */
+function barsOf(st: Style, ctx: Ctx, m: Mat, local: Contour[]): Contour[] | null {
+  const inh = st.inh;
+  if (inh.cap === 'round' || inh.dashed || inh.stroke.k === 'none' || !(inh.sw > 0)) return null;
+  // segments enclose nothing: their fill, if any, paints nothing
+  const straight = (c: Contour) =>
+    !c.closed && c.nodes.length === 2 && c.nodes.every((n) => !n.i[0] && !n.i[1] && !n.o[0] && !n.o[1]);
+  if (!local.every(straight)) return null;
+  const k = scaleOf(m);
+  const r = (st.nonScaling ? inh.sw / (k || 1) : inh.sw) / 2;
+  const ext = inh.cap === 'square' ? r : 0;
+  const bars = local.map((c) => {
+    const [a, b] = [c.nodes[0].p, c.nodes[1].p];
+    const l = Math.hypot(b[0] - a[0], b[1] - a[1]);
+    const u: Pt = [(b[0] - a[0]) / l, (b[1] - a[1]) / l];
+    const at = (p: Pt, along: number, across: number): Pt => [
+      p[0] + u[0] * along - u[1] * across,
+      p[1] + u[1] * along + u[0] * across,
+    ];
+    // every bar runs the same way round, so that where two cross the nonzero fill fills both
+    return polygon([at(a, -ext, r), at(b, ext, r), at(b, ext, -r), at(a, -ext, -r)]);
+  });
+  // a stroke wholly within stays the line it was
+  const box = boundsOf(transformed(bars, m));
+  return box && against(box, 0, ctx.clip) !== 'in' ? bars : null;
+}
+
+/** How far a stroke of width `sw` on the artboard reaches past its outline at most: its ends and its miters. */
+const reach = (inh: Inherited, sw: number): number =>
+  (sw / 2) * (inh.join === 'miter' ? Math.max(inh.ml, Math.SQRT2) : Math.SQRT2);
+
+/** The part of a drawn element's outline that has length, as one shape. */
+function bodyOf(
+  w: Walk,
+  st: Style,
+  ctx: Ctx,
+  m: Mat,
+  local: Contour[],
+  fills: boolean,
+  ell: number[] | undefined,
+): void {
+  const inh = st.inh;
+  let art = transformed(local, m);
+  let box = boundsOf(art);
   if (!box || !outlineInLimits(art) || (box[2] - box[0] < 1e-6 && box[3] - box[1] < 1e-6)) return;
-  const oval = ell ? ovalOf(ell, m) : null;
-  const place: Place = {
+  let oval = ell ? ovalOf(ell, m) : null;
+  const placed = (b: number[]): Place => ({
     local: boundsOf(local),
     m,
-    unit: oval ? oval.unit : boxUnit(box),
+    unit: oval ? oval.unit : boxUnit(b),
     vw: ctx.vw,
     vh: ctx.vh,
-  };
-  const fill = fills ? painted(w.paints, inh.fill, inh.color, place) : NO_PAINT;
-  const stroke = painted(w.paints, inh.stroke, inh.color, place);
+  });
+  let fill = fills ? painted(w.paints, inh.fill, inh.color, placed(box)) : NO_PAINT;
+  const stroke = painted(w.paints, inh.stroke, inh.color, placed(box));
   const sw = Math.min(inh.sw * (st.nonScaling ? 1 : scaleOf(m)), MAX_COORD);
   const fop = fill.alpha * inh.fop;
   const sop = stroke.alpha * inh.sop;
@@ -565,6 +649,16 @@ function shapeOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
   const stroked = stroke.colour !== 'none' && sop > 0 && sw > 0;
   const op = ctx.op * st.op;
   if ((!filled && !stroked) || op <= 0) return;
+  // what lies outside the viewports is not drawn; a fill alone across their edge is cut to them
+  const where = against(box, stroked ? reach(inh, sw) : 0, ctx.clip);
+  if (where === 'out') return;
+  if (where === 'across' && !stroked) {
+    art = cutOutline(art, ctx.clip, (c) => boundsOf([c]) ?? [0, 0, 0, 0]);
+    box = boundsOf(art);
+    if (!box || !outlineInLimits(art)) return;
+    oval = null;
+    fill = painted(w.paints, inh.fill, inh.color, placed(box));
+  }
   const s = blank(oval ? 'circle' : 'path', 0);
   s.fill = filled ? fill.colour : 'none';
   s.stroke = stroked ? stroke.colour : 'none';
@@ -583,16 +677,40 @@ function shapeOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
   if (oval) {
     Object.assign(s, oval.box);
     add(w, s, 0);
-    return;
+  } else {
+    if (filled && inh.evenodd) s.evenodd = true;
+    placeOutline(s, art);
+    add(
+      w,
+      s,
+      art.reduce((n, c) => n + c.nodes.length, 0),
+    );
   }
-  if (filled && inh.evenodd) s.evenodd = true;
-  placeOutline(s, art);
-  add(
-    w,
-    s,
-    art.reduce((n, c) => n + c.nodes.length, 0),
-  );
 }
+
+/**
+ * The dots a stroke draws at subpaths of no length: a round end's circle of the stroke's width, a
+ * square end's square along the user space's axes (such a subpath has no direction of its own),
+ * each filled with the stroke's paint, as a shape of its own that every player draws alike.
+ */
+function dotsOf(w: Walk, st: Style, ctx: Ctx, m: Mat, dots: Pt[]): void {
+  const inh = st.inh;
+  const k = scaleOf(m);
+  const r = (st.nonScaling ? inh.sw / (k || 1) : inh.sw) / 2;
+  if (!(r > 0)) return;
+  const round = inh.cap === 'round';
+  const painting = strokeAsFill(st);
+  for (const [x, y] of dots) {
+    const c = round ? ellipseContour(x, y, r, r) : rectContour(x - r, y - r, 2 * r, 2 * r, 0, 0);
+    bodyOf(w, painting, ctx, m, [c], true, round ? [x, y, r, r] : undefined);
+  }
+}
+
+/** A style that fills with what it strokes with, and strokes nothing: a stroke's outline drawn as a fill. */
+const strokeAsFill = (st: Style): Style => ({
+  ...st,
+  inh: { ...st.inh, fill: st.inh.stroke, fop: st.inh.sop, stroke: NONE, evenodd: false, dashed: false },
+});
 
 /**
  * A circle or ellipse as the editor's own ellipse, where its transform keeps it one with its axes
@@ -706,6 +824,17 @@ function textOf(w: Walk, el: SvgElement, ctx: Ctx, st: Style): void {
 }
 
 /**
+ * The root's viewport on the artboard, turned by its own transform: its width and height fitted in,
+ * or, where it has no size of its own, its viewBox as fitted, as an image of it takes the viewBox's
+ * proportions.
+ */
+function rootClip(root: SvgElement, sized: boolean, box: number[] | null, port: number[], fit: Mat): Clip {
+  const own = parseTransform(root.getAttribute('transform'));
+  if (sized || !box) return rectClip(own, port[0], port[1], port[2], port[3]);
+  return rectClip(mul(own, fit), box[0], box[1], box[2], box[3]);
+}
+
+/**
  * The shapes of an SVG's root element, fitted centred into the artboard, all in one group: its width
  * and height fitted keeping their aspect, and its viewBox fitted into them by its
  * preserveAspectRatio (into the artboard when it has no size of its own); one without either is
@@ -734,6 +863,7 @@ export function readSvg(root: SvgElement): Opened | Refused {
       vh: box ? box[3] : AB.h,
       depth: 0,
       uses: 0,
+      clip: rootClip(root, sized, box, port, fit),
     };
     if (weight(w, root, new Set(), 0) > MAX_VISITS) throw new TooComplex();
     const st = styleOf(w, root, ctx);

@@ -22,6 +22,7 @@ export const PROPS = [
   'stop-opacity',
   'font-size',
   'text-anchor',
+  'overflow',
 ] as const;
 
 export type Prop = (typeof PROPS)[number];
