@@ -1,11 +1,14 @@
 // One shape of the benchmarks' animated documents: placed by its number across the artboard, its
-// position, rotation, size and opacity keyed at 0, 1 and 2 s, its easing by turn.
+// position, rotation, size (or not) and opacity keyed at 0, 1 and 2 s, its easing by turn.
 import type { Key } from '../src/document/types';
 
 const EASES = ['lin', 'smooth', 'in', 'out', 'back'];
 
-/** Shape i of the type, an ellipse blue and the others yellow, with a white stroke. */
-export function keyedShape(i: number, type: string): Record<string, unknown> & { kf: Key[] } {
+/**
+ * Shape i of the type, an ellipse blue and the others yellow, with a white stroke; its size keyed
+ * too unless `sized` is false.
+ */
+export function keyedShape(i: number, type: string, sized = true): Record<string, unknown> & { kf: Key[] } {
   const x = 20 + ((i * 37) % 360);
   const y = 20 + ((i * 53) % 360);
   const key = (t: number, dx: number, dy: number, s: number, rot: number, op: number): Key => ({
@@ -13,8 +16,8 @@ export function keyedShape(i: number, type: string): Record<string, unknown> & {
     cx: x + dx,
     cy: y + dy,
     rot,
-    w: 40 * s,
-    h: 36 * s,
+    w: 40 * (sized ? s : 1),
+    h: 36 * (sized ? s : 1),
     op,
   });
   return {

@@ -8,10 +8,15 @@ import { keyedShape } from './keyed';
 const hook = () =>
   (window as unknown as { __zantiDebug: Record<string, (...a: unknown[]) => unknown> }).__zantiDebug;
 
-/** Rectangles, ellipses and stars, position, rotation, size and opacity keyed at three times, mixed easings. */
-function doc(n: number): unknown {
+/**
+ * The documents: `mixed`, rectangles, ellipses and stars, position, rotation, size and opacity keyed
+ * at three times, mixed easings; `place`, the same keyed in position, rotation and opacity only.
+ */
+export type DocKind = 'mixed' | 'place';
+
+function doc(n: number, kind: DocKind = 'mixed'): unknown {
   const TYPES = ['rect', 'circle', 'star'];
-  const shapes = Array.from({ length: n }, (_, i) => keyedShape(i, TYPES[i % 3]));
+  const shapes = Array.from({ length: n }, (_, i) => keyedShape(i, TYPES[i % 3], kind === 'mixed'));
   return { shapes, nextId: n + 1, dur: 2 };
 }
 
@@ -35,11 +40,11 @@ function between(kf: Record<string, number>[], k: string, t: number): number {
 const api = {
   lottie: location.hash === '#lottie',
   /** The editor: the document loaded, animation mode, nothing selected, stopped at 0; the panels hidden when `bare`. */
-  setup(n: number, bare: boolean) {
+  setup(n: number, bare: boolean, kind: DocKind = 'mixed') {
     const h = hook();
     if (playing()) playBtn().click();
     h.mode('draw');
-    h.load(doc(n));
+    h.load(doc(n, kind));
     h.mode('anim');
     h.select([]);
     const tl = document.getElementById('tl') as HTMLElement;
@@ -50,8 +55,8 @@ const api = {
     }
   },
   /** The editor's export of the document of n shapes. */
-  exported(n: number): unknown {
-    api.setup(n, false);
+  exported(n: number, kind: DocKind = 'mixed'): unknown {
+    api.setup(n, false, kind);
     return hook().toLottie();
   },
   /** Starts or stops playback: the editor's "▶", or the player's own loop. */

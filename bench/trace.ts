@@ -1,6 +1,8 @@
 // The main thread's busy time per frame, read from a DevTools trace: the sum of the renderer main
 // thread's top-level tasks over the window traced, divided by the frames shown in it, and the same
-// time split by the kind of work (script, style, layout, pre-paint, paint, layerize, commit).
+// time split by the kind of work (script, style, layout, pre-paint, paint, layerize, commit); beside
+// it the whole window's busy time of the main thread, of the renderer's other threads (compositor,
+// raster) and of the display's threads (the GPU process, Viz), which draw what the compositor plays.
 import type { CDPSession } from 'playwright-core';
 
 interface TraceEvent {
@@ -12,7 +14,7 @@ interface TraceEvent {
   tdur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { type?: string } };
 }
 
 /** The kinds of work the split reports, by the trace events that do them. */
@@ -45,7 +47,18 @@ export interface Busy {
   frames: number;
   /** milliseconds per frame of each kind of work, its own time (nested kinds apart) */
   kinds: Record<string, number>;
+  /** milliseconds of top-level tasks over the whole window: the renderer's main thread */
+  main: number;
+  /** the renderer's other threads (its compositor, raster and worker threads) */
+  others: number;
+  /** the display's threads, wherever they run (the GPU process's main and Viz threads) */
+  display: number;
+  /** the busiest of the other threads and the display's, by name, for the split */
+  threads: Record<string, number>;
 }
+
+/** The display's threads: the GPU process's own and those that draw the frames (Viz). */
+const DISPLAY = /^(CrGpuMain|VizCompositorThread|Viz|GpuMemoryThread|CompositorGpuThread|DrmThread)/;
 
 /**
  * Traces `run` and reads the busiest renderer main thread of the trace. Frames are the tasks that
@@ -56,6 +69,11 @@ export async function traceBusy(
   run: () => Promise<unknown>,
   frames?: number,
 ): Promise<Busy> {
+  return readBusy(await traceEvents(cdp, run), frames);
+}
+
+/** The events of a trace of `run`. */
+export async function traceEvents(cdp: CDPSession, run: () => Promise<unknown>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const onData = (e: { value: unknown[] }) => {
     for (const v of e.value) events.push(v as TraceEvent);
@@ -70,29 +88,73 @@ export async function traceBusy(
   await cdp.send('Tracing.end');
   await done;
   cdp.off('Tracing.dataCollected', onData);
-  return readBusy(events, frames);
+  return events;
 }
 
-/** The busy time of the busiest renderer main thread in a trace's events. */
-export function readBusy(events: TraceEvent[], frames?: number): Busy {
+/**
+ * From a touch to the frame that shows what it did, in a trace's events: from the renderer main
+ * thread's dispatch of the touch's start to the end of the first commit of a frame after the last
+ * input event the touch brought (its end, its click); NaN when the trace holds no touch.
+ */
+export function touchToFrame(events: TraceEvent[]): number {
   const mains = new Set<string>();
   for (const e of events) {
     if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       mains.add(`${e.pid}:${e.tid}`);
   }
+  const main = events.filter((e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`));
+  const inputs = main.filter((e) => e.name === 'EventDispatch');
+  const start = inputs.find((e) => e.args?.data?.type === 'touchstart');
+  if (!start) return Number.NaN;
+  const ends = inputs.filter(
+    (e) =>
+      e.ts >= start.ts &&
+      e.ts < start.ts + 1e6 &&
+      ['touchend', 'pointerup', 'click'].includes(e.args?.data?.type ?? ''),
+  );
+  const done = Math.max(start.ts + (start.dur ?? 0), ...ends.map((e) => e.ts + (e.dur ?? 0)));
+  const commit = main.filter((e) => e.name === 'Commit' && e.ts >= done).sort((a, b) => a.ts - b.ts)[0];
+  return commit ? (commit.ts + (commit.dur ?? 0) - start.ts) / 1000 : Number.NaN;
+}
+
+/** The busy time of the busiest renderer main thread in a trace's events. */
+export function readBusy(events: TraceEvent[], frames?: number): Busy {
+  const names = new Map<string, string>();
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name) names.set(`${e.pid}:${e.tid}`, e.args.name);
+  }
   const byThread = new Map<string, TraceEvent[]>();
   for (const e of events) {
     const key = `${e.pid}:${e.tid}`;
-    if (e.ph !== 'X' || !mains.has(key)) continue;
+    if (e.ph !== 'X' || !names.has(key)) continue;
     const list = byThread.get(key) ?? [];
     if (!list.length) byThread.set(key, list);
     list.push(e);
   }
+  const busyOf = (list: TraceEvent[]) => topTasks(list).reduce((a, t) => a + (t.dur ?? 0), 0);
   let best: TraceEvent[] = [];
   let bestBusy = -1;
-  for (const list of byThread.values()) {
-    const busy = topTasks(list).reduce((a, t) => a + (t.dur ?? 0), 0);
-    if (busy > bestBusy) [best, bestBusy] = [list, busy];
+  let bestKey = '';
+  for (const [key, list] of byThread) {
+    if (names.get(key) !== 'CrRendererMain') continue;
+    const busy = busyOf(list);
+    if (busy > bestBusy) [best, bestBusy, bestKey] = [list, busy, key];
+  }
+  // the renderer's other threads, and the display's in any process
+  const pid = bestKey.split(':')[0];
+  let others = 0;
+  let display = 0;
+  const threads: Record<string, number> = {};
+  for (const [key, list] of byThread) {
+    if (key === bestKey) continue;
+    const name = (names.get(key) ?? '').replace(/\d+$/, '');
+    const mine = key.split(':')[0] === pid;
+    if (!mine && !DISPLAY.test(name)) continue;
+    const busy = busyOf(list) / 1000;
+    if (mine) others += busy;
+    else display += busy;
+    const label = `${mine ? 'renderer' : 'display'} ${name}`;
+    threads[label] = (threads[label] ?? 0) + busy;
   }
   const tasks = topTasks(best);
   // a task that committed a frame to the compositor is a frame shown
@@ -114,12 +176,24 @@ export function readBusy(events: TraceEvent[], frames?: number): Busy {
   }
   for (const k of KIND_NAMES) kinds[k] = kinds[k] / 1000 / n;
   const cpu = tasks.reduce((a, t) => a + (t.tdur ?? 0), 0);
-  return { perFrame: bestBusy / 1000 / n, cpuPerFrame: cpu / 1000 / n, frames: n, kinds };
+  return {
+    perFrame: bestBusy / 1000 / n,
+    cpuPerFrame: cpu / 1000 / n,
+    frames: n,
+    kinds,
+    main: Math.max(0, bestBusy) / 1000,
+    others,
+    display,
+    threads,
+  };
 }
+
+/** The names of a thread's top-level tasks: its own loop's, and a worker's of the thread pool (raster). */
+const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask', 'ThreadPool_RunTask']);
 
 /** The top-level tasks of a thread: `RunTask`s not inside another. */
 function topTasks(list: TraceEvent[]): TraceEvent[] {
-  const tasks = list.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+  const tasks = list.filter((e) => TASKS.has(e.name));
   tasks.sort((a, b) => a.ts - b.ts);
   const out: TraceEvent[] = [];
   let end = -1;
@@ -129,6 +203,15 @@ function topTasks(list: TraceEvent[]): TraceEvent[] {
     end = t.ts + (t.dur ?? 0);
   }
   return out;
+}
+
+/** The threads beside the main one as one line: each one's busy milliseconds in the window, the busiest first. */
+export function threadsLine(b: Busy): string {
+  return Object.entries(b.threads)
+    .filter(([, ms]) => ms >= 0.5)
+    .sort((x, y) => y[1] - x[1])
+    .map(([name, ms]) => `${name} ${ms.toFixed(0)}`)
+    .join(', ');
 }
 
 /** The split of a busy time as one line: each kind's milliseconds per frame. */

@@ -31,10 +31,23 @@ const moving = {
   nextId: 3,
 };
 
-const starX = async (page: Page) => {
-  const t = (await page.locator('#cv [data-id="2"]').getAttribute('transform')) ?? '';
-  return Number(t.match(/translate\(([-\d.e]+) /)?.[1]);
-};
+/**
+ * The star's centre along x in artboard units, where it is drawn: while the compositor plays it,
+ * its layer over the canvas (the canvas keeping its group hidden), else its group on the canvas.
+ */
+const starX = (page: Page) =>
+  page.evaluate(() => {
+    const layer = document.querySelector('#stage div[data-id="2"]');
+    if (layer) {
+      const view = document.querySelector('#cv > g')?.getAttribute('transform') ?? '';
+      const [, x, , k] = (view.match(/translate\(([-\d.e]+) ([-\d.e]+)\) scale\(([-\d.e]+)\)/) ?? []).map(
+        Number,
+      );
+      return (Number.parseFloat(getComputedStyle(layer).translate) - x) / k;
+    }
+    const g = document.querySelector('#cv [data-id="2"]');
+    return Number((g?.getAttribute('transform') ?? '').match(/translate\(([-\d.e]+) /)?.[1]);
+  });
 
 test('plays in real time, pauses on the frame grid, and hides the editing aids while it plays', async ({
   page,
@@ -147,7 +160,9 @@ test('the kept canvas equals its text form after frames that change sizes, point
     ],
     kf: [key(0, { h: 10 }), key(2, { h: 200, rot: 90 })],
   });
-  await open(page, { shapes: [...moving.shapes, pen, text, poly], nextId: 6 });
+  // the star's size changes, so that the painter, not the compositor, draws it while playing
+  const star = { ...moving.shapes[1], kf: [key(0), key(2, { cx: 400, w: 150 })] };
+  await open(page, { shapes: [moving.shapes[0], star, pen, text, poly], nextId: 6 });
   await page.locator('[data-tab="anim"]').click();
   await dbg(page, 'select', [3]);
   // stopped, then playing, when the hit areas wait aside and sizes may go into the transform

@@ -10,7 +10,11 @@ type Doc = { shapes: Record<string, unknown>[]; nextId?: number; dur?: number };
  * Opens the editor, with a stored document in place first when one is given. The intro tour is
  * marked as seen, so that it does not cover the screen, unless `intro` asks for the first start.
  */
-export async function open(page: Page, stored?: string | Doc, opts: { intro?: boolean } = {}): Promise<void> {
+export async function open(
+  page: Page,
+  stored?: string | Doc,
+  opts: { intro?: boolean; files?: boolean } = {},
+): Promise<void> {
   if (!opts.intro) {
     await page.addInitScript((key) => {
       try {
@@ -34,10 +38,13 @@ export async function open(page: Page, stored?: string | Doc, opts: { intro?: bo
   }
   await page.goto('./');
   await expect(page.locator('#cv [data-id]').first()).toBeAttached();
-  // the files of their own the editor asks for once it stands: the scenes, the curve fitting, the export sheet
-  await page.waitForFunction(() =>
-    (window as unknown as { __zantiDebug: { ready(): boolean } }).__zantiDebug.ready(),
-  );
+  // the files of their own the editor asks for once it stands: the scenes, the curve fitting, the
+  // export sheet, the compositor's stage (unless the test holds one back: `files: false`)
+  if (opts.files !== false) {
+    await page.waitForFunction(() =>
+      (window as unknown as { __zantiDebug: { ready(): boolean } }).__zantiDebug.ready(),
+    );
+  }
   await settle(page);
 }
 

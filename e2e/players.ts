@@ -241,15 +241,18 @@ export function expectAlike(name: string, played: Played[]): void {
 export type Pair = { diff: number; inked: [number, number] };
 
 /**
- * Rasterises pairs of SVG frames in the page at `size` × `size` and compares each pair as
+ * Rasterises pairs of SVG frames (or pictures given as data addresses) in the page at `size` × `size` and compares each pair as
  * `playEverywhere` compares a player with the editor: a pixel differs when its colour, laid over
  * the editor's dark ground, is further off than the anti-aliasing tolerance.
  */
 export async function comparePairs(page: Page, pairs: [string, string][], size: number): Promise<Pair[]> {
   return page.evaluate(
     async ([pairs, W]) => {
+      // a picture already made (a screenshot) comes as a data address, an SVG frame as its text
       const raster = async (svg: string) => {
-        const url = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
+        const url = svg.startsWith('data:')
+          ? svg
+          : URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
         const img = new Image();
         img.src = url;
         await img.decode();

@@ -469,10 +469,11 @@ export function applyTime(t: number): void {
 
 /**
  * Poses the screen's view at time t over the values it holds: a frame of playback or a scrub costs
- * the pose alone. Fields the keys do not animate reach the copies as they are set (`setShown`).
+ * the pose alone. Fields the keys do not animate reach the copies as they are set (`setShown`). The
+ * shapes in `skip` (the compositor's while it plays them) keep the pose they have.
  */
-export function poseView(t: number): void {
-  for (const s of S.shapes) if (animated(s)) evalKf(s, t, viewOf(s, false), S.dur);
+export function poseView(t: number, skip?: ReadonlySet<Shape>): void {
+  for (const s of S.shapes) if (animated(s) && !skip?.has(s)) evalKf(s, t, viewOf(s, false), S.dur);
 }
 
 /**

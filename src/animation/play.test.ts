@@ -8,8 +8,21 @@ import { S } from '../document/state';
 import type { Key } from '../document/types';
 import { act, tap, val } from '../screen/actions';
 import { type TestEditor, testEditor } from '../test/editor.fixture';
+import { handover } from './handover';
 import { applyTime } from './keys';
-import { home, play, setPlayHost, setTime, showExactTime, showTime, showTimeQuietly, stopPlay } from './play';
+import {
+  home,
+  LABEL_MS,
+  liftedShapes,
+  play,
+  setPlayHost,
+  setStaging,
+  setTime,
+  showExactTime,
+  showTime,
+  showTimeQuietly,
+  stopPlay,
+} from './play';
 
 /** A page whose display frames come when the test says so. */
 let clock = 0;
@@ -160,6 +173,107 @@ describe('playback', () => {
     expect(cancelled).toBe(1);
     tick(100);
     expect(S.curT).toBe(0);
+  });
+});
+
+describe('playback on the compositor', () => {
+  /** A page whose compositor plays the shapes given; its steps a while later come as the frames do. */
+  function lifting(lift: (shapes: typeof S.shapes) => typeof S.shapes, ready?: (first: boolean) => boolean) {
+    const log: string[] = [];
+    let shownT: number | null = null;
+    setStaging(handover());
+    setPlayHost({
+      now: () => clock,
+      frame: (f) => {
+        log.push('frame');
+        return frames.push(f);
+      },
+      cancel: () => cancelled++,
+      playhead: () => {},
+      label: (t) => {
+        seen.label = t;
+      },
+      playFace: () => {},
+      lift: (from) => {
+        log.push(`lift ${from}`);
+        return new Set(lift(S.shapes));
+      },
+      land: () => log.push('land'),
+      shownTime: () => shownT,
+      later: (f, ms) => {
+        log.push(`later ${ms}`);
+        return frames.push(f);
+      },
+      cancelLater: () => cancelled++,
+      ready,
+    });
+    return { log, show: (t: number) => (shownT = t) };
+  }
+
+  it('asks no frames while it plays every moving shape: the time and label move now and then, the shapes stay unposed', () => {
+    const c = lifting((all) => all);
+    const s = S.shapes[0];
+    play();
+    expect(liftedShapes().has(s)).toBe(true);
+    tick(LABEL_MS);
+    tick(LABEL_MS);
+    expect(S.curT).toBeCloseTo((2 * LABEL_MS) / 1000, 9);
+    expect(seen.label).toBe('1,0 с из 2,0 с · 30 к/с');
+    expect(shown(s).cx).toBe(0);
+    expect(c.log).toEqual(['lift 0', `later ${LABEL_MS}`, `later ${LABEL_MS}`, `later ${LABEL_MS}`]);
+    // the stop takes the frame the compositor shows, which ran on since the last step, on the grid
+    c.show(1.06);
+    stopPlay();
+    expect([S.playing, S.curT, liftedShapes().size]).toEqual([false, 32 / 30, 0]);
+    expect(shown(s).cx).toBeCloseTo(320 / 3, 4);
+    expect(c.log.at(-1)).toBe('land');
+    expect(cancelled).toBe(1);
+  });
+
+  it('paints on every frame while a moving shape stays with the painter, and poses only that one', () => {
+    const c = lifting((all) => all.slice(1));
+    S.shapes.push(mk('rect', { kf: [pose(0, 0), pose(2, 400)], ease: 'lin' }));
+    const [kept, up] = S.shapes;
+    play();
+    tick(500);
+    expect(c.log).toEqual(['lift 0', 'frame', 'frame']);
+    expect(shown(kept).cx).toBeCloseTo(50, 4);
+    expect(shown(up).cx).toBe(0);
+  });
+
+  it('plays its first frame on the painter, and hands the shapes over at a later step once the page says their layers stand built', () => {
+    let built = false;
+    const firsts: boolean[] = [];
+    const c = lifting(
+      (all) => all,
+      (starting) => {
+        firsts.push(starting);
+        return built && !starting;
+      },
+    );
+    play();
+    tick(125);
+    tick(125);
+    built = true;
+    tick(125);
+    // not before the first frame shows, whose step is the second
+    expect(firsts).toEqual([true, true, false, false]);
+    expect(c.log).toEqual(['frame', 'frame', 'frame', 'lift 0.375', `later ${LABEL_MS}`]);
+    // posed by the painter up to the step before, then left to the compositor
+    expect(shown(S.shapes[0]).cx).toBeCloseTo(25, 4);
+    tick(LABEL_MS);
+    expect(S.curT).toBeCloseTo(0.875, 9);
+    expect(shown(S.shapes[0]).cx).toBeCloseTo(25, 4);
+  });
+
+  it('without loop comes to the end on time and stops there, handing the shapes back', () => {
+    const c = lifting((all) => all);
+    S.loop = false;
+    S.curT = 1.9;
+    play();
+    tick(100);
+    expect(c.log).toEqual(['lift 1.9', 'later 101', 'land']);
+    expect([S.playing, S.curT, shown(S.shapes[0]).cx]).toEqual([false, 2, 200]);
   });
 });
 

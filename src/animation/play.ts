@@ -4,6 +4,7 @@ import { hooks } from '../document/hooks';
 import { fin, fmt } from '../document/num';
 import { MAX_DUR } from '../document/repair';
 import { FPS, onReset, S } from '../document/state';
+import type { Shape } from '../document/types';
 import { ensureBase, KEY_TOL, keyList, poseView, snapToFrame, upsert } from './keys';
 
 /** What playback needs from the page: a clock, display frames, the playhead, the label and the buttons. */
@@ -19,6 +20,52 @@ export interface PlayHost {
   label(text: string): void;
   /** playback started or stopped: the play buttons show their row's face anew, what a tap would do next */
   playFace(): void;
+  /**
+   * playback starts at a time: the shapes handed to the compositor, which plays them from their keys
+   * without a frame step posing or painting them; null when it takes none, its layers not yet built
+   */
+  lift?(from: number): ReadonlySet<Shape> | null;
+  /**
+   * whether the compositor takes the shapes at this step (`starting`: a step before playback's first
+   * frame shows, the one at its start and the one that frame brings): once its layers stand built
+   * for the document as it is; until then playback goes on the painter, and each frame step asks
+   * again
+   */
+  ready?(starting: boolean): boolean;
+  /**
+   * whether the compositor is still taking the shapes over, a few on each frame, adding them to the
+   * set it gave: the frames go on painting the others meanwhile
+   */
+  handing?(): boolean;
+  /** playback stops: the compositor's shapes come back to the canvas */
+  land?(): void;
+  /** the time the compositor shows now, when it plays; it runs on between the frame steps */
+  shownTime?(): number | null;
+  /**
+   * asks for a step a while later instead of the next frame, when the compositor plays every shape
+   * that moves: the page then does no work on the frames
+   */
+  later?(step: (ts: number) => void, ms: number): number;
+  cancelLater?(handle: number): void;
+}
+
+/**
+ * Playback on the compositor, once the page has it (`handover.ts`): it takes the shapes its layers
+ * play, and takes the frame steps over while it plays every shape that moves.
+ */
+export interface Staging {
+  /**
+   * a frame step at time t (`starting`: a step before playback's first frame shows): true when it
+   * took the step, the time shown and the next step asked a while later; false when the frame is
+   * to be painted
+   */
+  step(t: number, starting: boolean, again: (ts: number) => void): boolean;
+  /** the shapes the compositor plays now: the frames neither pose nor paint them */
+  lifted(): ReadonlySet<Shape>;
+  /** the time the compositor shows now, while it plays; it runs on between the frame steps */
+  shown(): number | null;
+  /** playback stops or starts anew: its shapes come back to the canvas; false when it played none */
+  land(): boolean;
 }
 
 const idle: PlayHost = {
@@ -35,6 +82,17 @@ export function setPlayHost(h: PlayHost | null): void {
   host = h ?? idle;
 }
 
+/** The host playback has now. */
+export const playHost = (): PlayHost => host;
+
+let staging: Staging | null = null;
+
+/** Playback on the compositor joins the frame steps, or leaves them (null). */
+export function setStaging(s: Staging | null): void {
+  staging?.land();
+  staging = s;
+}
+
 /** How many playbacks have started: what is said once per playback is said once per number. */
 let runs = 0;
 export const playRun = (): number => runs;
@@ -42,11 +100,24 @@ export const playRun = (): number => runs;
 /** The handle of the requested next frame while playing, and the time of the last frame step. */
 let pending: number | null = null;
 let last = 0;
-onReset(() => {
+/**
+ * How often a step comes while the compositor plays every shape that moves (and turns the time
+ * label itself): the time kept, and the label's text written where it does not show.
+ */
+export const LABEL_MS = 500;
+
+function cancelPending(): void {
   if (pending !== null) host.cancel(pending);
   pending = null;
+}
+onReset(() => {
+  cancelPending();
   last = 0;
+  staging?.land();
 });
+
+/** The shapes the compositor plays while playing: the frames neither pose nor paint them. */
+export const liftedShapes = (): ReadonlySet<Shape> => staging?.lifted() ?? new Set();
 
 /**
  * A time on the frame grid, halves upward, within the duration: a duration off the grid (from a
@@ -57,8 +128,13 @@ function onGrid(t: number): number {
   return g > S.dur ? Math.floor(S.dur * FPS) / FPS : g;
 }
 
+/** What the time label says at a time. */
+export function labelAt(t: number): string {
+  return `${fmt(t)} с из ${fmt(S.dur)} с · ${FPS} к/с`;
+}
+
 export function timeLabel(): string {
-  return `${fmt(S.curT)} с из ${fmt(S.dur)} с · ${FPS} к/с`;
+  return labelAt(S.curT);
 }
 
 /** Places the playhead and rewrites the time label. */
@@ -78,7 +154,7 @@ function syncPlayBtns(): void {
  */
 export function setTime(t: number): void {
   S.curT = t;
-  poseView(t);
+  poseView(t, staging?.lifted());
 }
 
 /** Moves to a time and shows it: the canvas, the playhead and the label. */
@@ -116,13 +192,17 @@ export function showExactTime(t: number): void {
  * background, where frames stop) wraps by its remainder, so the time never leaves the range and
  * coming back costs one frame. The first step of a playback is given the time it starts from.
  */
-function step(ts: number, from = S.curT): void {
+/** The frame steps of this playback so far. */
+let steps = 0;
+
+function step(ts: number, from?: number): void {
   if (!S.playing) return;
   pending = null;
   // a frame's timestamp may lie a little before the moment playback started
   const dt = Math.max(0, (ts - last) / 1000);
   last = ts;
-  let t = from + dt;
+  let t = (from ?? S.curT) + dt;
+  steps = from === undefined ? steps + 1 : 1;
   if (t >= S.dur) {
     if (!S.loop || !(S.dur > 0)) {
       // the stop shows the last pose
@@ -131,6 +211,7 @@ function step(ts: number, from = S.curT): void {
     }
     t %= S.dur;
   }
+  if (staging?.step(t, steps < 3, step)) return;
   show(t);
   pending = host.frame(step);
 }
@@ -145,19 +226,37 @@ export function play(): void {
   runs++;
   syncPlayBtns();
   last = host.now();
-  step(last, S.curT >= S.dur - KEY_TOL ? 0 : S.curT);
+  const from = S.curT >= S.dur - KEY_TOL ? 0 : S.curT;
+  step(last, from);
 }
 
-/** Ends playback, leaving the time on the frame grid. */
+/**
+ * While the compositor plays: the painter takes over at the time it shows, for a document changed
+ * (an undo) or a view moved (a pinch) since it took them, until layers stand built anew; the frame
+ * steps go on from that time.
+ */
+export function relift(): void {
+  if (!S.playing || !staging) return;
+  const t = staging.shown();
+  if (!staging.land()) return;
+  cancelPending();
+  last = host.now();
+  step(last, t ?? S.curT);
+}
+
+/**
+ * Ends playback, leaving the time on the frame grid. While the compositor plays, the time it shows
+ * has run on since the last frame step: the stop takes the frame it shows.
+ */
 export function stopPlay(): void {
-  halt(S.curT);
+  halt((S.playing ? staging?.shown() : null) ?? S.curT);
 }
 
 /** Ends playback at the frame of time t. */
 function halt(t: number): void {
   S.playing = false;
-  if (pending !== null) host.cancel(pending);
-  pending = null;
+  staging?.land();
+  cancelPending();
   syncPlayBtns();
   show(onGrid(t));
   if (S.mode === 'anim') changed('qp');

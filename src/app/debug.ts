@@ -17,6 +17,7 @@ import type { Writers } from '../export/sheet';
 import { tap } from '../screen/actions';
 import { setMode } from '../screen/mode';
 import { ui } from '../screen/ui';
+import { stageLoaded } from './stage';
 
 /** The operations through which outside tools drive the editor. */
 export interface DebugHook {
@@ -149,8 +150,11 @@ export function debugHook(): DebugHook {
     fonts: facesSettled,
     /** the bundled Lottie player, for checking what the export plays */
     player: () => writers().loadLottie(),
-    /** whether the files a tool waits for have come: the scenes, the curve fitting, the export sheet */
-    ready: () => 'ZANTI_TOOLS' in globalThis && curveLib() !== null && written !== null,
+    /**
+     * whether the files a tool waits for have come: the scenes, the curve fitting, the export sheet,
+     * the compositor's stage
+     */
+    ready: () => 'ZANTI_TOOLS' in globalThis && curveLib() !== null && written !== null && stageLoaded(),
     /** a shape's record as a path record drawing the same, or null */
     asPath: (id: number) => {
       const s = byId(id);

@@ -27,6 +27,7 @@ import { bindScreen, redraw, toast, ui } from '../screen/ui';
 import { debugHook, takeWriters } from './debug';
 import { loadFont } from './font';
 import { connectPlayback } from './playback';
+import { stagePainter } from './stage';
 import { browserStore } from './storage';
 import { browserLink } from './tablink';
 
@@ -64,7 +65,7 @@ function mountCanvas(): void {
     },
     topHeight: () =>
       lay.hidden ? 0 : Math.max(0, lay.getBoundingClientRect().bottom - cv.getBoundingClientRect().top),
-    paint: canvasPainter(cv),
+    paint: stagePainter(cv, canvasPainter(cv)),
   });
   bindCanvas(cv);
   // The zoom buttons ride in the panel's head, and stand in the corner when it is shut.

@@ -1,35 +1,42 @@
-import { setPlayHost, stopPlay } from '../animation/play';
+import { type PlayHost, setPlayHost, stopPlay } from '../animation/play';
 import { hooks } from '../document/hooks';
 import { playheadMove } from '../screen/timeline';
 import { syncButtons } from '../screen/ui';
 
-/** Connects playback to the page's clock, display frames, playhead, label and buttons. */
+let label = '';
+
+/** Playback's host on the page: its clock, display frames, playhead, label and buttons. */
+export const pagePlayHost: PlayHost = {
+  now: () => performance.now(),
+  frame: (step) => requestAnimationFrame(step),
+  cancel: (h) => cancelAnimationFrame(h),
+  // placed as the timeline places it when it builds the playhead, so that the two agree
+  playhead: () => {
+    const el = document.getElementById('phl');
+    const move = playheadMove();
+    if (el && el.style.transform !== move) el.style.transform = move;
+  },
+  label: (text) => {
+    const el = document.getElementById('tTime');
+    // the label changes every tenth of a second, the frames come far more often
+    if (el && (label !== text || el.textContent !== text)) {
+      // the text goes into a box sized apart from it (a flex item never is), so that its change
+      // lays out that box alone, not the page
+      const box = el.firstElementChild ?? el.appendChild(document.createElement('span'));
+      if (el.childNodes.length > 1) el.replaceChildren(box);
+      box.textContent = text;
+    }
+    label = text;
+  },
+  // the face is the play row's: both play buttons are brought into line with it
+  playFace: () => syncButtons('play'),
+};
+
+/**
+ * Connects playback to the page; the compositor's stage joins its host, and the pause at a press,
+ * once its file has come (`stage.ts`).
+ */
 export function connectPlayback(): void {
-  let label = '';
-  setPlayHost({
-    now: () => performance.now(),
-    frame: (step) => requestAnimationFrame(step),
-    cancel: (h) => cancelAnimationFrame(h),
-    // placed as the timeline places it when it builds the playhead, so that the two agree
-    playhead: () => {
-      const el = document.getElementById('phl');
-      const move = playheadMove();
-      if (el && el.style.transform !== move) el.style.transform = move;
-    },
-    label: (text) => {
-      const el = document.getElementById('tTime');
-      // the label changes every tenth of a second, the frames come far more often
-      if (el && (label !== text || el.textContent !== text)) {
-        // the text goes into a box sized apart from it (a flex item never is), so that its change
-        // lays out that box alone, not the page
-        const box = el.firstElementChild ?? el.appendChild(document.createElement('span'));
-        if (el.childNodes.length > 1) el.replaceChildren(box);
-        box.textContent = text;
-      }
-      label = text;
-    },
-    // the face is the play row's: both play buttons are brought into line with it
-    playFace: () => syncButtons('play'),
-  });
+  setPlayHost(pagePlayHost);
   hooks.stopPlay = stopPlay;
 }

@@ -69,75 +69,68 @@ function valuesOnly(a: string[], b: string[]): boolean {
   return true;
 }
 
+/** Where new markup is parsed, in the SVG namespace, before its elements move into a group. */
+let scratchG: SVGGElement | null = null;
+const scratch = (): SVGGElement => {
+  scratchG ??= document.createElementNS(SVG_NS, 'g');
+  return scratchG;
+};
+
 /**
- * Paints canvas frames into an SVG element, keeping one group per shape between frames: a frame
- * sets only the attributes that changed, on the group and on the kept elements of its content, and
- * parses a group's content anew only when its elements themselves change (a text edited, a line
- * drawn in part). So dragging one shape of many touches one group, and playback sets values only.
+ * A run's new text. Where only attribute values changed, as with a keyed size or a moved point,
+ * just those are set on the kept elements: parsing markup into new elements costs far more, both
+ * here and in the browser's styling and layout of them. New elements go into the group before
+ * `at` when the run shows.
  */
-export function canvasPainter(svg: SVGSVGElement): (f: CanvasFrame) => void {
-  svg.innerHTML = `${DEFS}<g>${ARTBOARD}${GRID}${FRAME}<g></g><g></g><g></g><g></g><g></g></g>`;
-  const view = svg.lastElementChild as SVGGElement;
-  const [, grid, frame, ghosts, shapes, preview, paths, overlay] = Array.from(view.children) as SVGGElement[];
-  /** the overlay's groups with what they show, kept while the selection stays */
-  let aids: { g: SVGGElement; last: AidGroup; run: Run }[] = [];
-  const kept = new Map<Shape, Kept>();
-  const text = new Map<Element, string>();
-  /** where new markup is parsed, in the SVG namespace, before its elements move into a group */
-  const scratch = document.createElementNS(SVG_NS, 'g');
-  let viewT = '';
-  let painted = 0;
-
-  const setText = (el: Element, t: string) => {
-    if (text.get(el) === t) return;
-    text.set(el, t);
-    el.innerHTML = t;
-  };
-
-  /**
-   * A run's new text. Where only attribute values changed, as with a keyed size or a moved point,
-   * just those are set on the kept elements: parsing markup into new elements costs far more, both
-   * here and in the browser's styling and layout of them. New elements go into the group before
-   * `at` when the run shows.
-   */
-  const fill = (g: SVGGElement, r: Run, t: string, shows: boolean, at: Element | null) => {
-    if (r.text === t) return;
-    const cut = t.split('"');
-    const { slots } = r;
-    if (slots && valuesOnly(r.cut, cut)) {
-      for (let i = 1; i < cut.length; i += 2) {
-        if (cut[i] !== r.cut[i]) slots[i >> 1].node.setAttribute(slots[i >> 1].name, unesc(cut[i]));
-      }
-    } else {
-      for (const n of r.nodes) n.remove();
-      scratch.innerHTML = t;
-      r.slots = slotsOf(scratch.getElementsByTagName('*'), cut);
-      r.nodes = Array.from(scratch.children);
-      if (shows) for (const n of r.nodes) g.insertBefore(n, at);
-      else scratch.textContent = '';
+function fill(g: SVGGElement, r: Run, t: string, shows: boolean, at: Element | null): void {
+  if (r.text === t) return;
+  const cut = t.split('"');
+  const { slots } = r;
+  if (slots && valuesOnly(r.cut, cut)) {
+    for (let i = 1; i < cut.length; i += 2) {
+      if (cut[i] !== r.cut[i]) slots[i >> 1].node.setAttribute(slots[i >> 1].name, unesc(cut[i]));
     }
-    r.cut = cut;
-    r.text = t;
-  };
+  } else {
+    const sc = scratch();
+    for (const n of r.nodes) n.remove();
+    sc.innerHTML = t;
+    r.slots = slotsOf(sc.getElementsByTagName('*'), cut);
+    r.nodes = Array.from(sc.children);
+    if (shows) for (const n of r.nodes) g.insertBefore(n, at);
+    else sc.textContent = '';
+  }
+  r.cut = cut;
+  r.text = t;
+}
 
-  /** Sets what changed on a group, the attributes alone where only they did. */
-  const update = (k: Kept, p: ShapePiece) => {
-    const { g, last, vis, hit } = k;
-    if (last?.id !== p.id) g.setAttribute('data-id', p.id);
-    if (last?.transform !== p.transform) g.setAttribute('transform', p.transform);
-    if (last?.opacity !== p.opacity) g.setAttribute('opacity', p.opacity);
-    if (last?.body !== p.body) fill(g, vis, p.body, true, k.hitShown ? (hit.nodes[0] ?? null) : null);
-    const h = pieceHit(p);
-    if (!h) {
-      // playback takes the hit area away; its elements wait aside for the stop
-      if (k.hitShown) for (const n of hit.nodes) n.remove();
-      k.hitShown = false;
-    } else if (!k.hitShown) {
-      fill(g, hit, h, false, null);
-      for (const n of hit.nodes) g.appendChild(n);
-      k.hitShown = true;
-    } else fill(g, hit, h, true, null);
-  };
+/** Sets what changed on a group, the attributes alone where only they did. */
+function update(k: Kept, p: ShapePiece): void {
+  const { g, last, vis, hit } = k;
+  if (last?.id !== p.id) g.setAttribute('data-id', p.id);
+  if (last?.transform !== p.transform) g.setAttribute('transform', p.transform);
+  if (last?.opacity !== p.opacity) g.setAttribute('opacity', p.opacity);
+  if (last?.body !== p.body) fill(g, vis, p.body, true, k.hitShown ? (hit.nodes[0] ?? null) : null);
+  const h = pieceHit(p);
+  if (!h) {
+    // playback takes the hit area away; its elements wait aside for the stop
+    if (k.hitShown) for (const n of hit.nodes) n.remove();
+    k.hitShown = false;
+  } else if (!k.hitShown) {
+    fill(g, hit, h, false, null);
+    for (const n of hit.nodes) g.appendChild(n);
+    k.hitShown = true;
+  } else fill(g, hit, h, true, null);
+}
+
+/**
+ * Paints shapes' pieces into a group, in order, keeping one group per shape between calls: a call
+ * sets only the attributes that changed, and parses a group's content anew only when its elements
+ * themselves change. The canvas paints its shapes with one; while playing, so does each band
+ * between the compositor's layers.
+ */
+export function shapesPainter(shapes: SVGGElement): (pieces: readonly ShapePiece[]) => void {
+  const kept = new Map<Shape, Kept>();
+  let painted = 0;
 
   const place = (p: ShapePiece, at: ChildNode | null): ChildNode | null => {
     let k = kept.get(p.s);
@@ -156,6 +149,41 @@ export function canvasPainter(svg: SVGSVGElement): (f: CanvasFrame) => void {
     return at?.nextSibling ?? null;
   };
 
+  return (pieces) => {
+    painted++;
+    let at: ChildNode | null = shapes.firstChild;
+    for (const p of pieces) at = place(p, at);
+    for (const [s, k] of kept) {
+      if (k.shown !== painted) {
+        k.g.remove();
+        kept.delete(s);
+      }
+    }
+  };
+}
+
+/**
+ * Paints canvas frames into an SVG element, keeping one group per shape between frames: a frame
+ * sets only the attributes that changed, on the group and on the kept elements of its content, and
+ * parses a group's content anew only when its elements themselves change (a text edited, a line
+ * drawn in part). So dragging one shape of many touches one group, and playback sets values only.
+ */
+export function canvasPainter(svg: SVGSVGElement): (f: CanvasFrame) => void {
+  svg.innerHTML = `${DEFS}<g>${ARTBOARD}${GRID}${FRAME}<g></g><g></g><g></g><g></g><g></g></g>`;
+  const view = svg.lastElementChild as SVGGElement;
+  const [, grid, frame, ghosts, shapes, preview, paths, overlay] = Array.from(view.children) as SVGGElement[];
+  /** the overlay's groups with what they show, kept while the selection stays */
+  let aids: { g: SVGGElement; last: AidGroup; run: Run }[] = [];
+  const paintShapes = shapesPainter(shapes);
+  const text = new Map<Element, string>();
+  let viewT = '';
+
+  const setText = (el: Element, t: string) => {
+    if (text.get(el) === t) return;
+    text.set(el, t);
+    el.innerHTML = t;
+  };
+
   return (f) => {
     if (viewT !== f.view) {
       viewT = f.view;
@@ -166,15 +194,7 @@ export function canvasPainter(svg: SVGSVGElement): (f: CanvasFrame) => void {
       else grid.remove();
     }
     setText(ghosts, f.ghosts);
-    painted++;
-    let at: ChildNode | null = shapes.firstChild;
-    for (const p of f.shapes) at = place(p, at);
-    for (const [s, k] of kept) {
-      if (k.shown !== painted) {
-        k.g.remove();
-        kept.delete(s);
-      }
-    }
+    paintShapes(f.shapes);
     setText(preview, f.preview);
     setText(paths, f.paths);
     // a drag moves the overlay's groups; only a new size or selection rebuilds them

@@ -1,0 +1,535 @@
+// The page's side of playback on the compositor: the layers and bands of `canvas/compositor.ts`,
+// built ahead while stopped, put over the canvas during playback, each layer animated by Web
+// Animations, and taken off the page at the stop. A file of its own, which joins the page once it
+// has come (`startStage`, asked for by `stage.ts`).
+
+import { handover } from '../animation/handover';
+import { labelAt, type PlayHost, relift, setPlayHost, setStaging } from '../animation/play';
+import { bandSvg, buildAhead, type StageItem, stageOf } from '../canvas/compositor';
+import { shapesPainter } from '../canvas/paint';
+import { drawsOn, type ShapePiece } from '../canvas/piece';
+import type { CanvasFrame } from '../canvas/svg';
+import { esc, str } from '../document/esc';
+import { num } from '../document/num';
+import { S, type View } from '../document/state';
+import type { Shape } from '../document/types';
+import { pct } from '../screen/timeline';
+import { pauseAtPress } from './pausePress';
+import { pagePlayHost } from './playback';
+
+/**
+ * The layers and bands for a document, built over the canvas's place but off the page until they
+ * play: built ahead in moments the page has to spare, taken by ▶ at a frame, and kept after the
+ * stop for the next ▶ while the document, the view and the duration stay as they were.
+ */
+interface Stage {
+  /** what it was built for: the duration, the loop, the view and whether lines draw on */
+  from: string;
+  /** the document it was built from: its shapes and its history step */
+  doc: { shapes: Shape[]; step: string | undefined };
+  /** what it stacks over the canvas, bottom first, until the stage is built; null before that */
+  over: StageItem[] | null;
+  /** how many of those stand built in the box */
+  built: number;
+  /** its elements, one for each item, each undisplayed until the compositor takes it */
+  box: HTMLDivElement;
+  /**
+   * each item's keyframes, taken by the browser once, for an animation of it at each ▶ (null for a
+   * band or a layer standing still)
+   */
+  effects: (KeyframeEffect | null)[];
+  /** the place in the stack of each shape above the canvas's own band, by its id */
+  index: Map<string, number>;
+  /** the painter of each band, by the id of the shapes it paints */
+  bandOf: Map<string, (pieces: readonly ShapePiece[]) => void>;
+  bands: ((pieces: readonly ShapePiece[]) => void)[];
+  /** the ids of the shapes the canvas paints itself, under every layer */
+  under: Set<string>;
+  /**
+   * the ids of the shapes in layers: the canvas keeps their groups, hidden (they are not posed
+   * while the compositor plays them), so that the stop only shows them again at the time it shows
+   */
+  up: Set<string>;
+  /** the shape of each layer the compositor plays whole, by its place in the stack */
+  whole: Map<number, Shape>;
+}
+
+/** A stage playing: its animations, the view it was built at, and the playhead's and label's. */
+interface Lifted {
+  stage: Stage;
+  anims: Animation[];
+  /**
+   * the place in the stack from which on the compositor has taken the items: it takes them from
+   * the top down, a few on each frame, the canvas painting those below meanwhile
+   */
+  shown: number;
+  /** the shapes the compositor plays whole so far, which the frames then neither pose nor paint */
+  lifted: Set<Shape>;
+  /** the time of the frame that took the last items: one take a frame, however often it paints */
+  tookAt: number | null;
+  /** the canvas's groups by their shapes' ids, those of the shapes taken hidden */
+  groups: Map<string, Element> | null;
+  hidden: Element[];
+  view: string;
+  /** the view the layers were built at */
+  at: View;
+  /** the document the layers were built from, changed by an edit while playing */
+  doc: { shapes: Shape[]; step: string | undefined };
+  /** the playhead the compositor moves, and its animation */
+  phl: Element | null;
+  phlAnim: Animation | null;
+  /** the time label's box while the compositor turns its strip of labels, and that animation */
+  label: HTMLElement | null;
+  labelAnim: Animation | null;
+  /** the ids of the shapes taken whose groups on the canvas are hidden */
+  held: Set<string>;
+}
+
+let up: Lifted | null = null;
+/** the stage built, or being built, for the next ▶ */
+let next: Stage | null = null;
+let canvas: SVGSVGElement | null = null;
+
+const viewText = () => `translate(${num(S.view.x)} ${num(S.view.y)}) scale(${num(S.view.k)})`;
+
+const timing = (): KeyframeEffectOptions => ({
+  duration: S.dur * 1000,
+  iterations: S.loop ? Number.POSITIVE_INFINITY : 1,
+  fill: 'both',
+});
+
+const stageFrom = () => `${S.dur} ${S.loop} ${viewText()} ${drawsOn()}`;
+
+/** Whether a stage was built for the document, view and duration as they are now. */
+const fresh = (st: Stage) =>
+  st.from === stageFrom() && st.doc.shapes === S.shapes && st.doc.step === S.hist[S.hi];
+
+function newStage(): Stage {
+  const box = document.createElement('div');
+  box.style.cssText = 'position:absolute;inset:0;pointer-events:none;overflow:hidden';
+  return {
+    from: stageFrom(),
+    doc: { shapes: S.shapes, step: S.hist[S.hi] },
+    over: null,
+    built: 0,
+    box,
+    effects: [],
+    index: new Map(),
+    bandOf: new Map(),
+    bands: [],
+    under: new Set(),
+    up: new Set(),
+    whole: new Map(),
+  };
+}
+
+/**
+ * How many of the stage's items go into the box at once: few, so that a part built in an idle moment
+ * ends within it.
+ */
+const BATCH = 4;
+
+/**
+ * Builds some more of a stage while `more()` says there is time: the layers' keyframes first, then
+ * the stack, then its elements a few at a time; true when it stands built.
+ */
+function buildSome(st: Stage, more: () => boolean): boolean {
+  if (!st.over) {
+    if (!buildAhead(S.shapes, S.dur, S.view, more)) return false;
+    const items = stageOf(S.shapes, S.dur, S.view);
+    // the band under every layer is the canvas's own
+    const under = items[0] && 'band' in items[0] ? items[0].band : [];
+    st.over = under.length ? items.slice(1) : items;
+    for (const s of under) st.under.add(str(s.id));
+  }
+  const over = st.over;
+  const view = viewText();
+  while (st.built < over.length && more()) {
+    const part = over.slice(st.built, st.built + BATCH);
+    const first = st.box.children.length;
+    st.box.insertAdjacentHTML(
+      'beforeend',
+      part.map((it) => ('layer' in it ? it.layer.html : bandSvg(view))).join(''),
+    );
+    part.forEach((it, i) => {
+      const at = st.built + i;
+      const el = st.box.children[first + i] as HTMLElement | SVGElement;
+      el.style.display = 'none';
+      if ('layer' in it) {
+        const id = str(it.layer.s.id);
+        st.up.add(id);
+        st.index.set(id, at);
+        st.whole.set(at, it.layer.s);
+        st.effects.push(
+          it.layer.keys.length
+            ? new KeyframeEffect(el, it.layer.keys as unknown as Keyframe[], timing())
+            : null,
+        );
+        return;
+      }
+      st.effects.push(null);
+      const paint = shapesPainter(el.firstElementChild as SVGGElement);
+      st.bands.push(paint);
+      for (const s of it.band) {
+        st.bandOf.set(str(s.id), paint);
+        st.index.set(str(s.id), at);
+      }
+    });
+    st.built += part.length;
+  }
+  return st.built === over.length;
+}
+
+/** The stage for the next ▶, a fresh one begun where the one kept was built for something else. */
+function nextStage(): Stage {
+  if (!next || !fresh(next)) next = newStage();
+  return next;
+}
+
+/**
+ * Whether the compositor's stage stands built for the document as it is, to take at this step of
+ * playback. Not before playback's first frame shows: the painter's first frame shows ▶ sooner than
+ * the browser takes the layers, which it then does during playback.
+ */
+function stageReady(starting = false): boolean {
+  return (
+    !starting &&
+    next !== null &&
+    fresh(next) &&
+    next.over !== null &&
+    next.built === next.over.length &&
+    next.up.size > 0
+  );
+}
+
+/** The playhead moved by the compositor from time t, when the timeline shows one. */
+function movePlayhead(l: Lifted, t: number): void {
+  const el = document.getElementById('phl');
+  if (el === l.phl) return;
+  l.phlAnim?.cancel();
+  l.phl = el;
+  l.phlAnim = null;
+  if (!el || !(S.dur > 0)) return;
+  const a = el.animate(
+    [{ transform: `translateX(${num(pct(0))}%)` }, { transform: `translateX(${num(pct(S.dur))}%)` }],
+    timing(),
+  );
+  a.currentTime = t * 1000;
+  l.phlAnim = a;
+}
+
+/** Puts a built stage over the canvas, playing from time t. */
+function start(st: Stage, t: number): Lifted {
+  const l: Lifted = {
+    stage: st,
+    anims: [],
+    shown: st.effects.length,
+    lifted: new Set(),
+    tookAt: null,
+    groups: null,
+    hidden: [],
+    view: viewText(),
+    at: { ...S.view },
+    doc: st.doc,
+    phl: null,
+    phlAnim: null,
+    label: null,
+    labelAnim: null,
+    held: new Set(),
+  };
+  // the label's strip first: it reads the label's height, which with the layers on the page would
+  // lay them out at once
+  movePlayhead(l, t);
+  turnLabel(l, t);
+  canvas?.after(st.box);
+  return l;
+}
+
+/**
+ * The time label turned by the compositor from time t: every label of a tenth of a second in a
+ * strip, one line of which the label's box shows, the strip moving a line up at each tenth's turn
+ * (halves upward, as the label rounds). The lines are drawn from their attributes, not text, so that
+ * the box's text stays the label itself, which the steps now and then write into a hidden line.
+ */
+function turnLabel(l: Lifted, t: number): void {
+  const el = document.getElementById('tTime');
+  const box = (el?.firstElementChild ?? el?.appendChild(document.createElement('span'))) as
+    | HTMLElement
+    | undefined;
+  if (!box || box === l.label) return;
+  l.labelAnim?.cancel();
+  l.label = box;
+  if (!(S.dur > 0)) return;
+  const h = box.getBoundingClientRect().height || 18;
+  const n = Math.round(S.dur * 10);
+  const lines = Array.from(
+    { length: n + 1 },
+    (_, k) => `<span data-l="${esc(labelAt(k / 10))}" style="display:block;height:${num(h)}px"></span>`,
+  );
+  box.innerHTML = `<span style="display:block">${lines.join('')}</span><span hidden>${esc(labelAt(t))}</span>`;
+  const frames: Keyframe[] = [{ offset: 0, transform: 'translateY(0px)', easing: 'step-end' }];
+  for (let k = 1; k <= n; k++) {
+    const at = (k - 0.5) / 10 / S.dur;
+    if (at < 1) frames.push({ offset: at, transform: `translateY(${num(-k * h)}px)`, easing: 'step-end' });
+  }
+  frames.push({ offset: 1, transform: `translateY(${num(-n * h)}px)` });
+  const a = (box.firstElementChild as HTMLElement).animate(frames, timing());
+  a.currentTime = t * 1000;
+  l.labelAnim = a;
+}
+
+/**
+ * The stage taken off the page in one step, so that the frame after it shows the canvas alone; its
+ * animations end a moment later, off that frame (on elements off the page they cost nothing
+ * meanwhile). The stage is kept for the next ▶, which gives its layers animations of their own.
+ */
+function drop(l: Lifted): void {
+  l.stage.box.remove();
+  l.stage.box.style.transform = '';
+  l.phlAnim?.cancel();
+  l.labelAnim?.cancel();
+  for (const g of l.hidden) g.removeAttribute('visibility');
+  // the label's next text replaces the strip
+  if (l.label) l.label.textContent = '';
+  const anims = l.anims;
+  const { box } = l.stage;
+  const shown = l.shown;
+  setTimeout(() => {
+    for (const a of anims) a.cancel();
+    // undisplayed again, for the next ▶ to take anew
+    for (let i = shown; i < box.children.length; i++) (box.children[i] as HTMLElement).style.display = 'none';
+  });
+  if (fresh(l.stage)) next = l.stage;
+}
+
+/**
+ * ▶, or a frame of playback on the painter: the shapes the compositor plays from time t, their
+ * layers started, once their stage stands built; none before that.
+ */
+function liftStage(t: number): ReadonlySet<Shape> | null {
+  if (up) drop(up);
+  up = null;
+  if (!stageReady() || !next) return null;
+  const st = next;
+  next = null;
+  up = start(st, t);
+  return up.lifted;
+}
+
+/** Whether the compositor is still taking its items from the painter, a few on each frame. */
+function stageHanding(): boolean {
+  return up !== null && up.shown > 0;
+}
+
+/** How many of its items the compositor takes on a frame: the browser styles and paints them at once. */
+const TAKE = 48;
+
+/**
+ * The compositor takes the next items below those it plays, at time t: their elements shown, their
+ * animations started, and the canvas's groups of the shapes in them hidden.
+ */
+function take(l: Lifted, t: number): void {
+  const st = l.stage;
+  const to = Math.max(0, l.shown - TAKE);
+  for (let i = l.shown - 1; i >= to; i--) {
+    (st.box.children[i] as HTMLElement).style.display = '';
+    const effect = st.effects[i];
+    if (effect) {
+      const a = new Animation(effect, document.timeline);
+      a.currentTime = t * 1000;
+      a.play();
+      l.anims.push(a);
+    }
+    const whole = st.whole.get(i);
+    if (whole) l.lifted.add(whole);
+  }
+  l.shown = to;
+}
+
+/** The stop: the layers go at once, their animations a moment later; the painter draws every shape again. */
+function landStage(): void {
+  if (up) drop(up);
+  up = null;
+}
+
+/**
+ * The time the compositor shows now, from its animations' clock, which runs on from the last frame
+ * step; null when none runs.
+ */
+function stageTime(): number | null {
+  const a = up?.anims[0] ?? up?.phlAnim;
+  const ms = a?.currentTime;
+  if (typeof ms !== 'number' || !(S.dur > 0)) return null;
+  const t = ms / 1000;
+  return S.loop ? t % S.dur : Math.min(t, S.dur);
+}
+
+/**
+ * Whether the compositor turns the time label now, the label's text then written where it does not
+ * show; a label drawn anew gets its strip.
+ */
+function stageLabel(text: string): boolean {
+  if (!up) return false;
+  turnLabel(up, S.curT);
+  const hidden = up.label?.lastElementChild;
+  if (hidden && hidden.textContent !== text) hidden.textContent = text;
+  return true;
+}
+
+/** Whether the compositor moves the playhead now; a timeline drawn anew gets its new playhead moved. */
+function stagePlayhead(): boolean {
+  if (!up) return false;
+  movePlayhead(up, S.curT);
+  return true;
+}
+
+/**
+ * Playback's host with the compositor in it: it takes the shapes it can play, and while it plays
+ * them it moves the playhead and turns the label too, and asks steps now and then instead of frames.
+ */
+function stageHost(base: PlayHost): PlayHost {
+  return {
+    ...base,
+    playhead: (frac) => {
+      if (!stagePlayhead()) base.playhead(frac);
+    },
+    label: (text) => {
+      if (!stageLabel(text)) base.label(text);
+    },
+    lift: liftStage,
+    ready: stageReady,
+    handing: stageHanding,
+    land: landStage,
+    shownTime: stageTime,
+    later: (step, ms) => window.setTimeout(() => step(performance.now()), ms),
+    cancelLater: (h) => window.clearTimeout(h),
+  };
+}
+
+let ahead = false;
+
+/**
+ * Once the page is idle after a stopped frame, the stage ▶ would take is built ahead, a little in
+ * each idle moment.
+ */
+function aheadSoon(): void {
+  if (ahead || typeof requestIdleCallback !== 'function') return;
+  ahead = true;
+  const run = (d: IdleDeadline) => {
+    if (S.playing || buildSome(nextStage(), () => d.timeRemaining() > 2)) ahead = false;
+    else requestIdleCallback(run);
+  };
+  requestIdleCallback(run);
+}
+
+/** When the last frame of playback on the painter was painted, and whether a part is being built. */
+let lastPainted = 0;
+let building = false;
+
+/**
+ * While playback waits for its stage, after each frame the painter paints, a part of the stage is
+ * built in about half the time a frame takes, so that playback goes on meanwhile.
+ */
+function buildWhilePlaying(): void {
+  const now = performance.now();
+  const gap = lastPainted ? now - lastPainted : 16;
+  lastPainted = now;
+  if (building) return;
+  building = true;
+  setTimeout(() => {
+    building = false;
+    if (!S.playing || up) return;
+    const until = performance.now() + Math.min(100, Math.max(8, gap / 2));
+    buildSome(nextStage(), () => performance.now() < until);
+  });
+}
+
+/**
+ * The canvas's painter while the stage may stand: stopped, the canvas paints everything; playing,
+ * the canvas paints all but the shapes, which go to their bands. A new view (a pinch while playing)
+ * or a changed document (an undo) builds the layers anew at the time shown.
+ */
+function stagePainter(cv: SVGSVGElement, paint: (f: CanvasFrame) => void): (f: CanvasFrame) => void {
+  canvas = cv;
+  return (f) => {
+    if (!up) {
+      paint(f);
+      if (!S.playing) {
+        lastPainted = 0;
+        aheadSoon();
+      } else if (!stageReady()) buildWhilePlaying();
+      return;
+    }
+    const edited = up.doc.shapes !== S.shapes || up.doc.step !== S.hist[S.hi];
+    if (f.view !== up.view && S.pinch && !edited) {
+      // while two fingers zoom, the layers follow as one picture, built anew when they lift
+      const r = S.view.k / up.at.k;
+      up.stage.box.style.transformOrigin = '0 0';
+      up.stage.box.style.transform = `translate(${num(S.view.x - r * up.at.x)}px, ${num(S.view.y - r * up.at.y)}px) scale(${num(r)})`;
+    } else if (f.view !== up.view || edited) {
+      // built anew once this frame is painted, which the canvas then paints again
+      up.view = f.view;
+      up.doc = { shapes: S.shapes, step: S.hist[S.hi] };
+      queueMicrotask(relift);
+    }
+    if (up.shown > 0 && up.tookAt !== S.curT) {
+      up.tookAt = S.curT;
+      take(up, S.curT);
+    }
+    const { bandOf, bands, index } = up.stage;
+    const shown = up.shown;
+    const mine: ShapePiece[] = [];
+    const per = new Map<(pieces: readonly ShapePiece[]) => void, ShapePiece[]>(bands.map((b) => [b, []]));
+    const held = up.held;
+    const taken: string[] = [];
+    for (const p of f.shapes) {
+      const at = index.get(p.id);
+      // the canvas's own band, and what the compositor has not taken yet
+      if (at === undefined || at < shown) {
+        mine.push(p);
+        continue;
+      }
+      const band = bandOf.get(p.id);
+      if (band) {
+        per.get(band)?.push(p);
+        continue;
+      }
+      // a layer's: the canvas keeps its group, hidden, its piece as it was (it is not posed)
+      if (!held.has(p.id)) {
+        held.add(p.id);
+        taken.push(p.id);
+      }
+      mine.push(p);
+    }
+    paint({ ...f, shapes: mine });
+    if (taken.length) {
+      if (!up.groups) {
+        up.groups = new Map();
+        for (const g of cv.querySelectorAll('g[data-id]')) up.groups.set(g.getAttribute('data-id') ?? '', g);
+      }
+      for (const id of taken) {
+        const g = up.groups.get(id);
+        if (!g) continue;
+        // hidden, not taken out of the drawing: a group keeps its layout, so that the stop shows it
+        // again at the cost of painting it
+        g.setAttribute('visibility', 'hidden');
+        up.hidden.push(g);
+      }
+    }
+    for (const [band, pieces] of per) band(pieces);
+  };
+}
+
+/**
+ * The stage joins the page once its file has come: playback's host and its frame steps take the
+ * compositor in, a press on «⏸» pauses at once from now on, and the canvas's painter goes over to
+ * the one given here; stopped, the stage ▶ would take is built ahead from now on, as after any
+ * stopped frame.
+ */
+export function startStage(cv: SVGSVGElement, paint: (f: CanvasFrame) => void): (f: CanvasFrame) => void {
+  setPlayHost(stageHost(pagePlayHost));
+  setStaging(handover());
+  pauseAtPress();
+  if (!S.playing) aheadSoon();
+  return stagePainter(cv, paint);
+}
