@@ -6,6 +6,9 @@
 // opening before the rounds; the first opening's time is shown beside them. The same texts opened
 // through the debug hook's `openText` (the readers on the page, no repairs) are shown last.
 
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { median, openBench } from './harness';
 import { bigLottie, manyPaths } from './import-files';
 import { longestTask } from './trace';
@@ -21,6 +24,14 @@ const CASES = [
   { name: 'SVG 200 paths', kind: 'svg', file: 'paths.svg', text: manyPaths(200), goal: 300 },
 ] as const;
 const TASK_GOAL = 200;
+// chosen from disk, as a phone's picker hands them over: a file given from memory would be built in
+// the page by the test tool's own script, a long task of its own
+const dir = mkdtempSync(join(tmpdir(), 'open-bench-'));
+const pathOf = CASES.map((c) => {
+  const path = join(dir, c.file);
+  writeFileSync(path, c.text);
+  return path;
+});
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 
 const { page, cdp, close } = await openBench(null, { introSeen: true, blockWorkers: true });
@@ -49,9 +60,7 @@ const clear = () =>
 
 /** Chooses the file in «Imp»'s input: the time to the second frame after its message, and the message. */
 async function choose(c: (typeof CASES)[number]): Promise<{ ms: number; said: string }> {
-  await clear();
-  const mimeType = c.kind === 'svg' ? 'image/svg+xml' : 'application/json';
-  await page.locator('#fileIn').setInputFiles({ name: c.file, mimeType, buffer: Buffer.from(c.text) });
+  await page.locator('#fileIn').setInputFiles(pathOf[CASES.indexOf(c)]);
   await page.waitForFunction(() => (window as unknown as { __end: number }).__end > 0, undefined, {
     timeout: 60_000,
   });
@@ -80,7 +89,10 @@ async function openText(c: (typeof CASES)[number]): Promise<number> {
 
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 const first = [];
-for (const c of CASES) first.push(await choose(c));
+for (const c of CASES) {
+  await clear();
+  first.push(await choose(c));
+}
 const times: number[][] = CASES.map(() => []);
 const tasks: number[][] = CASES.map(() => []);
 const others: number[][][] = CASES.map(() => []);
@@ -90,6 +102,9 @@ for (let r = 0; r < ROUNDS; r++)
   for (const [i, c] of CASES.entries()) {
     let ms = 0;
     const over: number[] = [];
+    // the drawing before goes before the trace begins
+    await clear();
+    await page.evaluate('new Promise((r) => setTimeout(r, 200))');
     tasks[i].push(
       await longestTask(
         cdp,

@@ -184,9 +184,25 @@ async function openLottie(json: unknown, name: string): Promise<Outcome> {
   return openOpened(read, name);
 }
 
-/** A Lottie's records, through the repairs and the limits, in place of the drawing. */
-function openOpened(read: Opened, name: string): Outcome {
+/** Settles in a task of its own, after what the page has queued. */
+function nextTask(): Promise<void> {
+  return new Promise((next) => {
+    const c = new MessageChannel();
+    c.port1.onmessage = () => {
+      c.port1.close();
+      next();
+    };
+    c.port2.postMessage(null);
+  });
+}
+
+/**
+ * A Lottie's records, through the repairs and the limits, in place of the drawing: drawn in a task
+ * after the repairs', so that a large file holds the page for neither long.
+ */
+async function openOpened(read: Opened, name: string): Promise<Outcome> {
   const r = readLottieShapes(read);
   if (typeof r === 'string') return say(r);
+  await nextTask();
   return replaceAsked(r, name) ? 'opened' : 'asked';
 }
