@@ -29,6 +29,13 @@ export interface Readers {
   texts: boolean;
 }
 
+/**
+ * Whether a Lottie's text may hold texts: a text layer, or the editor's own text as glyph outlines,
+ * both read through the editor's font. Told by a look through the text, which may say so of a file
+ * that holds none.
+ */
+const mayHoldTexts = (text: string): boolean => /"ty"\s*:\s*5\b|"nm"\s*:\s*"Glyph"/.test(text);
+
 /** Reads a file as «Imp» does, up to the records; a reader that throws is the caller's to catch. */
 export function readFile(m: ToReader, r: Readers): FromReader {
   let text: string;
@@ -44,6 +51,7 @@ export function readFile(m: ToReader, r: Readers): FromReader {
   let v: unknown;
   try {
     v = JSON.parse(text);
+    if (!r.texts && isLottie(v) && mayHoldTexts(text)) return { text };
   } catch {
     return m.kind === 'json' ? { json: true } : { refused: NOT_SVG_OR_LOTTIE };
   }
