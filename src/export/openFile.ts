@@ -77,7 +77,11 @@ async function openKind(bytes: Uint8Array, name: string): Promise<Outcome> {
   const text = textOf(bytes);
   const as = text === null ? null : textKind(text);
   if (text === null || as === null) return say(NOT_SVG_OR_LOTTIE);
-  return as === 'svg' ? openSvg(text) : openRead({ kind: 'json', text, max: MAX_FILE }, name);
+  if (as === 'svg') return openSvg(text);
+  // a text without the name of a Lottie's layers is no Lottie: a project file, read here as ever
+  return text.includes('"layers"')
+    ? openRead({ kind: 'json', text, max: MAX_FILE }, name)
+    : openJson(text, name);
 }
 
 /**
