@@ -221,9 +221,13 @@ export function kindsLine(b: Busy): string {
 
 /**
  * The longest top-level task of the busiest renderer main thread while `run` runs, in ms, from a
- * trace of it.
+ * trace of it; `over`, when given, is filled with every task of that thread over 50 ms, in order.
  */
-export async function longestTask(cdp: CDPSession, run: () => Promise<unknown>): Promise<number> {
+export async function longestTask(
+  cdp: CDPSession,
+  run: () => Promise<unknown>,
+  over?: number[],
+): Promise<number> {
   const events: TraceEvent[] = [];
   const onData = (e: { value: unknown[] }) => {
     for (const v of e.value) events.push(v as TraceEvent);
@@ -252,7 +256,9 @@ export async function longestTask(cdp: CDPSession, run: () => Promise<unknown>):
   for (const list of byThread.values()) {
     const tasks = topTasks(list);
     const busy = tasks.reduce((a, t) => a + (t.dur ?? 0), 0);
-    if (busy > busiest) [busiest, longest] = [busy, Math.max(0, ...tasks.map((t) => t.dur ?? 0)) / 1000];
+    if (busy <= busiest) continue;
+    [busiest, longest] = [busy, Math.max(0, ...tasks.map((t) => t.dur ?? 0)) / 1000];
+    over?.splice(0, over.length, ...tasks.map((t) => (t.dur ?? 0) / 1000).filter((ms) => ms > 50));
   }
   return longest;
 }

@@ -179,3 +179,53 @@ test('a file from the share sheet: the offline worker keeps it, and the app open
   await expect(again.locator('#toast')).toHaveText('Открыто: 1 фигур');
   expect((await snapshot(again)).shapes.map((s) => s.id)).toEqual([5, 6]);
 });
+
+test.describe("where the reader's worker does not load", () => {
+  // no offline worker between the page and the server, so that the worker's file can be held back
+  test.use({ serviceWorkers: 'block' });
+
+  test('a Lottie and a sticker are read on the page instead, into the same drawing, a text measured in the font as ever', async ({
+    page,
+  }) => {
+    await open(page, {
+      ...DRAWING,
+      shapes: [...DRAWING.shapes, rect(3, { type: 'text', text: 'Привет', fs: 30, cx: 200, cy: 320 })],
+      nextId: 4,
+    });
+    const files = [
+      await exported(page, 'xLot', 'application/json'),
+      await exported(page, 'xTgs', 'application/x-tgsticker'),
+    ];
+    // the second of each reopens the drawing (a text aside) through the worker, once it loads again
+    const other = { ...DRAWING, shapes: DRAWING.shapes.map((s) => ({ ...s, fill: '#000000' })) };
+    const otherFiles = [];
+    await dbg(page, 'load', other);
+    otherFiles.push(
+      await exported(page, 'xLot', 'application/json'),
+      await exported(page, 'xTgs', 'application/x-tgsticker'),
+    );
+    const loads: string[] = [];
+    await page.route(/read\.worker-[^/]*\.js$/, (r) => {
+      loads.push(r.request().url());
+      return r.abort();
+    });
+    const read = [];
+    for (const f of [...files, ...otherFiles]) {
+      await dbg(page, 'load', { shapes: [], nextId: 1, dur: 2 });
+      await imp(page, f);
+      await expect(toast(page), f.name).toHaveText(/^Открыто: [23] фигур$/);
+      await expect(page.locator('#cv [data-id]'), f.name).toHaveCount(files.includes(f) ? 3 : 2);
+      read.push(await snapshot(page));
+    }
+    expect(loads.length).toBeGreaterThan(0);
+    await page.unroute(/read\.worker-[^/]*\.js$/);
+    const worker = page.waitForEvent('worker');
+    for (const [i, f] of [...files, ...otherFiles].entries()) {
+      await dbg(page, 'load', { shapes: [], nextId: 1, dur: 2 });
+      await imp(page, f);
+      if (i === 0) await worker;
+      await expect(toast(page), f.name).toHaveText(/^Открыто: [23] фигур$/);
+      expect(await snapshot(page), f.name).toEqual(read[i]);
+    }
+  });
+});

@@ -5,6 +5,7 @@ import { bytesKind, isLottie, textKind, textOf, tooManyTags } from './fileKind';
 import { NEED_NET } from './media';
 import { addOpened, MAX_FILE, openProject, readLottieShapes, readProjectValue, replaceAsked } from './open';
 import { NOT_SVG_OR_LOTTIE, type Opened, OVER_20MB, type Refused, TOO_COMPLEX } from './opened';
+import type { FromReader, ToReader } from './readFile';
 
 /** A reader's file, loaded on first use; a failed load is asked for again by the next file. */
 function lazy<T>(load: () => Promise<T>): () => Promise<T> {
@@ -21,6 +22,7 @@ function lazy<T>(load: () => Promise<T>): () => Promise<T> {
 const svgReader = lazy(() => import('./svgOpen'));
 const lottieReader = lazy(() => import('./lottieRead'));
 const unpacker = lazy(() => import('./unpack'));
+const pageReader = lazy(() => import('./readFile'));
 
 const refused = (r: unknown): r is Refused => typeof r === 'object' && r !== null && 'refused' in r;
 
@@ -71,26 +73,87 @@ export async function openBytes(bytes: Uint8Array, name: string): Promise<Outcom
 
 async function openKind(bytes: Uint8Array, name: string): Promise<Outcome> {
   const kind = bytesKind(bytes);
-  if (kind !== 'text') {
-    const lib = await use(unpacker);
-    if (!lib) return 'refused';
-    const text = kind === 'tgs' ? lib.unpackTgs(bytes) : lib.unpackDotLottie(bytes);
-    if (refused(text)) return say(text.refused);
-    // a small file that unpacks past what a file may hold is refused as that file would be
-    if (text.length > MAX_FILE) return say(TOO_COMPLEX);
-    let v: unknown;
-    try {
-      v = JSON.parse(text);
-    } catch {
-      return say(NOT_SVG_OR_LOTTIE);
-    }
-    // nothing but a Lottie is taken from a sticker or an archive
-    return isLottie(v) ? openLottie(v, name) : say(NOT_SVG_OR_LOTTIE);
-  }
+  if (kind !== 'text') return openRead({ kind, bytes, max: MAX_FILE }, name);
   const text = textOf(bytes);
   const as = text === null ? null : textKind(text);
   if (text === null || as === null) return say(NOT_SVG_OR_LOTTIE);
-  return as === 'svg' ? openSvg(text) : openJson(text, name);
+  if (as === 'svg') return openSvg(text);
+  // a text without the name of a Lottie's layers is no Lottie: a project file, read here as ever
+  return text.includes('"layers"')
+    ? openRead({ kind: 'json', text, max: MAX_FILE }, name)
+    : openJson(text, name);
+}
+
+/**
+ * A Lottie, a sticker or a .lottie read in the reader's worker, and what it holds put into the
+ * drawing here; where no worker runs, read here. A JSON text that is no Lottie is read here as a
+ * project file, and a Lottie holding texts is read again here, where their boxes are measured.
+ */
+async function openRead(m: ToReader, name: string): Promise<Outcome> {
+  const r = (await inWorker(m)) ?? (await readHere(m));
+  if (!r) return 'refused';
+  if ('opened' in r) return openOpened(r.opened, name);
+  if ('refused' in r) return say(r.refused);
+  if ('json' in r && m.kind === 'json') return openJson(m.text, name);
+  if ('text' in r) return openLottie(JSON.parse(r.text), name);
+  return say(NOT_SVG_OR_LOTTIE);
+}
+
+/** The reader's worker, started by the first file it reads and kept for the next ones. */
+let reader: Worker | null = null;
+/** The readings asked of it and not yet answered, by their numbers. */
+const answers = new Map<number, (r: FromReader | null) => void>();
+let asked = 0;
+
+/** The reader's worker, started if need be; null where none starts. */
+function readerWorker(): Worker | null {
+  if (reader) return reader;
+  let w: Worker;
+  try {
+    w = new Worker(new URL('./read.worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return null;
+  }
+  w.addEventListener('message', (e: MessageEvent<{ id: number; out: FromReader }>) => {
+    answers.get(e.data.id)?.(e.data.out);
+    answers.delete(e.data.id);
+  });
+  // a worker whose file does not load or run: what it was asked is read on the page, and the next
+  // file starts another
+  w.addEventListener('error', (e) => {
+    e.preventDefault();
+    if (reader === w) reader = null;
+    w.terminate();
+    for (const answer of answers.values()) answer(null);
+    answers.clear();
+  });
+  reader = w;
+  return w;
+}
+
+/** A reading in the reader's worker; null where the worker does not run or its answer does not come over. */
+function inWorker(m: ToReader): Promise<FromReader | null> {
+  const w = readerWorker();
+  if (!w) return Promise.resolve(null);
+  const id = ++asked;
+  return new Promise((resolve) => {
+    answers.set(id, resolve);
+    try {
+      w.postMessage({ id, m });
+    } catch {
+      answers.delete(id);
+      resolve(null);
+    }
+  });
+}
+
+/** The same reading on the page, with the readers loaded as a file of their own each; null when one does not come. */
+async function readHere(m: ToReader): Promise<FromReader | null> {
+  const read = await use(pageReader);
+  const lottie = read && (await use(lottieReader));
+  const unpack = lottie && m.kind !== 'json' ? await use(unpacker) : null;
+  if (!read || !lottie || (m.kind !== 'json' && !unpack)) return null;
+  return read.readFile(m, { readLottie: lottie.readLottie, unpack, texts: true });
 }
 
 async function openSvg(text: string): Promise<Outcome> {
@@ -122,7 +185,28 @@ async function openLottie(json: unknown, name: string): Promise<Outcome> {
   if (!lib) return 'refused';
   const read: Opened | Refused = lib.readLottie(json);
   if (refused(read)) return say(read.refused);
+  return openOpened(read, name);
+}
+
+/** Settles in a task of its own, after what the page has queued. */
+function nextTask(): Promise<void> {
+  return new Promise((next) => {
+    const c = new MessageChannel();
+    c.port1.onmessage = () => {
+      c.port1.close();
+      next();
+    };
+    c.port2.postMessage(null);
+  });
+}
+
+/**
+ * A Lottie's records, through the repairs and the limits, in place of the drawing: drawn in a task
+ * after the repairs', so that a large file holds the page for neither long.
+ */
+async function openOpened(read: Opened, name: string): Promise<Outcome> {
   const r = readLottieShapes(read);
   if (typeof r === 'string') return say(r);
+  await nextTask();
   return replaceAsked(r, name) ? 'opened' : 'asked';
 }
