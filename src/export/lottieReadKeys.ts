@@ -1,6 +1,7 @@
 // The keys of the shapes a Lottie file is read into: each property's keys at the editor's times,
 // their easing and motion handles, laid down together by time.
 import { EASE_CURVES, motionHandles } from '../animation/keys';
+import { cubicAt } from '../document/paths';
 import { EASE_NAMES } from '../document/shapes';
 import type { EaseName, Key, KeyEase, PathContour } from '../document/types';
 import { applyLinear, type LKey, type LProp, type Mat, vecAt } from './lottieReadProps';
@@ -60,7 +61,7 @@ export function stepsOf(p: LProp<number[]>, tm: TimeMap, ctx: Clock, map: (v: nu
       start.e = rest.e;
       const a = K[from];
       const b = K[from + 1];
-      if (a.to && a.ti) [start.to, start.ti] = curveAfter(a.s, b.s, a.to, a.ti, rest.y0);
+      if (a.to && a.ti) [start.to, start.ti] = curvePart(after, a.s, b.s, a.to, a.ti, rest.y0);
     }
     kept[0] = start;
   }
@@ -94,7 +95,7 @@ function cutAtEnd(
     const part = easeBefore(a.e, (end - a.t) / (b.t - a.t));
     const was = { ...a };
     was.e = part.e;
-    if (a.to && a.ti) [was.to, was.ti] = curveBefore(raw(m - 1), raw(m), a.to, a.ti, part.y1);
+    if (a.to && a.ti) [was.to, was.ti] = curvePart(before, raw(m - 1), raw(m), a.to, a.ti, part.y1);
     cut[m - 1] = was;
   }
   cut.push(last);
@@ -195,16 +196,6 @@ export function easeBefore(
   return { e: [nx(r1[0]), ny(r1[1]), nx(r2[0]), ny(r2[1])], y1: reach };
 }
 
-/** The handles of the first part of a curved motion, up to the fraction `f` of its length. */
-function curveBefore(a: number[], b: number[], to: number[], ti: number[], f: number): [number[], number[]] {
-  const q = cubicOf(a, b, to, ti);
-  const [r0, r1, r2, r3] = before(q, paramOfLength(q, f));
-  return [
-    [r1[0] - r0[0], r1[1] - r0[1]],
-    [r2[0] - r3[0], r2[1] - r3[1]],
-  ];
-}
-
 const cubicOf = (a: number[], b: number[], to: number[], ti: number[]): [Pt, Pt, Pt, Pt] => [
   [a[0], a[1]],
   [a[0] + to[0], a[1] + to[1]],
@@ -218,11 +209,7 @@ function paramOfLength(q: [Pt, Pt, Pt, Pt], f: number): number {
   const len = [0];
   let prev = q[0];
   for (let j = 1; j <= N; j++) {
-    const t = j / N;
-    const m = 1 - t;
-    const pt: Pt = [0, 1].map(
-      (d) => m * m * m * q[0][d] + 3 * m * m * t * q[1][d] + 3 * m * t * t * q[2][d] + t * t * t * q[3][d],
-    ) as Pt;
+    const pt = cubicAt(q, j / N);
     len.push(len[j - 1] + Math.hypot(pt[0] - prev[0], pt[1] - prev[1]));
     prev = pt;
   }
@@ -233,32 +220,20 @@ function paramOfLength(q: [Pt, Pt, Pt, Pt], f: number): number {
   return (j - 1 + (span > 0 ? (want - len[j - 1]) / span : 0)) / N;
 }
 
-/** The handles of the rest of a curved motion from the fraction `f` of its length on. */
-function curveAfter(a: number[], b: number[], to: number[], ti: number[], f: number): [number[], number[]] {
-  const q: [Pt, Pt, Pt, Pt] = [
-    [a[0], a[1]],
-    [a[0] + to[0], a[1] + to[1]],
-    [b[0] + ti[0], b[1] + ti[1]],
-    [b[0], b[1]],
-  ];
-  const N = 64;
-  const len = [0];
-  let prev = q[0];
-  for (let j = 1; j <= N; j++) {
-    const t = j / N;
-    const m = 1 - t;
-    const pt: Pt = [0, 1].map(
-      (d) => m * m * m * q[0][d] + 3 * m * m * t * q[1][d] + 3 * m * t * t * q[2][d] + t * t * t * q[3][d],
-    ) as Pt;
-    len.push(len[j - 1] + Math.hypot(pt[0] - prev[0], pt[1] - prev[1]));
-    prev = pt;
-  }
-  const want = Math.min(1, Math.max(0, f)) * len[N];
-  let j = 1;
-  while (j < N && len[j] < want) j++;
-  const span = len[j] - len[j - 1];
-  const s = (j - 1 + (span > 0 ? (want - len[j - 1]) / span : 0)) / N;
-  const [r0, r1, r2, r3] = after(q, s);
+/**
+ * The handles of one part of a curved motion split at the fraction `f` of its length: the part up
+ * to it (`before`) or the rest from it on (`after`).
+ */
+function curvePart(
+  part: typeof before,
+  a: number[],
+  b: number[],
+  to: number[],
+  ti: number[],
+  f: number,
+): [number[], number[]] {
+  const q = cubicOf(a, b, to, ti);
+  const [r0, r1, r2, r3] = part(q, paramOfLength(q, f));
   return [
     [r1[0] - r0[0], r1[1] - r0[1]],
     [r2[0] - r3[0], r2[1] - r3[1]],
