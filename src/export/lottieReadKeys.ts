@@ -105,15 +105,25 @@ function cutAtEnd(
 type Pt = [number, number];
 const lerp = (a: Pt, b: Pt, t: number): Pt => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
 
-/** The part of a cubic after parameter s. */
-function after(q: [Pt, Pt, Pt, Pt], s: number): [Pt, Pt, Pt, Pt] {
+/** A cubic cut at parameter s, by halving its polygon: the part before s and the part after it. */
+function split(q: [Pt, Pt, Pt, Pt], s: number): [[Pt, Pt, Pt, Pt], [Pt, Pt, Pt, Pt]] {
   const ab = lerp(q[0], q[1], s);
   const bc = lerp(q[1], q[2], s);
   const cd = lerp(q[2], q[3], s);
   const abc = lerp(ab, bc, s);
   const bcd = lerp(bc, cd, s);
-  return [lerp(abc, bcd, s), bcd, cd, q[3]];
+  const at = lerp(abc, bcd, s);
+  return [
+    [q[0], ab, abc, at],
+    [at, bcd, cd, q[3]],
+  ];
 }
+
+/** The part of a cubic after parameter s. */
+const after = (q: [Pt, Pt, Pt, Pt], s: number) => split(q, s)[1];
+
+/** The part of a cubic before parameter s. */
+const before = (q: [Pt, Pt, Pt, Pt], s: number) => split(q, s)[0];
 
 /**
  * The rest of an easing curve from the time u0 of its segment, as a curve of its own from there to
@@ -124,14 +134,6 @@ export function easeAfter(
   u0: number,
 ): { e: KeyEase; y0: number } {
   const [x1, y1, x2, y2] = e;
-  const x = (t: number) => 3 * (1 - t) * (1 - t) * t * x1 + 3 * (1 - t) * t * t * x2 + t * t * t;
-  let lo = 0;
-  let hi = 1;
-  for (let k = 0; k < 50; k++) {
-    const m = (lo + hi) / 2;
-    if (x(m) < u0) lo = m;
-    else hi = m;
-  }
   const [r0, r1, r2] = after(
     [
       [0, 0],
@@ -139,23 +141,13 @@ export function easeAfter(
       [x2, y2],
       [1, 1],
     ],
-    (lo + hi) / 2,
+    paramAt(x1, x2, u0),
   );
   const y0 = r0[1];
   if (1 - r0[0] < 1e-9 || Math.abs(1 - y0) < 1e-9) return { e: [0, 0, 1, 1], y0 };
   const nx = (v: number) => Math.min(1, Math.max(0, (v - r0[0]) / (1 - r0[0])));
   const ny = (v: number) => (v - y0) / (1 - y0);
   return { e: [nx(r1[0]), ny(r1[1]), nx(r2[0]), ny(r2[1])], y0 };
-}
-
-/** The part of a cubic before parameter s. */
-function before(q: [Pt, Pt, Pt, Pt], s: number): [Pt, Pt, Pt, Pt] {
-  const ab = lerp(q[0], q[1], s);
-  const bc = lerp(q[1], q[2], s);
-  const cd = lerp(q[2], q[3], s);
-  const abc = lerp(ab, bc, s);
-  const bcd = lerp(bc, cd, s);
-  return [q[0], ab, abc, lerp(abc, bcd, s)];
 }
 
 /** The parameter of a curve's x at u, found by halving (x rises from 0 to 1). */
