@@ -9,25 +9,30 @@ export function unitBezier(t: number, a: number, b: number): number {
 }
 
 /**
- * The easing of the cubic curve from (0, 0) to (1, 1) through (x1, y1) and (x2, y2): the curve's y
- * where its x is the segment's fraction, found by halving, so that every curve, named or a key's own,
- * reads the same way. x1 and x2 lie within 0 to 1 (a stored key's are clamped there), so x grows
- * with the curve's parameter.
+ * The y of the cubic curve from (0, 0) to (1, 1) through (x1, y1) and (x2, y2) where its x is u,
+ * found by halving the curve's parameter the given number of times. x1 and x2 lie within 0 to 1 (a
+ * stored key's are clamped there), so x grows with the curve's parameter.
+ */
+export function bezierY(x1: number, y1: number, x2: number, y2: number, u: number, steps = 26): number {
+  if (u <= 0) return 0;
+  if (u >= 1) return 1;
+  let lo = 0;
+  let hi = 1;
+  let t = u;
+  for (let i = 0; i < steps; i++) {
+    if (unitBezier(t, x1, x2) < u) lo = t;
+    else hi = t;
+    t = (lo + hi) / 2;
+  }
+  return unitBezier(t, y1, y2);
+}
+
+/**
+ * The easing of the cubic curve from (0, 0) to (1, 1) through (x1, y1) and (x2, y2), so that every
+ * curve, named or a key's own, reads the same way.
  */
 export function bezierEase(x1: number, y1: number, x2: number, y2: number): (u: number) => number {
-  return (u: number) => {
-    if (u <= 0) return 0;
-    if (u >= 1) return 1;
-    let lo = 0;
-    let hi = 1;
-    let t = u;
-    for (let i = 0; i < 26; i++) {
-      if (unitBezier(t, x1, x2) < u) lo = t;
-      else hi = t;
-      t = (lo + hi) / 2;
-    }
-    return unitBezier(t, y1, y2);
-  };
+  return (u: number) => bezierY(x1, y1, x2, y2, u);
 }
 
 /** A hold: the value of the key the segment leaves until the next key's time. */

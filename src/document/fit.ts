@@ -7,6 +7,7 @@
 // it by chord length and moved to their nearest parameter by Newton steps; a run that still misses
 // by more than the tolerance splits at its worst point, where both halves share one tangent.
 import type { Contour, Node, Pt } from './kinds/kind';
+import { cubicAt } from './paths';
 
 /** One cubic segment: its start, its two control points and its end, all absolute. */
 type Bez = [Pt, Pt, Pt, Pt];
@@ -63,19 +64,6 @@ function segDist(p: Pt, a: Pt, b: Pt): number {
   const l2 = dot(d, d);
   const t = l2 > 0 ? Math.max(0, Math.min(1, dot(sub(p, a), d) / l2)) : 0;
   return dist(p, lerp(a, b, t));
-}
-
-/** The point of a cubic at parameter u. */
-function bezAt(b: Bez, u: number): Pt {
-  const v = 1 - u;
-  const k0 = v * v * v;
-  const k1 = 3 * v * v * u;
-  const k2 = 3 * v * u * u;
-  const k3 = u * u * u;
-  return [
-    k0 * b[0][0] + k1 * b[1][0] + k2 * b[2][0] + k3 * b[3][0],
-    k0 * b[0][1] + k1 * b[1][1] + k2 * b[2][1] + k3 * b[3][1],
-  ];
 }
 
 /** The first and second derivatives of a cubic at parameter u. */
@@ -272,10 +260,10 @@ function worst(q: Pt[], a: number, b: number, bez: Bez, u: number[]): [number, n
     at = Math.max(a + 1, Math.min(b - 1, k));
   };
   for (let k = a; k <= b; k++) {
-    if (k > a && k < b) note(dist(bezAt(bez, u[k - a]), q[k]), k);
+    if (k > a && k < b) note(dist(cubicAt(bez, u[k - a]), q[k]), k);
     if (k === b) continue;
     const [u0, u1] = [u[k - a], u[k + 1 - a]];
-    for (const f of BETWEEN) note(segDist(bezAt(bez, u0 + (u1 - u0) * f), q[k], q[k + 1]), k);
+    for (const f of BETWEEN) note(segDist(cubicAt(bez, u0 + (u1 - u0) * f), q[k], q[k + 1]), k);
   }
   return [most, at];
 }
@@ -283,7 +271,7 @@ function worst(q: Pt[], a: number, b: number, bez: Bez, u: number[]): [number, n
 /** Each point's parameter moved by one Newton step toward the nearest point of the cubic. */
 function reparam(q: Pt[], a: number, bez: Bez, u: number[]): number[] {
   return u.map((t, k) => {
-    const off = sub(bezAt(bez, t), q[a + k]);
+    const off = sub(cubicAt(bez, t), q[a + k]);
     const [d1, d2] = bezDerivs(bez, t);
     const den = dot(d1, d1) + dot(off, d2);
     if (!den) return t;

@@ -32,8 +32,8 @@ export function invert(m: Mat): Mat | null {
 }
 
 /** A point through a transform. */
-export function apply(m: Mat, [x, y]: readonly [number, number]): [number, number] {
-  return [m[0] * x + m[2] * y + m[4], m[1] * x + m[3] * y + m[5]];
+export function apply(m: Mat, p: readonly number[]): [number, number] {
+  return [m[0] * p[0] + m[2] * p[1] + m[4], m[1] * p[0] + m[3] * p[1] + m[5]];
 }
 
 /** The unit box laid onto a w × h box about the origin: the shape's own frame. */

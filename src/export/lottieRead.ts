@@ -639,9 +639,7 @@ function textShape(u: Unit, ctx: Ctx): Shape | null {
   const op = opOf(u, ctx, true);
   s.op = op.v;
   const keys = new Keys();
-  if (pose.pos) keys.put(pose.split ? ['cx'] : ['cx', 'cy'], pose.pos);
-  if (pose.cy2) keys.put(['cy'], pose.cy2);
-  if (pose.rots) keys.put(['rot'], pose.rots);
+  putMoves(keys, pose);
   if (pose.scales)
     keys.put(
       ['fs', 'w', 'h'],
@@ -652,13 +650,7 @@ function textShape(u: Unit, ctx: Ctx): Shape | null {
       }),
     );
   if (op.steps) keys.put(['op'], op.steps);
-  if (keys.size) {
-    const { kf, ease } = keys.done();
-    s.kf = kf;
-    s.ease = ease;
-    if (pose.pos && !pose.split) motion(kf, pose.pos, pose.lin);
-  }
-  return s;
+  return withKeys(s, keys, pose);
 }
 
 /**
@@ -782,6 +774,24 @@ interface Pose {
   K: Mat;
   /** how much the stroke's width grows on its way to the artboard */
   swScale: number;
+}
+
+/** A pose's keyed moves and turns, put as the shape's keys. */
+function putMoves(keys: Keys, pose: Pose): void {
+  if (pose.pos) keys.put(pose.split ? ['cx'] : ['cx', 'cy'], pose.pos);
+  if (pose.cy2) keys.put(['cy'], pose.cy2);
+  if (pose.rots) keys.put(['rot'], pose.rots);
+}
+
+/** Shape `s` with the keys put for it, and its keyed position's path where it moves along one. */
+function withKeys(s: Shape, keys: Keys, pose: Pose): Shape {
+  if (keys.size) {
+    const { kf, ease } = keys.done();
+    s.kf = kf;
+    s.ease = ease;
+    if (pose.pos && !pose.split) motion(kf, pose.pos, pose.lin);
+  }
+  return s;
 }
 
 const linearOf = (M: Mat): Mat => [M[0], M[1], M[2], M[3], 0, 0];
@@ -1109,9 +1119,7 @@ function shapeOf(u: Unit, ctx: Ctx, runs?: Run[]): Shape | null {
   const frame = mul(translate(-moved[0], -moved[1]), pose.K);
   if (look.gfill) s.gfill = gradientIn(look.gfill, mul(frame, u.fill?.gm ?? IDENTITY), w, h);
   if (look.gstroke) s.gstroke = gradientIn(look.gstroke, mul(frame, u.stroke?.gm ?? IDENTITY), w, h);
-  if (pose.pos) keys.put(pose.split ? ['cx'] : ['cx', 'cy'], pose.pos);
-  if (pose.cy2) keys.put(['cy'], pose.cy2);
-  if (pose.rots) keys.put(['rot'], pose.rots);
+  putMoves(keys, pose);
   if (pose.scales)
     keys.put(
       ['w', 'h'],
@@ -1121,13 +1129,7 @@ function shapeOf(u: Unit, ctx: Ctx, runs?: Run[]): Shape | null {
   if (op.steps) keys.put(['op'], op.steps);
   if (draw.steps && (made === 'path' || made === 'pen')) keys.put(['draw'], draw.steps);
   if (morph) keys.putContours(morph.map((m) => ({ t: m.t, e: m.e, contours: unit(m.cs) })));
-  if (keys.size) {
-    const { kf, ease } = keys.done();
-    s.kf = kf;
-    s.ease = ease;
-    if (pose.pos && !pose.split) motion(kf, pose.pos, pose.lin);
-  }
-  return s;
+  return withKeys(s, keys, pose);
 }
 
 /**

@@ -1,6 +1,7 @@
 // The outlines of a Lottie file's shape items (paths, rectangles, ellipses, stars and polygons) at
 // any frame, as players build them, in the item's own frame.
 import { KAPPA } from '../document/kinds/rect';
+import { cubicAt } from '../document/paths';
 import {
   type LPath,
   type LProp,
@@ -263,24 +264,12 @@ function segsOf(p: LPath): Seg[] {
 
 const STEPS = 64;
 
-const at3 = (s: Seg, t: number): P2 => {
-  const m = 1 - t;
-  const a = m * m * m;
-  const b = 3 * m * m * t;
-  const c = 3 * m * t * t;
-  const d = t * t * t;
-  return [
-    a * s[0][0] + b * s[1][0] + c * s[2][0] + d * s[3][0],
-    a * s[0][1] + b * s[1][1] + c * s[2][1] + d * s[3][1],
-  ];
-};
-
 /** A segment's length at each of its sample steps, from 0. */
 function lengths(s: Seg): number[] {
   const out = [0];
   let prev = s[0];
   for (let j = 1; j <= STEPS; j++) {
-    const q = at3(s, j / STEPS);
+    const q = cubicAt(s, j / STEPS);
     out.push(out[j - 1] + Math.hypot(q[0] - prev[0], q[1] - prev[1]));
     prev = q;
   }

@@ -1,6 +1,7 @@
 // The keys of the shapes a Lottie file is read into: each property's keys at the editor's times,
 // their easing and motion handles, laid down together by time.
 import { EASE_CURVES, motionHandles } from '../animation/keys';
+import { cubicAt } from '../document/paths';
 import { EASE_NAMES } from '../document/shapes';
 import type { EaseName, Key, KeyEase, PathContour } from '../document/types';
 import { applyLinear, type LKey, type LProp, type Mat, vecAt } from './lottieReadProps';
@@ -60,7 +61,7 @@ export function stepsOf(p: LProp<number[]>, tm: TimeMap, ctx: Clock, map: (v: nu
       start.e = rest.e;
       const a = K[from];
       const b = K[from + 1];
-      if (a.to && a.ti) [start.to, start.ti] = curveAfter(a.s, b.s, a.to, a.ti, rest.y0);
+      if (a.to && a.ti) [start.to, start.ti] = curvePart(after, a.s, b.s, a.to, a.ti, rest.y0);
     }
     kept[0] = start;
   }
@@ -94,7 +95,7 @@ function cutAtEnd(
     const part = easeBefore(a.e, (end - a.t) / (b.t - a.t));
     const was = { ...a };
     was.e = part.e;
-    if (a.to && a.ti) [was.to, was.ti] = curveBefore(raw(m - 1), raw(m), a.to, a.ti, part.y1);
+    if (a.to && a.ti) [was.to, was.ti] = curvePart(before, raw(m - 1), raw(m), a.to, a.ti, part.y1);
     cut[m - 1] = was;
   }
   cut.push(last);
@@ -104,15 +105,25 @@ function cutAtEnd(
 type Pt = [number, number];
 const lerp = (a: Pt, b: Pt, t: number): Pt => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
 
-/** The part of a cubic after parameter s. */
-function after(q: [Pt, Pt, Pt, Pt], s: number): [Pt, Pt, Pt, Pt] {
+/** A cubic cut at parameter s, by halving its polygon: the part before s and the part after it. */
+function split(q: [Pt, Pt, Pt, Pt], s: number): [[Pt, Pt, Pt, Pt], [Pt, Pt, Pt, Pt]] {
   const ab = lerp(q[0], q[1], s);
   const bc = lerp(q[1], q[2], s);
   const cd = lerp(q[2], q[3], s);
   const abc = lerp(ab, bc, s);
   const bcd = lerp(bc, cd, s);
-  return [lerp(abc, bcd, s), bcd, cd, q[3]];
+  const at = lerp(abc, bcd, s);
+  return [
+    [q[0], ab, abc, at],
+    [at, bcd, cd, q[3]],
+  ];
 }
+
+/** The part of a cubic after parameter s. */
+const after = (q: [Pt, Pt, Pt, Pt], s: number) => split(q, s)[1];
+
+/** The part of a cubic before parameter s. */
+const before = (q: [Pt, Pt, Pt, Pt], s: number) => split(q, s)[0];
 
 /**
  * The rest of an easing curve from the time u0 of its segment, as a curve of its own from there to
@@ -123,14 +134,6 @@ export function easeAfter(
   u0: number,
 ): { e: KeyEase; y0: number } {
   const [x1, y1, x2, y2] = e;
-  const x = (t: number) => 3 * (1 - t) * (1 - t) * t * x1 + 3 * (1 - t) * t * t * x2 + t * t * t;
-  let lo = 0;
-  let hi = 1;
-  for (let k = 0; k < 50; k++) {
-    const m = (lo + hi) / 2;
-    if (x(m) < u0) lo = m;
-    else hi = m;
-  }
   const [r0, r1, r2] = after(
     [
       [0, 0],
@@ -138,23 +141,13 @@ export function easeAfter(
       [x2, y2],
       [1, 1],
     ],
-    (lo + hi) / 2,
+    paramAt(x1, x2, u0),
   );
   const y0 = r0[1];
   if (1 - r0[0] < 1e-9 || Math.abs(1 - y0) < 1e-9) return { e: [0, 0, 1, 1], y0 };
   const nx = (v: number) => Math.min(1, Math.max(0, (v - r0[0]) / (1 - r0[0])));
   const ny = (v: number) => (v - y0) / (1 - y0);
   return { e: [nx(r1[0]), ny(r1[1]), nx(r2[0]), ny(r2[1])], y0 };
-}
-
-/** The part of a cubic before parameter s. */
-function before(q: [Pt, Pt, Pt, Pt], s: number): [Pt, Pt, Pt, Pt] {
-  const ab = lerp(q[0], q[1], s);
-  const bc = lerp(q[1], q[2], s);
-  const cd = lerp(q[2], q[3], s);
-  const abc = lerp(ab, bc, s);
-  const bcd = lerp(bc, cd, s);
-  return [q[0], ab, abc, lerp(abc, bcd, s)];
 }
 
 /** The parameter of a curve's x at u, found by halving (x rises from 0 to 1). */
@@ -195,16 +188,6 @@ export function easeBefore(
   return { e: [nx(r1[0]), ny(r1[1]), nx(r2[0]), ny(r2[1])], y1: reach };
 }
 
-/** The handles of the first part of a curved motion, up to the fraction `f` of its length. */
-function curveBefore(a: number[], b: number[], to: number[], ti: number[], f: number): [number[], number[]] {
-  const q = cubicOf(a, b, to, ti);
-  const [r0, r1, r2, r3] = before(q, paramOfLength(q, f));
-  return [
-    [r1[0] - r0[0], r1[1] - r0[1]],
-    [r2[0] - r3[0], r2[1] - r3[1]],
-  ];
-}
-
 const cubicOf = (a: number[], b: number[], to: number[], ti: number[]): [Pt, Pt, Pt, Pt] => [
   [a[0], a[1]],
   [a[0] + to[0], a[1] + to[1]],
@@ -218,11 +201,7 @@ function paramOfLength(q: [Pt, Pt, Pt, Pt], f: number): number {
   const len = [0];
   let prev = q[0];
   for (let j = 1; j <= N; j++) {
-    const t = j / N;
-    const m = 1 - t;
-    const pt: Pt = [0, 1].map(
-      (d) => m * m * m * q[0][d] + 3 * m * m * t * q[1][d] + 3 * m * t * t * q[2][d] + t * t * t * q[3][d],
-    ) as Pt;
+    const pt = cubicAt(q, j / N);
     len.push(len[j - 1] + Math.hypot(pt[0] - prev[0], pt[1] - prev[1]));
     prev = pt;
   }
@@ -233,32 +212,20 @@ function paramOfLength(q: [Pt, Pt, Pt, Pt], f: number): number {
   return (j - 1 + (span > 0 ? (want - len[j - 1]) / span : 0)) / N;
 }
 
-/** The handles of the rest of a curved motion from the fraction `f` of its length on. */
-function curveAfter(a: number[], b: number[], to: number[], ti: number[], f: number): [number[], number[]] {
-  const q: [Pt, Pt, Pt, Pt] = [
-    [a[0], a[1]],
-    [a[0] + to[0], a[1] + to[1]],
-    [b[0] + ti[0], b[1] + ti[1]],
-    [b[0], b[1]],
-  ];
-  const N = 64;
-  const len = [0];
-  let prev = q[0];
-  for (let j = 1; j <= N; j++) {
-    const t = j / N;
-    const m = 1 - t;
-    const pt: Pt = [0, 1].map(
-      (d) => m * m * m * q[0][d] + 3 * m * m * t * q[1][d] + 3 * m * t * t * q[2][d] + t * t * t * q[3][d],
-    ) as Pt;
-    len.push(len[j - 1] + Math.hypot(pt[0] - prev[0], pt[1] - prev[1]));
-    prev = pt;
-  }
-  const want = Math.min(1, Math.max(0, f)) * len[N];
-  let j = 1;
-  while (j < N && len[j] < want) j++;
-  const span = len[j] - len[j - 1];
-  const s = (j - 1 + (span > 0 ? (want - len[j - 1]) / span : 0)) / N;
-  const [r0, r1, r2, r3] = after(q, s);
+/**
+ * The handles of one part of a curved motion split at the fraction `f` of its length: the part up
+ * to it (`before`) or the rest from it on (`after`).
+ */
+function curvePart(
+  part: typeof before,
+  a: number[],
+  b: number[],
+  to: number[],
+  ti: number[],
+  f: number,
+): [number[], number[]] {
+  const q = cubicOf(a, b, to, ti);
+  const [r0, r1, r2, r3] = part(q, paramOfLength(q, f));
   return [
     [r1[0] - r0[0], r1[1] - r0[1]],
     [r2[0] - r3[0], r2[1] - r3[1]],

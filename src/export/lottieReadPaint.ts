@@ -133,30 +133,43 @@ function colourOf(raw: unknown, tm: TimeMap, ctx: PaintCtx): string {
   return hexOf(startOf(raw, 3, tm, ctx, [0, 0, 0]));
 }
 
+/**
+ * A fill's or stroke's start: its colour, its gradient where the item is of kind `gradKind` (the
+ * first stop's colour standing for it; none, and counted, where it cannot be read), its opacity.
+ */
+function paintOf(
+  it: Json,
+  gradKind: string,
+  tm: TimeMap,
+  ctx: PaintCtx,
+): { colour: string; grad?: RawGrad; o: number } {
+  let colour = 'none';
+  let grad: RawGrad | undefined;
+  if (it.ty === gradKind) {
+    const g = gradOf(it, tm, ctx);
+    if (g) {
+      grad = g;
+      colour = g.stops[0].c;
+    } else skip(ctx.skipped, 'other');
+  } else colour = colourOf(it.c, tm, ctx);
+  const o = startOf(it.o, 1, tm, ctx, [100])[0] / 100;
+  return { colour, grad, o: Math.max(0, o) };
+}
+
 export function lookOf(fl: Json | undefined, st: Json | undefined, tm: TimeMap, ctx: PaintCtx): Look {
   const look: Look = { fill: 'none', stroke: 'none', sw: 0 };
   if (fl) {
-    if (fl.ty === 'gf') {
-      const g = gradOf(fl, tm, ctx);
-      if (g) {
-        look.gfill = g;
-        look.fill = g.stops[0].c;
-      } else skip(ctx.skipped, 'other');
-    } else look.fill = colourOf(fl.c, tm, ctx);
-    const o = startOf(fl.o, 1, tm, ctx, [100])[0] / 100;
-    if (o < 1) look.fop = Math.max(0, o);
+    const p = paintOf(fl, 'gf', tm, ctx);
+    look.fill = p.colour;
+    if (p.grad) look.gfill = p.grad;
+    if (p.o < 1) look.fop = p.o;
     if (fl.r === 2) look.evenodd = true;
   }
   if (st) {
-    if (st.ty === 'gs') {
-      const g = gradOf(st, tm, ctx);
-      if (g) {
-        look.gstroke = g;
-        look.stroke = g.stops[0].c;
-      } else skip(ctx.skipped, 'other');
-    } else look.stroke = colourOf(st.c, tm, ctx);
-    const o = startOf(st.o, 1, tm, ctx, [100])[0] / 100;
-    if (o < 1) look.sop = Math.max(0, o);
+    const p = paintOf(st, 'gs', tm, ctx);
+    look.stroke = p.colour;
+    if (p.grad) look.gstroke = p.grad;
+    if (p.o < 1) look.sop = p.o;
     look.sw = Math.max(0, startOf(st.w, 1, tm, ctx, [0])[0]);
     const cap = CAPS[st.lc as number] ?? 'round';
     const join = JOINS[st.lj as number] ?? 'round';

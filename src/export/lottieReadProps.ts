@@ -1,5 +1,7 @@
 // The values of a Lottie file as the reader takes them: properties static or keyed, evaluated at
 // any frame as players evaluate them, and the affine matrices of its transforms.
+import { bezierY } from '../animation/ease';
+import { apply, IDENTITY, type Mat, mul } from '../document/gradient';
 import type { KeyEase } from '../document/types';
 
 /** A number as a Lottie file may hold it: finite and within reach, else NaN, which no reader uses. */
@@ -152,22 +154,8 @@ export function lprop<T>(raw: unknown, val: (v: unknown) => T | null, count: Rea
 /** The y of a cubic easing curve at x = u, its x found by halving. */
 export function easeAt(c: readonly [number, number, number, number], u: number): number {
   const [x1, y1, x2, y2] = c;
-  if (u <= 0) return 0;
-  if (u >= 1) return 1;
-  if (x1 === y1 && x2 === y2) return u;
-  const bez = (t: number, a: number, b: number) => {
-    const m = 1 - t;
-    return 3 * m * m * t * a + 3 * m * t * t * b + t * t * t;
-  };
-  let lo = 0;
-  let hi = 1;
-  let t = u;
-  for (let k = 0; k < 30; k++) {
-    if (bez(t, x1, x2) < u) lo = t;
-    else hi = t;
-    t = (lo + hi) / 2;
-  }
-  return bez(t, y1, y2);
+  if (u > 0 && u < 1 && x1 === y1 && x2 === y2) return u;
+  return bezierY(x1, y1, x2, y2, u, 30);
 }
 
 /** The index of the key whose segment holds frame f: the last at or before it. */
@@ -280,27 +268,7 @@ export function pathAt(p: LProp<LPath>, f: number): LPath {
 
 export const numProp = (raw: unknown, count: ReadCount) => lprop(raw, (v) => lvec(v, 1), count);
 
-/** An affine matrix [a, b, c, d, e, f]: x' = a x + c y + e, y' = b x + d y + f. */
-export type Mat = [number, number, number, number, number, number];
-
-export const IDENTITY: Mat = [1, 0, 0, 1, 0, 0];
-
-/** The matrix of applying B, then A. */
-export function mul(A: Mat, B: Mat): Mat {
-  return [
-    A[0] * B[0] + A[2] * B[1],
-    A[1] * B[0] + A[3] * B[1],
-    A[0] * B[2] + A[2] * B[3],
-    A[1] * B[2] + A[3] * B[3],
-    A[0] * B[4] + A[2] * B[5] + A[4],
-    A[1] * B[4] + A[3] * B[5] + A[5],
-  ];
-}
-
-export const apply = (M: Mat, p: readonly number[]): P2 => [
-  M[0] * p[0] + M[2] * p[1] + M[4],
-  M[1] * p[0] + M[3] * p[1] + M[5],
-];
+export { apply, IDENTITY, type Mat, mul };
 
 /** A handle, or any offset, through the matrix: its turn and scale without its move. */
 export const applyLinear = (M: Mat, p: readonly number[]): P2 => [
