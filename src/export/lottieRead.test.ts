@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { evalKf, poseAt } from '../animation/keys';
 import { setFaces } from '../document/font';
 import { useFont } from '../document/font.fixture';
-import { MAX_COORD } from '../document/num';
+import { fileHundredths, MAX_COORD } from '../document/num';
 import { MAX_DUR, MAX_KEYS, MAX_NODES, readProject } from '../document/repair';
 import type { Doc } from '../document/types';
 import { DOCS, keys, shape } from './docs.fixture';
@@ -735,9 +735,10 @@ describe('a Lottie file flattened', () => {
     const nodes = s.contours?.[0].nodes ?? [];
     // each corner two nodes 10 along its edges, their handles 0.5519 of the way to the corner
     expect(nodes).toHaveLength(8);
-    expect(nodes[0].p[0] * 100).toBeCloseTo(100, 9);
-    expect(nodes[0].p[1] * 60).toBeCloseTo(10, 9);
-    expect(nodes[0].o[1] * 60).toBeCloseTo(-5.519, 9);
+    // the unit box keeps them to a thousandth of an artboard unit
+    expect(nodes[0].p[0] * 100).toBeCloseTo(100, 3);
+    expect(nodes[0].p[1] * 60).toBeCloseTo(10, 3);
+    expect(nodes[0].o[1] * 60).toBeCloseTo(-5.519, 3);
   });
 
   it('paints a gradient in the shape’s unit box, its stops with their opacities', () => {
@@ -803,8 +804,9 @@ describe('a Lottie file flattened', () => {
     const at = (t: number) => s.kf.find((k) => Math.abs(k.t - t) < 1e-9);
     // half way the layer stands at 200 and the group has gone 45° round it
     expect(at(0)).toMatchObject({ cx: 150, cy: 200, rot: 0 });
-    expect(at(0.5)?.cx).toBeCloseTo(200 + 50 * Math.SQRT1_2, 6);
-    expect(at(0.5)?.cy).toBeCloseTo(200 + 50 * Math.SQRT1_2, 6);
+    // in hundredths, as a written file holds them
+    expect(at(0.5)?.cx).toBe(fileHundredths(200 + 50 * Math.SQRT1_2));
+    expect(at(0.5)?.cy).toBe(fileHundredths(200 + 50 * Math.SQRT1_2));
     // the turn goes evenly: its ends alone are kept
     const turns = s.kf.filter((k) => k.rot !== undefined);
     expect(turns.map((k) => k.t)).toEqual([0, 29 / 30]);

@@ -6,6 +6,7 @@ import { KINDS } from '../document/kinds';
 import { PEN_NAMES } from '../document/kinds/pen';
 import { starVerts } from '../document/kinds/star';
 import { fitText } from '../document/kinds/text';
+import { fileHundredths } from '../document/num';
 import { MIN_SIDE } from '../document/paths';
 import { MAX_DUR, MAX_KEYS, MAX_NODES, MAX_SHAPES } from '../document/repair';
 import { AB } from '../document/state';
@@ -929,14 +930,26 @@ function halfBox(sets: readonly OwnContour[][]): [number, number] {
 
 /** Own-frame contours in the unit box of a w × h box about the centre. */
 function unitContours(cs: readonly OwnContour[], w: number, h: number): PathContour[] {
+  const x = unitDigits(w);
+  const y = unitDigits(h);
   return cs.map((c) => ({
     closed: c.closed,
     nodes: c.nodes.map((n) => ({
-      p: [n.p[0] / w + 0.5, n.p[1] / h + 0.5] as UV,
-      i: [n.i[0] / w, n.i[1] / h] as UV,
-      o: [n.o[0] / w, n.o[1] / h] as UV,
+      p: [x(n.p[0] / w + 0.5), y(n.p[1] / h + 0.5)] as UV,
+      i: [x(n.i[0] / w), y(n.i[1] / h)] as UV,
+      o: [x(n.o[0] / w), y(n.o[1] / h)] as UV,
     })),
   }));
+}
+
+/**
+ * Rounding for a unit-box coordinate of a side: to the fewest decimals that keep it within a
+ * thousandth of an artboard unit, ten times finer than the hundredths a written file carries, so
+ * that a file's outline written again comes out as it was read.
+ */
+function unitDigits(side: number): (v: number) => number {
+  const k = 10 ** Math.min(12, Math.max(0, Math.ceil(Math.log10(side * 500))));
+  return (v) => Math.round(v * k) / k + 0;
 }
 
 const straight = (c: OwnContour) => c.nodes.every((n) => !n.i[0] && !n.i[1] && !n.o[0] && !n.o[1]);
@@ -1322,15 +1335,16 @@ function sampled(
       turn += ((((r - turn) % 360) + 540) % 360) - 180;
       return { t: timeOf(ctx, F), v: [M[4], M[5], turn, ds[k].sx * w, Math.abs(ds[k].sy) * h], e: lin };
     });
+    // thinned at full precision, then kept in hundredths as a written file holds them
     const pick = (d: number[], tol: number) =>
       thin(
         steps.map((st) => ({ ...st, v: d.map((j) => st.v[j]) })),
         tol,
-      );
+      ).map((st) => ({ ...st, v: st.v.map(fileHundredths) }));
     keys.put(['cx', 'cy'], pick([0, 1], 0.01));
     keys.put(['rot'], pick([2], 0.01));
     keys.put(['w', 'h'], pick([3, 4], 0.01));
-    [s.cx, s.cy, s.rot, s.w, s.h] = steps[0].v;
+    [s.cx, s.cy, s.rot, s.w, s.h] = steps[0].v.map(fileHundredths);
   } else {
     // the paths as they are whole: a cut leaves no more of them, but two nodes where it cuts
     const nodes = u.entries.reduce((m, e) => m + e.g.at(localOf(e.tm, from)).v.length + 2, 0);
