@@ -516,6 +516,19 @@ describe('an outline between keys', () => {
     expect((c.nodes[1].p[0] - 0.5) * w).toBeCloseTo(-75, 4);
   });
 
+  it('goes on through a key that holds no outline, and before the first that holds one shows its outline', () => {
+    const through = [keys[0], { t: 0.5, w: 150, h: 50, cx: 10 }, keys[1]];
+    const got: Record<string, unknown> = {};
+    evalKf(path(through), 0.5, got);
+    const [c] = got.contours as { nodes: { p: number[] }[] }[];
+    // halfway between the two outlines, as with no key between them
+    expect((c.nodes[0].p[0] - 0.5) * (got.w as number)).toBeCloseTo(50, 4);
+    // a key before any that holds an outline shows that outline, whatever the target held
+    const early: Record<string, unknown> = { contours: outline(0, 0) };
+    evalKf(path([{ t: 0, w: 100, h: 50 }, keys[1]]), 0, early);
+    expect(early.contours).toEqual(keys[1].contours);
+  });
+
   it('steps from one outline to the next when their forms differ, and holds outside the keys', () => {
     const other = { t: 1, contours: [{ closed: true, nodes: outline(1, 0)[0].nodes.slice(0, 1) }] };
     const got: Record<string, unknown> = {};

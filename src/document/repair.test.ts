@@ -86,7 +86,7 @@ describe('a path from a file', () => {
 });
 
 describe('a path key without an outline', () => {
-  it('holds the record’s, so that it shows one outline whatever was shown before', () => {
+  it('stays without, so that the outline goes on between the keys about it that hold one', () => {
     const contours = [
       {
         closed: true,
@@ -110,7 +110,7 @@ describe('a path key without an outline', () => {
       ],
     });
     if (!('doc' in r)) throw new Error('refused');
-    expect(r.doc.shapes[0].kf.map((k) => k.contours)).toEqual([contours, contours]);
+    expect(r.doc.shapes[0].kf.map((k) => k.contours)).toEqual([undefined, contours]);
   });
 });
 

@@ -191,9 +191,9 @@ function repair(r: Stored): Shape | null {
   if (Object.hasOwn(kind.defaults, 'contours')) {
     // nodes without a usable point are left out, handles that are none become none
     r.contours = readContours(r.contours);
-    // a key without an outline holds the record's, so that it shows one outline whatever was shown before
+    // a key without an outline stays without: the outline goes on between the keys about it that hold one
     for (const k of r.kf as Stored[])
-      if (isRecord(k)) k.contours = Object.hasOwn(k, 'contours') ? readContours(k.contours) : r.contours;
+      if (isRecord(k) && Object.hasOwn(k, 'contours')) k.contours = readContours(k.contours);
   }
   return r as unknown as Shape;
 }
