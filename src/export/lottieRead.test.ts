@@ -436,6 +436,22 @@ describe('a Lottie file', () => {
       },
     ],
     [
+      'a layer shown from its in-point stands at its first key’s value until that key',
+      layer(
+        [gr(el(40, 40), fl())],
+        { o: kf(key(30, 100, own(0.3, 0, 0.7, 1)), { t: 40, s: [0] }) },
+        { ip: 10 },
+      ),
+      {
+        kf: [
+          { t: 0, op: 0, e: 'hold' },
+          { t: 1 / 3, op: 1, e: 'hold' },
+          { t: 1, op: 1, e: [0.3, 0, 0.7, 1] },
+          { t: 4 / 3, op: 0 },
+        ],
+      },
+    ],
+    [
       'a key past the file’s end gives way to the value at the end',
       layer([gr(el(80, 80), fl())], { r: kf(key(30, 0, own(0, 0, 1, 1)), { t: 90, s: [360] }) }),
       {

@@ -371,6 +371,9 @@ export function windowed(
   const t0 = timeOf(ctx, start);
   const shown = stepsOf(p, tm, { fr: ctx.fr, ip: start }, map).map((st) => ({ ...st, t: st.t + t0 }));
   const out: Step[] = start > ctx.ip ? [{ t: 0, v: [0], e: 'hold' }] : [];
+  // from the in-point to its first key the property stands at the value it has there
+  if (out.length && !(shown.length && shown[0].t <= t0 + 1e-9))
+    out.push({ t: t0, v: map(vecAt(p, localOf(tm, start))), e: 'hold' });
   if (!Number.isFinite(to)) return [...out, ...shown];
   const last = start + Math.max(0, Math.ceil(to - start) - 1);
   const tL = timeOf(ctx, last);
