@@ -27,7 +27,10 @@ let paused = false;
 let shortTold = false;
 /** The present document holds a change that is not written: a write failed, or this tab waits for another. */
 let unwritten = false;
+/** Whether a record is asked for and not yet made (`commitSoon`). */
+let due = false;
 onReset(() => {
+  due = false;
   failing = false;
   paused = false;
   shortTold = false;
@@ -126,7 +129,28 @@ export const TOO_MANY_NODES_EDIT = `Не вышло: узлов было бы б
  * Records the current document as a new step, autosaves it and refreshes the screen. A change that
  * took the outlines past the node limit goes back instead: a file past it would not open again.
  */
+/**
+ * Records the step in a task of its own after this one, so that a large document's drawing and
+ * its record are not one long task. Anything that reads or moves the history first makes a record
+ * that is due (`recordDue`), so that no step is ever skipped or taken back too far.
+ */
+export function commitSoon(): void {
+  due = true;
+  const ch = new MessageChannel();
+  ch.port1.onmessage = () => {
+    ch.port1.close();
+    recordDue();
+  };
+  ch.port2.postMessage(0);
+}
+
+/** Makes the record that is due, if one is. */
+export function recordDue(): void {
+  if (due) commit();
+}
+
 export function commit(): void {
+  due = false;
   if (nodesIn(S.shapes) > MAX_NODES && S.hist[S.hi] !== undefined) {
     restore(S.hist[S.hi]);
     hooks.toast(TOO_MANY_NODES_EDIT);
@@ -155,6 +179,7 @@ export function restore(text: string): void {
 }
 
 export function undo(): void {
+  recordDue();
   if (S.hi <= 0) return;
   S.hi--;
   // a picked node's place may hold another node in the step gone back to
@@ -163,6 +188,7 @@ export function undo(): void {
 }
 
 export function redo(): void {
+  recordDue();
   if (S.hi >= S.hist.length - 1) return;
   S.hi++;
   S.node = null;

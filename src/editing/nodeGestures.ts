@@ -6,7 +6,7 @@ import { handleEnds, outlineOf } from '../canvas/nodeAids';
 import { isVisible } from '../canvas/piece';
 import { changed } from '../document/changed';
 import { dropView, select, shown } from '../document/doc';
-import { commit } from '../document/history';
+import { commit, recordDue } from '../document/history';
 import { hooks } from '../document/hooks';
 import { isText } from '../document/kinds';
 import type { Contour, Pt } from '../document/kinds/kind';
@@ -159,6 +159,7 @@ export function releaseNode(d: NodeDrag): void {
   if (!d.moved || !d.p) return;
   keep(d.p);
   // a finger that brought the node back to where it was has changed nothing to record
+  recordDue();
   if (snap() === S.hist[S.hi]) return;
   // the press was on the letters' outline; they are the path's now
   if (isText(d.s)) hooks.toast(TEXT_OUTLINED);

@@ -2,7 +2,7 @@ import { setTime } from '../animation/play';
 import { canvasFrame } from '../canvas/svg';
 import { changed, settle } from '../document/changed';
 import { setDoc } from '../document/doc';
-import { commit } from '../document/history';
+import { commit, commitSoon } from '../document/history';
 import { hooks } from '../document/hooks';
 import {
   keysIn,
@@ -114,7 +114,7 @@ export function readLottieShapes(o: Opened): Ready | string {
  * with `sel` selected, as one undo step. A document that breaks the drawing is refused before it
  * is recorded, and the one before is put back. Says which it was and returns whether it went in.
  */
-function put(r: Ready, sel: number[], at: number): boolean {
+function put(r: Ready, sel: number[], at: number, record: () => void = commit): boolean {
   const before = { shapes: S.shapes, nextId: S.nextId, dur: S.dur, sel: S.sel, curT: S.curT, drag: S.drag };
   if (S.playing) hooks.stopPlay();
   try {
@@ -138,7 +138,7 @@ function put(r: Ready, sel: number[], at: number): boolean {
   }
   // said before the record: a failed autosave's message then stands over it, not under it
   hooks.toast(r.said);
-  commit();
+  record();
   return true;
 }
 
@@ -170,7 +170,8 @@ export const askReplace = (name: string): string =>
  * «Imp», which now asks «Точно?», is tapped within a few seconds. Returns whether it went in now.
  */
 export function replaceAsked(r: Ready, name: string): boolean {
-  if (S.shapes.length === 0) return put(r, [], 0);
+  // the record of a file's document, which may be large, is a task's work of its own after its drawing
+  if (S.shapes.length === 0) return put(r, [], 0, commitSoon);
   waiting = r;
   armFor('imp', ASK_FILE_MS);
   hooks.toast(askReplace(name));
@@ -184,7 +185,7 @@ export function confirmWaiting(): boolean {
   waiting = null;
   if (S.armed !== 'imp' || !r) return false;
   S.armed = null;
-  put(r, [], 0);
+  put(r, [], 0, commitSoon);
   return true;
 }
 
@@ -210,6 +211,7 @@ export function addOpened(o: Opened): boolean {
     { doc, said: r.said },
     added.map((s) => s.id),
     empty ? 0 : S.curT,
+    commitSoon,
   );
 }
 

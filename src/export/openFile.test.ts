@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { undo } from '../document/history';
+import { recordDue, undo } from '../document/history';
 import { snap } from '../document/snapshot';
 import { S } from '../document/state';
 import type { Shape } from '../document/types';
@@ -30,6 +30,16 @@ vi.mock('./lottieRead', () => ({ readLottie: () => read.lottie }));
 vi.mock('./unpack', () => ({ unpackTgs: () => read.unpacked, unpackDotLottie: () => read.unpacked }));
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
+/** The task after this one, where a file's record is made. */
+const nextTask = () =>
+  new Promise<void>((done) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      ch.port1.close();
+      done();
+    };
+    ch.port2.postMessage(0);
+  });
 const LOTTIE = utf8('{"v":"5.7.0","fr":30,"ip":0,"op":60,"w":400,"h":400,"layers":[]}');
 const SVG = utf8('<svg xmlns="http://www.w3.org/2000/svg"><rect width="4" height="4"/></svg>');
 const GZIP = new Uint8Array([0x1f, 0x8b, 8, 0]);
@@ -117,6 +127,7 @@ describe('an SVG', () => {
     const before = snap();
     read.svg = opened(3, { skipped: { filters: 1 } });
     expect(await openBytes(SVG, 'logo.svg')).toBe('opened');
+    await nextTask();
     expect(said).toEqual([openedSaid(3, { filters: 1 })]);
     expect(S.shapes.map((s) => [s.id, s.gid])).toEqual([
       [1, null],
@@ -129,6 +140,23 @@ describe('an SVG', () => {
     expect(S.nextId).toBeGreaterThan(11);
     undo();
     expect(snap()).toBe(before);
+  });
+
+  it('is recorded in the task after its drawing; an undo before that records it first and steps back to the drawing before', async () => {
+    const before = snap();
+    read.svg = opened(3);
+    expect(await openBytes(SVG, 'logo.svg')).toBe('opened');
+    const drawn = snap();
+    expect(S.hist.length).toBe(1);
+    undo();
+    expect(snap()).toBe(before);
+    // the record that was due is not made again later
+    await nextTask();
+    expect(S.hist.length).toBe(2);
+    expect(S.hist[1]).toBe(drawn);
+    expect(snap()).toBe(before);
+    recordDue();
+    expect(S.hist.length).toBe(2);
   });
 
   it('into an empty drawing is the document, numbered from 1', async () => {
@@ -159,6 +187,7 @@ describe('a Lottie or a project over a drawing', () => {
       expect(state()).toEqual({ ...before, armed: 'imp' });
       // what «Imp» does when tapped while it asks
       expect(confirmWaiting()).toBe(true);
+      await nextTask();
       expect(said.at(-1)).toBe(msg);
       expect([S.dur, S.curT, S.sel, S.hist.length, S.armed]).toEqual([dur, 0, [], 2, null]);
       expect(labelOf('imp')).toBe('Imp');
@@ -182,6 +211,7 @@ describe('a Lottie or a project over a drawing', () => {
     ({ said } = testEditor({ shapes: [], dur: 3 }));
     read.lottie = opened(2, { dur: 100 });
     expect(await openBytes(LOTTIE, 'a.json')).toBe('opened');
+    await nextTask();
     expect(said).toEqual([`${openedSaid(2, {})}, длительность сокращена до 30 с`]);
     expect([S.shapes.map((s) => s.id), S.dur, S.hist.length]).toEqual([[1, 2], 30, 2]);
   });

@@ -5,7 +5,7 @@
 import { applyTime } from '../../animation/keys';
 import { changed, settle } from '../../document/changed';
 import { setDoc } from '../../document/doc';
-import { commit } from '../../document/history';
+import { commit, recordDue } from '../../document/history';
 import { hooks } from '../../document/hooks';
 import { parseDoc, snap } from '../../document/snapshot';
 import { S } from '../../document/state';
@@ -59,6 +59,8 @@ export function tap(id: ActId, v = ''): void {
   // A command that fails half-way leaves no half-change: the document goes back to what it was.
   // Between steps it is the history's present entry (posed anew at the present time), which saves
   // writing a large document out on every tap.
+  // a record still due is made first: the step before this one is the present entry
+  if (a.step) recordDue();
   const before = a.step ? { doc: S.hist[S.hi] ?? snap(), sel: [...S.sel] } : null;
   let done = false;
   try {
