@@ -187,14 +187,14 @@ export function showExactTime(t: number): void {
   hooks.render();
 }
 
+/** The frame steps of this playback so far. */
+let steps = 0;
+
 /**
  * One display frame of playback. A step longer than the whole duration (the page was in the
  * background, where frames stop) wraps by its remainder, so the time never leaves the range and
  * coming back costs one frame. The first step of a playback is given the time it starts from.
  */
-/** The frame steps of this playback so far. */
-let steps = 0;
-
 function step(ts: number, from?: number): void {
   if (!S.playing) return;
   pending = null;

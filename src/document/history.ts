@@ -5,6 +5,7 @@ import { MAX_NODES, nodesIn } from './repair';
 import { parseDoc, snap } from './snapshot';
 import { onReset, S } from './state';
 import { writeStored } from './tabs';
+import { nextTask } from './tasks';
 
 /** At most this many steps are kept; the oldest go first. */
 export const HIST_MAX = 100;
@@ -136,12 +137,7 @@ export const TOO_MANY_NODES_EDIT = `Не вышло: узлов было бы б
  */
 export function commitSoon(): void {
   due = true;
-  const ch = new MessageChannel();
-  ch.port1.onmessage = () => {
-    ch.port1.close();
-    recordDue();
-  };
-  ch.port2.postMessage(0);
+  void nextTask().then(recordDue);
 }
 
 /** Makes the record that is due, if one is. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordDue, undo } from '../document/history';
 import { snap } from '../document/snapshot';
 import { S } from '../document/state';
+import { nextTask } from '../document/tasks';
 import type { Shape } from '../document/types';
 import { labelOf } from '../screen/actions';
 import { testEditor } from '../test/editor.fixture';
@@ -30,16 +31,6 @@ vi.mock('./lottieRead', () => ({ readLottie: () => read.lottie }));
 vi.mock('./unpack', () => ({ unpackTgs: () => read.unpacked, unpackDotLottie: () => read.unpacked }));
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
-/** The task after this one, where a file's record is made. */
-const nextTask = () =>
-  new Promise<void>((done) => {
-    const ch = new MessageChannel();
-    ch.port1.onmessage = () => {
-      ch.port1.close();
-      done();
-    };
-    ch.port2.postMessage(0);
-  });
 const LOTTIE = utf8('{"v":"5.7.0","fr":30,"ip":0,"op":60,"w":400,"h":400,"layers":[]}');
 const SVG = utf8('<svg xmlns="http://www.w3.org/2000/svg"><rect width="4" height="4"/></svg>');
 const GZIP = new Uint8Array([0x1f, 0x8b, 8, 0]);

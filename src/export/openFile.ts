@@ -1,6 +1,7 @@
 // One way in for a file «Imp» is given, or the share sheet hands over: told by its content, read
 // by its reader (each a file of its own, loaded on first use), and put into the drawing.
 import { hooks } from '../document/hooks';
+import { nextTask } from '../document/tasks';
 import { bytesKind, isLottie, textKind, textOf, tooManyTags } from './fileKind';
 import { NEED_NET } from './media';
 import { addOpened, MAX_FILE, openProject, readLottieShapes, readProjectValue, replaceAsked } from './open';
@@ -186,18 +187,6 @@ async function openLottie(json: unknown, name: string): Promise<Outcome> {
   const read: Opened | Refused = lib.readLottie(json);
   if (refused(read)) return say(read.refused);
   return openOpened(read, name);
-}
-
-/** Settles in a task of its own, after what the page has queued. */
-function nextTask(): Promise<void> {
-  return new Promise((next) => {
-    const c = new MessageChannel();
-    c.port1.onmessage = () => {
-      c.port1.close();
-      next();
-    };
-    c.port2.postMessage(null);
-  });
 }
 
 /**
