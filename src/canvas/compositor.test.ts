@@ -4,7 +4,15 @@ import { mk } from '../document/shapes';
 import { FPS, S } from '../document/state';
 import type { EaseName, Key, Shape } from '../document/types';
 import { testEditor } from '../test/editor.fixture';
-import { buildAhead, type LayerKey, layerKeys, layerOf, liftable, stageOf } from './compositor';
+import {
+  buildAhead,
+  type LayerKey,
+  layerKeys,
+  layerOf,
+  liftable,
+  MAX_LIFT_KEYS,
+  stageOf,
+} from './compositor';
 
 beforeEach(() => void testEditor());
 
@@ -140,6 +148,11 @@ describe('what the compositor plays', () => {
       false,
     ],
     ['a move along handles of its own', mk('rect', { kf: [k(0, { mo: [10, 0] }), k(1, { cx: 5 })] }), false],
+    [
+      'a move of more keys than a layer is built from in good time',
+      mk('rect', { kf: Array.from({ length: MAX_LIFT_KEYS + 1 }, (_, i) => k(i / 100, { cx: i % 7 })) }),
+      false,
+    ],
     [
       'a rectangle moved, filled with a gradient',
       mk('rect', {

@@ -68,6 +68,9 @@ const painterOnly = (s: Shape, kf: Key[]): boolean =>
   s.gstroke !== undefined ||
   kf.some((k) => k.e !== undefined || k.pe !== undefined || k.mo !== undefined || k.mi !== undefined);
 
+/** The most keys a shape the compositor plays may have; one with more stays with the painter. */
+export const MAX_LIFT_KEYS = 2_000;
+
 /**
  * Whether the compositor can play a shape: it moves on the frames within the duration, and every
  * key field it changes moves, turns or fades it, or sizes it where a scale changes nothing but its
@@ -76,7 +79,8 @@ const painterOnly = (s: Shape, kf: Key[]): boolean =>
  */
 export function liftable(s: Shape, dur = Number.POSITIVE_INFINITY): boolean {
   const kf = playedKeys(s.kf, dur);
-  if (painterOnly(s, kf)) return false;
+  // a layer's keyframes are built in one go: a shape of very many keys would hold the page for it
+  if (kf.length > MAX_LIFT_KEYS || painterOnly(s, kf)) return false;
   const changes = keyedFields(s, kf);
   if (changes.size === 0) return false;
   for (const f of changes) {
