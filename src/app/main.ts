@@ -17,7 +17,6 @@ import { bindCanvas } from '../editing/pointer';
 import { loadBoolLib } from '../editing/polylib';
 import { bindTextDialog } from '../editing/text';
 import { SHARED_MARK } from '../export/shareTarget';
-import { bindHelp, introAtStart } from '../help/help';
 import type { Catalogue } from '../scenes/index';
 import { isAct, onAbsent, runAbove, tap } from '../screen/actions';
 import { screenHtml } from '../screen/layout';
@@ -103,16 +102,16 @@ function startDocument(build: () => void): void {
 }
 
 /**
- * The scene catalogue comes as a file of its own once the editor stands: the first screen does not
- * wait for the help's previews. Long-press help and the tour start when it has come; a catalogue
- * that does not come (offline on a first visit) leaves them off.
+ * The scene catalogue and the help come as files of their own once the editor stands: the first
+ * screen does not wait for the help's previews. Long-press help and the tour start when both have
+ * come; files that do not come (offline on a first visit) leave them off.
  */
 function startHelp(): void {
-  import('../scenes/index')
-    .then((m) => {
-      m.publish();
-      bindHelp((globalThis as { ZANTI_TOOLS?: Catalogue }).ZANTI_TOOLS);
-      introAtStart();
+  Promise.all([import('../scenes/index'), import('../help/help')])
+    .then(([scenes, help]) => {
+      scenes.publish();
+      help.bindHelp((globalThis as { ZANTI_TOOLS?: Catalogue }).ZANTI_TOOLS);
+      help.introAtStart();
     })
     .catch(() => {});
 }
