@@ -13,13 +13,17 @@ interface Slot {
 
 /**
  * A run of a group's content as painted: its text, its top elements, the text cut at the quotes (so
- * that the odd pieces are the attribute values), and for each value where it went.
+ * that the odd pieces are the attribute values), and for each value where it went. The cut and the
+ * places are found when a change first asks for them: most of a file's hundreds of new runs never
+ * change.
  */
 interface Run {
   text: string;
   nodes: Element[];
-  cut: string[];
-  slots: Slot[] | null;
+  /** null until asked for (`cutOf`) */
+  cut: string[] | null;
+  /** undefined until asked for (`slotsFor`); null when the elements do not bear the values out */
+  slots?: Slot[] | null;
 }
 
 /**
@@ -45,6 +49,11 @@ const unesc = (t: string) => (t.includes('&') ? t.replace(ENTITY, (_, e: string)
 
 const newRun = (): Run => ({ text: '', nodes: [], cut: [''], slots: [] });
 
+const cutOf = (r: Run): string[] => {
+  r.cut ??= r.text.split('"');
+  return r.cut;
+};
+
 /**
  * Where each attribute value of a run went: the element (counted by the tags opened before it, in
  * the order of all elements parsed) and the name written before it. Null when the parsed elements
@@ -62,6 +71,16 @@ function slotsOf(els: ArrayLike<Element>, cut: string[]): Slot[] | null {
     slots.push({ node, name });
   }
   return slots;
+}
+
+/** Where each attribute value of a run went, from its elements in the order they were parsed. */
+function slotsFor(r: Run): Slot[] | null {
+  if (r.slots === undefined) {
+    const els: Element[] = [];
+    for (const n of r.nodes) els.push(n, ...n.getElementsByTagName('*'));
+    r.slots = slotsOf(els, cutOf(r));
+  }
+  return r.slots;
 }
 
 /** Whether two cut contents differ in attribute values alone. */
@@ -109,17 +128,19 @@ function fill(
   parsed?: Element | null,
 ): void {
   if (r.text === t) return;
-  const cut = t.split('"');
-  const { slots } = r;
-  if (slots && valuesOnly(r.cut, cut)) {
+  // a run that showed nothing has nothing to compare with
+  const cut = r.text ? t.split('"') : null;
+  const slots = cut && valuesOnly(cutOf(r), cut) ? slotsFor(r) : null;
+  if (cut && slots) {
+    const was = cutOf(r);
     for (let i = 1; i < cut.length; i += 2) {
-      if (cut[i] !== r.cut[i]) slots[i >> 1].node.setAttribute(slots[i >> 1].name, unesc(cut[i]));
+      if (cut[i] !== was[i]) slots[i >> 1].node.setAttribute(slots[i >> 1].name, unesc(cut[i]));
     }
   } else {
     for (const n of r.nodes) n.remove();
     const from = parsed ?? scratch();
     if (!parsed) from.innerHTML = t;
-    r.slots = slotsOf(from.getElementsByTagName('*'), cut);
+    r.slots = undefined;
     r.nodes = Array.from(from.children);
     if (shows) for (const n of r.nodes) g.insertBefore(n, at);
     else if (!parsed) from.textContent = '';
@@ -264,14 +285,7 @@ export function canvasPainter(svg: SVGSVGElement): (f: CanvasFrame) => void {
       overlay.innerHTML = f.overlay.map(aidSvg).join('');
       aids = f.overlay.map((last, i) => {
         const g = overlay.children[i] as SVGGElement;
-        const cut = last.body.split('"');
-        const run = {
-          text: last.body,
-          nodes: Array.from(g.children),
-          cut,
-          slots: slotsOf(g.getElementsByTagName('*'), cut),
-        };
-        return { g, last, run };
+        return { g, last, run: { text: last.body, nodes: Array.from(g.children), cut: null } };
       });
     } else {
       f.overlay.forEach((a, i) => {
