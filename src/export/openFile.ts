@@ -4,7 +4,15 @@ import { hooks } from '../document/hooks';
 import { nextTask } from '../document/tasks';
 import { bytesKind, isLottie, textKind, textOf, tooManyTags } from './fileKind';
 import { NEED_NET } from './media';
-import { addOpened, MAX_FILE, openProject, readLottieShapes, readProjectValue, replaceAsked } from './open';
+import {
+  addOpened,
+  drawAhead,
+  MAX_FILE,
+  openProject,
+  readLottieShapes,
+  readProjectValue,
+  replaceAsked,
+} from './open';
 import { NOT_SVG_OR_LOTTIE, type Opened, OVER_20MB, type Refused, TOO_COMPLEX } from './opened';
 import type { FromReader, ToReader } from './readFile';
 
@@ -191,11 +199,13 @@ async function openLottie(json: unknown, name: string): Promise<Outcome> {
 
 /**
  * A Lottie's records, through the repairs and the limits, in place of the drawing: drawn in a task
- * after the repairs', so that a large file holds the page for neither long.
+ * after the repairs', its pose and pieces made ahead in one between them when it goes in at once, so
+ * that a large file holds the page for none of them long.
  */
 async function openOpened(read: Opened, name: string): Promise<Outcome> {
   const r = readLottieShapes(read);
   if (typeof r === 'string') return say(r);
   await nextTask();
+  if (drawAhead(r.doc)) await nextTask();
   return replaceAsked(r, name) ? 'opened' : 'asked';
 }
