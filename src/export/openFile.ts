@@ -198,11 +198,13 @@ async function openLottie(json: unknown, name: string): Promise<Outcome> {
 }
 
 /**
- * A Lottie's records, through the repairs and the limits, in place of the drawing: drawn in a task
- * after the repairs', its pose and pieces made ahead in one between them when it goes in at once, so
- * that a large file holds the page for none of them long.
+ * A Lottie's records, through the repairs and the limits, in place of the drawing, each in a task of
+ * its own so that a large file holds the page for none of them long: the repairs after the task
+ * that took the records over from the reader's worker, then, when it goes in at once, its pose and
+ * pieces made ahead, then its drawing.
  */
 async function openOpened(read: Opened, name: string): Promise<Outcome> {
+  await nextTask();
   const r = readLottieShapes(read);
   if (typeof r === 'string') return say(r);
   await nextTask();
