@@ -2,9 +2,10 @@
 // of about 1 MB (goal: 1 s) and an SVG of 200 paths (goal: 300 ms), chosen in «Imp»'s file input
 // as a user chooses them, from the file's choice to the second frame after its message, the
 // document replaced and drawn, and the longest main-thread task meanwhile (goal: 200 ms), from a
-// trace, with the other tasks over 50 ms beside it. The readers' files are loaded on a first
-// opening before the rounds; the first opening's time is shown beside them. The same texts opened
-// through the debug hook's `openText` (the readers on the page, no repairs) are shown last.
+// trace: the worst, each round's, and the last round's tasks over 50 ms. The readers' files are
+// loaded on a first opening before the rounds; the first opening's time is shown beside them. The
+// same texts opened through the debug hook's `openText` (the readers on the page, no repairs) are
+// shown last.
 
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -121,7 +122,7 @@ for (let r = 0; r < ROUNDS; r++)
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
 console.log(
-  'file\tbytes\tfirst ms\tms (median)\tgoal ms\tlongest task ms (max)\tgoal ms\ttasks over 50 ms (last round)\topenText ms (median)\topened',
+  'file\tbytes\tfirst ms\tms (median)\tgoal ms\tlongest task ms (max)\tgoal ms\tlongest task of each round\ttasks over 50 ms (last round)\topenText ms (median)\topened',
 );
 for (const [i, c] of CASES.entries()) {
   console.log(
@@ -133,6 +134,7 @@ for (const [i, c] of CASES.entries()) {
       c.goal,
       Math.max(...tasks[i]).toFixed(0),
       TASK_GOAL,
+      tasks[i].map((t) => t.toFixed(0)).join(' '),
       others[i][ROUNDS - 1].map((t) => t.toFixed(0)).join(' ') || '-',
       median(texts[i]).toFixed(0),
       first[i].said,

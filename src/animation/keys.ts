@@ -457,6 +457,14 @@ export function atKey(
 const animated = (s: Shape): boolean => hasKeys(s.kf);
 
 /**
+ * Poses the screen's view of a document at time t before it is the editor's, as `poseView` will
+ * once it is: its drawing then finds the copies posed (`drawAhead`). The records stay as they are.
+ */
+export function poseAhead(doc: Doc, t: number): void {
+  for (const s of doc.shapes) if (animated(s)) evalKf(s, t, viewOf(s, false), doc.dur);
+}
+
+/**
  * Poses the screen's view of the editor's document at time t after an edit: each animated shape's
  * copy takes its record's values, then the pose over them. The records stay as they are.
  */

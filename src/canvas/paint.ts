@@ -13,13 +13,17 @@ interface Slot {
 
 /**
  * A run of a group's content as painted: its text, its top elements, the text cut at the quotes (so
- * that the odd pieces are the attribute values), and for each value where it went.
+ * that the odd pieces are the attribute values), and for each value where it went. The cut and the
+ * places are found when a change first asks for them: most of a file's hundreds of new runs never
+ * change.
  */
 interface Run {
   text: string;
   nodes: Element[];
-  cut: string[];
-  slots: Slot[] | null;
+  /** null until asked for (`cutOf`) */
+  cut: string[] | null;
+  /** undefined until asked for (`slotsFor`); null when the elements do not bear the values out */
+  slots?: Slot[] | null;
 }
 
 /**
@@ -34,6 +38,8 @@ interface Kept {
   hitShown: boolean;
   /** the number of the frame that last showed the group */
   shown: number;
+  /** a new group's content, parsed with the other new groups' in the frame that brought it */
+  parsed: { vis: Element | null; hit: Element | null } | null;
 }
 
 const ENTITY = /&(amp|lt|gt|quot);/g;
@@ -42,6 +48,11 @@ const CHARS: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"' };
 const unesc = (t: string) => (t.includes('&') ? t.replace(ENTITY, (_, e: string) => CHARS[e]) : t);
 
 const newRun = (): Run => ({ text: '', nodes: [], cut: [''], slots: [] });
+
+const cutOf = (r: Run): string[] => {
+  r.cut ??= r.text.split('"');
+  return r.cut;
+};
 
 /**
  * Where each attribute value of a run went: the element (counted by the tags opened before it, in
@@ -62,6 +73,16 @@ function slotsOf(els: ArrayLike<Element>, cut: string[]): Slot[] | null {
   return slots;
 }
 
+/** Where each attribute value of a run went, from its elements in the order they were parsed. */
+function slotsFor(r: Run): Slot[] | null {
+  if (r.slots === undefined) {
+    const els: Element[] = [];
+    for (const n of r.nodes) els.push(n, ...n.getElementsByTagName('*'));
+    r.slots = slotsOf(els, cutOf(r));
+  }
+  return r.slots;
+}
+
 /** Whether two cut contents differ in attribute values alone. */
 function valuesOnly(a: string[], b: string[]): boolean {
   if (a.length !== b.length) return false;
@@ -76,51 +97,87 @@ const scratch = (): SVGGElement => {
   return scratchG;
 };
 
+/** Where the new groups of one frame are parsed together, each run's markup in a group of its own. */
+let batchG: SVGGElement | null = null;
+
+/**
+ * The markup of many runs parsed in one go, each run's elements in a wrapper group of its own, in
+ * order: a file's hundreds of new shapes parse at once, where one parse a run costs several times
+ * the whole. Null when the wrappers parsed do not bear the runs out.
+ */
+function parseRuns(texts: readonly string[]): Element[] | null {
+  batchG ??= document.createElementNS(SVG_NS, 'g');
+  batchG.innerHTML = texts.map((t) => `<g>${t}</g>`).join('');
+  const out = Array.from(batchG.children);
+  batchG.textContent = '';
+  return out.length === texts.length ? out : null;
+}
+
 /**
  * A run's new text. Where only attribute values changed, as with a keyed size or a moved point,
  * just those are set on the kept elements: parsing markup into new elements costs far more, both
  * here and in the browser's styling and layout of them. New elements go into the group before
- * `at` when the run shows.
+ * `at` when the run shows; `parsed`, when given, holds them already, parsed from `t`.
  */
-function fill(g: SVGGElement, r: Run, t: string, shows: boolean, at: Element | null): void {
+function fill(
+  g: SVGGElement,
+  r: Run,
+  t: string,
+  shows: boolean,
+  at: Element | null,
+  parsed?: Element | null,
+): void {
   if (r.text === t) return;
-  const cut = t.split('"');
-  const { slots } = r;
-  if (slots && valuesOnly(r.cut, cut)) {
+  // a run that showed nothing has nothing to compare with
+  const cut = r.text ? t.split('"') : null;
+  const slots = cut && valuesOnly(cutOf(r), cut) ? slotsFor(r) : null;
+  if (cut && slots) {
+    const was = cutOf(r);
     for (let i = 1; i < cut.length; i += 2) {
-      if (cut[i] !== r.cut[i]) slots[i >> 1].node.setAttribute(slots[i >> 1].name, unesc(cut[i]));
+      if (cut[i] !== was[i]) slots[i >> 1].node.setAttribute(slots[i >> 1].name, unesc(cut[i]));
     }
   } else {
-    const sc = scratch();
     for (const n of r.nodes) n.remove();
-    sc.innerHTML = t;
-    r.slots = slotsOf(sc.getElementsByTagName('*'), cut);
-    r.nodes = Array.from(sc.children);
+    const from = parsed ?? scratch();
+    if (!parsed) from.innerHTML = t;
+    r.slots = undefined;
+    r.nodes = Array.from(from.children);
     if (shows) for (const n of r.nodes) g.insertBefore(n, at);
-    else sc.textContent = '';
+    else if (!parsed) from.textContent = '';
   }
   r.cut = cut;
   r.text = t;
 }
 
 /** Sets what changed on a group, the attributes alone where only they did. */
-function update(k: Kept, p: ShapePiece): void {
-  const { g, last, vis, hit } = k;
+function update(k: Kept, p: ShapePiece, h: string): void {
+  const { g, last, vis, hit, parsed } = k;
+  k.parsed = null;
   if (last?.id !== p.id) g.setAttribute('data-id', p.id);
   if (last?.transform !== p.transform) g.setAttribute('transform', p.transform);
   if (last?.opacity !== p.opacity) g.setAttribute('opacity', p.opacity);
-  if (last?.body !== p.body) fill(g, vis, p.body, true, k.hitShown ? (hit.nodes[0] ?? null) : null);
-  const h = pieceHit(p);
+  if (last?.body !== p.body)
+    fill(g, vis, p.body, true, k.hitShown ? (hit.nodes[0] ?? null) : null, parsed?.vis);
   if (!h) {
     // playback takes the hit area away; its elements wait aside for the stop
     if (k.hitShown) for (const n of hit.nodes) n.remove();
     k.hitShown = false;
   } else if (!k.hitShown) {
-    fill(g, hit, h, false, null);
+    fill(g, hit, h, false, null, parsed?.hit);
     for (const n of hit.nodes) g.appendChild(n);
     k.hitShown = true;
   } else fill(g, hit, h, true, null);
 }
+
+const newKept = (): Kept => ({
+  g: document.createElementNS(SVG_NS, 'g'),
+  last: null,
+  vis: newRun(),
+  hit: newRun(),
+  hitShown: false,
+  shown: 0,
+  parsed: null,
+});
 
 /**
  * Paints shapes' pieces into a group, in order, keeping one group per shape between calls: a call
@@ -132,14 +189,38 @@ export function shapesPainter(shapes: SVGGElement): (pieces: readonly ShapePiece
   const kept = new Map<Shape, Kept>();
   let painted = 0;
 
+  /** The groups of shapes not painted before, their content parsed together. */
+  const keepNew = (pieces: readonly ShapePiece[]): void => {
+    const fresh: { k: Kept; vis: string; hit: string }[] = [];
+    const texts: string[] = [];
+    for (const p of pieces) {
+      if (kept.has(p.s)) continue;
+      const k = newKept();
+      kept.set(p.s, k);
+      const hit = pieceHit(p);
+      fresh.push({ k, vis: p.body, hit });
+      // an empty run parses nothing
+      if (p.body) texts.push(p.body);
+      if (hit) texts.push(hit);
+    }
+    if (texts.length < 2) return;
+    const parsed = parseRuns(texts);
+    if (!parsed) return;
+    let i = 0;
+    for (const f of fresh) {
+      const vis = f.vis ? parsed[i++] : null;
+      const hit = f.hit ? parsed[i++] : null;
+      f.k.parsed = { vis, hit };
+    }
+  };
+
   const place = (p: ShapePiece, at: ChildNode | null): ChildNode | null => {
     let k = kept.get(p.s);
     if (!k) {
-      const g = document.createElementNS(SVG_NS, 'g');
-      k = { g, last: null, vis: newRun(), hit: newRun(), hitShown: false, shown: 0 };
+      k = newKept();
       kept.set(p.s, k);
     }
-    if (k.last !== p) update(k, p);
+    if (k.last !== p) update(k, p, pieceHit(p));
     k.last = p;
     k.shown = painted;
     if (k.g !== at) {
@@ -151,6 +232,7 @@ export function shapesPainter(shapes: SVGGElement): (pieces: readonly ShapePiece
 
   return (pieces) => {
     painted++;
+    keepNew(pieces);
     let at: ChildNode | null = shapes.firstChild;
     for (const p of pieces) at = place(p, at);
     for (const [s, k] of kept) {
@@ -203,14 +285,7 @@ export function canvasPainter(svg: SVGSVGElement): (f: CanvasFrame) => void {
       overlay.innerHTML = f.overlay.map(aidSvg).join('');
       aids = f.overlay.map((last, i) => {
         const g = overlay.children[i] as SVGGElement;
-        const cut = last.body.split('"');
-        const run = {
-          text: last.body,
-          nodes: Array.from(g.children),
-          cut,
-          slots: slotsOf(g.getElementsByTagName('*'), cut),
-        };
-        return { g, last, run };
+        return { g, last, run: { text: last.body, nodes: Array.from(g.children), cut: null } };
       });
     } else {
       f.overlay.forEach((a, i) => {

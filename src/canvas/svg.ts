@@ -3,6 +3,7 @@
 import { shown } from '../document/doc';
 import { num } from '../document/num';
 import { AB, S } from '../document/state';
+import type { Shape } from '../document/types';
 import { ghostsSvg, NS, pathSvg } from './aids';
 import { type AidGroup, aidSvg, overlayGroups, previewSvg } from './overlay';
 import { isVisible, pieceSvg, type ShapePiece, shapePiece } from './piece';
@@ -31,6 +32,11 @@ function shownPieces(): ShapePiece[] {
   const out: ShapePiece[] = [];
   for (const s of S.shapes) if (isVisible(s)) out.push(shapePiece(shown(s)));
   return out;
+}
+
+/** Builds the pieces of shapes about to be shown, as shown, so that the frame that shows them finds them made. */
+export function piecesAhead(shapes: readonly Shape[]): void {
+  for (const s of shapes) if (isVisible(s)) shapePiece(shown(s));
 }
 
 /** The canvas content of the present state, as the pieces the painter keeps between renders. */

@@ -43,15 +43,32 @@ describe('shape records', () => {
 });
 
 describe('project snapshot', () => {
-  it('writes compact JSON with the fields in their fixed order, unknown fields after them', () => {
-    S.shapes = [
-      { zz: 1, text: 'Hi', type: 'text', id: 5, fs: 10, kf: [{ op: 1, t: 0, cx: 3 }] } as unknown as Shape,
-    ];
-    S.nextId = 6;
-    expect(snap()).toBe(
-      '{"shapes":[{"id":5,"type":"text","kf":[{"t":0,"cx":3,"op":1}],"text":"Hi","fs":10,"zz":1}],"nextId":6,"dur":2}',
-    );
-  });
+  it.each([
+    [
+      'record and key out of order',
+      '{"zz":1,"text":"Hi","type":"text","id":5,"fs":10,"kf":[{"op":1,"t":0,"cx":3}]}',
+      '{"id":5,"type":"text","kf":[{"t":0,"cx":3,"op":1}],"text":"Hi","fs":10,"zz":1}',
+    ],
+    [
+      'a record in order, one key of two out of it',
+      '{"id":5,"type":"text","kf":[{"t":0,"cx":3},{"zz":2,"t":1,"__proto__":{"op":0}}],"text":"Hi"}',
+      '{"id":5,"type":"text","kf":[{"t":0,"cx":3},{"t":1,"zz":2,"__proto__":{"op":0}}],"text":"Hi"}',
+    ],
+    [
+      'a record out of order with a field named as a built-in one',
+      '{"__proto__":{"vis":false},"constructor":1,"type":"rect","id":5,"kf":[{"t":0}]}',
+      '{"id":5,"type":"rect","kf":[{"t":0}],"__proto__":{"vis":false},"constructor":1}',
+    ],
+  ])(
+    'writes compact JSON with the fields in their fixed order, unknown fields after them: %s',
+    (_n, rec, out) => {
+      S.shapes = [JSON.parse(rec)];
+      S.nextId = 6;
+      expect(snap()).toBe(`{"shapes":[${out}],"nextId":6,"dur":2}`);
+      // the record itself stays as it was read
+      expect(JSON.stringify(S.shapes[0])).toBe(rec);
+    },
+  );
 
   it('writes the template with every field of every record', () => {
     template();

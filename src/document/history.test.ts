@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { testEditor } from '../test/editor.fixture';
 import {
   commit,
+  commitSoon,
   HIST_CHARS,
   HIST_MAX,
   HIST_SHORT,
@@ -17,6 +18,7 @@ import { mk } from './shapes';
 import { parseDoc, snap } from './snapshot';
 import { S } from './state';
 import { KEY, type Store, setStore } from './store';
+import { nextTask } from './tasks';
 
 /** One random finished change of the document, as a command would make it. */
 function change(rand: () => number): void {
@@ -182,6 +184,32 @@ describe('the node limit', () => {
     undo();
     expect([S.hi, S.node]).toEqual([0, null]);
   });
+});
+
+describe('a step recorded soon', () => {
+  it.each<[string, () => void, 'drawn' | 'before' | 'next']>([
+    ['nothing', () => {}, 'drawn'],
+    ['an undo', undo, 'before'],
+    ['another step', () => change(seeded(1)), 'next'],
+  ])(
+    'is recorded in the next task and written in the one after; %s between them stands',
+    async (_n, between, want) => {
+      const stored = store.get(KEY);
+      const before = snap();
+      S.shapes.push(mk('rect'));
+      commitSoon();
+      const drawn = snap();
+      expect(S.hist).toEqual([before]);
+      await nextTask();
+      expect(S.hist).toEqual([before, drawn]);
+      expect(store.get(KEY)).toBe(stored);
+      between();
+      const next = snap();
+      await nextTask();
+      expect(store.get(KEY)).toBe({ drawn, before, next }[want]);
+      expect(snap()).toBe(want === 'drawn' ? drawn : next);
+    },
+  );
 });
 
 describe('saving and reading back', () => {

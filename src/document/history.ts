@@ -30,8 +30,11 @@ let shortTold = false;
 let unwritten = false;
 /** Whether a record is asked for and not yet made (`commitSoon`). */
 let due = false;
+/** The text of a record made in a task of its own, to be written in the task after it (`commitSoon`). */
+let toWrite: string | null = null;
 onReset(() => {
   due = false;
+  toWrite = null;
   failing = false;
   paused = false;
   shortTold = false;
@@ -62,6 +65,8 @@ export function hasUnwritten(): boolean {
  * given when it was just made: a big document's takes a while.
  */
 export function persist(text?: string): boolean {
+  // any write is of the present document: a record's write still waiting is done with
+  toWrite = null;
   if (paused) return false;
   try {
     if (!writeStored(text ?? snap())) {
@@ -127,17 +132,26 @@ function trim(): void {
 export const TOO_MANY_NODES_EDIT = `Не вышло: узлов было бы больше ${String(MAX_NODES).replace(/\B(?=(\d{3})+$)/g, ' ')}`;
 
 /**
- * Records the current document as a new step, autosaves it and refreshes the screen. A change that
- * took the outlines past the node limit goes back instead: a file past it would not open again.
- */
-/**
- * Records the step in a task of its own after this one, so that a large document's drawing and
- * its record are not one long task. Anything that reads or moves the history first makes a record
- * that is due (`recordDue`), so that no step is ever skipped or taken back too far.
+ * Records the step in a task of its own after this one, and writes it in the task after that, so
+ * that a large document's drawing, its record and its write are not one long task. Anything that
+ * reads or moves the history first makes a record that is due (`recordDue`), so that no step is
+ * ever skipped or taken back too far; any write writes the present document, the record's with it.
  */
 export function commitSoon(): void {
   due = true;
-  void nextTask().then(recordDue);
+  void nextTask().then(() => {
+    if (!due) return;
+    // the snapshot and its write are each a task's work of their own for a large document
+    commit(false);
+    void nextTask().then(writeDue);
+  });
+}
+
+/** Writes the record whose write waits, unless a write came first; the bars then say whether it was. */
+function writeDue(): void {
+  if (toWrite === null) return;
+  persist(toWrite);
+  changed('controls');
 }
 
 /** Makes the record that is due, if one is. */
@@ -145,7 +159,12 @@ export function recordDue(): void {
   if (due) commit();
 }
 
-export function commit(): void {
+/**
+ * Records the current document as a new step, autosaves it (in the next task unless `write`) and
+ * refreshes the screen. A change that took the outlines past the node limit goes back instead: a
+ * file past it would not open again.
+ */
+export function commit(write = true): void {
   due = false;
   if (nodesIn(S.shapes) > MAX_NODES && S.hist[S.hi] !== undefined) {
     restore(S.hist[S.hi]);
@@ -157,7 +176,11 @@ export function commit(): void {
   S.hist.push(text);
   S.hi = S.hist.length - 1;
   trim();
-  persist(text);
+  if (write) persist(text);
+  else {
+    toWrite = text;
+    unwritten = true;
+  }
   changed();
 }
 

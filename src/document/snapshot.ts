@@ -20,21 +20,58 @@ const stored = (r: object): Stored => r as Stored;
 /** Whether a stored value is a record: an object, not a list. */
 export const isRecord = (v: unknown): v is Stored => v !== null && typeof v === 'object' && !Array.isArray(v);
 
-/** A copy of a record with its known fields first, in their fixed order, then any others it brought. */
-function ordered(o: Stored, fields: readonly string[]): Stored {
+/** Each known field's place in its order. */
+const rankOf = (fields: readonly string[]): ReadonlyMap<string, number> =>
+  new Map(fields.map((f, i) => [f, i]));
+const SHAPE_RANK = rankOf(SHAPE_FIELDS);
+const KEY_RANK = rankOf(KEY_FIELDS);
+
+/** Whether a record's fields stand in the stored order already: its known fields in theirs, then any others. */
+function inOrder(o: Stored, rank: ReadonlyMap<string, number>): boolean {
+  let last = -1;
+  let others = false;
+  for (const f of Object.keys(o)) {
+    const r = rank.get(f);
+    if (r === undefined) others = true;
+    else if (others || r < last) return false;
+    else last = r;
+  }
+  return true;
+}
+
+/**
+ * The record with its known fields first, in their fixed order, then any others it brought: the
+ * record itself when they stand so already (most keys do), else a copy. A snapshot of a large
+ * document orders thousands of records.
+ */
+function ordered(o: Stored, fields: readonly string[], rank: ReadonlyMap<string, number>): Stored {
+  if (inOrder(o, rank)) return o;
   const out: Stored = {};
-  // Own fields only, each defined as an own field: a file's "__proto__" or "constructor" is data.
-  const put = (f: string) =>
-    Object.defineProperty(out, f, { value: o[f], enumerable: true, writable: true, configurable: true });
-  for (const f of fields) if (Object.hasOwn(o, f)) put(f);
-  for (const f of Object.keys(o)) if (!Object.hasOwn(out, f)) put(f);
+  // no known field is "__proto__": a plain assignment makes each an own field
+  for (const f of fields) if (Object.hasOwn(o, f)) out[f] = o[f];
+  for (const f of Object.keys(o)) {
+    if (rank.has(f)) continue;
+    // own fields only, each defined as an own field: a file's "__proto__" is data
+    if (f === '__proto__')
+      Object.defineProperty(out, f, { value: o[f], enumerable: true, writable: true, configurable: true });
+    else out[f] = o[f];
+  }
   return out;
 }
 
 function orderedShape(s: Shape): unknown {
   if (!isRecord(s)) return s;
-  const o = ordered(stored(s), SHAPE_FIELDS);
-  if (Array.isArray(o.kf)) o.kf = o.kf.map((k: unknown) => (isRecord(k) ? ordered(k, KEY_FIELDS) : k));
+  const kf: unknown = stored(s).kf;
+  let keys = kf;
+  if (Array.isArray(kf)) {
+    const out = kf.map((k: unknown) => (isRecord(k) ? ordered(k, KEY_FIELDS, KEY_RANK) : k));
+    if (out.some((k, i) => k !== kf[i])) keys = out;
+  }
+  const o = ordered(stored(s), SHAPE_FIELDS, SHAPE_RANK);
+  if (keys === kf) return o;
+  // the keys in their order go on a copy: the record itself stays as it was
+  if (o === s) return { ...o, kf: keys };
+  o.kf = keys;
   return o;
 }
 

@@ -1,5 +1,6 @@
+import { poseAhead } from '../animation/keys';
 import { setTime } from '../animation/play';
-import { canvasFrame } from '../canvas/svg';
+import { canvasFrame, piecesAhead } from '../canvas/svg';
 import { changed, settle } from '../document/changed';
 import { setDoc } from '../document/doc';
 import { commit, commitSoon } from '../document/history';
@@ -152,6 +153,23 @@ export function openProject(text: string): boolean {
   if (typeof r !== 'string') return put(r, [], 0);
   hooks.toast(r);
   return false;
+}
+
+/**
+ * Makes ahead, in a task before a file's document goes into an empty drawing, what its drawing
+ * takes most of: each animated record's copy posed at time 0 and each shape's piece of the canvas,
+ * which the drawing then finds made. Nothing the screen shows changes. False, and nothing made,
+ * when the document would not go in at once: over a drawing, «Imp» asks first.
+ */
+export function drawAhead(doc: Doc): boolean {
+  if (S.shapes.length > 0) return false;
+  try {
+    poseAhead(doc, 0);
+    piecesAhead(doc.shapes);
+  } catch {
+    // a document that breaks the drawing is refused when it is put in
+  }
+  return true;
 }
 
 /** How long «Imp» holds a file that would replace the drawing, asking «Точно?». */

@@ -4,7 +4,15 @@ import { hooks } from '../document/hooks';
 import { nextTask } from '../document/tasks';
 import { bytesKind, isLottie, textKind, textOf, tooManyTags } from './fileKind';
 import { NEED_NET } from './media';
-import { addOpened, MAX_FILE, openProject, readLottieShapes, readProjectValue, replaceAsked } from './open';
+import {
+  addOpened,
+  drawAhead,
+  MAX_FILE,
+  openProject,
+  readLottieShapes,
+  readProjectValue,
+  replaceAsked,
+} from './open';
 import { NOT_SVG_OR_LOTTIE, type Opened, OVER_20MB, type Refused, TOO_COMPLEX } from './opened';
 import type { FromReader, ToReader } from './readFile';
 
@@ -190,12 +198,16 @@ async function openLottie(json: unknown, name: string): Promise<Outcome> {
 }
 
 /**
- * A Lottie's records, through the repairs and the limits, in place of the drawing: drawn in a task
- * after the repairs', so that a large file holds the page for neither long.
+ * A Lottie's records, through the repairs and the limits, in place of the drawing, each in a task of
+ * its own so that a large file holds the page for none of them long: the repairs after the task
+ * that took the records over from the reader's worker, then, when it goes in at once, its pose and
+ * pieces made ahead, then its drawing.
  */
 async function openOpened(read: Opened, name: string): Promise<Outcome> {
+  await nextTask();
   const r = readLottieShapes(read);
   if (typeof r === 'string') return say(r);
   await nextTask();
+  if (drawAhead(r.doc)) await nextTask();
   return replaceAsked(r, name) ? 'opened' : 'asked';
 }
