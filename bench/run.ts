@@ -10,6 +10,7 @@ const all: Record<string, string> = {
   export: './export.bench.ts',
   player: './player.bench.ts',
   playback: './playback.bench.ts',
+  layers: './layers.bench.ts',
   drag: './drag.bench.ts',
   nodes: './nodes.bench.ts',
   demo: './demo.bench.ts',

@@ -208,6 +208,70 @@ describe('the layers built ahead', () => {
   });
 });
 
+describe('the picture of a layer', () => {
+  /** The picture's box about the shape's centre, in artboard units, from its view box. */
+  const pictureBox = (s: Shape) => {
+    const m = /viewBox="([^"]+)"/.exec(layerOf(s, 1, VIEW).html);
+    const [x, y, w, h] = (m?.[1] ?? '').split(' ').map(Number);
+    return { x0: x, y0: y, x1: x + w, y1: y + h };
+  };
+  const moving = { kf: [k(0), k(1, { cx: 300, rot: 90 })] };
+
+  it.each([
+    // a miter at a star's point reaches 15.4 units past it (its stroke's half over the sine of half the point's angle)
+    [
+      'a star with a thick stroke and miter turns',
+      mk('star', { w: 100, h: 96, sw: 10, join: 'miter', ...moving }),
+      { x0: -50, y0: -63.3, x1: 50, y1: 48 },
+    ],
+    // a square end reaches half the width past the end, its corners that far aside too
+    [
+      'a line with square ends',
+      mk('pen', {
+        kind: 'free',
+        w: 100,
+        h: 0,
+        segs: [
+          [
+            [0, 0.5],
+            [1, 0.5],
+          ],
+        ],
+        sw: 12,
+        cap: 'square',
+        ...moving,
+      }),
+      { x0: -56, y0: -6, x1: 56, y1: 6 },
+    ],
+    [
+      'a path whose curve bows past its nodes',
+      mk('path', {
+        w: 100,
+        h: 50,
+        stroke: 'none',
+        contours: [
+          {
+            closed: false,
+            nodes: [
+              { p: [0, 1], i: [0, 0], o: [0, -1.5] },
+              { p: [1, 1], i: [0, -1.5], o: [0, 0] },
+            ],
+          },
+        ],
+        ...moving,
+      }),
+      // the curve's top, three quarters of the handles' reach over its ends
+      { x0: -50, y0: 25 - 0.75 * 75, x1: 50, y1: 25 },
+    ],
+  ] as const)('holds all that %s draws', (_, s, drawn) => {
+    const b = pictureBox(s);
+    expect(b.x0).toBeLessThanOrEqual(drawn.x0);
+    expect(b.y0).toBeLessThanOrEqual(drawn.y0);
+    expect(b.x1).toBeGreaterThanOrEqual(drawn.x1);
+    expect(b.y1).toBeGreaterThanOrEqual(drawn.y1);
+  });
+});
+
 describe('the keyframes of a layer', () => {
   it('put a key where its time falls in the duration, each easing as its curve, and hold before and after the keys', () => {
     S.dur = 2;

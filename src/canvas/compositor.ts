@@ -13,6 +13,7 @@ import { kindOf } from '../document/kinds';
 import { fin, num } from '../document/num';
 import { ezName } from '../document/shapes';
 import { FPS, onReset, type View } from '../document/state';
+import { capOf, joinOf, mlOf } from '../document/stroke';
 import type { Key, Shape } from '../document/types';
 import { drawsOn, isVisible } from './piece';
 
@@ -223,28 +224,81 @@ export function layerKeys(s: Shape, dur: number, view: View): LayerKey[] {
   return out.sort((x, y) => x.offset - y.offset);
 }
 
+/** A box about a shape's centre, in its own frame (artboard units, before its turn). */
+interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/**
+ * How far a shape's stroke reaches past its outline: half its width, a miter's point up to its
+ * limit times that, a square end's corner by the diagonal.
+ */
+function strokeReach(s: Shape): number {
+  if (s.stroke === 'none' && s.gstroke === undefined) return 0;
+  const half = Math.abs(fin(s.sw)) / 2;
+  const join = joinOf(s) === 'miter' ? mlOf(s) : 1;
+  const cap = capOf(s) === 'square' ? Math.SQRT2 : 1;
+  return half * Math.max(join, cap);
+}
+
+/**
+ * What a shape draws, as a box about its centre: its outline's nodes and their handles (which hold
+ * each curve), its stroke's reach around them. A text's letters may reach past its box, and a
+ * system font draws the letters its own font lacks: its box keeps room of its font size.
+ */
+function drawnBox(v: Shape): Box {
+  const kind = kindOf(v);
+  const w = Math.abs(fin(v.w)) / 2;
+  const h = Math.abs(fin(v.h)) / 2;
+  if (!kind || kind.text) {
+    const pad = Math.abs(fin(v.sw)) + Math.abs(fin(v.fs)) + 2;
+    return { x0: -w - pad, y0: -h - pad, x1: w + pad, y1: h + pad };
+  }
+  const b: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  const add = (x: number, y: number) => {
+    if (!Number.isFinite(x) || !Number.isFinite(y)) return;
+    b.x0 = Math.min(b.x0, x);
+    b.y0 = Math.min(b.y0, y);
+    b.x1 = Math.max(b.x1, x);
+    b.y1 = Math.max(b.y1, y);
+  };
+  for (const c of kind.outline(v)) {
+    for (const n of c.nodes) {
+      add(n.p[0], n.p[1]);
+      add(n.p[0] + n.i[0], n.p[1] + n.i[1]);
+      add(n.p[0] + n.o[0], n.p[1] + n.o[1]);
+    }
+  }
+  const r = strokeReach(v);
+  return { x0: b.x0 - r, y0: b.y0 - r, x1: b.x1 + r, y1: b.y1 + r };
+}
+
 /** A layer of a shape as shown now: its geometry drawn once about its centre, at the view's zoom. */
 export function layerOf(s: Shape, dur: number, view: View): Layer {
   const v = shown(s);
   const kf = playedKeys(s.kf, dur);
   const keys = layerKeys(s, dur, view);
   const ref = scales(s) && keys.length ? refSize(v, kf) : { w: fin(v.w), h: fin(v.h) };
-  const body = geom({ ...v, w: ref.w, h: ref.h } as Shape, visAttrs(v), drawsOn() ? fin(v.draw, 1) : 1);
-  // room for the shape with its stroke (the element turns with it); a text's letters may reach
-  // past its box, a line's ends past the box by half its width
-  const pad = Math.abs(fin(v.sw)) + fin(v.fs) + 2;
+  const drawn = { ...v, w: ref.w, h: ref.h } as Shape;
+  const body = geom(drawn, visAttrs(v), drawsOn() ? fin(v.draw, 1) : 1);
+  // the picture fitted to what the shape draws (the display composites every pixel of it on every
+  // frame, clear or not), with half a pixel's room at least for the edges' smoothing; in whole pixels (the
+  // browser puts an SVG's box on whole pixels, which would shift a box of fractional pixels), its
+  // zoom the view's exactly: the transform alone places it
   const k = Math.max(view.k, 1e-3);
-  // the picture's box in whole pixels (the browser puts an SVG's box on whole pixels, which would
-  // shift a box of fractional pixels), its zoom the view's exactly: the transform alone places it
-  const pw = Math.ceil((Math.abs(ref.w) / 2 + pad) * k);
-  const ph = Math.ceil((Math.abs(ref.h) / 2 + pad) * k);
-  const rw = pw / k;
-  const rh = ph / k;
+  const box = drawnBox(drawn);
+  const px0 = Math.floor(box.x0 * k - 0.5);
+  const py0 = Math.floor(box.y0 * k - 0.5);
+  const pw = Math.ceil(box.x1 * k + 0.5) - px0;
+  const ph = Math.ceil(box.y1 * k + 0.5) - py0;
   // the pose shown now until the animation takes over, in the same task
   const style = `position:absolute;left:0;top:0;transform-origin:0 0;translate:${propOf('translate', v, view, null)};rotate:${propOf('rotate', v, view, null)};opacity:${num(Math.min(1, Math.max(0, fin(v.op, 1))))}`;
   const html =
     `<div data-id="${esc(str(s.id))}" style="${style}">` +
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${2 * pw}" height="${2 * ph}" viewBox="${num(-rw)} ${num(-rh)} ${num(2 * rw)} ${num(2 * rh)}" style="position:absolute;left:${-pw}px;top:${-ph}px;overflow:visible">${body}</svg></div>`;
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${pw}" height="${ph}" viewBox="${num(px0 / k)} ${num(py0 / k)} ${num(pw / k)} ${num(ph / k)}" style="position:absolute;left:${px0}px;top:${py0}px;overflow:visible">${body}</svg></div>`;
   return { s, html, keys };
 }
 
