@@ -326,7 +326,8 @@ function fillEnd(K: Key[], k: number, fields: readonly Prop[], target: PoseTarge
  * animated properties of the shape's type are read from keys, whatever else a foreign key holds.
  * Each property moves between the keys that hold it, with the easing of the segment's first key
  * (its own for the property, its own, or the shape's). A caller that samples one shape many times
- * passes its key list once read.
+ * passes its key list once read, and one that reads only some of the properties names them: a
+ * property the keys about t lack is looked for among all the keys.
  */
 export function evalKf(
   s: Pick<Shape, 'kf' | 'ease' | 'type'>,
@@ -334,10 +335,10 @@ export function evalKf(
   target: PoseTarget,
   dur = Number.POSITIVE_INFINITY,
   K: Key[] = playedKeys(s.kf, dur),
+  fields: readonly Prop[] = props(s),
 ): void {
   const n = K.length;
   if (n === 0) return;
-  const fields = props(s);
   // before the first key and after the last, a property a key there lacks stands at the nearest
   // key that holds it
   if (n === 1 || t <= fin(K[0].t)) {
