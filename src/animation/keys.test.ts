@@ -4,6 +4,7 @@ import { mk } from '../document/shapes';
 import { S } from '../document/state';
 import type { Key, Shape } from '../document/types';
 import { type TestEditor, testEditor } from '../test/editor.fixture';
+import { ANIMATED } from './animated';
 import { curvesKept } from './ease';
 import {
   autoKey,
@@ -11,6 +12,7 @@ import {
   easeFn,
   ensureBase,
   evalKf,
+  heldFields,
   keyOf,
   poseAt,
   setKeyProp,
@@ -52,6 +54,28 @@ describe('evaluating foreign keys', () => {
     expect(target.cy).toBe(50);
     expect(target.cx).toBeCloseTo(50);
   });
+
+  // each property as the one key far from the time holds it, or as none does
+  it.each(ANIMATED.map((r) => [r.f, 'only' in r ? r.only[0] : 'rect'] as const))(
+    'finds %s held by one key far from the time, and keeps it where no key holds it',
+    (f, type) => {
+      const v = f === 'contours' ? [{ closed: true, nodes: [] }] : 0.5;
+      const s = {
+        type,
+        ease: 'lin',
+        kf: [{ t: 0 }, { t: 1 }, { t: 2 }, { t: 3, [f]: v }],
+      } as unknown as Shape;
+      expect(heldFields(s, s.kf)).toEqual([f]);
+      const target: Record<string, unknown> = { [f]: 'before' };
+      evalKf(s, 0.5, target);
+      expect(target[f]).toEqual(v);
+      s.kf = s.kf.slice(0, 3);
+      expect(heldFields(s, s.kf)).toEqual([]);
+      target[f] = 'before';
+      evalKf(s, 0.5, target);
+      expect(target[f]).toBe('before');
+    },
+  );
 });
 
 /** The y of the cubic easing curve where its x is u, by fine sampling of its parameter, apart from the evaluation's halving. */

@@ -242,6 +242,44 @@ function posAfter(K: Key[], i: number): number {
   return -1;
 }
 
+/** Each animated property's bit in a mask of the properties that keys hold. */
+const BIT = {
+  cx: 1,
+  cy: 2,
+  rot: 4,
+  w: 8,
+  h: 16,
+  op: 32,
+  fs: 64,
+  draw: 128,
+  contours: 256,
+} as const satisfies Record<Prop, number>;
+
+/**
+ * The mask of the properties some key of the list holds, read field by field as written out here
+ * (a field looked up by name in a variable costs several times more, and a shape may have a hundred
+ * thousand keys); it stops once every property of `want` is found.
+ */
+function heldMask(K: readonly Key[], want: number): number {
+  let m = 0;
+  for (let j = 0; j < K.length && (m & want) !== want; j++) {
+    const k = K[j];
+    if (k.cx !== undefined) m |= BIT.cx;
+    if (k.cy !== undefined) m |= BIT.cy;
+    if (k.rot !== undefined) m |= BIT.rot;
+    if (k.w !== undefined) m |= BIT.w;
+    if (k.h !== undefined) m |= BIT.h;
+    if (k.op !== undefined) m |= BIT.op;
+    if (k.fs !== undefined) m |= BIT.fs;
+    if (k.draw !== undefined) m |= BIT.draw;
+    if (k.contours !== undefined) m |= BIT.contours;
+  }
+  return m;
+}
+
+/** The mask of some properties. */
+const maskOf = (fields: readonly Prop[]): number => fields.reduce((m, f) => m | BIT[f], 0);
+
 /** The index of the nearest key at index i or before that holds field f; -1 when none does. */
 function heldBefore(K: Key[], i: number, f: Prop): number {
   for (let j = i; j >= 0; j--) if (K[j][f] !== undefined) return j;
@@ -314,8 +352,12 @@ function placeOnPath(
 
 /** Lays over the target each property that key k lacks, from the nearest key that holds it: at the keys' ends. */
 function fillEnd(K: Key[], k: number, fields: readonly Prop[], target: PoseTarget): void {
+  let held = -1;
   for (const f of fields) {
     if (K[k][f] !== undefined) continue;
+    // a property no key holds is not looked for key by key
+    if (held < 0) held = heldMask(K, maskOf(fields));
+    if ((held & BIT[f]) === 0) continue;
     const j = k === 0 ? heldAfter(K, 1, f) : heldBefore(K, k - 1, f);
     if (j >= 0) target[f] = K[j][f];
   }
@@ -369,11 +411,17 @@ export function evalKf(
     return;
   }
   const e = easeFn(s.ease)(u);
+  // the properties some key holds, read once a key about t lacks one: a property no key holds is
+  // not looked for key by key
+  let held = -1;
   for (const f of fields) {
     const av = a[f];
     const bv = b[f];
     if (typeof av === 'number' && typeof bv === 'number') target[f] = av + (bv - av) * e;
-    else if (av === undefined || bv === undefined) spanned(s, K, i, f, t, target);
+    else if (av === undefined || bv === undefined) {
+      if (held < 0) held = heldMask(K, maskOf(fields));
+      if (held & BIT[f]) spanned(s, K, i, f, t, target);
+    }
   }
   if (a.contours !== undefined && b.contours !== undefined && fields.includes('contours'))
     morph(target, a, b, e);
@@ -411,12 +459,16 @@ function ownSegment(
 ): void {
   const a = K[i];
   const b = K[i + 1];
+  let held = -1;
   for (const f of fields) {
     const av = a[f];
     const bv = b[f];
     if (typeof av === 'number' && typeof bv === 'number')
       target[f] = av + (bv - av) * segEase(a, f, s.ease)(u);
-    else if (av === undefined || bv === undefined) spanned(s, K, i, f, t, target);
+    else if (av === undefined || bv === undefined) {
+      if (held < 0) held = heldMask(K, maskOf(fields));
+      if (held & BIT[f]) spanned(s, K, i, f, t, target);
+    }
   }
   if (a.contours !== undefined && b.contours !== undefined && fields.includes('contours'))
     morph(target, a, b, segEase(a, 'contours', s.ease)(u));
@@ -433,7 +485,9 @@ function posBetween(s: Pick<Shape, 'ease'>, K: Key[], i: number, t: number, targ
 
 /** The animated properties of a shape that one of its keys holds at least. */
 export function heldFields(s: Pick<Shape, 'type'>, K: readonly Key[]): Prop[] {
-  return props(s).filter((f) => K.some((k) => k[f] !== undefined));
+  const fields = props(s);
+  const held = heldMask(K, maskOf(fields));
+  return fields.filter((f) => held & BIT[f]);
 }
 
 /**
