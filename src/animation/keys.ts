@@ -174,9 +174,23 @@ export function arcPos(p0: Key, p1: Key, p2: Key, p3: Key, e: number): XY {
  */
 export function keyList(kf: unknown): Key[] {
   if (!Array.isArray(kf)) return [];
+  const long = kf.length >= LONG_LIST;
+  if (long && allKeys.get(kf) === kf.length) return kf as Key[];
   const isKey = (k: unknown) => k !== null && typeof k === 'object';
-  return kf.every(isKey) ? (kf as Key[]) : (kf.filter(isKey) as Key[]);
+  if (!kf.every(isKey)) return kf.filter(isKey) as Key[];
+  if (long) allKeys.set(kf, kf.length);
+  return kf as Key[];
 }
+
+/**
+ * Long lists found to hold only keys, with their length then: a list is read many times a frame
+ * (posing, the aids, the timeline, the panels), and one of a hundred thousand keys takes a while
+ * each time. A list grown or cut is read again; an entry put in place of a key is a key, by its type.
+ */
+const allKeys = new WeakMap<unknown[], number>();
+
+/** The length from which a list of keys is remembered as one: below it, reading it is as quick. */
+const LONG_LIST = 256;
 
 /**
  * The outline between two keys at eased fraction e. Points and handles move in a straight line in
