@@ -13,6 +13,7 @@ import {
   ensureBase,
   evalKf,
   heldFields,
+  keyList,
   keyOf,
   poseAt,
   setKeyProp,
@@ -53,6 +54,15 @@ describe('evaluating foreign keys', () => {
     );
     expect(target.cy).toBe(50);
     expect(target.cx).toBeCloseTo(50);
+  });
+
+  it('reads a long list again once it grows or shrinks, dropping what is no key', () => {
+    const kf: unknown[] = Array.from({ length: 300 }, (_, i) => ({ t: i, cx: i }));
+    expect(keyList(kf)).toBe(kf);
+    kf.push(null, { t: 300, cx: 300 });
+    expect(keyList(kf).map((k) => k.t)).toEqual([...Array(301).keys()]);
+    kf.splice(300, 2);
+    expect(keyList(kf)).toBe(kf);
   });
 
   // each property as the one key far from the time holds it, or as none does
