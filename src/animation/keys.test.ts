@@ -7,6 +7,8 @@ import { type TestEditor, testEditor } from '../test/editor.fixture';
 import { ANIMATED } from './animated';
 import { curvesKept } from './ease';
 import {
+  atKey,
+  atKeys,
   autoKey,
   dropKeysAt,
   easeFn,
@@ -63,6 +65,22 @@ describe('evaluating foreign keys', () => {
     expect(keyList(kf).map((k) => k.t)).toEqual([...Array(301).keys()]);
     kf.splice(300, 2);
     expect(keyList(kf)).toBe(kf);
+  });
+
+  it('poses a shape at many of its keys as at each alone, the properties held by few keys', () => {
+    // keys holding some properties each, at places that put the nearest holder at either end or none
+    const kf = Array.from({ length: 60 }, (_, i) => {
+      const k: Record<string, unknown> = { t: i / 10, rot: i * 3 };
+      if ([0, 17, 18, 59].includes(i)) k.op = i / 60;
+      if ([5, 30, 31].includes(i)) Object.assign(k, { cx: i, cy: 2 * i });
+      if (i === 40) k.cx = 7;
+      if ([20, 44].includes(i)) Object.assign(k, { w: i, e: 'hold' });
+      if (i === 25) k.pe = { op: [0.2, 0, 0.8, 1] };
+      return k;
+    });
+    const s = { ...rect(kf), ease: 'smooth', cx: 1, cy: 1, w: 10, h: 10, op: 1, rot: 0 } as Shape;
+    const keys = s.kf.filter((_, i) => i % 3 !== 1);
+    expect(atKeys(s, keys)).toEqual(keys.map((k) => atKey(s, k)));
   });
 
   // each property as the one key far from the time holds it, or as none does

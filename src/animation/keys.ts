@@ -244,14 +244,62 @@ export function playedKeys(kf: unknown, dur: number): Key[] {
 
 const hasPos = (k: Key) => typeof k.cx === 'number' && typeof k.cy === 'number';
 
+/**
+ * The list of keys a shape is being posed at many of its keys from (`atKeys`), with the places of
+ * the keys that hold each property (or a position, as 'pos'), each read once: looking from each of
+ * n keys to the nearest that holds one would read n² keys where few hold it.
+ */
+let posing: { K: readonly Key[]; at: Map<Prop | 'pos', Int32Array>; held?: number } | null = null;
+
+/** The places, in order, of the keys that hold a property while `atKeys` poses the list; null for another list. */
+function holders(K: readonly Key[], f: Prop | 'pos'): Int32Array | null {
+  if (posing?.K !== K) return null;
+  let at = posing.at.get(f);
+  if (!at) {
+    const js: number[] = [];
+    for (let j = 0; j < K.length; j++) if (f === 'pos' ? hasPos(K[j]) : K[j][f] !== undefined) js.push(j);
+    at = Int32Array.from(js);
+    posing.at.set(f, at);
+  }
+  return at;
+}
+
+/** Of places in order, the last at or before i; -1 when none is. */
+function lastUpTo(at: Int32Array, i: number): number {
+  let lo = 0;
+  let hi = at.length;
+  while (lo < hi) {
+    const m = (lo + hi) >> 1;
+    if (at[m] <= i) lo = m + 1;
+    else hi = m;
+  }
+  return lo > 0 ? at[lo - 1] : -1;
+}
+
+/** Of places in order, the first at or after i; -1 when none is. */
+function firstFrom(at: Int32Array, i: number): number {
+  let lo = 0;
+  let hi = at.length;
+  while (lo < hi) {
+    const m = (lo + hi) >> 1;
+    if (at[m] < i) lo = m + 1;
+    else hi = m;
+  }
+  return lo < at.length ? at[lo] : -1;
+}
+
 /** The index of the nearest key at index i or before that holds a position; -1 when none does. */
 function posBefore(K: Key[], i: number): number {
+  const at = holders(K, 'pos');
+  if (at) return lastUpTo(at, i);
   for (let j = i; j >= 0; j--) if (hasPos(K[j])) return j;
   return -1;
 }
 
 /** The index of the nearest key at index i or after that holds a position; -1 when none does. */
 function posAfter(K: Key[], i: number): number {
+  const at = holders(K, 'pos');
+  if (at) return firstFrom(at, i);
   for (let j = i; j < K.length; j++) if (hasPos(K[j])) return j;
   return -1;
 }
@@ -294,14 +342,25 @@ function heldMask(K: readonly Key[], want: number): number {
 /** The mask of some properties. */
 const maskOf = (fields: readonly Prop[]): number => fields.reduce((m, f) => m | BIT[f], 0);
 
+/** The mask of the properties of `fields` that some key holds, all of them read once while `atKeys` poses the list. */
+function heldOf(K: readonly Key[], fields: readonly Prop[]): number {
+  if (posing?.K !== K) return heldMask(K, maskOf(fields));
+  posing.held ??= heldMask(K, maskOf(Object.keys(BIT) as Prop[]));
+  return posing.held;
+}
+
 /** The index of the nearest key at index i or before that holds field f; -1 when none does. */
 function heldBefore(K: Key[], i: number, f: Prop): number {
+  const at = holders(K, f);
+  if (at) return lastUpTo(at, i);
   for (let j = i; j >= 0; j--) if (K[j][f] !== undefined) return j;
   return -1;
 }
 
 /** The index of the nearest key at index i or after that holds field f; -1 when none does. */
 function heldAfter(K: Key[], i: number, f: Prop): number {
+  const at = holders(K, f);
+  if (at) return firstFrom(at, i);
   for (let j = i; j < K.length; j++) if (K[j][f] !== undefined) return j;
   return -1;
 }
@@ -370,7 +429,7 @@ function fillEnd(K: Key[], k: number, fields: readonly Prop[], target: PoseTarge
   for (const f of fields) {
     if (K[k][f] !== undefined) continue;
     // a property no key holds is not looked for key by key
-    if (held < 0) held = heldMask(K, maskOf(fields));
+    if (held < 0) held = heldOf(K, fields);
     if ((held & BIT[f]) === 0) continue;
     const j = k === 0 ? heldAfter(K, 1, f) : heldBefore(K, k - 1, f);
     if (j >= 0) target[f] = K[j][f];
@@ -433,7 +492,7 @@ export function evalKf(
     const bv = b[f];
     if (typeof av === 'number' && typeof bv === 'number') target[f] = av + (bv - av) * e;
     else if (av === undefined || bv === undefined) {
-      if (held < 0) held = heldMask(K, maskOf(fields));
+      if (held < 0) held = heldOf(K, fields);
       if (held & BIT[f]) spanned(s, K, i, f, t, target);
     }
   }
@@ -480,7 +539,7 @@ function ownSegment(
     if (typeof av === 'number' && typeof bv === 'number')
       target[f] = av + (bv - av) * segEase(a, f, s.ease)(u);
     else if (av === undefined || bv === undefined) {
-      if (held < 0) held = heldMask(K, maskOf(fields));
+      if (held < 0) held = heldOf(K, fields);
       if (held & BIT[f]) spanned(s, K, i, f, t, target);
     }
   }
@@ -500,7 +559,7 @@ function posBetween(s: Pick<Shape, 'ease'>, K: Key[], i: number, t: number, targ
 /** The animated properties of a shape that one of its keys holds at least. */
 export function heldFields(s: Pick<Shape, 'type'>, K: readonly Key[]): Prop[] {
   const fields = props(s);
-  const held = heldMask(K, maskOf(fields));
+  const held = heldOf(K, fields);
   return fields.filter((f) => held & BIT[f]);
 }
 
@@ -521,6 +580,25 @@ export function atKey(
   evalKf(s, fin(key.t), there, Number.POSITIVE_INFINITY, K);
   for (const f of lacks) (p as PoseTarget)[f] = there[f];
   return p;
+}
+
+/**
+ * The shape as it stands at each of some of its keys, as `atKey` poses it at one (K all of them,
+ * in time order): the keys that hold each property are found once for them all.
+ */
+export function atKeys(
+  s: Shape,
+  keys: readonly Key[],
+  K: Key[] = playedKeys(s.kf, Number.POSITIVE_INFINITY),
+): Shape[] {
+  const held = heldFields(s, K);
+  const was = posing;
+  posing = { K, at: new Map() };
+  try {
+    return keys.map((k) => atKey(s, k, K, held));
+  } finally {
+    posing = was;
+  }
 }
 
 const animated = (s: Shape): boolean => hasKeys(s.kf);

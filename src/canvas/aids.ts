@@ -2,9 +2,9 @@
 // paths and a diamond on every key.
 import {
   atKey,
+  atKeys,
   evalKf,
   hasOwn,
-  heldFields,
   isKeyAt,
   KEY_TOL,
   type Prop,
@@ -25,10 +25,9 @@ import { graded, gradId, hitsAside, placement } from './piece';
 export const NS = 'vector-effect="non-scaling-stroke"';
 /**
  * A ghost: the shape posed at one of its keys, faint, under all shapes. A caller drawing many ghosts
- * of one shape passes its keys and the fields they hold once read, as `atKey` takes them.
+ * of one shape poses them together (`atKeys`).
  */
-export function ghostSvg(s: Shape, key: Key, K?: Key[], held?: readonly Prop[]): string {
-  const c = atKey(s, key, K, held);
+export function ghostSvg(s: Shape, key: Key, c: Shape = atKey(s, key)): string {
   const op = fin(s.op, 1) <= 0.2 ? 0.6 : 0.3;
   // a ghost's gradients are its own, at its key's box: one per key, as its time names it
   const id = graded(c)
@@ -73,13 +72,14 @@ export function ghostsSvg(): string {
   const each = Math.max(2, Math.floor(MAX_GHOSTS / Math.max(1, sel.length)));
   for (const s of sel) {
     const v = shown(s);
-    // each ghost stands as the whole list of keys gives it; read once a shape, not once a ghost
-    const all = playedKeys(v.kf, Number.POSITIVE_INFINITY);
-    const held = heldFields(v, all);
     // one more, for the key at the current time, which has no ghost
     // the keys that play: those past the end show no ghost
-    for (const k of nearKeys(playedKeys(s.kf, S.dur), S.curT, each + 1))
-      if (!isKeyAt(k, S.curT)) out += ghostSvg(v, k, all, held);
+    const keys = nearKeys(playedKeys(s.kf, S.dur), S.curT, each + 1).filter((k) => !isKeyAt(k, S.curT));
+    // each ghost stands as the whole list of keys gives it, read once a shape and not once a ghost
+    const poses = atKeys(v, keys);
+    keys.forEach((k, i) => {
+      out += ghostSvg(v, k, poses[i]);
+    });
   }
   return out;
 }
