@@ -441,8 +441,8 @@ function fillEnd(K: Key[], k: number, fields: readonly Prop[], target: PoseTarge
  * animated properties of the shape's type are read from keys, whatever else a foreign key holds.
  * Each property moves between the keys that hold it, with the easing of the segment's first key
  * (its own for the property, its own, or the shape's). A caller that samples one shape many times
- * passes its key list once read, and one that reads only some of the properties names them: a
- * property the keys about t lack is looked for among all the keys.
+ * passes its key list once read, and one that reads only some of the properties names them, since
+ * each property the keys about t lack is looked for in the others (the motion path reads the place).
  */
 export function evalKf(
   s: Pick<Shape, 'kf' | 'ease' | 'type'>,
