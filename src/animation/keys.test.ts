@@ -4,13 +4,18 @@ import { mk } from '../document/shapes';
 import { S } from '../document/state';
 import type { Key, Shape } from '../document/types';
 import { type TestEditor, testEditor } from '../test/editor.fixture';
+import { ANIMATED } from './animated';
 import { curvesKept } from './ease';
 import {
+  atKey,
+  atKeys,
   autoKey,
   dropKeysAt,
   easeFn,
   ensureBase,
   evalKf,
+  heldFields,
+  keyList,
   keyOf,
   poseAt,
   setKeyProp,
@@ -52,6 +57,53 @@ describe('evaluating foreign keys', () => {
     expect(target.cy).toBe(50);
     expect(target.cx).toBeCloseTo(50);
   });
+
+  it('reads a long list again once it grows or shrinks, dropping what is no key', () => {
+    const kf: unknown[] = Array.from({ length: 300 }, (_, i) => ({ t: i, cx: i }));
+    expect(keyList(kf)).toBe(kf);
+    kf.push(null, { t: 300, cx: 300 });
+    expect(keyList(kf).map((k) => k.t)).toEqual([...Array(301).keys()]);
+    kf.splice(300, 2);
+    expect(keyList(kf)).toBe(kf);
+  });
+
+  it('poses a shape at many of its keys as at each alone, the properties held by few keys', () => {
+    // keys holding some properties each, at places that put the nearest holder at either end or none
+    const kf = Array.from({ length: 60 }, (_, i) => {
+      const k: Record<string, unknown> = { t: i / 10, rot: i * 3 };
+      if ([0, 17, 18, 59].includes(i)) k.op = i / 60;
+      if ([5, 30, 31].includes(i)) Object.assign(k, { cx: i, cy: 2 * i });
+      if (i === 40) k.cx = 7;
+      if ([20, 44].includes(i)) Object.assign(k, { w: i, e: 'hold' });
+      if (i === 25) k.pe = { op: [0.2, 0, 0.8, 1] };
+      return k;
+    });
+    const s = { ...rect(kf), ease: 'smooth', cx: 1, cy: 1, w: 10, h: 10, op: 1, rot: 0 } as Shape;
+    const keys = s.kf.filter((_, i) => i % 3 !== 1);
+    expect(atKeys(s, keys)).toEqual(keys.map((k) => atKey(s, k)));
+  });
+
+  // each property as the one key far from the time holds it, or as none does
+  it.each(ANIMATED.map((r) => [r.f, 'only' in r ? r.only[0] : 'rect'] as const))(
+    'finds %s held by one key far from the time, and keeps it where no key holds it',
+    (f, type) => {
+      const v = f === 'contours' ? [{ closed: true, nodes: [] }] : 0.5;
+      const s = {
+        type,
+        ease: 'lin',
+        kf: [{ t: 0 }, { t: 1 }, { t: 2 }, { t: 3, [f]: v }],
+      } as unknown as Shape;
+      expect(heldFields(s, s.kf)).toEqual([f]);
+      const target: Record<string, unknown> = { [f]: 'before' };
+      evalKf(s, 0.5, target);
+      expect(target[f]).toEqual(v);
+      s.kf = s.kf.slice(0, 3);
+      expect(heldFields(s, s.kf)).toEqual([]);
+      target[f] = 'before';
+      evalKf(s, 0.5, target);
+      expect(target[f]).toBe('before');
+    },
+  );
 });
 
 /** The y of the cubic easing curve where its x is u, by fine sampling of its parameter, apart from the evaluation's halving. */

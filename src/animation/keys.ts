@@ -174,9 +174,23 @@ export function arcPos(p0: Key, p1: Key, p2: Key, p3: Key, e: number): XY {
  */
 export function keyList(kf: unknown): Key[] {
   if (!Array.isArray(kf)) return [];
+  const long = kf.length >= LONG_LIST;
+  if (long && allKeys.get(kf) === kf.length) return kf as Key[];
   const isKey = (k: unknown) => k !== null && typeof k === 'object';
-  return kf.every(isKey) ? (kf as Key[]) : (kf.filter(isKey) as Key[]);
+  if (!kf.every(isKey)) return kf.filter(isKey) as Key[];
+  if (long) allKeys.set(kf, kf.length);
+  return kf as Key[];
 }
+
+/**
+ * Long lists found to hold only keys, with their length then: a list is read many times a frame
+ * (posing, the aids, the timeline, the panels), and one of a hundred thousand keys takes a while
+ * each time. A list grown or cut is read again; an entry put in place of a key is a key, by its type.
+ */
+const allKeys = new WeakMap<unknown[], number>();
+
+/** The length from which a list of keys is remembered as one: below it, reading it is as quick. */
+const LONG_LIST = 256;
 
 /**
  * The outline between two keys at eased fraction e. Points and handles move in a straight line in
@@ -230,26 +244,123 @@ export function playedKeys(kf: unknown, dur: number): Key[] {
 
 const hasPos = (k: Key) => typeof k.cx === 'number' && typeof k.cy === 'number';
 
+/**
+ * The list of keys a shape is being posed at many of its keys from (`atKeys`), with the places of
+ * the keys that hold each property (or a position, as 'pos'), each read once: looking from each of
+ * n keys to the nearest that holds one would read n² keys where few hold it.
+ */
+let posing: { K: readonly Key[]; at: Map<Prop | 'pos', Int32Array>; held?: number } | null = null;
+
+/** The places, in order, of the keys that hold a property while `atKeys` poses the list; null for another list. */
+function holders(K: readonly Key[], f: Prop | 'pos'): Int32Array | null {
+  if (posing?.K !== K) return null;
+  let at = posing.at.get(f);
+  if (!at) {
+    const js: number[] = [];
+    for (let j = 0; j < K.length; j++) if (f === 'pos' ? hasPos(K[j]) : K[j][f] !== undefined) js.push(j);
+    at = Int32Array.from(js);
+    posing.at.set(f, at);
+  }
+  return at;
+}
+
+/** Of places in order, the last at or before i; -1 when none is. */
+function lastUpTo(at: Int32Array, i: number): number {
+  let lo = 0;
+  let hi = at.length;
+  while (lo < hi) {
+    const m = (lo + hi) >> 1;
+    if (at[m] <= i) lo = m + 1;
+    else hi = m;
+  }
+  return lo > 0 ? at[lo - 1] : -1;
+}
+
+/** Of places in order, the first at or after i; -1 when none is. */
+function firstFrom(at: Int32Array, i: number): number {
+  let lo = 0;
+  let hi = at.length;
+  while (lo < hi) {
+    const m = (lo + hi) >> 1;
+    if (at[m] < i) lo = m + 1;
+    else hi = m;
+  }
+  return lo < at.length ? at[lo] : -1;
+}
+
 /** The index of the nearest key at index i or before that holds a position; -1 when none does. */
 function posBefore(K: Key[], i: number): number {
+  const at = holders(K, 'pos');
+  if (at) return lastUpTo(at, i);
   for (let j = i; j >= 0; j--) if (hasPos(K[j])) return j;
   return -1;
 }
 
 /** The index of the nearest key at index i or after that holds a position; -1 when none does. */
 function posAfter(K: Key[], i: number): number {
+  const at = holders(K, 'pos');
+  if (at) return firstFrom(at, i);
   for (let j = i; j < K.length; j++) if (hasPos(K[j])) return j;
   return -1;
 }
 
+/** Each animated property's bit in a mask of the properties that keys hold. */
+const BIT = {
+  cx: 1,
+  cy: 2,
+  rot: 4,
+  w: 8,
+  h: 16,
+  op: 32,
+  fs: 64,
+  draw: 128,
+  contours: 256,
+} as const satisfies Record<Prop, number>;
+
+/**
+ * The mask of the properties some key of the list holds, read field by field as written out here
+ * (a field looked up by name in a variable costs several times more, and a shape may have a hundred
+ * thousand keys); it stops once every property of `want` is found.
+ */
+function heldMask(K: readonly Key[], want: number): number {
+  let m = 0;
+  for (let j = 0; j < K.length && (m & want) !== want; j++) {
+    const k = K[j];
+    if (k.cx !== undefined) m |= BIT.cx;
+    if (k.cy !== undefined) m |= BIT.cy;
+    if (k.rot !== undefined) m |= BIT.rot;
+    if (k.w !== undefined) m |= BIT.w;
+    if (k.h !== undefined) m |= BIT.h;
+    if (k.op !== undefined) m |= BIT.op;
+    if (k.fs !== undefined) m |= BIT.fs;
+    if (k.draw !== undefined) m |= BIT.draw;
+    if (k.contours !== undefined) m |= BIT.contours;
+  }
+  return m;
+}
+
+/** The mask of some properties. */
+const maskOf = (fields: readonly Prop[]): number => fields.reduce((m, f) => m | BIT[f], 0);
+
+/** The mask of the properties of `fields` that some key holds, all of them read once while `atKeys` poses the list. */
+function heldOf(K: readonly Key[], fields: readonly Prop[]): number {
+  if (posing?.K !== K) return heldMask(K, maskOf(fields));
+  posing.held ??= heldMask(K, maskOf(Object.keys(BIT) as Prop[]));
+  return posing.held;
+}
+
 /** The index of the nearest key at index i or before that holds field f; -1 when none does. */
 function heldBefore(K: Key[], i: number, f: Prop): number {
+  const at = holders(K, f);
+  if (at) return lastUpTo(at, i);
   for (let j = i; j >= 0; j--) if (K[j][f] !== undefined) return j;
   return -1;
 }
 
 /** The index of the nearest key at index i or after that holds field f; -1 when none does. */
 function heldAfter(K: Key[], i: number, f: Prop): number {
+  const at = holders(K, f);
+  if (at) return firstFrom(at, i);
   for (let j = i; j < K.length; j++) if (K[j][f] !== undefined) return j;
   return -1;
 }
@@ -314,8 +425,12 @@ function placeOnPath(
 
 /** Lays over the target each property that key k lacks, from the nearest key that holds it: at the keys' ends. */
 function fillEnd(K: Key[], k: number, fields: readonly Prop[], target: PoseTarget): void {
+  let held = -1;
   for (const f of fields) {
     if (K[k][f] !== undefined) continue;
+    // a property no key holds is not looked for key by key
+    if (held < 0) held = heldOf(K, fields);
+    if ((held & BIT[f]) === 0) continue;
     const j = k === 0 ? heldAfter(K, 1, f) : heldBefore(K, k - 1, f);
     if (j >= 0) target[f] = K[j][f];
   }
@@ -326,7 +441,8 @@ function fillEnd(K: Key[], k: number, fields: readonly Prop[], target: PoseTarge
  * animated properties of the shape's type are read from keys, whatever else a foreign key holds.
  * Each property moves between the keys that hold it, with the easing of the segment's first key
  * (its own for the property, its own, or the shape's). A caller that samples one shape many times
- * passes its key list once read.
+ * passes its key list once read, and one that reads only some of the properties names them, since
+ * each property the keys about t lack is looked for in the others (the motion path reads the place).
  */
 export function evalKf(
   s: Pick<Shape, 'kf' | 'ease' | 'type'>,
@@ -334,10 +450,10 @@ export function evalKf(
   target: PoseTarget,
   dur = Number.POSITIVE_INFINITY,
   K: Key[] = playedKeys(s.kf, dur),
+  fields: readonly Prop[] = props(s),
 ): void {
   const n = K.length;
   if (n === 0) return;
-  const fields = props(s);
   // before the first key and after the last, a property a key there lacks stands at the nearest
   // key that holds it
   if (n === 1 || t <= fin(K[0].t)) {
@@ -368,11 +484,17 @@ export function evalKf(
     return;
   }
   const e = easeFn(s.ease)(u);
+  // the properties some key holds, read once a key about t lacks one: a property no key holds is
+  // not looked for key by key
+  let held = -1;
   for (const f of fields) {
     const av = a[f];
     const bv = b[f];
     if (typeof av === 'number' && typeof bv === 'number') target[f] = av + (bv - av) * e;
-    else if (av === undefined || bv === undefined) spanned(s, K, i, f, t, target);
+    else if (av === undefined || bv === undefined) {
+      if (held < 0) held = heldOf(K, fields);
+      if (held & BIT[f]) spanned(s, K, i, f, t, target);
+    }
   }
   if (a.contours !== undefined && b.contours !== undefined && fields.includes('contours'))
     morph(target, a, b, e);
@@ -410,12 +532,16 @@ function ownSegment(
 ): void {
   const a = K[i];
   const b = K[i + 1];
+  let held = -1;
   for (const f of fields) {
     const av = a[f];
     const bv = b[f];
     if (typeof av === 'number' && typeof bv === 'number')
       target[f] = av + (bv - av) * segEase(a, f, s.ease)(u);
-    else if (av === undefined || bv === undefined) spanned(s, K, i, f, t, target);
+    else if (av === undefined || bv === undefined) {
+      if (held < 0) held = heldOf(K, fields);
+      if (held & BIT[f]) spanned(s, K, i, f, t, target);
+    }
   }
   if (a.contours !== undefined && b.contours !== undefined && fields.includes('contours'))
     morph(target, a, b, segEase(a, 'contours', s.ease)(u));
@@ -432,7 +558,9 @@ function posBetween(s: Pick<Shape, 'ease'>, K: Key[], i: number, t: number, targ
 
 /** The animated properties of a shape that one of its keys holds at least. */
 export function heldFields(s: Pick<Shape, 'type'>, K: readonly Key[]): Prop[] {
-  return props(s).filter((f) => K.some((k) => k[f] !== undefined));
+  const fields = props(s);
+  const held = heldOf(K, fields);
+  return fields.filter((f) => held & BIT[f]);
 }
 
 /**
@@ -452,6 +580,25 @@ export function atKey(
   evalKf(s, fin(key.t), there, Number.POSITIVE_INFINITY, K);
   for (const f of lacks) (p as PoseTarget)[f] = there[f];
   return p;
+}
+
+/**
+ * The shape as it stands at each of some of its keys, as `atKey` poses it at one (K all of them,
+ * in time order): the keys that hold each property are found once for them all.
+ */
+export function atKeys(
+  s: Shape,
+  keys: readonly Key[],
+  K: Key[] = playedKeys(s.kf, Number.POSITIVE_INFINITY),
+): Shape[] {
+  const held = heldFields(s, K);
+  const was = posing;
+  posing = { K, at: new Map() };
+  try {
+    return keys.map((k) => atKey(s, k, K, held));
+  } finally {
+    posing = was;
+  }
 }
 
 const animated = (s: Shape): boolean => hasKeys(s.kf);

@@ -1,6 +1,16 @@
 // The animation aids over the canvas: ghosts of the selected shapes at their other keys, their motion
 // paths and a diamond on every key.
-import { atKey, evalKf, hasOwn, isKeyAt, KEY_TOL, playedKeys, sameTime } from '../animation/keys';
+import {
+  atKey,
+  atKeys,
+  evalKf,
+  hasOwn,
+  isKeyAt,
+  KEY_TOL,
+  type Prop,
+  playedKeys,
+  sameTime,
+} from '../animation/keys';
 import { selShapes, shown } from '../document/doc';
 import { geom, visAttrs } from '../document/geom';
 import { gradDefs } from '../document/gradient';
@@ -13,9 +23,11 @@ import { graded, gradId, hitsAside, placement } from './piece';
 
 /** Outlines of editing aids keep their screen width at every zoom. */
 export const NS = 'vector-effect="non-scaling-stroke"';
-/** A ghost: the shape posed at one of its keys, faint, under all shapes. */
-export function ghostSvg(s: Shape, key: Key): string {
-  const c = atKey(s, key);
+/**
+ * A ghost: the shape posed at one of its keys, faint, under all shapes. A caller drawing many ghosts
+ * of one shape poses them together (`atKeys`).
+ */
+export function ghostSvg(s: Shape, key: Key, c: Shape = atKey(s, key)): string {
   const op = fin(s.op, 1) <= 0.2 ? 0.6 : 0.3;
   // a ghost's gradients are its own, at its key's box: one per key, as its time names it
   const id = graded(c)
@@ -62,8 +74,12 @@ export function ghostsSvg(): string {
     const v = shown(s);
     // one more, for the key at the current time, which has no ghost
     // the keys that play: those past the end show no ghost
-    for (const k of nearKeys(playedKeys(s.kf, S.dur), S.curT, each + 1))
-      if (!isKeyAt(k, S.curT)) out += ghostSvg(v, k);
+    const keys = nearKeys(playedKeys(s.kf, S.dur), S.curT, each + 1).filter((k) => !isKeyAt(k, S.curT));
+    // each ghost stands as the whole list of keys gives it, read once a shape and not once a ghost
+    const poses = atKeys(v, keys);
+    keys.forEach((k, i) => {
+      out += ghostSvg(v, k, poses[i]);
+    });
   }
   return out;
 }
@@ -126,6 +142,8 @@ function drawnOf(s: Shape, keys: Key[]): Drawn {
   return d;
 }
 
+const PLACE: readonly Prop[] = ['cx', 'cy'];
+
 /** The points of the dashed motion path through a shape's keys (two or more), sampled 81 times between its first and last. */
 function motionLine(s: Shape, keys: Key[], d: Drawn): string {
   // all that the samples read besides the keys' times and positions: the easing, the type's properties
@@ -136,7 +154,15 @@ function motionLine(s: Shape, keys: Key[], d: Drawn): string {
   const probe = { kf: keys, ease: s.ease, type: s.type } as Record<string, unknown>;
   const pts: string[] = [];
   for (let i = 0; i <= 80; i++) {
-    evalKf(probe as unknown as Shape, t0 + ((t1 - t0) * i) / 80, probe, Number.POSITIVE_INFINITY, keys);
+    // the position alone: the other properties the keys lack would each be looked for in all of them
+    evalKf(
+      probe as unknown as Shape,
+      t0 + ((t1 - t0) * i) / 80,
+      probe,
+      Number.POSITIVE_INFINITY,
+      keys,
+      PLACE,
+    );
     pts.push(`${dec1(probe.cx)},${dec1(probe.cy)}`);
   }
   const line = pts.join(' ');

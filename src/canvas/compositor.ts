@@ -334,6 +334,8 @@ onReset(() => (kept = new WeakMap()));
 
 /** A shape's layer, or null when the painter keeps it; from the kept ones where the shape is as it was. */
 function layerKept(s: Shape, dur: number, view: View): Layer | null {
+  // a shape of too many keys for a layer is told by their count, without writing out its record
+  if (playedKeys(s.kf, dur).length > MAX_LIFT_KEYS) return null;
   const from = `${dur} ${view.x} ${view.y} ${view.k} ${drawsOn()} ${JSON.stringify(s)}`;
   const k = kept.get(s);
   if (k?.from === from) return k.layer;

@@ -1,6 +1,6 @@
 import { ANIMATED, type Prop as Field, type LottieKind, type LottieSlot } from '../animation/animated';
 import { ownEase } from '../animation/ease';
-import { atKey, EASE_CURVES, evalKf, heldFields, motionHandles, playedKeys, poseAt } from '../animation/keys';
+import { atKeys, EASE_CURVES, evalKf, motionHandles, playedKeys, poseAt } from '../animation/keys';
 import { plain, str } from '../document/esc';
 import { boxMat, IDENTITY, type Mat, mul, paintGradient } from '../document/gradient';
 import { kindOf, type LottieKit, type LottieLook } from '../document/kinds';
@@ -49,8 +49,7 @@ interface Src {
  */
 function srcOf(s: Shape, dur: number): Src {
   const keys = playedKeys(s.kf, dur);
-  const held = heldFields(s, keys);
-  const poses = keys.map((k) => atKey(s, k, keys, held));
+  const poses = atKeys(s, keys, keys);
   return { s, keys, poses, ez: EASE_CURVES[ezName(s.ease)], dur };
 }
 
