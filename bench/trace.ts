@@ -93,7 +93,8 @@ export async function traceEvents(cdp: CDPSession, run: () => Promise<unknown>):
 
 /**
  * From a touch to the frame that shows what it did, in a trace's events: from the renderer main
- * thread's dispatch of the touch's start to the end of the first commit of a frame after the last
+ * thread's dispatch of the touch's first event (its pointer's press, which comes before the touch's
+ * start and may already do the work) to the end of the first commit of a frame after the last
  * input event the touch brought (its end, its click); NaN when the trace holds no touch.
  */
 export function touchToFrame(events: TraceEvent[]): number {
@@ -104,8 +105,13 @@ export function touchToFrame(events: TraceEvent[]): number {
   }
   const main = events.filter((e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`));
   const inputs = main.filter((e) => e.name === 'EventDispatch');
-  const start = inputs.find((e) => e.args?.data?.type === 'touchstart');
-  if (!start) return Number.NaN;
+  const touch = inputs.find((e) => e.args?.data?.type === 'touchstart');
+  if (!touch) return Number.NaN;
+  // the pointer's press of the same touch, dispatched just before its start
+  const press = inputs.find(
+    (e) => e.args?.data?.type === 'pointerdown' && e.ts <= touch.ts && e.ts > touch.ts - 1e6,
+  );
+  const start = press ?? touch;
   const ends = inputs.filter(
     (e) =>
       e.ts >= start.ts &&
