@@ -340,6 +340,62 @@ test('a finger on «⏸» pauses as it touches, where the compositor was, and it
   }
 });
 
+test('a finger on «⏸» while the painter plays stops at once, the canvas showing the frame of the grid once it lifts, and a press meanwhile lands on the shape where the stop shows it', async ({
+  page,
+}) => {
+  // stroked and keyed in size, so that the painter keeps it; small and quick, 24 units a half frame
+  const doc = {
+    shapes: [
+      rect(2, {
+        w: 8,
+        h: 8,
+        ease: 'lin',
+        kf: [key(0, { cx: 20, cy: 200, w: 8, h: 8 }), key(0.5, { cx: 380, cy: 200, w: 9, h: 8 })],
+      }),
+    ],
+    nextId: 3,
+    dur: 0.5,
+  };
+  await open(page, doc);
+  await page.locator('[data-tab="anim"]').click();
+  await settle(page);
+  const fingers = await touch(page);
+  const b = (await page.locator('#aPlay').boundingBox())!;
+  const at = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  const P = await onPage(page);
+  const selected = page.locator('#tlin .tlab.sel');
+  const grid = 360 / 15;
+  let pressed = false;
+  for (let round = 0; round < 12 && !pressed; round++) {
+    await dbg(page, 'select', []);
+    await page.locator('#aPlay').click();
+    await expect(page.locator('#aPlay')).toContainText('⏸');
+    await frames(page);
+    const finger = await fingers.press(at);
+    await expect(page.locator('#aPlay')).toContainText('▶');
+    // where the stop shows the shape, on the grid: the painter's picture of the state
+    const svg = String(await dbg(page, 'canvasSvg'));
+    const x = Number(svg.match(/data-id="2"[^>]*transform="translate\(([-\d.e]+) /)?.[1]);
+    expect(Math.abs((x - 20) / grid - Math.round((x - 20) / grid))).toBeLessThan(1e-6);
+    // the canvas still shows the frame the painter painted last, at most half a frame from it
+    const shown = await starX(page);
+    expect(Math.abs(shown - x)).toBeLessThanOrEqual(grid / 2 + 1e-6);
+    if (Math.abs(shown - x) > 8) {
+      // where the last frame shows nothing, a second finger on the shape while the first stays on
+      // «⏸»: the press paints the stop first, and lands on it
+      pressed = true;
+      await fingers.tap(P(x, 200));
+      await expect(selected).toHaveCount(1);
+      expect(await starX(page)).toBeCloseTo(x, 3);
+    }
+    await finger.up();
+    await expect.poll(() => starX(page)).toBeCloseTo(x, 3);
+    await frames(page);
+    await expect(page.locator('#aPlay')).toContainText('▶');
+  }
+  expect(pressed).toBe(true);
+});
+
 test('a press during playback edits nothing, the first press after it lands on the shape under the finger, and a pinch while it plays hands back as a pause does', async ({
   page,
 }) => {

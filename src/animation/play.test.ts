@@ -15,6 +15,7 @@ import {
   LABEL_MS,
   liftedShapes,
   play,
+  playHost,
   setPlayHost,
   setStaging,
   setTime,
@@ -173,6 +174,21 @@ describe('playback', () => {
     expect(cancelled).toBe(1);
     tick(100);
     expect(S.curT).toBe(0);
+  });
+});
+
+describe('a stop on the painter', () => {
+  it('with a page that paints the stop a moment later: the time and pose on the grid at once, the label and playhead too, the canvas left as it shows', () => {
+    let still = 0;
+    setPlayHost({ ...playHost(), still: () => ++still > 0 });
+    play();
+    tick(100);
+    tick(105);
+    const painted = calls.render;
+    stopPlay();
+    expect([S.playing, S.curT, still, calls.render - painted]).toEqual([false, 6 / 30, 1, 0]);
+    expect(shown(S.shapes[0]).cx).toBeCloseTo(20, 4);
+    expect([seen.label, seen.frac]).toEqual(['0,2 с из 2,0 с · 30 к/с', 0.1]);
   });
 });
 

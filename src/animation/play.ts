@@ -39,6 +39,13 @@ export interface PlayHost {
   handing?(): boolean;
   /** playback stops: the compositor's shapes come back to the canvas */
   land?(): void;
+  /**
+   * playback stops on the painter: the canvas may go on showing the frame it painted last (at most
+   * half a frame of the grid from the stop's time), so that the frame showing the stop asks nothing
+   * of it; the page then paints it at the stop's time a little later, or at once when something
+   * needs it. False when it is to be painted now.
+   */
+  still?(): boolean;
   /** the time the compositor shows now, when it plays; it runs on between the frame steps */
   shownTime?(): number | null;
   /**
@@ -255,10 +262,15 @@ export function stopPlay(): void {
 /** Ends playback at the frame of time t. */
 function halt(t: number): void {
   S.playing = false;
-  staging?.land();
+  // the compositor's shapes come back to the canvas, which paints them at once, under their layers
+  const landed = staging?.land() === true;
   cancelPending();
   syncPlayBtns();
-  show(onGrid(t));
+  if (landed || !host.still?.()) show(onGrid(t));
+  else {
+    setTime(onGrid(t));
+    updatePlayhead();
+  }
   if (S.mode === 'anim') changed('qp');
 }
 

@@ -6,6 +6,16 @@ import { tap } from '../screen/actions';
 
 const PLAY = '[data-act="play"]';
 
+/** The pointer that paused, while it stays down, and what waits for it to lift. */
+let holding: number | null = null;
+const waiting: (() => void)[] = [];
+
+/** Runs `f` once the finger that pressed «⏸» has lifted; at once when none presses it. */
+export function afterPausePress(f: () => void): void {
+  if (holding === null) f();
+  else waiting.push(f);
+}
+
 /**
  * A press on a play button while playing pauses at once, at the press: the frames that come before
  * its tap (long ones, while many shapes play) do not hold the pause back. The tap that follows is
@@ -21,10 +31,18 @@ export function pauseAtPress(): void {
       const b = (e.target as Element | null)?.closest?.<HTMLButtonElement>(PLAY);
       if (!b || b.disabled) return;
       pressed = true;
+      holding = e.pointerId;
       tap('play');
     },
     true,
   );
+  const lifted = (e: PointerEvent) => {
+    if (e.pointerId !== holding) return;
+    holding = null;
+    for (const f of waiting.splice(0)) f();
+  };
+  window.addEventListener('pointerup', lifted, true);
+  window.addEventListener('pointercancel', lifted, true);
   window.addEventListener(
     'click',
     (e) => {

@@ -1,7 +1,10 @@
 import { type PlayHost, setPlayHost, stopPlay } from '../animation/play';
+import { owe, owing, render } from '../canvas/canvas';
 import { hooks } from '../document/hooks';
+import { S } from '../document/state';
 import { playheadMove } from '../screen/timeline';
 import { syncButtons } from '../screen/ui';
+import { afterPausePress } from './pausePress';
 
 let label = '';
 
@@ -30,6 +33,19 @@ export const pagePlayHost: PlayHost = {
   },
   // the face is the play row's: both play buttons are brought into line with it
   playFace: () => syncButtons('play'),
+  // the frame that shows the stop is the button's, the canvas painted on the display frame after
+  // it, once the finger on «⏸» has lifted: among many shapes that painting takes several frames
+  still: () => {
+    owe();
+    afterPausePress(() =>
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          if (owing() && !S.playing) render();
+        }),
+      ),
+    );
+    return true;
+  },
 };
 
 /**
