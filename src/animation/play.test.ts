@@ -246,6 +246,28 @@ describe('playback on the compositor', () => {
     expect(cancelled).toBe(1);
   });
 
+  it.each([
+    ['holds its shapes still at the stop, the canvas painted later', true, 'hold 1.0666667', 0],
+    ['hands them back while a moving shape stays with the painter', false, 'land', 1],
+  ])('%s', (_, all, last, renders) => {
+    const c = lifting((shapes) => (all ? shapes : shapes.slice(1)));
+    if (!all) S.shapes.push(mk('rect', { kf: [pose(0, 0), pose(2, 400)], ease: 'lin' }));
+    const host = playHost();
+    setPlayHost({ ...host, hold: (at) => c.log.push(`hold ${at.toFixed(7)}`) > 0 });
+    play();
+    tick(LABEL_MS);
+    c.show(1.06);
+    const painted = calls.render;
+    stopPlay();
+    expect([c.log.at(-1), S.playing, S.curT, calls.render - painted]).toEqual([
+      last,
+      false,
+      32 / 30,
+      renders,
+    ]);
+    expect(shown(S.shapes[0]).cx).toBeCloseTo(320 / 3, 4);
+  });
+
   it('paints on every frame while a moving shape stays with the painter, and poses only that one', () => {
     const c = lifting((all) => all.slice(1));
     S.shapes.push(mk('rect', { kf: [pose(0, 0), pose(2, 400)], ease: 'lin' }));

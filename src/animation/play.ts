@@ -46,6 +46,12 @@ export interface PlayHost {
    * needs it. False when it is to be painted now.
    */
   still?(): boolean;
+  /**
+   * playback stops at time `at` while the compositor plays every shape that moves: it holds them
+   * still there over the canvas, which the page paints at that time a little later, as after a stop
+   * on the painter (`still`); false when it does not, and `land` comes instead
+   */
+  hold?(at: number): boolean;
   /** the time the compositor shows now, when it plays; it runs on between the frame steps */
   shownTime?(): number | null;
   /**
@@ -73,6 +79,11 @@ export interface Staging {
   shown(): number | null;
   /** playback stops or starts anew: its shapes come back to the canvas; false when it played none */
   land(): boolean;
+  /**
+   * playback stops at time `at`: the compositor holds its shapes still there, the canvas painted a
+   * little later; false when it does not
+   */
+  hold(at: number): boolean;
 }
 
 const idle: PlayHost = {
@@ -262,13 +273,16 @@ export function stopPlay(): void {
 /** Ends playback at the frame of time t. */
 function halt(t: number): void {
   S.playing = false;
-  // the compositor's shapes come back to the canvas, which paints them at once, under their layers
-  const landed = staging?.land() === true;
+  const at = onGrid(t);
+  // the compositor holds its shapes still at the stop, or they come back to the canvas, which then
+  // paints them at once, under their layers
+  const held = staging?.hold(at) === true;
+  const landed = !held && staging?.land() === true;
   cancelPending();
   syncPlayBtns();
-  if (landed || !host.still?.()) show(onGrid(t));
+  if (landed || (!held && !host.still?.())) show(at);
   else {
-    setTime(onGrid(t));
+    setTime(at);
     updatePlayhead();
   }
   if (S.mode === 'anim') changed('qp');
