@@ -369,7 +369,7 @@ test('a finger on «⏸» pauses as it touches, where the compositor was, its la
 test('a finger on «⏸» while the painter plays stops at once, the canvas showing the frame of the grid once it lifts, and a press meanwhile lands on the shape where the stop shows it', async ({
   page,
 }) => {
-  // stroked and keyed in size, so that the painter keeps it; small and quick, 24 units a half frame
+  // stroked and keyed in size, so that the painter keeps it; small and quick, 12 units a half frame
   const doc = {
     shapes: [
       rect(2, {
@@ -392,7 +392,7 @@ test('a finger on «⏸» while the painter plays stops at once, the canvas show
   const selected = page.locator('#tlin .tlab.sel');
   const grid = 360 / 15;
   let pressed = false;
-  for (let round = 0; round < 12 && !pressed; round++) {
+  for (let round = 0; round < 24 && !pressed; round++) {
     await dbg(page, 'select', []);
     await page.locator('#aPlay').click();
     await expect(page.locator('#aPlay')).toContainText('⏸');
@@ -406,7 +406,7 @@ test('a finger on «⏸» while the painter plays stops at once, the canvas show
     // the canvas still shows the frame the painter painted last, at most half a frame from it
     const shown = await starX(page);
     expect(Math.abs(shown - x)).toBeLessThanOrEqual(grid / 2 + 1e-6);
-    if (Math.abs(shown - x) > 8) {
+    if (Math.abs(shown - x) > 6.5) {
       // where the last frame shows nothing, a second finger on the shape while the first stays on
       // «⏸»: the press paints the stop first, and lands on it
       pressed = true;
