@@ -67,6 +67,8 @@ test('plays in real time, pauses on the frame grid, and hides the editing aids w
   await expect(aids).toHaveCount(0);
   await page.locator('#tPlay').click();
   await expect(page.locator('#aPlay')).toContainText('▶');
+  // the star's layer, held still at the stop, leaves once the canvas has painted it
+  await expect(page.locator('#stage div[data-id]')).toHaveCount(0);
   // 150 units a second: a frame of 1/30 s is 5 units
   const x = await starX(page);
   expect(Math.abs((x - 100) / 5 - Math.round((x - 100) / 5))).toBeLessThan(1e-6);

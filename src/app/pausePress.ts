@@ -3,18 +3,9 @@
 
 import { S } from '../document/state';
 import { tap } from '../screen/actions';
+import { pressedPause } from './playback';
 
 const PLAY = '[data-act="play"]';
-
-/** The pointer that paused, while it stays down, and what waits for it to lift. */
-let holding: number | null = null;
-const waiting: (() => void)[] = [];
-
-/** Runs `f` once the finger that pressed «⏸» has lifted; at once when none presses it. */
-export function afterPausePress(f: () => void): void {
-  if (holding === null) f();
-  else waiting.push(f);
-}
 
 /**
  * A press on a play button while playing pauses at once, at the press: the frames that come before
@@ -23,6 +14,8 @@ export function afterPausePress(f: () => void): void {
  */
 export function pauseAtPress(): void {
   let pressed = false;
+  // the pointer that paused, while it stays down
+  let holding: number | null = null;
   window.addEventListener(
     'pointerdown',
     (e) => {
@@ -32,6 +25,7 @@ export function pauseAtPress(): void {
       if (!b || b.disabled) return;
       pressed = true;
       holding = e.pointerId;
+      pressedPause(true);
       tap('play');
     },
     true,
@@ -39,7 +33,7 @@ export function pauseAtPress(): void {
   const lifted = (e: PointerEvent) => {
     if (e.pointerId !== holding) return;
     holding = null;
-    for (const f of waiting.splice(0)) f();
+    pressedPause(false);
   };
   window.addEventListener('pointerup', lifted, true);
   window.addEventListener('pointercancel', lifted, true);

@@ -4,9 +4,24 @@ import { hooks } from '../document/hooks';
 import { S } from '../document/state';
 import { playheadMove } from '../screen/timeline';
 import { syncButtons } from '../screen/ui';
-import { afterPausePress } from './pausePress';
 
 let label = '';
+
+/** Whether a finger that pressed «⏸» stays down (`pausePress.ts`), and what waits for it to lift. */
+let pressing = false;
+const waiting: (() => void)[] = [];
+
+/** A finger pressed «⏸», or lifted from it: what waited for it runs. */
+export function pressedPause(down: boolean): void {
+  pressing = down;
+  if (!down) for (const f of waiting.splice(0)) f();
+}
+
+/** Runs `f` once the finger that pressed «⏸» has lifted; at once when none presses it. */
+function afterPausePress(f: () => void): void {
+  if (pressing) waiting.push(f);
+  else f();
+}
 
 /** Playback's host on the page: its clock, display frames, playhead, label and buttons. */
 export const pagePlayHost: PlayHost = {
