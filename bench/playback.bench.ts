@@ -115,10 +115,10 @@ async function scrub(n: number): Promise<Busy> {
 
 /**
  * A finger's tap on the play button among N shapes: on «⏸» while they play (`pause`), or on «▶»
- * while stopped (`start`): milliseconds from the touch to the commit of the frame that shows it,
- * from a trace.
+ * while stopped (`start`): milliseconds from the touch to the commit of the frame after its tap,
+ * and to that of the frame after its press alone (where «⏸» pauses), from a trace.
  */
-async function tapPlay(n: number, what: 'pause' | 'start', kind: DocKind): Promise<number> {
+async function tapPlay(n: number, what: 'pause' | 'start', kind: DocKind): Promise<[number, number]> {
   await page.bringToFront();
   await page.evaluate(([n, kind]) => (window as unknown as { bench: Bench }).bench.setup(n, false, kind), [
     n,
@@ -141,21 +141,22 @@ async function tapPlay(n: number, what: 'pause' | 'start', kind: DocKind): Promi
     await page.waitForTimeout(what === 'pause' ? 600 : 1500);
   });
   await page.evaluate(() => (window as unknown as { bench: Bench }).bench.toggle(false));
-  return touchToFrame(events);
+  return [touchToFrame(events), touchToFrame(events, true)];
 }
 
 /** The taps on «⏸» and «▶» alone (`BENCH_DOCS=tap`), each document at each size, rounds alternating. */
 async function taps(): Promise<void> {
   for (const n of sizes) {
     for (const kind of ['place', 'mixed'] as const) {
-      const got: Record<'pause' | 'start', number[]> = { pause: [], start: [] };
+      const got: Record<'pause' | 'start', [number, number][]> = { pause: [], start: [] };
       for (let r = 0; r < ROUNDS; r++) {
         for (const what of ['start', 'pause'] as const) got[what].push(await tapPlay(n, what, kind));
       }
       for (const what of ['start', 'pause'] as const) {
-        const ms = median(got[what]);
+        const ms = median(got[what].map((t) => t[0]));
+        const press = median(got[what].map((t) => t[1]));
         console.log(
-          `${kind} N=${n} tap on ${what === 'pause' ? '«⏸»' : '«▶»'}: ${ms.toFixed(0)} ms to the frame's commit (${(ms / (1000 / 60)).toFixed(1)} frames of 60 Hz; rounds ${got[what].map((t) => t.toFixed(0)).join(', ')})`,
+          `${kind} N=${n} tap on ${what === 'pause' ? '«⏸»' : '«▶»'}: ${ms.toFixed(0)} ms to the commit after the tap (${(ms / (1000 / 60)).toFixed(1)} frames of 60 Hz; rounds ${got[what].map((t) => t[0].toFixed(0)).join(', ')}), ${press.toFixed(0)} ms to the commit after the press (rounds ${got[what].map((t) => t[1].toFixed(0)).join(', ')})`,
         );
       }
     }
@@ -256,7 +257,7 @@ if (rows.length > 1) for (const r of rows) console.log(r.map((c) => c.padStart(1
 if (DOCS.includes('place')) {
   const n = Math.max(...sizes);
   const taps: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) taps.push(await tapPlay(n, 'pause', 'place'));
+  for (let r = 0; r < ROUNDS; r++) taps.push((await tapPlay(n, 'pause', 'place'))[0]);
   const ms = median(taps);
   console.log(
     `\na tap on «⏸» while ${n} shapes play on the compositor: ${ms.toFixed(0)} ms from the touch to the frame's commit (${(ms / (1000 / 60)).toFixed(1)} frames of 60 Hz; rounds ${taps.map((t) => t.toFixed(0)).join(', ')}); goal: within 2 frames`,

@@ -93,10 +93,12 @@ export async function traceEvents(cdp: CDPSession, run: () => Promise<unknown>):
 
 /**
  * From a touch to the frame that shows what it did, in a trace's events: from the renderer main
- * thread's dispatch of the touch's start to the end of the first commit of a frame after the last
- * input event the touch brought (its end, its click); NaN when the trace holds no touch.
+ * thread's dispatch of the touch's first event (its pointer's press, which comes before the touch's
+ * start and may already do the work) to the end of the first commit of a frame after the last
+ * input event the touch brought (its end, its click), or with `press` after the press alone (for
+ * what the press does at once, as «⏸»); NaN when the trace holds no touch.
  */
-export function touchToFrame(events: TraceEvent[]): number {
+export function touchToFrame(events: TraceEvent[], press = false): number {
   const mains = new Set<string>();
   for (const e of events) {
     if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -104,14 +106,21 @@ export function touchToFrame(events: TraceEvent[]): number {
   }
   const main = events.filter((e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`));
   const inputs = main.filter((e) => e.name === 'EventDispatch');
-  const start = inputs.find((e) => e.args?.data?.type === 'touchstart');
-  if (!start) return Number.NaN;
-  const ends = inputs.filter(
-    (e) =>
-      e.ts >= start.ts &&
-      e.ts < start.ts + 1e6 &&
-      ['touchend', 'pointerup', 'click'].includes(e.args?.data?.type ?? ''),
+  const touch = inputs.find((e) => e.args?.data?.type === 'touchstart');
+  if (!touch) return Number.NaN;
+  // the pointer's press of the same touch, dispatched just before its start
+  const down = inputs.find(
+    (e) => e.args?.data?.type === 'pointerdown' && e.ts <= touch.ts && e.ts > touch.ts - 1e6,
   );
+  const start = down ?? touch;
+  const ends = press
+    ? [touch]
+    : inputs.filter(
+        (e) =>
+          e.ts >= start.ts &&
+          e.ts < start.ts + 1e6 &&
+          ['touchend', 'pointerup', 'click'].includes(e.args?.data?.type ?? ''),
+      );
   const done = Math.max(start.ts + (start.dur ?? 0), ...ends.map((e) => e.ts + (e.dur ?? 0)));
   const commit = main.filter((e) => e.name === 'Commit' && e.ts >= done).sort((a, b) => a.ts - b.ts)[0];
   return commit ? (commit.ts + (commit.dur ?? 0) - start.ts) / 1000 : Number.NaN;

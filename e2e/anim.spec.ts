@@ -67,6 +67,8 @@ test('plays in real time, pauses on the frame grid, and hides the editing aids w
   await expect(aids).toHaveCount(0);
   await page.locator('#tPlay').click();
   await expect(page.locator('#aPlay')).toContainText('▶');
+  // the star's layer, held still at the stop, leaves once the canvas has painted it
+  await expect(page.locator('#stage div[data-id]')).toHaveCount(0);
   // 150 units a second: a frame of 1/30 s is 5 units
   const x = await starX(page);
   expect(Math.abs((x - 100) / 5 - Math.round((x - 100) / 5))).toBeLessThan(1e-6);
@@ -248,8 +250,15 @@ test('a press hits the shape drawn under the finger during a scrub and after pla
     .toBeGreaterThan(1.2);
   await page.locator('#aPlay').click();
   await expect(selected).toHaveCount(0);
-  const t = (await page.locator('#cv [data-id="1"]').getAttribute('transform')) ?? '';
-  const x = Number(t.match(/translate\(([-\d.e]+) /)?.[1]);
+  // the canvas paints the stop a frame after it shows, under the compositor's layer held still
+  const shownX = async () =>
+    Number(
+      ((await page.locator('#cv [data-id="1"]').getAttribute('transform')) ?? '').match(
+        /translate\(([-\d.e]+) /,
+      )?.[1],
+    );
+  await expect.poll(() => page.locator('#stage div[data-id]').count()).toBe(0);
+  const x = await shownX();
   expect(x).toBeGreaterThan(220);
   // inside the pose shown, outside the pose of the scrub before
   await fingers.tap(at(x + 45, 200));

@@ -278,7 +278,8 @@ test('playback paints no hit areas, a pinch still zooms, and the stop brings the
     await page.waitForTimeout(200);
     await page.locator('#tPlay').click();
     await expect(page.locator('#aPlay')).toContainText('▶');
-    expect(await compare()).toEqual({ diff: [], hits: 5 });
+    // the canvas paints the stop on a frame after the one that shows it
+    await expect.poll(compare).toEqual({ diff: [], hits: 5 });
   }
   const still = page.locator('#cv g[transform="translate(200 200) rotate(0)"] [data-h]');
   // the selection's five handles, and its motion path's band and two keys' dots

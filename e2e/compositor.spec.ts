@@ -213,7 +213,10 @@ const starX = (page: Page) =>
     return Number((g?.getAttribute('transform') ?? '').match(/translate\(([-\d.e]+) /)?.[1]);
   });
 
-/** A tap on «⏸»: where the star was shown just before it, and where the canvas shows it after. */
+/**
+ * A tap on «⏸», its press, lifting and click: where the star was shown just before it, and where
+ * the canvas shows it after.
+ */
 const pauseNow = (page: Page) =>
   page.evaluate(() => {
     const x = () => {
@@ -231,8 +234,16 @@ const pauseNow = (page: Page) =>
       return Number((g?.getAttribute('transform') ?? '').match(/translate\(([-\d.e]+) /)?.[1]);
     };
     const a = x();
-    (document.getElementById('aPlay') as HTMLElement).click();
-    return [a, x()];
+    const play = document.getElementById('aPlay') as HTMLElement;
+    for (const type of ['pointerdown', 'pointerup'])
+      play.dispatchEvent(new PointerEvent(type, { bubbles: true, isPrimary: true, pointerId: 7 }));
+    play.click();
+    // the layers stand still at the stop until the canvas has painted it, two frames on
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    return frame()
+      .then(frame)
+      .then(frame)
+      .then(() => [a, x()]);
   });
 
 test('a pause, a tap on the ruler and the end hand the canvas back to the painter where the compositor was', async ({
@@ -312,7 +323,7 @@ test.describe('without the offline worker, whose requests no route sees', () => 
   });
 });
 
-test('a finger on «⏸» pauses as it touches, where the compositor was, and its lifting starts nothing', async ({
+test('a finger on «⏸» pauses as it touches, where the compositor was, its layers held still until it lifts or a press on the canvas, and its lifting starts nothing', async ({
   page,
 }) => {
   await open(page, moving);
@@ -321,23 +332,94 @@ test('a finger on «⏸» pauses as it touches, where the compositor was, and it
   const fingers = await touch(page);
   const b = (await page.locator('#aPlay').boundingBox())!;
   const at = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  const P = await onPage(page);
+  const selected = page.locator('#tlin .tlab.sel');
   for (let i = 0; i < 2; i++) {
+    await dbg(page, 'select', []);
     await page.locator('#aPlay').click();
     await expect(layers(page)).toHaveCount(1);
     await expect.poll(() => starX(page)).toBeGreaterThan(130);
     const shown = await starX(page);
     const finger = await fingers.press(at);
     await expect(page.locator('#aPlay')).toContainText('▶');
+    const held = await starX(page);
+    await frames(page);
+    expect(await starX(page)).toBe(held);
+    await expect(layers(page)).toHaveCount(1);
+    if (i === 1) {
+      // a second finger on the star while the first stays on «⏸»: the canvas, whose own star the
+      // layer covers, paints the stop first, and the press lands on it
+      await fingers.tap(P(held, 200));
+      await expect(selected).toHaveCount(1);
+      await expect(layers(page)).toHaveCount(0);
+    }
+    await finger.up();
     await expect(layers(page)).toHaveCount(0);
     const paused = await starX(page);
+    expect(paused).toBeCloseTo(held, 3);
     // the press came a moment after the star was read, and the pause takes the nearest frame
     expect(paused).toBeGreaterThanOrEqual(shown - 2.5 - 1e-6);
     expect(paused - shown).toBeLessThan(40);
-    await finger.up();
     await frames(page);
     await expect(page.locator('#aPlay')).toContainText('▶');
     expect(await starX(page)).toBe(paused);
   }
+});
+
+test('a finger on «⏸» while the painter plays stops at once, the canvas showing the frame of the grid once it lifts, and a press meanwhile lands on the shape where the stop shows it', async ({
+  page,
+}) => {
+  // stroked and keyed in size, so that the painter keeps it; small and quick, 12 units a half frame
+  const doc = {
+    shapes: [
+      rect(2, {
+        w: 8,
+        h: 8,
+        ease: 'lin',
+        kf: [key(0, { cx: 20, cy: 200, w: 8, h: 8 }), key(0.5, { cx: 380, cy: 200, w: 9, h: 8 })],
+      }),
+    ],
+    nextId: 3,
+    dur: 0.5,
+  };
+  await open(page, doc);
+  await page.locator('[data-tab="anim"]').click();
+  await settle(page);
+  const fingers = await touch(page);
+  const b = (await page.locator('#aPlay').boundingBox())!;
+  const at = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  const P = await onPage(page);
+  const selected = page.locator('#tlin .tlab.sel');
+  const grid = 360 / 15;
+  let pressed = false;
+  for (let round = 0; round < 24 && !pressed; round++) {
+    await dbg(page, 'select', []);
+    await page.locator('#aPlay').click();
+    await expect(page.locator('#aPlay')).toContainText('⏸');
+    await frames(page);
+    const finger = await fingers.press(at);
+    await expect(page.locator('#aPlay')).toContainText('▶');
+    // where the stop shows the shape, on the grid: the painter's picture of the state
+    const svg = String(await dbg(page, 'canvasSvg'));
+    const x = Number(svg.match(/data-id="2"[^>]*transform="translate\(([-\d.e]+) /)?.[1]);
+    expect(Math.abs((x - 20) / grid - Math.round((x - 20) / grid))).toBeLessThan(1e-6);
+    // the canvas still shows the frame the painter painted last, at most half a frame from it
+    const shown = await starX(page);
+    expect(Math.abs(shown - x)).toBeLessThanOrEqual(grid / 2 + 1e-6);
+    if (Math.abs(shown - x) > 6.5) {
+      // where the last frame shows nothing, a second finger on the shape while the first stays on
+      // «⏸»: the press paints the stop first, and lands on it
+      pressed = true;
+      await fingers.tap(P(x, 200));
+      await expect(selected).toHaveCount(1);
+      expect(await starX(page)).toBeCloseTo(x, 3);
+    }
+    await finger.up();
+    await expect.poll(() => starX(page)).toBeCloseTo(x, 3);
+    await frames(page);
+    await expect(page.locator('#aPlay')).toContainText('▶');
+  }
+  expect(pressed).toBe(true);
 });
 
 test('a press during playback edits nothing, the first press after it lands on the shape under the finger, and a pinch while it plays hands back as a pause does', async ({

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { Doc } from '../src/document/types';
 import { shape } from '../src/export/docs.fixture';
-import { open } from './driver';
+import { open, settle } from './driver';
 import { comparePairs, expectAlike, PLAYERS_USE, playEverywhere, servePlayers } from './players';
 
 test.use(PLAYERS_USE);
@@ -124,6 +124,8 @@ test('a gradient-filled box and a butt-ended gradient line look alike on the can
   });
   await page.locator('#aPlay').click();
   await expect(page.locator('#aPlay')).toContainText('▶');
+  // the canvas paints the stop on the second frame after the finger lifts
+  await settle(page);
   pairs.push(await canvasAndFrame(page));
   for (const [canvas] of pairs) expect(canvas).toContain('url(#zc1f)');
   for (const p of await comparePairs(page, pairs, 400)) {

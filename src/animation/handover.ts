@@ -39,6 +39,15 @@ export function handover(): Staging {
     if (!host.handing?.()) painting = moving();
   };
 
+  /** The compositor's part ends: no step asked a while later, no shape taken. */
+  const off = () => {
+    if (later !== null) playHost().cancelLater?.(later);
+    later = null;
+    staged = false;
+    lifted = NONE;
+    painting = true;
+  };
+
   return {
     step(t, starting, again) {
       const host = playHost();
@@ -63,13 +72,14 @@ export function handover(): Staging {
     shown: () => (staged ? (playHost().shownTime?.() ?? null) : null),
     land() {
       if (!staged) return false;
-      const host = playHost();
-      if (later !== null) host.cancelLater?.(later);
-      later = null;
-      staged = false;
-      lifted = NONE;
-      painting = true;
-      host.land?.();
+      off();
+      playHost().land?.();
+      return true;
+    },
+    hold(at) {
+      // only while the compositor plays every shape that moves: the canvas then shows none moving
+      if (!staged || painting || !playHost().hold?.(at)) return false;
+      off();
       return true;
     },
   };

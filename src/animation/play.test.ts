@@ -15,6 +15,7 @@ import {
   LABEL_MS,
   liftedShapes,
   play,
+  playHost,
   setPlayHost,
   setStaging,
   setTime,
@@ -176,6 +177,21 @@ describe('playback', () => {
   });
 });
 
+describe('a stop on the painter', () => {
+  it('with a page that paints the stop a moment later: the time and pose on the grid at once, the label and playhead too, the canvas left as it shows', () => {
+    let still = 0;
+    setPlayHost({ ...playHost(), still: () => ++still > 0 });
+    play();
+    tick(100);
+    tick(105);
+    const painted = calls.render;
+    stopPlay();
+    expect([S.playing, S.curT, still, calls.render - painted]).toEqual([false, 6 / 30, 1, 0]);
+    expect(shown(S.shapes[0]).cx).toBeCloseTo(20, 4);
+    expect([seen.label, seen.frac]).toEqual(['0,2 с из 2,0 с · 30 к/с', 0.1]);
+  });
+});
+
 describe('playback on the compositor', () => {
   /** A page whose compositor plays the shapes given; its steps a while later come as the frames do. */
   function lifting(lift: (shapes: typeof S.shapes) => typeof S.shapes, ready?: (first: boolean) => boolean) {
@@ -228,6 +244,28 @@ describe('playback on the compositor', () => {
     expect(shown(s).cx).toBeCloseTo(320 / 3, 4);
     expect(c.log.at(-1)).toBe('land');
     expect(cancelled).toBe(1);
+  });
+
+  it.each([
+    ['holds its shapes still at the stop, the canvas painted later', true, 'hold 1.0666667', 0],
+    ['hands them back while a moving shape stays with the painter', false, 'land', 1],
+  ])('%s', (_, all, last, renders) => {
+    const c = lifting((shapes) => (all ? shapes : shapes.slice(1)));
+    if (!all) S.shapes.push(mk('rect', { kf: [pose(0, 0), pose(2, 400)], ease: 'lin' }));
+    const host = playHost();
+    setPlayHost({ ...host, hold: (at) => c.log.push(`hold ${at.toFixed(7)}`) > 0 });
+    play();
+    tick(LABEL_MS);
+    c.show(1.06);
+    const painted = calls.render;
+    stopPlay();
+    expect([c.log.at(-1), S.playing, S.curT, calls.render - painted]).toEqual([
+      last,
+      false,
+      32 / 30,
+      renders,
+    ]);
+    expect(shown(S.shapes[0]).cx).toBeCloseTo(320 / 3, 4);
   });
 
   it('paints on every frame while a moving shape stays with the painter, and poses only that one', () => {

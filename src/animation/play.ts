@@ -39,6 +39,19 @@ export interface PlayHost {
   handing?(): boolean;
   /** playback stops: the compositor's shapes come back to the canvas */
   land?(): void;
+  /**
+   * playback stops on the painter: the canvas may go on showing the frame it painted last (at most
+   * half a frame of the grid from the stop's time), so that the frame showing the stop asks nothing
+   * of it; the page then paints it at the stop's time a little later, or at once when something
+   * needs it. False when it is to be painted now.
+   */
+  still?(): boolean;
+  /**
+   * playback stops at time `at` while the compositor plays every shape that moves: it holds them
+   * still there over the canvas, which the page paints at that time a little later, as after a stop
+   * on the painter (`still`); false when it does not, and `land` comes instead
+   */
+  hold?(at: number): boolean;
   /** the time the compositor shows now, when it plays; it runs on between the frame steps */
   shownTime?(): number | null;
   /**
@@ -66,6 +79,11 @@ export interface Staging {
   shown(): number | null;
   /** playback stops or starts anew: its shapes come back to the canvas; false when it played none */
   land(): boolean;
+  /**
+   * playback stops at time `at`: the compositor holds its shapes still there, the canvas painted a
+   * little later; false when it does not
+   */
+  hold(at: number): boolean;
 }
 
 const idle: PlayHost = {
@@ -255,10 +273,18 @@ export function stopPlay(): void {
 /** Ends playback at the frame of time t. */
 function halt(t: number): void {
   S.playing = false;
-  staging?.land();
+  const at = onGrid(t);
+  // the compositor holds its shapes still at the stop, or they come back to the canvas, which then
+  // paints them at once, under their layers
+  const held = staging?.hold(at) === true;
+  const landed = !held && staging?.land() === true;
   cancelPending();
   syncPlayBtns();
-  show(onGrid(t));
+  if (landed || (!held && !host.still?.())) show(at);
+  else {
+    setTime(at);
+    updatePlayhead();
+  }
   if (S.mode === 'anim') changed('qp');
 }
 

@@ -83,6 +83,11 @@ interface Lifted {
   labelAnim: Animation | null;
   /** the ids of the shapes taken whose groups on the canvas are hidden */
   held: Set<string>;
+  /**
+   * stopped, its layers held still at the time the stop shows, over a canvas that has not painted
+   * that time yet
+   */
+  still: boolean;
 }
 
 let up: Lifted | null = null;
@@ -236,6 +241,7 @@ function start(st: Stage, t: number): Lifted {
     label: null,
     labelAnim: null,
     held: new Set(),
+    still: false,
   };
   // the label's strip first: it reads the label's height, which with the layers on the page would
   // lay them out at once
@@ -307,6 +313,7 @@ function drop(l: Lifted): void {
  * layers started, once their stage stands built; none before that.
  */
 function liftStage(t: number): ReadonlySet<Shape> | null {
+  letGo();
   if (up) drop(up);
   up = null;
   if (!stageReady() || !next) return null;
@@ -348,8 +355,42 @@ function take(l: Lifted, t: number): void {
 
 /** The stop: the layers go at once, their animations a moment later; the painter draws every shape again. */
 function landStage(): void {
+  letGo();
   if (up) drop(up);
   up = null;
+}
+
+/**
+ * The stop at time `at` while the compositor plays every shape that moves: each layer's animation
+ * paused at that frame, so that the frame showing the stop asks nothing of the canvas; the playhead
+ * and the label are the page's again at once. The canvas's next frame takes the layers off the page
+ * and paints that time under identical pixels.
+ */
+function holdStage(at: number): boolean {
+  const l = up;
+  if (!l || l.still || l.shown > 0) return false;
+  l.still = true;
+  for (const a of l.anims) {
+    a.pause();
+    a.currentTime = at * 1000;
+  }
+  l.phlAnim?.cancel();
+  l.phlAnim = null;
+  l.phl = null;
+  l.labelAnim?.cancel();
+  l.labelAnim = null;
+  // the label's next text replaces the strip
+  if (l.label) l.label.textContent = '';
+  l.label = null;
+  return true;
+}
+
+/** The layers held still at a stop leave the page, for the canvas to paint the frame under them. */
+function letGo(): void {
+  if (!up?.still) return;
+  const l = up;
+  up = null;
+  drop(l);
 }
 
 /**
@@ -369,7 +410,7 @@ function stageTime(): number | null {
  * show; a label drawn anew gets its strip.
  */
 function stageLabel(text: string): boolean {
-  if (!up) return false;
+  if (!up || up.still) return false;
   turnLabel(up, S.curT);
   const hidden = up.label?.lastElementChild;
   if (hidden && hidden.textContent !== text) hidden.textContent = text;
@@ -378,7 +419,7 @@ function stageLabel(text: string): boolean {
 
 /** Whether the compositor moves the playhead now; a timeline drawn anew gets its new playhead moved. */
 function stagePlayhead(): boolean {
-  if (!up) return false;
+  if (!up || up.still) return false;
   movePlayhead(up, S.curT);
   return true;
 }
@@ -400,6 +441,8 @@ function stageHost(base: PlayHost): PlayHost {
     ready: stageReady,
     handing: stageHanding,
     land: landStage,
+    // held as a stop on the painter leaves the canvas: the page paints it a little later
+    hold: (at) => base.still !== undefined && holdStage(at) && base.still(),
     shownTime: stageTime,
     later: (step, ms) => window.setTimeout(() => step(performance.now()), ms),
     cancelLater: (h) => window.clearTimeout(h),
@@ -452,6 +495,7 @@ function buildWhilePlaying(): void {
 function stagePainter(cv: SVGSVGElement, paint: (f: CanvasFrame) => void): (f: CanvasFrame) => void {
   canvas = cv;
   return (f) => {
+    letGo();
     if (!up) {
       paint(f);
       if (!S.playing) {

@@ -3,6 +3,7 @@
 
 import { S } from '../document/state';
 import { tap } from '../screen/actions';
+import { pressedPause } from './playback';
 
 const PLAY = '[data-act="play"]';
 
@@ -13,6 +14,8 @@ const PLAY = '[data-act="play"]';
  */
 export function pauseAtPress(): void {
   let pressed = false;
+  // the pointer that paused, while it stays down
+  let holding: number | null = null;
   window.addEventListener(
     'pointerdown',
     (e) => {
@@ -21,10 +24,19 @@ export function pauseAtPress(): void {
       const b = (e.target as Element | null)?.closest?.<HTMLButtonElement>(PLAY);
       if (!b || b.disabled) return;
       pressed = true;
+      holding = e.pointerId;
+      pressedPause(true);
       tap('play');
     },
     true,
   );
+  const lifted = (e: PointerEvent) => {
+    if (e.pointerId !== holding) return;
+    holding = null;
+    pressedPause(false);
+  };
+  window.addEventListener('pointerup', lifted, true);
+  window.addEventListener('pointercancel', lifted, true);
   window.addEventListener(
     'click',
     (e) => {

@@ -1,9 +1,27 @@
 import { type PlayHost, setPlayHost, stopPlay } from '../animation/play';
+import { owe, owing, render } from '../canvas/canvas';
 import { hooks } from '../document/hooks';
+import { S } from '../document/state';
 import { playheadMove } from '../screen/timeline';
 import { syncButtons } from '../screen/ui';
 
 let label = '';
+
+/** Whether a finger that pressed «⏸» stays down (`pausePress.ts`), and what waits for it to lift. */
+let pressing = false;
+const waiting: (() => void)[] = [];
+
+/** A finger pressed «⏸», or lifted from it: what waited for it runs. */
+export function pressedPause(down: boolean): void {
+  pressing = down;
+  if (!down) for (const f of waiting.splice(0)) f();
+}
+
+/** Runs `f` once the finger that pressed «⏸» has lifted; at once when none presses it. */
+function afterPausePress(f: () => void): void {
+  if (pressing) waiting.push(f);
+  else f();
+}
 
 /** Playback's host on the page: its clock, display frames, playhead, label and buttons. */
 export const pagePlayHost: PlayHost = {
@@ -30,6 +48,19 @@ export const pagePlayHost: PlayHost = {
   },
   // the face is the play row's: both play buttons are brought into line with it
   playFace: () => syncButtons('play'),
+  // the frame that shows the stop is the button's, the canvas painted on the display frame after
+  // it, once the finger on «⏸» has lifted: among many shapes that painting takes several frames
+  still: () => {
+    owe();
+    afterPausePress(() =>
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          if (owing() && !S.playing) render();
+        }),
+      ),
+    );
+    return true;
+  },
 };
 
 /**

@@ -40,19 +40,39 @@ export function setCanvasHost(h: CanvasHost | null): void {
 let lean = false;
 onReset(() => (lean = false));
 
+/**
+ * Whether the canvas shows a frame older than the state: a stop on the painter leaves the frame it
+ * painted last until the page paints the stop's (`owe`).
+ */
+let owed = false;
+onReset(() => (owed = false));
+
+/** The canvas owes a frame: the next render gives it, and a press asks for it first. */
+export function owe(): void {
+  owed = true;
+}
+
+/** Whether the canvas still owes a frame. */
+export const owing = (): boolean => owed;
+
 /** Redraws the canvas from the editor state. */
 export function render(): void {
   if (!host) return;
+  owed = false;
   lean = hitsAside() && !S.playing;
   host.paint(canvasFrame());
 }
 
 /**
  * Before a press on the canvas is hit-tested: a frame drawn without hit areas (during a scrub, or
- * after it until now) is drawn again with them. True when it was, and the press must then find its
- * target anew.
+ * after it until now) is drawn again with them, and a frame owed since a stop is painted. True when
+ * it was, and the press must then find its target anew.
  */
 export function freshHits(): boolean {
+  if (owed) {
+    render();
+    return true;
+  }
   if (!lean || S.playing) return false;
   const held = hitsHeld();
   holdHits(false);
