@@ -164,7 +164,7 @@ async function taps(): Promise<void> {
 
 const sizes = (process.env.BENCH_N ?? '10,50,200,1000').split(',').map(Number);
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
-/** The documents to play: `mixed` (sizes keyed, the painter's), `place` (the compositor's), or both. */
+/** The documents to play: `mixed` (sizes keyed on stroked shapes, a worker's), `place` (the compositor's), or both. */
 const DOCS = (process.env.BENCH_DOCS ?? 'mixed,place').split(',');
 if (DOCS.includes('tap')) {
   for (const c of [cdp, lcdp, fcdp]) await c.send('Emulation.setCPUThrottlingRate', { rate: 4 });

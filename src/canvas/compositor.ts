@@ -14,6 +14,7 @@ import { fin, num } from '../document/num';
 import { ezName } from '../document/shapes';
 import { FPS, onReset, type View } from '../document/state';
 import type { Key, Shape } from '../document/types';
+import { drawable, MIN_DRAWN } from './drawn';
 import { drawsOn, isVisible } from './piece';
 
 /**
@@ -36,8 +37,11 @@ export interface Layer {
   keys: LayerKey[];
 }
 
-/** What the canvas stacks while playing, bottom first: layers, and bands of shapes the painter keeps. */
-export type StageItem = { layer: Layer } | { band: Shape[] };
+/**
+ * What the canvas stacks while playing, bottom first: layers, bands of shapes the painter keeps, and
+ * runs of shapes a worker draws (`drawn.ts`).
+ */
+export type StageItem = { layer: Layer } | { band: Shape[] } | { drawn: Shape[] };
 
 const unstroked = (s: Shape) => s.stroke === 'none' || !(fin(s.sw) > 0);
 
@@ -251,9 +255,10 @@ export function layerOf(s: Shape, dur: number, view: View): Layer {
 /**
  * What the canvas stacks while playing, in drawing order: each visible shape the compositor can
  * play as a layer, the others in bands for the painter (the canvas itself paints a band under
- * every layer).
+ * every layer). Where a worker can draw (`drawing`), a run of at least `MIN_DRAWN` shapes it draws
+ * within a band, one of them moving, is drawn by it instead.
  */
-export function stageOf(shapes: readonly Shape[], dur: number, view: View): StageItem[] {
+export function stageOf(shapes: readonly Shape[], dur: number, view: View, drawing = false): StageItem[] {
   const out: StageItem[] = [];
   for (const s of shapes) {
     if (!isVisible(s)) continue;
@@ -266,6 +271,37 @@ export function stageOf(shapes: readonly Shape[], dur: number, view: View): Stag
     if (top && 'band' in top) top.band.push(s);
     else out.push({ band: [s] });
   }
+  if (!drawing) return out;
+  const left = { runs: MAX_DRAWN_RUNS };
+  return out.flatMap((it) => ('band' in it ? drawnRuns(it.band, dur, left) : [it]));
+}
+
+/** The most runs workers draw: each holds a canvas as large as the page's, the lowest runs taking them. */
+export const MAX_DRAWN_RUNS = 4;
+
+/** A band cut into the runs a worker draws, while any are left to give, and the bands left between them. */
+function drawnRuns(band: Shape[], dur: number, left: { runs: number }): StageItem[] {
+  const out: StageItem[] = [];
+  let run: Shape[] = [];
+  let rest: Shape[] = [];
+  const flush = () => {
+    if (left.runs > 0 && run.length >= MIN_DRAWN && run.some((s) => playedKeys(s.kf, dur).length > 1)) {
+      left.runs--;
+      if (rest.length) out.push({ band: rest });
+      out.push({ drawn: run });
+      rest = [];
+    } else rest.push(...run);
+    run = [];
+  };
+  for (const s of band) {
+    if (drawable(s, dur)) run.push(s);
+    else {
+      flush();
+      rest.push(s);
+    }
+  }
+  flush();
+  if (rest.length) out.push({ band: rest });
   return out;
 }
 

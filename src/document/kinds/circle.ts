@@ -11,6 +11,13 @@ export const circle: Kind = {
   },
   hit: 'stroke',
   unitScale: true,
+  trace(pen, s) {
+    // as SVG draws an ellipse: none of no width or height
+    if (!(fin(s.w) > 0 && fin(s.h) > 0)) return null;
+    pen.scale(fin(s.w), fin(s.h));
+    pen.ellipse(0, 0, 0.5, 0.5, 0, 0, 2 * Math.PI);
+    return 'unit';
+  },
   lottie: (L) =>
     L.shapes([{ ty: 'el', d: 1, s: L.size(), p: L.still([0, 0]), nm: 'Ellipse' }], {
       fill: 'nonzero',

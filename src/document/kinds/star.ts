@@ -43,6 +43,18 @@ export const star: Kind = {
   },
   hit: 'stroke',
   unitScale: true,
+  trace(pen, s) {
+    const w = fin(s.w);
+    const h = fin(s.h);
+    // a star of no width or height is its outline flattened, drawn at its size as the canvas draws it
+    const unit = w > 0 && h > 0;
+    if (unit) pen.scale(w, h);
+    const pts = unit ? STAR_1 : starVerts(w, h);
+    pen.moveTo(pts[0][0], pts[0][1]);
+    for (let i = 1; i < pts.length; i++) pen.lineTo(pts[i][0], pts[i][1]);
+    pen.closePath();
+    return unit ? 'unit' : 'size';
+  },
   lottie: (L) => L.shapes([L.item(L.path(STAR_1, true, false), 'Star')], { fill: 'nonzero', trim: false }),
   resize: boxResize,
   rings: (s) => [polygon(starVerts(fin(s.w), fin(s.h)))],
