@@ -55,6 +55,8 @@ export interface Busy {
   display: number;
   /** the busiest of the other threads and the display's, by name, for the split */
   threads: Record<string, number>;
+  /** the frames the renderer's workers drew into canvases of their own (their animation frames) */
+  drawn: number;
 }
 
 /** The display's threads: the GPU process's own and those that draw the frames (Viz). */
@@ -145,10 +147,13 @@ export function readBusy(events: TraceEvent[], frames?: number): Busy {
   let others = 0;
   let display = 0;
   const threads: Record<string, number> = {};
+  let drawn = 0;
   for (const [key, list] of byThread) {
     if (key === bestKey) continue;
     const name = (names.get(key) ?? '').replace(/\d+$/, '');
     const mine = key.split(':')[0] === pid;
+    if (mine && name.startsWith('DedicatedWorker'))
+      drawn += list.filter((e) => e.name === 'FireAnimationFrame').length;
     if (!mine && !DISPLAY.test(name)) continue;
     const busy = busyOf(list) / 1000;
     if (mine) others += busy;
@@ -185,6 +190,7 @@ export function readBusy(events: TraceEvent[], frames?: number): Busy {
     others,
     display,
     threads,
+    drawn,
   };
 }
 

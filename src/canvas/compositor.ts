@@ -276,8 +276,14 @@ export function stageOf(shapes: readonly Shape[], dur: number, view: View, drawi
   return out.flatMap((it) => ('band' in it ? drawnRuns(it.band, dur, left) : [it]));
 }
 
-/** The most runs workers draw: each holds a canvas as large as the page's, the lowest runs taking them. */
+/**
+ * The most runs workers draw, each a worker's, in a canvas as large as the page's: the lowest runs
+ * take them.
+ */
 export const MAX_DRAWN_RUNS = 4;
+
+/** The fewest shapes of a part of a run that a worker of its own draws, where there are workers to spare. */
+export const DRAWN_PART = 50;
 
 /** A band cut into the runs a worker draws, while any are left to give, and the bands left between them. */
 function drawnRuns(band: Shape[], dur: number, left: { runs: number }): StageItem[] {
@@ -286,9 +292,15 @@ function drawnRuns(band: Shape[], dur: number, left: { runs: number }): StageIte
   let rest: Shape[] = [];
   const flush = () => {
     if (left.runs > 0 && run.length >= MIN_DRAWN && run.some((s) => playedKeys(s.kf, dur).length > 1)) {
-      left.runs--;
       if (rest.length) out.push({ band: rest });
-      out.push({ drawn: run });
+      // a long run is drawn by several workers at once, each a part of it in a canvas of its own
+      const parts = Math.min(left.runs, Math.max(1, Math.floor(run.length / DRAWN_PART)));
+      left.runs -= parts;
+      for (let i = 0; i < parts; i++) {
+        out.push({
+          drawn: run.slice(Math.round((i * run.length) / parts), Math.round(((i + 1) * run.length) / parts)),
+        });
+      }
       rest = [];
     } else rest.push(...run);
     run = [];

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mk } from '../document/shapes';
 import type { Key, Shape } from '../document/types';
 import { testEditor } from '../test/editor.fixture';
-import { MAX_DRAWN_RUNS, stageOf } from './compositor';
+import { DRAWN_PART, MAX_DRAWN_RUNS, stageOf } from './compositor';
 import { drawable, drawRun, MIN_DRAWN, type Pen, runTime } from './drawn';
 
 beforeEach(() => void testEditor());
@@ -78,6 +78,11 @@ describe('the shapes a worker draws', () => {
         i ? ['band 1', `drawn ${MIN_DRAWN}`] : [`drawn ${MIN_DRAWN}`],
       ).flat(),
       `band ${MIN_DRAWN + 2}`,
+    ]);
+    // a long run parted among the workers there are
+    expect(ids(stageOf(run(2 * DRAWN_PART), 2, VIEW, true))).toEqual([
+      `drawn ${DRAWN_PART}`,
+      `drawn ${DRAWN_PART}`,
     ]);
     // without a worker, bands as before
     expect(ids(stageOf(run(MIN_DRAWN), 2, VIEW))).toEqual([`band ${MIN_DRAWN}`]);
