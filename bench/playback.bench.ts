@@ -138,8 +138,9 @@ async function tapPlay(n: number, what: 'pause' | 'start', kind: DocKind): Promi
   await cdp.send('HeapProfiler.collectGarbage');
   if (what === 'pause') {
     await page.evaluate(() => (window as unknown as { bench: Bench }).bench.toggle(true));
-    // the compositor takes the shapes it plays once their layers stand built
+    // the compositor takes the shapes it plays once their layers stand built, the workers theirs
     if (kind === 'place') await tookAll(page);
+    else await drawnAll(page, n);
     await page.waitForTimeout(settle(n));
   } else await page.waitForTimeout(1000);
   const at = await page.evaluate(() => {

@@ -55,7 +55,10 @@ export interface Busy {
   display: number;
   /** the busiest of the other threads and the display's, by name, for the split */
   threads: Record<string, number>;
-  /** the frames the renderer's workers drew into canvases of their own (their animation frames) */
+  /**
+   * the frames a worker of the renderer drew into a canvas of its own (its animation frames), the
+   * most of any one worker's
+   */
   drawn: number;
 }
 
