@@ -156,7 +156,7 @@ export function readBusy(events: TraceEvent[], frames?: number): Busy {
     const name = (names.get(key) ?? '').replace(/\d+$/, '');
     const mine = key.split(':')[0] === pid;
     if (mine && name.startsWith('DedicatedWorker'))
-      drawn += list.filter((e) => e.name === 'FireAnimationFrame').length;
+      drawn = Math.max(drawn, list.filter((e) => e.name === 'FireAnimationFrame').length);
     if (!mine && !DISPLAY.test(name)) continue;
     const busy = busyOf(list) / 1000;
     if (mine) others += busy;

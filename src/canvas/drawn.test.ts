@@ -117,8 +117,11 @@ function recorder(): Pen & { calls: string[] } {
       ].map((n) => [n, note(n)]),
     ),
     setTransform: note('setTransform'),
-    fill: () => void calls.push('fill'),
-    stroke: () => void calls.push(`stroke ${state.lineWidth}`),
+    fill: () => void calls.push(state.globalAlpha === 1 ? 'fill' : `fill at ${state.globalAlpha}`),
+    stroke: () =>
+      void calls.push(
+        `stroke ${state.lineWidth}${state.globalAlpha === 1 ? '' : ` at ${state.globalAlpha}`}`,
+      ),
     drawImage: () => void calls.push(`drawImage at ${state.globalAlpha}`),
     fillStyle: '',
     strokeStyle: '',
@@ -164,6 +167,25 @@ describe('a run drawn', () => {
     // the faded star drawn aside, fill and stroke, then laid on; the one past 1 drawn on the canvas
     expect(aside.calls.filter((c) => c === 'fill' || c.startsWith('stroke'))).toEqual(['fill', 'stroke 4']);
     expect(g.calls.filter((c) => c === 'fill')).toHaveLength(1);
+  });
+
+  it('fills a faded box and ellipse of opaque paints only inside their stroke, drawn straight on at the opacity', () => {
+    const fades = (type: string, o: Partial<Shape> = {}) =>
+      grows(type, { kf: [k(0, { op: 0.5 }), k(1, { op: 0.5 })], ...o });
+    const g = recorder();
+    const aside = recorder();
+    drawRun(g, aside, run([fades('rect'), fades('circle'), fades('rect', { stroke: 'none' })]), 0);
+    expect(aside.calls).toEqual([]);
+    // the box's fill half the stroke in, its corners' arcs as much less round; the ellipse's likewise
+    expect(g.calls).toContain('roundRect(-19,-14,38,28,[{"x":1,"y":1}])');
+    expect(g.calls).toContain(`ellipse(0,0,${0.5 - 1 / 40},${0.5 - 1 / 30},0,0,${2 * Math.PI})`);
+    expect(g.calls.filter((c) => c.startsWith('fill') || c.startsWith('stroke'))).toEqual([
+      'fill at 0.5',
+      'stroke 2 at 0.5',
+      'fill at 0.5',
+      'stroke 4 at 0.5',
+      'fill at 0.5',
+    ]);
   });
 
   it('shows the time of a looped run within its duration, and one that does not loop held at its end', () => {

@@ -77,23 +77,35 @@ export function runTime(t: number, dur: number, loop: boolean): number {
 /**
  * Draws one shape at its pose onto the pen, from (ox, oy) in device pixels: the view's zoom and
  * place, then the shape's, then its kind's outline; an ellipse's or a star's size a scale of its
- * 1 × 1 shape with its stroke unscaled, as the painter draws them while playing.
+ * 1 × 1 shape with its stroke unscaled, as the painter draws them while playing. `inside`: its fill
+ * only where its stroke leaves it, so that the two do not overlap.
  */
-function shapeOn(g: Pen, s: Shape, view: View, dpr: number, ox: number, oy: number): void {
-  const trace = kindOf(s)?.trace;
-  if (!trace) return;
+function shapeOn(g: Pen, s: Shape, view: View, dpr: number, ox: number, oy: number, inside = false): void {
+  const kind = kindOf(s);
+  if (!kind?.trace) return;
   const { k } = view;
-  g.setTransform(dpr * k, 0, 0, dpr * k, dpr * view.x - ox, dpr * view.y - oy);
-  g.translate(fin(s.cx), fin(s.cy));
-  g.rotate((fin(s.rot) * Math.PI) / 180);
+  const place = () => {
+    g.setTransform(dpr * k, 0, 0, dpr * k, dpr * view.x - ox, dpr * view.y - oy);
+    g.translate(fin(s.cx), fin(s.cy));
+    g.rotate((fin(s.rot) * Math.PI) / 180);
+  };
+  const sw = fin(s.sw);
+  place();
   g.beginPath();
-  const traced = trace(g, s);
+  if (inside) {
+    if (kind.traceInside?.(g, s, sw / 2)) {
+      g.fillStyle = s.fill;
+      g.fill();
+    }
+    place();
+    g.beginPath();
+  }
+  const traced = kind.trace(g, s);
   if (!traced) return;
-  if (s.fill !== 'none') {
+  if (s.fill !== 'none' && !inside) {
     g.fillStyle = s.fill;
     g.fill();
   }
-  const sw = fin(s.sw);
   if (s.stroke === 'none' || !(sw > 0)) return;
   g.strokeStyle = s.stroke;
   g.lineJoin = joinOf(s);
@@ -106,10 +118,14 @@ function shapeOn(g: Pen, s: Shape, view: View, dpr: number, ox: number, oy: numb
   g.stroke();
 }
 
+/** A colour with no opacity of its own. */
+const opaque = (v: unknown) => typeof v === 'string' && /^#(?:[0-9a-f]{3}){1,2}$/i.test(v);
+
 /**
- * Draws a run at time t onto the pen, each shape posed from its keys. A shape under an opacity is
- * drawn whole onto `aside` first and laid on at that opacity, fill and stroke together, as SVG lays
- * a group's opacity; `aside` grows to the largest shape.
+ * Draws a run at time t onto the pen, each shape posed from its keys. A shape under an opacity shows
+ * as SVG lays a group's opacity, fill and stroke together: of one paint, or filled only inside its
+ * stroke, it is drawn at that opacity; else it is drawn whole onto `aside` first and laid on at
+ * that opacity (which costs far more); `aside` grows to the largest shape.
  */
 export function drawRun(g: Pen, aside: Pen, run: DrawnRun, t: number): void {
   const { view, dpr } = run;
@@ -123,6 +139,14 @@ export function drawRun(g: Pen, aside: Pen, run: DrawnRun, t: number): void {
     if (op === 0) continue;
     if (op === 1) {
       shapeOn(g, s, view, dpr, 0, 0);
+      continue;
+    }
+    // one paint, or a fill of opaque paints inside their stroke: laid on at the opacity as it is drawn
+    const sole = s.fill === 'none' || s.stroke === 'none' || !(fin(s.sw) > 0);
+    if (sole || (opaque(s.fill) && opaque(s.stroke) && kindOf(s)?.traceInside)) {
+      g.globalAlpha = op;
+      shapeOn(g, s, view, dpr, 0, 0, !sole);
+      g.globalAlpha = 1;
       continue;
     }
     // room for the shape with its stroke, a miter's point reaching out the limit's times half the width

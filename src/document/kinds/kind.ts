@@ -114,6 +114,12 @@ export interface Kind {
    * at its size, null when it draws nothing
    */
   trace: ((pen: Tracer, s: Shape) => 'unit' | 'size' | null) | null;
+  /**
+   * what its stroke leaves inside, traced as `trace` traces it: the outline d units in (half the
+   * stroke's width), so that a fill there and the stroke over it never overlap; false when nothing
+   * is left (null: no kind's outline but these takes it exactly)
+   */
+  traceInside: ((pen: Tracer, s: Shape, d: number) => boolean) | null;
   /** its part of its Lottie layer, written with the writer's toolkit */
   lottie(L: LottieKit): Record<string, unknown>;
   /**

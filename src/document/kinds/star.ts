@@ -55,6 +55,8 @@ export const star: Kind = {
     pen.closePath();
     return unit ? 'unit' : 'size';
   },
+  // the inside of a star's stroke turns in arcs at its inner corners
+  traceInside: null,
   lottie: (L) => L.shapes([L.item(L.path(STAR_1, true, false), 'Star')], { fill: 'nonzero', trim: false }),
   resize: boxResize,
   rings: (s) => [polygon(starVerts(fin(s.w), fin(s.h)))],
