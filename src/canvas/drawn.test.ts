@@ -112,6 +112,7 @@ function recorder(): Pen & { calls: string[] } {
         'lineTo',
         'closePath',
         'ellipse',
+        'arc',
         'roundRect',
         'clearRect',
       ].map((n) => [n, note(n)]),
@@ -159,7 +160,8 @@ describe('a run drawn', () => {
   });
 
   it('lays a faded shape on whole at its opacity, kept within what SVG shows, and draws nothing of none', () => {
-    const fades = (op: number) => grows('star', { kf: [k(0, { op }), k(1, { op })] });
+    // a star turning in miters, whose inside no kind traces
+    const fades = (op: number) => grows('star', { join: 'miter', kf: [k(0, { op }), k(1, { op })] });
     const g = recorder();
     const aside = recorder();
     drawRun(g, aside, run([fades(0.5), fades(1.4), fades(-0.2)]), 0.5);
@@ -169,12 +171,17 @@ describe('a run drawn', () => {
     expect(g.calls.filter((c) => c === 'fill')).toHaveLength(1);
   });
 
-  it('fills a faded box and ellipse of opaque paints only inside their stroke, drawn straight on at the opacity', () => {
+  it('fills a faded box, ellipse and star of opaque paints only inside their stroke, drawn straight on at the opacity', () => {
     const fades = (type: string, o: Partial<Shape> = {}) =>
       grows(type, { kf: [k(0, { op: 0.5 }), k(1, { op: 0.5 })], ...o });
     const g = recorder();
     const aside = recorder();
-    drawRun(g, aside, run([fades('rect'), fades('circle'), fades('rect', { stroke: 'none' })]), 0);
+    drawRun(
+      g,
+      aside,
+      run([fades('rect'), fades('circle'), fades('rect', { stroke: 'none' }), fades('star')]),
+      0,
+    );
     expect(aside.calls).toEqual([]);
     // the box's fill half the stroke in, its corners' arcs as much less round; the ellipse's likewise
     expect(g.calls).toContain('roundRect(-19,-14,38,28,[{"x":1,"y":1}])');
@@ -185,7 +192,11 @@ describe('a run drawn', () => {
       'fill at 0.5',
       'stroke 4 at 0.5',
       'fill at 0.5',
+      'fill at 0.5',
+      'stroke 4 at 0.5',
     ]);
+    // the star's inside turns round its five inner corners
+    expect(g.calls.filter((c) => c.startsWith('arc('))).toHaveLength(5);
   });
 
   it('shows the time of a looped run within its duration, and one that does not loop held at its end', () => {

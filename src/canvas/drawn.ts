@@ -78,11 +78,12 @@ export function runTime(t: number, dur: number, loop: boolean): number {
  * Draws one shape at its pose onto the pen, from (ox, oy) in device pixels: the view's zoom and
  * place, then the shape's, then its kind's outline; an ellipse's or a star's size a scale of its
  * 1 × 1 shape with its stroke unscaled, as the painter draws them while playing. `inside`: its fill
- * only where its stroke leaves it, so that the two do not overlap.
+ * only where its stroke leaves it, so that the two do not overlap; false, nothing drawn, where its
+ * kind cannot trace that for it.
  */
-function shapeOn(g: Pen, s: Shape, view: View, dpr: number, ox: number, oy: number, inside = false): void {
+function shapeOn(g: Pen, s: Shape, view: View, dpr: number, ox: number, oy: number, inside = false): boolean {
   const kind = kindOf(s);
-  if (!kind?.trace) return;
+  if (!kind?.trace) return true;
   const { k } = view;
   const place = () => {
     g.setTransform(dpr * k, 0, 0, dpr * k, dpr * view.x - ox, dpr * view.y - oy);
@@ -93,7 +94,10 @@ function shapeOn(g: Pen, s: Shape, view: View, dpr: number, ox: number, oy: numb
   place();
   g.beginPath();
   if (inside) {
-    if (kind.traceInside?.(g, s, sw / 2)) {
+    const traced = kind.traceInside?.(g, s, sw / 2) ?? null;
+    // nothing drawn yet: the caller lays the shape on whole instead
+    if (traced === null) return false;
+    if (traced) {
       g.fillStyle = s.fill;
       g.fill();
     }
@@ -101,12 +105,12 @@ function shapeOn(g: Pen, s: Shape, view: View, dpr: number, ox: number, oy: numb
     g.beginPath();
   }
   const traced = kind.trace(g, s);
-  if (!traced) return;
+  if (!traced) return true;
   if (s.fill !== 'none' && !inside) {
     g.fillStyle = s.fill;
     g.fill();
   }
-  if (s.stroke === 'none' || !(sw > 0)) return;
+  if (s.stroke === 'none' || !(sw > 0)) return true;
   g.strokeStyle = s.stroke;
   g.lineJoin = joinOf(s);
   g.miterLimit = mlOf(s);
@@ -116,6 +120,7 @@ function shapeOn(g: Pen, s: Shape, view: View, dpr: number, ox: number, oy: numb
     g.lineWidth = sw * k;
   } else g.lineWidth = sw;
   g.stroke();
+  return true;
 }
 
 /** A colour with no opacity of its own. */
@@ -145,9 +150,9 @@ export function drawRun(g: Pen, aside: Pen, run: DrawnRun, t: number): void {
     const sole = s.fill === 'none' || s.stroke === 'none' || !(fin(s.sw) > 0);
     if (sole || (opaque(s.fill) && opaque(s.stroke) && kindOf(s)?.traceInside)) {
       g.globalAlpha = op;
-      shapeOn(g, s, view, dpr, 0, 0, !sole);
+      const done = shapeOn(g, s, view, dpr, 0, 0, !sole);
       g.globalAlpha = 1;
-      continue;
+      if (done) continue;
     }
     // room for the shape with its stroke, a miter's point reaching out the limit's times half the width
     const reach = fin(s.sw) * (joinOf(s) === 'miter' ? Math.max(1, mlOf(s)) : 1);
