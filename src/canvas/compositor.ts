@@ -283,7 +283,7 @@ export function stageOf(shapes: readonly Shape[], dur: number, view: View, drawi
 export const MAX_DRAWN_RUNS = 4;
 
 /** The fewest shapes of a part of a run that a worker of its own draws, where there are workers to spare. */
-export const DRAWN_PART = 50;
+export const DRAWN_PART = 250;
 
 /** A band cut into the runs a worker draws, while any are left to give, and the bands left between them. */
 function drawnRuns(band: Shape[], dur: number, left: { runs: number }): StageItem[] {
