@@ -50,6 +50,13 @@ const tookAll = (p: typeof page) =>
     { timeout: 60_000, polling: 50 },
   );
 
+/** Until the workers draw every one of the n shapes, their groups on the canvas hidden. */
+const drawnAll = (p: typeof page, n: number) =>
+  p.waitForFunction((n) => document.querySelectorAll('#cv g[data-id][visibility="hidden"]').length === n, n, {
+    timeout: 60_000,
+    polling: 50,
+  });
+
 /** Busy time per frame of 2.5 s of playback by one of the four, and each thread's in the window. */
 async function playback(who: Who, n: number, kind: DocKind = 'mixed'): Promise<Busy> {
   if (who === 'floor') {
@@ -77,6 +84,10 @@ async function playback(who: Who, n: number, kind: DocKind = 'mixed'): Promise<B
     // the window is of playback on the compositor, once it has taken every shape over
     await tookAll(p);
     handOver.push(`place N=${n}: the compositor took every shape ${Date.now() - t0} ms after «▶»`);
+  } else if (who === 'editor' || who === 'bare') {
+    // and of the mixed document once the workers draw every shape
+    await drawnAll(p, n);
+    handOver.push(`mixed N=${n} ${who}: the workers took every shape ${Date.now() - t0} ms after «▶»`);
   }
   await p.waitForTimeout(settle(n));
   const b = await traceBusy(c, () => p.waitForTimeout(WINDOW));
@@ -127,8 +138,9 @@ async function tapPlay(n: number, what: 'pause' | 'start', kind: DocKind): Promi
   await cdp.send('HeapProfiler.collectGarbage');
   if (what === 'pause') {
     await page.evaluate(() => (window as unknown as { bench: Bench }).bench.toggle(true));
-    // the compositor takes the shapes it plays once their layers stand built
+    // the compositor takes the shapes it plays once their layers stand built, the workers theirs
     if (kind === 'place') await tookAll(page);
+    else await drawnAll(page, n);
     await page.waitForTimeout(settle(n));
   } else await page.waitForTimeout(1000);
   const at = await page.evaluate(() => {
@@ -165,7 +177,7 @@ async function taps(): Promise<void> {
 
 const sizes = (process.env.BENCH_N ?? '10,50,200,1000').split(',').map(Number);
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
-/** The documents to play: `mixed` (sizes keyed, the painter's), `place` (the compositor's), or both. */
+/** The documents to play: `mixed` (sizes keyed on stroked shapes, a worker's), `place` (the compositor's), or both. */
 const DOCS = (process.env.BENCH_DOCS ?? 'mixed,place').split(',');
 if (DOCS.includes('tap')) {
   for (const c of [cdp, lcdp, fcdp]) await c.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -211,7 +223,11 @@ for (const n of DOCS.includes('mixed') ? sizes : []) {
     for (const who of ['editor', 'lottie', 'bare', 'floor'] as const) got[who].push(await playback(who, n));
     if (n <= 200) got.scrub.push(await scrub(n));
   }
-  const m = (w: Who | 'scrub') => (got[w].length ? median(got[w].map((b) => b.perFrame)) : Number.NaN);
+  // a page whose frames a worker draws commits almost none of its own: no time per frame to read
+  const m = (w: Who | 'scrub') =>
+    got[w].length && median(got[w].map((b) => b.frames)) >= 10
+      ? median(got[w].map((b) => b.perFrame))
+      : Number.NaN;
   const [e, b, l, f, s] = [m('editor'), m('bare'), m('lottie'), m('floor'), m('scrub')];
   rows.push([
     String(n),
@@ -230,7 +246,7 @@ for (const n of DOCS.includes('mixed') ? sizes : []) {
     const mid = [...got[w]].sort((a, b) => a.perFrame - b.perFrame)[got[w].length >> 1];
     if (mid)
       splits.push(
-        `N=${n} ${w}: ${mid.perFrame.toFixed(1)} ms/frame (${mid.frames} frames): ${kindsLine(mid)}; ${threadsLine(mid)}`,
+        `N=${n} ${w}: ${mid.perFrame.toFixed(1)} ms/frame (${mid.frames} frames${mid.drawn ? `, ${mid.drawn} drawn by a worker` : ''}): ${kindsLine(mid)}; ${threadsLine(mid)}`,
       );
   }
 }
@@ -266,8 +282,20 @@ if (DOCS.includes('place')) {
 /** Busy milliseconds in the whole window: main alone, and all threads (main, renderer's others, display). */
 const all = (b: Busy) => b.main + b.others + b.display;
 const threadRows: string[][] = [
-  ['doc', 'N', 'editor main', 'lottie main', 'main ratio', 'editor all', 'lottie all', 'all ratio'],
+  [
+    'doc',
+    'N',
+    'editor main',
+    'lottie main',
+    'main ratio',
+    'editor all',
+    'lottie all',
+    'all ratio',
+    'frames e/l',
+  ],
 ];
+/** The frames shown in the window: those the page committed, or those its workers drew where more. */
+const shownFrames = (b: Busy) => Math.max(b.frames, b.drawn);
 for (const [kind, runs] of [
   ['place', placeRuns],
   ['mixed', mixedRuns],
@@ -286,6 +314,7 @@ for (const [kind, runs] of [
       ea.toFixed(0),
       la.toFixed(0),
       (ea / la).toFixed(2),
+      `${median(got.editor.map(shownFrames))}/${median(got.lottie.map(shownFrames))}`,
     ]);
   }
 }
@@ -304,6 +333,9 @@ console.log(
 );
 console.log(
   'goals: editor/lottie and bare/lottie at most 0.5 (stretch 0.3); editor/bare at most 1.1; scrub/play at most 1.1',
+);
+console.log(
+  "NaN per frame: the page commits almost no frames of its own (a worker draws them); frames e/l: the frames shown in the window, the editor's (its workers' where they draw) and lottie-web's",
 );
 console.log(
   "whole threads: main = the renderer main thread; all = main + the renderer's other threads (compositor, raster) + the display's (GPU process, Viz)",

@@ -55,6 +55,11 @@ export interface Busy {
   display: number;
   /** the busiest of the other threads and the display's, by name, for the split */
   threads: Record<string, number>;
+  /**
+   * the frames a worker of the renderer drew into a canvas of its own (its animation frames), the
+   * most of any one worker's
+   */
+  drawn: number;
 }
 
 /** The display's threads: the GPU process's own and those that draw the frames (Viz). */
@@ -154,10 +159,13 @@ export function readBusy(events: TraceEvent[], frames?: number): Busy {
   let others = 0;
   let display = 0;
   const threads: Record<string, number> = {};
+  let drawn = 0;
   for (const [key, list] of byThread) {
     if (key === bestKey) continue;
     const name = (names.get(key) ?? '').replace(/\d+$/, '');
     const mine = key.split(':')[0] === pid;
+    if (mine && name.startsWith('DedicatedWorker'))
+      drawn = Math.max(drawn, list.filter((e) => e.name === 'FireAnimationFrame').length);
     if (!mine && !DISPLAY.test(name)) continue;
     const busy = busyOf(list) / 1000;
     if (mine) others += busy;
@@ -194,6 +202,7 @@ export function readBusy(events: TraceEvent[], frames?: number): Busy {
     others,
     display,
     threads,
+    drawn,
   };
 }
 

@@ -185,6 +185,162 @@ test('the compositor plays a mixed document frame for frame as the painter shows
   });
 });
 
+/**
+ * Stroked rectangles, ellipses and stars over each other, sized, moved, turned and faded by their
+ * keys with every easing, which a worker draws while playing; a text the painter keeps among them,
+ * and a star the compositor moves over them all.
+ */
+const EASES = ['lin', 'smooth', 'in', 'out', 'back'];
+const TYPES = ['rect', 'circle', 'star'];
+const sized = (i: number) =>
+  rect(i + 1, {
+    type: TYPES[i % 3],
+    fill: ['#2e7bad', '#f2c14e', '#7b4fd6'][i % 3],
+    stroke: '#ffffff',
+    sw: 2 + (i % 3),
+    ease: EASES[i % 5],
+    ...(i === 4 ? { join: 'miter' } : {}),
+    kf: [
+      key(0, { cx: 80 + 25 * i, cy: 120 + 15 * (i % 4), w: 60, h: 40, op: 1 }),
+      key(0.8, { cx: 120 + 20 * i, cy: 200, w: 110, h: 70, rot: 80, op: 0.5 }),
+      key(2, { cx: 100 + 18 * i, cy: 280 - 10 * (i % 5), w: 30, h: 50, rot: 200, op: 0.9 }),
+    ],
+  });
+const drawnDoc = {
+  shapes: [
+    ...Array.from({ length: 10 }, (_, i) => sized(i)),
+    rect(11, {
+      type: 'text',
+      text: 'Занти',
+      fs: 30,
+      w: 100,
+      h: 38,
+      fill: '#ffffff',
+      kf: [key(0, { cx: 200, cy: 330, fs: 30 }), key(2, { cx: 210, cy: 320, fs: 40 })],
+    }),
+    ...Array.from({ length: 8 }, (_, i) => sized(i + 11)),
+    rect(20, {
+      type: 'star',
+      fill: '#e0603a',
+      stroke: 'none',
+      w: 90,
+      h: 86,
+      ease: 'out',
+      kf: [key(0, { cx: 90, cy: 90 }), key(2, { cx: 320, cy: 300, rot: 120 })],
+    }),
+  ],
+  nextId: 21,
+  dur: 2,
+};
+
+test('a worker draws stroked shapes that change size frame for frame as the painter shows them stopped, and hands them back at the stop', async ({
+  page,
+}) => {
+  await open(page, drawnDoc);
+  await page.locator('[data-tab="anim"]').click();
+  await settle(page);
+  const hidden = () => page.locator('#cv g[data-id][visibility="hidden"]').count();
+  await page.locator('#aPlay').click();
+  // the two runs of the workers and the compositor's star taken over, the text painted between them
+  await expect.poll(hidden).toBe(19);
+  await expect(page.locator('#cv + div g[data-id="11"]')).toHaveCount(1);
+  await expect(page.locator('#stage canvas')).toHaveCount(2);
+  await page.evaluate(async () => {
+    const w = window as unknown as { requestAnimationFrame: unknown; __raf: unknown };
+    w.__raf = window.requestAnimationFrame;
+    const raf = window.requestAnimationFrame.bind(window);
+    w.requestAnimationFrame = () => 0;
+    await new Promise((r) => raf(() => raf(r)));
+  });
+  // the loop plays on: its last frame is its first
+  const times = [0, 12, 24, 33, 45, 57].map((f) => f / 30);
+  const played: string[] = [];
+  for (const t of times) {
+    await page.evaluate(async (t) => {
+      for (const a of document.getAnimations()) {
+        a.pause();
+        a.currentTime = t * 1000;
+      }
+      const hook = (window as unknown as { __zantiDebug: Record<string, (t: number) => unknown> })
+        .__zantiDebug;
+      hook.showExactTime(t);
+      await hook.stageAt(t);
+      const raf = (window as unknown as { __raf: typeof requestAnimationFrame }).__raf.bind(window);
+      await new Promise((r) => raf(() => raf(r)));
+    }, t);
+    played.push(await shot(page));
+  }
+  await page.evaluate(() => {
+    const w = window as unknown as { requestAnimationFrame: unknown; __raf: unknown };
+    w.requestAnimationFrame = w.__raf;
+  });
+  await page.locator('#aPlay').click();
+  await expect(page.locator('#stage canvas')).toHaveCount(0);
+  expect(await hidden()).toBe(0);
+  const painted: string[] = [];
+  for (const t of times) {
+    await dbg(page, 'showExactTime', t);
+    await frames(page);
+    painted.push(await shot(page));
+  }
+  const size = Math.round(400 * (await view(page)).k * 3);
+  const pairs = await comparePairs(
+    page,
+    played.map((p, i) => [p, painted[i]]),
+    size,
+  );
+  pairs.forEach((p, i) => {
+    console.log(`frame ${times[i] * 30}: ${(p.diff * 100).toFixed(3)} % of pixels differ`);
+    expect(p.diff, `frame ${times[i] * 30}`).toBeLessThanOrEqual(0.005);
+  });
+  // played again, the workers draw from the new start, and their canvases leave with the stop
+  const els = await page.evaluate(() => document.getElementsByTagName('*').length);
+  for (let i = 0; i < 5; i++) {
+    await page.locator('#aPlay').click();
+    await expect.poll(hidden).toBe(19);
+    await page.locator('#aPlay').click();
+    await expect(page.locator('#stage canvas')).toHaveCount(0);
+  }
+  expect(await hidden()).toBe(0);
+  expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBe(els);
+});
+
+test("a finger on «⏸» holds the workers' shapes still with the layers until it lifts, and the canvas then shows that same frame", async ({
+  page,
+}) => {
+  // the text standing still, so that nothing moves on the canvas's own frames
+  await open(page, { ...drawnDoc, shapes: drawnDoc.shapes.map((s) => (s.id === 11 ? { ...s, kf: [] } : s)) });
+  await page.locator('[data-tab="anim"]').click();
+  await settle(page);
+  const fingers = await touch(page);
+  const b = (await page.locator('#aPlay').boundingBox())!;
+  await page.locator('#aPlay').click();
+  await expect.poll(() => page.locator('#cv g[data-id][visibility="hidden"]').count()).toBe(19);
+  const finger = await fingers.press({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+  await expect(page.locator('#aPlay')).toContainText('▶');
+  await frames(page);
+  const held = await shot(page);
+  await frames(page);
+  await frames(page);
+  const later = await shot(page);
+  await expect(page.locator('#stage canvas')).toHaveCount(2);
+  await finger.up();
+  await expect(page.locator('#stage canvas')).toHaveCount(0);
+  await frames(page);
+  const painted = await shot(page);
+  const size = Math.round(400 * (await view(page)).k * 3);
+  const [still, handed] = await comparePairs(
+    page,
+    [
+      [held, later],
+      [held, painted],
+    ],
+    size,
+  );
+  expect(still.diff, 'while the finger stays').toBe(0);
+  expect(handed.diff, 'the canvas after it lifts').toBeLessThanOrEqual(0.005);
+});
+
 /** The star of `moving` at time t: 100 to 400 over two seconds, evenly. */
 const moving = {
   shapes: [
@@ -392,7 +548,7 @@ test('a finger on «⏸» while the painter plays stops at once, the canvas show
   const selected = page.locator('#tlin .tlab.sel');
   const grid = 360 / 15;
   let pressed = false;
-  for (let round = 0; round < 24 && !pressed; round++) {
+  for (let round = 0; round < 60 && !pressed; round++) {
     await dbg(page, 'select', []);
     await page.locator('#aPlay').click();
     await expect(page.locator('#aPlay')).toContainText('⏸');

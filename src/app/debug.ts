@@ -155,6 +155,11 @@ export function debugHook(): DebugHook {
      * the compositor's stage
      */
     ready: () => 'ZANTI_TOOLS' in globalThis && curveLib() !== null && written !== null && stageLoaded(),
+    /**
+     * the workers drawing shapes during playback stop at time t and draw it, for comparing their
+     * canvas with the painter's; resolves once it is drawn
+     */
+    stageAt: (t: number) => import('./lift').then((m) => m.holdDrawn(t)),
     /** a shape's record as a path record drawing the same, or null */
     asPath: (id: number) => {
       const s = byId(id);

@@ -6,9 +6,12 @@
 import { handover } from '../animation/handover';
 import { labelAt, type PlayHost, relift, setPlayHost, setStaging } from '../animation/play';
 import { bandSvg, buildAhead, type StageItem, stageOf } from '../canvas/compositor';
+import type { DrawnRun } from '../canvas/drawn';
+import type { FromDrawer, ToDrawer } from '../canvas/drawn.worker';
 import { shapesPainter } from '../canvas/paint';
 import { drawsOn, type ShapePiece } from '../canvas/piece';
 import type { CanvasFrame } from '../canvas/svg';
+import { shownRecord } from '../document/doc';
 import { esc, str } from '../document/esc';
 import { num } from '../document/num';
 import { S, type View } from '../document/state';
@@ -52,6 +55,19 @@ interface Stage {
   up: Set<string>;
   /** the shape of each layer the compositor plays whole, by its place in the stack */
   whole: Map<number, Shape>;
+  /** the worker of each run it draws, by the run's place in the stack */
+  drawers: Map<number, Drawer>;
+  /** the ids of the shapes the workers draw */
+  drawnIds: Set<string>;
+}
+
+/** A worker drawing a run of shapes into the canvas it was handed, and the run's shapes. */
+interface Drawer {
+  worker: Worker;
+  shapes: Shape[];
+  say(m: ToDrawer): void;
+  /** what it said last, for the one waiting on it */
+  heard: ((m: FromDrawer) => void) | null;
 }
 
 /** A stage playing: its animations, the view it was built at, and the playhead's and label's. */
@@ -88,6 +104,15 @@ interface Lifted {
    * that time yet
    */
   still: boolean;
+  /**
+   * the runs the workers were asked to play that have not shown their first frame: until then the
+   * canvas paints their shapes too
+   */
+  waiting: number;
+  /** the ids of the shapes drawn by a worker that has shown its first frame */
+  ready: Set<string>;
+  /** the time shown when the first run was taken, and the page's moment then, for the time shown */
+  clock: { t: number; at: number } | null;
 }
 
 let up: Lifted | null = null;
@@ -125,7 +150,49 @@ function newStage(): Stage {
     under: new Set(),
     up: new Set(),
     whole: new Map(),
+    drawers: new Map(),
+    drawnIds: new Set(),
   };
+}
+
+/** Whether this browser lets a worker draw into a canvas of the page. */
+const canDraw = (): boolean =>
+  typeof OffscreenCanvas === 'function' &&
+  typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function';
+
+/** A stage that will not play again lets its workers go. */
+function close(st: Stage): void {
+  for (const d of st.drawers.values()) d.worker.terminate();
+  st.drawers.clear();
+}
+
+/**
+ * A worker for a run of shapes, handed its canvas, sized to the canvas's box in device pixels,
+ * and the shapes as shown now with their keys.
+ */
+function drawerOf(el: HTMLCanvasElement, shapes: Shape[]): Drawer {
+  const r = canvas?.getBoundingClientRect();
+  const dpr = window.devicePixelRatio || 1;
+  el.width = Math.max(1, Math.round((r?.width ?? 1) * dpr));
+  el.height = Math.max(1, Math.round((r?.height ?? 1) * dpr));
+  const worker = new Worker(new URL('../canvas/drawn.worker.ts', import.meta.url), { type: 'module' });
+  const d: Drawer = {
+    worker,
+    shapes,
+    say: (m) => worker.postMessage(m),
+    heard: null,
+  };
+  worker.onmessage = (e: MessageEvent<FromDrawer>) => d.heard?.(e.data);
+  const run: DrawnRun = {
+    shapes: shapes.map(shownRecord),
+    dur: S.dur,
+    loop: S.loop,
+    view: { ...S.view },
+    dpr,
+  };
+  const off = el.transferControlToOffscreen();
+  worker.postMessage({ run, canvas: off } satisfies ToDrawer, [off]);
+  return d;
 }
 
 /**
@@ -141,7 +208,7 @@ const BATCH = 4;
 function buildSome(st: Stage, more: () => boolean): boolean {
   if (!st.over) {
     if (!buildAhead(S.shapes, S.dur, S.view, more)) return false;
-    const items = stageOf(S.shapes, S.dur, S.view);
+    const items = stageOf(S.shapes, S.dur, S.view, canDraw());
     // the band under every layer is the canvas's own
     const under = items[0] && 'band' in items[0] ? items[0].band : [];
     st.over = under.length ? items.slice(1) : items;
@@ -154,7 +221,15 @@ function buildSome(st: Stage, more: () => boolean): boolean {
     const first = st.box.children.length;
     st.box.insertAdjacentHTML(
       'beforeend',
-      part.map((it) => ('layer' in it ? it.layer.html : bandSvg(view))).join(''),
+      part
+        .map((it) =>
+          'layer' in it
+            ? it.layer.html
+            : 'drawn' in it
+              ? '<canvas style="position:absolute;left:0;top:0;width:100%;height:100%"></canvas>'
+              : bandSvg(view),
+        )
+        .join(''),
     );
     part.forEach((it, i) => {
       const at = st.built + i;
@@ -173,6 +248,16 @@ function buildSome(st: Stage, more: () => boolean): boolean {
         return;
       }
       st.effects.push(null);
+      if ('drawn' in it) {
+        st.drawers.set(at, drawerOf(el as HTMLCanvasElement, it.drawn));
+        for (const s of it.drawn) {
+          const id = str(s.id);
+          st.up.add(id);
+          st.drawnIds.add(id);
+          st.index.set(id, at);
+        }
+        return;
+      }
       const paint = shapesPainter(el.firstElementChild as SVGGElement);
       st.bands.push(paint);
       for (const s of it.band) {
@@ -187,7 +272,10 @@ function buildSome(st: Stage, more: () => boolean): boolean {
 
 /** The stage for the next ▶, a fresh one begun where the one kept was built for something else. */
 function nextStage(): Stage {
-  if (!next || !fresh(next)) next = newStage();
+  if (!next || !fresh(next)) {
+    if (next) close(next);
+    next = newStage();
+  }
   return next;
 }
 
@@ -242,6 +330,9 @@ function start(st: Stage, t: number): Lifted {
     labelAnim: null,
     held: new Set(),
     still: false,
+    waiting: 0,
+    ready: new Set(),
+    clock: null,
   };
   // the label's strip first: it reads the label's height, which with the layers on the page would
   // lay them out at once
@@ -300,12 +391,19 @@ function drop(l: Lifted): void {
   const anims = l.anims;
   const { box } = l.stage;
   const shown = l.shown;
+  for (const d of l.stage.drawers.values()) {
+    d.heard = null;
+    d.say({ stop: true });
+  }
   setTimeout(() => {
     for (const a of anims) a.cancel();
     // undisplayed again, for the next ▶ to take anew
     for (let i = shown; i < box.children.length; i++) (box.children[i] as HTMLElement).style.display = 'none';
   });
-  if (fresh(l.stage)) next = l.stage;
+  if (fresh(l.stage) && next !== l.stage) {
+    if (next) close(next);
+    next = l.stage;
+  } else if (next !== l.stage) close(l.stage);
 }
 
 /**
@@ -325,7 +423,7 @@ function liftStage(t: number): ReadonlySet<Shape> | null {
 
 /** Whether the compositor is still taking its items from the painter, a few on each frame. */
 function stageHanding(): boolean {
-  return up !== null && up.shown > 0;
+  return up !== null && (up.shown > 0 || up.waiting > 0);
 }
 
 /** How many of its items the compositor takes on a frame: the browser styles and paints them at once. */
@@ -349,8 +447,75 @@ function take(l: Lifted, t: number): void {
     }
     const whole = st.whole.get(i);
     if (whole) l.lifted.add(whole);
+    const d = st.drawers.get(i);
+    if (d) draw(l, d, t);
   }
   l.shown = to;
+}
+
+/**
+ * A worker's run starts playing from time t. Once the worker has shown its first frame its shapes
+ * are the compositor's: the frames neither pose nor paint them, and their groups on the canvas are
+ * hidden, until then shown under the worker's canvas as the same picture.
+ */
+function draw(l: Lifted, d: Drawer, t: number): void {
+  const at = performance.now();
+  l.clock ??= { t, at };
+  l.waiting++;
+  d.heard = (m) => {
+    if (!('drawn' in m) || up !== l) return;
+    d.heard = null;
+    l.waiting--;
+    const ids: string[] = [];
+    for (const s of d.shapes) {
+      l.lifted.add(s);
+      const id = str(s.id);
+      l.ready.add(id);
+      if (!l.held.has(id)) {
+        l.held.add(id);
+        ids.push(id);
+      }
+    }
+    hideGroups(l, ids);
+  };
+  d.say({ play: t, at: performance.timeOrigin + at });
+}
+
+/**
+ * The canvas's groups of shapes the compositor has taken, hidden, not taken out of the drawing: a
+ * group keeps its layout, so that the stop shows it again at the cost of painting it.
+ */
+function hideGroups(l: Lifted, ids: string[]): void {
+  if (!ids.length || !canvas) return;
+  if (!l.groups) {
+    l.groups = new Map();
+    for (const g of canvas.querySelectorAll('g[data-id]')) l.groups.set(g.getAttribute('data-id') ?? '', g);
+  }
+  for (const id of ids) {
+    const g = l.groups.get(id);
+    if (!g) continue;
+    g.setAttribute('visibility', 'hidden');
+    l.hidden.push(g);
+  }
+}
+
+/**
+ * The workers of the runs playing stop at time t, each drawing that time (the browser tests compare
+ * it with the painter's); resolves once every one has drawn it.
+ */
+export function holdDrawn(t: number): Promise<void> {
+  const l = up;
+  if (!l) return Promise.resolve();
+  const held = [...l.stage.drawers.values()].map(
+    (d) =>
+      new Promise<void>((done) => {
+        d.heard = (m) => {
+          if ('held' in m) done();
+        };
+        d.say({ hold: t });
+      }),
+  );
+  return Promise.all(held).then(() => {});
 }
 
 /** The stop: the layers go at once, their animations a moment later; the painter draws every shape again. */
@@ -368,12 +533,14 @@ function landStage(): void {
  */
 function holdStage(at: number): boolean {
   const l = up;
-  if (!l || l.still || l.shown > 0) return false;
+  // a run whose worker has not shown its first frame is still painted by the canvas too
+  if (!l || l.still || l.shown > 0 || l.waiting > 0) return false;
   l.still = true;
   for (const a of l.anims) {
     a.pause();
     a.currentTime = at * 1000;
   }
+  for (const d of l.stage.drawers.values()) d.say({ hold: at });
   l.phlAnim?.cancel();
   l.phlAnim = null;
   l.phl = null;
@@ -399,7 +566,8 @@ function letGo(): void {
  */
 function stageTime(): number | null {
   const a = up?.anims[0] ?? up?.phlAnim;
-  const ms = a?.currentTime;
+  const clock = up?.clock;
+  const ms = a?.currentTime ?? (clock ? clock.t * 1000 + performance.now() - clock.at : null);
   if (typeof ms !== 'number' || !(S.dur > 0)) return null;
   const t = ms / 1000;
   return S.loop ? t % S.dur : Math.min(t, S.dur);
@@ -528,8 +696,9 @@ function stagePainter(cv: SVGSVGElement, paint: (f: CanvasFrame) => void): (f: C
     const taken: string[] = [];
     for (const p of f.shapes) {
       const at = index.get(p.id);
-      // the canvas's own band, and what the compositor has not taken yet
-      if (at === undefined || at < shown) {
+      // the canvas's own band, what the compositor has not taken yet, and what a worker will draw
+      // once it has shown its first frame
+      if (at === undefined || at < shown || (up.stage.drawnIds.has(p.id) && !up.ready.has(p.id))) {
         mine.push(p);
         continue;
       }
@@ -546,20 +715,7 @@ function stagePainter(cv: SVGSVGElement, paint: (f: CanvasFrame) => void): (f: C
       mine.push(p);
     }
     paint({ ...f, shapes: mine });
-    if (taken.length) {
-      if (!up.groups) {
-        up.groups = new Map();
-        for (const g of cv.querySelectorAll('g[data-id]')) up.groups.set(g.getAttribute('data-id') ?? '', g);
-      }
-      for (const id of taken) {
-        const g = up.groups.get(id);
-        if (!g) continue;
-        // hidden, not taken out of the drawing: a group keeps its layout, so that the stop shows it
-        // again at the cost of painting it
-        g.setAttribute('visibility', 'hidden');
-        up.hidden.push(g);
-      }
-    }
+    hideGroups(up, taken);
     for (const [band, pieces] of per) band(pieces);
   };
 }

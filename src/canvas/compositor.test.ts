@@ -178,13 +178,11 @@ describe('what the compositor plays', () => {
       mk('rect', grows),
     ];
     const items = stageOf([a, b, c, d, e, f, g], 2, VIEW);
-    expect(items.map((it) => ('layer' in it ? it.layer.s.id : it.band.map((s) => s.id)))).toEqual([
-      [a.id],
-      b.id,
-      [c.id, d.id],
-      f.id,
-      [g.id],
-    ]);
+    expect(
+      items.map((it) =>
+        'layer' in it ? it.layer.s.id : ('band' in it ? it.band : it.drawn).map((s) => s.id),
+      ),
+    ).toEqual([[a.id], b.id, [c.id, d.id], f.id, [g.id]]);
   });
 });
 

@@ -15,6 +15,7 @@ import { ezName } from '../document/shapes';
 import { FPS, onReset, type View } from '../document/state';
 import { capOf, joinOf, mlOf } from '../document/stroke';
 import type { Key, Shape } from '../document/types';
+import { drawable, MIN_DRAWN } from './drawn';
 import { drawsOn, isVisible } from './piece';
 
 /**
@@ -37,8 +38,11 @@ export interface Layer {
   keys: LayerKey[];
 }
 
-/** What the canvas stacks while playing, bottom first: layers, and bands of shapes the painter keeps. */
-export type StageItem = { layer: Layer } | { band: Shape[] };
+/**
+ * What the canvas stacks while playing, bottom first: layers, bands of shapes the painter keeps, and
+ * runs of shapes a worker draws (`drawn.ts`).
+ */
+export type StageItem = { layer: Layer } | { band: Shape[] } | { drawn: Shape[] };
 
 const unstroked = (s: Shape) => s.stroke === 'none' || !(fin(s.sw) > 0);
 
@@ -305,9 +309,10 @@ export function layerOf(s: Shape, dur: number, view: View): Layer {
 /**
  * What the canvas stacks while playing, in drawing order: each visible shape the compositor can
  * play as a layer, the others in bands for the painter (the canvas itself paints a band under
- * every layer).
+ * every layer). Where a worker can draw (`drawing`), a run of at least `MIN_DRAWN` shapes it draws
+ * within a band, one of them moving, is drawn by it instead.
  */
-export function stageOf(shapes: readonly Shape[], dur: number, view: View): StageItem[] {
+export function stageOf(shapes: readonly Shape[], dur: number, view: View, drawing = false): StageItem[] {
   const out: StageItem[] = [];
   for (const s of shapes) {
     if (!isVisible(s)) continue;
@@ -320,6 +325,49 @@ export function stageOf(shapes: readonly Shape[], dur: number, view: View): Stag
     if (top && 'band' in top) top.band.push(s);
     else out.push({ band: [s] });
   }
+  if (!drawing) return out;
+  const left = { runs: MAX_DRAWN_RUNS };
+  return out.flatMap((it) => ('band' in it ? drawnRuns(it.band, dur, left) : [it]));
+}
+
+/**
+ * The most runs workers draw, each a worker's, in a canvas as large as the page's: the lowest runs
+ * take them.
+ */
+export const MAX_DRAWN_RUNS = 4;
+
+/** The fewest shapes of a part of a run that a worker of its own draws, where there are workers to spare. */
+export const DRAWN_PART = 250;
+
+/** A band cut into the runs a worker draws, while any are left to give, and the bands left between them. */
+function drawnRuns(band: Shape[], dur: number, left: { runs: number }): StageItem[] {
+  const out: StageItem[] = [];
+  let run: Shape[] = [];
+  let rest: Shape[] = [];
+  const flush = () => {
+    if (left.runs > 0 && run.length >= MIN_DRAWN && run.some((s) => playedKeys(s.kf, dur).length > 1)) {
+      if (rest.length) out.push({ band: rest });
+      // a long run is drawn by several workers at once, each a part of it in a canvas of its own
+      const parts = Math.min(left.runs, Math.max(1, Math.floor(run.length / DRAWN_PART)));
+      left.runs -= parts;
+      for (let i = 0; i < parts; i++) {
+        out.push({
+          drawn: run.slice(Math.round((i * run.length) / parts), Math.round(((i + 1) * run.length) / parts)),
+        });
+      }
+      rest = [];
+    } else rest.push(...run);
+    run = [];
+  };
+  for (const s of band) {
+    if (drawable(s, dur)) run.push(s);
+    else {
+      flush();
+      rest.push(s);
+    }
+  }
+  flush();
+  if (rest.length) out.push({ band: rest });
   return out;
 }
 

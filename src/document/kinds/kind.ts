@@ -68,6 +68,17 @@ export interface LottieKit {
   text(): Record<string, unknown>;
 }
 
+/** The calls of a canvas's 2D context that trace a kind's outline onto its path. */
+export interface Tracer {
+  scale(x: number, y: number): void;
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  closePath(): void;
+  ellipse(x: number, y: number, rx: number, ry: number, turn: number, from: number, to: number): void;
+  arc(x: number, y: number, r: number, from: number, to: number, counterclockwise?: boolean): void;
+  roundRect(x: number, y: number, w: number, h: number, radii: { x: number; y: number }[]): void;
+}
+
 /**
  * One shape kind: everything that differs from kind to kind. A new kind is one file with one of
  * these, and one row in `KINDS`; the checker names whatever else asks for every kind.
@@ -97,6 +108,19 @@ export interface Kind {
    * changes the group's transform instead of the geometry
    */
   unitScale: boolean;
+  /**
+   * its geometry traced onto a canvas's path about its centre, as the canvas draws it while playing,
+   * for a worker that draws it off the page (null: none does): 'unit' when traced as its 1 × 1 shape
+   * under a scale to its size (its stroke then drawn unscaled, as with `unitScale`), 'size' when traced
+   * at its size, null when it draws nothing
+   */
+  trace: ((pen: Tracer, s: Shape) => 'unit' | 'size' | null) | null;
+  /**
+   * what its stroke leaves inside, traced as `trace` traces it: the outline d units in (half the
+   * stroke's width), so that a fill there and the stroke over it never overlap; false when nothing
+   * is left, null when it cannot trace that exactly for this shape (null for the kind: for none)
+   */
+  traceInside: ((pen: Tracer, s: Shape, d: number) => boolean | null) | null;
   /** its part of its Lottie layer, written with the writer's toolkit */
   lottie(L: LottieKit): Record<string, unknown>;
   /**

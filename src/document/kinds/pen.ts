@@ -51,6 +51,8 @@ export const pen: Kind = {
   geom: penGeom,
   hit: 'stroke',
   unitScale: false,
+  trace: null,
+  traceInside: null,
   lottie: (L) =>
     L.shapes(
       runs(penSegs(L.s)).map((seg) => L.item(L.path(seg, false, true), 'Line')),

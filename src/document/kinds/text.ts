@@ -51,6 +51,8 @@ export const text: Kind = {
   // letters are too thin to hit by their strokes
   hit: 'box',
   unitScale: false,
+  trace: null,
+  traceInside: null,
   lottie: (L) => L.text(),
   // a text takes its size from its font size, the box following its letters
   resize(s, start, _w, h) {
