@@ -101,6 +101,46 @@ async function shot(page: Page): Promise<string> {
 const frames = (page: Page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
+/**
+ * The page's frame steps stop (the painter's shapes then stay at the time set), the page's own
+ * `requestAnimationFrame` kept aside for the test as `__raf`.
+ */
+const holdFrames = (page: Page) =>
+  page.evaluate(async () => {
+    const w = window as unknown as { requestAnimationFrame: unknown; __raf: unknown };
+    w.__raf = window.requestAnimationFrame;
+    const raf = window.requestAnimationFrame.bind(window);
+    w.requestAnimationFrame = () => 0;
+    await new Promise((r) => raf(() => raf(r)));
+  });
+
+/** The page's frame steps run again. */
+const letFramesGo = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { requestAnimationFrame: unknown; __raf: unknown };
+    w.requestAnimationFrame = w.__raf;
+  });
+
+/** Each picture played at its time against the painter's, stopped there: within 0.5 % of pixels. */
+async function expectAsPainted(page: Page, times: number[], played: string[]): Promise<void> {
+  const painted: string[] = [];
+  for (const t of times) {
+    await dbg(page, 'showExactTime', t);
+    await frames(page);
+    painted.push(await shot(page));
+  }
+  const size = Math.round(400 * (await view(page)).k * 3);
+  const pairs = await comparePairs(
+    page,
+    played.map((p, i) => [p, painted[i]]),
+    size,
+  );
+  pairs.forEach((p, i) => {
+    console.log(`frame ${times[i] * 30}: ${(p.diff * 100).toFixed(3)} % of pixels differ`);
+    expect(p.diff, `frame ${times[i] * 30}`).toBeLessThanOrEqual(0.005);
+  });
+}
+
 const layers = (page: Page) => page.locator('#stage div[data-id]');
 
 /** Playback then stops at the end, through the QP panel's button, nothing left selected. */
@@ -121,13 +161,7 @@ test('the compositor plays a mixed document frame for frame as the painter shows
   await page.locator('#aPlay').click();
   await expect(layers(page)).toHaveCount(4);
   // the frame steps stop (the painter's shapes then stay at the time set), and so do the layers
-  await page.evaluate(async () => {
-    const w = window as unknown as { requestAnimationFrame: unknown; __raf: unknown };
-    w.__raf = window.requestAnimationFrame;
-    const raf = window.requestAnimationFrame.bind(window);
-    w.requestAnimationFrame = () => 0;
-    await new Promise((r) => raf(() => raf(r)));
-  });
+  await holdFrames(page);
   const times = [0, 15, 30, 45, 60].map((f) => f / 30);
   const played: string[] = [];
   const labels: string[] = [];
@@ -160,29 +194,11 @@ test('the compositor plays a mixed document frame for frame as the painter shows
       }),
     );
   }
-  await page.evaluate(() => {
-    const w = window as unknown as { requestAnimationFrame: unknown; __raf: unknown };
-    w.requestAnimationFrame = w.__raf;
-  });
+  await letFramesGo(page);
   expect(labels).toEqual(['0,0', '0,5', '1,0', '1,5', '2,0'].map((t) => `${t} с из 2,0 с · 30 к/с`));
   await page.locator('#aPlay').click();
   await expect(layers(page)).toHaveCount(0);
-  const painted: string[] = [];
-  for (const t of times) {
-    await dbg(page, 'showExactTime', t);
-    await frames(page);
-    painted.push(await shot(page));
-  }
-  const size = Math.round(400 * (await view(page)).k * 3);
-  const pairs = await comparePairs(
-    page,
-    played.map((p, i) => [p, painted[i]]),
-    size,
-  );
-  pairs.forEach((p, i) => {
-    console.log(`frame ${times[i] * 30}: ${(p.diff * 100).toFixed(3)} % of pixels differ`);
-    expect(p.diff, `frame ${times[i] * 30}`).toBeLessThanOrEqual(0.005);
-  });
+  await expectAsPainted(page, times, played);
 });
 
 /**
@@ -245,13 +261,7 @@ test('a worker draws stroked shapes that change size frame for frame as the pain
   await expect.poll(hidden).toBe(19);
   await expect(page.locator('#cv + div g[data-id="11"]')).toHaveCount(1);
   await expect(page.locator('#stage canvas')).toHaveCount(2);
-  await page.evaluate(async () => {
-    const w = window as unknown as { requestAnimationFrame: unknown; __raf: unknown };
-    w.__raf = window.requestAnimationFrame;
-    const raf = window.requestAnimationFrame.bind(window);
-    w.requestAnimationFrame = () => 0;
-    await new Promise((r) => raf(() => raf(r)));
-  });
+  await holdFrames(page);
   // the loop plays on: its last frame is its first
   const times = [0, 12, 24, 33, 45, 57].map((f) => f / 30);
   const played: string[] = [];
@@ -270,29 +280,11 @@ test('a worker draws stroked shapes that change size frame for frame as the pain
     }, t);
     played.push(await shot(page));
   }
-  await page.evaluate(() => {
-    const w = window as unknown as { requestAnimationFrame: unknown; __raf: unknown };
-    w.requestAnimationFrame = w.__raf;
-  });
+  await letFramesGo(page);
   await page.locator('#aPlay').click();
   await expect(page.locator('#stage canvas')).toHaveCount(0);
   expect(await hidden()).toBe(0);
-  const painted: string[] = [];
-  for (const t of times) {
-    await dbg(page, 'showExactTime', t);
-    await frames(page);
-    painted.push(await shot(page));
-  }
-  const size = Math.round(400 * (await view(page)).k * 3);
-  const pairs = await comparePairs(
-    page,
-    played.map((p, i) => [p, painted[i]]),
-    size,
-  );
-  pairs.forEach((p, i) => {
-    console.log(`frame ${times[i] * 30}: ${(p.diff * 100).toFixed(3)} % of pixels differ`);
-    expect(p.diff, `frame ${times[i] * 30}`).toBeLessThanOrEqual(0.005);
-  });
+  await expectAsPainted(page, times, played);
   // played again, the workers draw from the new start, and their canvases leave with the stop
   const els = await page.evaluate(() => document.getElementsByTagName('*').length);
   for (let i = 0; i < 5; i++) {
