@@ -131,13 +131,14 @@ test.describe('every frame of a raster export is let go of', () => {
       .toBeGreaterThanOrEqual(20);
     await page.tap('#xCancel');
     await expect(page.locator('#xMsg')).toHaveText('Отменено');
-    // a frame being drawn at the press is let go of once it is done
+    // a frame being drawn at the press is let go of once it is done: one between its text and its
+    // address may make both after the others are let go of, so the wait is for its bitmap too
     await expect
       .poll(async () => {
         const t = await tally(page);
-        return t.made - t.detached + (t.urls - t.revoked);
+        return { held: t.made - t.detached + (t.urls - t.revoked), addressesWithoutBitmap: t.urls - t.made };
       })
-      .toBe(0);
+      .toEqual({ held: 0, addressesWithoutBitmap: 0 });
     const t = await tally(page);
     expect(t.made).toBeLessThan(900);
     expect(t.urls).toBe(t.made);

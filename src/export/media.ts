@@ -109,11 +109,19 @@ async function rasterise(svg: string, size: number): Promise<ImageBitmap> {
 
 /**
  * The document's frame at `f` as a bitmap. Its text is written from posed copies, so the editor
- * behind the sheet goes on showing its own time. Writing the text is a task of its own too.
+ * behind the sheet goes on showing its own time. Writing the text is a task of its own too; null
+ * when the export is cancelled meanwhile, and no image is made of it.
  */
-async function drawFrame(doc: Doc, f: number, size: number, background: boolean): Promise<ImageBitmap> {
+async function drawFrame(
+  run: Run,
+  doc: Doc,
+  f: number,
+  size: number,
+  background: boolean,
+): Promise<ImageBitmap | null> {
   const svg = frameSvg(doc, f / FPS, size, background);
   await turn();
+  if (run.cancelled) return null;
   return rasterise(svg, size);
 }
 
@@ -191,8 +199,11 @@ async function feed<To extends { kind: string }>(
   frame: (bitmap: ImageBitmap, f: number) => To,
 ): Promise<Uint8Array | null> {
   for (let f = 0; f < n; f++) {
+    // a cancel while the page took its turn writes no further frame
+    if (run.cancelled) return null;
     const t0 = performance.now();
-    const bitmap = await drawFrame(doc, f, size, background);
+    const bitmap = await drawFrame(run, doc, f, size, background);
+    if (bitmap === null) return null;
     if (run.cancelled) {
       bitmap.close();
       return null;
