@@ -333,6 +333,58 @@ test("a finger on «⏸» holds the workers' shapes still with the layers until 
   expect(handed.diff, 'the canvas after it lifts').toBeLessThanOrEqual(0.005);
 });
 
+test('the workers play at the size of the canvas as it is at «▶», and on with the loop turned on while they play', async ({
+  page,
+}) => {
+  await open(page, drawnDoc);
+  await page.locator('[data-tab="anim"]').click();
+  await settle(page);
+  // a zoom by hand, so that the canvas's new room is not fitted again, then a taller timeline
+  const box = (await page.locator('#cv').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.wheel(0, -100);
+  await settle(page);
+  await page.evaluate(() =>
+    (document.getElementById('tl') as HTMLElement).style.setProperty('--tl-h', '298px'),
+  );
+  await settle(page);
+  const loop = page.locator('#qp [data-act="loop"]');
+  await loop.click();
+  await expect(loop).not.toHaveClass(/\bact\b/);
+  await page.locator('#aPlay').click();
+  await expect(page.locator('#stage canvas')).toHaveCount(2);
+  const fits = await page.evaluate(() => {
+    const cv = (document.getElementById('cv') as Element).getBoundingClientRect();
+    return [...document.querySelectorAll('#stage canvas')].map((c) => {
+      const r = c.getBoundingClientRect();
+      return Math.abs(r.width - cv.width) < 1 && Math.abs(r.height - cv.height) < 1;
+    });
+  });
+  expect(fits).toEqual([true, true]);
+  // the loop turned on during the one pass: the playhead comes round again past the end
+  await loop.click();
+  await expect(loop).toHaveClass(/\bact\b/);
+  const cameRound = await page.evaluate(
+    () =>
+      new Promise<boolean>((done) => {
+        const phl = document.getElementById('phl') as Element;
+        const ruler = (document.getElementById('rul') as Element).getBoundingClientRect();
+        let late = false;
+        const until = performance.now() + 8000;
+        const look = () => {
+          const x = (phl.getBoundingClientRect().left - ruler.left) / ruler.width;
+          if (x > 0.9) late = true;
+          else if (late && x < 0.5) return done(true);
+          if (performance.now() > until) return done(false);
+          requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+  expect(cameRound).toBe(true);
+  await expect(page.locator('#aPlay')).toContainText('⏸');
+});
+
 /** The star of `moving` at time t: 100 to 400 over two seconds, evenly. */
 const moving = {
   shapes: [

@@ -356,6 +356,8 @@ export function showDur(v: unknown): boolean {
   setTime(Math.min(S.curT, d));
   // not the panel: a slider that moves it keeps its element under the finger
   changed('controls', 'timeline');
+  // what plays off the page plays on with the new duration
+  relift();
   return true;
 }
 

@@ -128,7 +128,13 @@ const timing = (): KeyframeEffectOptions => ({
   fill: 'both',
 });
 
-const stageFrom = () => `${S.dur} ${S.loop} ${viewText()} ${drawsOn()}`;
+/**
+ * The canvas's box in CSS pixels and the device's pixels to one, as last observed: the workers'
+ * canvases are sized by it.
+ */
+let boxSize = '';
+
+const stageFrom = () => `${S.dur} ${S.loop} ${viewText()} ${drawsOn()} ${boxSize}`;
 
 /** Whether a stage was built for the document, view and duration as they are now. */
 const fresh = (st: Stage) =>
@@ -175,6 +181,10 @@ function drawerOf(el: HTMLCanvasElement, shapes: Shape[]): Drawer {
   const dpr = window.devicePixelRatio || 1;
   el.width = Math.max(1, Math.round((r?.width ?? 1) * dpr));
   el.height = Math.max(1, Math.round((r?.height ?? 1) * dpr));
+  // as large as the canvas's box was, from its corner, where the view places the shapes: a box that
+  // then grows or shrinks (the timeline's edge pulled) neither stretches nor squashes what it draws
+  el.style.width = `${num(el.width / dpr)}px`;
+  el.style.height = `${num(el.height / dpr)}px`;
   const worker = new Worker(new URL('../canvas/drawn.worker.ts', import.meta.url), { type: 'module' });
   const d: Drawer = {
     worker,
@@ -727,6 +737,14 @@ function stagePainter(cv: SVGSVGElement, paint: (f: CanvasFrame) => void): (f: C
  * stopped frame.
  */
 export function startStage(cv: SVGSVGElement, paint: (f: CanvasFrame) => void): (f: CanvasFrame) => void {
+  // a stage built for a box of another size is built anew, and one playing is taken anew
+  new ResizeObserver(([e]) => {
+    const size = `${num(e.contentRect.width)}x${num(e.contentRect.height)}@${window.devicePixelRatio || 1}`;
+    if (size === boxSize) return;
+    const was = boxSize;
+    boxSize = size;
+    if (was && up) relift();
+  }).observe(cv);
   setPlayHost(stageHost(pagePlayHost));
   setStaging(handover());
   pauseAtPress();

@@ -112,7 +112,6 @@ function recorder(): Pen & { calls: string[] } {
         'lineTo',
         'closePath',
         'ellipse',
-        'arc',
         'roundRect',
         'clearRect',
       ].map((n) => [n, note(n)]),
@@ -171,7 +170,7 @@ describe('a run drawn', () => {
     expect(g.calls.filter((c) => c === 'fill')).toHaveLength(1);
   });
 
-  it('fills a faded box, ellipse and star of opaque paints only inside their stroke, drawn straight on at the opacity', () => {
+  it('lays each faded box, ellipse and star of a fill and a stroke on whole, and one of a single paint straight on', () => {
     const fades = (type: string, o: Partial<Shape> = {}) =>
       grows(type, { kf: [k(0, { op: 0.5 }), k(1, { op: 0.5 })], ...o });
     const g = recorder();
@@ -179,24 +178,23 @@ describe('a run drawn', () => {
     drawRun(
       g,
       aside,
-      run([fades('rect'), fades('circle'), fades('rect', { stroke: 'none' }), fades('star')]),
+      run([fades('rect'), fades('circle'), fades('star'), fades('rect', { stroke: 'none' })]),
       0,
     );
-    expect(aside.calls).toEqual([]);
-    // the box's fill half the stroke in, its corners' arcs as much less round; the ellipse's likewise
-    expect(g.calls).toContain('roundRect(-19,-14,38,28,[{"x":1,"y":1}])');
-    expect(g.calls).toContain(`ellipse(0,0,${0.5 - 1 / 40},${0.5 - 1 / 30},0,0,${2 * Math.PI})`);
-    expect(g.calls.filter((c) => c.startsWith('fill') || c.startsWith('stroke'))).toEqual([
-      'fill at 0.5',
-      'stroke 2 at 0.5',
-      'fill at 0.5',
-      'stroke 4 at 0.5',
-      'fill at 0.5',
-      'fill at 0.5',
-      'stroke 4 at 0.5',
+    expect(g.calls.filter((c) => c.startsWith('drawImage'))).toEqual([
+      'drawImage at 0.5',
+      'drawImage at 0.5',
+      'drawImage at 0.5',
     ]);
-    // the star's inside turns round its five inner corners
-    expect(g.calls.filter((c) => c.startsWith('arc('))).toHaveLength(5);
+    expect(aside.calls.filter((c) => c === 'fill' || c.startsWith('stroke'))).toEqual([
+      'fill',
+      'stroke 2',
+      'fill',
+      'stroke 4',
+      'fill',
+      'stroke 4',
+    ]);
+    expect(g.calls.filter((c) => c.startsWith('fill'))).toEqual(['fill at 0.5']);
   });
 
   it('shows the time of a looped run within its duration, and one that does not loop held at its end', () => {

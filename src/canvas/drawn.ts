@@ -77,13 +77,11 @@ export function runTime(t: number, dur: number, loop: boolean): number {
 /**
  * Draws one shape at its pose onto the pen, from (ox, oy) in device pixels: the view's zoom and
  * place, then the shape's, then its kind's outline; an ellipse's or a star's size a scale of its
- * 1 × 1 shape with its stroke unscaled, as the painter draws them while playing. `inside`: its fill
- * only where its stroke leaves it, so that the two do not overlap; false, nothing drawn, where its
- * kind cannot trace that for it.
+ * 1 × 1 shape with its stroke unscaled, as the painter draws them while playing.
  */
-function shapeOn(g: Pen, s: Shape, view: View, dpr: number, ox: number, oy: number, inside = false): boolean {
+function shapeOn(g: Pen, s: Shape, view: View, dpr: number, ox: number, oy: number): void {
   const kind = kindOf(s);
-  if (!kind?.trace) return true;
+  if (!kind?.trace) return;
   const { k } = view;
   const place = () => {
     g.setTransform(dpr * k, 0, 0, dpr * k, dpr * view.x - ox, dpr * view.y - oy);
@@ -93,24 +91,13 @@ function shapeOn(g: Pen, s: Shape, view: View, dpr: number, ox: number, oy: numb
   const sw = fin(s.sw);
   place();
   g.beginPath();
-  if (inside) {
-    const traced = kind.traceInside?.(g, s, sw / 2) ?? null;
-    // nothing drawn yet: the caller lays the shape on whole instead
-    if (traced === null) return false;
-    if (traced) {
-      g.fillStyle = s.fill;
-      g.fill();
-    }
-    place();
-    g.beginPath();
-  }
   const traced = kind.trace(g, s);
-  if (!traced) return true;
-  if (s.fill !== 'none' && !inside) {
+  if (!traced) return;
+  if (s.fill !== 'none') {
     g.fillStyle = s.fill;
     g.fill();
   }
-  if (s.stroke === 'none' || !(sw > 0)) return true;
+  if (s.stroke === 'none' || !(sw > 0)) return;
   g.strokeStyle = s.stroke;
   g.lineJoin = joinOf(s);
   g.miterLimit = mlOf(s);
@@ -120,17 +107,13 @@ function shapeOn(g: Pen, s: Shape, view: View, dpr: number, ox: number, oy: numb
     g.lineWidth = sw * k;
   } else g.lineWidth = sw;
   g.stroke();
-  return true;
 }
-
-/** A colour with no opacity of its own. */
-const opaque = (v: unknown) => typeof v === 'string' && /^#(?:[0-9a-f]{3}){1,2}$/i.test(v);
 
 /**
  * Draws a run at time t onto the pen, each shape posed from its keys. A shape under an opacity shows
- * as SVG lays a group's opacity, fill and stroke together: of one paint, or filled only inside its
- * stroke, it is drawn at that opacity; else it is drawn whole onto `aside` first and laid on at
- * that opacity (which costs far more); `aside` grows to the largest shape.
+ * as SVG lays a group's opacity, fill and stroke together: of one paint, it is drawn at that
+ * opacity; else it is drawn whole onto `aside` first and laid on at that opacity (which costs far
+ * more); `aside` grows to the largest shape.
  */
 export function drawRun(g: Pen, aside: Pen, run: DrawnRun, t: number): void {
   const { view, dpr } = run;
@@ -146,13 +129,13 @@ export function drawRun(g: Pen, aside: Pen, run: DrawnRun, t: number): void {
       shapeOn(g, s, view, dpr, 0, 0);
       continue;
     }
-    // one paint, or a fill of opaque paints inside their stroke: laid on at the opacity as it is drawn
-    const sole = s.fill === 'none' || s.stroke === 'none' || !(fin(s.sw) > 0);
-    if (sole || (opaque(s.fill) && opaque(s.stroke) && kindOf(s)?.traceInside)) {
+    // one paint: laid on at the opacity as it is drawn; a fill and a stroke overlap, and a fill only
+    // inside its stroke would leave a seam of their two edges' smoothing between them
+    if (s.fill === 'none' || s.stroke === 'none' || !(fin(s.sw) > 0)) {
       g.globalAlpha = op;
-      const done = shapeOn(g, s, view, dpr, 0, 0, !sole);
+      shapeOn(g, s, view, dpr, 0, 0);
       g.globalAlpha = 1;
-      if (done) continue;
+      continue;
     }
     // room for the shape with its stroke, a miter's point reaching out the limit's times half the width
     const reach = fin(s.sw) * (joinOf(s) === 'miter' ? Math.max(1, mlOf(s)) : 1);

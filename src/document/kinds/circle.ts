@@ -18,15 +18,6 @@ export const circle: Kind = {
     pen.ellipse(0, 0, 0.5, 0.5, 0, 0, 2 * Math.PI);
     return 'unit';
   },
-  // an ellipse d in: the offset of a near-round one, to within its antialiasing
-  traceInside(pen, s, d) {
-    const w = fin(s.w);
-    const h = fin(s.h);
-    if (!(w - 2 * d > 0 && h - 2 * d > 0)) return false;
-    pen.scale(w, h);
-    pen.ellipse(0, 0, 0.5 - d / w, 0.5 - d / h, 0, 0, 2 * Math.PI);
-    return true;
-  },
   lottie: (L) =>
     L.shapes([{ ty: 'el', d: 1, s: L.size(), p: L.still([0, 0]), nm: 'Ellipse' }], {
       fill: 'nonzero',

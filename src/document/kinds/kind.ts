@@ -75,7 +75,6 @@ export interface Tracer {
   lineTo(x: number, y: number): void;
   closePath(): void;
   ellipse(x: number, y: number, rx: number, ry: number, turn: number, from: number, to: number): void;
-  arc(x: number, y: number, r: number, from: number, to: number, counterclockwise?: boolean): void;
   roundRect(x: number, y: number, w: number, h: number, radii: { x: number; y: number }[]): void;
 }
 
@@ -115,12 +114,6 @@ export interface Kind {
    * at its size, null when it draws nothing
    */
   trace: ((pen: Tracer, s: Shape) => 'unit' | 'size' | null) | null;
-  /**
-   * what its stroke leaves inside, traced as `trace` traces it: the outline d units in (half the
-   * stroke's width), so that a fill there and the stroke over it never overlap; false when nothing
-   * is left, null when it cannot trace that exactly for this shape (null for the kind: for none)
-   */
-  traceInside: ((pen: Tracer, s: Shape, d: number) => boolean | null) | null;
   /** its part of its Lottie layer, written with the writer's toolkit */
   lottie(L: LottieKit): Record<string, unknown>;
   /**

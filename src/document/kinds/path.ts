@@ -40,7 +40,6 @@ export const path: Kind = {
   hit: 'stroke',
   unitScale: false,
   trace: null,
-  traceInside: null,
   lottie: (L) =>
     L.outline('Path', {
       fill: unfilled(L.s) ? 'none' : L.s.evenodd === true ? 'evenodd' : 'nonzero',

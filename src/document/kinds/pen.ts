@@ -52,7 +52,6 @@ export const pen: Kind = {
   hit: 'stroke',
   unitScale: false,
   trace: null,
-  traceInside: null,
   lottie: (L) =>
     L.shapes(
       runs(penSegs(L.s)).map((seg) => L.item(L.path(seg, false, true), 'Line')),

@@ -71,7 +71,6 @@ export const poly: Kind = {
   hit: 'stroke',
   unitScale: false,
   trace: null,
-  traceInside: null,
   lottie: (L) =>
     L.shapes(
       runs(L.s.rings).map((ring) => L.item(L.path(ring, true, true), 'Path')),

@@ -60,15 +60,6 @@ export const rect: Kind = {
     pen.roundRect(-w / 2, -h / 2, w, h, [{ x: Math.min(RADIUS, w / 2), y: Math.min(RADIUS, h / 2) }]);
     return 'size';
   },
-  traceInside(pen, s, d) {
-    const w = fin(s.w);
-    const h = fin(s.h);
-    if (!(w - 2 * d > 0 && h - 2 * d > 0)) return false;
-    // a corner's arc d in, or a sharp corner where the stroke is wider than it is round
-    const r = (side: number) => Math.max(0, Math.min(RADIUS, side / 2) - d);
-    pen.roundRect(-w / 2 + d, -h / 2 + d, w - 2 * d, h - 2 * d, [{ x: r(w), y: r(h) }]);
-    return true;
-  },
   lottie: (L) =>
     L.shapes([{ ty: 'rc', d: 1, s: L.size(), p: L.still([0, 0]), r: L.still(RADIUS), nm: 'Rect' }], {
       fill: 'nonzero',

@@ -52,7 +52,6 @@ export const text: Kind = {
   hit: 'box',
   unitScale: false,
   trace: null,
-  traceInside: null,
   lottie: (L) => L.text(),
   // a text takes its size from its font size, the box following its letters
   resize(s, start, _w, h) {

@@ -1,6 +1,7 @@
 // The rows of the QP panel's sets: the pen kinds, and the buttons for nothing selected, for shapes
 // selected and for the animation mode.
 import { dropSelKeys, EASE_LABELS, hasOwnEase, OWN_EASE } from '../../animation/keys';
+import { relift } from '../../animation/play';
 import { changed } from '../../document/changed';
 import { hooks } from '../../document/hooks';
 import { isLine, isText } from '../../document/kinds';
@@ -185,7 +186,11 @@ export const QP = {
     icon: qpIcon('⇋'),
     look: () => (S.loop ? 'act' : ''),
     help: 'loop',
-    run: () => flip('loop'),
+    run: () => {
+      flip('loop');
+      // what plays off the page plays on with the loop as it is now
+      relift();
+    },
   },
   onion: {
     label: () => (S.onion ? 'Калька: да' : 'Калька: нет'),
