@@ -336,8 +336,12 @@ export function stageOf(shapes: readonly Shape[], dur: number, view: View, drawi
  */
 export const MAX_DRAWN_RUNS = 4;
 
-/** The fewest shapes of a part of a run that a worker of its own draws, where there are workers to spare. */
-export const DRAWN_PART = 250;
+/**
+ * The fewest shapes of a part of a run that a worker of its own draws, where there are workers to
+ * spare: a faded shape of two paints costs a worker a canvas aside, and one worker draws about 60
+ * frames of 200 of them in 2.5 s at a phone's pace, four the display's every frame.
+ */
+export const DRAWN_PART = 50;
 
 /** A band cut into the runs a worker draws, while any are left to give, and the bands left between them. */
 function drawnRuns(band: Shape[], dur: number, left: { runs: number }): StageItem[] {
