@@ -141,6 +141,19 @@ async function expectAsPainted(page: Page, times: number[], played: string[]): P
   });
 }
 
+/** The document opened, in «Анимация», with the page settled. */
+async function openInAnim(page: Page, doc: Parameters<typeof open>[1]): Promise<void> {
+  await open(page, doc);
+  await page.locator('[data-tab="anim"]').click();
+  await settle(page);
+}
+
+/** The middle of «▶», where a finger presses it. */
+async function playAt(page: Page): Promise<{ x: number; y: number }> {
+  const b = (await page.locator('#aPlay').boundingBox())!;
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
 const layers = (page: Page) => page.locator('#stage div[data-id]');
 
 /** Playback then stops at the end, through the QP panel's button, nothing left selected. */
@@ -252,9 +265,7 @@ const drawnDoc = {
 test('a worker draws stroked shapes that change size frame for frame as the painter shows them stopped, and hands them back at the stop', async ({
   page,
 }) => {
-  await open(page, drawnDoc);
-  await page.locator('[data-tab="anim"]').click();
-  await settle(page);
+  await openInAnim(page, drawnDoc);
   const hidden = () => page.locator('#cv g[data-id][visibility="hidden"]').count();
   await page.locator('#aPlay').click();
   // the two runs of the workers and the compositor's star taken over, the text painted between them
@@ -301,14 +312,15 @@ test("a finger on «⏸» holds the workers' shapes still with the layers until 
   page,
 }) => {
   // the text standing still, so that nothing moves on the canvas's own frames
-  await open(page, { ...drawnDoc, shapes: drawnDoc.shapes.map((s) => (s.id === 11 ? { ...s, kf: [] } : s)) });
-  await page.locator('[data-tab="anim"]').click();
-  await settle(page);
+  await openInAnim(page, {
+    ...drawnDoc,
+    shapes: drawnDoc.shapes.map((s) => (s.id === 11 ? { ...s, kf: [] } : s)),
+  });
   const fingers = await touch(page);
-  const b = (await page.locator('#aPlay').boundingBox())!;
+  const at = await playAt(page);
   await page.locator('#aPlay').click();
   await expect.poll(() => page.locator('#cv g[data-id][visibility="hidden"]').count()).toBe(19);
-  const finger = await fingers.press({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+  const finger = await fingers.press(at);
   await expect(page.locator('#aPlay')).toContainText('▶');
   await frames(page);
   const held = await shot(page);
@@ -336,9 +348,7 @@ test("a finger on «⏸» holds the workers' shapes still with the layers until 
 test('the workers play at the size of the canvas as it is at «▶», and on with the loop turned on while they play', async ({
   page,
 }) => {
-  await open(page, drawnDoc);
-  await page.locator('[data-tab="anim"]').click();
-  await settle(page);
+  await openInAnim(page, drawnDoc);
   // a zoom by hand, so that the canvas's new room is not fitted again, then a taller timeline
   const box = (await page.locator('#cv').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
@@ -526,12 +536,9 @@ test.describe('without the offline worker, whose requests no route sees', () => 
 test('a finger on «⏸» pauses as it touches, where the compositor was, its layers held still until it lifts or a press on the canvas, and its lifting starts nothing', async ({
   page,
 }) => {
-  await open(page, moving);
-  await page.locator('[data-tab="anim"]').click();
-  await settle(page);
+  await openInAnim(page, moving);
   const fingers = await touch(page);
-  const b = (await page.locator('#aPlay').boundingBox())!;
-  const at = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  const at = await playAt(page);
   const P = await onPage(page);
   const selected = page.locator('#tlin .tlab.sel');
   for (let i = 0; i < 2; i++) {
@@ -582,12 +589,9 @@ test('a finger on «⏸» while the painter plays stops at once, the canvas show
     nextId: 3,
     dur: 0.5,
   };
-  await open(page, doc);
-  await page.locator('[data-tab="anim"]').click();
-  await settle(page);
+  await openInAnim(page, doc);
   const fingers = await touch(page);
-  const b = (await page.locator('#aPlay').boundingBox())!;
-  const at = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  const at = await playAt(page);
   const P = await onPage(page);
   const selected = page.locator('#tlin .tlab.sel');
   const grid = 360 / 15;
@@ -625,9 +629,7 @@ test('a finger on «⏸» while the painter plays stops at once, the canvas show
 test('a press during playback edits nothing, the first press after it lands on the shape under the finger, and a pinch while it plays hands back as a pause does', async ({
   page,
 }) => {
-  await open(page, moving);
-  await page.locator('[data-tab="anim"]').click();
-  await settle(page);
+  await openInAnim(page, moving);
   const at = await onPage(page);
   const fingers = await touch(page);
   const selected = page.locator('#tlin .tlab.sel');
@@ -673,9 +675,7 @@ test('the compositor takes many shapes over a few frames, each frame showing eve
         })
       : rect(i + 1, { w: 60, h: 40, kf: [key(0, { cx: 50 + i * 2 }), key(2, { cx: 80 + i * 2, rot: 90 })] }),
   );
-  await open(page, { shapes, nextId: 151, dur: 2 });
-  await page.locator('[data-tab="anim"]').click();
-  await settle(page);
+  await openInAnim(page, { shapes, nextId: 151, dur: 2 });
   const seen = await page.evaluate(async () => {
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     // ▶ from here, so that no frame after it goes unseen
@@ -724,9 +724,7 @@ test('the compositor takes many shapes over a few frames, each frame showing eve
 });
 
 test('a hundred plays and stops leave no element, animation or heap behind', async ({ page }) => {
-  await open(page, mixed);
-  await page.locator('[data-tab="anim"]').click();
-  await settle(page);
+  await openInAnim(page, mixed);
   const cdp = await page.context().newCDPSession(page);
   const measure = async () => {
     // at one time: a line drawn on has as many pieces at every stop of the same time
