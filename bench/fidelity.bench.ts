@@ -8,7 +8,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { compareFile, type Fidelity, PASS, passes, serveComparer } from '../e2e/fidelity.ts';
 import type { Entry, Manifest } from '../scripts/corpus.ts';
-import { openBench } from './harness';
+import { editorReady, hookReady, openBench } from './harness';
 
 const DIR = join(process.env.CORPUS_DIR || join(process.env.HOME ?? '.', '.cache', 'zanti-corpus'), 'files');
 let manifest: Manifest;
@@ -25,12 +25,7 @@ const { page, close } = await openBench(null, { introSeen: true, blockWorkers: t
 await serveComparer(page);
 // the functions below go to the page as their source, where the names tsx gives them have no helper
 await page.addInitScript('window.__name = (f) => f');
-await page.evaluate('window.__name = (f) => f');
-const ready = () =>
-  page.waitForFunction(() =>
-    (window as unknown as { __zantiDebug: { ready(): boolean } }).__zantiDebug.ready(),
-  );
-await ready();
+await editorReady(page);
 
 /** A file's comparison, or its fault when it took past its time (then the page starts again). */
 async function one(e: Entry, picture: boolean): Promise<Fidelity> {
@@ -45,12 +40,12 @@ async function one(e: Entry, picture: boolean): Promise<Fidelity> {
     const got = await Promise.race([compareFile(page, e.kind, text, { picture, openOnly }), late]);
     if (got.crashed === 'no answer in 60 s') {
       await page.reload();
-      await ready();
+      await hookReady(page);
     }
     return got;
   } catch (err) {
     await page.reload();
-    await ready();
+    await hookReady(page);
     return { crashed: String(err).split('\n')[0], frames: [], worst: 1 };
   } finally {
     clearTimeout(timer);

@@ -71,4 +71,20 @@ export async function openBench(entry: string | null, opts: BenchOptions = {}): 
   };
 }
 
+/** Waits for the editor's tools to have come (the debug hook's `ready`). */
+export const hookReady = (page: Page) =>
+  page.waitForFunction(() =>
+    (window as unknown as { __zantiDebug: { ready(): boolean } }).__zantiDebug.ready(),
+  );
+
+/**
+ * The built app's page made ready for a benchmark's own functions, which go to the page as their
+ * source, where the names tsx gives them have no helper: the helper given, and the editor's tools
+ * waited for.
+ */
+export async function editorReady(page: Page): Promise<void> {
+  await page.evaluate('window.__name = (f) => f');
+  await hookReady(page);
+}
+
 export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

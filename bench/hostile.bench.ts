@@ -6,7 +6,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { median, openBench } from './harness';
+import { editorReady, median, openBench } from './harness';
 
 const svg = (body: string, head = '') =>
   `${head}<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">${body}</svg>`;
@@ -115,11 +115,7 @@ const paths = Object.fromEntries(
 );
 
 const { page, cdp, close } = await openBench(null, { introSeen: true, blockWorkers: true });
-// the functions below go to the page as their source, where the names tsx gives them have no helper
-await page.evaluate('window.__name = (f) => f');
-await page.waitForFunction(() =>
-  (window as unknown as { __zantiDebug: { ready(): boolean } }).__zantiDebug.ready(),
-);
+await editorReady(page);
 await page.evaluate(`(() => {
   const w = window;
   w.__long = 0;

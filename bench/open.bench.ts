@@ -10,7 +10,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { median, openBench } from './harness';
+import { editorReady, median, openBench } from './harness';
 import { bigLottie, manyPaths } from './import-files';
 import { longestTask } from './trace';
 
@@ -36,11 +36,7 @@ const pathOf = CASES.map((c) => {
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 
 const { page, cdp, close } = await openBench(null, { introSeen: true, blockWorkers: true });
-// the functions below go to the page as their source, where the names tsx gives them have no helper
-await page.evaluate('window.__name = (f) => f');
-await page.waitForFunction(() =>
-  (window as unknown as { __zantiDebug: { ready(): boolean } }).__zantiDebug.ready(),
-);
+await editorReady(page);
 await page.evaluate(`(() => {
   const w = window;
   document.addEventListener('change', () => { w.__start = performance.now(); w.__end = 0; }, true);
